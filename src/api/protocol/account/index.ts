@@ -1,0 +1,2 @@
+export * from './login_bean';
+export * from './result_bean';

@@ -1,0 +1,31 @@
+// The build's settings. Every value comes from a VITE_* variable (documented in .env.example);
+// nothing secret is written here.
+const env = import.meta.env as Record<string, string | undefined>;
+
+function read(name: string): string {
+  return env[name] ?? '';
+}
+
+export const settings = {
+  env: read('VITE_ENV'),
+  prodBase: read('VITE_PROD_BASE'),
+  testBase: read('VITE_TEST_BASE'),
+  localBase: read('VITE_LOCAL_BASE'),
+  imageHost: read('VITE_IMAGE_HOST'),
+  pushAppKeyProd: read('VITE_PUSH_APP_KEY_PROD'),
+  pushAppKeyTest: read('VITE_PUSH_APP_KEY_TEST'),
+  amapKeyAndroid: read('VITE_AMAP_KEY_ANDROID'),
+  amapKeyIos: read('VITE_AMAP_KEY_IOS'),
+  amapKeyWeb: read('VITE_AMAP_KEY_WEB'),
+  umengKeyAndroid: read('VITE_UMENG_KEY_ANDROID'),
+  umengKeyIos: read('VITE_UMENG_KEY_IOS'),
+  wechatAppId: read('VITE_WECHAT_APP_ID'),
+  wechatAppSecret: read('VITE_WECHAT_APP_SECRET'),
+  wechatUniversalLink: read('VITE_WECHAT_UNIVERSAL_LINK'),
+  wechatApiHost: read('VITE_WECHAT_API_HOST'),
+  imageSearchClientId: read('VITE_IMAGE_SEARCH_CLIENT_ID'),
+  imageSearchClientSecret: read('VITE_IMAGE_SEARCH_CLIENT_SECRET'),
+  imageSearchHost: read('VITE_IMAGE_SEARCH_HOST'),
+  smsSalt: read('VITE_SMS_SALT'),
+  smsSeparator: read('VITE_SMS_SEPARATOR'),
+} as const;

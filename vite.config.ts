@@ -1,0 +1,25 @@
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+import { readSettings, viteDefines } from './config/env_file';
+
+export default defineConfig(({ mode }) => {
+  const settings = readSettings(process.cwd(), mode);
+  return {
+    plugins: [react()],
+    define: viteDefines(settings),
+    server: { host: '127.0.0.1', port: Number(settings.APP_PORT || 5173), strictPort: true },
+    preview: { host: '127.0.0.1', strictPort: true },
+    build: {
+      target: 'es2022',
+      rolldownOptions: {
+        input: { main: 'index.html', mi: 'index_mi.html' },
+        // @ionic/core declares no side-effect-free files; without this every component ships.
+        treeshake: {
+          moduleSideEffects: [
+            { test: /[\\/]node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]/, sideEffects: false },
+          ],
+        },
+      },
+    },
+  };
+});

@@ -1,0 +1,11 @@
+import { defineConfig } from 'vitest/config';
+import { readSettings, viteDefines } from './config/env_file';
+
+export default defineConfig({
+  define: viteDefines(readSettings(process.cwd(), 'test')),
+  test: {
+    include: ['src/**/*.test.{ts,tsx}', 'local-server/**/*.test.ts', 'config/**/*.test.ts'],
+    environment: 'node',
+    testTimeout: 20000,
+  },
+});
