@@ -1,6 +1,6 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { readSettings, viteDefines } from './config/env_file';
+import { readSettings, viteDefines } from './config/env_file.ts';
 
 export default defineConfig(({ mode }) => {
   const settings = readSettings(process.cwd(), mode);

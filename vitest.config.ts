@@ -1,5 +1,5 @@
 import { defineConfig } from 'vitest/config';
-import { readSettings, viteDefines } from './config/env_file';
+import { readSettings, viteDefines } from './config/env_file.ts';
 
 export default defineConfig({
   define: viteDefines(readSettings(process.cwd(), 'test')),

@@ -162,11 +162,12 @@ function convert(def: string, key: string, spec: FieldSpec, v: unknown): unknown
   }
 }
 
+/** The kind of a value, never the value itself: replies may hold passwords or tokens. */
 function describe(v: unknown): string {
   if (v === null) return 'null';
   if (Array.isArray(v)) return 'an array';
-  if (isLosslessNumber(v)) return `the number ${v.toString()}`;
-  if (typeof v === 'string') return `the text ${JSON.stringify(v)}`;
+  if (isLosslessNumber(v) || typeof v === 'number') return 'a number';
+  if (typeof v === 'string') return 'a text';
   return typeof v;
 }
 

@@ -1,0 +1,79 @@
+// The browser tests: a production build served locally with the stand-in on a fresh database,
+// driven by Playwright in Debian's Chromium at a phone viewport.
+import { execFileSync, spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { appEnvForServerPort, ROOT, settingsOf } from './ports';
+
+const SERVER_PORT = 18080;
+const APP_PORT = 14173;
+
+function findChromium(): string | undefined {
+  const configured = settingsOf('test').CHROMIUM_PATH;
+  if (configured) return existsSync(configured) ? configured : undefined;
+  for (const name of ['chromium', 'chromium-browser']) {
+    const r = spawnSync('which', [name], { encoding: 'utf8' });
+    if (r.status === 0 && r.stdout.trim()) return r.stdout.trim();
+  }
+  return undefined;
+}
+
+const chromium = findChromium();
+if (!chromium) {
+  console.error('Chromium was not found. Install it with `sudo apt-get install -y chromium fonts-noto-cjk`,');
+  console.error('or set CHROMIUM_PATH in .env.local to the browser to use.');
+  process.exit(1);
+}
+
+const bin = (name: string) => `${ROOT}node_modules/.bin/${name}`;
+const appEnv = { ...appEnvForServerPort(SERVER_PORT, 'production'), VITE_ENV: 'LOCAL' };
+
+console.log('building the app for the browser tests…');
+execFileSync(bin('vite'), ['build', '--logLevel', 'warn'], { cwd: ROOT, stdio: 'inherit', env: appEnv });
+
+const children: ChildProcess[] = [];
+function stopAll() {
+  for (const c of children) if (c.exitCode === null) c.kill('SIGTERM');
+}
+process.on('exit', stopAll);
+
+async function waitFor(url: string, timeoutMs = 30000) {
+  const start = Date.now();
+  for (;;) {
+    try {
+      const r = await fetch(url);
+      if (r.status < 500) return;
+    } catch {
+      /* not up yet */
+    }
+    if (Date.now() - start > timeoutMs) throw new Error(`${url} did not come up`);
+    await new Promise((r) => setTimeout(r, 200));
+  }
+}
+
+children.push(
+  spawn(bin('tsx'), ['local-server/main.ts', '--port', String(SERVER_PORT), '--faults', '--uploads', `${ROOT}local-server/data/e2e-uploads`], {
+    cwd: ROOT,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  }),
+  spawn(bin('vite'), ['preview', '--host', '127.0.0.1', '--port', String(APP_PORT), '--strictPort'], {
+    cwd: ROOT,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: appEnv,
+  }),
+);
+
+await waitFor(`http://127.0.0.1:${SERVER_PORT}/pic/small/x.png`);
+await waitFor(`http://127.0.0.1:${APP_PORT}/`);
+
+const result = spawnSync(bin('playwright'), ['test', ...process.argv.slice(2)], {
+  cwd: ROOT,
+  stdio: 'inherit',
+  env: {
+    ...process.env,
+    E2E_BASE_URL: `http://127.0.0.1:${APP_PORT}`,
+    E2E_SERVER_URL: `http://127.0.0.1:${SERVER_PORT}`,
+    E2E_CHROMIUM: chromium,
+  },
+});
+stopAll();
+process.exit(result.status ?? 1);

@@ -1,0 +1,5 @@
+import { Env } from './util/config';
+import { main } from './start';
+
+// The Xiaomi store build.
+main(Env.PROD_MI);

@@ -1,0 +1,46 @@
+// Sizes are given on the 750 × 1334 design and scaled by the width of the app's column.
+export const DESIGN_WIDTH = 750;
+export const DESIGN_HEIGHT = 1334;
+/** On a desktop browser the app sits in a phone-width column; the scale follows the column. */
+export const MAX_COLUMN_WIDTH = 480;
+
+let scale = 1;
+const listeners = new Set<() => void>();
+
+function columnWidth(): number {
+  if (typeof window === 'undefined') return DESIGN_WIDTH / 2;
+  return Math.min(window.innerWidth, MAX_COLUMN_WIDTH);
+}
+
+/** Recomputes the scale and publishes it to CSS as `--du` (one design unit in px). */
+export function updateScale(): void {
+  scale = columnWidth() / DESIGN_WIDTH;
+  if (typeof document !== 'undefined') {
+    document.documentElement.style.setProperty('--du', `${scale}px`);
+    document.documentElement.style.setProperty('--column-width', `${columnWidth()}px`);
+  }
+  for (const l of listeners) l();
+}
+
+export function startScreenAdaptation(): void {
+  updateScale();
+  window.addEventListener('resize', updateScale);
+}
+
+/** A length of the design as a CSS length; follows the column without re-rendering. */
+export function w(n: number): string {
+  return `calc(${n} * var(--du, 0.52px))`;
+}
+
+/** A length of the design in CSS pixels at the current scale (for code that needs a number). */
+export function wpx(n: number): number {
+  return n * scale;
+}
+
+/** Font sizes scale like lengths. */
+export const sp = w;
+
+export function onScaleChange(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}

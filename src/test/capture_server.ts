@@ -1,0 +1,53 @@
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+export interface Captured {
+  method: string;
+  /** Path and query exactly as they arrived on the wire. */
+  url: string;
+  headers: IncomingMessage['headers'];
+  body: Buffer;
+}
+
+export type Answer = { status?: number; body?: string; headers?: Record<string, string>; hang?: boolean; redirect?: string };
+
+/** A loopback HTTP server that records every request and answers with what the test sets. */
+export async function startCaptureServer(answer: (req: Captured) => Answer = () => ({ body: '{"success":true}' })) {
+  const requests: Captured[] = [];
+  let respond = answer;
+  const server = createServer((req: IncomingMessage, res: ServerResponse) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => {
+      const captured: Captured = { method: req.method ?? '', url: req.url ?? '', headers: req.headers, body: Buffer.concat(chunks) };
+      requests.push(captured);
+      const a = respond(captured);
+      if (a.hang) return;
+      if (a.redirect) {
+        res.writeHead(302, { location: a.redirect });
+        res.end();
+        return;
+      }
+      res.writeHead(a.status ?? 200, { 'content-type': 'application/json', ...a.headers });
+      res.end(a.body ?? '');
+    });
+  });
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  const { port } = server.address() as AddressInfo;
+  return {
+    port,
+    origin: `http://127.0.0.1:${port}`,
+    base: `http://127.0.0.1:${port}/webSmallPro/`,
+    requests,
+    /** The last request's path and query below the base path. */
+    last: () => requests[requests.length - 1],
+    answerWith(fn: (req: Captured) => Answer) {
+      respond = fn;
+    },
+    close: () =>
+      new Promise<void>((r) => {
+        server.closeAllConnections();
+        server.close(() => r());
+      }),
+  };
+}
