@@ -1,13 +1,15 @@
-import { IonApp, IonRouterOutlet, setupIonicReact } from '@ionic/react';
+import { IonApp, IonRouterOutlet, setupIonicReact, useIonRouter } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { lazy, Suspense, useEffect } from 'react';
-import { Navigate, Route } from 'react-router-dom';
-import { NAMED_ROUTES } from './app_routes';
+import { Suspense, useEffect, useState } from 'react';
+import { Navigate, Route, useParams } from 'react-router-dom';
+import { MAIN_PAGE, NAMED_ROUTES, PAGE_TABLE, type PageRoute } from './app_routes';
 import { imageCache } from './platform/image_cache';
 import { startScreenAdaptation } from './res/screen_util';
 import { AdPage } from './ui/page/ad_page';
+import { DialogHost } from './ui/dialog/dialog_host';
 import { ErrorBoundary } from './ui/widgets/error_boundary';
 import { channelModel } from './model/channel/channel_model';
+import { PageContext, RouteUtil } from './util/route_util';
 
 setupIonicReact({ mode: 'md' });
 
@@ -16,9 +18,6 @@ export const PRIMARY_COLOR = 0xff51be01;
 /** Locales of the toolkit's own texts, in order of preference. */
 export const LOCALES = ['zh', 'en'] as const;
 
-const MainPage = lazy(() => import('./ui/page/main_page'));
-const LoginPage = lazy(() => import('./ui/page/login/login_page'));
-const RecommendProductsPage = lazy(() => import('./ui/page/home/recommend_products_page'));
 
 /** A tap outside a text field, while one is being edited, takes the focus away so the keyboard closes. */
 function closeKeyboardOnTapOutside(event: PointerEvent): void {
@@ -39,6 +38,49 @@ export class MyApp {
   }
 }
 
+/** Hands Ionic's router to `RouteUtil`, whose routines are called from outside React. */
+export function RouterBridge() {
+  const router = useIonRouter();
+  useEffect(() => {
+    RouteUtil.setNavigator({
+      push: (url) => router.push(url, 'forward', 'push'),
+      replace: (url) => router.push(url, 'forward', 'replace'),
+      root: (url) => router.navigateRoot(url),
+      back: () => router.goBack(),
+      canGoBack: () => router.canGoBack(),
+    });
+  }, [router]);
+  useEffect(() => () => RouteUtil.setNavigator(undefined), []);
+  return null;
+}
+
+/** One pushed page: its arguments and result slot, then the page itself once its chunk is in. */
+function PageFrame({ route }: { route: PageRoute }) {
+  const { pageKey } = useParams();
+  // Taken once: a covered page keeps the entry it was opened with.
+  const [entry] = useState(() => RouteUtil.entry(pageKey) ?? null);
+  useEffect(() => (entry ? RouteUtil.attach(entry) : undefined), [entry]);
+  if (!entry && route.needsArgs) {
+    // Reloaded or typed in: the arguments lived in memory only.
+    return <Navigate to={NAMED_ROUTES.route_main} replace />;
+  }
+  const Page = route.loaded ?? route.lazy;
+  return (
+    <PageContext.Provider value={entry}>
+      <Suspense fallback={null}>
+        <Page />
+      </Suspense>
+    </PageContext.Provider>
+  );
+}
+
+export function pageRoutes(table: readonly PageRoute[]) {
+  return table.flatMap((r) => [
+    <Route key={r.path} path={r.path} element={<PageFrame route={r} />} />,
+    <Route key={`${r.path}/:pageKey`} path={`${r.path}/:pageKey`} element={<PageFrame route={r} />} />,
+  ]);
+}
+
 export function App() {
   useEffect(() => {
     document.title = APP_TITLE;
@@ -54,17 +96,18 @@ export function App() {
   return (
     <IonApp>
       <IonReactRouter>
+        <RouterBridge />
         <ErrorBoundary>
           <Suspense fallback={null}>
             <IonRouterOutlet>
               <Route path="/" element={<AdPage />} />
-              <Route path={NAMED_ROUTES.route_main} element={<MainPage />} />
-              <Route path={NAMED_ROUTES.route_login} element={<LoginPage />} />
-              <Route path={NAMED_ROUTES.route_recommend_products} element={<RecommendProductsPage />} />
+              <Route path={NAMED_ROUTES.route_main} element={<PageFrame route={MAIN_PAGE} />} />
+              {pageRoutes(PAGE_TABLE)}
               <Route path="*" element={<Navigate to="/" replace />} />
             </IonRouterOutlet>
           </Suspense>
         </ErrorBoundary>
+        <DialogHost />
       </IonReactRouter>
     </IonApp>
   );

@@ -17,6 +17,8 @@ export const settings = {
   amapKeyAndroid: read('VITE_AMAP_KEY_ANDROID'),
   amapKeyIos: read('VITE_AMAP_KEY_IOS'),
   amapKeyWeb: read('VITE_AMAP_KEY_WEB'),
+  amapSecurityCodeWeb: read('VITE_AMAP_SECURITY_CODE_WEB'),
+  tencentMapKey: read('VITE_TENCENT_MAP_KEY'),
   umengKeyAndroid: read('VITE_UMENG_KEY_ANDROID'),
   umengKeyIos: read('VITE_UMENG_KEY_IOS'),
   wechatAppId: read('VITE_WECHAT_APP_ID'),
@@ -28,4 +30,7 @@ export const settings = {
   imageSearchHost: read('VITE_IMAGE_SEARCH_HOST'),
   smsSalt: read('VITE_SMS_SALT'),
   smsSeparator: read('VITE_SMS_SEPARATOR'),
+  servicePhone: read('VITE_SERVICE_PHONE'),
+  appVersionName: read('VITE_APP_VERSION_NAME'),
+  appBuildNumber: read('VITE_APP_BUILD_NUMBER'),
 } as const;

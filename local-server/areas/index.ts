@@ -2,6 +2,7 @@ import type { Area } from '../context';
 import { accountAreas } from './accounts/index';
 import { catalogueAreas } from './catalogue/index';
 import { coreArea } from './core';
+import { uploadsArea } from './uploads';
 
 /** Every area of the stand-in, in seeding order (later areas may refer to earlier ones' rows). */
-export const AREAS: Area[] = [coreArea, ...catalogueAreas, ...accountAreas];
+export const AREAS: Area[] = [coreArea, ...catalogueAreas, ...accountAreas, uploadsArea];

@@ -12,11 +12,18 @@ function columnWidth(): number {
   return Math.min(window.innerWidth, MAX_COLUMN_WIDTH);
 }
 
+function columnHeight(): number {
+  if (typeof window === 'undefined') return DESIGN_HEIGHT / 2;
+  return window.innerHeight;
+}
+
 /** Recomputes the scale and publishes it to CSS as `--du` (one design unit in px). */
 export function updateScale(): void {
   scale = columnWidth() / DESIGN_WIDTH;
+  const heightScale = columnHeight() / DESIGN_HEIGHT;
   if (typeof document !== 'undefined') {
     document.documentElement.style.setProperty('--du', `${scale}px`);
+    document.documentElement.style.setProperty('--du-h', `${heightScale}px`);
     document.documentElement.style.setProperty('--column-width', `${columnWidth()}px`);
   }
   for (const l of listeners) l();
@@ -35,6 +42,11 @@ export function w(n: number): string {
 /** A length of the design in CSS pixels at the current scale (for code that needs a number). */
 export function wpx(n: number): number {
   return n * scale;
+}
+
+/** A vertical length that follows the height scale (screen height ÷ 1334); only a few grid gaps use it. */
+export function h(n: number): string {
+  return `calc(${n} * var(--du-h, 0.52px))`;
 }
 
 /** Font sizes scale like lengths. */

@@ -1,11 +1,21 @@
-import { decodeJson, encodeJson, LoginBean } from '../api/protocol';
+import { decodeJson, encodeJson, LoginBean, type LoginBeanWrapper, type MyCompanyInfo } from '../api/protocol';
+import { eventBus } from '../common/event_bus';
+import { LoginEvent } from '../common/events';
 import { preferences } from '../platform/preferences';
+import { weChat } from '../platform/wechat';
 import { fromBase64Utf8, toBase64Utf8 } from './base64';
+import { errorText, FAILED_TEXT } from './error_text';
+import { RouteUtil } from './route_util';
 
 export const SP_SESSION_ID = 'sp_session_id';
 export const SP_USER_INFO = 'sp_user_info';
 export const SP_COMPANY_ID = 'SP_COMPANY_ID';
 export const SP_LATEST_ACCOUNT = 'sp_latest_account';
+
+/** How long the "not logged in" toast shows before the login screen opens. */
+export const LOGIN_REDIRECT_DELAY_MS = 500;
+
+let companyInfoSource: (() => Promise<MyCompanyInfo>) | undefined;
 
 async function put(key: string, value: string): Promise<boolean> {
   await preferences().set(key, value);
@@ -66,5 +76,72 @@ export class LoginUtil {
     const user = await LoginUtil.getUserInfo();
     if (!user) throw new Error('no stored user');
     return user.levels !== 1;
+  }
+
+  // ---- moving between logged out and logged in ----
+
+  /** Where `loginCallback` gets a company account's profile (the repository binds its call). */
+  static bindCompanyInfoSource(source: (() => Promise<MyCompanyInfo>) | undefined): void {
+    companyInfoSource = source;
+  }
+
+  /**
+   * The login check of every screen that needs an account. Answers at once; when nobody is
+   * logged in it also toasts and opens the login screen a moment later.
+   */
+  static async isLoginAndRouteLogin(): Promise<boolean> {
+    const loggedIn = await LoginUtil.isLogin();
+    if (!loggedIn) {
+      RouteUtil.toast('您尚未登录!');
+      setTimeout(() => RouteUtil.goLogin(), LOGIN_REDIRECT_DELAY_MS);
+    }
+    return loggedIn;
+  }
+
+  /**
+   * Completes a login from the reply of a login call, then closes the login screen. `account` is
+   * the name typed in, remembered for the next login; one-tap and WeChat logins have none.
+   */
+  static async loginCallback(wrapper: LoginBeanWrapper, account?: string | null): Promise<void> {
+    const record = wrapper.obj;
+    if (wrapper.success !== true || !record) {
+      RouteUtil.toast(wrapper.msg || FAILED_TEXT);
+      return;
+    }
+    const json = encodeJson(LoginBean.toJson(record));
+    await LoginUtil.setSession(record.sessionId ?? '');
+    await LoginUtil.setUserInfo(json);
+    if (record.levels !== 1) {
+      try {
+        if (!companyInfoSource) throw new Error('company profile call is not bound');
+        const company = await companyInfoSource();
+        await LoginUtil.setCompanyId(company.uid ?? '');
+      } catch (e) {
+        // The session stays stored and the login screen stays open.
+        RouteUtil.toast(errorText(e));
+        return;
+      }
+    }
+    RouteUtil.toast('登录成功');
+    // Fired after the user record is stored, so a listener reads the new one.
+    eventBus.fire(new LoginEvent(0));
+    if (account !== null && account !== undefined) void LoginUtil.saveLatestAccount(account);
+    RouteUtil.pop();
+  }
+
+  /** Logs out on this device only; the server is not told and the last account stays. */
+  static async logout(): Promise<boolean> {
+    await preferences().set(SP_USER_INFO, '');
+    await preferences().set(SP_COMPANY_ID, '');
+    await preferences().set(SP_SESSION_ID, '');
+    eventBus.fire(new LoginEvent(1));
+    return true;
+  }
+
+  /** Asks WeChat for an authorisation; its code arrives on `weChat().onAuthResponse`. */
+  static async sendWeChatAuth(): Promise<boolean> {
+    const sent = await weChat().sendAuth({ scope: 'snsapi_userinfo', state: 'wechat_sdk_微信登录', nonAutomatic: true });
+    console.log(`响应1：${sent}`);
+    return sent;
   }
 }

@@ -22,6 +22,8 @@ type Lookup = (obj: JsonObject) => unknown;
 interface Base {
   /** Reads the raw value from the object instead of looking up the field's own key. */
   readonly lookup?: Lookup;
+  /** The server's key when the field is named otherwise (snake-case keys get camel-case names). */
+  readonly jsonKey?: string;
 }
 export interface TextField extends Base { readonly kind: 'text' }
 export interface IntField extends Base { readonly kind: 'int' }
@@ -57,6 +59,8 @@ export const plainInt = (): PlainIntField => ({ kind: 'plainInt' });
 export const int64 = (): Int64Field => ({ kind: 'int64' });
 export const real = (): RealField => ({ kind: 'real' });
 export const bool = (): BoolField => ({ kind: 'bool' });
+/** The field travels under the server's key `key`, read and written there. */
+export const keyed = <S extends FieldSpec>(key: string, spec: S): S => ({ ...spec, jsonKey: key });
 export const nested = <D extends AnyDef>(of: () => D): NestedField<D> => ({ kind: 'record', of });
 export const list = <D extends AnyDef>(of: () => D, opts: { startsEmpty?: boolean } = {}): ListField<D> => ({
   kind: 'list',
@@ -187,12 +191,12 @@ export function readFields<T>(name: string, fields: FieldTable, order: readonly 
   const out: Record<string, unknown> = {};
   for (const key of order) {
     const spec = fields[key];
-    const raw = spec.lookup ? spec.lookup(json) : json[key];
+    const raw = spec.lookup ? spec.lookup(json) : json[spec.jsonKey ?? key];
     if (raw === undefined || raw === null) {
       if (spec.kind === 'list' && spec.startsEmpty) out[key] = [];
       continue;
     }
-    out[key] = convert(name, key, spec, raw);
+    out[key] = convert(name, spec.jsonKey ?? key, spec, raw);
   }
   return out as T;
 }
@@ -203,11 +207,12 @@ export function writeFields(fields: FieldTable, order: readonly string[], record
   for (const key of order) {
     const spec = fields[key];
     const v = rec[key];
+    const wireKey = spec.jsonKey ?? key;
     const composite = spec.kind === 'record' || spec.kind === 'list';
     if (composite) {
-      if (v !== undefined && v !== null) out[key] = writeValue(spec, v);
+      if (v !== undefined && v !== null) out[wireKey] = writeValue(spec, v);
     } else {
-      out[key] = v ?? null;
+      out[wireKey] = v ?? null;
     }
   }
   return out;

@@ -1,31 +1,75 @@
-import { IonContent, IonPage, useIonRouter } from '@ionic/react';
-import { useEffect, useState } from 'react';
-import { NAMED_ROUTES } from '../../app_routes';
-import { w } from '../../res/screen_util';
+import { IonPage } from '@ionic/react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { asset } from '../../res/assets';
+import { RouteUtil } from '../../util/route_util';
+import { RouteUtilShell } from '../../util/route_util_shell';
+import { CommonButton } from '../widgets/common_button';
+import { AdPageState, type CountDown, type SplashPicture } from './ad_page_state';
+import './shell_pages.css';
 
-/** The splash screen: counts down and hands over to the main page. */
+/** The skip label: the seconds left and " 跳过". Its going away stops the count. */
+function CountDownText({ countDown, onTap }: { countDown: CountDown; onTap: () => void }) {
+  const count = useSyncExternalStore(countDown.subscribe, () => countDown.count);
+  useEffect(
+    () => () => {
+      console.log('触发dispose');
+      countDown.cancel();
+    },
+    [countDown],
+  );
+  return (
+    <button type="button" className="ad-skip" onClick={onTap}>
+      {count} 跳过
+    </button>
+  );
+}
+
+function SplashImage({ picture }: { picture: SplashPicture }) {
+  // A network picture that fails is not replaced: the green ground shows until the splash leaves.
+  const [failed, setFailed] = useState<string | null>(null);
+  if (picture.kind === 'placeholder') return <img className="ad-picture" src={asset('assets/images/splash.png')} alt="" decoding="async" />;
+  if (failed === picture.url) return null;
+  return <img className="ad-picture" src={picture.url} alt="开屏广告" data-kind={picture.kind} onError={() => setFailed(picture.url)} draggable={false} />;
+}
+
+/** The splash advert, the app's first screen. */
 export function AdPage() {
-  const router = useIonRouter();
-  const [left, setLeft] = useState(4);
+  const [state] = useState(
+    () =>
+      new AdPageState({
+        goMain: () => RouteUtil.pushReplacementNamed(),
+        goGuide: () => RouteUtilShell.goGuidePage(),
+        openAd: (ad) => RouteUtil.goPageWithType(ad),
+      }),
+  );
+  useSyncExternalStore(state.subscribe, state.getVersion);
 
   useEffect(() => {
-    if (left <= 0) {
-      router.push(NAMED_ROUTES.route_main, 'root', 'replace');
-      return;
-    }
-    const t = setTimeout(() => setLeft((n) => n - 1), 1000);
-    return () => clearTimeout(t);
-  }, [left, router]);
+    state.attach();
+    return () => state.detach();
+  }, [state]);
+  useEffect(() => () => state.release(), [state]);
 
+  useEffect(() => {
+    // The next screens arrive while the count runs, so leaving never waits for their code.
+    const id = setTimeout(() => RouteUtilShell.preloadAfterSplash(), 0);
+    return () => clearTimeout(id);
+  }, []);
+
+  const picture = state._buildImage();
   return (
-    <IonPage>
-      <IonContent fullscreen>
-        <div className="ad-page">
-          <button className="ad-skip" style={{ top: w(60), right: w(30) }} onClick={() => setLeft(0)}>
-            {left} 跳过
-          </button>
+    <IonPage className="ad-page">
+      <div className={`ad-ground${state.isMi ? '' : ' tappable'}`} onClick={state.isMi ? undefined : () => state._adTap()}>
+        <SplashImage picture={picture} />
+      </div>
+      <CountDownText countDown={state.countDown} onTap={() => state.jump()} />
+      {state.isMi && (
+        <div className="ad-mi-button">
+          <CommonButton title="点击跳转至详情页" filled={false} color={0xff51be01} height="30px" width="160px" fontSize="12px" onPressed={() => state._adTap()} />
         </div>
-      </IonContent>
+      )}
     </IonPage>
   );
 }
+
+export default AdPage;

@@ -1,11 +1,87 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { eventBus, useEvent } from '../../common/event_bus';
+import { BottomItemLocationEvent, MineBottomItemClickEvent, TabBarShowBadgeEvent } from '../../common/events';
+import { Dimens } from '../../res/dimens';
+import { w } from '../../res/screen_util';
+import { Dialogs } from '../dialog/dialogs';
+import { loadingWidget } from '../widgets/common_widget';
+import { ErrorBoundary } from '../widgets/error_boundary';
+import { MAIN_TABS, MINE_TAB } from './tabs/main_tabs';
+import { startMainPageDuties } from './main_page_duties';
+import './shell_pages.css';
 
+/** Runs once after the first frame has been drawn. */
+function afterFirstFrame(run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(run, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
+
+/** The five-tab shell: every tab stays alive, the selected one shows. */
 export function MainPage() {
+  const [selected, setSelected] = useState(0);
+  const [badge, setBadge] = useState(false);
+  const consentAsked = useRef(false);
+  const dutiesStarted = useRef(false);
+
+  const _onItemTapped = useCallback((index: number) => {
+    setSelected(index);
+    // Every tap on "我的" counts, also when it is already selected.
+    if (index === MINE_TAB) eventBus.fire(new MineBottomItemClickEvent());
+  }, []);
+
+  useEvent(BottomItemLocationEvent, () => _onItemTapped(1));
+  useEvent(TabBarShowBadgeEvent, (e) => setBadge(e.showBadge));
+
+  useEffect(
+    () =>
+      afterFirstFrame(() => {
+        if (consentAsked.current) return;
+        consentAsked.current = true;
+        void Dialogs.showUserAgreementDialog();
+      }),
+    [],
+  );
+
+  useEffect(() => {
+    if (dutiesStarted.current) return;
+    dutiesStarted.current = true;
+    startMainPageDuties();
+  }, []);
+
   return (
-    <IonPage>
-      <IonContent>
-        <div className="placeholder-page">首页</div>
-      </IonContent>
+    <IonPage className="main-page">
+      <div className="main-tabs">
+        {MAIN_TABS.map(({ label, page: Page }, i) => (
+          <section key={label} className="main-tab" hidden={i !== selected} aria-label={label}>
+            <ErrorBoundary>
+              <Suspense fallback={loadingWidget}>
+                <Page />
+              </Suspense>
+            </ErrorBoundary>
+          </section>
+        ))}
+      </div>
+      <nav className="bottom-bar" role="tablist" aria-label="主导航">
+        {MAIN_TABS.map(({ label, icon }, i) => {
+          const on = i === selected;
+          return (
+            <button key={label} type="button" role="tab" aria-selected={on} className={`bottom-item${on ? ' selected' : ''}`} onClick={() => _onItemTapped(i)}>
+              <span className="bottom-icon" style={{ width: w(44), height: w(44) }}>
+                {icon}
+                {i === MINE_TAB && badge && <span className="bottom-badge" data-testid="mine-badge" style={{ top: w(-6), left: w(32) }} />}
+              </span>
+              <span style={{ fontSize: on ? Dimens.font_sp24 : Dimens.font_sp22 }}>{label}</span>
+            </button>
+          );
+        })}
+      </nav>
     </IonPage>
   );
 }

@@ -1,8 +1,9 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { PageError } from './page_error';
 
 interface Props {
   children: ReactNode;
-  /** What to show instead of a piece that failed to draw. */
+  /** What to show instead of a piece that failed to draw; the page-error screen when absent. */
   fallback?: ReactNode;
 }
 
@@ -19,6 +20,6 @@ export class ErrorBoundary extends Component<Props, { failed: boolean }> {
   }
 
   render(): ReactNode {
-    return this.state.failed ? (this.props.fallback ?? null) : this.props.children;
+    return this.state.failed ? (this.props.fallback ?? <PageError />) : this.props.children;
   }
 }

@@ -1,0 +1,33 @@
+/**
+ * A reply object with exactly `keys`, in that order, taken from `source`; a missing value is null.
+ * Keys are the server's record keys, so rows must carry columns of the same names.
+ */
+export function inOrder(keys: readonly string[], source: Readonly<Record<string, unknown>>): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const k of keys) out[k] = source[k] ?? null;
+  return out;
+}
+
+/** SQLite keeps booleans as 0/1; replies send JSON booleans (null stays null). */
+export function flag(v: unknown): boolean | null {
+  return v === null || v === undefined ? null : v === 1 || v === true;
+}
+
+/** A stored path that starts with "/" becomes a whole address on the stand-in's origin. */
+export function onOrigin(origin: string, v: unknown): unknown {
+  return typeof v === 'string' && v.startsWith('/') ? `${origin}${v}` : v;
+}
+
+/** A comma-joined list of stored paths, each made whole as `onOrigin` does. */
+export function pathsOnOrigin(origin: string, joined: unknown): string {
+  return String(joined ?? '')
+    .split(',')
+    .filter(Boolean)
+    .map((p) => onOrigin(origin, p))
+    .join(',');
+}
+
+/** Text of a value that may be missing: the empty text then. */
+export function text(v: unknown): string {
+  return v === null || v === undefined ? '' : String(v);
+}

@@ -1,0 +1,199 @@
+import type Database from 'better-sqlite3';
+import type { Area } from '../../context';
+import { Rand } from '../../rand';
+import { keyList, replyOf, wholeAddress, wholeAddresses, type Row } from './reply';
+
+// `productImage` is a file name (shown from "/user/" and "/ss/"); `pics` holds paths from the
+// image host's root joined by ",". `picId` names the gallery picture a product was published
+// from: the companies with such products are that picture's suppliers.
+const schema = `
+CREATE TABLE product_classes (
+  Id INTEGER PRIMARY KEY,
+  upid INTEGER NOT NULL,
+  name TEXT NOT NULL,
+  number TEXT,
+  sort INTEGER NOT NULL
+);
+CREATE TABLE products (
+  id INTEGER PRIMARY KEY,
+  uid INTEGER NOT NULL REFERENCES companies(id),
+  productName TEXT NOT NULL,
+  productImage TEXT,
+  pics TEXT NOT NULL DEFAULT '',
+  productDetail TEXT, productSpec TEXT, productUnit TEXT, productPlace TEXT,
+  priceLeast TEXT, priceMost TEXT,
+  aclassId INTEGER, bclassId INTEGER, selfClassId INTEGER,
+  recommend TEXT NOT NULL DEFAULT '0',
+  state TEXT NOT NULL DEFAULT '1',
+  productHits INTEGER NOT NULL DEFAULT 0,
+  productAddtime TEXT, endtime TEXT,
+  picId INTEGER REFERENCES stone_pics(id),
+  sLb INTEGER, sLbI INTEGER, sLbS INTEGER, sLogo INTEGER
+);
+`;
+
+/** A product with its company's columns under the keys the product records use. */
+export const PRODUCT_SQL = `SELECT p.*, c.sMc AS companyName, c.levels, c.ismarket, c.dq2 AS province, c.dq3 AS city,
+  c.phone, c.phone2, c.phone3, c.name1, c.name2, c.name3, c.tel, c.begintime, c.templateLogo, c.templateId, c.templateMc,
+  c.username, c.xpos, c.ypos, c.supplyYear, c.comlogo, c.renzheng, c.sCp, c.sStyle, c.sWap, c.showurl AS companyShowurl,
+  c.sFrdb AS legalRepresentative, c.name1 AS contactPerson, ca.name AS aclass, cb.name AS bclass, cs.name AS selfClass
+  FROM products p JOIN companies c ON c.id = p.uid
+  LEFT JOIN product_classes ca ON ca.Id = p.aclassId
+  LEFT JOIN product_classes cb ON cb.Id = p.bclassId
+  LEFT JOIN company_product_categories cs ON cs.Id = p.selfClassId`;
+
+const PRODUCT_KEYS = keyList('id logo dq3 addtime dq2 sLbI levels sLb companyName productName sLbS');
+const PRODUCT_DETAIL_KEYS = keyList(`
+  uid phone begintime tel productImage productAddtime productSpec templateLogo productUnit city showurl companyPath
+  username levels priceLeast province ypos isCared bclass legalRepresentative supplyYear comlogo renzheng companyName
+  aclass sCp productId priceMost templateId productPlace productHits productDetail xpos sStyle templateMc
+  contactPerson productName sWap phone2 phone3 name1 name2 name3 ismarket pics`);
+const MY_PRODUCT_KEYS = keyList('id addtime sLbI sLb sPath name state sLbS recommend');
+const MY_PRODUCT_DETAIL_KEYS = keyList(`
+  uid aclassId sJg2 sJg1 productAddtime productImage productSpec sDw selfClass aclass productId productPlace
+  productDetail bclassId bclass productName selfClassId sLogo pics`);
+const LATEST_PRODUCT_KEYS = keyList('endtime id addtime levels company sPath name ismarket');
+const COMPANY_PRODUCT_OVERVIEW_KEYS = keyList('id addtime sLb sPath name sLbS');
+const PRODUCT_CATEGORY_KEYS = keyList('sort upid name number Id children');
+
+/** A row of the public product lists (from `PRODUCT_SQL`). */
+export function productRow(row: Row) {
+  return replyOf(PRODUCT_KEYS, row, {
+    logo: row.productImage,
+    dq3: row.city,
+    addtime: row.productAddtime,
+    dq2: row.province,
+    levels: row.levels === null || row.levels === undefined ? null : String(row.levels),
+  });
+}
+
+export function productDetailRow(row: Row, host: string, isCared = false) {
+  return replyOf(PRODUCT_DETAIL_KEYS, row, {
+    showurl: `${row.companyShowurl}products-${row.id}.shtml`,
+    companyPath: row.companyShowurl,
+    isCared,
+    comlogo: wholeAddress(host, row.comlogo),
+    productId: row.id,
+    pics: wholeAddresses(host, row.pics),
+  });
+}
+
+export function myProductRow(row: Row) {
+  return replyOf(MY_PRODUCT_KEYS, row, { addtime: row.productAddtime, sPath: row.productImage, name: row.productName });
+}
+
+export function myProductDetailRow(row: Row, host: string) {
+  return replyOf(MY_PRODUCT_DETAIL_KEYS, row, {
+    sJg2: row.priceMost,
+    sJg1: row.priceLeast,
+    sDw: row.productUnit,
+    productId: row.id,
+    pics: wholeAddresses(host, row.pics),
+  });
+}
+
+export function latestProductRow(row: Row) {
+  return replyOf(LATEST_PRODUCT_KEYS, row, {
+    addtime: row.productAddtime,
+    company: row.companyName,
+    sPath: row.productImage,
+    name: row.productName,
+  });
+}
+
+/** A thumbnail under a company row of the company lists. */
+export function companyProductOverviewRow(row: Row) {
+  return replyOf(COMPANY_PRODUCT_OVERVIEW_KEYS, row, { addtime: row.productAddtime, sPath: row.productImage, name: row.productName });
+}
+
+/** A node of the category tree with the replies of its sub-classes; a leaf sends no list. */
+export function productCategoryRow(row: Row, children?: Record<string, unknown>[]) {
+  return replyOf(PRODUCT_CATEGORY_KEYS, row, { children: children?.length ? children : null });
+}
+
+// The server's category tree, a part of the app's built-in one with the same codes.
+const CLASSES: readonly [number, string, [number, string][]][] = [
+  [179, '花岗岩', [[181, '白色'], [189, '黑色'], [186, '灰色'], [180, '红色'], [187, '黄色'], [188, '绿色'], [190, '棕色'], [185, '咖啡色'], [192, '其他']]],
+  [193, '大理石', [[195, '白色'], [201, '黄色'], [199, '米黄色'], [197, '咖啡色'], [200, '灰色'], [194, '红色'], [202, '绿色'], [203, '黑色'], [206, '其他']]],
+  [1, '荒料板材', [[16, '花岗岩'], [15, '大理石'], [247, '岩板'], [210, '玉石'], [19, '砂岩'], [18, '板岩'], [20, '石英石'], [17, '石灰石'], [28, '其他']]],
+  [2, '环境装饰', [[31, '路沿石'], [32, '小方块'], [29, '地铺'], [39, '风景石'], [41, '文化石'], [30, '台阶石'], [42, '其他']]],
+  [4, '建筑物配套', [[56, '栏杆'], [58, '线条'], [59, '拼花'], [60, '马赛克'], [226, '背景墙'], [70, '其他']]],
+  [7, '石材家具', [[113, '台面板'], [117, '洗面台'], [116, '桌面'], [178, '茶盘'], [119, '其它']]],
+  [5, '石雕', [[71, '西方雕刻'], [72, '东方雕刻'], [76, '佛像'], [78, '动物'], [214, '石狮子'], [82, '其他']]],
+  [9, '墓碑', [[135, '中国式'], [137, '欧式'], [142, '纪念碑'], [145, '其他']]],
+  [13, '石材加工', [[211, '加工']]],
+  [14, '其他', [[225, '其他'], [227, '装饰装修']]],
+];
+// Sub-class by the palette entry of the stone's colour, for granite (179) and marble (193).
+const GRANITE_BY_COLOUR = [181, 189, 180, 187, 188, 186, 185, 187];
+const MARBLE_BY_COLOUR = [195, 203, 194, 199, 202, 200, 197, 201];
+const FORMS: readonly [string, string][] = [
+  ['光面大板', '2400×1200×20mm'],
+  ['荔枝面板材', '600×600×30mm'],
+  ['火烧面板材', '600×300×30mm'],
+  ['工程板', '800×400×20mm'],
+  ['路沿石', '1000×300×150mm'],
+  ['台面板', '1800×600×20mm'],
+  ['荒料', '3m×1.8m×1.6m'],
+];
+const UNITS = ['平方米', '立方米', '米', '件'];
+
+function seed(db: Database.Database): void {
+  const rand = Rand.of('products');
+  const insertClass = db.prepare(`INSERT INTO product_classes (Id, upid, name, number, sort) VALUES (?, ?, ?, ?, ?)`);
+  CLASSES.forEach(([id, name, children], i) => {
+    // A few names come with surrounding blanks, as the server keeps them; the filters trim them.
+    insertClass.run(id, 0, i % 4 === 3 ? ` ${name} ` : name, String(id), i + 1);
+    children.forEach(([cid, cname], k) => insertClass.run(cid, id, cname, String(cid), k + 1));
+  });
+
+  const pics = db.prepare(`SELECT id, sMc, sPic, sLx, sYs, dq2 FROM stone_pics ORDER BY id`).all() as Row[];
+  const companies = db.prepare(`SELECT id, levels, ismarket FROM companies ORDER BY id`).all() as { id: number; levels: number; ismarket: string }[];
+  const ownCategories = db.prepare(`SELECT Id FROM company_product_categories WHERE uid = ?`).pluck();
+  const insert = db.prepare(
+    `INSERT INTO products (uid, productName, productImage, pics, productDetail, productSpec, productUnit, productPlace, priceLeast,
+       priceMost, aclassId, bclassId, selfClassId, recommend, productHits, productAddtime, endtime, picId, sLb, sLbI, sLbS, sLogo)
+     VALUES (@uid, @productName, @productImage, @pics, @productDetail, @productSpec, @productUnit, @productPlace, @priceLeast,
+       @priceMost, @aclassId, @bclassId, @selfClassId, @recommend, @productHits, @productAddtime, @endtime, @picId, 1, 0, 0, 0)`,
+  );
+  let n = 0;
+  for (const c of companies) {
+    if (c.ismarket === '1') continue;
+    const count = c.id === 2 ? 14 : c.levels === 1 ? 2 : rand.int(4, 9);
+    const own = ownCategories.all(c.id) as number[];
+    for (let k = 0; k < count; k++) {
+      n++;
+      const pic = rand.pick(pics);
+      const colour = Number(pic.sYs) - 1;
+      const material = Number(pic.sLx);
+      const [form, spec] = rand.pick(FORMS);
+      const [aclassId, bclassId] = material === 1 ? [179, GRANITE_BY_COLOUR[colour]] : material === 2 ? [193, MARBLE_BY_COLOUR[colour]] : [1, 28];
+      const least = rand.int(6, 80) * 10;
+      const noPrice = rand.chance(0.12);
+      const details = rand.int(0, 4);
+      insert.run({
+        uid: c.id,
+        productName: `${pic.sMc}${form}`,
+        productImage: `c${colour}_product_${n}.jpg`,
+        pics: Array.from({ length: details }, (_, i) => `/user/c${colour}_detail_${n}_${i + 1}.jpg`).join(','),
+        productDetail: `<p>${pic.sMc}${form}，规格${spec}，产地${pic.dq2}。</p><p>现货供应，可按图加工。</p>`,
+        productSpec: spec,
+        productUnit: rand.pick(UNITS),
+        productPlace: pic.dq2,
+        priceLeast: noPrice ? '(null)' : String(least),
+        priceMost: noPrice ? '(null)' : String(least + rand.int(1, 40) * 10),
+        aclassId,
+        bclassId,
+        selfClassId: own.length ? rand.pick(own) : null,
+        recommend: rand.chance(0.2) ? '1' : '0',
+        productHits: rand.int(0, 3000),
+        productAddtime: rand.dateTime(700),
+        endtime: `${rand.int(2026, 2028)}-12-31 23:59:59`,
+        // Two of five products were published from the gallery picture they are made of.
+        picId: rand.chance(0.4) ? pic.id : null,
+      });
+    }
+  }
+}
+
+export const productsArea: Area = { name: 'products', schema, seed };

@@ -1,0 +1,137 @@
+import { bool, defineEnvelope, defineRecord, int, list, nested, text, type RecordOf } from '../record';
+import { CompanyVideo } from './company_video';
+import { addressSlotWriteOrder } from './table_helpers';
+
+const companyBannerImageFields = {
+  uid: int(),
+  id: int(),
+  /** Path under the image host's "/user/"; one containing "asserts/images/placeholder.png" is a placeholder. */
+  sPath: text(),
+  sMc: text(),
+  sBanner: int(),
+  sOrder: text(),
+} as const;
+
+/** A cover picture of a company or market. */
+export const CompanyBannerImage = defineRecord('CompanyBannerImage', companyBannerImageFields);
+export type CompanyBannerImage = RecordOf<typeof companyBannerImageFields>;
+
+// Slots: main address dq2/dq3/address at xpos (latitude)/ypos (longitude); second and third
+// address provinceN/cityN/addressN at xposN/yposN; contacts name1+phone, name2+phone2, name3+phone3.
+const companyDetailFields = {
+  uid: int(),
+  dq3: text(),
+  phone: text(),
+  dq2: text(),
+  sPpmc: text(),
+  dq1: text(),
+  sZcd: text(),
+  begintime: text(),
+  kfid: int(),
+  tel: text(),
+  sBanner: int(),
+  validata: text(),
+  phone2: text(),
+  address2: text(),
+  phone3: text(),
+  address3: text(),
+  jobtime: text(),
+  certificatePic: text(),
+  tel2: text(),
+  addtime: text(),
+  username: text(),
+  levels: int(),
+  sMc: text(),
+  productNum: int(),
+  openid: text(),
+  isCared: bool(),
+  sLbC: text(),
+  sSpace: int(),
+  sLx: text(),
+  fax: text(),
+  comlogo: text(),
+  scgm: text(),
+  uSpace: int(),
+  iscp: text(),
+  code: text(),
+  sLbCname: text(),
+  quyu: text(),
+  sCp: text(),
+  url: text(),
+  sLbS: text(),
+  sContact: text(),
+  hits: int(),
+  sClsj: text(),
+  sLb: text(),
+  email: text(),
+  sWapBanner: text(),
+  communityNum: int(),
+  kfgx: text(),
+  sDetails: text(),
+  sWap: text(),
+  sMode: text(),
+  endtime: text(),
+  sFrdb: text(),
+  sYye: text(),
+  state: text(),
+  sOem: text(),
+  templateLogo: text(),
+  sIso: text(),
+  scjzw: text(),
+  sZw: text(),
+  recommend: text(),
+  bannerimages: list(() => CompanyBannerImage),
+  videolist: list(() => CompanyVideo),
+  showurl: text(),
+  id: int(),
+  sApp: text(),
+  sPoints: int(),
+  userLogo: text(),
+  name: text(),
+  sZczj: text(),
+  companyImage: text(),
+  ypos: text(),
+  sRs: text(),
+  kfly: text(),
+  supplyYear: int(),
+  sFlash: int(),
+  kflb: text(),
+  kfjb: text(),
+  ismarket: text(),
+  sZyjydd: text(),
+  renzheng: int(),
+  caseNum: int(),
+  templateId: int(),
+  name3: text(),
+  xpos: text(),
+  address: text(),
+  sBm: text(),
+  sPath: text(),
+  pictureNum: int(),
+  sStyle: int(),
+  sIndex: int(),
+  name1: text(),
+  templateMc: text(),
+  name2: text(),
+  sLogo: int(),
+  xpos2: text(),
+  xpos3: text(),
+  ypos2: text(),
+  ypos3: text(),
+  province2: text(),
+  province3: text(),
+  city2: text(),
+  city3: text(),
+  certificateState: text(),
+} as const;
+
+type DetailKey = keyof typeof companyDetailFields & string;
+
+/** The public record of one company or market. `videolist` is read for the header carousel but never written back. */
+export const CompanyDetail = defineRecord('CompanyDetail', companyDetailFields, {
+  writeOrder: addressSlotWriteOrder((Object.keys(companyDetailFields) as DetailKey[]).filter((k) => k !== 'videolist')),
+});
+export type CompanyDetail = RecordOf<typeof companyDetailFields>;
+
+export const CompanyDetailWrapper = defineEnvelope('CompanyDetailWrapper', 'A', nested(() => CompanyDetail));
+export type CompanyDetailWrapper = ReturnType<typeof CompanyDetailWrapper.fromJson>;

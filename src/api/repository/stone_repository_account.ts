@@ -1,0 +1,2 @@
+/** The community, account, message and update calls of `StoneRepository`. */
+export class StoneRepositoryAccount {}

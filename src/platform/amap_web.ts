@@ -1,0 +1,139 @@
+// The maps vendor's JavaScript API (version 2), loaded on first use: reverse geocoding and place
+// search in a browser.
+import type { LatLng, PlaceQuery, Poi, ReGeocode } from './maps';
+
+interface AmapLngLat {
+  lng: number;
+  lat: number;
+}
+
+interface AmapPoi {
+  id?: string;
+  name?: string;
+  address?: string | unknown[];
+  location?: AmapLngLat;
+  distance?: number;
+  pname?: string;
+  cityname?: string;
+  adname?: string;
+}
+
+interface AmapRegeocode {
+  formattedAddress?: string;
+  addressComponent?: {
+    province?: string;
+    city?: string | unknown[];
+    district?: string;
+    township?: string;
+    street?: string;
+    streetNumber?: string;
+  };
+  pois?: AmapPoi[];
+}
+
+type Callback = (status: string, result: unknown) => void;
+
+interface AmapNamespace {
+  Geocoder: new (o: { extensions: 'all' | 'base' }) => { getAddress(p: [number, number], cb: Callback): void };
+  PlaceSearch: new (o: { pageSize: number; pageIndex: number; city?: string; extensions: 'all' }) => {
+    search(keyword: string, cb: Callback): void;
+    searchNearBy(keyword: string, centre: [number, number], radius: number, cb: Callback): void;
+  };
+}
+
+declare global {
+  interface Window {
+    AMap?: AmapNamespace;
+    _AMapSecurityConfig?: { securityJsCode: string };
+  }
+}
+
+const text = (v: unknown): string => (typeof v === 'string' ? v : '');
+
+function toPoi(p: AmapPoi): Poi {
+  return {
+    id: text(p.id),
+    title: text(p.name),
+    address: text(p.address),
+    province: text(p.pname),
+    city: text(p.cityname),
+    district: text(p.adname),
+    latitude: p.location?.lat ?? 0,
+    longitude: p.location?.lng ?? 0,
+    distance: typeof p.distance === 'number' ? p.distance : null,
+  };
+}
+
+export class AmapWeb {
+  private loading: Promise<AmapNamespace> | undefined;
+
+  constructor(
+    private readonly key: string,
+    private readonly securityCode: string,
+  ) {}
+
+  async reverseGeocode(p: LatLng): Promise<ReGeocode> {
+    const AMap = await this.load();
+    const r = (await call((cb) => new AMap.Geocoder({ extensions: 'all' }).getAddress([p.longitude, p.latitude], cb))) as {
+      regeocode?: AmapRegeocode;
+    };
+    const g = r.regeocode ?? {};
+    const c = g.addressComponent ?? {};
+    // Municipalities come without a city; their province serves as the city.
+    const city = text(c.city) || text(c.province);
+    return {
+      formattedAddress: text(g.formattedAddress),
+      province: text(c.province),
+      city,
+      district: text(c.district),
+      township: text(c.township),
+      street: text(c.street),
+      streetNumber: text(c.streetNumber),
+      pois: (g.pois ?? []).map(toPoi),
+    };
+  }
+
+  async searchNearby(centre: LatLng, q: PlaceQuery): Promise<Poi[]> {
+    const AMap = await this.load();
+    const search = new AMap.PlaceSearch({ pageSize: q.pageSize, pageIndex: q.page, extensions: 'all' });
+    return pois(await call((cb) => search.searchNearBy(q.keyword, [centre.longitude, centre.latitude], 1000, cb)));
+  }
+
+  async searchKeyword(q: PlaceQuery & { city?: string }): Promise<Poi[]> {
+    const AMap = await this.load();
+    const search = new AMap.PlaceSearch({ pageSize: q.pageSize, pageIndex: q.page, city: q.city, extensions: 'all' });
+    return pois(await call((cb) => search.search(q.keyword, cb)));
+  }
+
+  private load(): Promise<AmapNamespace> {
+    this.loading ??= new Promise<AmapNamespace>((resolve, reject) => {
+      if (this.securityCode) window._AMapSecurityConfig = { securityJsCode: this.securityCode };
+      const script = document.createElement('script');
+      script.src = `https://webapi.amap.com/maps?v=2.0&key=${encodeURIComponent(this.key)}&plugin=AMap.Geocoder,AMap.PlaceSearch`;
+      script.async = true;
+      script.onload = () => (window.AMap ? resolve(window.AMap) : reject(new Error('地图脚本未就绪')));
+      script.onerror = () => reject(new Error('地图脚本加载失败'));
+      document.head.appendChild(script);
+    }).catch((e: unknown) => {
+      // A failed load may be retried on the next call.
+      this.loading = undefined;
+      throw e;
+    });
+    return this.loading;
+  }
+}
+
+function call(start: (cb: Callback) => void): Promise<unknown> {
+  return new Promise((resolve, reject) =>
+    start((status, result) => {
+      if (status === 'complete') resolve(result);
+      else if (status === 'no_data') resolve({});
+      else reject(new Error(`地图服务失败: ${typeof result === 'string' ? result : status}`));
+    }),
+  );
+}
+
+function pois(result: unknown): Poi[] {
+  const list = (result as { poiList?: { pois?: AmapPoi[] } }).poiList?.pois ?? [];
+  return list.map(toPoi);
+}

@@ -1,0 +1,141 @@
+import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { useInRouterContext, useLocation } from 'react-router-dom';
+import './dialogs.css';
+
+/** An open dialog. Closing it by its own handle closes exactly this one, whatever is on top. */
+export interface DialogHandle {
+  close(): void;
+  readonly closed: Promise<void>;
+  readonly isOpen: boolean;
+}
+
+export interface DialogOptions {
+  /** Where the dialog sits: centred over a dimmed screen, or a drawer from the top edge. */
+  placement?: 'center' | 'top';
+  /** Shown for screen readers. */
+  label?: string;
+}
+
+interface OpenDialog {
+  readonly id: number;
+  readonly render: (handle: DialogHandle) => ReactNode;
+  readonly handle: DialogHandle;
+  readonly placement: 'center' | 'top';
+  readonly label: string | undefined;
+  /** The page the dialog was opened over; a page pushed above it covers it. */
+  readonly origin: string;
+}
+
+let dialogs: readonly OpenDialog[] = [];
+let nextId = 0;
+const listeners = new Set<() => void>();
+
+function publish(next: readonly OpenDialog[]): void {
+  dialogs = next;
+  for (const l of listeners) l();
+}
+
+function currentPath(): string {
+  return typeof window === 'undefined' ? '' : window.location.pathname;
+}
+
+/**
+ * Shows a modal dialog over the current page. Neither the back key nor a tap on the barrier
+ * closes it; only its handle does (the content gets the handle to close itself).
+ */
+export function showDialog(render: (handle: DialogHandle) => ReactNode, opts: DialogOptions = {}): DialogHandle {
+  const id = ++nextId;
+  let open = true;
+  let resolve!: () => void;
+  const closed = new Promise<void>((r) => (resolve = r));
+  const handle: DialogHandle = {
+    close() {
+      if (!open) return;
+      open = false;
+      publish(dialogs.filter((d) => d.id !== id));
+      resolve();
+    },
+    closed,
+    get isOpen() {
+      return open;
+    },
+  };
+  publish([
+    ...dialogs,
+    { id, render, handle, placement: opts.placement ?? 'center', label: opts.label, origin: currentPath() },
+  ]);
+  return handle;
+}
+
+/** Dialogs open now, oldest first (tests, and the back-key guard). */
+export function openDialogCount(): number {
+  return dialogs.length;
+}
+
+/** Closes every dialog; a test's clean-up. */
+export function closeAllDialogs(): void {
+  for (const d of [...dialogs]) d.handle.close();
+}
+
+function subscribe(l: () => void): () => void {
+  listeners.add(l);
+  return () => listeners.delete(l);
+}
+
+function useDialogs(): readonly OpenDialog[] {
+  return useSyncExternalStore(
+    subscribe,
+    () => dialogs,
+    () => dialogs,
+  );
+}
+
+/**
+ * The screen an address shows: a pushed page is told apart by its page key; otherwise the first
+ * segment names it (the main page's own tabs stay the main page).
+ */
+function screenOf(path: string): string {
+  const parts = path.split('/').filter(Boolean);
+  if (parts.length >= 2 && /^p\d+$/.test(parts[parts.length - 1])) return parts.join('/');
+  return parts[0] ?? '';
+}
+
+/** Renders the open dialogs. Mounted once, inside the router, beside the page outlet. */
+export function DialogHost() {
+  return useInRouterContext() ? <RoutedDialogs /> : <DialogLayer path={undefined} />;
+}
+
+function RoutedDialogs() {
+  const location = useLocation();
+  return <DialogLayer path={location.pathname} />;
+}
+
+function DialogLayer({ path }: { path: string | undefined }) {
+  const open = useDialogs();
+  const anyOpen = open.length > 0;
+
+  useEffect(() => {
+    if (!anyOpen) return;
+    // Android's back key goes to the topmost handler; this one refuses it while a dialog shows.
+    const swallow = (ev: Event) =>
+      (ev as CustomEvent<{ register(priority: number, handler: () => void): void }>).detail.register(150, () => {});
+    document.addEventListener('ionBackButton', swallow);
+    return () => document.removeEventListener('ionBackButton', swallow);
+  }, [anyOpen]);
+
+  return (
+    <>
+      {open.map((d) => (
+        <div
+          key={d.id}
+          className={`dialog-barrier dialog-${d.placement}`}
+          hidden={path !== undefined && screenOf(path) !== screenOf(d.origin)}
+        >
+          <div className="dialog-frame" role="dialog" aria-modal="true" aria-label={d.label}>
+            {d.render(d.handle)}
+          </div>
+        </div>
+      ))}
+    </>
+  );
+}

@@ -1,0 +1,138 @@
+import { IonContent } from '@ionic/react';
+import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { NAMED_ROUTES } from '../../../app_routes';
+import { useChannelModel } from '../../../model/channel/channel_model';
+import { appExit } from '../../../platform/app_exit';
+import { backButton } from '../../../platform/back_button';
+import { wpx } from '../../../res/screen_util';
+import { RouteUtil } from '../../../util/route_util';
+import { CommonWidgetHelper } from '../../widgets/common_widget_helper';
+import { ScrollController } from '../../widgets/scroll_controller';
+import { TabController, useTabIndex } from '../../widgets/tab_controller';
+import { ChannelTabPage } from './channel_tab_page';
+import { DoubleBackToExit } from './double_back_to_exit';
+import { EXPANDED_HEIGHT, HomeHeader } from './home_header';
+import { TitleBar, TOOLBAR_HEIGHT } from './title_bar';
+import './home.css';
+
+/** The short-video channel, whose player pauses when the user leaves it. */
+const MINI_VIDEO_CHANNEL = 8;
+
+export interface MiniVideoPageState {
+  _pause(): void;
+}
+
+/** A sideways swipe of at least this many pixels, clearly more sideways than down, turns the channel. */
+const SWIPE_PX = 60;
+
+function useBackKeyRule(): void {
+  useEffect(() => {
+    const rule = new DoubleBackToExit();
+    // The rule is the main page's: a screen pushed above it handles the key itself.
+    return backButton().register(10, (next) => {
+      if (window.location.pathname !== NAMED_ROUTES.route_main) return next();
+      if (rule.press()) void appExit().exit();
+      else RouteUtil.toast('再按一次退出');
+    });
+  }, []);
+}
+
+/** The "首页" tab: a header that collapses into a title bar, the channel tabs and one page per channel. */
+export function HomeWidget() {
+  const model = useChannelModel();
+  const [scroll] = useState(() => new ScrollController());
+  const [tabs, setTabs] = useState<TabController | null>(null);
+  const content = useRef<HTMLIonContentElement>(null);
+  const miniVideo = useRef<MiniVideoPageState | null>(null);
+  const loadStarted = useRef(false);
+  const offsets = useRef(new Map<number, number>());
+  const swipe = useRef<{ x: number; y: number } | null>(null);
+  const index = useTabIndex(tabs);
+
+  useBackKeyRule();
+
+  useEffect(() => {
+    let live = true;
+    void content.current?.getScrollElement().then((el) => {
+      if (live) scroll.attach(el);
+    });
+    return () => {
+      live = false;
+      scroll.detach();
+    };
+  }, [scroll]);
+
+  useEffect(() => {
+    if (loadStarted.current) return;
+    loadStarted.current = true;
+    CommonWidgetHelper.preloadCarousels();
+    void model.loadChannel((channels) => setTabs(new TabController(channels.length)));
+  }, [model]);
+
+  useEffect(() => {
+    if (!tabs) return;
+    const onChange = () => {
+      const videoAt = model.channels?.findIndex((c) => c.id === MINI_VIDEO_CHANNEL) ?? -1;
+      if (videoAt >= 0 && tabs.previousIndex === videoAt && !tabs.indexIsChanging) miniVideo.current?._pause();
+      offsets.current.set(tabs.previousIndex, scroll.offset);
+    };
+    tabs.addListener(onChange);
+    return () => tabs.removeListener(onChange);
+  }, [tabs, model, scroll]);
+
+  // Each channel keeps its own place; the header stays as collapsed as it was.
+  useLayoutEffect(() => {
+    if (!tabs) return;
+    const collapsedAt = wpx(EXPANDED_HEIGHT) - TOOLBAR_HEIGHT;
+    const now = scroll.offset;
+    if (now < collapsedAt) return;
+    scroll.jumpTo(Math.max(collapsedAt, offsets.current.get(index) ?? collapsedAt));
+  }, [index, tabs, scroll]);
+
+  const channels = model.channels;
+  const ready = !model.loading && channels !== null && tabs !== null;
+
+  const onPointerDown = (e: ReactPointerEvent) => {
+    swipe.current = { x: e.clientX, y: e.clientY };
+  };
+  const onPointerUp = (e: ReactPointerEvent) => {
+    const start = swipe.current;
+    swipe.current = null;
+    if (!start || !tabs) return;
+    const dx = e.clientX - start.x;
+    const dy = e.clientY - start.y;
+    if (Math.abs(dx) < SWIPE_PX || Math.abs(dx) < 1.5 * Math.abs(dy)) return;
+    tabs.animateTo(tabs.index + (dx < 0 ? 1 : -1));
+  };
+
+  return (
+    <div className="home-widget">
+      <IonContent ref={content} scrollEvents={false} className="home-content">
+        <HomeHeader />
+        {!ready ? (
+          <div key="__channelHomeLoading__" className="home-channel-loading">
+            {CommonWidgetHelper.buildLoading()}
+          </div>
+        ) : (
+          <>
+            <div className="home-channel-bar">
+              {CommonWidgetHelper.buildTabBar(
+                channels.map((c) => c.mc ?? ''),
+                tabs,
+                { isScrollable: true },
+              )}
+            </div>
+            <div className="home-channel-pages" onPointerDown={onPointerDown} onPointerUp={onPointerUp} onPointerCancel={() => (swipe.current = null)}>
+              {channels.map((channel, i) => (
+                <div key={i} className="home-channel-page" data-key={`HOME-TAB-${channel.id ?? ''}`} hidden={i !== index}>
+                  <ChannelTabPage channel={channel} />
+                </div>
+              ))}
+            </div>
+          </>
+        )}
+      </IonContent>
+      <TitleBar scroll={scroll} expandedHeight={EXPANDED_HEIGHT} />
+    </div>
+  );
+}

@@ -1,0 +1,42 @@
+import { useEffect, useState } from 'react';
+import { asset } from '../../../res/assets';
+import { w, wpx } from '../../../res/screen_util';
+import { RouteUtilShell } from '../../../util/route_util_shell';
+import { CityText } from '../../widgets/city/city_text';
+import type { ScrollController } from '../../widgets/scroll_controller';
+import { HomeSearchBox } from './home_search_box';
+
+/** The toolbar's own height, in logical pixels. */
+export const TOOLBAR_HEIGHT = 56;
+
+function statusBarHeight(): number {
+  const v = getComputedStyle(document.documentElement).getPropertyValue('--ion-safe-area-top');
+  return Number.parseFloat(v) || 0;
+}
+
+/** The compact title row, shown once the header has scrolled under the pinned bar. */
+export function TitleBar({ scroll, expandedHeight }: { scroll: ScrollController; expandedHeight: number }) {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    const check = () => setShown(scroll.offset > wpx(expandedHeight) - TOOLBAR_HEIGHT - statusBarHeight());
+    scroll.addListener(check);
+    return () => scroll.removeListener(check);
+  }, [scroll, expandedHeight]);
+  return (
+    <div className={`home-title-bar${shown ? ' shown' : ''}`} aria-hidden={!shown}>
+      {shown && (
+        <div className="home-title-row" style={{ padding: `0 ${w(24)}` }}>
+          <CityText iconOnly />
+          <span style={{ width: w(36), flex: 'none' }} />
+          <div style={{ flex: 1, minWidth: 0 }}>
+            <HomeSearchBox />
+          </div>
+          <span style={{ width: w(36), flex: 'none' }} />
+          <button type="button" className="region-link" aria-label="产区地图" onClick={() => void RouteUtilShell.goRegionHomePage()}>
+            <img src={asset('assets/images/region_map.png')} alt="" style={{ width: w(34), height: w(34) }} />
+          </button>
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,23 @@
+import type { ComponentType, ReactNode } from 'react';
+import { HomeWidget } from '../home/home_widget';
+import { PendingTab } from './pending_tab';
+import { TAB_ICONS } from './tab_icons';
+
+export interface MainTab {
+  label: string;
+  icon: ReactNode;
+  /** Created once with the main page and kept alive while other tabs show. */
+  page: ComponentType;
+}
+
+/** The five tabs of the main page, in bar order; a tab's own screen replaces its pending form here. */
+export const MAIN_TABS: readonly MainTab[] = [
+  { label: '首页', icon: TAB_ICONS.home, page: HomeWidget },
+  { label: '供求', icon: TAB_ICONS.coin, page: () => <PendingTab title="供求" /> },
+  { label: '图库', icon: TAB_ICONS.picture, page: () => <PendingTab title="图库" /> },
+  { label: '发现', icon: TAB_ICONS.compass, page: () => <PendingTab title="发现" /> },
+  { label: '我的', icon: TAB_ICONS.person, page: () => <PendingTab title="我的" /> },
+];
+
+/** The tab whose icon carries the unread badge. */
+export const MINE_TAB = 4;

@@ -1,0 +1,77 @@
+import { IonPage } from '@ionic/react';
+import { useEffect, useMemo } from 'react';
+import { inAppBrowser } from '../../platform/browser';
+import { w } from '../../res/screen_util';
+import { locator, TelAndSmsService } from '../../util/locator';
+import { useClosePage, usePageArgs, type WebViewArgs } from '../../util/route_util';
+import { CommonWidgetHelper } from '../widgets/common_widget_helper';
+import { TintedIcon } from '../widgets/tinted_icon';
+import { frameableUrl, sandboxFor, shareRequestOf, telNumberOf } from './web_view_rules';
+import './shell_pages.css';
+
+function dial(number: string): void {
+  locator
+    .get(TelAndSmsService)
+    .call(number)
+    .catch((e: unknown) => console.log(`拨号失败: ${e instanceof Error ? e.message : String(e)}`));
+}
+
+/** The in-app browser: the page in a frame (on a device, the platform's in-app browser), with a share action. */
+export function WebViewPage() {
+  const args = usePageArgs<WebViewArgs>();
+  const close = useClosePage<never>();
+  const device = inAppBrowser().available;
+  const number = telNumberOf(args.url);
+  const url = number === null ? frameableUrl(args.url) : null;
+  const target = url?.toString() ?? null;
+
+  useEffect(() => {
+    // An address for the dialler is handed over and the page stays as it is.
+    if (number !== null) dial(number);
+  }, [number]);
+
+  useEffect(() => {
+    if (!device || !target) return;
+    void inAppBrowser().open(target);
+    return inAppBrowser().onFinished(() => close());
+  }, [device, target, close]);
+
+  const share = useMemo(() => shareRequestOf(args), [args]);
+  const shareAction = (
+    <button
+      type="button"
+      className="app-bar-action"
+      aria-label="分享"
+      style={{ width: w(100) }}
+      onClick={() => void CommonWidgetHelper.showShareBottomSheet(share.title, share.description, share.link, share.imageUrl, { weChatImage: share.weChatImage })}
+    >
+      <TintedIcon src="assets/images/share.png" color={0xff222222} width={w(36)} />
+    </button>
+  );
+
+  let body;
+  if (number !== null) body = null;
+  else if (!url) body = CommonWidgetHelper.buildEmptyContainer('无法打开该链接');
+  else if (device) body = CommonWidgetHelper.buildEmptyContainer('页面已在浏览器中打开');
+  else
+    body = (
+      <iframe
+        title={args.title || '网页'}
+        src={url.toString()}
+        sandbox={sandboxFor(url, window.location.origin)}
+        referrerPolicy="strict-origin-when-cross-origin"
+        allow="fullscreen; autoplay"
+      />
+    );
+
+  return (
+    <IonPage className="web-view-page">
+      <div className="web-view-frame">
+        {CommonWidgetHelper.getCustomAppbar(args.title, { actions: shareAction })}
+        <div className="web-view-body">{body}</div>
+      </div>
+    </IonPage>
+  );
+}
+
+export default WebViewPage;

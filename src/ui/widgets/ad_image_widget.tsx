@@ -1,0 +1,56 @@
+import { useState, type CSSProperties } from 'react';
+import { Decorations } from '../../res/decorations';
+import { placeholderWidget } from './common_widget';
+import './widgets.css';
+
+export type BoxFit = 'cover' | 'fitWidth' | 'fitHeight';
+
+interface Props {
+  imageUrl: string | null | undefined;
+  onTap?: () => void;
+  rounded?: boolean;
+  fit?: BoxFit;
+  /**
+   * Decode size hints of the design. A browser decodes a picture for the box it is drawn in, so
+   * these are accepted and have nothing left to do.
+   */
+  memCacheWidth?: number;
+  memCacheHeight?: number;
+  resize?: boolean;
+  style?: CSSProperties;
+  className?: string;
+  alt?: string;
+}
+
+const objectFit: Record<BoxFit, CSSProperties['objectFit']> = { cover: 'cover', fitWidth: 'contain', fitHeight: 'contain' };
+
+/** A network picture that can be tapped; the placeholder shows while it loads and when it fails. */
+export function AdImageWidget({ imageUrl, onTap, rounded = false, fit = 'cover', style, className, alt = '' }: Props) {
+  const [state, setState] = useState<{ url: typeof imageUrl; loaded: boolean; failed: boolean }>({ url: imageUrl, loaded: false, failed: false });
+  // A new address starts over: placeholder until it has arrived.
+  const current = state.url === imageUrl ? state : { url: imageUrl, loaded: false, failed: false };
+  if (current !== state) setState(current);
+  const showPicture = !!imageUrl && !current.failed;
+  return (
+    <div
+      className={`ad-image${onTap ? ' tappable' : ''}${className ? ` ${className}` : ''}`}
+      style={{ borderRadius: rounded ? Decorations.borderRadiusCommon : undefined, ...style }}
+      onClick={onTap}
+      role={onTap ? 'button' : undefined}
+    >
+      {!current.loaded && <div className="ad-image-placeholder">{placeholderWidget}</div>}
+      {showPicture && (
+        <img
+          src={imageUrl}
+          alt={alt}
+          loading="lazy"
+          decoding="async"
+          style={{ objectFit: objectFit[fit], opacity: current.loaded ? 1 : 0 }}
+          onLoad={() => setState({ url: imageUrl, loaded: true, failed: false })}
+          onError={() => setState({ url: imageUrl, loaded: false, failed: true })}
+          draggable={false}
+        />
+      )}
+    </div>
+  );
+}

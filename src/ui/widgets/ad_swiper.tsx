@@ -1,0 +1,32 @@
+import { useEffect, useState } from 'react';
+import { Swiper, SwiperSlide } from 'swiper/react';
+import 'swiper/css';
+import type { CompanyAd } from '../../api/protocol';
+import { Dimens } from '../../res/dimens';
+import { w, wpx } from '../../res/screen_util';
+import { HomeAdGridView } from './home_ad_grid_view';
+import { SwiperPagination } from './swiper_pagination';
+
+/** The tile carousel of recommended companies and varieties: a grid page per group, never turning by itself. */
+export default function AdSwiper({ pages }: { pages: readonly (readonly CompanyAd[])[] }) {
+  const [current, setCurrent] = useState(0);
+  // The row gap follows the height scale, as the design's grid does.
+  const gap = (16 * window.innerHeight) / 1334;
+  const itemWidth = (wpx(750) - wpx(48) - 2 * gap) / 3;
+  const itemHeight = itemWidth * 0.7;
+  useEffect(() => console.log(`itemWidth=${itemWidth},itemHeight=${itemHeight}`), [itemWidth, itemHeight]);
+  return (
+    <div className="ad-swiper" style={{ padding: `${w(24)} ${w(24)} 0` }}>
+      <div style={{ height: `calc(${2 * itemHeight}px + ${Dimens.gridMainAxisSpacing} + 6px)`, position: 'relative' }}>
+        <Swiper slidesPerView={1} speed={300} onRealIndexChange={(s) => setCurrent(s.realIndex)}>
+          {pages.map((group, i) => (
+            <SwiperSlide key={i}>
+              <HomeAdGridView ads={group} memCacheWidth={Math.round(2 * itemWidth)} />
+            </SwiperSlide>
+          ))}
+        </Swiper>
+        <SwiperPagination count={pages.length} current={current} />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,14 @@
+import type { CompanyAd } from '../../api/protocol';
+import { StoneRepository } from '../../api/repository/stone_repository';
+import { RouteUtil } from '../../util/route_util';
+
+/** Counts a tap on an advert; the reply and any failure are of no interest. */
+export function countAdClick(ad: CompanyAd): void {
+  StoneRepository.updateAdHits(ad.id).catch(() => undefined);
+}
+
+/** An advert tile: the link opens first, then the click is counted. */
+export function openAdTile(ad: CompanyAd): void {
+  RouteUtil.goPageWithType(ad);
+  countAdClick(ad);
+}

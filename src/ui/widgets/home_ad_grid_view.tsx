@@ -1,0 +1,24 @@
+import type { CompanyAd } from '../../api/protocol';
+import { Dimens } from '../../res/dimens';
+import { AdImageWidget } from './ad_image_widget';
+import { openAdTile } from './ad_taps';
+import './widgets.css';
+
+/** One page of advert tiles: three columns of 10 : 7 pictures. */
+export function HomeAdGridView({ ads, memCacheWidth }: { ads: readonly CompanyAd[]; memCacheWidth: number }) {
+  return (
+    <div className="ad-grid" style={{ rowGap: Dimens.gridMainAxisSpacing, columnGap: Dimens.gridCrossAxisSpacing }}>
+      {ads.map((ad, i) => (
+        <AdImageWidget
+          key={ad.id ?? `i${i}`}
+          className="ad-grid-cell"
+          imageUrl={ad.sLogo}
+          rounded
+          memCacheWidth={memCacheWidth}
+          alt={ad.sMc ?? ''}
+          onTap={() => openAdTile(ad)}
+        />
+      ))}
+    </div>
+  );
+}

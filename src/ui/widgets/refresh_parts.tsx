@@ -1,0 +1,36 @@
+import { IonInfiniteScroll, IonInfiniteScrollContent, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { footer, header } from './common_widget';
+
+/**
+ * The pull-to-refresh header of every list; put it first inside the list's `IonContent`.
+ * `onRefresh` settles when the reload has ended.
+ */
+export function RefreshHeader({ onRefresh }: { onRefresh: () => Promise<unknown> }) {
+  return (
+    <IonRefresher
+      slot="fixed"
+      onIonRefresh={(e) => {
+        void onRefresh().finally(() => e.detail.complete());
+      }}
+    >
+      <IonRefresherContent pullingText={header.pulling} refreshingText={header.working} refreshingSpinner="circular" />
+    </IonRefresher>
+  );
+}
+
+/** The load-more footer of every list; "没有更多数据" once `noMore`. */
+export function LoadMoreFooter({ onLoadMore, noMore }: { onLoadMore: () => Promise<unknown>; noMore: boolean }) {
+  return (
+    <>
+      <IonInfiniteScroll
+        disabled={noMore}
+        onIonInfinite={(e) => {
+          void onLoadMore().finally(() => e.target.complete());
+        }}
+      >
+        <IonInfiniteScrollContent loadingText={footer.working} loadingSpinner="circular" />
+      </IonInfiniteScroll>
+      {noMore && <div className="list-no-more">{footer.noMore}</div>}
+    </>
+  );
+}

@@ -1,0 +1,32 @@
+// @vitest-environment jsdom
+import { act, cleanup, render } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { updateScale } from '../res/screen_util';
+import { ImageUploadHelper } from './image_upload_helper';
+import type { PickedPicture } from './stone_util_upload';
+
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+});
+
+function picture(): PickedPicture & { resolve: (url: string) => void } {
+  let resolve!: (url: string) => void;
+  const pending = new Promise<string>((r) => (resolve = r));
+  return { title: 'a.jpg', originFile: async () => null, thumbnail: vi.fn(() => pending), resolve };
+}
+
+describe('ImageUploadHelper.buildLocalAssetImage', () => {
+  it('asks for the thumbnail at the shown size in device pixels and spins until it arrives', async () => {
+    vi.stubGlobal('innerWidth', 375);
+    vi.stubGlobal('devicePixelRatio', 3);
+    updateScale();
+    const p = picture();
+    const { container } = render(ImageUploadHelper.buildLocalAssetImage(p, () => undefined));
+    expect(p.thumbnail).toHaveBeenCalledWith(240, 240, 100);
+    expect(container.querySelector('ion-spinner')).not.toBeNull();
+    await act(async () => p.resolve('blob:thumb'));
+    expect(container.querySelector('ion-spinner')).toBeNull();
+    expect(container.querySelector('img')?.getAttribute('src')).toBe('blob:thumb');
+  });
+});

@@ -1,0 +1,77 @@
+// The version check against the server's update file and the upgrade (members of StoneUtil).
+import { VersionBean } from '../api/protocol';
+import { appInfo } from '../platform/app_info';
+import { installer } from '../platform/installer';
+import { permissions } from '../platform/permissions';
+import { platformName } from '../platform/platform_info';
+import { Dialogs } from '../ui/dialog/dialogs';
+import { DioUtil } from './dio_util';
+
+/** The update record and whether the server's build is newer than the installed one. */
+export type VersionCheck = [VersionBean, boolean];
+
+/** Downloads the new package; resolves with the saved file's path, or null when there is none. */
+export type AndroidDownloader = (
+  record: VersionBean,
+  onProgress: (count: number, total: number) => void,
+) => Promise<string | null>;
+
+let downloadAndroid: AndroidDownloader | undefined;
+
+/** The package download is the repository's (`StoneRepository.downloadAndroid`); it binds it here. */
+export function bindAndroidDownloader(download: AndroidDownloader | undefined): void {
+  downloadAndroid = download;
+}
+
+function wholeNumber(text: string | null | undefined, what: string): number {
+  const t = (text ?? '').trim();
+  if (!/^[+-]?\d+$/.test(t)) throw new Error(`${what} is not a whole number: ${text ?? 'null'}`);
+  return Number(t);
+}
+
+export async function checkVersion(): Promise<VersionCheck> {
+  const file = platformName() === 'ios' ? 'download/ios_json.txt' : 'download/json.txt';
+  const record = VersionBean.fromJson(DioUtil.decodeValue(await DioUtil.getAddress(file)));
+  const build = wholeNumber((await appInfo().version()).buildNumber, 'build number');
+  console.log(`当前构建版本：${build}--线上最新版本：${record.newVersionCode ?? 'null'}`);
+  const p = platformName();
+  if (p !== 'android' && p !== 'ios') return [record, false];
+  return [record, build < wholeNumber(record.newVersionCode, 'new_version_code')];
+}
+
+/** Offers the upgrade when the server has a newer build; failures are left to the caller. */
+export async function checkAndUpdate(): Promise<void> {
+  const [record, newer] = await checkVersion();
+  if (newer) await Dialogs.showUpgradeDialog(record);
+}
+
+export async function getVersionName(): Promise<string> {
+  return (await appInfo().version()).versionName;
+}
+
+export async function installApk(path: string): Promise<void> {
+  if (!path) {
+    console.log('make sure the apk file is set');
+    return;
+  }
+  if ((await permissions().request('storage')) !== 'granted') {
+    console.log('Permission request fail!');
+    return;
+  }
+  try {
+    const { id } = await appInfo().version();
+    console.log(`install apk ${await installer().installApk(path, id)}`);
+  } catch (e) {
+    console.log(`install apk error: ${e instanceof Error ? e.message : String(e)}`);
+  }
+}
+
+/** "立即更新" on Android: the download, then the installer when a file came. */
+export async function startAndroidUpgrade(record: VersionBean): Promise<void> {
+  if (!downloadAndroid) {
+    console.log('安装包下载尚未接入');
+    return;
+  }
+  const path = await downloadAndroid(record, (count, total) => console.log(`count=${count},total=${total}`));
+  if (path) await installApk(path);
+}
