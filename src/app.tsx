@@ -18,7 +18,6 @@ export const PRIMARY_COLOR = 0xff51be01;
 /** Locales of the toolkit's own texts, in order of preference. */
 export const LOCALES = ['zh', 'en'] as const;
 
-
 /** A tap outside a text field, while one is being edited, takes the focus away so the keyboard closes. */
 function closeKeyboardOnTapOutside(event: PointerEvent): void {
   const active = document.activeElement as HTMLElement | null;

@@ -2,7 +2,9 @@ import type { Area } from '../context';
 import { accountAreas } from './accounts/index';
 import { catalogueAreas } from './catalogue/index';
 import { coreArea } from './core';
+import { imageSearchArea } from './image_search';
+import { outboxArea } from './outbox';
 import { uploadsArea } from './uploads';
 
 /** Every area of the stand-in, in seeding order (later areas may refer to earlier ones' rows). */
-export const AREAS: Area[] = [coreArea, ...catalogueAreas, ...accountAreas, uploadsArea];
+export const AREAS: Area[] = [coreArea, ...catalogueAreas, ...accountAreas, uploadsArea, outboxArea, imageSearchArea];

@@ -1,21 +1,33 @@
 import { randomBytes } from 'node:crypto';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Area, UploadedFile } from '../context';
+import type { Area, CallContext, UploadedFile } from '../context';
 import { fail, ok } from '../envelope';
 
-/** The image-host folder an upload of each image type is stored under. */
-const FOLDER_OF_TYPE: Record<string, string> = {
-  '1': 'ss',
-  '2': 'user',
-  '3': 'pic/big',
-  '4': 'user',
-  '5': 'pic/big',
-  '6': 'pic/big',
-  '8': 'user',
-  '9': 'user',
-  '100': 'buy',
+/**
+ * Where an upload of each image type is kept and what its reply hands back. The records show
+ * some pictures from a folder of their own choosing ("/ss/" in lists, "/user/" in pagers): those
+ * uploads are stored in every such folder and answered with the bare file name. The logo is a
+ * whole address in the records, so its reply is one; the others are paths from the host's root.
+ */
+interface Kind {
+  folders: readonly string[];
+  reply: 'path' | 'name' | 'address';
+}
+const KINDS: Readonly<Record<string, Kind>> = {
+  '1': { folders: ['ss'], reply: 'path' },
+  '2': { folders: ['user'], reply: 'address' },
+  '3': { folders: ['ss', 'user'], reply: 'name' },
+  '4': { folders: ['user'], reply: 'name' },
+  '5': { folders: ['ss', 'user'], reply: 'name' },
+  '6': { folders: ['ss', 'user'], reply: 'name' },
+  '8': { folders: ['user'], reply: 'name' },
+  '9': { folders: ['user'], reply: 'name' },
+  '10': { folders: ['user'], reply: 'path' },
+  '11': { folders: ['video'], reply: 'path' },
+  '100': { folders: ['buy'], reply: 'path' },
 };
+const DEFAULT_KIND = KINDS['1'];
 
 const SIGNATURES: readonly { ext: string; bytes: readonly number[] }[] = [
   { ext: '.jpg', bytes: [0xff, 0xd8, 0xff] },
@@ -31,14 +43,29 @@ function pictureExtension(data: Buffer): string | null {
   return webp ? '.webp' : null;
 }
 
-function refusal(file: UploadedFile | undefined): string | null {
-  if (!file) return '请选择要上传的图片';
-  if (file.data.length === 0) return '上传的图片为空';
-  if (!pictureExtension(file.data)) return '不支持的图片格式';
+/** MP4 and QuickTime files open with an "ftyp" box. */
+const videoExtension = (data: Buffer): string | null => (data.subarray(4, 8).toString('latin1') === 'ftyp' ? '.mp4' : null);
+
+function refusal(file: UploadedFile | undefined, extension: (data: Buffer) => string | null, what: string): string | null {
+  if (!file) return `请选择要上传的${what}`;
+  if (file.data.length === 0) return `上传的${what}为空`;
+  if (!extension(file.data)) return `不支持的${what}格式`;
   return null;
 }
 
-/** One picture upload. The stored name is the server's own: nothing of the client's file name reaches the path. */
+/** Stores the file under a name of the server's own (nothing of the client's file name reaches a path) and gives what the reply names it by. */
+function store(ctx: CallContext, kind: Kind, data: Buffer, ext: string): string {
+  const name = `${Date.now()}${randomBytes(4).toString('hex')}${ext}`;
+  for (const folder of kind.folders) {
+    mkdirSync(join(ctx.options.uploadDir, folder), { recursive: true });
+    writeFileSync(join(ctx.options.uploadDir, folder, name), data);
+  }
+  const path = `/${kind.folders[0]}/${name}`;
+  return kind.reply === 'name' ? name : kind.reply === 'address' ? `${ctx.origin}${path}` : path;
+}
+
+const kindOf = (ctx: CallContext) => KINDS[ctx.fields.get('imageType') ?? ''] ?? DEFAULT_KIND;
+
 export const uploadsArea: Area = {
   name: 'uploads',
   actions: {
@@ -46,13 +73,30 @@ export const uploadsArea: Area = {
       auth: true,
       handler: (ctx) => {
         const file = ctx.files.find((f) => f.field === 'img');
-        const refused = refusal(file);
+        const refused = refusal(file, pictureExtension, '图片');
         if (refused) return fail(refused);
-        const folder = FOLDER_OF_TYPE[ctx.fields.get('imageType') ?? ''] ?? 'ss';
-        const name = `${Date.now()}${randomBytes(4).toString('hex')}${pictureExtension(file!.data)}`;
-        mkdirSync(join(ctx.options.uploadDir, folder), { recursive: true });
-        writeFileSync(join(ctx.options.uploadDir, folder, name), file!.data);
-        return ok(`/${folder}/${name}`, 'A', '上传成功');
+        return ok(store(ctx, kindOf(ctx), file!.data, pictureExtension(file!.data)!), 'A', '上传成功');
+      },
+    },
+    // Every picture must be one: a batch is stored whole or not at all.
+    'AppCommunityController.do?imageUploadMultiV2': {
+      auth: true,
+      handler: (ctx) => {
+        const files = ctx.files.filter((f) => f.field === 'files');
+        if (!files.length) return fail('请选择要上传的图片');
+        const refused = files.map((f, i) => [i, refusal(f, pictureExtension, '图片')] as const).find(([, r]) => r);
+        if (refused) return fail(`第${refused[0] + 1}张：${refused[1]}`);
+        const kind = KINDS['10'];
+        return ok(files.map((f) => store(ctx, kind, f.data, pictureExtension(f.data)!)).join(','), 'A', '上传成功');
+      },
+    },
+    'AppCommunityController.do?authCommonUpload': {
+      auth: true,
+      handler: (ctx) => {
+        const file = ctx.files.find((f) => f.field === 'img');
+        const refused = refusal(file, videoExtension, '视频');
+        if (refused) return fail(refused);
+        return ok(store(ctx, KINDS['11'], file!.data, videoExtension(file!.data)!), 'A', '上传成功');
       },
     },
   },

@@ -24,18 +24,20 @@ export class MemoryPreferences implements PreferencesStore {
 }
 
 class CapacitorPreferences implements PreferencesStore {
-  private plugin = import('@capacitor/preferences').then((m) => m.Preferences);
+  // A plugin proxy answers every property, `then` included, so it must not be what a promise
+  // resolves to: awaiting it would call the missing method "then".
+  private plugin = import('@capacitor/preferences').then((m) => ({ p: m.Preferences }));
   async get(key: string) {
-    return (await (await this.plugin).get({ key })).value;
+    return (await (await this.plugin).p.get({ key })).value;
   }
   async set(key: string, value: string) {
-    await (await this.plugin).set({ key, value });
+    await (await this.plugin).p.set({ key, value });
   }
   async remove(key: string) {
-    await (await this.plugin).remove({ key });
+    await (await this.plugin).p.remove({ key });
   }
   async clear() {
-    await (await this.plugin).clear();
+    await (await this.plugin).p.clear();
   }
 }
 

@@ -52,7 +52,8 @@ export class DioUtil {
     return DioUtil.request('POST', path, query);
   }
 
-  static async postMultipart(path: string, body: FormData): Promise<string> {
+  /** A form body; a ready-made multipart `Blob` carries its own content type with the boundary. */
+  static async postMultipart(path: string, body: FormData | Blob): Promise<string> {
     const r = await DioUtil.client.post(path, body);
     return bodyText(r.data);
   }

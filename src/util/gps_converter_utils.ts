@@ -57,8 +57,8 @@ export class GPSConverterUtils {
   }
 
   /**
-   * GCJ-02 to BD-09. The angle terms take π itself rather than 3000π/180; the Baidu hand-off
-   * has always sent this result, and destinations shared before rely on it.
+   * GCJ-02 to BD-09. The angle terms take π itself, not the 3000π/180 of Baidu's own formula
+   * (a few metres apart); this is the result the Baidu hand-off sends.
    */
   static gcj02_To_Bd09(lat: number, lon: number): GPS {
     const z = Math.sqrt(lon * lon + lat * lat) + 0.00002 * Math.sin(lat * PI);

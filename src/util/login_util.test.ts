@@ -1,6 +1,13 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { eventBus } from '../common/event_bus';
+import { LoginEvent } from '../common/events';
 import { MemoryPreferences, setPreferencesStore } from '../platform/preferences';
+import { FakeToast, setToastService } from '../platform/toast';
+import { FakeWeChat, setWeChat } from '../platform/wechat';
+import { startCaptureServer } from '../test/capture_server';
+import { DioUtil } from './dio_util';
 import { LoginUtil } from './login_util';
+import { fakePageStack, type FakeNavigator } from './route_util_fixture';
 
 let store: MemoryPreferences;
 beforeEach(() => {
@@ -60,5 +67,159 @@ describe('the session store', () => {
     await LoginUtil.saveLatestAccount('老王');
     expect(store.map.get('SP_COMPANY_ID')).toBe('42');
     expect(await LoginUtil.getLatestAccount()).toBe('老王');
+  });
+});
+
+describe('moving between logged out and logged in', () => {
+  // One log of every effect, in the order they happen.
+  let log: string[];
+  let nav: FakeNavigator;
+  let restore: () => void;
+  let toasts: FakeToast;
+
+  class LoggingStore extends MemoryPreferences {
+    override async set(key: string, value: string) {
+      log.push(`set ${key}`);
+      await super.set(key, value);
+    }
+  }
+
+  let server: Awaited<ReturnType<typeof startCaptureServer>>;
+  /** The company profile call answers with `reply`; every call is logged. */
+  const companyAnswers = (reply: string) =>
+    server.answerWith((req) => {
+      log.push(req.url.includes('authCompanyInfoGetNew') ? 'company lookup' : `call ${req.url}`);
+      return { body: reply };
+    });
+  beforeAll(async () => {
+    server = await startCaptureServer();
+    DioUtil.resetForTest(server.base);
+  });
+  afterAll(async () => {
+    DioUtil.resetForTest();
+    await server.close();
+  });
+  const settle = () => new Promise((r) => setTimeout(r, 0));
+  const onLogin = () => eventBus.on(LoginEvent, (e) => log.push(`LoginEvent ${e.loginState}`));
+
+  beforeEach(() => {
+    log = [];
+    store = new LoggingStore();
+    setPreferencesStore(store);
+    toasts = new FakeToast();
+    setToastService({ show: (m, ms) => (toasts.show(m, ms), log.push(`toast ${m}`)) });
+    ({ nav, restore } = fakePageStack());
+    const back = nav.back.bind(nav);
+    nav.back = () => (log.push('close login screen'), back());
+    // The login screen the callback closes.
+    nav.stack.push('/login/p0');
+  });
+  afterEach(() => {
+    restore();
+    vi.useRealTimers();
+  });
+
+  it('the login gate answers at once, toasts, and opens the login screen 500 ms later', async () => {
+    vi.useFakeTimers();
+    nav.stack = ['/main'];
+    expect(await LoginUtil.isLoginAndRouteLogin()).toBe(false);
+    expect(toasts.messages).toEqual(['您尚未登录!']);
+    vi.advanceTimersByTime(499);
+    expect(nav.stack).toEqual(['/main']);
+    vi.advanceTimersByTime(1);
+    expect(nav.stack[1]).toMatch(/^\/login\/p\d+$/);
+  });
+
+  it('the login gate lets a logged-in user through without a word', async () => {
+    vi.useFakeTimers();
+    await LoginUtil.setSession('s');
+    expect(await LoginUtil.isLoginAndRouteLogin()).toBe(true);
+    vi.advanceTimersByTime(1000);
+    expect(toasts.messages).toEqual([]);
+    expect(nav.stack).toEqual(['/main', '/login/p0']);
+  });
+
+  it('a company login stores, looks up the company, toasts, announces, remembers the account, then closes', async () => {
+    companyAnswers('{"result":"0","obj":{"uid":88},"msg":"","success":true}');
+    const sub = eventBus.on(LoginEvent, async (e) => log.push(`LoginEvent ${e.loginState} sees ${(await LoginUtil.getUserInfo())?.name}`));
+    await LoginUtil.loginCallback({ success: true, obj: { id: 5, levels: 2, sessionId: 'sess-5', name: '石业公司' } }, '13800000005');
+    await settle();
+    sub.cancel();
+    expect(log).toEqual([
+      'set sp_session_id',
+      'set sp_user_info',
+      'company lookup',
+      'set SP_COMPANY_ID',
+      'toast 登录成功',
+      'set sp_latest_account',
+      'close login screen',
+      'LoginEvent 0 sees 石业公司',
+    ]);
+    expect(await LoginUtil.getSessionId()).toBe('sess-5');
+    expect(await LoginUtil.getCompanyId()).toBe('88');
+    expect(await LoginUtil.getLatestAccount()).toBe('13800000005');
+    expect(nav.stack).toEqual(['/main']);
+  });
+
+  it('a person login without an account name makes no lookup and keeps the company id and last account', async () => {
+    await store.set('SP_COMPANY_ID', '7');
+    await LoginUtil.saveLatestAccount('老王');
+    log = [];
+    companyAnswers('{"result":"0","obj":{"uid":1},"msg":"","success":true}');
+    const sub = onLogin();
+    await LoginUtil.loginCallback({ success: true, obj: { id: 6, levels: 1, sessionId: 'sess-6' } });
+    await settle();
+    sub.cancel();
+    expect(log).toEqual(['set sp_session_id', 'set sp_user_info', 'toast 登录成功', 'close login screen', 'LoginEvent 0']);
+    expect(await LoginUtil.getCompanyId()).toBe('7');
+    expect(await LoginUtil.getLatestAccount()).toBe('老王');
+  });
+
+  it('a failed company lookup shows its message, keeps the session, announces nothing and leaves the login screen open', async () => {
+    companyAnswers('{"result":"1","obj":null,"msg":"企业信息获取失败","success":false}');
+    const sub = onLogin();
+    await LoginUtil.loginCallback({ success: true, obj: { id: 5, levels: 3, sessionId: 'sess-5' } }, 'acct');
+    await settle();
+    sub.cancel();
+    expect(log).toEqual(['set sp_session_id', 'set sp_user_info', 'company lookup', 'toast 企业信息获取失败']);
+    expect(await LoginUtil.isLogin()).toBe(true);
+    expect(nav.stack).toEqual(['/main', '/login/p0']);
+  });
+
+  it.each([
+    [{ success: false, msg: '密码错误', obj: null }, '密码错误'],
+    [{ success: true, msg: '', obj: null }, '操作失败，请重试'],
+  ])('a refused login %j toasts %s and stores nothing', async (wrapper, text) => {
+    await LoginUtil.loginCallback(wrapper, 'acct');
+    expect(log).toEqual([`toast ${text}`]);
+    expect(await LoginUtil.isLogin()).toBe(false);
+  });
+
+  it.each([
+    ['logged in', true],
+    ['already logged out', false],
+  ])('logout while %s empties the three entries in order, keeps the last account and announces 1', async (_s, loggedIn) => {
+    if (loggedIn) {
+      await LoginUtil.setSession('s');
+      await LoginUtil.saveUser({ id: 1, levels: 2 });
+      await LoginUtil.setCompanyId(3);
+    }
+    await LoginUtil.saveLatestAccount('老王');
+    log = [];
+    const sub = onLogin();
+    expect(await LoginUtil.logout()).toBe(true);
+    await settle();
+    sub.cancel();
+    expect(log).toEqual(['set sp_user_info', 'set SP_COMPANY_ID', 'set sp_session_id', 'LoginEvent 1']);
+    for (const key of ['sp_user_info', 'SP_COMPANY_ID', 'sp_session_id']) expect(store.map.get(key)).toBe('');
+    expect(await LoginUtil.getLatestAccount()).toBe('老王');
+  });
+
+  it('asks WeChat for an authorisation with the login scope and state', async () => {
+    const wechat = new FakeWeChat();
+    setWeChat(wechat);
+    expect(await LoginUtil.sendWeChatAuth()).toBe(true);
+    expect(wechat.authRequests).toEqual([{ scope: 'snsapi_userinfo', state: 'wechat_sdk_微信登录', nonAutomatic: true }]);
+    setWeChat(undefined);
   });
 });

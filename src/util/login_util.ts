@@ -1,4 +1,5 @@
-import { decodeJson, encodeJson, LoginBean, type LoginBeanWrapper, type MyCompanyInfo } from '../api/protocol';
+import { decodeJson, encodeJson, LoginBean, type LoginBeanWrapper } from '../api/protocol';
+import { StoneRepository } from '../api/repository/stone_repository';
 import { eventBus } from '../common/event_bus';
 import { LoginEvent } from '../common/events';
 import { preferences } from '../platform/preferences';
@@ -14,8 +15,6 @@ export const SP_LATEST_ACCOUNT = 'sp_latest_account';
 
 /** How long the "not logged in" toast shows before the login screen opens. */
 export const LOGIN_REDIRECT_DELAY_MS = 500;
-
-let companyInfoSource: (() => Promise<MyCompanyInfo>) | undefined;
 
 async function put(key: string, value: string): Promise<boolean> {
   await preferences().set(key, value);
@@ -80,11 +79,6 @@ export class LoginUtil {
 
   // ---- moving between logged out and logged in ----
 
-  /** Where `loginCallback` gets a company account's profile (the repository binds its call). */
-  static bindCompanyInfoSource(source: (() => Promise<MyCompanyInfo>) | undefined): void {
-    companyInfoSource = source;
-  }
-
   /**
    * The login check of every screen that needs an account. Answers at once; when nobody is
    * logged in it also toasts and opens the login screen a moment later.
@@ -113,8 +107,7 @@ export class LoginUtil {
     await LoginUtil.setUserInfo(json);
     if (record.levels !== 1) {
       try {
-        if (!companyInfoSource) throw new Error('company profile call is not bound');
-        const company = await companyInfoSource();
+        const company = await StoneRepository.getMyCompanyInfo();
         await LoginUtil.setCompanyId(company.uid ?? '');
       } catch (e) {
         // The session stays stored and the login screen stays open.

@@ -74,12 +74,37 @@ export interface OpenOptions {
   replace?: boolean;
 }
 
+// The arguments of the pages that the routines below open; each page reads its own with
+// `usePageArgs<…>()`.
 export interface WebViewArgs {
   title: string;
   url: string;
   content?: string | null;
   imageUrl?: string | null;
   shareTitle?: string | null;
+}
+export interface IdArgs {
+  id: number;
+}
+export interface CameraPageArgs {
+  isQuickAction: boolean;
+}
+export interface ProductPageArgs {
+  index: number;
+  ids: number[];
+}
+export interface CompanyDetailArgs {
+  id: number;
+  isShowMarket: boolean;
+}
+export interface NewsDetailArgs {
+  index: number;
+  news: NewAd[];
+}
+export interface MessagePageArgs {
+  title: string;
+  content: string;
+  extra: string;
 }
 
 /** The navigation catalogue: one routine per screen, and the toast. */
@@ -179,45 +204,45 @@ export class RouteUtil {
 
   /** A server document by id: 56 about us, 57 user agreement, 58 privacy policy. */
   static goUserAgreement(id: number): void {
-    RouteUtil.push<{ id: number }>(PAGE_PATHS.userAgreement, { id });
+    RouteUtil.push<IdArgs>(PAGE_PATHS.userAgreement, { id });
   }
 
   /** The image-search camera in its quick-action mode takes the top page's place. */
   static replaceCameraPage(isQuickAction: boolean): void {
-    RouteUtil.replace<{ isQuickAction: boolean }>(PAGE_PATHS.camera, { isQuickAction });
+    RouteUtil.replace<CameraPageArgs>(PAGE_PATHS.camera, { isQuickAction });
   }
 
   static goProductPage(index: number, ids: number[]): void {
-    RouteUtil.push<{ index: number; ids: number[] }>(PAGE_PATHS.productPage, { index, ids });
+    RouteUtil.push<ProductPageArgs>(PAGE_PATHS.productPage, { index, ids });
   }
 
   /** Id 0 opens nothing. */
   static goCompanyDetail(id: number, opts: { isShowMarket?: boolean } = {}): void {
     if (id === 0) return;
-    RouteUtil.push<{ id: number; isShowMarket: boolean }>(PAGE_PATHS.companyDetail, {
+    RouteUtil.push<CompanyDetailArgs>(PAGE_PATHS.companyDetail, {
       id,
       isShowMarket: opts.isShowMarket ?? false,
     });
   }
 
   static goNewsDetail(index: number, news: NewAd[]): void {
-    RouteUtil.push<{ index: number; news: NewAd[] }>(PAGE_PATHS.newsDetail, { index, news });
+    RouteUtil.push<NewsDetailArgs>(PAGE_PATHS.newsDetail, { index, news });
   }
 
   static goMessagePage(title: string, content: string, extra = ''): void {
-    RouteUtil.push<{ title: string; content: string; extra: string }>(PAGE_PATHS.messagePage, { title, content, extra });
+    RouteUtil.push<MessagePageArgs>(PAGE_PATHS.messagePage, { title, content, extra });
   }
 
   static goGalleryDetail(id: number): void {
-    RouteUtil.push<{ id: number }>(PAGE_PATHS.galleryDetail, { id });
+    RouteUtil.push<IdArgs>(PAGE_PATHS.galleryDetail, { id });
   }
 
   static goShowDetailPage(id: number): void {
-    RouteUtil.push<{ id: number }>(PAGE_PATHS.showDetail, { id });
+    RouteUtil.push<IdArgs>(PAGE_PATHS.showDetail, { id });
   }
 
   static goJobDetailPage(id: number): void {
-    RouteUtil.push<{ id: number }>(PAGE_PATHS.jobDetail, { id });
+    RouteUtil.push<IdArgs>(PAGE_PATHS.jobDetail, { id });
   }
 
   // ---- for the page frame and the hooks ----

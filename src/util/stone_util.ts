@@ -29,7 +29,6 @@ import {
 } from './stone_util_text';
 import { batchUpload, compressFile } from './stone_util_upload';
 import {
-  bindAndroidDownloader,
   checkAndUpdate,
   checkVersion,
   getVersionName,
@@ -47,7 +46,6 @@ export class StoneUtil {
   static readonly getVersionName = getVersionName;
   static readonly installApk = installApk;
   static readonly startAndroidUpgrade = startAndroidUpgrade;
-  static readonly bindAndroidDownloader = bindAndroidDownloader;
 
   // ---- SDK start-up after consent ----
   static readonly initAmap = initAmap;

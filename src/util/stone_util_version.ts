@@ -1,11 +1,11 @@
 // The version check against the server's update file and the upgrade (members of StoneUtil).
-import { VersionBean } from '../api/protocol';
+import type { VersionBean } from '../api/protocol';
+import { StoneRepository } from '../api/repository/stone_repository';
 import { appInfo } from '../platform/app_info';
 import { installer } from '../platform/installer';
 import { permissions } from '../platform/permissions';
 import { platformName } from '../platform/platform_info';
 import { Dialogs } from '../ui/dialog/dialogs';
-import { DioUtil } from './dio_util';
 
 /** The update record and whether the server's build is newer than the installed one. */
 export type VersionCheck = [VersionBean, boolean];
@@ -16,13 +16,6 @@ export type AndroidDownloader = (
   onProgress: (count: number, total: number) => void,
 ) => Promise<string | null>;
 
-let downloadAndroid: AndroidDownloader | undefined;
-
-/** The package download is the repository's (`StoneRepository.downloadAndroid`); it binds it here. */
-export function bindAndroidDownloader(download: AndroidDownloader | undefined): void {
-  downloadAndroid = download;
-}
-
 function wholeNumber(text: string | null | undefined, what: string): number {
   const t = (text ?? '').trim();
   if (!/^[+-]?\d+$/.test(t)) throw new Error(`${what} is not a whole number: ${text ?? 'null'}`);
@@ -30,8 +23,8 @@ function wholeNumber(text: string | null | undefined, what: string): number {
 }
 
 export async function checkVersion(): Promise<VersionCheck> {
-  const file = platformName() === 'ios' ? 'download/ios_json.txt' : 'download/json.txt';
-  const record = VersionBean.fromJson(DioUtil.decodeValue(await DioUtil.getAddress(file)));
+  // The iOS file on iOS, the Android one everywhere else.
+  const record = await StoneRepository.getVersion();
   const build = wholeNumber((await appInfo().version()).buildNumber, 'build number');
   console.log(`当前构建版本：${build}--线上最新版本：${record.newVersionCode ?? 'null'}`);
   const p = platformName();
@@ -67,11 +60,10 @@ export async function installApk(path: string): Promise<void> {
 }
 
 /** "立即更新" on Android: the download, then the installer when a file came. */
-export async function startAndroidUpgrade(record: VersionBean): Promise<void> {
-  if (!downloadAndroid) {
-    console.log('安装包下载尚未接入');
-    return;
-  }
-  const path = await downloadAndroid(record, (count, total) => console.log(`count=${count},total=${total}`));
+export async function startAndroidUpgrade(
+  record: VersionBean,
+  download: AndroidDownloader = (r, onProgress) => StoneRepository.downloadAndroid(r, onProgress),
+): Promise<void> {
+  const path = await download(record, (count, total) => console.log(`count=${count},total=${total}`));
   if (path) await installApk(path);
 }

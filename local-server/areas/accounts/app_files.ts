@@ -98,6 +98,46 @@ export function businessConfigReply(row: Record<string, unknown>): Record<string
 
 const UPDATE_FILES = { 'json.txt': 'android', 'ios_json.txt': 'ios' } as const;
 
+/**
+ * A stand-in for an app package: a small ZIP (an APK is one) holding a note, the same bytes for
+ * the same name. It cannot be installed; it lets the download and its progress run.
+ */
+export function packageBytes(name: string): Buffer {
+  const note = Buffer.from(`Orvane stand-in package ${name}\n`.repeat(2048), 'utf8');
+  const file = Buffer.from('README.txt');
+  const local = Buffer.alloc(30);
+  local.writeUInt32LE(0x04034b50, 0);
+  local.writeUInt16LE(10, 4);
+  local.writeUInt32LE(crc32(note), 14);
+  local.writeUInt32LE(note.length, 18);
+  local.writeUInt32LE(note.length, 22);
+  local.writeUInt16LE(file.length, 26);
+  const central = Buffer.alloc(46);
+  central.writeUInt32LE(0x02014b50, 0);
+  central.writeUInt16LE(10, 4);
+  central.writeUInt16LE(10, 6);
+  central.writeUInt32LE(crc32(note), 16);
+  central.writeUInt32LE(note.length, 20);
+  central.writeUInt32LE(note.length, 24);
+  central.writeUInt16LE(file.length, 28);
+  const end = Buffer.alloc(22);
+  end.writeUInt32LE(0x06054b50, 0);
+  end.writeUInt16LE(1, 8);
+  end.writeUInt16LE(1, 10);
+  end.writeUInt32LE(central.length + file.length, 12);
+  end.writeUInt32LE(local.length + file.length + note.length, 16);
+  return Buffer.concat([local, file, note, central, file, end]);
+}
+
+function crc32(data: Buffer): number {
+  let c = 0xffffffff;
+  for (const byte of data) {
+    c ^= byte;
+    for (let k = 0; k < 8; k++) c = c & 1 ? (c >>> 1) ^ 0xedb88320 : c >>> 1;
+  }
+  return (c ^ 0xffffffff) >>> 0;
+}
+
 function routes(app: FastifyInstance, { db }: { db: Database.Database }): void {
   for (const [file, platform] of Object.entries(UPDATE_FILES)) {
     app.get(`/webSmallPro/download/${file}`, async (req, reply) => {
@@ -107,6 +147,11 @@ function routes(app: FastifyInstance, { db }: { db: Database.Database }): void {
       return reply.type('text/plain; charset=utf-8').send(body);
     });
   }
+  app.get('/webSmallPro/download/*', async (req, reply) => {
+    const file = (req.params as { '*': string })['*'];
+    if (!/^[\w.-]+\.apk$/.test(file)) return reply.code(404).send('not found');
+    return reply.type('application/vnd.android.package-archive').send(packageBytes(file));
+  });
 }
 
 export const appFilesArea: Area = { name: 'accounts.appFiles', schema, seed, routes };

@@ -1,8 +1,10 @@
 import type { Area } from '../../context';
 import { appFilesArea } from './app_files';
+import { accountActionAreas } from './actions';
 import { communityArea } from './community';
 import { jobsArea } from './jobs';
 import { newsArea } from './news';
+import { newsActionsArea } from './news_actions';
 import { purchasesArea } from './purchases';
 import { pushMessagesArea } from './push_messages';
 import { showsArea } from './shows';
@@ -24,4 +26,6 @@ export const accountAreas: Area[] = [
   videosArea,
   newsArea,
   showsArea,
+  ...accountActionAreas,
+  newsActionsArea,
 ];

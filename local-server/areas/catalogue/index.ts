@@ -1,12 +1,18 @@
 import type { Area } from '../../context';
+import { advertActionsArea } from './advert_actions';
 import { advertsArea } from './adverts';
 import { casesAlbumsArea } from './cases_albums';
 import { channelsArea } from './channels';
 import { companiesArea } from './companies';
+import { companyActionsArea } from './company_actions';
 import { dictsArea } from './dicts';
 import { galleryArea } from './gallery';
+import { galleryActionsArea } from './gallery_actions';
+import { marketActionsArea } from './market_actions';
 import { marketsArea } from './markets';
+import { productActionsArea } from './product_actions';
 import { productsArea } from './products';
+import { regionActionsArea } from './region_actions';
 import { regionsArea } from './regions';
 
 /** Catalogue areas, in seeding order: later seeds link to the rows of earlier ones. */
@@ -20,4 +26,11 @@ export const catalogueAreas: Area[] = [
   regionsArea,
   channelsArea,
   advertsArea,
+  // The calls they answer, kept apart from the tables and seeds.
+  advertActionsArea,
+  companyActionsArea,
+  productActionsArea,
+  galleryActionsArea,
+  regionActionsArea,
+  marketActionsArea,
 ];

@@ -1,2 +1,355 @@
+import {
+  AboutMessageWrapper,
+  BusinessConfigWrapper,
+  CertificateDetailWrapper,
+  CommonListWrapper,
+  decodeJson,
+  PushMessageWrapper,
+  ResultBean,
+  StoneCommunityListWrapper,
+  StoneCommunityPraiseListWrapper,
+  UserInfoCertWrapper,
+  UserSummaryCerWrapper,
+  VersionBean,
+  type StoneCommunityComment,
+  type StoneCommunityPraise,
+  type UserInfoCert,
+  type UserSummary,
+} from '../protocol';
+import { files } from '../../platform/files';
+import { platformName } from '../../platform/platform_info';
+import { MessageUtils } from '../../ui/page/message/message_utils';
+import { DioUtil } from '../../util/dio_util';
+import type { QueryValue } from '../../util/query_string';
+import { RouteUtil } from '../../util/route_util';
+import { logged, rowsOf, session } from './repository_helpers';
+
+const COMMUNITY = 'APP/AppCommunityController.do';
+const USER = 'APP/AppUserController.do';
+const CERTIFICATE = 'APP/AppCertificateController.do';
+const PUSH = 'APP/PushMessageController.do';
+
+/** An id as screens hold it: a record's integer or the text of one. */
+export type Id = number | string;
+type Opt = QueryValue;
+
+/** The template of the call notice that `sendMsgNotify` asks the server to send. */
+export const CALL_NOTICE_TEMPLATE = '194578';
+
+/** Read-time keys sent without a login, in wire order, with their message categories. */
+const READ_TIME_KEYS = [
+  ['topTime', 194],
+  ['brandTime', 195],
+  ['varietyTime', 196],
+  ['caseTime', 197],
+  ['techTime', 198],
+  ['systemTime', 199],
+] as const;
+
+export type DownloadProgress = (received: number, total: number) => void;
+
+
 /** The community, account, message and update calls of `StoneRepository`. */
-export class StoneRepositoryAccount {}
+export class StoneRepositoryAccount {
+  // ---- community posts, comments and praise ----
+
+  static async getStoneCommunityList(
+    page: number,
+    pageSize: number,
+    opts: { city?: Opt; communityType?: Opt; key?: Opt; province?: Opt; type?: Opt } = {},
+  ) {
+    const { city, communityType, key = '', province, type = '1' } = opts;
+    const query = { page, pageSize, sessionId: await session(), key, communityType, type, city, province };
+    return DioUtil.whole('GET', `${COMMUNITY}?communityGetListNew`, query, StoneCommunityListWrapper);
+  }
+
+  /** Only a caller that leaves `communityType` out gets "34,35"; an explicit null goes as a bare key. */
+  static async getCompanyCommunityList(
+    page: number,
+    pageSize: number,
+    companyId: Id,
+    opts: { communityId?: Opt; communityType?: Opt; type?: Opt } = {},
+  ) {
+    const communityType = 'communityType' in opts ? opts.communityType : '34,35';
+    const { communityId, type = '1' } = opts;
+    const query = { page, pageSize, sessionId: await session(), companyId, communityId, communityType, type };
+    return DioUtil.whole('GET', `${COMMUNITY}?companyCommunityGetList`, query, StoneCommunityListWrapper);
+  }
+
+  static async getMyCommunityList(communityType: Opt, page: number, opts: { type?: Opt } = {}) {
+    const { type = '1' } = opts;
+    const query = { page, pageSize: 10, sessionId: await session(), communityType, type };
+    return DioUtil.whole('GET', `${COMMUNITY}?authCommunityGetList`, query, StoneCommunityListWrapper);
+  }
+
+  static async addCommunity(
+    communityType: Opt,
+    communityContent: Opt,
+    imageUrls: Opt,
+    address: Opt,
+    addressTel: Opt,
+    area: Opt,
+    city: Opt,
+    communityAddr: Opt,
+    lat: Opt,
+    lon: Opt,
+    poiId: Opt,
+    province: Opt,
+    type: Opt,
+  ) {
+    const query = {
+      sessionId: await session(),
+      communityType,
+      communityContent,
+      communityAddr,
+      imageUrls,
+      type,
+      address,
+      lat,
+      lon,
+      province,
+      city,
+      area,
+      addressTel,
+      poiId,
+    };
+    return logged(DioUtil.whole('POST', `${COMMUNITY}?authCommunityRelease`, query, ResultBean));
+  }
+
+  static async updateCommunityAddress(
+    communityId: Id,
+    address: Opt,
+    addressTel: Opt,
+    area: Opt,
+    city: Opt,
+    communityAddr: Opt,
+    lat: Opt,
+    lon: Opt,
+    poiId: Opt,
+    province: Opt,
+  ) {
+    const query = { sessionId: await session(), communityAddr, address, lat, lon, province, city, area, addressTel, poiId, communityId };
+    return logged(DioUtil.whole('POST', `${COMMUNITY}?authCommunityAddressUpdate`, query, ResultBean));
+  }
+
+  static async deleteMyCommunity(communityId: Id) {
+    return logged(DioUtil.whole('POST', `${COMMUNITY}?authCommunityDel`, { sessionId: await session(), communityId }, ResultBean));
+  }
+
+  /** Counts a view; the reply is not read. */
+  static updateCommunityHits(communityId: Id, companyId: Opt): Promise<string> {
+    return DioUtil.get(`${COMMUNITY}?updateCommunityHits`, { communityId, companyId });
+  }
+
+  /** `type` is the comment kind as text: "160" circle post, "185" market news, "208" short video. */
+  static getCommunityComment(communityId: Id, type: string): Promise<StoneCommunityComment[]> {
+    return logged(DioUtil.payload('GET', `${COMMUNITY}?getCommentListNew`, { communityId, type }, CommonListWrapper, rowsOf));
+  }
+
+  static async addComment(
+    communityId: Id,
+    commentContent: string,
+    commentType: number,
+    opts: { commentedId?: Id; replyUserId?: Id } = {},
+  ) {
+    const { commentedId = 0, replyUserId = 0 } = opts;
+    const query = { sessionId: await session(), communityId, replyUserId, commentedId, commentContent, commentType };
+    return logged(rawLogged('POST', `${COMMUNITY}?authComment`, query));
+  }
+
+  /** A GET although it deletes: the server takes it so. */
+  static async deleteComment(commentId: Id) {
+    return logged(rawLogged('GET', `${COMMUNITY}?authCommentDel`, { sessionId: await session(), commentId }));
+  }
+
+  static getCommunityPraise(communityId: Id, praiseType: Opt): Promise<StoneCommunityPraise[]> {
+    const query = { communityId, praiseType };
+    return logged(DioUtil.payload('GET', `${COMMUNITY}?getPraiseListNew`, query, StoneCommunityPraiseListWrapper, rowsOf));
+  }
+
+  /** Switches the user's praise of a post or short video; the caller flips what it shows. */
+  static async praise(praiseType: Opt, praiseInfoId: Id) {
+    const query = { sessionId: await session(), praiseType, praiseInfoId: String(praiseInfoId) };
+    return logged(DioUtil.whole('POST', 'APP/AppMarketController.do?authPraise', query, ResultBean));
+  }
+
+  // ---- account ----
+
+  /** A refusal fails with its `msg` before the rest of the reply is read. */
+  static getUserSummary(): Promise<UserSummary | null | undefined> {
+    const reply = session().then((sessionId) => DioUtil.get(`${USER}?authUserInfoGet`, { sessionId }));
+    return logged(reply.then(userSummaryOf));
+  }
+
+  static async getUserInfo(): Promise<UserInfoCert> {
+    return logged(DioUtil.payload('GET', `${USER}?authPersonalInfoGet`, { sessionId: await session() }, UserInfoCertWrapper));
+  }
+
+  /** Sends only the changed fields, in the order given. */
+  static async updateUserInfoNew(changes: Readonly<Record<string, string | null | undefined>>) {
+    const query: Record<string, QueryValue> = { sessionId: await session() };
+    for (const [k, v] of Object.entries(changes)) if (k !== 'sessionId') query[k] = v;
+    return logged(DioUtil.whole('POST', `${USER}?authPersonalInfoEditNew`, query, ResultBean));
+  }
+
+  static async updatePassword(passwordOld: string, password: string) {
+    return logged(DioUtil.whole('POST', `${USER}?authPasswordChange`, { sessionId: await session(), passwordOld, password }, ResultBean));
+  }
+
+  /** `type` "person" after a person completed company data, "market" before the market certification. */
+  static async userUpgrade(type: string) {
+    return logged(DioUtil.whole('POST', `${USER}?authUserUpgrade`, { sessionId: await session(), type }, ResultBean));
+  }
+
+  /** "product", "productAll" (objectId -1), "video", "supply" or "market" with the item's id. */
+  static async refreshTime(refreshType: string, objectId: Id) {
+    return logged(DioUtil.whole('POST', `${USER}?authTimeRefresh`, { sessionId: await session(), refreshType, objectId }, ResultBean));
+  }
+
+  /** The strict envelope: its `obj` is the number of whole-list refreshes left, as text. */
+  static async getProductRefreshTimes() {
+    return DioUtil.strict('GET', `${USER}?authGetAllProductRefreshTimes`, { sessionId: await session() }, ResultBean);
+  }
+
+  static async authResetProductRefreshCount() {
+    return DioUtil.whole('POST', `${USER}?authResetProductRefreshCount`, { sessionId: await session() }, ResultBean);
+  }
+
+  /** Asks the server to text the called number a notice of the call; nobody reads the reply. */
+  static async sendMsgNotify(mobileCaller: Opt, mobile: Opt) {
+    const query = { sessionId: await session(), mobileCaller, mobile, smsCodeTmp: CALL_NOTICE_TEMPLATE };
+    return logged(rawLogged('POST', `${USER}?sendMsgNotify`, query));
+  }
+
+  static getProperties() {
+    return DioUtil.whole('GET', `${USER}?getProperties`, undefined, BusinessConfigWrapper);
+  }
+
+  // ---- certification, feedback, documents ----
+
+  /** `type` 1 the person's real-name certification, 2 the business licence. */
+  static async getCertificateDetail(type: number) {
+    return DioUtil.whole('GET', `${CERTIFICATE}?authGetCertificateDetail`, { sessionId: await session(), type }, CertificateDetailWrapper);
+  }
+
+  /** `certificateType` "2" business licence (no name or phone), "3" market with its contact. */
+  static async certificate(certificateImg: Opt, certificateType: Opt, opts: { name?: Opt; phone?: Opt } = {}) {
+    const query = { sessionId: await session(), certificateImg, certificateType, name: opts.name, phone: opts.phone };
+    return logged(DioUtil.whole('POST', `${CERTIFICATE}?authCertificate`, query, ResultBean));
+  }
+
+  /** The reply's `obj` is the resulting certification state as text ("1" certified). */
+  static async certificatePerson(faceImageUrl: Opt, name: Opt, idCardNum: Opt) {
+    const query = { sessionId: await session(), name, idCardNum, faceImageUrl };
+    return logged(DioUtil.whole('POST', `${CERTIFICATE}?authRealPerson`, query, ResultBean));
+  }
+
+  static async addFeedback(type: Opt, images: Opt, detail: Opt) {
+    return DioUtil.whole('POST', 'APP/AppMessageController.do?authFeedbackNew', { sessionId: await session(), type, images, detail }, ResultBean);
+  }
+
+  /** 56 about us, 57 user agreement, 58 privacy policy. */
+  static getAboutMessage(id: number) {
+    return DioUtil.whole('GET', 'APP/AboutMessageController.do?getAboutMessage', { id }, AboutMessageWrapper);
+  }
+
+  // ---- messages ----
+
+  /** Logged in, the server knows what was read; otherwise the device's read marks go along. */
+  static async getRecentPushMessageList() {
+    const sessionId = await session();
+    let query: Record<string, QueryValue>;
+    if (sessionId) {
+      query = { sessionId };
+    } else {
+      const marks = await MessageUtils.getLocalMessageReadCache();
+      query = {};
+      for (const [key, category] of READ_TIME_KEYS) {
+        const mark = marks[`push:${category}`];
+        query[key] = Number.isFinite(mark) ? String(Math.trunc(mark)) : null;
+      }
+    }
+    return DioUtil.whole('GET', `${PUSH}?getRecentMessageListNew`, query, PushMessageWrapper);
+  }
+
+  /** Sends no session: a category lists the same for everyone. */
+  static getPushMessageList(type: Opt, page: number) {
+    return DioUtil.whole('GET', `${PUSH}?getPushMessageListNew`, { type, page, pageSize: 10 }, PushMessageWrapper);
+  }
+
+  static async updateMessageReadState(type: number) {
+    return DioUtil.whole('POST', `${PUSH}?authUpdateMessageReadState`, { sessionId: await session(), type }, ResultBean);
+  }
+
+  static async updateAllMessageReadState() {
+    return DioUtil.whole('POST', `${PUSH}?authUpdateAllMessageReadState`, { sessionId: await session() }, ResultBean);
+  }
+
+  // ---- app update ----
+
+  /** The platform's update file, a bare record without an envelope. */
+  static async getVersion(): Promise<VersionBean> {
+    const file = platformName() === 'ios' ? 'download/ios_json.txt' : 'download/json.txt';
+    return VersionBean.fromJson(decodeJson(await DioUtil.getAddress(file)));
+  }
+
+  /**
+   * Downloads the new package into external storage and yields the saved file's path, or null
+   * when the transfer or the write fails. A missing storage directory fails the call instead.
+   */
+  static async downloadAndroid(version: VersionBean, progress: DownloadProgress): Promise<string | null> {
+    const url = version.apkFileUrl ?? '';
+    console.log(`安装包地址:${url.replace(/\?.*$/, '')}`);
+    const dir = await files().externalStorageDirectory();
+    const target = `${dir}/stone}v${version.newVersion ?? ''}.apk`;
+    await files().ensureFile(target);
+    RouteUtil.toast('已进入后台下载');
+    try {
+      await files().writeBytes(target, await fetchBytes(url, progress));
+      return target;
+    } catch (e) {
+      console.log(`下载失败:${e instanceof Error ? e.message : String(e)}`);
+      return null;
+    }
+  }
+}
+
+function userSummaryOf(text: string): UserSummary | null | undefined {
+  DioUtil.earlySuccess(text);
+  return DioUtil.unwrap(DioUtil.decode(text, UserSummaryCerWrapper)).userInfo;
+}
+
+/** A write whose raw reply is printed before it is decoded. */
+async function rawLogged(method: 'GET' | 'POST', path: string, query: Record<string, QueryValue>) {
+  const text = await DioUtil.request(method, path, query);
+  console.log(text);
+  return DioUtil.decode(text, ResultBean);
+}
+
+/**
+ * The package on a client of its own (no base address, time-outs or interceptor). A redirect is
+ * not followed: it counts as a failed download like any status outside 200 to 299.
+ */
+async function fetchBytes(url: string, progress: DownloadProgress): Promise<Uint8Array> {
+  const r = await fetch(url, { redirect: 'manual' });
+  if (r.status < 200 || r.status > 299) throw new Error(`下载状态 ${r.status}`);
+  const length = Number(r.headers.get('content-length'));
+  const total = Number.isFinite(length) && length > 0 ? length : -1;
+  const parts: Uint8Array[] = [];
+  let received = 0;
+  const reader = r.body?.getReader();
+  while (reader) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    parts.push(value);
+    received += value.length;
+    progress(received, total);
+  }
+  const out = new Uint8Array(received);
+  let at = 0;
+  for (const p of parts) {
+    out.set(p, at);
+    at += p.length;
+  }
+  return out;
+}

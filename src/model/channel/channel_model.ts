@@ -1,6 +1,10 @@
 import { useSyncExternalStore } from 'react';
-import { CatalogueCaches, defaultChannels, type ChannelCategory } from '../../api/protocol';
-import { StoneRepository } from '../../api/repository/stone_repository';
+import { CatalogueCaches } from '../../api/protocol/catalogue/catalogue_caches';
+import type { ChannelCategory } from '../../api/protocol/catalogue/channel_category';
+import { defaultChannels } from '../../api/protocol/catalogue/default_channel_list';
+
+// The app object creates the model with the first screen; the HTTP client comes when it loads.
+const repository = () => import('../../api/repository/stone_repository').then((m) => m.StoneRepository);
 
 /**
  * The app-wide model of the home channel list, shared with every screen that shows it. It never
@@ -33,7 +37,7 @@ export class ChannelModel {
     this.loading = true;
     let channels: ChannelCategory[];
     try {
-      const reply = await StoneRepository.getAllChannel();
+      const reply = await (await repository()).getAllChannel();
       this.loading = false;
       const list = reply.obj;
       if (reply.success === true && list && list.length > 0) {

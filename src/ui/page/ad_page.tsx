@@ -5,6 +5,7 @@ import { RouteUtil } from '../../util/route_util';
 import { RouteUtilShell } from '../../util/route_util_shell';
 import { CommonButton } from '../widgets/common_button';
 import { AdPageState, type CountDown, type SplashPicture } from './ad_page_state';
+import { MainPageReady } from './main_page_ready';
 import './shell_pages.css';
 
 /** The skip label: the seconds left and " 跳过". Its going away stops the count. */
@@ -39,7 +40,7 @@ export function AdPage() {
       new AdPageState({
         goMain: () => RouteUtil.pushReplacementNamed(),
         goGuide: () => RouteUtilShell.goGuidePage(),
-        openAd: (ad) => RouteUtil.goPageWithType(ad),
+        openAd: (ad) => MainPageReady.whenShown(() => RouteUtil.goPageWithType(ad)),
       }),
   );
   useSyncExternalStore(state.subscribe, state.getVersion);

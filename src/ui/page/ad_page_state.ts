@@ -1,5 +1,5 @@
-import { CatalogueCaches, type CompanyAd } from '../../api/protocol';
-import { StoneRepository } from '../../api/repository/stone_repository';
+import { CatalogueCaches } from '../../api/protocol/catalogue/catalogue_caches';
+import type { CompanyAd } from '../../api/protocol/catalogue/company_ad';
 import { downloadCache } from '../../platform/download_cache';
 import { preferences } from '../../platform/preferences';
 import { Channel, Config } from '../../util/config';
@@ -8,6 +8,10 @@ import { Channel, Config } from '../../util/config';
 export const SP_ORDER_SPLASH_URL = 'SP_ORDER_SPLASH_URL';
 /** Set by the guide's last picture; any non-empty value means the guide was seen. */
 export const SP_GUIDE_FLAG = 'SP_GUIDE_FLAG_4.6';
+
+// The HTTP client stays out of the first screen's code: a cached start never waits for it, and
+// a first start waits for the server anyway.
+const repository = () => import('../../api/repository/stone_repository').then((m) => m.StoneRepository);
 
 /** Where the splash leads; the page wires these to the router. */
 export interface SplashRoutes {
@@ -153,7 +157,7 @@ export class AdPageState extends Notifier {
     this.fromNetwork = true;
     let ad: CompanyAd;
     try {
-      ad = await StoneRepository.getSplashAd();
+      ad = await (await repository()).getSplashAd();
     } catch {
       if (!this.open) return;
       this.startCountDown();
@@ -178,7 +182,7 @@ export class AdPageState extends Notifier {
   /** Asks for the advert after `shown` and keeps its picture and record for the next start. */
   async _cacheNextImageAndAdJson(shown: CompanyAd): Promise<void> {
     try {
-      const next = await StoneRepository.getSplashAd({ id: shown.id });
+      const next = await (await repository()).getSplashAd({ id: shown.id });
       if (!next.sLogo) throw new Error('the next advert has no picture');
       const path = await downloadCache().downloadFile(next.sLogo);
       await preferences().set(SP_ORDER_SPLASH_URL, path);
@@ -216,7 +220,9 @@ export class AdPageState extends Notifier {
     if (!ad || this.left) return;
     this.left = true;
     this.countDown.cancel();
-    StoneRepository.updateAdHits(ad.id).catch(() => undefined);
+    repository()
+      .then((r) => r.updateAdHits(ad.id))
+      .catch(() => undefined);
     this.routes.goMain();
     this.routes.openAd(ad);
   }

@@ -1,5 +1,5 @@
-import { IonPage } from '@ionic/react';
-import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { IonPage, useIonViewDidEnter } from '@ionic/react';
+import { memo, Suspense, useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
 import { eventBus, useEvent } from '../../common/event_bus';
 import { BottomItemLocationEvent, MineBottomItemClickEvent, TabBarShowBadgeEvent } from '../../common/events';
 import { Dimens } from '../../res/dimens';
@@ -9,6 +9,7 @@ import { loadingWidget } from '../widgets/common_widget';
 import { ErrorBoundary } from '../widgets/error_boundary';
 import { MAIN_TABS, MINE_TAB } from './tabs/main_tabs';
 import { startMainPageDuties } from './main_page_duties';
+import { MainPageReady } from './main_page_ready';
 import './shell_pages.css';
 
 /** Runs once after the first frame has been drawn. */
@@ -23,6 +24,17 @@ function afterFirstFrame(run: () => void): () => void {
   };
 }
 
+/** One tab's page; a switch of tabs only shows and hides it, never draws it again. */
+const TabSlot = memo(function TabSlot({ page: Page }: { page: ComponentType }) {
+  return (
+    <ErrorBoundary>
+      <Suspense fallback={loadingWidget}>
+        <Page />
+      </Suspense>
+    </ErrorBoundary>
+  );
+});
+
 /** The five-tab shell: every tab stays alive, the selected one shows. */
 export function MainPage() {
   const [selected, setSelected] = useState(0);
@@ -35,6 +47,9 @@ export function MainPage() {
     // Every tap on "我的" counts, also when it is already selected.
     if (index === MINE_TAB) eventBus.fire(new MineBottomItemClickEvent());
   }, []);
+
+  useIonViewDidEnter(() => MainPageReady.markShown());
+  useEffect(() => () => MainPageReady.markGone(), []);
 
   useEvent(BottomItemLocationEvent, () => _onItemTapped(1));
   useEvent(TabBarShowBadgeEvent, (e) => setBadge(e.showBadge));
@@ -58,13 +73,9 @@ export function MainPage() {
   return (
     <IonPage className="main-page">
       <div className="main-tabs">
-        {MAIN_TABS.map(({ label, page: Page }, i) => (
+        {MAIN_TABS.map(({ label, page }, i) => (
           <section key={label} className="main-tab" hidden={i !== selected} aria-label={label}>
-            <ErrorBoundary>
-              <Suspense fallback={loadingWidget}>
-                <Page />
-              </Suspense>
-            </ErrorBoundary>
+            <TabSlot page={page} />
           </section>
         ))}
       </div>

@@ -18,7 +18,7 @@ export default function AdSwiper({ pages }: { pages: readonly (readonly CompanyA
   return (
     <div className="ad-swiper" style={{ padding: `${w(24)} ${w(24)} 0` }}>
       <div style={{ height: `calc(${2 * itemHeight}px + ${Dimens.gridMainAxisSpacing} + 6px)`, position: 'relative' }}>
-        <Swiper slidesPerView={1} speed={300} onRealIndexChange={(s) => setCurrent(s.realIndex)}>
+        <Swiper slidesPerView={1} roundLengths speed={300} onRealIndexChange={(s) => setCurrent(s.realIndex)}>
           {pages.map((group, i) => (
             <SwiperSlide key={i}>
               <HomeAdGridView ads={group} memCacheWidth={Math.round(2 * itemWidth)} />

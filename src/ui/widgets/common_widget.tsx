@@ -5,6 +5,8 @@ import { TextStyles } from '../../res/text_styles';
 import { w } from '../../res/screen_util';
 import { StatusWidget } from './status_widget';
 import './widgets.css';
+// The fading cube is drawn by the loading dialog's style, shared with the page loading views.
+import '../dialog/dialogs.css';
 
 export interface RefreshTexts {
   pulling: string;
@@ -61,11 +63,13 @@ export const emptyWidget = (
 /** A fading-cube spinner over "加载中...". */
 export const smallLoadingWidget = (
   <div className="small-loading" role="status">
-    <div className="fading-cube" aria-hidden="true">
-      <i />
-      <i />
-      <i />
-      <i />
+    <div className="small-loading-spinner">
+      <div className="fading-cube" aria-hidden="true">
+        <i />
+        <i />
+        <i />
+        <i />
+      </div>
     </div>
     <span style={TextStyles.title_level2_24}>加载中...</span>
   </div>

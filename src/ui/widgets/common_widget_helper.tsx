@@ -9,7 +9,8 @@ import { CustomAppBar, type CustomAppBarProps } from './custom_app_bar';
 import type { ScrollController } from './scroll_controller';
 import { SearchContainer, type SearchContainerProps } from './search_container';
 import type { SliverBannerProps } from './sliver_banner';
-import { StatusAction, StatusWidget } from './status_widget';
+import { ErrorContainer, type ErrorContainerProps } from './error_container';
+import { StatusWidget } from './status_widget';
 import { TabBar } from './tab_bar';
 import type { TabController } from './tab_controller';
 import './widgets.css';
@@ -50,16 +51,8 @@ export class CommonWidgetHelper {
   }
 
   /** Without a retry action there is no first button, whatever `actionName` says. */
-  static buildErrorContainer(retry?: () => void, opts: { actionName?: string; erroMsg?: string; secondAction?: StatusAction } = {}): ReactNode {
-    const { actionName = '刷新', erroMsg = '哎呀，网络出现异常', secondAction } = opts;
-    return (
-      <StatusWidget
-        image="assets/images/status_net_error.png"
-        message={<span style={TextStyles.title_level3_24}>{erroMsg}</span>}
-        action={retry ? new StatusAction(actionName, true, retry) : undefined}
-        secondAction={secondAction}
-      />
-    );
+  static buildErrorContainer(retry?: () => void, opts: Omit<ErrorContainerProps, 'retry'> = {}): ReactNode {
+    return <ErrorContainer retry={retry} {...opts} />;
   }
 
   static buildSearchContainer(opts: SearchContainerProps = {}): ReactNode {

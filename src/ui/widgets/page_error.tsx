@@ -1,7 +1,12 @@
 import { useIonRouter } from '@ionic/react';
 import { settings } from '../../settings';
-import { phoneWithoutLogin } from '../../util/stone_util_phone';
-import { CommonWidgetHelper } from './common_widget_helper';
+import { CustomAppBar } from './custom_app_bar';
+import { ErrorContainer } from './error_container';
+
+/** The customer-service call; its helpers load only when someone asks for it. */
+function callService(): void {
+  void import('../../util/stone_util_phone').then((m) => m.phoneWithoutLogin(settings.servicePhone));
+}
 
 /** What shows in place of a screen piece that failed to draw. */
 export function PageError() {
@@ -10,12 +15,9 @@ export function PageError() {
   const canGoBack = router.canGoBack();
   return (
     <div className="page-error">
-      {CommonWidgetHelper.getCustomAppbar('', { automaticallyImplyLeading: canGoBack, onBack: () => router.goBack() })}
+      <CustomAppBar title="" automaticallyImplyLeading={canGoBack} onBack={() => router.goBack()} />
       <div className="page-error-body">
-        {CommonWidgetHelper.buildErrorContainer(() => void phoneWithoutLogin(settings.servicePhone), {
-          actionName: '联系客服',
-          erroMsg: '页面出错了',
-        })}
+        <ErrorContainer retry={callService} actionName="联系客服" erroMsg="页面出错了" />
       </div>
     </div>
   );

@@ -39,6 +39,7 @@ export default function SliverBanner({ ads, onTap, autoplay, ratio, adTap, isRes
           rewind={!loop && ads.length > 1}
           speed={300}
           slidesPerView={1}
+          roundLengths
           autoplay={autoplay && ads.length > 1 ? { delay: 3000, disableOnInteraction: false } : false}
           onRealIndexChange={(s) => {
             setCurrent(s.realIndex);

@@ -3,12 +3,17 @@ import type { ChannelCategory, CompanyAd } from '../../../api/protocol';
 import { StoneRepository } from '../../../api/repository/stone_repository';
 import { w } from '../../../res/screen_util';
 import { RouteUtil } from '../../../util/route_util';
+import { splitListIntoGroups } from '../../../util/stone_util_text';
 import { CommonWidgetHelper } from '../../widgets/common_widget_helper';
+import { TitleWidget } from '../../widgets/title_widget';
 
 /** The banner advert type of each home channel; other channels name theirs in `lbad`. */
 const BANNER_TYPES: Readonly<Record<number, number>> = { 3: 73, 4: 72, 5: 71, 6: 33, 9: 74 };
 /** News shows its headlines and short videos no banner at all. */
 const NO_BANNER = new Set([7, 8]);
+const RECOMMEND = 3;
+/** The recommended companies of the recommend channel. */
+const RECOMMENDED_COMPANIES = 26;
 
 export function bannerTypeOf(channel: ChannelCategory): number | null {
   const id = channel.id ?? -1;
@@ -16,30 +21,41 @@ export function bannerTypeOf(channel: ChannelCategory): number | null {
   return BANNER_TYPES[id] ?? (channel.lbad || null);
 }
 
-/** A channel tab before its own page exists: its banner, then a note that the content is coming. */
-export function ChannelLeastForm({ channel }: { channel: ChannelCategory }) {
+/** Adverts of one slot; none when the call fails, which the tab shows as no block at all. */
+function useAds(type: number | null, size: number): CompanyAd[] {
   const [ads, setAds] = useState<CompanyAd[]>([]);
-  const type = bannerTypeOf(channel);
-
   useEffect(() => {
     if (type === null) return;
     let live = true;
-    StoneRepository.getAdList(type, 6)
+    StoneRepository.getAdList(type, size)
       .then((rows) => {
         if (live) setAds(rows);
       })
-      // Without banners the tab simply starts with its content.
-      .catch((e: unknown) => console.log(`横幅加载失败: ${e instanceof Error ? e.message : String(e)}`));
+      .catch((e: unknown) => console.log(`广告位 ${type} 加载失败: ${e instanceof Error ? e.message : String(e)}`));
     return () => {
       live = false;
     };
-  }, [type]);
+  }, [type, size]);
+  return ads;
+}
+
+/** A channel tab before its own page exists: its banner, then a note that the content is coming. */
+export function ChannelLeastForm({ channel }: { channel: ChannelCategory }) {
+  const banners = useAds(bannerTypeOf(channel), 6);
+  const recommend = channel.id === RECOMMEND;
+  const companies = useAds(recommend ? RECOMMENDED_COMPANIES : null, 18);
 
   return (
     <div className="channel-least">
-      {ads.length > 0 && CommonWidgetHelper.buildSliverBanner(ads, (ad) => RouteUtil.goPageWithType(ad), true, 3)}
-      <div className="channel-least-body" style={{ minHeight: w(640) }}>
-        {CommonWidgetHelper.buildEmptyContainer(`「${channel.mc ?? ''}」频道内容即将上线`)}
+      {banners.length > 0 && CommonWidgetHelper.buildSliverBanner(banners, (ad) => RouteUtil.goPageWithType(ad), true, 3)}
+      {companies.length > 0 && (
+        <section className="channel-least-block">
+          <TitleWidget title="推荐企业" showIcon={false} showArrow={false} />
+          {CommonWidgetHelper.buildSwiper(splitListIntoGroups(companies))}
+        </section>
+      )}
+      <div className="channel-least-body" style={{ minHeight: w(recommend ? 480 : 640) }}>
+        {CommonWidgetHelper.buildEmptyContainer(recommend ? '更多推荐内容即将上线' : `「${channel.mc ?? ''}」频道内容即将上线`)}
       </div>
     </div>
   );

@@ -26,13 +26,13 @@ export function TitleBar({ scroll, expandedHeight }: { scroll: ScrollController;
     <div className={`home-title-bar${shown ? ' shown' : ''}`} aria-hidden={!shown}>
       {shown && (
         <div className="home-title-row" style={{ padding: `0 ${w(24)}` }}>
-          <CityText iconOnly />
+          <CityText iconOnly autoLocate />
           <span style={{ width: w(36), flex: 'none' }} />
           <div style={{ flex: 1, minWidth: 0 }}>
             <HomeSearchBox />
           </div>
           <span style={{ width: w(36), flex: 'none' }} />
-          <button type="button" className="region-link" aria-label="产区地图" onClick={() => void RouteUtilShell.goRegionHomePage()}>
+          <button type="button" className="region-link plain-button" aria-label="产区地图" onClick={() => void RouteUtilShell.goRegionHomePage()}>
             <img src={asset('assets/images/region_map.png')} alt="" style={{ width: w(34), height: w(34) }} />
           </button>
         </div>

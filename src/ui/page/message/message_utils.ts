@@ -1,4 +1,5 @@
 import { decodeJson, encodeJson, isJsonObject, textForm } from '../../../api/protocol';
+import { StoneRepository } from '../../../api/repository/stone_repository';
 import { eventBus } from '../../../common/event_bus';
 import { MessageReadStateUpdateEvent } from '../../../common/events';
 import { preferences } from '../../../platform/preferences';
@@ -43,14 +44,6 @@ function linkIdOf(id: string | null | undefined): number | undefined {
 
 export type ReadMarks = Record<string, number>;
 
-/** Server calls of the read state, bound by the repository that owns them. */
-export interface ReadStateServer {
-  updateMessageReadState(type: number): Promise<unknown>;
-  updateAllMessageReadState(): Promise<unknown>;
-}
-
-let readStateServer: ReadStateServer | undefined;
-
 export interface OpenPageOptions {
   content?: string | null;
   shareImageUrl?: string | null;
@@ -59,10 +52,6 @@ export interface OpenPageOptions {
 
 /** The link dispatcher of adverts, push messages and the message centre, and the read marks. */
 export class MessageUtils {
-  static bindReadStateServer(server: ReadStateServer | undefined): void {
-    readStateServer = server;
-  }
-
   /** Opens the page a link names. An unknown type, or an id that is not a whole number, opens nothing. */
   static openPageWidthType(
     linkType: string | null | undefined,
@@ -126,14 +115,14 @@ export class MessageUtils {
   /** Marks one category read: on the server when logged in, else in the device's marks. */
   static async updateMessageReadState(type: number): Promise<void> {
     const loggedIn = await LoginUtil.isLogin();
-    if (loggedIn) void readStateServer?.updateMessageReadState(type).catch(logFailure);
+    if (loggedIn) void StoneRepository.updateMessageReadState(type).catch(logFailure);
     else void MessageUtils.setLocalMessageReadCache(type).catch(logFailure);
     eventBus.fire(new MessageReadStateUpdateEvent(type));
   }
 
   static async updateAllMessageReadState(): Promise<void> {
     const loggedIn = await LoginUtil.isLogin();
-    if (loggedIn) void readStateServer?.updateAllMessageReadState().catch(logFailure);
+    if (loggedIn) void StoneRepository.updateAllMessageReadState().catch(logFailure);
     else void MessageUtils.setAllLocalMessageReadCache().catch(logFailure);
     eventBus.fire(new MessageReadStateUpdateEvent(-1));
   }

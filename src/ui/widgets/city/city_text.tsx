@@ -1,9 +1,10 @@
-import { useState, type CSSProperties } from 'react';
-import { useEvent } from '../../../common/event_bus';
+import { useEffect, useState, type CSSProperties } from 'react';
+import { eventBus, useEvent } from '../../../common/event_bus';
 import { LocationChangeEvent } from '../../../common/events';
 import { asset } from '../../../res/assets';
 import { TextStyles } from '../../../res/text_styles';
 import { w } from '../../../res/screen_util';
+import { AddressSingleton } from '../../../util/address_singleton';
 import { RouteUtilShell } from '../../../util/route_util_shell';
 import '../widgets.css';
 
@@ -13,28 +14,39 @@ interface Props {
   style?: CSSProperties;
   /** The location picture and a gap of 12 before the name. */
   showIcon?: boolean;
+  /** Locates the device when the label starts (only while no place is known yet). */
+  autoLocate?: boolean;
 }
 
 /**
- * The current-city label: the last city announced (at first "全国"); a tap opens the city picker,
- * whose choice arrives as a `LocationChangeEvent`.
+ * The current-city label: the app's current city, else the last city announced ("全国" at
+ * first). A tap opens the city picker, whose choice arrives as a `LocationChangeEvent`.
  */
-export function CityText({ iconOnly = false, style = TextStyles.title_level2_24, showIcon = false }: Props) {
-  const [city, setCity] = useState('全国');
+export function CityText({ iconOnly = false, style = TextStyles.title_level2_24, showIcon = false, autoLocate = false }: Props) {
+  const [fallback, setFallback] = useState('全国');
   useEvent(LocationChangeEvent, (e) => {
-    if (e.city) setCity(e.city);
+    if (e.city) setFallback(e.city);
   });
+  useEffect(() => {
+    if (!autoLocate) return;
+    const address = AddressSingleton.instance();
+    address
+      .initLocation(() => eventBus.fire(new LocationChangeEvent(address.city)))
+      .catch((e: unknown) => console.log(`定位失败: ${e instanceof Error ? e.message : String(e)}`));
+  }, [autoLocate]);
+
   const open = () => void RouteUtilShell.goCityPicker();
   const icon = <img src={asset('assets/images/location.png')} alt="" style={{ width: w(34), height: w(34), flex: 'none' }} />;
   if (iconOnly) {
     return (
-      <button type="button" className="city-text icon-only" aria-label="选择城市" onClick={open}>
+      <button type="button" className="city-text plain-button" aria-label="选择城市" onClick={open}>
         {icon}
       </button>
     );
   }
+  const city = AddressSingleton.instance().city || fallback;
   return (
-    <button type="button" className="city-text" onClick={open}>
+    <button type="button" className="city-text plain-button" onClick={open}>
       {showIcon && (
         <>
           {icon}

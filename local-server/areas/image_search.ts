@@ -1,0 +1,160 @@
+import jpeg from 'jpeg-js';
+import { createHash, randomBytes } from 'node:crypto';
+import type Database from 'better-sqlite3';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { PNG } from 'pngjs';
+import type { Area } from '../context';
+import { stonePicture } from '../images';
+import type { ServerOptions } from '../settings';
+import { gallerySummary2Row } from './catalogue/gallery';
+
+// The AI cloud's token endpoint and similar-image search, played by the stand-in against the
+// gallery. Likeness is the overlap of colour histograms, which is what tells the generated stone
+// pictures apart (each is drawn in one colour of the palette).
+const schema = `
+CREATE TABLE aip_tokens (
+  token TEXT PRIMARY KEY,
+  expires INTEGER NOT NULL
+);
+`;
+
+const TOKEN_LIFETIME_S = 30 * 24 * 3600;
+const MAX_HITS = 1000;
+
+/** Bins per colour channel: 4 × 4 × 4 colour cells. */
+const BINS = 4;
+type Histogram = Float64Array;
+
+/** A picture's share of pixels in each colour cell (the shares sum to 1). */
+function histogramOf(rgba: Uint8Array | Buffer, pixels: number): Histogram {
+  const h = new Float64Array(BINS * BINS * BINS);
+  const cell = 256 / BINS;
+  for (let i = 0; i < pixels; i++) {
+    const o = i * 4;
+    h[Math.floor(rgba[o] / cell) * BINS * BINS + Math.floor(rgba[o + 1] / cell) * BINS + Math.floor(rgba[o + 2] / cell)]++;
+  }
+  for (let i = 0; i < h.length; i++) h[i] /= pixels;
+  return h;
+}
+
+/** Histogram intersection: 1 for the same colours, 0 for none in common. */
+function likeness(a: Histogram, b: Histogram): number {
+  let s = 0;
+  for (let i = 0; i < a.length; i++) s += Math.min(a[i], b[i]);
+  return Math.round(s * 1e6) / 1e6;
+}
+
+const galleryHistograms = new Map<string, Histogram>();
+
+/** The histogram of a gallery picture as the image host draws it (small: colours do not need size). */
+function galleryHistogram(file: string): Histogram {
+  let h = galleryHistograms.get(file);
+  if (!h) {
+    const png = PNG.sync.read(stonePicture(`pic/small/${file}`, 80, 60));
+    h = histogramOf(png.data, png.width * png.height);
+    galleryHistograms.set(file, h);
+  }
+  return h;
+}
+
+async function decodePicture(data: Buffer): Promise<{ data: Uint8Array | Buffer; width: number; height: number } | null> {
+  if (data.subarray(0, 4).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47]))) {
+    try {
+      return PNG.sync.read(data);
+    } catch {
+      return null;
+    }
+  }
+  if (data[0] === 0xff && data[1] === 0xd8) {
+    try {
+      return jpeg.decode(data, { useTArray: true, formatAsRGBA: true, maxMemoryUsageInMB: 256 });
+    } catch {
+      return null;
+    }
+  }
+  return null;
+}
+
+/** A request id of the service's kind: a 64-bit number, written out in full. */
+const logId = () => BigInt.asUintN(63, BigInt(`0x${randomBytes(8).toString('hex')}`)).toString();
+
+/** The reply as JSON text: `log_id` goes out as a 64-bit number, which JSON.stringify cannot write. */
+function replyText(body: Record<string, unknown>): string {
+  return `${JSON.stringify(body).slice(0, -1)}${Object.keys(body).length ? ',' : ''}"log_id":${logId()}}`;
+}
+
+const error = (error_code: number, error_msg: string) => ({ error_code, error_msg });
+
+/** The form fields of the search: multipart as the app sends them, or URL-encoded as the service also takes. */
+async function formOf(req: FastifyRequest): Promise<Map<string, string>> {
+  const fields = new Map<string, string>();
+  if (req.isMultipart()) {
+    for await (const part of req.parts({ limits: { fieldSize: 20 * 1024 * 1024 } })) if (part.type === 'field') fields.set(part.fieldname, String(part.value));
+    return fields;
+  }
+  const chunks: Buffer[] = [];
+  for await (const c of req.raw) chunks.push(c as Buffer);
+  for (const [k, v] of new URLSearchParams(Buffer.concat(chunks).toString('utf8'))) fields.set(k, v);
+  return fields;
+}
+
+async function search(db: Database.Database, token: string | undefined, form: Map<string, string>): Promise<Record<string, unknown>> {
+  const live = token && db.prepare(`SELECT 1 FROM aip_tokens WHERE token = ? AND expires > ?`).get(token, Date.now());
+  if (!live) return error(110, 'Access token invalid or no longer valid');
+  const image = form.get('image');
+  if (!image) return error(216101, 'param image not exist');
+  const picture = await decodePicture(Buffer.from(image, 'base64'));
+  if (!picture) return error(216201, 'image format error');
+  const pn = Math.max(0, Number.parseInt(form.get('pn') ?? '0', 10) || 0);
+  const rn = Math.min(MAX_HITS, Math.max(1, Number.parseInt(form.get('rn') ?? '300', 10) || 300));
+  const sent = histogramOf(picture.data, picture.width * picture.height);
+  const pictures = db.prepare(`SELECT * FROM stone_pics ORDER BY id`).all() as Record<string, unknown>[];
+  const ranked = pictures
+    .map((row) => ({ row, score: likeness(sent, galleryHistogram(String(row.sPic))) }))
+    .sort((a, b) => b.score - a.score || Number(a.row.id) - Number(b.row.id));
+  const hits = ranked.slice(pn, pn + rn).map(({ row, score }) => ({
+    score,
+    brief: JSON.stringify(gallerySummary2Row(row)),
+    cont_sign: contSign(String(row.sPic)),
+  }));
+  return { result_num: hits.length, result: hits, has_more: pn + rn < ranked.length };
+}
+
+/** The service's content sign of a library picture: two numbers from its digest. */
+function contSign(file: string): string {
+  const d = createHash('md5').update(file).digest();
+  return `${d.readUInt32BE(0)},${d.readUInt32BE(4)}`;
+}
+
+function routes(app: FastifyInstance, { db, options }: { db: Database.Database; options: ServerOptions }): void {
+  app.get('/aip/oauth/2.0/token', async (req, reply) => {
+    const q = req.query as Record<string, string | undefined>;
+    if (q.grant_type !== 'client_credentials') {
+      return reply.code(400).type('application/json').send(JSON.stringify({ error: 'unsupported_grant_type', error_description: 'grant type not supported' }));
+    }
+    const known = q.client_id && q.client_id === options.shared.VITE_IMAGE_SEARCH_CLIENT_ID;
+    if (!known) return reply.code(401).type('application/json').send(JSON.stringify({ error: 'invalid_client', error_description: 'unknown client id' }));
+    if (q.client_secret !== options.shared.VITE_IMAGE_SEARCH_CLIENT_SECRET) {
+      return reply.code(401).type('application/json').send(JSON.stringify({ error: 'invalid_client', error_description: 'Client authentication failed' }));
+    }
+    const token = `24.${randomBytes(16).toString('hex')}.${TOKEN_LIFETIME_S}.${Math.floor(Date.now() / 1000)}`;
+    db.prepare(`INSERT INTO aip_tokens (token, expires) VALUES (?, ?)`).run(token, Date.now() + TOKEN_LIFETIME_S * 1000);
+    const body = {
+      refresh_token: `25.${randomBytes(16).toString('hex')}`,
+      expires_in: TOKEN_LIFETIME_S,
+      session_key: randomBytes(16).toString('hex'),
+      access_token: token,
+      scope: 'public brain_all_scope brain_similar_search',
+      session_secret: randomBytes(16).toString('hex'),
+    };
+    return reply.type('application/json').send(JSON.stringify(body));
+  });
+
+  app.post('/aip/rest/2.0/image-classify/v1/realtime_search/similar/search', async (req, reply) => {
+    const token = (req.query as Record<string, string | undefined>).access_token;
+    const body = await search(db, token, await formOf(req));
+    return reply.type('application/json;charset=utf-8').send(replyText(body));
+  });
+}
+
+export const imageSearchArea: Area = { name: 'imageSearch', schema, routes };
