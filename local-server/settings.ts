@@ -4,6 +4,9 @@ import { readSettings } from '../config/env_file';
 
 export const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 
+/** The password of every seeded account (a setting: no password is written in the code). */
+export const SEED_PASSWORD = readSettings(ROOT).STANDIN_TEST_PASSWORD ?? '';
+
 export interface ServerOptions {
   port: number;
   host: string;

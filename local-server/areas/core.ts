@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type Database from 'better-sqlite3';
 import type { Account, Area } from '../context';
 import { hashPassword } from '../passwords';
+import { SEED_PASSWORD } from '../settings';
 
 // Accounts and sessions: every other area refers to users.id.
 const schema = `
@@ -27,11 +28,11 @@ CREATE TABLE sessions (
 );
 `;
 
-/** Known test accounts; their passwords are listed in local-server/README.md. */
+/** Known test accounts; they all have the password of the STANDIN_TEST_PASSWORD setting. */
 export const TEST_ACCOUNTS = [
-  { id: 1, username: '13800000001', password: 'stone123', levels: 1, name: '石友小王', ismarket: 0 },
-  { id: 2, username: '13800000002', password: 'stone123', levels: 3, name: '泉州华鑫石业有限公司', ismarket: 0 },
-  { id: 3, username: '13800000003', password: 'stone123', levels: 2, name: '水头石材城', ismarket: 1 },
+  { id: 1, username: '13800000001', levels: 1, name: '石友小王', ismarket: 0 },
+  { id: 2, username: '13800000002', levels: 3, name: '泉州华鑫石业有限公司', ismarket: 0 },
+  { id: 3, username: '13800000003', levels: 2, name: '水头石材城', ismarket: 1 },
 ] as const;
 
 function seed(db: Database.Database): void {
@@ -40,7 +41,7 @@ function seed(db: Database.Database): void {
      VALUES (@id, @username, @password, @username, @username, @levels, @name, '1', @logo, @ismarket, '2025-03-01 10:00:00')`,
   );
   for (const a of TEST_ACCOUNTS) {
-    insert.run({ ...a, password: hashPassword(a.password, `seed-${a.id}`), logo: `avatar_${a.id}.png` });
+    insert.run({ ...a, password: hashPassword(SEED_PASSWORD, `seed-${a.id}`), logo: `avatar_${a.id}.png` });
   }
 }
 

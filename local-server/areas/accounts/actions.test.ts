@@ -1,3 +1,4 @@
+import { SEED_PASSWORD } from '../../settings';
 import { createHash } from 'node:crypto';
 import { PNG } from 'pngjs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -23,7 +24,7 @@ const call = async (action: string, query: Record<string, string | number> = {},
   const r = await server.app.inject({ method, url: `/webSmallPro/APP/${action}${q ? `&${q}` : ''}`, headers: HOST });
   return JSON.parse(r.body) as { success: boolean; msg: string | null; obj: unknown; result: string };
 };
-const login = async (loginName: string, password = 'stone123') => {
+const login = async (loginName: string, password = SEED_PASSWORD) => {
   const r = await call('AppUserController.do?loginNew', { loginName, password });
   return (r.obj as { sessionId: string }).sessionId;
 };

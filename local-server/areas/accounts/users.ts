@@ -1,3 +1,4 @@
+import { SEED_PASSWORD } from '../../settings';
 import type Database from 'better-sqlite3';
 import type { Area } from '../../context';
 import { hashPassword } from '../../passwords';
@@ -37,7 +38,6 @@ CREATE TABLE user_profiles (
 );
 `;
 
-export const SEED_PASSWORD = 'stone123';
 
 type PersonCert = 'none' | 'review' | 'refused' | 'passed';
 

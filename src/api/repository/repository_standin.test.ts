@@ -1,3 +1,4 @@
+import { SEED_PASSWORD } from '../../../local-server/settings';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildServer } from '../../../local-server/app';
 import jpeg from 'jpeg-js';
@@ -42,7 +43,7 @@ beforeEach(() => {
 });
 
 /** Logs in through the login screen's path and gives the session id it stored. */
-async function logIn(account: string, password = 'stone123'): Promise<string> {
+async function logIn(account: string, password = SEED_PASSWORD): Promise<string> {
   const reply = await UserRepository.login(account, password);
   expect(reply).toMatchObject({ success: true });
   await LoginUtil.loginCallback(reply, account);
@@ -151,7 +152,7 @@ describe('console lines', () => {
   afterEach(() => vi.restoreAllMocks());
 
   it('hold no password, SMS code, token or session id, on the app side or the stand-in side', async () => {
-    const secrets: string[] = ['stone123', 'secret-pass9', settings.wechatAppSecret, settings.smsSalt];
+    const secrets: string[] = [SEED_PASSWORD, 'secret-pass9', settings.wechatAppSecret, settings.smsSalt];
     secrets.push(await logIn('13800000003'));
 
     const mobile = '13987654321';
