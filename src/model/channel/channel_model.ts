@@ -2,6 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { CatalogueCaches } from '../../api/protocol/catalogue/catalogue_caches';
 import type { ChannelCategory } from '../../api/protocol/catalogue/channel_category';
 import { defaultChannels } from '../../api/protocol/catalogue/default_channel_list';
+import { ChangeNotifier } from './change_notifier';
 
 // The app object creates the model with the first screen; the HTTP client comes when it loads.
 const repository = () => import('../../api/repository/stone_repository').then((m) => m.StoneRepository);
@@ -11,25 +12,10 @@ const repository = () => import('../../api/repository/stone_repository').then((m
  * leaves the home page without channels: the server's list, else the copy the last good load
  * stored, else the list built into the app.
  */
-export class ChannelModel {
-  private listeners = new Set<() => void>();
-  private version = 0;
-
+export class ChannelModel extends ChangeNotifier {
   /** Tab order; null until the first load ends, a list ever after. */
   channels: ChannelCategory[] | null = null;
   loading = false;
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getVersion = (): number => this.version;
-
-  protected notifyListeners(): void {
-    this.version++;
-    for (const l of this.listeners) l();
-  }
 
   /** Loads the list; `callback` gets it once, then the listeners hear of it. */
   async loadChannel(callback?: (channels: ChannelCategory[]) => void): Promise<void> {
@@ -65,10 +51,6 @@ export class ChannelModel {
     if (stored && stored.length > 0) return stored;
     console.log('缓存无数据，从常量数据中获取频道数据');
     return defaultChannels();
-  }
-
-  dispose(): void {
-    this.listeners.clear();
   }
 }
 

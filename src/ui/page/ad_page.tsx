@@ -6,7 +6,7 @@ import { RouteUtilShell } from '../../util/route_util_shell';
 import { CommonButton } from '../widgets/common_button';
 import { AdPageState, type CountDown, type SplashPicture } from './ad_page_state';
 import { MainPageReady } from './main_page_ready';
-import './shell_pages.css';
+import './ad_page.css';
 
 /** The skip label: the seconds left and " 跳过". Its going away stops the count. */
 function CountDownText({ countDown, onTap }: { countDown: CountDown; onTap: () => void }) {
@@ -43,7 +43,7 @@ export function AdPage() {
         openAd: (ad) => MainPageReady.whenShown(() => RouteUtil.goPageWithType(ad)),
       }),
   );
-  useSyncExternalStore(state.subscribe, state.getVersion);
+  const version = useSyncExternalStore(state.subscribe, state.getVersion);
 
   useEffect(() => {
     state.attach();
@@ -56,6 +56,13 @@ export function AdPage() {
     const id = setTimeout(() => RouteUtilShell.preloadAfterSplash(), 0);
     return () => clearTimeout(id);
   }, []);
+
+  const decided = version > 0;
+  useEffect(() => {
+    // Without the guide flag the guide comes next: its first picture is fetched meanwhile.
+    if (!decided || state.guideFlag) return;
+    new Image().src = asset('assets/images/guide1.png');
+  }, [decided, state]);
 
   const picture = state._buildImage();
   return (

@@ -1,5 +1,6 @@
 import { CatalogueCaches } from '../../api/protocol/catalogue/catalogue_caches';
 import type { CompanyAd } from '../../api/protocol/catalogue/company_ad';
+import { ChangeNotifier } from '../../model/channel/change_notifier';
 import { downloadCache } from '../../platform/download_cache';
 import { preferences } from '../../platform/preferences';
 import { Channel, Config } from '../../util/config';
@@ -29,24 +30,10 @@ export type SplashPicture =
   | { kind: 'file'; url: string }
   | { kind: 'network'; url: string };
 
-class Notifier {
-  private listeners = new Set<() => void>();
-  private version = 0;
-  subscribe = (l: () => void): (() => void) => {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  };
-  getVersion = (): number => this.version;
-  protected changed(): void {
-    this.version++;
-    for (const l of this.listeners) l();
-  }
-}
-
 const SECONDS = 4;
 
 /** The skip label's count: 4 at first, one less every second once started, the callback at 0. */
-export class CountDown extends Notifier {
+export class CountDown extends ChangeNotifier {
   count = SECONDS;
   private timer: ReturnType<typeof setInterval> | undefined;
   private finished = false;
@@ -58,7 +45,7 @@ export class CountDown extends Notifier {
     let elapsed = 0;
     const report = (remainingMs: number) => {
       this.count = Math.trunc(remainingMs / 1000);
-      this.changed();
+      this.notifyListeners();
       if (remainingMs <= 0) {
         this.cancel();
         this.finished = true;
@@ -79,7 +66,7 @@ export class CountDown extends Notifier {
 }
 
 /** The splash advert's state: which advert and picture to show, the count-down, and where to go next. */
-export class AdPageState extends Notifier {
+export class AdPageState extends ChangeNotifier {
   networkImageUrl = '';
   cachedImagePath = '';
   /** The cached file as an address the page can show; released when the page goes. */
@@ -144,7 +131,7 @@ export class AdPageState extends Notifier {
       this.cachedImageUrl = cachedUrl;
       this.ad = cachedAd;
       this.loading = false;
-      this.changed();
+      this.notifyListeners();
       this.startCountDown();
       this.prefetching = this._cacheNextImageAndAdJson(cachedAd);
       return;
@@ -163,7 +150,7 @@ export class AdPageState extends Notifier {
       this.startCountDown();
       this.loading = false;
       this.fetchFailed = true;
-      this.changed();
+      this.notifyListeners();
       return;
     }
     if (!this.open) return;
@@ -174,7 +161,7 @@ export class AdPageState extends Notifier {
       this.ad = ad;
       this.networkImageUrl = ad.sLogo;
     }
-    this.changed();
+    this.notifyListeners();
     this.startCountDown();
     this.prefetching = this._cacheNextImageAndAdJson(ad);
   }

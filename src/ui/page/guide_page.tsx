@@ -1,17 +1,17 @@
 import { IonPage } from '@ionic/react';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { backButton } from '../../platform/back_button';
 import { preferences } from '../../platform/preferences';
 import { asset } from '../../res/assets';
 import { RouteUtil } from '../../util/route_util';
 import { getVersionName } from '../../util/stone_util_version';
 import { SP_GUIDE_FLAG } from './ad_page_state';
-import './shell_pages.css';
+import './guide_page.css';
 
 const PICTURES = ['guide1.png', 'guide2.png', 'guide3.png'];
 
 /** Stores the version under the guide flag; the main page opens at once, without waiting for it. */
-export function finishGuide(): void {
+function finishGuide(): void {
   getVersionName()
     .then((name) => preferences().set(SP_GUIDE_FLAG, name))
     // Nothing stored: the guide shows again at the next start.
@@ -23,6 +23,12 @@ export function finishGuide(): void {
 export function GuidePage() {
   // The system back key does nothing here.
   useEffect(() => backButton().register(100, () => undefined), []);
+  const finished = useRef(false);
+  const onLastPicture = () => {
+    if (finished.current) return;
+    finished.current = true;
+    finishGuide();
+  };
 
   return (
     <IonPage className="guide-page">
@@ -37,7 +43,7 @@ export function GuidePage() {
                 decoding="async"
                 draggable={false}
                 className={last ? 'tappable' : undefined}
-                onClick={last ? finishGuide : undefined}
+                onClick={last ? onLastPicture : undefined}
               />
             </div>
           );

@@ -10,7 +10,7 @@ import { ErrorBoundary } from '../widgets/error_boundary';
 import { MAIN_TABS, MINE_TAB } from './tabs/main_tabs';
 import { startMainPageDuties } from './main_page_duties';
 import { MainPageReady } from './main_page_ready';
-import './shell_pages.css';
+import './main_page.css';
 
 /** Runs once after the first frame has been drawn. */
 function afterFirstFrame(run: () => void): () => void {

@@ -7,7 +7,7 @@ import { useClosePage, usePageArgs, type WebViewArgs } from '../../util/route_ut
 import { CommonWidgetHelper } from '../widgets/common_widget_helper';
 import { TintedIcon } from '../widgets/tinted_icon';
 import { frameableUrl, sandboxFor, shareRequestOf, telNumberOf } from './web_view_rules';
-import './shell_pages.css';
+import './web_view_page.css';
 
 function dial(number: string): void {
   locator

@@ -6,6 +6,7 @@ import { Dimens } from '../../res/dimens';
 import { w, wpx } from '../../res/screen_util';
 import { HomeAdGridView } from './home_ad_grid_view';
 import { SwiperPagination } from './swiper_pagination';
+import './widgets.css';
 
 /** The tile carousel of recommended companies and varieties: a grid page per group, never turning by itself. */
 export default function AdSwiper({ pages }: { pages: readonly (readonly CompanyAd[])[] }) {

@@ -1,7 +1,7 @@
 import { Colours, css } from '../../res/colours';
 import { Dimens } from '../../res/dimens';
 import { w } from '../../res/screen_util';
-import './widgets.css';
+import './common_button.css';
 
 export interface CommonButtonProps {
   title: string;

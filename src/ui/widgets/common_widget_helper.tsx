@@ -2,14 +2,14 @@ import { lazy, Suspense, type ReactNode } from 'react';
 import type { CompanyAd } from '../../api/protocol';
 import { weChat } from '../../platform/wechat';
 import { asset } from '../../res/assets';
-import { RouteUtil } from '../../util/route_util';
-import { TextStyles } from '../../res/text_styles';
 import { w } from '../../res/screen_util';
+import { TextStyles } from '../../res/text_styles';
+import { RouteUtil } from '../../util/route_util';
 import { CustomAppBar, type CustomAppBarProps } from './custom_app_bar';
+import { ErrorContainer, type ErrorContainerProps } from './error_container';
 import type { ScrollController } from './scroll_controller';
 import { SearchContainer, type SearchContainerProps } from './search_container';
 import type { SliverBannerProps } from './sliver_banner';
-import { ErrorContainer, type ErrorContainerProps } from './error_container';
 import { StatusWidget } from './status_widget';
 import { TabBar } from './tab_bar';
 import type { TabController } from './tab_controller';
@@ -85,7 +85,11 @@ export class CommonWidgetHelper {
   ): ReactNode {
     const { bannerKey, ...rest } = opts;
     // While the code arrives the box keeps its final size, so nothing below it moves.
-    const box = <div className="sliver-banner" style={{ padding: `${w(4)} ${w(24)}` }}><div className="banner-frame" style={{ aspectRatio: String(ratio) }} /></div>;
+    const box = (
+      <div className="sliver-banner" style={{ padding: `${w(4)} ${w(24)}` }}>
+        <div className="banner-frame" style={{ aspectRatio: String(ratio) }} />
+      </div>
+    );
     return (
       <Suspense key={bannerKey} fallback={box}>
         <SliverBanner ads={ads} onTap={onTap} autoplay={autoplay} ratio={ratio} {...rest} />

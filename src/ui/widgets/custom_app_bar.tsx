@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { TextStyles } from '../../res/text_styles';
 import { w } from '../../res/screen_util';
 import { TintedIcon } from './tinted_icon';
-import './widgets.css';
+import './custom_app_bar.css';
 
 export interface CustomAppBarProps {
   title: string;

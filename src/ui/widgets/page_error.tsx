@@ -2,6 +2,7 @@ import { useIonRouter } from '@ionic/react';
 import { settings } from '../../settings';
 import { CustomAppBar } from './custom_app_bar';
 import { ErrorContainer } from './error_container';
+import './page_error.css';
 
 /** The customer-service call; its helpers load only when someone asks for it. */
 function callService(): void {

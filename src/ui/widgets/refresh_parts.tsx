@@ -1,5 +1,6 @@
 import { IonInfiniteScroll, IonInfiniteScrollContent, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { footer, header } from './common_widget';
+import './widgets.css';
 
 /**
  * The pull-to-refresh header of every list; put it first inside the list's `IonContent`.

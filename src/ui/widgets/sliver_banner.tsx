@@ -7,6 +7,7 @@ import { w } from '../../res/screen_util';
 import { AdImageWidget } from './ad_image_widget';
 import { countAdClick } from './ad_taps';
 import { SwiperPagination } from './swiper_pagination';
+import './widgets.css';
 
 export interface SliverBannerProps {
   ads: readonly CompanyAd[];

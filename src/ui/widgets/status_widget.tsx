@@ -4,7 +4,7 @@ import { Gaps } from '../../res/gaps';
 import { Dimens } from '../../res/dimens';
 import { w } from '../../res/screen_util';
 import { CommonButton } from './common_button';
-import './widgets.css';
+import './status_widget.css';
 
 /** One button of a `StatusWidget`. */
 export class StatusAction {

@@ -4,7 +4,6 @@ import { NAMED_ROUTES } from '../../../app_routes';
 import { useChannelModel } from '../../../model/channel/channel_model';
 import { appExit } from '../../../platform/app_exit';
 import { backButton } from '../../../platform/back_button';
-import { wpx } from '../../../res/screen_util';
 import { RouteUtil } from '../../../util/route_util';
 import { CommonWidgetHelper } from '../../widgets/common_widget_helper';
 import { ScrollController } from '../../widgets/scroll_controller';
@@ -12,7 +11,7 @@ import { TabController, useTabIndex } from '../../widgets/tab_controller';
 import { ChannelTabPage } from './channel_tab_page';
 import { DoubleBackToExit } from './double_back_to_exit';
 import { EXPANDED_HEIGHT, HomeHeader } from './home_header';
-import { TitleBar, TOOLBAR_HEIGHT } from './title_bar';
+import { collapseOffset, TitleBar } from './title_bar';
 import './home.css';
 
 /** The short-video channel, whose player pauses when the user leaves it. */
@@ -48,6 +47,9 @@ export function HomeWidget() {
   const offsets = useRef(new Map<number, number>());
   const swipe = useRef<{ x: number; y: number } | null>(null);
   const index = useTabIndex(tabs);
+  // A channel page is built when first shown, as a tab view builds its pages, and kept after.
+  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
+  if (!visited.has(index)) setVisited(new Set(visited).add(index));
 
   useBackKeyRule();
 
@@ -83,9 +85,8 @@ export function HomeWidget() {
   // Each channel keeps its own place; the header stays as collapsed as it was.
   useLayoutEffect(() => {
     if (!tabs) return;
-    const collapsedAt = wpx(EXPANDED_HEIGHT) - TOOLBAR_HEIGHT;
-    const now = scroll.offset;
-    if (now < collapsedAt) return;
+    const collapsedAt = collapseOffset(EXPANDED_HEIGHT);
+    if (scroll.offset < collapsedAt) return;
     scroll.jumpTo(Math.max(collapsedAt, offsets.current.get(index) ?? collapsedAt));
   }, [index, tabs, scroll]);
 
@@ -93,7 +94,9 @@ export function HomeWidget() {
   const ready = !model.loading && channels !== null && tabs !== null;
 
   const onPointerDown = (e: ReactPointerEvent) => {
-    swipe.current = { x: e.clientX, y: e.clientY };
+    // Carousels and sideways lists take their own swipes.
+    const own = (e.target as Element).closest('.swiper, .tab-bar, [data-own-swipe]');
+    swipe.current = own ? null : { x: e.clientX, y: e.clientY };
   };
   const onPointerUp = (e: ReactPointerEvent) => {
     const start = swipe.current;
@@ -125,7 +128,7 @@ export function HomeWidget() {
             <div className="home-channel-pages" onPointerDown={onPointerDown} onPointerUp={onPointerUp} onPointerCancel={() => (swipe.current = null)}>
               {channels.map((channel, i) => (
                 <div key={i} className="home-channel-page" data-key={`HOME-TAB-${channel.id ?? ''}`} hidden={i !== index}>
-                  <ChannelTabPage channel={channel} />
+                  {visited.has(i) && <ChannelTabPage channel={channel} />}
                 </div>
               ))}
             </div>

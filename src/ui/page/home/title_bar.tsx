@@ -14,11 +14,16 @@ function statusBarHeight(): number {
   return Number.parseFloat(v) || 0;
 }
 
+/** The outer scroll offset past which the header has gone under the pinned bar. */
+export function collapseOffset(expandedHeight: number): number {
+  return wpx(expandedHeight) - TOOLBAR_HEIGHT - statusBarHeight();
+}
+
 /** The compact title row, shown once the header has scrolled under the pinned bar. */
 export function TitleBar({ scroll, expandedHeight }: { scroll: ScrollController; expandedHeight: number }) {
   const [shown, setShown] = useState(false);
   useEffect(() => {
-    const check = () => setShown(scroll.offset > wpx(expandedHeight) - TOOLBAR_HEIGHT - statusBarHeight());
+    const check = () => setShown(scroll.offset > collapseOffset(expandedHeight));
     scroll.addListener(check);
     return () => scroll.removeListener(check);
   }, [scroll, expandedHeight]);

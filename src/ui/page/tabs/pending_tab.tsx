@@ -1,5 +1,5 @@
 import { CommonWidgetHelper } from '../../widgets/common_widget_helper';
-import '../shell_pages.css';
+import '../main_page.css';
 
 /** A main tab whose own screen comes later: its app bar and a tidy note. */
 export function PendingTab({ title }: { title: string }) {
