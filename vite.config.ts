@@ -17,6 +17,8 @@ export default defineConfig(({ mode }) => {
         treeshake: {
           moduleSideEffects: [
             { test: /[\\/]node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]/, sideEffects: false },
+            // Record declarations only define values; a record no screen uses need not ship.
+            { test: /[\\/]src[\\/]api[\\/]protocol[\\/]/, sideEffects: false },
           ],
         },
       },

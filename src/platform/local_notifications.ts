@@ -18,11 +18,12 @@ export interface LocalNotifications {
 }
 
 class CapacitorLocalNotifications implements LocalNotifications {
-  private readonly plugin = import('@capacitor/local-notifications').then((m) => m.LocalNotifications);
+  // Boxed: a plugin proxy answers `then` too, so a promise must not resolve to it.
+  private readonly box = import('@capacitor/local-notifications').then((m) => ({ p: m.LocalNotifications }));
 
   async schedule(n: LocalNotice): Promise<void> {
     // The plugin has no badge or build id; the shell's defaults serve.
-    await (await this.plugin).schedule({
+    await (await this.box).p.schedule({
       notifications: [
         { id: n.id, title: n.title ?? '', body: n.content ?? '', schedule: { at: new Date(n.fireTime) }, extra: n.extra },
       ],
@@ -30,7 +31,7 @@ class CapacitorLocalNotifications implements LocalNotifications {
   }
 
   onTap(listener: (extra: Record<string, string>, id: number) => void): () => void {
-    const handle = this.plugin.then((p) =>
+    const handle = this.box.then(({ p }) =>
       p.addListener('localNotificationActionPerformed', (e) =>
         listener((e.notification.extra ?? {}) as Record<string, string>, e.notification.id),
       ),

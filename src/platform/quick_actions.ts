@@ -15,11 +15,12 @@ export interface QuickActions {
 }
 
 class CapacitorQuickActions implements QuickActions {
-  private readonly plugin = import('@capawesome/capacitor-app-shortcuts').then((m) => m.AppShortcuts);
+  // Boxed: a plugin proxy answers `then` too, so a promise must not resolve to it.
+  private readonly box = import('@capawesome/capacitor-app-shortcuts').then((m) => ({ p: m.AppShortcuts }));
 
   async initialize(handler: (type: string) => void): Promise<void> {
     if (platformName() === 'web') return;
-    await (await this.plugin).addListener('click', (e) => handler(e.shortcutId));
+    await (await this.box).p.addListener('click', (e) => handler(e.shortcutId));
   }
 
   async setItems(items: QuickActionItem[]): Promise<void> {
@@ -27,7 +28,7 @@ class CapacitorQuickActions implements QuickActions {
       console.log('快捷方式在此平台不可用');
       return;
     }
-    await (await this.plugin).set({
+    await (await this.box).p.set({
       shortcuts: items.map((i) => ({ id: i.type, title: i.localizedTitle, androidIcon: i.icon, iosIcon: i.icon })),
     });
   }

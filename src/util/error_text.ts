@@ -1,5 +1,3 @@
-import { AxiosError } from 'axios';
-
 export const FAILED_TEXT = '操作失败，请重试';
 
 /** A refusal of the server: `success` was not true. Carries the envelope's `msg` (possibly null). */
@@ -17,6 +15,11 @@ export class MsgError extends Error {
 export function errorText(error: unknown, fallback: string = FAILED_TEXT): string {
   if (typeof error === 'string') return error || fallback;
   if (error instanceof MsgError) return error.msg || fallback;
-  if (error instanceof AxiosError) return error.message || fallback;
+  if (isClientError(error)) return error.message || fallback;
   return fallback;
+}
+
+/** An error of the HTTP client, told by its mark rather than by importing the client here. */
+function isClientError(error: unknown): error is Error {
+  return error instanceof Error && (error as { isAxiosError?: unknown }).isAxiosError === true;
 }

@@ -1,5 +1,5 @@
-import { decodeJson, encodeJson, LoginBean, type LoginBeanWrapper } from '../api/protocol';
-import { StoneRepository } from '../api/repository/stone_repository';
+import { decodeJson, encodeJson } from '../api/protocol/json';
+import { LoginBean, type LoginBeanWrapper } from '../api/protocol/account/login_bean';
 import { eventBus } from '../common/event_bus';
 import { LoginEvent } from '../common/events';
 import { preferences } from '../platform/preferences';
@@ -107,6 +107,8 @@ export class LoginUtil {
     await LoginUtil.setUserInfo(json);
     if (record.levels !== 1) {
       try {
+        // Loaded on demand: the session store is part of the first screen, the server calls are not.
+        const { StoneRepository } = await import('../api/repository/stone_repository');
         const company = await StoneRepository.getMyCompanyInfo();
         await LoginUtil.setCompanyId(company.uid ?? '');
       } catch (e) {

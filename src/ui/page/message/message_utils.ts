@@ -1,10 +1,13 @@
-import { decodeJson, encodeJson, isJsonObject, textForm } from '../../../api/protocol';
-import { StoneRepository } from '../../../api/repository/stone_repository';
+import { decodeJson, encodeJson, isJsonObject } from '../../../api/protocol/json';
+import { textForm } from '../../../api/protocol/record';
 import { eventBus } from '../../../common/event_bus';
 import { MessageReadStateUpdateEvent } from '../../../common/events';
 import { preferences } from '../../../platform/preferences';
 import { LoginUtil } from '../../../util/login_util';
 import { RouteUtil } from '../../../util/route_util';
+
+// Loaded on demand: the dispatcher is reached from the first screen, the server calls are not.
+const repository = () => import('../../../api/repository/stone_repository').then((m) => m.StoneRepository);
 
 export const SP_MESSAGE_PUSH_RECENT_TIME = 'SP_MESSAGE_PUSH_RECENT_TIME';
 
@@ -115,14 +118,14 @@ export class MessageUtils {
   /** Marks one category read: on the server when logged in, else in the device's marks. */
   static async updateMessageReadState(type: number): Promise<void> {
     const loggedIn = await LoginUtil.isLogin();
-    if (loggedIn) void StoneRepository.updateMessageReadState(type).catch(logFailure);
+    if (loggedIn) void repository().then((r) => r.updateMessageReadState(type)).catch(logFailure);
     else void MessageUtils.setLocalMessageReadCache(type).catch(logFailure);
     eventBus.fire(new MessageReadStateUpdateEvent(type));
   }
 
   static async updateAllMessageReadState(): Promise<void> {
     const loggedIn = await LoginUtil.isLogin();
-    if (loggedIn) void StoneRepository.updateAllMessageReadState().catch(logFailure);
+    if (loggedIn) void repository().then((r) => r.updateAllMessageReadState()).catch(logFailure);
     else void MessageUtils.setAllLocalMessageReadCache().catch(logFailure);
     eventBus.fire(new MessageReadStateUpdateEvent(-1));
   }
