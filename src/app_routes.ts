@@ -25,6 +25,9 @@ export const PAGE_PATHS = {
   galleryDetail: '/gallery_detail',
   showDetail: '/show_detail',
   jobDetail: '/job_detail',
+  regionHome: '/region',
+  search: '/search',
+  cityPicker: '/city_picker',
 } as const;
 
 type PageModule = { default: ComponentType };

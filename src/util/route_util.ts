@@ -1,6 +1,6 @@
 import { createContext, useCallback, useContext } from 'react';
 import type { AdLink, CompanyAd, NewAd } from '../api/protocol';
-import { findPage, NAMED_ROUTES, PAGE_PATHS, type RouteName } from '../app_routes';
+import { findPage, MAIN_PAGE, NAMED_ROUTES, PAGE_PATHS, type RouteName } from '../app_routes';
 import { platformName } from '../platform/platform_info';
 import { toastService } from '../platform/toast';
 import { MessageUtils } from '../ui/page/message/message_utils';
@@ -130,11 +130,12 @@ export class RouteUtil {
   /**
    * Opens the page at `path` with `args` and completes with the value the page closes with, or
    * null when the user leaves it by a back action (or it is replaced). A page whose line is not
-   * in the route table yet opens nothing and completes with null.
+   * in the route table yet opens nothing, tells the user so, and completes with null.
    */
   static open<A, R>(path: string, args?: A, opts: OpenOptions = {}): Promise<R | null> {
     if (!findPage(path)) {
       console.log(`页面尚未提供: ${path}`);
+      RouteUtil.snackTip();
       return Promise.resolve(null);
     }
     if (!navigator) {
@@ -210,6 +211,37 @@ export class RouteUtil {
   /** The image-search camera in its quick-action mode takes the top page's place. */
   static replaceCameraPage(isQuickAction: boolean): void {
     RouteUtil.replace<CameraPageArgs>(PAGE_PATHS.camera, { isQuickAction });
+  }
+
+  /** The first-run guide takes the splash's place. */
+  static goGuidePage(): void {
+    RouteUtil.replace(PAGE_PATHS.guide);
+  }
+
+  /** The producing regions; the page pops no value. */
+  static goRegionHomePage(): Promise<string | null> {
+    return RouteUtil.open<undefined, string>(PAGE_PATHS.regionHome);
+  }
+
+  /** The search page on a type (1: "全部"). */
+  static goSearchPage(type: number, opts: { defaultKey?: string | null } = {}): void {
+    RouteUtil.push<{ type: number; defaultKey: string | null }>(PAGE_PATHS.search, { type, defaultKey: opts.defaultKey ?? null });
+  }
+
+  /** The camera of the image search. */
+  static goCameraPage(): void {
+    RouteUtil.push<CameraPageArgs>(PAGE_PATHS.camera, { isQuickAction: false });
+  }
+
+  /** The city picker; completes with the chosen city's name, or null when left. */
+  static goCityPicker(): Promise<string | null> {
+    return RouteUtil.open<undefined, string>(PAGE_PATHS.cityPicker);
+  }
+
+  /** Fetches the code of the screens that follow the splash while it counts down. */
+  static preloadAfterSplash(): void {
+    void MAIN_PAGE.load();
+    void findPage(PAGE_PATHS.guide)?.load();
   }
 
   static goProductPage(index: number, ids: number[]): void {

@@ -2,7 +2,6 @@ import { IonPage } from '@ionic/react';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { asset } from '../../res/assets';
 import { RouteUtil } from '../../util/route_util';
-import { RouteUtilShell } from '../../util/route_util_shell';
 import { CommonButton } from '../widgets/common_button';
 import { AdPageState, type CountDown, type SplashPicture } from './ad_page_state';
 import { MainPageReady } from './main_page_ready';
@@ -39,7 +38,7 @@ export function AdPage() {
     () =>
       new AdPageState({
         goMain: () => RouteUtil.pushReplacementNamed(),
-        goGuide: () => RouteUtilShell.goGuidePage(),
+        goGuide: () => RouteUtil.goGuidePage(),
         openAd: (ad) => MainPageReady.whenShown(() => RouteUtil.goPageWithType(ad)),
       }),
   );
@@ -53,7 +52,7 @@ export function AdPage() {
 
   useEffect(() => {
     // The next screens arrive while the count runs, so leaving never waits for their code.
-    const id = setTimeout(() => RouteUtilShell.preloadAfterSplash(), 0);
+    const id = setTimeout(() => RouteUtil.preloadAfterSplash(), 0);
     return () => clearTimeout(id);
   }, []);
 

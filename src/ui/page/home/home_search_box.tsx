@@ -1,13 +1,13 @@
 import { TextStyles } from '../../../res/text_styles';
 import { w } from '../../../res/screen_util';
-import { RouteUtilShell } from '../../../util/route_util_shell';
+import { RouteUtil } from '../../../util/route_util';
 import { TintedIcon } from '../../widgets/tinted_icon';
 
 /** The home search box: a tap opens the search over all kinds; the camera opens the image search. */
 export function HomeSearchBox() {
   return (
     <div className="home-search" role="search" style={{ height: w(64) }}>
-      <button type="button" className="home-search-open" onClick={() => RouteUtilShell.goSearchPage(1)}>
+      <button type="button" className="home-search-open" onClick={() => RouteUtil.goSearchPage(1)}>
         <span style={{ width: w(24), flex: 'none' }} />
         <TintedIcon src="assets/images/search2.png" color={0xff999999} width={w(32)} />
         <span style={{ width: w(16), flex: 'none' }} />
@@ -15,7 +15,7 @@ export function HomeSearchBox() {
           找石材，就上Valmiro
         </span>
       </button>
-      <button type="button" className="home-search-camera" aria-label="拍照识石" style={{ padding: `0 ${w(24)}` }} onClick={() => RouteUtilShell.goCameraPage()}>
+      <button type="button" className="home-search-camera" aria-label="拍照识石" style={{ padding: `0 ${w(24)}` }} onClick={() => RouteUtil.goCameraPage()}>
         <TintedIcon src="assets/images/search_photo.png" color={0xff999999} width={w(36)} />
       </button>
     </div>

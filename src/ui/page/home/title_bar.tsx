@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { asset } from '../../../res/assets';
 import { w, wpx } from '../../../res/screen_util';
-import { RouteUtilShell } from '../../../util/route_util_shell';
+import { RouteUtil } from '../../../util/route_util';
 import { CityText } from '../../widgets/city/city_text';
 import type { ScrollController } from '../../widgets/scroll_controller';
 import { HomeSearchBox } from './home_search_box';
@@ -37,7 +37,7 @@ export function TitleBar({ scroll, expandedHeight }: { scroll: ScrollController;
             <HomeSearchBox />
           </div>
           <span style={{ width: w(36), flex: 'none' }} />
-          <button type="button" className="region-link plain-button" aria-label="产区地图" onClick={() => void RouteUtilShell.goRegionHomePage()}>
+          <button type="button" className="region-link plain-button" aria-label="产区地图" onClick={() => void RouteUtil.goRegionHomePage()}>
             <img src={asset('assets/images/region_map.png')} alt="" style={{ width: w(34), height: w(34) }} />
           </button>
         </div>

@@ -5,7 +5,7 @@ import { asset } from '../../../res/assets';
 import { TextStyles } from '../../../res/text_styles';
 import { w } from '../../../res/screen_util';
 import { AddressSingleton } from '../../../util/address_singleton';
-import { RouteUtilShell } from '../../../util/route_util_shell';
+import { RouteUtil } from '../../../util/route_util';
 import '../widgets.css';
 
 interface Props {
@@ -35,7 +35,7 @@ export function CityText({ iconOnly = false, style = TextStyles.title_level2_24,
       .catch((e: unknown) => console.log(`定位失败: ${e instanceof Error ? e.message : String(e)}`));
   }, [autoLocate]);
 
-  const open = () => void RouteUtilShell.goCityPicker();
+  const open = () => void RouteUtil.goCityPicker();
   const icon = <img src={asset('assets/images/location.png')} alt="" style={{ width: w(34), height: w(34), flex: 'none' }} />;
   if (iconOnly) {
     return (
