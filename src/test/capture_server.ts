@@ -1,3 +1,5 @@
+import { afterAll, beforeAll } from 'vitest';
+import { DioUtil } from '../util/dio_util';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
@@ -50,4 +52,28 @@ export async function startCaptureServer(answer: (req: Captured) => Answer = () 
         server.close(() => r());
       }),
   };
+}
+
+export type CaptureServer = Awaited<ReturnType<typeof startCaptureServer>>;
+
+/**
+ * A capture server for the tests of one file, with the app's HTTP client pointed at it while they
+ * run. The returned object stands for the server once it has started.
+ */
+export function useDioCaptureServer(answer?: (req: Captured) => Answer): CaptureServer {
+  let server: CaptureServer | undefined;
+  beforeAll(async () => {
+    server = await startCaptureServer(answer);
+    DioUtil.resetForTest(server.base);
+  });
+  afterAll(async () => {
+    DioUtil.resetForTest();
+    await server?.close();
+  });
+  return new Proxy({} as CaptureServer, {
+    get: (_target, key) => {
+      if (!server) throw new Error('the capture server has not started yet');
+      return server[key as keyof CaptureServer];
+    },
+  });
 }

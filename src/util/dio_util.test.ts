@@ -1,21 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoginBeanWrapper, ResultBean } from '../api/protocol';
 import { MemoryPreferences, setPreferencesStore } from '../platform/preferences';
-import { startCaptureServer } from '../test/capture_server';
+import { useDioCaptureServer } from '../test/capture_server';
 import { DioUtil } from './dio_util';
 import { errorText, MsgError } from './error_text';
 import { LoginUtil } from './login_util';
 
-let server: Awaited<ReturnType<typeof startCaptureServer>>;
+const server = useDioCaptureServer();
 
-beforeAll(async () => {
-  server = await startCaptureServer();
-  DioUtil.resetForTest(server.base);
-});
-afterAll(async () => {
-  DioUtil.resetForTest();
-  await server.close();
-});
 beforeEach(() => {
   setPreferencesStore(new MemoryPreferences());
   server.answerWith(() => ({ body: '{"result":"0","obj":"ok","msg":"成功","success":true}' }));

@@ -1,11 +1,10 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { eventBus } from '../common/event_bus';
 import { LoginEvent } from '../common/events';
 import { MemoryPreferences, setPreferencesStore } from '../platform/preferences';
 import { FakeToast, setToastService } from '../platform/toast';
 import { FakeWeChat, setWeChat } from '../platform/wechat';
-import { startCaptureServer } from '../test/capture_server';
-import { DioUtil } from './dio_util';
+import { useDioCaptureServer } from '../test/capture_server';
 import { LoginUtil } from './login_util';
 import { fakePageStack, type FakeNavigator } from './route_util_fixture';
 
@@ -84,21 +83,13 @@ describe('moving between logged out and logged in', () => {
     }
   }
 
-  let server: Awaited<ReturnType<typeof startCaptureServer>>;
+  const server = useDioCaptureServer();
   /** The company profile call answers with `reply`; every call is logged. */
   const companyAnswers = (reply: string) =>
     server.answerWith((req) => {
       log.push(req.url.includes('authCompanyInfoGetNew') ? 'company lookup' : `call ${req.url}`);
       return { body: reply };
     });
-  beforeAll(async () => {
-    server = await startCaptureServer();
-    DioUtil.resetForTest(server.base);
-  });
-  afterAll(async () => {
-    DioUtil.resetForTest();
-    await server.close();
-  });
   const settle = () => new Promise((r) => setTimeout(r, 0));
   const onLogin = () => eventBus.on(LoginEvent, (e) => log.push(`LoginEvent ${e.loginState}`));
 

@@ -1,16 +1,15 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeAppInfo, setAppInfo } from '../platform/app_info';
 import { FakeFiles, setFiles } from '../platform/files';
 import { FakeInstaller, setInstaller } from '../platform/installer';
 import { FakePermissions, setPermissions } from '../platform/permissions';
 import { setPlatformName, type PlatformName } from '../platform/platform_info';
-import { startCaptureServer } from '../test/capture_server';
+import { useDioCaptureServer } from '../test/capture_server';
 import { closeAllDialogs, openDialogCount } from '../ui/dialog/dialog_host';
-import { DioUtil } from './dio_util';
 import { FakeToast, setToastService } from '../platform/toast';
 import { checkAndUpdate, checkVersion, installApk, startAndroidUpgrade } from './stone_util_version';
 
-let server: Awaited<ReturnType<typeof startCaptureServer>>;
+const server = useDioCaptureServer();
 let app: FakeAppInfo;
 let perms: FakePermissions;
 let inst: FakeInstaller;
@@ -22,14 +21,6 @@ function serve(body: string) {
   server.answerWith(() => ({ body, headers: { 'content-type': 'text/plain' } }));
 }
 
-beforeAll(async () => {
-  server = await startCaptureServer();
-  DioUtil.resetForTest(server.base);
-});
-afterAll(async () => {
-  DioUtil.resetForTest();
-  await server.close();
-});
 beforeEach(() => {
   setAppInfo((app = new FakeAppInfo({ versionName: '4.6.0', buildNumber: '45', id: 'com.orvane.stone' })));
   setPermissions((perms = new FakePermissions()));

@@ -1,21 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { MemoryPreferences, setPreferencesStore } from '../../platform/preferences';
-import { startCaptureServer } from '../../test/capture_server';
-import { DioUtil } from '../../util/dio_util';
+import { useDioCaptureServer } from '../../test/capture_server';
 import { MsgError } from '../../util/error_text';
 import { LoginUtil } from '../../util/login_util';
 import { StoneRepository as R } from './stone_repository';
 
-let server: Awaited<ReturnType<typeof startCaptureServer>>;
+const server = useDioCaptureServer();
 
-beforeAll(async () => {
-  server = await startCaptureServer();
-  DioUtil.resetForTest(server.base);
-});
-afterAll(async () => {
-  DioUtil.resetForTest();
-  await server.close();
-});
 beforeEach(async () => {
   setPreferencesStore(new MemoryPreferences());
   await LoginUtil.setSession('S1');

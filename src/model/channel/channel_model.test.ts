@@ -1,21 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CatalogueCaches } from '../../api/protocol';
 import { MemoryPreferences, setPreferencesStore } from '../../platform/preferences';
-import { startCaptureServer, type Answer } from '../../test/capture_server';
-import { DioUtil } from '../../util/dio_util';
+import { useDioCaptureServer, type Answer } from '../../test/capture_server';
 import { ChannelModel } from './channel_model';
 
-let server: Awaited<ReturnType<typeof startCaptureServer>>;
+const server = useDioCaptureServer();
 let store: MemoryPreferences;
 
-beforeAll(async () => {
-  server = await startCaptureServer();
-  DioUtil.resetForTest(server.base);
-});
-afterAll(async () => {
-  DioUtil.resetForTest();
-  await server.close();
-});
 beforeEach(() => {
   store = new MemoryPreferences();
   setPreferencesStore(store);
