@@ -60,7 +60,7 @@ export type CaptureServer = Awaited<ReturnType<typeof startCaptureServer>>;
  * A capture server for the tests of one file, with the app's HTTP client pointed at it while they
  * run. The returned object stands for the server once it has started.
  */
-export function useDioCaptureServer(answer?: (req: Captured) => Answer): CaptureServer {
+export function captureServerForTests(answer?: (req: Captured) => Answer): CaptureServer {
   let server: CaptureServer | undefined;
   beforeAll(async () => {
     server = await startCaptureServer(answer);

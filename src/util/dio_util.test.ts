@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoginBeanWrapper, ResultBean } from '../api/protocol';
 import { MemoryPreferences, setPreferencesStore } from '../platform/preferences';
-import { useDioCaptureServer } from '../test/capture_server';
+import { captureServerForTests } from '../test/capture_server';
 import { DioUtil } from './dio_util';
 import { errorText, MsgError } from './error_text';
 import { LoginUtil } from './login_util';
 
-const server = useDioCaptureServer();
+const server = captureServerForTests();
 
 beforeEach(() => {
   setPreferencesStore(new MemoryPreferences());

@@ -4,7 +4,7 @@ import { LoginEvent } from '../common/events';
 import { MemoryPreferences, setPreferencesStore } from '../platform/preferences';
 import { FakeToast, setToastService } from '../platform/toast';
 import { FakeWeChat, setWeChat } from '../platform/wechat';
-import { useDioCaptureServer } from '../test/capture_server';
+import { captureServerForTests } from '../test/capture_server';
 import { LoginUtil } from './login_util';
 import { fakePageStack, type FakeNavigator } from './route_util_fixture';
 
@@ -83,7 +83,7 @@ describe('moving between logged out and logged in', () => {
     }
   }
 
-  const server = useDioCaptureServer();
+  const server = captureServerForTests();
   /** The company profile call answers with `reply`; every call is logged. */
   const companyAnswers = (reply: string) =>
     server.answerWith((req) => {

@@ -4,12 +4,12 @@ import { FakeFiles, setFiles } from '../platform/files';
 import { FakeInstaller, setInstaller } from '../platform/installer';
 import { FakePermissions, setPermissions } from '../platform/permissions';
 import { setPlatformName, type PlatformName } from '../platform/platform_info';
-import { useDioCaptureServer } from '../test/capture_server';
+import { captureServerForTests } from '../test/capture_server';
 import { closeAllDialogs, openDialogCount } from '../ui/dialog/dialog_host';
 import { FakeToast, setToastService } from '../platform/toast';
 import { checkAndUpdate, checkVersion, installApk, startAndroidUpgrade } from './stone_util_version';
 
-const server = useDioCaptureServer();
+const server = captureServerForTests();
 let app: FakeAppInfo;
 let perms: FakePermissions;
 let inst: FakeInstaller;

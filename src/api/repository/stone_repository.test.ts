@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { MemoryPreferences, setPreferencesStore } from '../../platform/preferences';
-import { useDioCaptureServer } from '../../test/capture_server';
+import { captureServerForTests } from '../../test/capture_server';
 import { MsgError } from '../../util/error_text';
 import { LoginUtil } from '../../util/login_util';
 import { StoneRepository as R } from './stone_repository';
 
-const server = useDioCaptureServer();
+const server = captureServerForTests();
 
 beforeEach(async () => {
   setPreferencesStore(new MemoryPreferences());

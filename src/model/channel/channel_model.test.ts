@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CatalogueCaches } from '../../api/protocol';
 import { MemoryPreferences, setPreferencesStore } from '../../platform/preferences';
-import { useDioCaptureServer, type Answer } from '../../test/capture_server';
+import { captureServerForTests, type Answer } from '../../test/capture_server';
 import { ChannelModel } from './channel_model';
 
-const server = useDioCaptureServer();
+const server = captureServerForTests();
 let store: MemoryPreferences;
 
 beforeEach(() => {
