@@ -1,16 +1,13 @@
+import { replyOf } from '../catalogue/reply';
+
+export { flag } from '../catalogue/reply';
+
 /**
  * A reply object with exactly `keys`, in that order, taken from `source`; a missing value is null.
  * Keys are the server's record keys, so rows must carry columns of the same names.
  */
 export function inOrder(keys: readonly string[], source: Readonly<Record<string, unknown>>): Record<string, unknown> {
-  const out: Record<string, unknown> = {};
-  for (const k of keys) out[k] = source[k] ?? null;
-  return out;
-}
-
-/** SQLite keeps booleans as 0/1; replies send JSON booleans (null stays null). */
-export function flag(v: unknown): boolean | null {
-  return v === null || v === undefined ? null : v === 1 || v === true;
+  return replyOf(keys, source);
 }
 
 /** A stored path that starts with "/" becomes a whole address on the stand-in's origin. */

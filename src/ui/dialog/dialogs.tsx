@@ -1,3 +1,4 @@
+import { FadingCube } from '../widgets/fading_cube';
 import type { ReactElement } from 'react';
 import type { VersionBean } from '../../api/protocol';
 import { eventBus } from '../../common/event_bus';
@@ -41,12 +42,7 @@ export class Dialogs {
     return (
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <div style={{ width: w(100), height: w(100), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <div className="fading-cube" role="progressbar" aria-label={text}>
-            <i />
-            <i />
-            <i />
-            <i />
-          </div>
+          <FadingCube label={text} />
         </div>
         <span style={TextStyles.title_level2_24}>{text}</span>
       </div>

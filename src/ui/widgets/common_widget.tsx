@@ -1,5 +1,6 @@
 // The app-wide pieces every screen shares: list header and footer texts, placeholders, the
 // empty view and the loading views.
+import { FadingCube } from './fading_cube';
 import { asset } from '../../res/assets';
 import { TextStyles } from '../../res/text_styles';
 import { w } from '../../res/screen_util';
@@ -64,12 +65,7 @@ export const emptyWidget = (
 export const smallLoadingWidget = (
   <div className="small-loading" role="status">
     <div className="small-loading-spinner">
-      <div className="fading-cube" aria-hidden="true">
-        <i />
-        <i />
-        <i />
-        <i />
-      </div>
+      <FadingCube />
     </div>
     <span style={TextStyles.title_level2_24}>加载中...</span>
   </div>
