@@ -54,8 +54,8 @@ children.push(
   spawn(bin('tsx'), ['local-server/main.ts', '--port', String(SERVER_PORT), '--faults', '--uploads', `${ROOT}local-server/data/e2e-uploads`], {
     cwd: ROOT,
     stdio: ['ignore', 'ignore', 'inherit'],
-  // The test's own preview on its own ports: a developer's running preview of this checkout must not block it.
   }),
+  // The test's own preview on its own ports: a developer's running preview of this checkout must not block it.
   spawn(bin('vite'), ['preview', '--host', '127.0.0.1', '--port', String(APP_PORT), '--strictPort', '--bypass-lock'], {
     cwd: ROOT,
     stdio: ['ignore', 'ignore', 'inherit'],
