@@ -25,7 +25,9 @@ if (!chromium) {
 }
 
 const bin = (name: string) => `${ROOT}node_modules/.bin/${name}`;
-const appEnv = { ...appEnvForServerPort(SERVER_PORT, 'production'), VITE_ENV: 'LOCAL' };
+const localEnv = appEnvForServerPort(SERVER_PORT, 'production');
+// The MI entry always runs in PROD_MI, so the test build's production address is the stand-in too.
+const appEnv = { ...localEnv, VITE_ENV: 'LOCAL', VITE_PROD_BASE: localEnv.VITE_LOCAL_BASE };
 
 console.log('building the app for the browser tests…');
 execFileSync(bin('vite'), ['build', '--logLevel', 'warn'], { cwd: ROOT, stdio: 'inherit', env: appEnv });
