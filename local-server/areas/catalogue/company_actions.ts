@@ -186,7 +186,7 @@ function editProfile(ctx: CallContext) {
   const set: Record<string, string> = {};
   for (const name of ctx.q.names()) {
     const value = ctx.q.raw(name) ?? '';
-    if (PROFILE_COLUMNS[name]) set[PROFILE_COLUMNS[name]] = value;
+    if (Object.hasOwn(PROFILE_COLUMNS, name)) set[PROFILE_COLUMNS[name]] = value;
     // The logo is shown as a whole address, so it is kept as a path from the image host's root.
     if (name === 'companyLogo') set.comlogo = storedPicture(ctx, value, false) ?? '';
   }
