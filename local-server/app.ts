@@ -42,7 +42,7 @@ export async function buildServer(options: ServerOptions, areas: Area[] = AREAS)
   app.addContentTypeParser('*', (_req, _payload, done) => done(null, undefined));
 
   const actions = new Map<string, NonNullable<Area['actions']>[string]>();
-  for (const a of areas) for (const [k, spec] of Object.entries(a.actions ?? {})) actions.set(k, spec);
+  for (const a of areas) for (const [k, action] of Object.entries(a.actions ?? {})) actions.set(k, action);
 
   app.addHook('onRequest', async (req, reply) => {
     const url = req.raw.url ?? '';
@@ -79,14 +79,14 @@ export async function buildServer(options: ServerOptions, areas: Area[] = AREAS)
       const raw = req.raw.url ?? '';
       const q = new Query(raw.includes('?') ? raw.slice(raw.indexOf('?') + 1) : '');
       const { controller } = req.params as { controller: string };
-      const spec = actions.get(`${controller}?${q.action}`);
+      const action = actions.get(`${controller}?${q.action}`);
       const { files, fields } = await readMultipart(req);
       const sessionId = q.raw('sessionId') ?? fields.get('sessionId');
-      if (!spec) return send(reply, fail(`未知的请求: ${q.action || controller}`));
+      if (!action) return send(reply, fail(`未知的请求: ${q.action || controller}`));
       const user = accountOfSession(db, sessionId);
-      if (spec.auth && !user) return send(reply, fail(NOT_LOGGED_IN, spec.order ?? 'A'));
+      if (action.auth && !user) return send(reply, fail(NOT_LOGGED_IN, action.order ?? 'A'));
       const ctx: CallContext = { db, q, user, sessionId, files, fields, options, origin: `http://${req.headers.host ?? '127.0.0.1'}` };
-      return send(reply, await spec.handler(ctx));
+      return send(reply, await action.handler(ctx));
     },
   });
 

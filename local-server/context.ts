@@ -91,7 +91,7 @@ export interface CallContext {
 
 export type Reply = Record<string, unknown> | unknown[] | string;
 
-export interface ActionSpec {
+export interface ActionDef {
   /** The call acts for an account: without a valid session it is refused with "请先登录!". */
   auth?: boolean;
   /** Key order of the refusal envelope for `auth` calls (A unless given). */
@@ -105,7 +105,7 @@ export interface Area {
   schema?: string;
   seed?: (db: Database.Database) => void;
   /** Keyed "Controller.do?action", for example "AppUserController.do?authUserInfoGet". */
-  actions?: Record<string, ActionSpec>;
+  actions?: Record<string, ActionDef>;
   /** Other HTTP routes (outside services, update files). */
   routes?: (app: import('fastify').FastifyInstance, deps: { db: Database.Database; options: ServerOptions }) => void;
 }

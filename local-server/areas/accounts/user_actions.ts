@@ -1,6 +1,6 @@
 import { createHash, randomBytes, randomInt } from 'node:crypto';
 import type Database from 'better-sqlite3';
-import type { ActionSpec, Area, CallContext } from '../../context';
+import type { ActionDef, Area, CallContext } from '../../context';
 import { envelope, fail, ok } from '../../envelope';
 import { checkPassword, hashPassword } from '../../passwords';
 import { now } from '../../rand';
@@ -72,7 +72,7 @@ function antiAbuseHolds(ctx: CallContext): boolean {
   return rand === salt.split(sep).join(md5(seed));
 }
 
-function sendCode(purpose: SmsPurpose): ActionSpec['handler'] {
+function sendCode(purpose: SmsPurpose): ActionDef['handler'] {
   return (ctx) => {
     const mobile = ctx.q.str('mobile');
     if (!isMobile(mobile)) return fail('请输入正确的手机号码');
@@ -234,8 +234,8 @@ function oneTap(ctx: CallContext) {
   return loginReply(ctx.db, userId);
 }
 
-const auth = (handler: ActionSpec['handler']): ActionSpec => ({ auth: true, handler });
-const anyone = (handler: ActionSpec['handler']): ActionSpec => ({ handler });
+const auth = (handler: ActionDef['handler']): ActionDef => ({ auth: true, handler });
+const anyone = (handler: ActionDef['handler']): ActionDef => ({ handler });
 
 export const userActionsArea: Area = {
   name: 'accounts.userActions',

@@ -166,7 +166,7 @@ function seed(db: Database.Database): void {
       const pic = rand.pick(pics);
       const colour = Number(pic.sYs) - 1;
       const material = Number(pic.sLx);
-      const [form, spec] = rand.pick(FORMS);
+      const [form, size] = rand.pick(FORMS);
       const [aclassId, bclassId] = material === 1 ? [179, GRANITE_BY_COLOUR[colour]] : material === 2 ? [193, MARBLE_BY_COLOUR[colour]] : [1, 28];
       const least = rand.int(6, 80) * 10;
       const noPrice = rand.chance(0.12);
@@ -176,8 +176,8 @@ function seed(db: Database.Database): void {
         productName: `${pic.sMc}${form}`,
         productImage: `c${colour}_product_${n}.jpg`,
         pics: Array.from({ length: details }, (_, i) => `/user/c${colour}_detail_${n}_${i + 1}.jpg`).join(','),
-        productDetail: `<p>${pic.sMc}${form}，规格${spec}，产地${pic.dq2}。</p><p>现货供应，可按图加工。</p>`,
-        productSpec: spec,
+        productDetail: `<p>${pic.sMc}${form}，规格${size}，产地${pic.dq2}。</p><p>现货供应，可按图加工。</p>`,
+        productSpec: size,
         productUnit: rand.pick(UNITS),
         productPlace: pic.dq2,
         priceLeast: noPrice ? '(null)' : String(least),

@@ -41,7 +41,7 @@ export interface ListField<D extends AnyDef> extends Base {
   readonly startsEmpty?: boolean;
 }
 
-export type FieldSpec =
+export type Field =
   | TextField
   | IntField
   | PlainIntField
@@ -51,7 +51,7 @@ export type FieldSpec =
   | NestedField<AnyDef>
   | ListField<AnyDef>;
 
-export type FieldTable = Readonly<Record<string, FieldSpec>>;
+export type FieldTable = Readonly<Record<string, Field>>;
 
 export const text = (lookup?: Lookup): TextField => ({ kind: 'text', lookup });
 export const int = (): IntField => ({ kind: 'int' });
@@ -60,7 +60,7 @@ export const int64 = (): Int64Field => ({ kind: 'int64' });
 export const real = (): RealField => ({ kind: 'real' });
 export const bool = (): BoolField => ({ kind: 'bool' });
 /** The field travels under the server's key `key`, read and written there. */
-export const keyed = <S extends FieldSpec>(key: string, spec: S): S => ({ ...spec, jsonKey: key });
+export const keyed = <S extends Field>(key: string, field: S): S => ({ ...field, jsonKey: key });
 export const nested = <D extends AnyDef>(of: () => D): NestedField<D> => ({ kind: 'record', of });
 export const list = <D extends AnyDef>(of: () => D, opts: { startsEmpty?: boolean } = {}): ListField<D> => ({
   kind: 'list',
@@ -130,11 +130,11 @@ function numberParts(v: unknown): { value: number; integer: boolean; raw: string
   return undefined;
 }
 
-function convert(def: string, key: string, spec: FieldSpec, v: unknown): unknown {
+function convert(def: string, key: string, field: Field, v: unknown): unknown {
   const fail = (what: string): never => {
     throw new FormatError(def, key, `expected ${what}, got ${describe(v)}`);
   };
-  switch (spec.kind) {
+  switch (field.kind) {
     case 'text':
       return textForm(v);
     case 'int': {
@@ -157,10 +157,10 @@ function convert(def: string, key: string, spec: FieldSpec, v: unknown): unknown
     case 'bool':
       return typeof v === 'boolean' ? v : fail('a boolean');
     case 'record':
-      return isJsonObject(v) ? spec.of().fromJson(v) : fail('an object');
+      return isJsonObject(v) ? field.of().fromJson(v) : fail('an object');
     case 'list': {
       if (!Array.isArray(v)) fail('an array');
-      const element = spec.of();
+      const element = field.of();
       return (v as unknown[]).map((item) => (isJsonObject(item) ? element.fromJson(item) : fail('an array of objects')));
     }
   }
@@ -175,12 +175,12 @@ function describe(v: unknown): string {
   return typeof v;
 }
 
-function writeValue(spec: FieldSpec, v: unknown): unknown {
-  switch (spec.kind) {
+function writeValue(field: Field, v: unknown): unknown {
+  switch (field.kind) {
     case 'record':
-      return spec.of().toJson(v);
+      return field.of().toJson(v);
     case 'list':
-      return (v as unknown[]).map((item) => spec.of().toJson(item));
+      return (v as unknown[]).map((item) => field.of().toJson(item));
     default:
       return v;
   }
@@ -190,13 +190,13 @@ export function readFields<T>(name: string, fields: FieldTable, order: readonly 
   if (!isJsonObject(json)) throw new FormatError(name, '', `expected an object, got ${describe(json)}`);
   const out: Record<string, unknown> = {};
   for (const key of order) {
-    const spec = fields[key];
-    const raw = spec.lookup ? spec.lookup(json) : json[spec.jsonKey ?? key];
+    const field = fields[key];
+    const raw = field.lookup ? field.lookup(json) : json[field.jsonKey ?? key];
     if (raw === undefined || raw === null) {
-      if (spec.kind === 'list' && spec.startsEmpty) out[key] = [];
+      if (field.kind === 'list' && field.startsEmpty) out[key] = [];
       continue;
     }
-    out[key] = convert(name, spec.jsonKey ?? key, spec, raw);
+    out[key] = convert(name, field.jsonKey ?? key, field, raw);
   }
   return out as T;
 }
@@ -205,12 +205,12 @@ export function writeFields(fields: FieldTable, order: readonly string[], record
   const out: JsonOut = {};
   const rec = record as Record<string, unknown>;
   for (const key of order) {
-    const spec = fields[key];
+    const field = fields[key];
     const v = rec[key];
-    const wireKey = spec.jsonKey ?? key;
-    const composite = spec.kind === 'record' || spec.kind === 'list';
+    const wireKey = field.jsonKey ?? key;
+    const composite = field.kind === 'record' || field.kind === 'list';
     if (composite) {
-      if (v !== undefined && v !== null) out[wireKey] = writeValue(spec, v);
+      if (v !== undefined && v !== null) out[wireKey] = writeValue(field, v);
     } else {
       out[wireKey] = v ?? null;
     }
@@ -263,7 +263,7 @@ const ORDERS: Record<EnvelopeOrder, readonly string[]> = {
   B: ['msg', 'result', 'success', 'obj'],
 };
 
-type PayloadSpec = TextField | NestedField<AnyDef> | ListField<AnyDef>;
+type PayloadField = TextField | NestedField<AnyDef> | ListField<AnyDef>;
 
 export interface Envelope<P> {
   result?: string | null;
@@ -282,16 +282,16 @@ export interface EnvelopeDef<P> extends RecordDef<Envelope<P>> {
  * An envelope in key order A (`result`, `obj`, `msg`, `success`) or B (`msg`, `result`, `success`, `obj`).
  * A text payload (`ResultBean`) is a scalar and so is written always; record and list payloads only when set.
  */
-export function defineEnvelope<const S extends PayloadSpec>(
+export function defineEnvelope<const S extends PayloadField>(
   name: string,
   order: EnvelopeOrder,
   payload: S,
   opts: { emptyTextIsNull?: boolean } = {},
 ): EnvelopeDef<PayloadOf<S>> {
-  const objSpec: FieldSpec = opts.emptyTextIsNull
+  const objField: Field = opts.emptyTextIsNull
     ? { ...payload, lookup: (o: JsonObject) => (o.obj === '' ? undefined : o.obj) }
     : payload;
-  const fields: FieldTable = { result: text(), obj: objSpec, msg: text(), success: bool() };
+  const fields: FieldTable = { result: text(), obj: objField, msg: text(), success: bool() };
   const keys = ORDERS[order];
   return {
     name,

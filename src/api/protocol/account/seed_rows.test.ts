@@ -12,7 +12,7 @@ import * as users from '../../../../local-server/areas/accounts/users';
 import { companyVideoReply, miniVideoReply } from '../../../../local-server/areas/accounts/videos';
 import { CompanyVideo } from '../catalogue/company_video';
 import { decodeJson } from '../json';
-import type { FieldSpec, RecordDef } from '../record';
+import type { Field, RecordDef } from '../record';
 import * as account from './index';
 
 const ORIGIN = 'http://127.0.0.1:8080';
@@ -78,9 +78,9 @@ const SERVED: [string, AnyDef, () => Row[]][] = [
 const wireKeys = (def: AnyDef) => def.readOrder.map((k) => def.fields[k].jsonKey ?? k);
 
 /** The JSON kind a field is sent in; the stand-in sends each key in its record's own kind. */
-function kindFault(spec: FieldSpec, v: unknown): string | null {
+function kindFault(field: Field, v: unknown): string | null {
   if (v === null) return null;
-  switch (spec.kind) {
+  switch (field.kind) {
     case 'text':
       return typeof v === 'string' ? null : `a ${typeof v}, not a text`;
     case 'int':
@@ -92,9 +92,9 @@ function kindFault(spec: FieldSpec, v: unknown): string | null {
     case 'bool':
       return typeof v === 'boolean' ? null : `${JSON.stringify(v)}, not a boolean`;
     case 'record':
-      return kindFaults(spec.of(), v as Row)[0] ?? null;
+      return kindFaults(field.of(), v as Row)[0] ?? null;
     case 'list':
-      return (v as Row[]).map((row) => kindFaults(spec.of(), row)[0]).find(Boolean) ?? null;
+      return (v as Row[]).map((row) => kindFaults(field.of(), row)[0]).find(Boolean) ?? null;
   }
 }
 
