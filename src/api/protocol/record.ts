@@ -115,7 +115,8 @@ export function textForm(v: unknown): string {
   return encodeJson(v);
 }
 
-function realText(n: number): string {
+/** A real in its shortest form that keeps a fraction: 3 is "3.0". */
+export function realText(n: number): string {
   const s = String(n);
   return /[.eN]/.test(s) ? s : `${s}.0`;
 }

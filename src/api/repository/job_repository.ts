@@ -13,9 +13,8 @@ import {
   type ResumeDetail,
 } from '../protocol';
 import { DioUtil } from '../../util/dio_util';
-import { LoginUtil } from '../../util/login_util';
 import type { QueryValue } from '../../util/query_string';
-import { rowsOf } from './repository_helpers';
+import { rowsOf, session } from './repository_helpers';
 import type { Id } from './stone_repository_account';
 
 const EMPLOY = 'APP/AppEmployController.do';
@@ -54,8 +53,6 @@ const RESUME_QUERY: readonly (keyof ResumeDetail)[] = [
   'sZy', 'sQzgw', 'sLb', 'sMoney', 'sDetails', 'sQq', 'sEmail', 'sTel', 'sAddress', 'weixin', 'province', 'city', 'sGzjl',
   'sLogo', 'sMqzt',
 ];
-
-const session = () => LoginUtil.getSessionId();
 
 /** Job offers and résumés. */
 export class JobRepository {

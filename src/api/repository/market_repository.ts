@@ -1,4 +1,5 @@
 import {
+  realText,
   DictListWrapper,
   MarketAreaWrapper,
   MarketCompanyListWrapper,
@@ -8,20 +9,13 @@ import {
   ResultBean,
 } from '../protocol';
 import { DioUtil } from '../../util/dio_util';
-import { LoginUtil } from '../../util/login_util';
+import { session } from './repository_helpers';
 import type { QueryValue } from '../../util/query_string';
 import type { Id } from './stone_repository_account';
 
 const MARKET = 'APP/MarketController.do';
 
 type Opt = QueryValue;
-
-const session = () => LoginUtil.getSessionId();
-
-/** A real as the server reads it: always with a fraction, so 3 goes out as "3.0". */
-export function realText(n: number): string {
-  return Number.isInteger(n) ? n.toFixed(1) : String(n);
-}
 
 /** Stone markets: the public lists and the market account's own market. */
 export class MarketRepository {

@@ -7,13 +7,11 @@ import {
   ResultBean,
 } from '../protocol';
 import { DioUtil } from '../../util/dio_util';
-import { LoginUtil } from '../../util/login_util';
+import { session } from './repository_helpers';
 import type { QueryMap } from '../../util/query_string';
 import type { Id } from './stone_repository_account';
 
 const PURCHASE = 'APP/PurchaseController.do';
-
-const session = () => LoginUtil.getSessionId();
 
 /** A whole record as the query of a GET: every key of its `toJson`, then `sessionId`. */
 async function recordQuery(json: Record<string, unknown>): Promise<QueryMap> {

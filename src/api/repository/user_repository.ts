@@ -2,8 +2,8 @@ import SparkMD5 from 'spark-md5';
 import { decodeJson, defineRecord, LoginBeanWrapper, RegisterResultWrapper, ResultBean, text, type RecordOf } from '../protocol';
 import { settings } from '../../settings';
 import { DioUtil, type Method } from '../../util/dio_util';
-import { LoginUtil } from '../../util/login_util';
 import { withQuery, type QueryMap } from '../../util/query_string';
+import { session } from './repository_helpers';
 
 const USER = 'APP/AppUserController.do';
 
@@ -33,8 +33,6 @@ export function smsAntiAbuse(nowMs: number = Date.now()): { seed: string; rand: 
   const rand = sep ? settings.smsSalt.split(sep).join(md5(seed)) : settings.smsSalt;
   return { seed, rand };
 }
-
-const session = () => LoginUtil.getSessionId();
 
 /** A login-style reply: the envelope whatever `success` says. */
 function loginCall(path: string, query: QueryMap) {

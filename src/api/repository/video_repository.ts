@@ -1,6 +1,6 @@
 import { CompanyVideoListWrapper, MiniVideoListWrapper, ResultBean } from '../protocol';
 import { DioUtil } from '../../util/dio_util';
-import { LoginUtil } from '../../util/login_util';
+import { session } from './repository_helpers';
 import type { QueryValue } from '../../util/query_string';
 import type { Id } from './stone_repository_account';
 
@@ -10,8 +10,6 @@ const VIDEO = 'APP/VideoController.do';
 export const PUBLICITY_VIDEO_TYPE = 207;
 
 type Opt = QueryValue;
-
-const session = () => LoginUtil.getSessionId();
 
 /** Companies' publicity videos and the short videos. */
 export class VideoRepository {
