@@ -3,6 +3,7 @@
 // (the downloaded app package).
 import { Capacitor } from '@capacitor/core';
 import { platformName, NotAvailableError } from './platform_info';
+import { base64OfBytes } from '../util/base64';
 
 export interface Files {
   /** The content of a local file (a device path or the web view's address of one). */
@@ -13,14 +14,6 @@ export interface Files {
   ensureFile(path: string): Promise<void>;
   /** Replaces the file's content with the bytes. */
   writeBytes(path: string, data: Uint8Array): Promise<void>;
-}
-
-// Capacitor's file plugin takes file contents as Base64; chunks keep the argument list of
-// String.fromCharCode short for packages of many megabytes.
-function base64Of(data: Uint8Array): string {
-  let bin = '';
-  for (let i = 0; i < data.length; i += 0x8000) bin += String.fromCharCode(...data.subarray(i, i + 0x8000));
-  return btoa(bin);
 }
 
 class CapacitorFiles implements Files {
@@ -54,7 +47,8 @@ class CapacitorFiles implements Files {
 
   async writeBytes(path: string, data: Uint8Array): Promise<void> {
     const { Filesystem } = await this.plugin();
-    await Filesystem.writeFile({ path, data: base64Of(data), recursive: true });
+    // The file plugin takes file contents as Base64.
+    await Filesystem.writeFile({ path, data: base64OfBytes(data), recursive: true });
   }
 }
 

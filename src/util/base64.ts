@@ -1,9 +1,13 @@
-/** Standard Base64 (with "=" padding) of the UTF-8 bytes of a text, and back. */
-export function toBase64Utf8(text: string): string {
-  const bytes = new TextEncoder().encode(text);
+/** Standard Base64 (with "=" padding) of bytes; chunks keep String.fromCharCode's argument list short for large files. */
+export function base64OfBytes(data: Uint8Array): string {
   let bin = '';
-  for (const b of bytes) bin += String.fromCharCode(b);
+  for (let i = 0; i < data.length; i += 0x8000) bin += String.fromCharCode(...data.subarray(i, i + 0x8000));
   return btoa(bin);
+}
+
+/** Standard Base64 of the UTF-8 bytes of a text, and back. */
+export function toBase64Utf8(text: string): string {
+  return base64OfBytes(new TextEncoder().encode(text));
 }
 
 /** Fails on text that is not Base64 or not UTF-8. */
