@@ -48,7 +48,6 @@ import type { QueryMap } from '../../util/query_string';
 import { logged, rowsOf, session } from './repository_helpers';
 import { StoneRepositoryAccount } from './stone_repository_account';
 
-
 const AD = 'APP/AppAdController.do';
 const COMPANY = 'APP/AppCompanyController.do';
 const PRODUCT = 'APP/AppProductController.do';
