@@ -5,8 +5,9 @@ export default defineConfig({
   outputDir: 'test-results',
   timeout: 60000,
   expect: { timeout: 10000 },
-  fullyParallel: false,
-  workers: 1,
+  // Each worker has its own stand-in (e2e/fixtures.ts), so tests run side by side.
+  fullyParallel: true,
+  workers: Number(process.env.E2E_WORKERS || 4),
   retries: 0,
   reporter: [['list']],
   use: {

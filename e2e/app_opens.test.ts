@@ -1,49 +1,21 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, mainTabs, returningUser, skipSplash, test } from './fixtures';
 
 // The app's first minutes: splash, guide, consent, the five tabs and the home channels, also
-// when the calls behind them fail. The failure switch is shared with the stand-in, so this file
-// runs its tests one after another and clears the switch after each.
-test.describe.configure({ mode: 'serial' });
+// when the calls behind them fail.
 
-const SERVER = process.env.E2E_SERVER_URL ?? 'http://127.0.0.1:18080';
-const BUILT_IN = ['推荐', '花岗岩', '大理石', '产品', '企业', '市场', '资讯', '小视频'];
-const TABS = ['首页', '供求', '图库', '发现', '我的'];
 /** The web preferences store keeps each key under this prefix in localStorage. */
 const PREF = 'CapacitorStorage.';
-
-type FaultMode = 'status500' | 'notjson' | 'hang' | 'refuse';
-
-async function fail(request: APIRequestContext, match: string, mode: FaultMode) {
-  const r = await request.post(`${SERVER}/__test/faults`, { data: { match, mode, msg: '服务器繁忙' } });
-  expect(r.ok()).toBe(true);
-}
-
-test.afterEach(async ({ request }) => {
-  await request.delete(`${SERVER}/__test/faults`);
-});
+const BUILT_IN = ['推荐', '花岗岩', '大理石', '产品', '企业', '市场', '资讯', '小视频'];
+const TABS = ['首页', '供求', '图库', '发现', '我的'];
 
 async function serverChannels(request: APIRequestContext): Promise<string[]> {
-  const r = await request.get(`${SERVER}/webSmallPro/APP/APPChannelController.do?getChannelCompanyClassList`);
+  const r = await request.get(`/webSmallPro/APP/APPChannelController.do?getChannelCompanyClassList`);
   const body = (await r.json()) as { obj: { mc: string }[] };
   return body.obj.map((c) => c.mc);
 }
 
-/** A device that has seen the guide and agreed to the privacy policy. */
-async function returningUser(page: Page) {
-  await page.addInitScript((pref) => {
-    localStorage.setItem(`${pref}SP_GUIDE_FLAG_4.6`, '4.6.0');
-    localStorage.setItem(`${pref}SP_USER_AGREEMENT`, 'true');
-  }, PREF);
-}
-
-const mainTabs = (page: Page) => page.getByRole('tablist', { name: '主导航' }).getByRole('tab');
 const channelTabs = (page: Page) => page.locator('.home-channel-bar').getByRole('tab');
-
-async function skipSplash(page: Page) {
-  await page.goto('/');
-  await page.getByRole('button', { name: /\d 跳过/ }).click();
-  await expect(mainTabs(page)).toHaveCount(5);
-}
 
 async function pref(page: Page, key: string): Promise<string | null> {
   return page.evaluate((k) => localStorage.getItem(k), `${PREF}${key}`);
@@ -108,7 +80,7 @@ test('tabs switch and each keeps its page; "我的" has its own app bar', async 
 });
 
 test('a tap on the splash advert opens its web page in the app, above the main page', async ({ page, request }) => {
-  const first = (await (await request.get(`${SERVER}/webSmallPro/APP/AppAdController.do?adSplashGet&id`)).json()) as {
+  const first = (await (await request.get(`/webSmallPro/APP/AppAdController.do?adSplashGet&id`)).json()) as {
     obj: { linktype: string; linkurl: string };
   };
   // The seeded first splash advert links to a web page of another site.
@@ -123,19 +95,19 @@ test('a tap on the splash advert opens its web page in the app, above the main p
   await expect(mainTabs(page)).toHaveText(TABS);
 });
 
-test('with the channel call failing the stored list shows', async ({ page, request }) => {
+test('with the channel call failing the stored list shows', async ({ page, request, standIn }) => {
   await returningUser(page);
   await skipSplash(page);
   const good = await serverChannels(request);
   await expect(channelTabs(page)).toHaveText(good);
 
-  await fail(request, 'getChannelCompanyClassList', 'status500');
+  await standIn.fail('getChannelCompanyClassList', 'status500');
   await skipSplash(page);
   await expect(channelTabs(page)).toHaveText(good);
 });
 
-test('with the channel call failing and nothing stored the built-in list shows', async ({ page, request }) => {
-  await fail(request, 'getChannelCompanyClassList', 'notjson');
+test('with the channel call failing and nothing stored the built-in list shows', async ({ page, standIn }) => {
+  await standIn.fail( 'getChannelCompanyClassList', 'notjson');
   await returningUser(page);
   await skipSplash(page);
   await expect(channelTabs(page)).toHaveText(BUILT_IN);
@@ -143,10 +115,10 @@ test('with the channel call failing and nothing stored the built-in list shows',
   await expect(page.getByText('「产品」频道内容即将上线')).toBeVisible();
 });
 
-test('failing splash, channel and banner calls leave the app usable', async ({ page, request }) => {
-  await fail(request, 'adSplashGet', 'status500');
-  await fail(request, 'getChannelCompanyClassList', 'refuse');
-  await fail(request, 'adGetList', 'status500');
+test('failing splash, channel and banner calls leave the app usable', async ({ page, standIn }) => {
+  await standIn.fail( 'adSplashGet', 'status500');
+  await standIn.fail('getChannelCompanyClassList', 'refuse');
+  await standIn.fail('adGetList', 'status500');
   await page.goto('/');
   // The placeholder counts down as usual and leaves for the guide.
   await expect(page.getByRole('button', { name: /\d 跳过/ })).toHaveText('4 跳过');

@@ -4,8 +4,10 @@ import { execFileSync, spawn, spawnSync, type ChildProcess } from 'node:child_pr
 import { existsSync } from 'node:fs';
 import { appEnvForServerPort, ROOT, settingsOf } from './ports';
 
-const SERVER_PORT = 18080;
-const APP_PORT = 14173;
+// Overridable so that two checkouts (or two developers) can run the browser tests side by side.
+const SERVER_PORT = Number(process.env.E2E_SERVER_PORT || 18080);
+const APP_PORT = Number(process.env.E2E_APP_PORT || 14173);
+const OUT_DIR = process.env.E2E_OUT_DIR || 'dist';
 
 function findChromium(): string | undefined {
   const configured = settingsOf('test').CHROMIUM_PATH;
@@ -30,7 +32,7 @@ const localEnv = appEnvForServerPort(SERVER_PORT, 'production');
 const appEnv = { ...localEnv, VITE_ENV: 'LOCAL', VITE_PROD_BASE: localEnv.VITE_LOCAL_BASE };
 
 console.log('building the app for the browser tests…');
-execFileSync(bin('vite'), ['build', '--logLevel', 'warn'], { cwd: ROOT, stdio: 'inherit', env: appEnv });
+execFileSync(bin('vite'), ['build', '--logLevel', 'warn', '--outDir', OUT_DIR], { cwd: ROOT, stdio: 'inherit', env: appEnv });
 
 const children: ChildProcess[] = [];
 function stopAll() {
@@ -53,12 +55,12 @@ async function waitFor(url: string, timeoutMs = 30000) {
 }
 
 children.push(
-  spawn(bin('tsx'), ['local-server/main.ts', '--port', String(SERVER_PORT), '--faults', '--uploads', `${ROOT}local-server/data/e2e-uploads`], {
+  spawn(bin('tsx'), ['local-server/main.ts', '--port', String(SERVER_PORT), '--faults', '--uploads', `${ROOT}local-server/data/e2e-uploads-${SERVER_PORT}`], {
     cwd: ROOT,
     stdio: ['ignore', 'ignore', 'inherit'],
   }),
   // The test's own preview on its own ports: a developer's running preview of this checkout must not block it.
-  spawn(bin('vite'), ['preview', '--host', '127.0.0.1', '--port', String(APP_PORT), '--strictPort', '--bypass-lock'], {
+  spawn(bin('vite'), ['preview', '--host', '127.0.0.1', '--port', String(APP_PORT), '--strictPort', '--bypass-lock', '--outDir', OUT_DIR], {
     cwd: ROOT,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: appEnv,

@@ -54,7 +54,7 @@ export function RouterBridge() {
 }
 
 /** One pushed page: its arguments and result slot, then the page itself once its chunk is in. */
-function PageFrame({ route }: { route: PageRoute }) {
+function PageFrame({ route }: { route: PageRoute<unknown, unknown> }) {
   const { pageKey } = useParams();
   // Taken once: a covered page keeps the entry it was opened with.
   const [entry] = useState(() => RouteUtil.entry(pageKey) ?? null);
@@ -73,7 +73,7 @@ function PageFrame({ route }: { route: PageRoute }) {
   );
 }
 
-export function pageRoutes(table: readonly PageRoute[]) {
+export function pageRoutes(table: readonly PageRoute<unknown, unknown>[]) {
   return table.flatMap((r) => [
     <Route key={r.path} path={r.path} element={<PageFrame route={r} />} />,
     <Route key={`${r.path}/:pageKey`} path={`${r.path}/:pageKey`} element={<PageFrame route={r} />} />,

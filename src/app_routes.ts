@@ -1,4 +1,24 @@
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import type {
+  Album,
+  ChannelCategory,
+  CompanyCase,
+  CompanyDetail,
+  CompanyOverview,
+  CompanyProductCategory,
+  JobDetail,
+  MiniVideo,
+  MyCompanyInfo,
+  MyProductDetail,
+  NewAd,
+  ProductCategory,
+  ResumeDetail,
+  StoneCommunity,
+  TranslateBean,
+  UserInfo,
+} from './api/protocol';
+import type { GalleryItem } from './model/gallery_item';
+import type { LatLng, Poi, ReGeocode } from './platform/maps';
 
 /** The named routes of the app object and their addresses. */
 export const NAMED_ROUTES = {
@@ -9,68 +29,394 @@ export const NAMED_ROUTES = {
 
 export type RouteName = keyof typeof NAMED_ROUTES;
 
-/**
- * Addresses of pages that `RouteUtil` routines already open. A page becomes reachable when its
- * line is in `PAGE_TABLE`; until then the routine logs and opens nothing.
- */
-export const PAGE_PATHS = {
-  guide: '/guide',
-  webView: '/webview',
-  userAgreement: '/user_agreement',
-  camera: '/camera',
-  productPage: '/product',
-  companyDetail: '/company_detail',
-  newsDetail: '/news_detail',
-  messagePage: '/message',
-  galleryDetail: '/gallery_detail',
-  showDetail: '/show_detail',
-  jobDetail: '/job_detail',
-  regionHome: '/region',
-  search: '/search',
-  cityPicker: '/city_picker',
-} as const;
-
 type PageModule = { default: ComponentType };
 
-export interface PageRoute {
+/**
+ * One screen: its address, its code, and (as types only) the arguments it is opened with and the
+ * value it closes with. `RouteUtil.open`, `usePageArgs` and `useClosePage` take their types from it.
+ */
+export interface PageRoute<A = void, R = never> {
   readonly path: string;
   /** A page that cannot show without the arguments it was opened with (they live in memory only). */
   readonly needsArgs: boolean;
-  readonly load: () => Promise<PageModule>;
+  /** Null while the screen is not built yet: opening it tells the user so. */
+  load: (() => Promise<PageModule>) | null;
   /** The component itself once its chunk has arrived, so it renders without suspending again. */
   loaded: ComponentType | undefined;
   readonly lazy: LazyExoticComponent<ComponentType>;
+  /** Never set; carries the argument and result types. */
+  readonly types?: { args: A; result: R };
 }
 
-export function page(path: string, load: () => Promise<PageModule>, opts: { needsArgs?: boolean } = {}): PageRoute {
-  const route: PageRoute = {
+export type ArgsOf<P> = P extends PageRoute<infer A, unknown> ? A : never;
+export type ResultOf<P> = P extends PageRoute<unknown, infer R> ? R : never;
+
+/** A screen with arguments needs them unless `needsArgs` says otherwise. */
+export function page<A = void, R = never>(
+  path: string,
+  load: (() => Promise<PageModule>) | null,
+  opts: { needsArgs?: boolean } = {},
+): PageRoute<A, R> {
+  const route: PageRoute<A, R> = {
     path,
     needsArgs: opts.needsArgs ?? false,
-    load: () =>
-      load().then((m) => {
-        route.loaded = m.default;
-        return m;
-      }),
+    load: load && (() => load().then((m) => ((route.loaded = m.default), m))),
     loaded: undefined,
-    lazy: lazy(() => route.load()),
+    lazy: lazy(() => (route.load ? route.load() : Promise.reject(new Error(`页面尚未提供: ${path}`)))),
   };
   return route;
 }
 
+// ---- arguments of the screens, in the order each page declares them ----
+
+export interface WebViewArgs {
+  title: string;
+  url: string;
+  content?: string | null;
+  imageUrl?: string | null;
+  shareTitle?: string | null;
+}
+export interface IdArgs {
+  id: number;
+}
+export interface AdTypeArgs {
+  adType: number;
+}
+export interface CameraPageArgs {
+  isQuickAction: boolean;
+}
+export interface ProductPageArgs {
+  index: number;
+  ids: number[];
+}
+export interface CompanyDetailArgs {
+  id: number;
+  isShowMarket: boolean;
+}
+export interface CompanyVideoArgs {
+  companyId: number;
+  companyName: string;
+}
+export interface NewsDetailArgs {
+  index: number;
+  news: NewAd[];
+}
+export interface MessagePageArgs {
+  title: string;
+  content: string;
+  extra: string;
+}
+export interface ChannelArgs {
+  channel: ChannelCategory;
+}
+export interface ChannelCategoryDetailArgs {
+  tabIndex: number;
+  subIndex: number | null;
+}
+export interface SearchPageArgs {
+  type: number;
+  defaultKey: string;
+}
+export interface ProductPublishArgs {
+  isEdit: boolean;
+  id: number | null;
+}
+export interface ProductCustomTypeArgs {
+  categories: CompanyProductCategory[];
+  id: number | null;
+  isChoose: boolean;
+}
+export interface ProductPriceArgs {
+  product: MyProductDetail;
+}
+/** The price choice of the price page. */
+export interface ProductPrice {
+  lowPrice: string;
+  highPrice: string;
+  unit: string;
+}
+export interface ProductCategoryArgs {
+  bigCode: string;
+  smallCode: string;
+}
+export interface GalleryMarketDetailArgs {
+  id: number;
+  market: CompanyOverview;
+  name: string;
+}
+export interface ImagePreviewArgs {
+  url: string | null;
+  imageFile: Blob | null;
+}
+export interface PhotoViewArgs {
+  index: number;
+  items: GalleryItem[];
+}
+export interface AlbumDetailArgs {
+  albums: Album[];
+  index: number;
+  company: CompanyDetail | null;
+}
+export interface CaseDetailArgs {
+  cases: CompanyCase[];
+  index: number;
+  company: CompanyDetail | null;
+}
+export interface CasePublishArgs {
+  isEdit: boolean;
+  caseDetail: CompanyCase | null;
+}
+export interface PhotoPublishArgs {
+  isEdit: boolean;
+  album: Album | null;
+}
+export interface TranslateDetailArgs {
+  entry: TranslateBean;
+}
+export interface MapPageArgs {
+  title: string;
+  position: LatLng;
+  markerTitle: string;
+  markerText: string;
+}
+export interface CompanyInfoSlotArgs {
+  info: MyCompanyInfo;
+  slot: number;
+}
+export interface CompanyInfoArgs {
+  info: MyCompanyInfo;
+}
+export interface CommunityDetailArgs {
+  community: StoneCommunity;
+  isLoadData: boolean;
+  type: string;
+}
+export interface TypeArgs {
+  type: string;
+}
+export interface LocationSelectorArgs {
+  poi: Poi | null;
+  position: LatLng | null;
+  reGeocode: ReGeocode | null;
+  info: MyCompanyInfo | null;
+}
+export interface MessageListArgs {
+  category: number;
+  title: string;
+}
+export interface VideoHomeArgs {
+  index: number;
+  firstMiniVideo: MiniVideo | null;
+  key: string | null;
+}
+export interface MiniVideoHomeArgs {
+  firstMiniVideo: MiniVideo;
+  key: string | null;
+  companyId: number | null;
+  title: string;
+}
+export interface VideoPlayerArgs {
+  id: number;
+  url: string;
+}
+export interface VideoPublishArgs {
+  isEdit: boolean;
+  video: MiniVideo | null;
+}
+export interface OptionalIdArgs {
+  id: number | null;
+}
+export interface EditFlagArgs {
+  isEdit: boolean;
+}
+export interface QuotationArgs {
+  id: number;
+  userId: number;
+}
+export interface WechatBindArgs {
+  unionId: string;
+  openId: string;
+  accessToken: string;
+}
+export interface SettingArgs {
+  isLogin: boolean;
+  level: number | null;
+  showMarket: boolean;
+  companyName: string | null;
+  phone: string | null;
+}
+export interface UserInfoEditArgs {
+  title: string;
+  info: UserInfo;
+}
+export interface LevelArgs {
+  level: number | null;
+}
+export interface FromRegisterArgs {
+  isRegister: boolean;
+}
+export interface CompanyPhoneArgs {
+  companyName: string | null;
+  phone: string | null;
+}
+export interface CertificateArgs {
+  kind: number;
+}
+export interface TitledCompanyInfoArgs {
+  title: string;
+  info: MyCompanyInfo;
+}
+export interface MarketIdArgs {
+  marketId: number | null;
+}
+export interface VarietyIdsArgs {
+  ids: number[] | null;
+}
+
+const A = { needsArgs: true };
+
 /**
- * Every page pushed through `RouteUtil`, one line each. Each is served at its path and at
- * `<path>/<page key>`, the key telling apart two pushes of the same page.
+ * Every screen pushed through `RouteUtil`, one declaration each. Each is served at its path and
+ * at `<path>/<page key>`, the key telling apart two pushes of the same page. A screen whose code
+ * is not written yet has `null` for its loader.
  */
-export const PAGE_TABLE: PageRoute[] = [
-  page(NAMED_ROUTES.route_login, () => import('./ui/page/login/login_page')),
-  page(NAMED_ROUTES.route_recommend_products, () => import('./ui/page/home/recommend_products_page')),
-  page(PAGE_PATHS.guide, () => import('./ui/page/guide_page')),
-  page(PAGE_PATHS.webView, () => import('./ui/page/web_view_page'), { needsArgs: true }),
-];
+export const PAGES = {
+  login: page(NAMED_ROUTES.route_login, () => import('./ui/page/login/login_page')),
+  recommendProducts: page(NAMED_ROUTES.route_recommend_products, () => import('./ui/page/home/recommend_products_page')),
+  guide: page('/guide', () => import('./ui/page/guide_page')),
+  webView: page<WebViewArgs>('/webview', () => import('./ui/page/web_view_page'), A),
+
+  // shell, home, channels, regions and news
+  companyList: page<AdTypeArgs>('/company_list', null, A),
+  regionHome: page<void, string>('/region', null),
+  regionDetail: page<IdArgs, string>('/region_detail', null, A),
+  news: page('/news', null),
+  newsDetail: page<NewsDetailArgs>('/news_detail', null, A),
+  companyChannelFilter: page<ChannelArgs, string>('/company_channel_filter', null, A),
+  channelCategoryDetail: page<ChannelCategoryDetailArgs>('/channel_category_detail', null, A),
+  recommendProductsSimple: page<AdTypeArgs>('/recommend_products_simple', null, A),
+
+  // companies and products
+  companyDetail: page<CompanyDetailArgs>('/company_detail', null, A),
+  companyQualification: page<IdArgs>('/company_qualification', null, A),
+  companyVideo: page<CompanyVideoArgs>('/company_video', null, A),
+  productPage: page<ProductPageArgs>('/product', null, A),
+  myProductList: page('/my_product_list', null),
+  productPublish: page<ProductPublishArgs, boolean>('/product_publish', null, A),
+  productCustomType: page<ProductCustomTypeArgs, CompanyProductCategory>('/product_custom_type', null, A),
+  productCustomTypeEmpty: page('/product_custom_type_empty', null),
+  productPrice: page<ProductPriceArgs, ProductPrice>('/product_price', null, A),
+  productCategory: page<ProductCategoryArgs, ProductCategory>('/product_category', null, A),
+
+  // galleries, image search, albums and cases
+  galleryDetail: page<IdArgs>('/gallery_detail', null, A),
+  galleryMarketDetail: page<GalleryMarketDetailArgs>('/gallery_market_detail', null, A),
+  camera: page<CameraPageArgs>('/camera', null, A),
+  imagePreview: page<ImagePreviewArgs>('/image_preview', null, A),
+  galleryPhotoView: page<PhotoViewArgs>('/photo_view', null, A),
+  albumDetail: page<AlbumDetailArgs>('/album_detail', null, A),
+  caseDetail: page<CaseDetailArgs>('/case_detail', null, A),
+  myCaseList: page('/my_case_list', null),
+  myPhotoList: page('/my_photo_list', null),
+  casePublish: page<CasePublishArgs, boolean>('/case_publish', null, A),
+  photoPublish: page<PhotoPublishArgs, boolean>('/photo_publish', null, A),
+
+  // search, exhibitions, dictionary and maps
+  search: page<SearchPageArgs>('/search', null, A),
+  show: page('/show', null),
+  showSearch: page('/show_search', null),
+  showDetail: page<IdArgs>('/show_detail', null, A),
+  translate: page('/translate', null),
+  translateDetail: page<TranslateDetailArgs>('/translate_detail', null, A),
+  map: page<MapPageArgs>('/map', null, A),
+  mapLocation: page<CompanyInfoSlotArgs, null>('/map_location', null, A),
+
+  // community, messages and short video
+  communityDetail: page<CommunityDetailArgs>('/community_detail', null, A),
+  communityUserDetail: page<IdArgs>('/community_user', null, A),
+  communityPublish: page<TypeArgs, boolean>('/community_publish', null, A),
+  locationSelector: page<LocationSelectorArgs, Poi>('/location_selector', null, A),
+  myCommunityList: page('/my_community_list', null),
+  marketCommunityList: page<IdArgs, boolean>('/market_community_list', null, A),
+  messageHome: page('/message_home', null),
+  messageList: page<MessageListArgs>('/message_list', null, A),
+  messagePage: page<MessagePageArgs>('/message', null, A),
+  videoHome: page<VideoHomeArgs>('/video_home', null, A),
+  miniVideoHome: page<MiniVideoHomeArgs>('/mini_video', null, A),
+  videoPlayer: page<VideoPlayerArgs>('/video_player', null, A),
+  videoPublish: page<VideoPublishArgs, boolean>('/video_publish', null, A),
+  videoManager: page('/video_manager', null),
+
+  // jobs, résumés and procurement
+  jobList: page('/job_list', null),
+  resumeList: page('/resume_list', null),
+  jobDetail: page<IdArgs>('/job_detail', null, A),
+  resumeDetail: page<IdArgs>('/resume_detail', null, A),
+  jobPublish: page<OptionalIdArgs, JobDetail>('/job_publish', null, A),
+  resumePublish: page<EditFlagArgs, ResumeDetail>('/resume_publish', null, A),
+  myJobList: page('/my_job_list', null),
+  myResume: page('/my_resume', null),
+  purchaseMain: page<void, string>('/purchase', null),
+  purchaseManager: page<void, string>('/purchase_manager', null),
+  purchaseDetail: page<IdArgs, string>('/purchase_detail', null, A),
+  purchasePublish: page<OptionalIdArgs, string>('/purchase_publish', null, A),
+  purchaseQuotation: page<QuotationArgs, string>('/purchase_quotation', null, A),
+
+  // login and my account
+  jVerify: page('/jverify', null),
+  register: page('/register', null),
+  passwordReset: page('/password_reset', null),
+  wechatBind: page<WechatBindArgs>('/wechat_bind', null, A),
+  userAgreement: page<IdArgs>('/user_agreement', null, A),
+  setting: page<SettingArgs>('/setting', null, A),
+  about: page('/about', null),
+  feedback: page('/feedback', null),
+  passwordUpdate: page('/password_update', null),
+  personalInfo: page('/personal_info', null),
+  nameUpdate: page<UserInfoEditArgs, null>('/name_update', null, A),
+  phoneUpdate: page<UserInfoEditArgs, null>('/phone_update', null, A),
+  provinceUpdate: page<UserInfoEditArgs>('/province_update', null, A),
+  userAddressUpdate: page<UserInfoEditArgs, null>('/user_address_update', null, A),
+  certificatePerson: page<void, number>('/certificate_person', null),
+  myFavorite: page('/my_favorite', null),
+
+  // company profile, certification, markets and the city picker
+  companyInfo: page<LevelArgs>('/company_info', null, A),
+  completeCompany: page<FromRegisterArgs>('/complete_company', null, A),
+  memberCompany: page('/member_company', null),
+  memberMarket: page<CompanyPhoneArgs>('/member_market', null, A),
+  memberMarketApply: page<CompanyPhoneArgs>('/member_market_apply', null, A),
+  certificate: page<CertificateArgs>('/certificate', null, A),
+  companyAddressManager: page<CompanyInfoArgs, null>('/company_address_manager', null, A),
+  companyAddressUpdate: page<CompanyInfoSlotArgs, null>('/company_address_update', null, A),
+  companyPhoneManager: page<CompanyInfoArgs, null>('/company_phone_manager', null, A),
+  companyPhoneUpdate: page<CompanyInfoSlotArgs, null>('/company_phone_update', null, A),
+  companyFaxUpdate: page<CompanyInfoArgs, null>('/company_fax_update', null, A),
+  companyTelUpdate: page<TitledCompanyInfoArgs, null>('/company_tel_update', null, A),
+  companyUrlUpdate: page<CompanyInfoArgs, null>('/company_url_update', null, A),
+  companyIntroduceUpdate: page<CompanyInfoArgs, null>('/company_introduce_update', null, A),
+  companyProductUpdate: page<CompanyInfoArgs, null>('/company_product_update', null, A),
+  marketArea: page('/market_area', null),
+  marketCompany: page<MarketIdArgs>('/market_company', null, A),
+  marketVariety: page<MarketIdArgs>('/market_variety', null, A),
+  marketLbsCompany: page<void, boolean>('/market_lbs_company', null),
+  marketCompanyAdd: page<void, boolean>('/market_company_add', null),
+  marketVarietyAdd: page<VarietyIdsArgs, boolean>('/market_variety_add', null, A),
+  myMarketCommunityList: page('/my_market_community_list', null),
+  cityPicker: page<void, string>('/city_picker', null),
+} as const;
+
+export type PageKey = keyof typeof PAGES;
+
+/** Every declared screen, for the router. */
+export const PAGE_TABLE: PageRoute<unknown, unknown>[] = Object.values(PAGES);
 
 /** The main page: fetched while the splash counts down, then drawn without suspending. */
 export const MAIN_PAGE = page(NAMED_ROUTES.route_main, () => import('./ui/page/main_page'));
 
-export function findPage(path: string): PageRoute | undefined {
+export function findPage(path: string): PageRoute<unknown, unknown> | undefined {
   return PAGE_TABLE.find((r) => r.path === path);
 }
+
+/** Every declared address by screen, for tests that look at the stack. */
+export const PAGE_PATHS = Object.fromEntries(Object.entries(PAGES).map(([k, r]) => [k, r.path])) as { readonly [K in PageKey]: string };

@@ -4,14 +4,14 @@ import { IonApp, IonBackButton, IonButton, IonContent, IonHeader, IonPage, IonRo
 import { IonReactRouter } from '@ionic/react-router';
 import { useState } from 'react';
 import { Route } from 'react-router-dom';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { page, PAGE_TABLE } from '../app_routes';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { page } from '../app_routes';
 import { pageRoutes, RouterBridge } from '../app';
 import { RouteUtil, useClosePage, usePageArgs } from './route_util';
 
 function PickPage() {
-  const { question } = usePageArgs<{ question: string }>();
-  const close = useClosePage<string>();
+  const { question } = usePageArgs(PICK);
+  const close = useClosePage(PICK);
   return (
     <IonPage>
       <IonHeader>
@@ -39,7 +39,8 @@ function Home() {
   );
 }
 
-const table = [page('/pick', async () => ({ default: PickPage }), { needsArgs: true })];
+const PICK = page<{ question: string }, string>('/pick', async () => ({ default: PickPage }), { needsArgs: true });
+const table = [PICK];
 
 function TestApp() {
   return (
@@ -58,13 +59,11 @@ function TestApp() {
 function ask(question: string): Promise<string | null> {
   let result!: Promise<string | null>;
   act(() => {
-    result = RouteUtil.open<{ question: string }, string>('/pick', { question });
+    result = RouteUtil.open(PICK, { question });
   });
   return result;
 }
 
-beforeAll(() => void PAGE_TABLE.push(...table));
-afterAll(() => void PAGE_TABLE.splice(PAGE_TABLE.indexOf(table[0]), 1));
 beforeEach(async () => {
   window.history.replaceState(null, '', '/');
   render(<TestApp />);
@@ -112,12 +111,14 @@ describe('a page opened for a result', () => {
     await waitFor(() => expect(window.location.pathname).toBe('/'));
   });
 
-  it('hands the replaced page null and opens nothing for a page not in the table', async () => {
+  it('hands the replaced page null and opens nothing for a screen not built yet', async () => {
     const replaced = ask('被替换');
     await screen.findByText('被替换');
-    act(() => RouteUtil.replace('/pick', { question: '替换者' }));
+    act(() => RouteUtil.replace(PICK, { question: '替换者' }));
     await screen.findByText('替换者');
     expect(await replaced).toBeNull();
-    expect(await RouteUtil.open('/nowhere', {})).toBeNull();
+    const pending = page<{ question: string }, string>('/nowhere', null, { needsArgs: true });
+    expect(await RouteUtil.open(pending, { question: '?' })).toBeNull();
+    expect(window.location.pathname).toMatch(/^\/pick\//);
   });
 });

@@ -1,6 +1,27 @@
 import { createContext, useCallback, useContext } from 'react';
-import type { AdLink, CompanyAd, NewAd } from '../api/protocol';
-import { findPage, MAIN_PAGE, NAMED_ROUTES, PAGE_PATHS, type RouteName } from '../app_routes';
+import type {
+  AdLink,
+  Album,
+  ChannelCategory,
+  CompanyAd,
+  CompanyCase,
+  CompanyDetail,
+  CompanyOverview,
+  CompanyProductCategory,
+  JobDetail,
+  MiniVideo,
+  MyCompanyInfo,
+  MyProductDetail,
+  NewAd,
+  ProductCategory,
+  ResumeDetail,
+  StoneCommunity,
+  TranslateBean,
+  UserInfo,
+} from '../api/protocol';
+import { findPage, MAIN_PAGE, NAMED_ROUTES, PAGES, type ArgsOf, type PageRoute, type ProductPrice, type ResultOf, type RouteName } from '../app_routes';
+import type { GalleryItem } from '../model/gallery_item';
+import type { LatLng, Poi, ReGeocode } from '../platform/maps';
 import { platformName } from '../platform/platform_info';
 import { toastService } from '../platform/toast';
 import { MessageUtils } from '../ui/page/message/message_utils';
@@ -74,37 +95,10 @@ export interface OpenOptions {
   replace?: boolean;
 }
 
-// The arguments of the pages that the routines below open; each page reads its own with
-// `usePageArgs<…>()`.
-export interface WebViewArgs {
-  title: string;
-  url: string;
-  content?: string | null;
-  imageUrl?: string | null;
-  shareTitle?: string | null;
-}
-export interface IdArgs {
-  id: number;
-}
-export interface CameraPageArgs {
-  isQuickAction: boolean;
-}
-export interface ProductPageArgs {
-  index: number;
-  ids: number[];
-}
-export interface CompanyDetailArgs {
-  id: number;
-  isShowMarket: boolean;
-}
-export interface NewsDetailArgs {
-  index: number;
-  news: NewAd[];
-}
-export interface MessagePageArgs {
-  title: string;
-  content: string;
-  extra: string;
+/** The login gate of the routines that need an account; loaded on use, as the login helpers use this catalogue. */
+async function loginGate(): Promise<boolean> {
+  const { LoginUtil } = await import('./login_util');
+  return LoginUtil.isLoginAndRouteLogin();
 }
 
 /** The navigation catalogue: one routine per screen, and the toast. */
@@ -128,36 +122,43 @@ export class RouteUtil {
   // ---- the common shape of a page routine ----
 
   /**
-   * Opens the page at `path` with `args` and completes with the value the page closes with, or
-   * null when the user leaves it by a back action (or it is replaced). A page whose line is not
-   * in the route table yet opens nothing, tells the user so, and completes with null.
+   * Opens `route` with `args` and completes with the value the page closes with, or null when
+   * the user leaves it by a back action (or it is replaced). A screen not built yet opens
+   * nothing, tells the user so, and completes with null.
    */
-  static open<A, R>(path: string, args?: A, opts: OpenOptions = {}): Promise<R | null> {
-    if (!findPage(path)) {
-      console.log(`页面尚未提供: ${path}`);
+  static open<R>(route: PageRoute<void, R>): Promise<R | null>;
+  static open<A, R>(route: PageRoute<A, R>, args: A, opts?: OpenOptions): Promise<R | null>;
+  static open<A, R>(route: PageRoute<A, R>, args?: A, opts: OpenOptions = {}): Promise<R | null> {
+    if (!route.load) {
+      console.log(`页面尚未提供: ${route.path}`);
       RouteUtil.snackTip();
       return Promise.resolve(null);
     }
     if (!navigator) {
-      console.log(`导航尚未就绪: ${path}`);
+      console.log(`导航尚未就绪: ${route.path}`);
       return Promise.resolve(null);
     }
+    const replace = opts.replace ?? false;
     // The replaced page gets no result.
-    if (opts.replace) topEntry()?.settle(null);
-    const entry = newEntry(path, args);
-    const url = `${path}/${entry.key}`;
-    if (opts.replace) navigator.replace(url);
+    if (replace) topEntry()?.settle(null);
+    const entry = newEntry(route.path, args);
+    const url = `${route.path}/${entry.key}`;
+    if (replace) navigator.replace(url);
     else navigator.push(url);
     return entry.result as Promise<R | null>;
   }
 
   /** A page routine without a result: the page may still close with a value, which nobody gets. */
-  static push<A>(path: string, args?: A): void {
-    void RouteUtil.open(path, args);
+  static push<R>(route: PageRoute<void, R>): void;
+  static push<A, R>(route: PageRoute<A, R>, args: A): void;
+  static push<A, R>(route: PageRoute<A, R>, args?: A): void {
+    void RouteUtil.open(route, args as A);
   }
 
-  static replace<A>(path: string, args?: A): void {
-    void RouteUtil.open(path, args, { replace: true });
+  static replace<R>(route: PageRoute<void, R>): void;
+  static replace<A, R>(route: PageRoute<A, R>, args: A): void;
+  static replace<A, R>(route: PageRoute<A, R>, args?: A): void {
+    void RouteUtil.open(route, args as A, { replace: true });
   }
 
   /** Closes the page on top, handing `result` to whoever opened it. */
@@ -169,7 +170,8 @@ export class RouteUtil {
   // ---- named routes ----
 
   static pushNamed(name: RouteName): void {
-    RouteUtil.push(NAMED_ROUTES[name]);
+    const route = name === 'route_main' ? MAIN_PAGE : findPage(NAMED_ROUTES[name]);
+    if (route) RouteUtil.push(route as PageRoute<void, unknown>);
   }
 
   static goLogin(): void {
@@ -193,88 +195,476 @@ export class RouteUtil {
     MessageUtils.openPageWidthType(ad.linktype, ad.linkid, ad.linkurl);
   }
 
-  // ---- page routines the core services already call ----
-
-  static goWebView(
-    title: string,
-    url: string,
-    opts: { content?: string | null; imageUrl?: string | null; shareTitle?: string | null } = {},
-  ): void {
-    RouteUtil.push<WebViewArgs>(PAGE_PATHS.webView, { title, url, ...opts });
+  /** Fetches the code of the screens that follow the splash while it counts down. */
+  static preloadAfterSplash(): void {
+    void MAIN_PAGE.load?.();
+    void PAGES.guide.load?.();
   }
 
-  /** A server document by id: 56 about us, 57 user agreement, 58 privacy policy. */
-  static goUserAgreement(id: number): void {
-    RouteUtil.push<IdArgs>(PAGE_PATHS.userAgreement, { id });
-  }
-
-  /** The image-search camera in its quick-action mode takes the top page's place. */
-  static replaceCameraPage(isQuickAction: boolean): void {
-    RouteUtil.replace<CameraPageArgs>(PAGE_PATHS.camera, { isQuickAction });
-  }
+  // ---- shell, home, channels, regions and news ----
 
   /** The first-run guide takes the splash's place. */
   static goGuidePage(): void {
-    RouteUtil.replace(PAGE_PATHS.guide);
+    RouteUtil.replace(PAGES.guide);
+  }
+
+  static goWebView(title: string, url: string, opts: { content?: string | null; imageUrl?: string | null; shareTitle?: string | null } = {}): void {
+    RouteUtil.push(PAGES.webView, { title, url, ...opts });
+  }
+
+  static goCompanyList(adType: number): void {
+    RouteUtil.push(PAGES.companyList, { adType });
   }
 
   /** The producing regions; the page pops no value. */
   static goRegionHomePage(): Promise<string | null> {
-    return RouteUtil.open<undefined, string>(PAGE_PATHS.regionHome);
+    return RouteUtil.open(PAGES.regionHome);
   }
 
-  /** The search page on a type (1: "全部"). */
-  static goSearchPage(type: number, opts: { defaultKey?: string | null } = {}): void {
-    RouteUtil.push<{ type: number; defaultKey: string | null }>(PAGE_PATHS.search, { type, defaultKey: opts.defaultKey ?? null });
+  static goRegionDetailPage(id: number): Promise<string | null> {
+    return RouteUtil.open(PAGES.regionDetail, { id });
   }
 
-  /** The camera of the image search. */
-  static goCameraPage(): void {
-    RouteUtil.push<CameraPageArgs>(PAGE_PATHS.camera, { isQuickAction: false });
+  static goNewsPage(): void {
+    RouteUtil.push(PAGES.news);
   }
 
-  /** The city picker; completes with the chosen city's name, or null when left. */
-  static goCityPicker(): Promise<string | null> {
-    return RouteUtil.open<undefined, string>(PAGE_PATHS.cityPicker);
+  static goNewsDetail(index: number, news: NewAd[]): void {
+    RouteUtil.push(PAGES.newsDetail, { index, news });
   }
 
-  /** Fetches the code of the screens that follow the splash while it counts down. */
-  static preloadAfterSplash(): void {
-    void MAIN_PAGE.load();
-    void findPage(PAGE_PATHS.guide)?.load();
+  static goCompanyChannelFilterPage(channel: ChannelCategory): Promise<string | null> {
+    return RouteUtil.open(PAGES.companyChannelFilter, { channel });
   }
 
-  static goProductPage(index: number, ids: number[]): void {
-    RouteUtil.push<ProductPageArgs>(PAGE_PATHS.productPage, { index, ids });
+  static async goChannelCategoryDetail(tabIndex: number, subIndex: number | null): Promise<void> {
+    RouteUtil.push(PAGES.channelCategoryDetail, { tabIndex, subIndex });
   }
+
+  static async goRecommendProductSimplePage(adType: number): Promise<void> {
+    RouteUtil.push(PAGES.recommendProductsSimple, { adType });
+  }
+
+  // ---- companies and products ----
 
   /** Id 0 opens nothing. */
   static goCompanyDetail(id: number, opts: { isShowMarket?: boolean } = {}): void {
     if (id === 0) return;
-    RouteUtil.push<CompanyDetailArgs>(PAGE_PATHS.companyDetail, {
-      id,
-      isShowMarket: opts.isShowMarket ?? false,
-    });
+    RouteUtil.push(PAGES.companyDetail, { id, isShowMarket: opts.isShowMarket ?? false });
   }
 
-  static goNewsDetail(index: number, news: NewAd[]): void {
-    RouteUtil.push<NewsDetailArgs>(PAGE_PATHS.newsDetail, { index, news });
+  static goCompanyQualificationPage(id: number): void {
+    RouteUtil.push(PAGES.companyQualification, { id });
   }
 
-  static goMessagePage(title: string, content: string, extra = ''): void {
-    RouteUtil.push<MessagePageArgs>(PAGE_PATHS.messagePage, { title, content, extra });
+  static goCompanyVideoPage(companyId: number, companyName: string): void {
+    RouteUtil.push(PAGES.companyVideo, { companyId, companyName });
   }
+
+  static goProductPage(index: number, ids: number[]): void {
+    RouteUtil.push(PAGES.productPage, { index, ids });
+  }
+
+  static goMyProductListPage(): void {
+    RouteUtil.push(PAGES.myProductList);
+  }
+
+  static goPublishProduct(opts: { id?: number | null; isEdit?: boolean } = {}): Promise<boolean | null> {
+    return RouteUtil.open(PAGES.productPublish, { isEdit: opts.isEdit ?? false, id: opts.id ?? null });
+  }
+
+  static goPublishCustomTypePage(
+    categories: CompanyProductCategory[],
+    opts: { id?: number | null; isChoose?: boolean; isPushReplacement?: boolean } = {},
+  ): Promise<CompanyProductCategory | null> {
+    const args = { categories, id: opts.id ?? null, isChoose: opts.isChoose ?? true };
+    return RouteUtil.open(PAGES.productCustomType, args, { replace: opts.isPushReplacement ?? false });
+  }
+
+  static goPublishCustomTypeEmpty(): void {
+    RouteUtil.push(PAGES.productCustomTypeEmpty);
+  }
+
+  static goPublishPricePage(product: MyProductDetail): Promise<ProductPrice | null> {
+    return RouteUtil.open(PAGES.productPrice, { product });
+  }
+
+  static goProductCategory(bigCode: string, smallCode: string): Promise<ProductCategory | null> {
+    return RouteUtil.open(PAGES.productCategory, { bigCode, smallCode });
+  }
+
+  // ---- galleries, image search, albums and cases ----
 
   static goGalleryDetail(id: number): void {
-    RouteUtil.push<IdArgs>(PAGE_PATHS.galleryDetail, { id });
+    RouteUtil.push(PAGES.galleryDetail, { id });
+  }
+
+  static goGalleryMarketDetail(id: number, market: CompanyOverview, name: string): void {
+    RouteUtil.push(PAGES.galleryMarketDetail, { id, market, name });
+  }
+
+  /** The camera of the image search. */
+  static goCameraPage(): void {
+    RouteUtil.push(PAGES.camera, { isQuickAction: false });
+  }
+
+  /** The image-search camera in its quick-action mode takes the top page's place. */
+  static replaceCameraPage(isQuickAction: boolean): void {
+    RouteUtil.replace(PAGES.camera, { isQuickAction });
+  }
+
+  static goImagePreview(url: string | null, opts: { imageFile?: Blob | null } = {}): void {
+    RouteUtil.push(PAGES.imagePreview, { url, imageFile: opts.imageFile ?? null });
+  }
+
+  static openGalleryPhotoViewWrapper(index: number, items: GalleryItem[]): void {
+    RouteUtil.push(PAGES.galleryPhotoView, { index, items });
+  }
+
+  static goAlbumDetail(albums: Album[], index: number, company: CompanyDetail | null): void {
+    RouteUtil.push(PAGES.albumDetail, { albums, index, company });
+  }
+
+  static goCaseDetail(cases: CompanyCase[], index: number, company: CompanyDetail | null): void {
+    RouteUtil.push(PAGES.caseDetail, { cases, index, company });
+  }
+
+  static goMyCaseListPage(): void {
+    RouteUtil.push(PAGES.myCaseList);
+  }
+
+  static goMyPhotoListPage(): void {
+    RouteUtil.push(PAGES.myPhotoList);
+  }
+
+  static goPublishCase(opts: { caseDetail?: CompanyCase | null; isEdit?: boolean } = {}): Promise<boolean | null> {
+    return RouteUtil.open(PAGES.casePublish, { isEdit: opts.isEdit ?? false, caseDetail: opts.caseDetail ?? null });
+  }
+
+  static goPublishPhoto(opts: { isEdit?: boolean; myPhoto?: Album | null } = {}): Promise<boolean | null> {
+    return RouteUtil.open(PAGES.photoPublish, { isEdit: opts.isEdit ?? false, album: opts.myPhoto ?? null });
+  }
+
+  // ---- search, exhibitions, dictionary and maps ----
+
+  /** The search page on a type: 1 all, 2 products, 3 companies, 4 pictures, 5 posts, 6 news, 7 markets, 9 videos. */
+  static goSearchPage(type: number, opts: { defaultKey?: string | null } = {}): void {
+    RouteUtil.push(PAGES.search, { type, defaultKey: opts.defaultKey ?? '' });
+  }
+
+  static goShowPage(): void {
+    RouteUtil.push(PAGES.show);
+  }
+
+  static goShowSearchPage(): void {
+    RouteUtil.push(PAGES.showSearch);
   }
 
   static goShowDetailPage(id: number): void {
-    RouteUtil.push<IdArgs>(PAGE_PATHS.showDetail, { id });
+    RouteUtil.push(PAGES.showDetail, { id });
+  }
+
+  static goTranslatePage(): void {
+    RouteUtil.push(PAGES.translate);
+  }
+
+  static goTranslateDetailPage(entry: TranslateBean): void {
+    RouteUtil.push(PAGES.translateDetail, { entry });
+  }
+
+  static goMapPage(title: string, position: LatLng, markerTitle: string, markerText: string): void {
+    RouteUtil.push(PAGES.map, { title, position, markerTitle, markerText });
+  }
+
+  static goMapLocationPage(info: MyCompanyInfo, slot: number): Promise<null> {
+    return RouteUtil.open(PAGES.mapLocation, { info, slot });
+  }
+
+  // ---- community, messages and short video ----
+
+  static goCommunityDetail(community: StoneCommunity, type: string, opts: { isLoadData?: boolean; isPushReplacement?: boolean } = {}): void {
+    const args = { community, isLoadData: opts.isLoadData ?? false, type };
+    void RouteUtil.open(PAGES.communityDetail, args, { replace: opts.isPushReplacement ?? false });
+  }
+
+  static goCommunityUserDetailPage(id: number): void {
+    RouteUtil.push(PAGES.communityUserDetail, { id });
+  }
+
+  static goPublishCommunity(opts: { type?: string } = {}): Promise<boolean | null> {
+    return RouteUtil.open(PAGES.communityPublish, { type: opts.type ?? '1' });
+  }
+
+  static goLocationSelectorPage(info: MyCompanyInfo | null, position: LatLng | null, poi: Poi | null, reGeocode: ReGeocode | null): Promise<Poi | null> {
+    return RouteUtil.open(PAGES.locationSelector, { poi, position, reGeocode, info });
+  }
+
+  static goMyCommunityListPage(): void {
+    RouteUtil.push(PAGES.myCommunityList);
+  }
+
+  static goMarketCommunityListPage(id: number): Promise<boolean | null> {
+    return RouteUtil.open(PAGES.marketCommunityList, { id });
+  }
+
+  static goMessageHomePage(): void {
+    RouteUtil.push(PAGES.messageHome);
+  }
+
+  static goMessageListPage(category: number, title: string): void {
+    RouteUtil.push(PAGES.messageList, { category, title });
+  }
+
+  static goMessagePage(title: string, content: string, extra = ''): void {
+    RouteUtil.push(PAGES.messagePage, { title, content, extra });
+  }
+
+  static goVideoPage(opts: { firstMiniVideo?: MiniVideo | null; index?: number; key?: string | null } = {}): void {
+    RouteUtil.push(PAGES.videoHome, { index: opts.index ?? 0, firstMiniVideo: opts.firstMiniVideo ?? null, key: opts.key ?? null });
+  }
+
+  static goMiniVideoPage(companyId: number | null, firstMiniVideo: MiniVideo, key: string | null): void {
+    RouteUtil.push(PAGES.miniVideoHome, { firstMiniVideo, key, companyId, title: '小视频' });
+  }
+
+  static goVideoPlayer(id: number, url: string): void {
+    RouteUtil.push(PAGES.videoPlayer, { id, url });
+  }
+
+  static goVideoPublishPage(opts: { isEdit?: boolean; video?: MiniVideo | null } = {}): Promise<boolean | null> {
+    return RouteUtil.open(PAGES.videoPublish, { isEdit: opts.isEdit ?? false, video: opts.video ?? null });
+  }
+
+  static goVideoManagerPage(): void {
+    RouteUtil.push(PAGES.videoManager);
+  }
+
+  // ---- jobs, résumés and procurement ----
+
+  static goJobListPage(): void {
+    RouteUtil.push(PAGES.jobList);
+  }
+
+  static goResumeListPage(): void {
+    RouteUtil.push(PAGES.resumeList);
   }
 
   static goJobDetailPage(id: number): void {
-    RouteUtil.push<IdArgs>(PAGE_PATHS.jobDetail, { id });
+    RouteUtil.push(PAGES.jobDetail, { id });
+  }
+
+  /** Login first; completes once the page is pushed, not when it closes. */
+  static async goResumeDetailPage(id: number): Promise<void> {
+    if (await loginGate()) RouteUtil.push(PAGES.resumeDetail, { id });
+  }
+
+  static goJobPublish(opts: { id?: number | null } = {}): Promise<JobDetail | null> {
+    return RouteUtil.open(PAGES.jobPublish, { id: opts.id ?? null });
+  }
+
+  static goResumePublishPage(opts: { isEdit?: boolean } = {}): Promise<ResumeDetail | null> {
+    return RouteUtil.open(PAGES.resumePublish, { isEdit: opts.isEdit ?? false });
+  }
+
+  static goMyJobList(): void {
+    RouteUtil.push(PAGES.myJobList);
+  }
+
+  /** Login first; completes once the page is pushed, not when it closes. */
+  static async goMyResumePage(): Promise<void> {
+    if (await loginGate()) RouteUtil.push(PAGES.myResume);
+  }
+
+  static goPurchasePage(): Promise<string | null> {
+    return RouteUtil.open(PAGES.purchaseMain);
+  }
+
+  static goPurchaseManagerPage(): Promise<string | null> {
+    return RouteUtil.open(PAGES.purchaseManager);
+  }
+
+  static goPurchaseDetailPage(id: number): Promise<string | null> {
+    return RouteUtil.open(PAGES.purchaseDetail, { id });
+  }
+
+  static goPurchasePublishPage(opts: { id?: number | null } = {}): Promise<string | null> {
+    return RouteUtil.open(PAGES.purchasePublish, { id: opts.id ?? null });
+  }
+
+  static goPurchaseQuotationPage(id: number, userId: number): Promise<string | null> {
+    return RouteUtil.open(PAGES.purchaseQuotation, { id, userId });
+  }
+
+  // ---- login and my account ----
+
+  /** The one-tap login takes the login page's place, unless someone is logged in already. */
+  static async replaceJVerifyPage(): Promise<void> {
+    const { LoginUtil } = await import('./login_util');
+    if (await LoginUtil.isLogin()) {
+      RouteUtil.toast('您已经登录');
+      return;
+    }
+    RouteUtil.replace(PAGES.jVerify);
+  }
+
+  static goRegisterPage(): void {
+    RouteUtil.replace(PAGES.register);
+  }
+
+  static goResetPsdPage(): void {
+    RouteUtil.push(PAGES.passwordReset);
+  }
+
+  static goWechatBind(unionId: string, openId: string, accessToken: string): void {
+    RouteUtil.replace(PAGES.wechatBind, { unionId, openId, accessToken });
+  }
+
+  /** A server document by id: 56 about us, 57 user agreement, 58 privacy policy. */
+  static goUserAgreement(id: number): void {
+    RouteUtil.push(PAGES.userAgreement, { id });
+  }
+
+  static goSettingPage(isLogin: boolean, level: number | null, showMarket: boolean, companyName: string | null, phone: string | null): void {
+    RouteUtil.push(PAGES.setting, { isLogin, level, showMarket, companyName, phone });
+  }
+
+  static goAboutPage(): void {
+    RouteUtil.push(PAGES.about);
+  }
+
+  static goFeedbackPage(): void {
+    RouteUtil.push(PAGES.feedback);
+  }
+
+  static goUpdatePsdPage(): void {
+    RouteUtil.push(PAGES.passwordUpdate);
+  }
+
+  static goPersonalPage(): void {
+    RouteUtil.push(PAGES.personalInfo);
+  }
+
+  /** The editors get the profile itself and write the saved value into it. */
+  static goUpdateNamePage(info: UserInfo): Promise<null> {
+    return RouteUtil.open(PAGES.nameUpdate, { title: '修改昵称', info });
+  }
+
+  static goUpdatePhonePage(info: UserInfo): Promise<null> {
+    return RouteUtil.open(PAGES.phoneUpdate, { title: '修改手机', info });
+  }
+
+  static goProvinceUpdatePage(info: UserInfo): void {
+    RouteUtil.push(PAGES.provinceUpdate, { title: '选择省市', info });
+  }
+
+  static goUpdateAddressPage(info: UserInfo): Promise<null> {
+    return RouteUtil.open(PAGES.userAddressUpdate, { title: '修改地址', info });
+  }
+
+  /** Completes with the certification state the server gave after a submission. */
+  static goCertificatePersonPage(): Promise<number | null> {
+    return RouteUtil.open(PAGES.certificatePerson);
+  }
+
+  static goMyFavoritePage(): void {
+    RouteUtil.push(PAGES.myFavorite);
+  }
+
+  // ---- company profile, certification, markets and the city picker ----
+
+  static goMyCompanyPage(level: number | null): void {
+    RouteUtil.push(PAGES.companyInfo, { level });
+  }
+
+  static goCompleteCompanyPage(isRegister: boolean): void {
+    RouteUtil.replace(PAGES.completeCompany, { isRegister });
+  }
+
+  static goMemberCompanyPage(): void {
+    RouteUtil.push(PAGES.memberCompany);
+  }
+
+  static goMemberMarketPage(companyName: string | null, phone: string | null): void {
+    RouteUtil.push(PAGES.memberMarket, { companyName, phone });
+  }
+
+  static goMemberMarketApplyPage(companyName: string | null, phone: string | null): void {
+    RouteUtil.push(PAGES.memberMarketApply, { companyName, phone });
+  }
+
+  /** Always the business licence (kind 2). */
+  static goCertificatePage(): void {
+    RouteUtil.push(PAGES.certificate, { kind: 2 });
+  }
+
+  static goCompanyAddressManagerPage(info: MyCompanyInfo): Promise<null> {
+    return RouteUtil.open(PAGES.companyAddressManager, { info });
+  }
+
+  static goUpdateCompanyAddressPage(info: MyCompanyInfo, slot: number): Promise<null> {
+    return RouteUtil.open(PAGES.companyAddressUpdate, { info, slot });
+  }
+
+  static goCompanyPhoneManagerPage(info: MyCompanyInfo): Promise<null> {
+    return RouteUtil.open(PAGES.companyPhoneManager, { info });
+  }
+
+  static goCompanyPhoneUpdatePage(slot: number, info: MyCompanyInfo): Promise<null> {
+    return RouteUtil.open(PAGES.companyPhoneUpdate, { info, slot });
+  }
+
+  static goCompanyFaxUpdatePage(info: MyCompanyInfo): Promise<null> {
+    return RouteUtil.open(PAGES.companyFaxUpdate, { info });
+  }
+
+  static goCompanyTelUpdatePage(info: MyCompanyInfo): Promise<null> {
+    return RouteUtil.open(PAGES.companyTelUpdate, { title: '修改电话', info });
+  }
+
+  static goCompanyUrlUpdatePage(info: MyCompanyInfo): Promise<null> {
+    return RouteUtil.open(PAGES.companyUrlUpdate, { info });
+  }
+
+  static goCompanyIntroduceUpdatePage(info: MyCompanyInfo): Promise<null> {
+    return RouteUtil.open(PAGES.companyIntroduceUpdate, { info });
+  }
+
+  static goCompanyProductUpdatePage(info: MyCompanyInfo): Promise<null> {
+    return RouteUtil.open(PAGES.companyProductUpdate, { info });
+  }
+
+  static goMarketAreaPage(): void {
+    RouteUtil.push(PAGES.marketArea);
+  }
+
+  /** Without a market id: the logged-in market's own list, managed. */
+  static goMarketCompanyPage(opts: { marketId?: number | null } = {}): void {
+    RouteUtil.push(PAGES.marketCompany, { marketId: opts.marketId ?? null });
+  }
+
+  static goMarketVarietyPage(opts: { marketId?: number | null } = {}): void {
+    RouteUtil.push(PAGES.marketVariety, { marketId: opts.marketId ?? null });
+  }
+
+  static goMarketLbsCompany(): Promise<boolean | null> {
+    return RouteUtil.open(PAGES.marketLbsCompany);
+  }
+
+  static goMarketCompanyAddPage(): Promise<boolean | null> {
+    return RouteUtil.open(PAGES.marketCompanyAdd);
+  }
+
+  static goMarketVarietyAddPage(ids: number[] | null): Promise<boolean | null> {
+    return RouteUtil.open(PAGES.marketVarietyAdd, { ids });
+  }
+
+  static goMarketNewPage(): void {
+    RouteUtil.push(PAGES.myMarketCommunityList);
+  }
+
+  /** Completes with the chosen city's name, or null when left. */
+  static goCityPicker(): Promise<string | null> {
+    return RouteUtil.open(PAGES.cityPicker);
   }
 
   // ---- for the page frame and the hooks ----
@@ -309,15 +699,19 @@ export class RouteUtil {
   }
 }
 
-/** The arguments the page was opened with. Pages declared `needsArgs` always have them. */
-export function usePageArgs<A>(): A {
+/**
+ * The arguments `route` was opened with. Pages declared `needsArgs` always have them; the
+ * others get undefined when reached by address.
+ */
+export function usePageArgs<P extends PageRoute<unknown, unknown>>(route: P): ArgsOf<P> {
   const entry = useContext(PageContext);
-  if (!entry) throw new Error('page opened without arguments');
-  return entry.args as A;
+  if (entry && entry.path !== route.path) throw new Error(`page ${entry.path} read the arguments of ${route.path}`);
+  if (!entry && route.needsArgs) throw new Error(`page ${route.path} opened without arguments`);
+  return entry?.args as ArgsOf<P>;
 }
 
 /** Closes the calling page, handing `result` to the routine that opened it. */
-export function useClosePage<R>(): (result?: R) => void {
+export function useClosePage<P extends PageRoute<unknown, unknown>>(_route: P): (result?: ResultOf<P>) => void {
   const entry = useContext(PageContext);
-  return useCallback((result?: R) => RouteUtil.closePage(entry, result), [entry]);
+  return useCallback((result?: ResultOf<P>) => RouteUtil.closePage(entry, result), [entry]);
 }

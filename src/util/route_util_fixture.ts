@@ -1,6 +1,6 @@
 // Test support: a page stack that records what the page routines opened, and page-table lines
 // for pages whose screens are not written yet.
-import { page, PAGE_TABLE, type PageRoute } from '../app_routes';
+import { findPage, page, PAGE_TABLE, type PageRoute } from '../app_routes';
 import { RouteUtil, type PageNavigator } from './route_util';
 
 export interface OpenedPage {
@@ -37,10 +37,24 @@ export class FakeNavigator implements PageNavigator {
   }
 }
 
-/** Binds a fresh recording navigator and registers `paths` as pages; the result undoes both. */
+const notRendered = () => Promise.reject(new Error('not rendered in tests'));
+
+/**
+ * Binds a fresh recording navigator and makes the screens at `paths` openable, declared ones
+ * whose code is not written yet included; the result undoes both.
+ */
 export function fakePageStack(...paths: string[]): { nav: FakeNavigator; restore: () => void } {
   const nav = new FakeNavigator();
-  const added: PageRoute[] = paths.map((p) => page(p, () => Promise.reject(new Error('not rendered in tests'))));
+  const added: PageRoute<unknown, unknown>[] = [];
+  const stubbed: PageRoute<unknown, unknown>[] = [];
+  for (const path of paths) {
+    const known = findPage(path);
+    if (!known) added.push(page(path, notRendered));
+    else if (!known.load) {
+      known.load = notRendered;
+      stubbed.push(known);
+    }
+  }
   PAGE_TABLE.push(...added);
   RouteUtil.setNavigator(nav);
   return {
@@ -48,6 +62,7 @@ export function fakePageStack(...paths: string[]): { nav: FakeNavigator; restore
     restore: () => {
       RouteUtil.setNavigator(undefined);
       for (const r of added) PAGE_TABLE.splice(PAGE_TABLE.indexOf(r), 1);
+      for (const r of stubbed) r.load = null;
     },
   };
 }

@@ -242,12 +242,38 @@ describe('later starts', () => {
 });
 
 describe('taps', () => {
-  it('the skip label leaves at once, even while loading, and only once', async () => {
+  it('the skip label leaves while the advert is still loading, and only once', async () => {
     splashAnswer = () => ({ hang: true });
     const state = started();
     state.jump();
     state.jump();
+    await until(() => routes.calls.length > 0);
     expect(routes.calls).toEqual(['guide']);
+    state.detach();
+  });
+
+  it.each([
+    ['a returning user goes to the main page', '4.6.0', ['main']],
+    ['a first start goes to the guide', null, ['guide']],
+  ])('a skip tapped before the store has read the guide flag waits for it: %s', async (_, flag, expected) => {
+    // The store answers only when released, as a slow first load of the settings plugin does.
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    const slow = new (class extends RecordingPreferences {
+      override async get(key: string) {
+        await gate;
+        return super.get(key);
+      }
+    })();
+    if (flag) await slow.set(SP_GUIDE_FLAG, flag);
+    setPreferencesStore(slow);
+    const state = started();
+    state.jump();
+    await new Promise((r) => setImmediate(r));
+    expect(routes.calls).toEqual([]);
+    release();
+    await until(() => routes.calls.length > 0);
+    expect(routes.calls).toEqual(expected);
     state.detach();
   });
 

@@ -83,6 +83,10 @@ export class AdPageState extends ChangeNotifier {
   private started = false;
   private open = true;
   private left = false;
+  private flagIsKnown = false;
+  private flagRead!: () => void;
+  /** Settles once the stored guide flag is known (read, or failed to read). */
+  readonly guideFlagKnown = new Promise<void>((r) => (this.flagRead = r));
 
   constructor(
     private readonly routes: SplashRoutes,
@@ -117,9 +121,17 @@ export class AdPageState extends ChangeNotifier {
 
   async _initData(): Promise<void> {
     const prefs = preferences();
-    const [path, guideFlag] = await Promise.all([prefs.get(SP_ORDER_SPLASH_URL), prefs.get(SP_GUIDE_FLAG)]);
+    // The skip label may be tapped before the store has loaded; it waits for the flag.
+    const flag = prefs
+      .get(SP_GUIDE_FLAG)
+      .then((f) => void (this.guideFlag = f))
+      .catch((e: unknown) => console.log(`引导页标记读取失败: ${e instanceof Error ? e.message : String(e)}`))
+      .finally(() => {
+        this.flagIsKnown = true;
+        this.flagRead();
+      });
+    const [path] = await Promise.all([prefs.get(SP_ORDER_SPLASH_URL), flag]);
     this.cachedImagePath = path ?? '';
-    this.guideFlag = guideFlag;
     const cachedUrl = this.cachedImagePath ? await downloadCache().displayUrl(this.cachedImagePath).catch(() => null) : null;
     // A picture without its advert record counts as no cache: the advert is what a tap opens.
     const cachedAd = cachedUrl ? await CatalogueCaches.readSplashAd() : null;
@@ -191,13 +203,14 @@ export class AdPageState extends ChangeNotifier {
     this.countDown.doCountDown(() => this.jump());
   }
 
-  /** The end of the count-down and the skip label. */
+  /** The end of the count-down and the skip label: to the guide once, then to the main page. */
   jump(): void {
     if (this.left) return;
     this.left = true;
     this.countDown.cancel();
-    if (this.guideFlag) this.routes.goMain();
-    else this.routes.goGuide();
+    const go = () => (this.guideFlag ? this.routes.goMain() : this.routes.goGuide());
+    if (this.flagIsKnown) go();
+    else void this.guideFlagKnown.then(go);
   }
 
   /** A tap on the advert: count it, replace the splash with the main page, open the advert there. */

@@ -3,7 +3,8 @@ import { useEffect, useMemo } from 'react';
 import { inAppBrowser } from '../../platform/browser';
 import { w } from '../../res/screen_util';
 import { locator, TelAndSmsService } from '../../util/locator';
-import { useClosePage, usePageArgs, type WebViewArgs } from '../../util/route_util';
+import { PAGES } from '../../app_routes';
+import { useClosePage, usePageArgs } from '../../util/route_util';
 import { CommonWidgetHelper } from '../widgets/common_widget_helper';
 import { TintedIcon } from '../widgets/tinted_icon';
 import { frameableUrl, sandboxFor, shareRequestOf, telNumberOf } from './web_view_rules';
@@ -18,8 +19,8 @@ function dial(number: string): void {
 
 /** The in-app browser: the page in a frame (on a device, the platform's in-app browser), with a share action. */
 export function WebViewPage() {
-  const args = usePageArgs<WebViewArgs>();
-  const close = useClosePage<never>();
+  const args = usePageArgs(PAGES.webView);
+  const close = useClosePage(PAGES.webView);
   const device = inAppBrowser().available;
   const number = telNumberOf(args.url);
   const url = number === null ? frameableUrl(args.url) : null;

@@ -106,9 +106,8 @@ export class CommonWidgetHelper {
   }
 
   /**
-   * Shares a web page to WeChat. This is the sheet's least form: it hands the page to a WeChat
-   * chat, or says that WeChat is missing; the targets "朋友圈", "收藏" and "小程序" come with the
-   * full share sheet.
+   * Shares a web page to WeChat: it hands the page to a WeChat chat, or says that WeChat is
+   * missing. The share sheet with its other targets replaces this.
    */
   static async showShareBottomSheet(
     title: string,

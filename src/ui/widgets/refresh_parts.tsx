@@ -20,7 +20,7 @@ export function RefreshHeader({ onRefresh }: { onRefresh: () => Promise<unknown>
 }
 
 /** The load-more footer of every list; "没有更多数据" once `noMore`. */
-export function LoadMoreFooter({ onLoadMore, noMore }: { onLoadMore: () => Promise<unknown>; noMore: boolean }) {
+export function LoadMoreFooter({ onLoadMore, noMore, noMoreText = footer.noMore }: { onLoadMore: () => Promise<unknown>; noMore: boolean; noMoreText?: string }) {
   return (
     <>
       <IonInfiniteScroll
@@ -31,7 +31,7 @@ export function LoadMoreFooter({ onLoadMore, noMore }: { onLoadMore: () => Promi
       >
         <IonInfiniteScrollContent loadingText={footer.working} loadingSpinner="circular" />
       </IonInfiniteScroll>
-      {noMore && <div className="list-no-more">{footer.noMore}</div>}
+      {noMore && <div className="list-no-more">{noMoreText}</div>}
     </>
   );
 }

@@ -1,0 +1,52 @@
+import { IonContent, IonPage } from '@ionic/react';
+import type { CSSProperties, ReactNode } from 'react';
+import { emptyWidget, loadingWidget } from './common_widget';
+import { CustomAppBar, type CustomAppBarProps } from './custom_app_bar';
+import { ErrorContainer } from './error_container';
+import type { Load } from './use_load';
+
+export interface PageScaffoldProps extends Partial<CustomAppBarProps> {
+  /** The standard app bar with this title; leave out `title` and give `appBar` for a screen's own. */
+  appBar?: ReactNode;
+  /** Below the content, outside the scrolling area (a bottom button bar, a comment bar). */
+  bottom?: ReactNode;
+  /** Outside the scrolling area, above the content (a tab bar, a filter bar). */
+  top?: ReactNode;
+  /** The content may not scroll (a pager, a map). */
+  fixed?: boolean;
+  background?: string;
+  className?: string;
+  children?: ReactNode;
+}
+
+/** A pushed screen: its app bar, a scrolling content area, and fixed parts above and below it. */
+export function PageScaffold({ appBar, title, bottom, top, fixed, background, className, children, ...bar }: PageScaffoldProps) {
+  return (
+    <IonPage className={`page-scaffold ${className ?? ''}`}>
+      {appBar ?? (title !== undefined && <CustomAppBar title={title} {...bar} />)}
+      {top}
+      <IonContent scrollY={!fixed} style={background ? ({ '--background': background } as CSSProperties) : undefined}>
+        {children}
+      </IonContent>
+      {bottom}
+    </IonPage>
+  );
+}
+
+export interface LoadStateViewProps<T> {
+  load: Load<T>;
+  /** The data count as nothing to show. */
+  isEmpty?: (data: T) => boolean;
+  empty?: ReactNode;
+  /** The error state's own text, in place of "哎呀，网络出现异常". */
+  errorText?: string;
+  children: (data: T) => ReactNode;
+}
+
+/** What a one-shot load shows: the loading view, the error state with retry, the empty state, or the data. */
+export function LoadStateView<T>({ load, isEmpty, empty = emptyWidget, errorText, children }: LoadStateViewProps<T>) {
+  if (load.status === 'loading') return loadingWidget;
+  if (load.status === 'error' || load.data === undefined) return <ErrorContainer retry={() => void load.reload()} erroMsg={errorText} />;
+  if (isEmpty?.(load.data)) return <>{empty}</>;
+  return <>{children(load.data)}</>;
+}

@@ -1,0 +1,135 @@
+/** One page of a paged list as the server gives it. */
+export interface Page<T> {
+  rows: T[];
+  /** How many rows there are in all; null when the server does not say. */
+  total?: number | null;
+}
+
+export type PageFetcher<T> = (page: number, pageSize: number) => Promise<Page<T>>;
+
+export interface PagedState<T> {
+  /** "loading" and "error" describe the first page only; later pages keep the list "ready". */
+  status: 'loading' | 'error' | 'ready';
+  rows: readonly T[];
+  total: number | null;
+  /** The last page has arrived: pulling up asks nothing more. */
+  noMore: boolean;
+  /** A later page failed; the rows stay and the footer offers a retry. */
+  moreFailed: boolean;
+  error: unknown;
+  /** When the first page last arrived, for the header's info line. */
+  refreshedAt: Date | null;
+}
+
+/**
+ * The paging of every list: pages counted from 1, the end of data when the rows shown reach the
+ * total (or a page comes back short when there is no total), a failed first page as an error
+ * with retry, a failed later page as a retry with the rows kept. Answers to a request that a
+ * refresh or `dispose` has overtaken are dropped.
+ */
+export class PagedListController<T> {
+  private _state: PagedState<T> = { status: 'loading', rows: [], total: null, noMore: false, moreFailed: false, error: undefined, refreshedAt: null };
+  private readonly listeners = new Set<() => void>();
+  /** The next page to ask for. */
+  private page = 1;
+  private generation = 0;
+  private loadingMore: Promise<void> | null = null;
+
+  constructor(
+    private readonly fetch: PageFetcher<T>,
+    readonly pageSize = 10,
+  ) {}
+
+  get state(): PagedState<T> {
+    return this._state;
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  private set(patch: Partial<PagedState<T>>): void {
+    this._state = { ...this._state, ...patch };
+    for (const l of this.listeners) l();
+  }
+
+  private ended(rows: number, got: number, total: number | null): boolean {
+    return total !== null ? rows >= total : got < this.pageSize;
+  }
+
+  /** Loads the first page again; the rows shown stay until it arrives. */
+  async refresh(): Promise<void> {
+    const mine = ++this.generation;
+    this.loadingMore = null;
+    if (this._state.rows.length === 0) this.set({ status: 'loading', error: undefined });
+    try {
+      const { rows, total = null } = await this.fetch(1, this.pageSize);
+      if (mine !== this.generation) return;
+      this.page = 2;
+      this.set({
+        status: 'ready',
+        rows,
+        total,
+        noMore: this.ended(rows.length, rows.length, total),
+        moreFailed: false,
+        error: undefined,
+        refreshedAt: new Date(),
+      });
+    } catch (error) {
+      if (mine !== this.generation) return;
+      // A failed pull keeps what was shown; only an empty list turns into the error state.
+      this.set(this._state.rows.length === 0 ? { status: 'error', error } : { error });
+      throw error;
+    }
+  }
+
+  /** Appends the next page; nothing when the end is reached or a page is already on its way. */
+  loadMore(): Promise<void> {
+    const s = this._state;
+    if (s.status !== 'ready' || s.noMore) return Promise.resolve();
+    if (this.loadingMore) return this.loadingMore;
+    const mine = this.generation;
+    const page = this.page;
+    const run = (async () => {
+      try {
+        const { rows, total = null } = await this.fetch(page, this.pageSize);
+        if (mine !== this.generation) return;
+        this.page = page + 1;
+        const all = [...this._state.rows, ...rows];
+        const known = total ?? this._state.total;
+        this.set({ rows: all, total: known, noMore: this.ended(all.length, rows.length, total), moreFailed: false });
+      } catch (error) {
+        if (mine !== this.generation) return;
+        this.set({ moreFailed: true, error });
+      } finally {
+        if (mine === this.generation) this.loadingMore = null;
+      }
+    })();
+    this.loadingMore = run;
+    return run;
+  }
+
+  /** The retry of whatever failed: the first page, or the later page. */
+  retry(): Promise<void> {
+    if (this._state.status === 'error') return this.refresh().catch(() => undefined);
+    if (this._state.moreFailed) {
+      this.set({ moreFailed: false });
+      return this.loadMore();
+    }
+    return Promise.resolve();
+  }
+
+  /** Changes rows in place (a row deleted or edited by the screen). */
+  updateRows(update: (rows: readonly T[]) => readonly T[]): void {
+    const rows = update(this._state.rows);
+    const removed = this._state.rows.length - rows.length;
+    this.set({ rows, total: this._state.total === null ? null : Math.max(0, this._state.total - removed) });
+  }
+
+  /** Answers still under way are dropped. */
+  dispose(): void {
+    this.generation++;
+    this.loadingMore = null;
+  }
+}

@@ -1,0 +1,166 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { emptyWidget, footer, loadingWidget } from './common_widget';
+import { ErrorContainer } from './error_container';
+import { LoadMoreFooter, RefreshHeader } from './refresh_parts';
+import type { PagedList } from './use_paged_list';
+import './paged_list_view.css';
+
+/** Past this many rows (of cells, for a grid) the list draws only the rows in view. */
+export const VIRTUAL_FROM = 50;
+
+export interface PagedListViewProps<T> {
+  list: PagedList<T>;
+  renderItem: (item: T, index: number) => ReactNode;
+  /** Row height in pixels for a row of the given width; required for long lists to be virtualised. */
+  rowHeight?: (width: number) => number;
+  /** Cells per row, for picture grids. */
+  columns?: number;
+  /** Gap between cells and between rows of a grid, in pixels. */
+  gap?: number;
+  /** Shown above the rows, and in every state (a banner, a filter bar). */
+  header?: ReactNode;
+  /** Shown instead of the rows when the first page is empty. */
+  empty?: ReactNode;
+  /** False for a list that lives in a hidden tab: it then takes no pulls. */
+  active?: boolean;
+  /** Without pull-to-refresh (the screen has its own). */
+  refreshable?: boolean;
+  className?: string;
+  /** The no-more text of the footer, for lists that name it otherwise. */
+  noMoreText?: string;
+}
+
+function chunk<T>(items: readonly T[], n: number): T[][] {
+  const out: T[][] = [];
+  for (let i = 0; i < items.length; i += n) out.push(items.slice(i, i + n));
+  return out;
+}
+
+/** The scroll element of the `IonContent` around `el`. */
+function useScrollParent(el: HTMLElement | null): HTMLElement | null {
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  useEffect(() => {
+    const content = el?.closest('ion-content') as HTMLIonContentElement | null;
+    if (!content) return;
+    let live = true;
+    void content.getScrollElement().then((s) => live && setScroller(s));
+    return () => {
+      live = false;
+    };
+  }, [el]);
+  return scroller;
+}
+
+/**
+ * Every list of the app: its loading, error and empty states, pull-to-refresh, load-more with
+ * the end of data and a retry footer, and rows drawn only where they are seen once the list is
+ * long.
+ */
+export function PagedListView<T>(props: PagedListViewProps<T>) {
+  const { list, header, empty = emptyWidget, active = true, refreshable = true, className } = props;
+  let body: ReactNode;
+  if (list.status === 'loading') body = loadingWidget;
+  else if (list.status === 'error') body = <ErrorContainer retry={() => void list.retry()} />;
+  else if (list.rows.length === 0) body = empty;
+  else body = <Rows {...props} />;
+
+  return (
+    <div className={`paged-list ${className ?? ''}`}>
+      {active && refreshable && <RefreshHeader onRefresh={() => list.refresh().catch(() => undefined)} />}
+      {header}
+      {body}
+      {list.status === 'ready' && list.rows.length > 0 && (
+        <>
+          {list.moreFailed ? (
+            <div className="list-more-failed">
+              <span>{footer.failed}</span>
+              <button type="button" onClick={() => void list.retry()}>
+                重试
+              </button>
+            </div>
+          ) : (
+            active && <LoadMoreFooter onLoadMore={list.loadMore} noMore={list.noMore} noMoreText={props.noMoreText} />
+          )}
+        </>
+      )}
+    </div>
+  );
+}
+
+function Rows<T>({ list, renderItem, rowHeight, columns = 1, gap = 0 }: PagedListViewProps<T>) {
+  const rows = useMemo(() => (columns > 1 ? chunk(list.rows, columns) : list.rows.map((r) => [r])), [list.rows, columns]);
+  const draw = (cells: T[], r: number) =>
+    columns > 1 ? (
+      <div className="paged-grid-row" style={{ gap, gridTemplateColumns: `repeat(${columns}, 1fr)` }}>
+        {cells.map((item, c) => (
+          <div key={c} className="paged-grid-cell">
+            {renderItem(item, r * columns + c)}
+          </div>
+        ))}
+      </div>
+    ) : (
+      renderItem(cells[0], r)
+    );
+
+  if (!rowHeight || rows.length <= VIRTUAL_FROM) {
+    return (
+      <div className="paged-rows" style={columns > 1 ? { display: 'grid', rowGap: gap } : undefined}>
+        {rows.map((cells, r) => (
+          <div key={r} className="paged-row">
+            {draw(cells, r)}
+          </div>
+        ))}
+      </div>
+    );
+  }
+  return <VirtualRows rows={rows} draw={draw} rowHeight={rowHeight} gap={columns > 1 ? gap : 0} />;
+}
+
+function VirtualRows<T>({ rows, draw, rowHeight, gap }: { rows: T[][]; draw: (cells: T[], r: number) => ReactNode; rowHeight: (width: number) => number; gap: number }) {
+  const box = useRef<HTMLDivElement>(null);
+  const [el, setEl] = useState<HTMLDivElement | null>(null);
+  const scroller = useScrollParent(el);
+  const [width, setWidth] = useState(0);
+  const [margin, setMargin] = useState(0);
+
+  useLayoutEffect(() => setEl(box.current), []);
+  useLayoutEffect(() => {
+    if (!el || !scroller) return;
+    // The rows' place in the scrolling area moves when what stands above them changes size.
+    const measure = () => {
+      setWidth(el.clientWidth);
+      setMargin(el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop);
+    };
+    measure();
+    const ro = new ResizeObserver(measure);
+    ro.observe(el);
+    if (el.parentElement) ro.observe(el.parentElement);
+    return () => ro.disconnect();
+  }, [el, scroller]);
+
+  const height = Math.max(1, rowHeight(width || el?.clientWidth || 375)) + gap;
+  const virtualizer = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => scroller,
+    estimateSize: () => height,
+    overscan: 6,
+    scrollMargin: margin,
+  });
+  useEffect(() => virtualizer.measure(), [height, virtualizer]);
+
+  return (
+    <div ref={box} className="paged-virtual" style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
+      {virtualizer.getVirtualItems().map((v) => (
+        <div
+          key={v.key}
+          className="paged-row"
+          data-index={v.index}
+          style={{ position: 'absolute', top: 0, left: 0, right: 0, height: height - gap, transform: `translateY(${v.start - margin}px)` }}
+        >
+          {draw(rows[v.index], v.index)}
+        </div>
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,45 @@
+import { useEffect, useState, useSyncExternalStore, type DependencyList } from 'react';
+import { PagedListController, type PageFetcher, type PagedState } from './paged_list_controller';
+
+export interface PagedList<T> extends PagedState<T> {
+  controller: PagedListController<T>;
+  refresh: () => Promise<void>;
+  loadMore: () => Promise<void>;
+  retry: () => Promise<void>;
+}
+
+/**
+ * A paged list that loads its first page when the screen starts and starts over, with a new
+ * controller, whenever `deps` (the filters) change.
+ */
+export function usePagedList<T>(fetch: PageFetcher<T>, deps: DependencyList, opts: { pageSize?: number } = {}): PagedList<T> {
+  const pageSize = opts.pageSize ?? 10;
+  const controller = useControllerFor(() => new PagedListController<T>(fetch, pageSize), [...deps, pageSize]);
+  const state = useSyncExternalStore(controller.subscribe, () => controller.state);
+  useEffect(() => {
+    controller.refresh().catch((e: unknown) => console.log(`列表加载失败: ${e instanceof Error ? e.message : String(e)}`));
+    return () => controller.dispose();
+  }, [controller]);
+  return {
+    ...state,
+    controller,
+    refresh: () => controller.refresh(),
+    loadMore: () => controller.loadMore(),
+    retry: () => controller.retry(),
+  };
+}
+
+/** One object per set of deps, made during render so the first render already has it. */
+function useControllerFor<C>(make: () => C, deps: DependencyList): C {
+  const [slot, setSlot] = useState(() => ({ deps, value: make() }));
+  if (!sameDeps(slot.deps, deps)) {
+    const next = { deps, value: make() };
+    setSlot(next);
+    return next.value;
+  }
+  return slot.value;
+}
+
+function sameDeps(a: DependencyList, b: DependencyList): boolean {
+  return a.length === b.length && a.every((v, i) => Object.is(v, b[i]));
+}
