@@ -3,13 +3,44 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
+// Two rules, so that each file can carry both sets: `no-restricted-imports` keeps packages where
+// they belong, `@typescript-eslint/no-restricted-imports` keeps the layers pointing one way.
+const PACKAGES = 'no-restricted-imports';
+const LAYERS = '@typescript-eslint/no-restricted-imports';
 const restrict = (patterns) => ['error', { patterns }];
-const AXIOS = { group: ['axios'], message: 'axios belongs to dio_util and the outside-service repositories.' };
+
+const AXIOS = { group: ['axios'], message: 'axios belongs to dio_util, its interceptor and the outside-service repository.' };
 const CAPACITOR = { group: ['@capacitor/*', '@capacitor-community/*', '@capawesome/*', 'jeep-sqlite', 'jeep-sqlite/*'], message: 'Device services are reached through src/platform/.' };
 const UI = { group: ['react', 'react-dom', 'react-dom/*', '@ionic/*', 'ionicons', 'ionicons/*', 'swiper', 'swiper/*'], message: 'Records and repositories stay free of UI.' };
+const AXIOS_FILES = ['src/util/dio_util.ts', 'src/util/user_state_interceptor.ts', 'src/api/repository/image_search_repository.ts'];
+
+// ---- layers, by relative path ----
+
+/** A relative import that climbs to the folder (or module) `name` under src/. */
+const upTo = (name, message) => ({ regex: `^(\\.\\./)+${name}(/|$)`, message });
+const SCREENS = upTo('ui', 'Only the UI reaches screens, widgets and dialogs: hand the UI in (see src/util/prompts.ts) or move the code to src/ui/.');
+const MODEL = upTo('model', 'Repositories sit below the view-models.');
+const APP = upTo('(app|app_routes|main|main_mi|start)', 'The app object and entries sit on top; nothing below imports them.');
+const NAVIGATION = upTo('util/(route_util|message_utils|link_dispatcher)', 'Repositories do not navigate: the caller opens screens.');
+const SRC = upTo('src', 'The stand-in is written apart from the app: nothing from src/.');
+
+/**
+ * Nothing from outside `dir` (a folder under src/) except the modules `allowed` (paths from src/).
+ * One block per depth below `dir`, since a relative path climbs out after as many "../" as that.
+ */
+function confined(dir, allowed, message, { ignores = [], maxDepth = 3 } = {}) {
+  const toSrc = dir.split('/').length;
+  return Array.from({ length: maxDepth + 1 }, (_, depth) => ({
+    files: [`src/${dir}/${'*/'.repeat(depth)}*.{ts,tsx}`],
+    ignores,
+    rules: {
+      [LAYERS]: restrict([{ regex: `^(\\.\\./){${depth + 1}}(?!(\\.\\./){${toSrc - 1}}(${allowed.join('|')})$)`, message }]),
+    },
+  }));
+}
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'local-server/data/**'] },
+  { ignores: ['dist/**', 'dist-*/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'local-server/data/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -21,27 +52,49 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+
+  // ---- packages ----
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**', 'src/util/dio_util.ts', 'src/api/repository/image_search_repository.ts', 'src/api/repository/user_repository.ts', 'src/api/repository/stone_repository.ts'],
-    rules: { 'no-restricted-imports': restrict([AXIOS, CAPACITOR]) },
+    ignores: ['src/platform/**', 'src/api/**', ...AXIOS_FILES],
+    rules: { [PACKAGES]: restrict([AXIOS, CAPACITOR]) },
   },
   {
-    // Errors from axios are recognised where failures become text; the client itself stays in dio_util.
-    files: ['src/util/error_text.ts', 'src/util/user_state_interceptor.ts'],
-    rules: { 'no-restricted-imports': restrict([CAPACITOR]) },
-  },
-  {
-    files: ['src/api/repository/image_search_repository.ts', 'src/api/repository/user_repository.ts', 'src/api/repository/stone_repository.ts'],
-    rules: { 'no-restricted-imports': restrict([CAPACITOR, UI]) },
+    files: AXIOS_FILES.filter((f) => !f.startsWith('src/api/')),
+    rules: { [PACKAGES]: restrict([CAPACITOR]) },
   },
   {
     files: ['src/api/**/*.{ts,tsx}'],
-    ignores: ['src/api/repository/image_search_repository.ts', 'src/api/repository/user_repository.ts', 'src/api/repository/stone_repository.ts'],
-    rules: { 'no-restricted-imports': restrict([AXIOS, CAPACITOR, UI]) },
+    ignores: AXIOS_FILES,
+    rules: { [PACKAGES]: restrict([AXIOS, CAPACITOR, UI]) },
+  },
+  {
+    files: AXIOS_FILES.filter((f) => f.startsWith('src/api/')),
+    rules: { [PACKAGES]: restrict([CAPACITOR, UI]) },
   },
   {
     files: ['src/platform/**/*.{ts,tsx}'],
-    rules: { 'no-restricted-imports': restrict([AXIOS]) },
+    rules: { [PACKAGES]: restrict([AXIOS]) },
+  },
+
+  // ---- layers ----
+  // Records: nothing but records and the build's settings. Their tests check them against the
+  // stand-in's replies and the wire helpers, so those may look wider.
+  ...confined('api/protocol', ['settings'], 'Records import only records and src/settings.ts.', { ignores: ['**/*.test.ts'] }),
+  {
+    files: ['src/api/**/*.{ts,tsx}'],
+    ignores: ['src/api/protocol/**'],
+    rules: { [LAYERS]: restrict([SCREENS, MODEL, NAVIGATION, APP]) },
+  },
+  // Device layers: nothing of the app but the build's settings.
+  ...confined('platform', ['settings'], 'Platform layers import only each other and src/settings.ts.'),
+  // Helpers and view-models: nothing of the UI.
+  {
+    files: ['src/util/**/*.{ts,tsx}', 'src/common/**/*.{ts,tsx}', 'src/res/**/*.{ts,tsx}', 'src/model/**/*.{ts,tsx}'],
+    rules: { [LAYERS]: restrict([SCREENS]) },
+  },
+  {
+    files: ['local-server/**/*.ts'],
+    rules: { [LAYERS]: restrict([SRC]) },
   },
 );

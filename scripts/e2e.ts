@@ -29,7 +29,8 @@ if (!chromium) {
 const bin = (name: string) => `${ROOT}node_modules/.bin/${name}`;
 const localEnv = appEnvForServerPort(SERVER_PORT, 'production');
 // The MI entry always runs in PROD_MI, so the test build's production address is the stand-in too.
-const appEnv = { ...localEnv, VITE_ENV: 'LOCAL', VITE_PROD_BASE: localEnv.VITE_LOCAL_BASE };
+// Only this build carries the seam through which tests put platform fakes in place.
+const appEnv = { ...localEnv, VITE_ENV: 'LOCAL', VITE_PROD_BASE: localEnv.VITE_LOCAL_BASE, VITE_TEST_SEAM: '1' };
 
 console.log('building the app for the browser tests…');
 execFileSync(bin('vite'), ['build', '--logLevel', 'warn', '--outDir', OUT_DIR], { cwd: ROOT, stdio: 'inherit', env: appEnv });

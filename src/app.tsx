@@ -1,15 +1,19 @@
 import { IonApp, IonRouterOutlet, setupIonicReact, useIonRouter } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { Suspense, useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
 import { Navigate, Route, useParams } from 'react-router-dom';
 import { MAIN_PAGE, NAMED_ROUTES, PAGE_TABLE, type PageRoute } from './app_routes';
 import { imageCache } from './platform/image_cache';
 import { startScreenAdaptation } from './res/screen_util';
 import { AdPage } from './ui/page/ad_page';
-import { DialogHost } from './ui/dialog/dialog_host';
 import { ErrorBoundary } from './ui/widgets/error_boundary';
-import { channelModel } from './model/channel/channel_model';
+import type { ChannelModel } from './model/channel/channel_model';
 import { PageContext, RouteUtil } from './util/route_util';
+
+// Neither is needed before the splash paints: no dialog opens before the main page, and the
+// channel model first loads while the splash counts down.
+const DialogHost = lazy(() => import('./ui/dialog/dialog_host').then((m) => ({ default: m.DialogHost })));
+const loadChannelModel = () => import('./model/channel/channel_model').then((m) => m.channelModel());
 
 setupIonicReact({ mode: 'md' });
 
@@ -53,22 +57,40 @@ export function RouterBridge() {
   return null;
 }
 
+/**
+ * The page's component: at once when its chunk is in, else once it arrives. Waiting here instead
+ * of suspending in `lazy` draws the page the moment its code lands, without React's reveal delay
+ * (a page pushed while its preload is still under way).
+ */
+function usePageComponent(route: PageRoute<unknown, unknown>): ComponentType | undefined {
+  const [page, setPage] = useState<{ Page?: ComponentType; failure?: unknown }>(() => ({ Page: route.loaded }));
+  useEffect(() => {
+    if (page.Page || page.failure) return;
+    const load = route.load ? route.load() : Promise.reject(new Error(`页面尚未提供: ${route.path}`));
+    load.then(
+      (m) => setPage({ Page: m.default }),
+      (failure: unknown) => setPage({ failure }),
+    );
+  }, [page, route]);
+  // A chunk that cannot be fetched is the error boundary's to show.
+  if (page.failure) throw page.failure;
+  return page.Page;
+}
+
 /** One pushed page: its arguments and result slot, then the page itself once its chunk is in. */
 function PageFrame({ route }: { route: PageRoute<unknown, unknown> }) {
   const { pageKey } = useParams();
   // Taken once: a covered page keeps the entry it was opened with.
   const [entry] = useState(() => RouteUtil.entry(pageKey) ?? null);
   useEffect(() => (entry ? RouteUtil.attach(entry) : undefined), [entry]);
+  const Page = usePageComponent(route);
   if (!entry && route.needsArgs) {
     // Reloaded or typed in: the arguments lived in memory only.
     return <Navigate to={NAMED_ROUTES.route_main} replace />;
   }
-  const Page = route.loaded ?? route.lazy;
   return (
     <PageContext.Provider value={entry}>
-      <Suspense fallback={null}>
-        <Page />
-      </Suspense>
+      <Suspense fallback={null}>{Page && <Page />}</Suspense>
     </PageContext.Provider>
   );
 }
@@ -85,10 +107,13 @@ export function App() {
     document.title = APP_TITLE;
     document.documentElement.lang = LOCALES[0];
     document.addEventListener('pointerdown', closeKeyboardOnTapOutside, true);
-    const model = channelModel();
+    let model: ChannelModel | undefined;
+    let gone = false;
+    void loadChannelModel().then((m) => (gone ? m.dispose() : (model = m)));
     return () => {
+      gone = true;
       document.removeEventListener('pointerdown', closeKeyboardOnTapOutside, true);
-      model.dispose();
+      model?.dispose();
     };
   }, []);
 
@@ -106,7 +131,9 @@ export function App() {
             </IonRouterOutlet>
           </Suspense>
         </ErrorBoundary>
-        <DialogHost />
+        <Suspense fallback={null}>
+          <DialogHost />
+        </Suspense>
       </IonReactRouter>
     </IonApp>
   );

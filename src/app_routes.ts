@@ -288,8 +288,8 @@ export const PAGES = {
 
   // shell, home, channels, regions and news
   companyList: page<AdTypeArgs>('/company_list', null, A),
-  regionHome: page<void, string>('/region', null),
-  regionDetail: page<IdArgs, string>('/region_detail', null, A),
+  regionHome: page<void, string>('/region', () => import('./ui/page/region/region_page')),
+  regionDetail: page<IdArgs, string>('/region_detail', () => import('./ui/page/region/region_detail_page'), A),
   news: page('/news', null),
   newsDetail: page<NewsDetailArgs>('/news_detail', null, A),
   companyChannelFilter: page<ChannelArgs, string>('/company_channel_filter', null, A),
@@ -323,11 +323,11 @@ export const PAGES = {
 
   // search, exhibitions, dictionary and maps
   search: page<SearchPageArgs>('/search', null, A),
-  show: page('/show', null),
-  showSearch: page('/show_search', null),
-  showDetail: page<IdArgs>('/show_detail', null, A),
-  translate: page('/translate', null),
-  translateDetail: page<TranslateDetailArgs>('/translate_detail', null, A),
+  show: page('/show', () => import('./ui/page/show/show_page')),
+  showSearch: page('/show_search', () => import('./ui/page/show/show_search_page')),
+  showDetail: page<IdArgs>('/show_detail', () => import('./ui/page/show/show_detail_page'), A),
+  translate: page('/translate', () => import('./ui/page/translate/translate_page')),
+  translateDetail: page<TranslateDetailArgs>('/translate_detail', () => import('./ui/page/translate/translate_detail_page'), A),
   map: page<MapPageArgs>('/map', null, A),
   mapLocation: page<CompanyInfoSlotArgs, null>('/map_location', null, A),
 
@@ -363,13 +363,13 @@ export const PAGES = {
   purchaseQuotation: page<QuotationArgs, string>('/purchase_quotation', null, A),
 
   // login and my account
-  jVerify: page('/jverify', null),
-  register: page('/register', null),
-  passwordReset: page('/password_reset', null),
-  wechatBind: page<WechatBindArgs>('/wechat_bind', null, A),
-  userAgreement: page<IdArgs>('/user_agreement', null, A),
+  jVerify: page('/jverify', () => import('./ui/page/login/j_verify_page')),
+  register: page('/register', () => import('./ui/page/login/register_page')),
+  passwordReset: page('/password_reset', () => import('./ui/page/login/password_reset_page')),
+  wechatBind: page<WechatBindArgs>('/wechat_bind', () => import('./ui/page/login/wechat_bind_phone_page'), A),
+  userAgreement: page<IdArgs>('/user_agreement', () => import('./ui/page/setting/user_agreement_page'), A),
   setting: page<SettingArgs>('/setting', null, A),
-  about: page('/about', null),
+  about: page('/about', () => import('./ui/page/setting/about_page')),
   feedback: page('/feedback', null),
   passwordUpdate: page('/password_update', null),
   personalInfo: page('/personal_info', null),
@@ -403,7 +403,7 @@ export const PAGES = {
   marketCompanyAdd: page<void, boolean>('/market_company_add', null),
   marketVarietyAdd: page<VarietyIdsArgs, boolean>('/market_variety_add', null, A),
   myMarketCommunityList: page('/my_market_community_list', null),
-  cityPicker: page<void, string>('/city_picker', null),
+  cityPicker: page<void, string>('/city_picker', () => import('./ui/widgets/city/city_list_page')),
 } as const;
 
 export type PageKey = keyof typeof PAGES;

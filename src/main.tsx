@@ -3,4 +3,8 @@ import { Env, parseEnv } from './util/config';
 import { main } from './start';
 
 // The environment comes from the build's settings; LOCAL in development.
-main(parseEnv(settings.env) ?? (import.meta.env.DEV ? Env.LOCAL : Env.PROD));
+const env = parseEnv(settings.env) ?? (import.meta.env.DEV ? Env.LOCAL : Env.PROD);
+
+// A compile-time constant: other builds drop this branch and the seam's chunk with it.
+if (import.meta.env.VITE_TEST_SEAM === '1') void import('./platform/test_seam').then((seam) => (seam.installRequestedFakes(), main(env)));
+else main(env);

@@ -7,17 +7,35 @@ import '@ionic/react/css/typography.css';
 import './res/app.css';
 import { buildApp } from './app';
 import { Config, type Env } from './util/config';
-import { setupLocator } from './util/locator';
+import { bindPrompts, type Prompts } from './util/prompts';
 import { setStatusBarTransparent } from './platform/status_bar';
 
 function printUncaught(error: unknown): void {
   console.log(error instanceof Error ? (error.stack ?? String(error)) : String(error));
 }
 
+// The dialogs arrive after the splash has painted; a prompt asked for sooner waits for them.
+const dialogs = () => import('./ui/dialog/dialog_prompts').then((m) => m.dialogPrompts);
+const deferredPrompts: Prompts = {
+  confirm: (text, onConfirm, opts) => void dialogs().then((p) => p.confirm(text, onConfirm, opts)),
+  notice: (title, content) => {
+    let close: (() => void) | undefined;
+    let closed = false;
+    void dialogs().then((p) => {
+      if (!closed) close = p.notice(title, content);
+    });
+    return () => {
+      closed = true;
+      close?.();
+    };
+  },
+  offerUpgrade: (record) => dialogs().then((p) => p.offerUpgrade(record)),
+};
+
 /** The entry routine: environment, services, error handlers, then the app. */
 export function main(env: Env): void {
   Config.env = env;
-  setupLocator();
+  bindPrompts(deferredPrompts);
   // Every uncaught error is printed with its stack; the app goes on.
   window.addEventListener('error', (e) => printUncaught(e.error ?? e.message));
   window.addEventListener('unhandledrejection', (e) => printUncaught(e.reason));

@@ -83,25 +83,25 @@ export const MenuTag = {
   FROM_SEARCH_COMPANY: 'FROM_SEARCH_COMPANY',
 } as const;
 
-/** A command to the filter-menu header whose tag is `tag`. */
+/** A command to the filter-menu header whose tag is `tag`; `subIndex` null selects a first-level entry alone. */
 export class MenuActionEvent {
   constructor(
     readonly menuIndex: number,
     readonly index: number,
-    readonly subIndex: number,
+    readonly subIndex: number | null,
     readonly action: ActionType,
     readonly tag: string,
   ) {}
 }
 
-/** The filter-menu header whose tag is `tag` reports a choice in its menu `menuIndex`. */
+/** The filter-menu header whose tag is `tag` reports a choice in its menu `menuIndex`; an index of none is -1, or null for a first-level entry chosen by a command. */
 export class MenuEvent {
   constructor(
     readonly menuIndex: number,
     readonly title: string,
     readonly subTitle: string,
     readonly index: number,
-    readonly subIndex: number,
+    readonly subIndex: number | null,
     readonly tag: string,
   ) {}
 }

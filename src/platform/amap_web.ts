@@ -1,5 +1,6 @@
 // The maps vendor's JavaScript API (version 2), loaded on first use: reverse geocoding and place
 // search in a browser.
+import { loadAmapScript } from './amap_script';
 import type { LatLng, PlaceQuery, Poi, ReGeocode } from './maps';
 
 interface AmapLngLat {
@@ -41,13 +42,6 @@ interface AmapNamespace {
   };
 }
 
-declare global {
-  interface Window {
-    AMap?: AmapNamespace;
-    _AMapSecurityConfig?: { securityJsCode: string };
-  }
-}
-
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 
 function toPoi(p: AmapPoi): Poi {
@@ -65,8 +59,6 @@ function toPoi(p: AmapPoi): Poi {
 }
 
 export class AmapWeb {
-  private loading: Promise<AmapNamespace> | undefined;
-
   constructor(
     private readonly key: string,
     private readonly securityCode: string,
@@ -106,20 +98,7 @@ export class AmapWeb {
   }
 
   private load(): Promise<AmapNamespace> {
-    this.loading ??= new Promise<AmapNamespace>((resolve, reject) => {
-      if (this.securityCode) window._AMapSecurityConfig = { securityJsCode: this.securityCode };
-      const script = document.createElement('script');
-      script.src = `https://webapi.amap.com/maps?v=2.0&key=${encodeURIComponent(this.key)}&plugin=AMap.Geocoder,AMap.PlaceSearch`;
-      script.async = true;
-      script.onload = () => (window.AMap ? resolve(window.AMap) : reject(new Error('地图脚本未就绪')));
-      script.onerror = () => reject(new Error('地图脚本加载失败'));
-      document.head.appendChild(script);
-    }).catch((e: unknown) => {
-      // A failed load may be retried on the next call.
-      this.loading = undefined;
-      throw e;
-    });
-    return this.loading;
+    return loadAmapScript(this.key, this.securityCode, ['AMap.Geocoder', 'AMap.PlaceSearch']) as Promise<AmapNamespace>;
   }
 }
 

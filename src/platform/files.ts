@@ -3,7 +3,7 @@
 // (the downloaded app package).
 import { Capacitor } from '@capacitor/core';
 import { platformName, NotAvailableError } from './platform_info';
-import { base64OfBytes } from '../util/base64';
+import { base64OfBytes } from './base64';
 
 export interface Files {
   /** The content of a local file (a device path or the web view's address of one). */

@@ -11,9 +11,6 @@ export function platformName(): PlatformName {
   return p === 'android' || p === 'ios' ? p : 'web';
 }
 
-export const isAndroid = (): boolean => platformName() === 'android';
-export const isIOS = (): boolean => platformName() === 'ios';
-
 /** Tests run the Android and iOS branches in the node environment. */
 export function setPlatformName(name: PlatformName | undefined): void {
   override = name;

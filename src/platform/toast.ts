@@ -1,3 +1,5 @@
+import { platformName } from './platform_info';
+
 // The platform toast: one short message over the screen, white on black, at the toast's own
 // default place. A new toast replaces the one still showing.
 export interface ToastService {
@@ -68,4 +70,18 @@ export function toastService(): ToastService {
 
 export function setToastService(t: ToastService): void {
   impl = t;
+}
+
+export enum ToastLength {
+  SHORT = 'SHORT',
+  LONG = 'LONG',
+}
+
+// Android's own toast lengths.
+const ANDROID_MS: Record<ToastLength, number> = { [ToastLength.SHORT]: 2000, [ToastLength.LONG]: 3500 };
+
+/** A toast for as long as the platform shows one: Android knows only its two lengths, iOS and the web take a time. */
+export function showToast(message: string, opts: { seconds?: number; toastLength?: ToastLength } = {}): void {
+  const { seconds = 1, toastLength = ToastLength.SHORT } = opts;
+  impl.show(message, platformName() === 'android' ? ANDROID_MS[toastLength] : seconds * 1000);
 }

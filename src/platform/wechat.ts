@@ -25,13 +25,18 @@ export interface WeChatAuthResponse {
   country?: string | null;
 }
 
-export type WeChatScene = 'session' | 'timeline';
+/** A chat, Moments, or the user's Favourites. */
+export type WeChatScene = 'session' | 'timeline' | 'favorite';
 
 export interface WeChatWebPage {
   url: string;
   title: string;
   description: string;
   thumbnail?: string | null;
+  /** The thumbnail's file type ("png", "jpeg", …). */
+  thumbnailType?: string;
+  /** Lets the SDK shrink a thumbnail that is too large for it. */
+  compressThumbnail?: boolean;
   scene: WeChatScene;
 }
 
@@ -41,8 +46,13 @@ export interface WeChatMiniProgram {
   userName: string;
   path: string;
   title: string;
-  description: string;
+  description?: string | null;
   thumbnail?: string | null;
+  thumbnailType?: string;
+  compressThumbnail?: boolean;
+  /** Which version of the mini program opens. */
+  miniProgramType?: 'release' | 'test' | 'preview';
+  withShareTicket?: boolean;
 }
 
 export interface WeChat {

@@ -16,7 +16,7 @@ export enum Channel {
 export const envText = (e: Env): string => `Env.${e}`;
 export const channelText = (c: Channel): string => `Channel.${c}`;
 
-export const envValues: readonly Env[] = [Env.PROD, Env.PROD_MI, Env.TEST, Env.LOCAL];
+const envValues: readonly Env[] = [Env.PROD, Env.PROD_MI, Env.TEST, Env.LOCAL];
 
 export class EnvBean {
   constructor(

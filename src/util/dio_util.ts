@@ -2,10 +2,24 @@ import axios, { type AxiosInstance, type AxiosRequestConfig } from 'axios';
 import { decodeJson, type EnvelopeDef, type Envelope, type JsonValue } from '../api/protocol';
 import { Config } from './config';
 import { MsgError } from './error_text';
-import { withQuery, type QueryMap } from './query_string';
+import { withQuery, type QueryMap, type QueryValue } from './query_string';
 import { UserStateInterceptor } from './user_state_interceptor';
 
 export type Method = 'GET' | 'POST';
+
+/**
+ * A query whose values may be read only when the request goes out (the stored session id), each
+ * in its own place, so a routine writes its parameters in wire order without awaiting any.
+ */
+export type RequestQuery = { readonly [name: string]: RequestValue };
+export type RequestValue = QueryValue | (() => Promise<QueryValue>);
+
+async function resolved(query: RequestQuery | undefined): Promise<QueryMap | undefined> {
+  if (!query) return undefined;
+  const out: Record<string, QueryValue> = {};
+  for (const [name, value] of Object.entries(query)) out[name] = typeof value === 'function' ? await value() : value;
+  return out;
+}
 
 const TIMEOUT_MS = 30000;
 
@@ -38,17 +52,17 @@ export class DioUtil {
     DioUtil._singleton = baseAddress === undefined ? undefined : DioUtil._init(baseAddress);
   }
 
-  static async request(method: Method, path: string, query?: QueryMap): Promise<string> {
-    const r = await DioUtil.client.request({ method, url: withQuery(path, query) });
+  static async request(method: Method, path: string, query?: RequestQuery): Promise<string> {
+    const r = await DioUtil.client.request({ method, url: withQuery(path, await resolved(query)) });
     return bodyText(r.data);
   }
 
-  static get(path: string, query?: QueryMap): Promise<string> {
+  static get(path: string, query?: RequestQuery): Promise<string> {
     return DioUtil.request('GET', path, query);
   }
 
   /** A POST without a body: the parameters travel in the query exactly as for GET. */
-  static post(path: string, query?: QueryMap): Promise<string> {
+  static post(path: string, query?: RequestQuery): Promise<string> {
     return DioUtil.request('POST', path, query);
   }
 
@@ -86,12 +100,12 @@ export class DioUtil {
   // ---- the three return styles ----
 
   /** Envelope style: the envelope, whatever `success` says. */
-  static async whole<P>(method: Method, path: string, query: QueryMap | undefined, wrapper: EnvelopeDef<P>) {
+  static async whole<P>(method: Method, path: string, query: RequestQuery | undefined, wrapper: EnvelopeDef<P>) {
     return DioUtil.decode(await DioUtil.request(method, path, query), wrapper);
   }
 
   /** Strict envelope style: the envelope when `success` is true, else a failure with `msg`. */
-  static async strict<P>(method: Method, path: string, query: QueryMap | undefined, wrapper: EnvelopeDef<P>) {
+  static async strict<P>(method: Method, path: string, query: RequestQuery | undefined, wrapper: EnvelopeDef<P>) {
     return DioUtil.checked(await DioUtil.whole(method, path, query, wrapper));
   }
 
@@ -99,7 +113,7 @@ export class DioUtil {
   static async payload<P, R = P>(
     method: Method,
     path: string,
-    query: QueryMap | undefined,
+    query: RequestQuery | undefined,
     wrapper: EnvelopeDef<P>,
     pick?: (obj: P) => R,
   ): Promise<R> {

@@ -7,15 +7,16 @@ import { FakeNotificationPermission, setNotificationPermission } from '../platfo
 import { setPlatformName, type PlatformName } from '../platform/platform_info';
 import { MemoryPreferences, setPreferencesStore } from '../platform/preferences';
 import { FakePush, setPushService } from '../platform/push';
-import { closeAllDialogs, openDialogCount } from '../ui/dialog/dialog_host';
 import { Config } from './config';
 import { JPushUtil } from './jpush_util';
 import { LoginUtil } from './login_util';
+import { bindPrompts, FakePrompts } from './prompts';
 import { fakePageStack, type FakeNavigator } from './route_util_fixture';
 
 let push: FakePush;
 let notices: FakeLocalNotifications;
 let permission: FakeNotificationPermission;
+let shown: FakePrompts;
 let nav: FakeNavigator;
 let restore: () => void;
 let marked: number[];
@@ -38,6 +39,7 @@ beforeEach(() => {
   setPushService(push);
   setLocalNotifications(notices);
   setNotificationPermission(permission);
+  bindPrompts((shown = new FakePrompts()));
   ({ nav, restore } = fakePageStack(...Object.values(PAGE_PATHS)));
   marked = [];
   const sub = eventBus.on(MessageReadStateUpdateEvent, (e) => marked.push(e.type));
@@ -48,7 +50,7 @@ afterEach(() => {
   vi.useRealTimers();
   restore();
   stopMarks();
-  closeAllDialogs();
+  bindPrompts(undefined);
   setPlatformName(undefined);
   setPushService(undefined);
   setLocalNotifications(undefined);
@@ -141,7 +143,10 @@ describe('a custom message', () => {
     start('android');
     push.message({ message: '{"title":"x","linkType":"job","bnsId":"2"}' });
     await settle();
-    expect(openDialogCount()).toBe(1);
+    expect(shown.confirms.map((c) => [c.text, c.isOkDefaultAction])).toEqual([['打开通知提醒，重要事件不错过！', true]]);
+    expect(permission.settingsOpened).toBe(0);
+    shown.confirms[0].onConfirm();
+    expect(permission.settingsOpened).toBe(1);
   });
 });
 

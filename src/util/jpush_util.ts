@@ -4,14 +4,14 @@ import { notificationPermission } from '../platform/notification_permission';
 import { platformName } from '../platform/platform_info';
 import { pushService, type PushEventMap, type PushService } from '../platform/push';
 import { recordSdkStart } from '../platform/sdk_log';
-import { MessageUtils } from '../ui/page/message/message_utils';
-import { showConfirmDialog } from '../ui/dialog/confirm_dialog';
+import { MessageUtils } from './message_utils';
 import { Config } from './config';
 import { LoginUtil } from './login_util';
+import { prompts } from './prompts';
 
 /** The local notification that stands for a custom message, and its delay. */
-export const CUSTOM_MESSAGE_NOTICE_ID = 234;
-export const CUSTOM_MESSAGE_DELAY_MS = 2000;
+const CUSTOM_MESSAGE_NOTICE_ID = 234;
+const CUSTOM_MESSAGE_DELAY_MS = 2000;
 
 // Where Android's push SDK puts the payload of a tapped notification.
 const ANDROID_EXTRA = 'cn.jpush.android.EXTRA';
@@ -116,9 +116,7 @@ export class JPushUtil {
   /** While notifications are off, every custom message asks the user to switch them on. */
   static async isNotificationEnabled(): Promise<void> {
     if (await notificationPermission().isEnabled()) return;
-    showConfirmDialog('打开通知提醒，重要事件不错过！', () => void notificationPermission().openSettings(), {
-      isOkDefaultAction: true,
-    });
+    prompts().confirm('打开通知提醒，重要事件不错过！', () => void notificationPermission().openSettings(), { isOkDefaultAction: true });
   }
 
   /** A custom message comes back as local notification 234 two seconds later. */

@@ -206,11 +206,19 @@ describe('moving between logged out and logged in', () => {
     expect(await LoginUtil.getLatestAccount()).toBe('老王');
   });
 
-  it('asks WeChat for an authorisation with the login scope and state', async () => {
+  it('asks WeChat for an authorisation with the login scope and a new state each time', async () => {
     const wechat = new FakeWeChat();
     setWeChat(wechat);
-    expect(await LoginUtil.sendWeChatAuth()).toBe(true);
-    expect(wechat.authRequests).toEqual([{ scope: 'snsapi_userinfo', state: 'wechat_sdk_微信登录', nonAutomatic: true }]);
+    const first = await LoginUtil.sendWeChatAuth();
+    const second = await LoginUtil.sendWeChatAuth();
+    expect(wechat.authRequests).toEqual([
+      { scope: 'snsapi_userinfo', state: first, nonAutomatic: true },
+      { scope: 'snsapi_userinfo', state: second, nonAutomatic: true },
+    ]);
+    expect(first).toMatch(/^[0-9a-f]{32}$/);
+    expect(second).not.toBe(first);
+    wechat.installed = false;
+    expect(await LoginUtil.sendWeChatAuth()).toBeNull();
     setWeChat(undefined);
   });
 });

@@ -4,9 +4,10 @@ import { eventBus } from '../common/event_bus';
 import { LoginEvent } from '../common/events';
 import { preferences } from '../platform/preferences';
 import { weChat } from '../platform/wechat';
-import { fromBase64Utf8, toBase64Utf8 } from './base64';
+import { fromBase64Utf8, toBase64Utf8 } from '../platform/base64';
 import { errorText, FAILED_TEXT } from './error_text';
 import { RouteUtil } from './route_util';
+import { newAuthState } from './wechat_auth_state';
 
 export const SP_SESSION_ID = 'sp_session_id';
 export const SP_USER_INFO = 'sp_user_info';
@@ -133,10 +134,15 @@ export class LoginUtil {
     return true;
   }
 
-  /** Asks WeChat for an authorisation; its code arrives on `weChat().onAuthResponse`. */
-  static async sendWeChatAuth(): Promise<boolean> {
-    const sent = await weChat().sendAuth({ scope: 'snsapi_userinfo', state: 'wechat_sdk_微信登录', nonAutomatic: true });
+  /**
+   * Asks WeChat for an authorisation under a fresh state and completes with that state, or null
+   * when nothing was sent. The code arrives on `weChat().onAuthResponse`; only the answer that
+   * carries the state belongs to this request (`answerTo`).
+   */
+  static async sendWeChatAuth(): Promise<string | null> {
+    const state = newAuthState();
+    const sent = await weChat().sendAuth({ scope: 'snsapi_userinfo', state, nonAutomatic: true });
     console.log(`响应1：${sent}`);
-    return sent;
+    return sent ? state : null;
   }
 }

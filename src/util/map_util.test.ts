@@ -4,27 +4,29 @@ import { FakePermissions, setPermissions } from '../platform/permissions';
 import { FakeToast, setToastService } from '../platform/toast';
 import { FakeUrlOpener, setUrlOpener } from '../platform/url_opener';
 import { settings } from '../settings';
-import { closeAllDialogs, openDialogCount } from '../ui/dialog/dialog_host';
 import { AddressSingleton } from './address_singleton';
 import { GPSConverterUtils } from './gps_converter_utils';
 import { MapUtil } from './map_util';
 import { PermissionUtil } from './permission_util';
+import { bindPrompts, FakePrompts } from './prompts';
 
 let maps: FakeMaps;
 let perms: FakePermissions;
 let opener: FakeUrlOpener;
 let toasts: FakeToast;
+let shown: FakePrompts;
 
 beforeEach(() => {
   setMaps((maps = new FakeMaps()));
   setPermissions((perms = new FakePermissions()));
   setUrlOpener((opener = new FakeUrlOpener()));
   setToastService((toasts = new FakeToast()));
+  bindPrompts((shown = new FakePrompts()));
   AddressSingleton.resetForTest();
   perms.statuses.location = 'granted';
 });
 afterEach(() => {
-  closeAllDialogs();
+  bindPrompts(undefined);
   setMaps(undefined);
   setPermissions(undefined);
   setUrlOpener(undefined);
@@ -34,6 +36,7 @@ describe('PermissionUtil.requestPermission', () => {
   it('answers true at once for a granted permission, without a drawer or a request', async () => {
     expect(await PermissionUtil.requestPermission()).toBe(true);
     expect(perms.requested).toEqual([]);
+    expect(shown.notices).toEqual([]);
   });
 
   it('does not ask again for a permission refused before', async () => {
@@ -51,10 +54,10 @@ describe('PermissionUtil.requestPermission', () => {
     perms.statuses.storage = from;
     perms.answers.storage = answer;
     let drawerShown = false;
-    perms.onRequest = () => void (drawerShown = openDialogCount() === 1);
+    perms.onRequest = () => void (drawerShown = shown.shownNotices.join() === '相册权限使用说明');
     expect(await PermissionUtil.requestPermission('storage', '相册权限使用说明', '…')).toBe(result);
     expect(drawerShown).toBe(true);
-    expect(openDialogCount()).toBe(0);
+    expect(shown.shownNotices).toEqual([]);
   });
 });
 

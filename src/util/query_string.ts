@@ -11,7 +11,7 @@ export type QueryValue =
 export type QueryMap = { readonly [name: string]: QueryValue };
 
 /** UTF-8 percent-encoding keeping only A-Z a-z 0-9 - . _ ~, a space as "+". */
-export function encodeQueryComponent(text: string): string {
+function encodeQueryComponent(text: string): string {
   return encodeURIComponent(text)
     .replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
     .replace(/%20/g, '+');

@@ -22,17 +22,10 @@ import type {
 import { findPage, MAIN_PAGE, NAMED_ROUTES, PAGES, type ArgsOf, type PageRoute, type ProductPrice, type ResultOf, type RouteName } from '../app_routes';
 import type { GalleryItem } from '../model/gallery_item';
 import type { LatLng, Poi, ReGeocode } from '../platform/maps';
-import { platformName } from '../platform/platform_info';
-import { toastService } from '../platform/toast';
-import { MessageUtils } from '../ui/page/message/message_utils';
+import { showToast, ToastLength } from '../platform/toast';
+import { dispatchLink } from './link_dispatcher';
 
-export enum ToastLength {
-  SHORT = 'SHORT',
-  LONG = 'LONG',
-}
-
-// Android's own toast lengths.
-const ANDROID_MS: Record<ToastLength, number> = { [ToastLength.SHORT]: 2000, [ToastLength.LONG]: 3500 };
+export { ToastLength };
 
 /** What page routines need of the page stack; the app binds Ionic's router to it. */
 export interface PageNavigator {
@@ -109,10 +102,7 @@ export class RouteUtil {
   }
 
   static toast(message: string, opts: { seconds?: number; toastLength?: ToastLength } = {}): void {
-    const { seconds = 1, toastLength = ToastLength.SHORT } = opts;
-    // Android's toast knows only its two lengths; iOS and the web take a time.
-    const ms = platformName() === 'android' ? ANDROID_MS[toastLength] : seconds * 1000;
-    toastService().show(message, ms);
+    showToast(message, opts);
   }
 
   static snackTip(message: string | null = null): void {
@@ -186,13 +176,14 @@ export class RouteUtil {
 
   // ---- links of adverts and promoted rows ----
 
+  /** The link dispatcher of `MessageUtils.openPageWidthType`, without its named arguments. */
   static goPageWithLink(link: AdLink): void {
-    MessageUtils.openPageWidthType(link.linktype, link.linkid, link.linkurl);
+    dispatchLink(RouteUtil, link.linktype, link.linkid, link.linkurl);
   }
 
   /** Does not count the click; the caller does. */
   static goPageWithType(ad: CompanyAd): void {
-    MessageUtils.openPageWidthType(ad.linktype, ad.linkid, ad.linkurl);
+    dispatchLink(RouteUtil, ad.linktype, ad.linkid, ad.linkurl);
   }
 
   /** Fetches the code of the screens that follow the splash while it counts down. */

@@ -5,7 +5,6 @@ import { FakePhoneCall, setPhoneCall } from '../platform/phone_call';
 import { setPlatformName } from '../platform/platform_info';
 import { MemoryPreferences, setPreferencesStore } from '../platform/preferences';
 import { FakeToast, setToastService } from '../platform/toast';
-import { setupLocator } from './locator';
 import { LoginUtil } from './login_util';
 import { RouteUtil, type PageNavigator } from './route_util';
 import { bindCallNotice, phone, phoneAndSendMessage, phoneWithoutLogin } from './stone_util_phone';
@@ -21,7 +20,6 @@ beforeEach(() => {
   setToastService(toasts);
   dialled = [];
   setPhone({ dial: async (n) => void dialled.push(n) });
-  setupLocator();
   notices = [];
   bindCallNotice(async (caller, mobile) => void notices.push([caller, mobile]));
   navigator = { push: vi.fn(), replace: vi.fn(), root: vi.fn(), back: vi.fn(), canGoBack: () => true };

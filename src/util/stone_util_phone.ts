@@ -1,5 +1,5 @@
+import { phone as telephone } from '../platform/phone';
 import { phoneCall, type CallReport } from '../platform/phone_call';
-import { locator, TelAndSmsService } from './locator';
 import { LoginUtil } from './login_util';
 import { RouteUtil } from './route_util';
 
@@ -15,8 +15,6 @@ export function bindCallNotice(sender: CallNoticeSender | undefined): void {
   sendNotice = sender;
 }
 
-let service: TelAndSmsService | undefined;
-
 const present = (number: string | null | undefined): number is string => !!number && number.trim() !== '';
 
 /** Dials after the login check; a logged-out user is sent to the login screen instead. */
@@ -30,8 +28,7 @@ export async function phoneWithoutLogin(number: string | null | undefined): Prom
     return;
   }
   console.log(number);
-  service ??= locator.get(TelAndSmsService);
-  await service.call(number);
+  await telephone().dial(number);
 }
 
 // The state in which the other side is reached, as each platform names it.

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { CatalogueCaches, CompanyAd } from '../api/protocol';
+import { CompanyAd } from '../api/protocol';
 import { MemoryPreferences, setPreferencesStore } from '../platform/preferences';
+import { CatalogueCaches } from './catalogue_caches';
 import {
   addSearch,
   cacheCompanyDefaultBanner,

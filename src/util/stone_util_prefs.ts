@@ -1,4 +1,5 @@
-import { CatalogueCaches, type CompanyAd } from '../api/protocol';
+import type { CompanyAd } from '../api/protocol';
+import { CatalogueCaches } from './catalogue_caches';
 import { preferences } from '../platform/preferences';
 
 export const SP_HISTORY_SEARCH = 'SP_HISTORY_SEARCH';

@@ -8,7 +8,7 @@ import { settings } from '../settings';
 import { RouteUtil } from './route_util';
 
 /** The home-screen quick action that opens the image-search camera. */
-export const QUICK_ACTION_IMAGE_SEARCH = { type: 'action_image_search', localizedTitle: '识图', icon: 'quick_search' };
+const QUICK_ACTION_IMAGE_SEARCH = { type: 'action_image_search', localizedTitle: '识图', icon: 'quick_search' };
 
 function mapKey(): string {
   switch (platformName()) {

@@ -15,7 +15,7 @@ export interface PickedPicture {
 /** Stores one compressed picture on the server (the single-picture upload call). */
 export type UploadAsset = (bytes: Uint8Array, asset: PickedPicture, imageType: number) => Promise<ResultBean>;
 
-export const COMPRESS_SETTINGS: CompressSettings = {
+const COMPRESS_SETTINGS: CompressSettings = {
   minWidth: 1920,
   minHeight: 1080,
   quality: 95,

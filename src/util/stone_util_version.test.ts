@@ -1,3 +1,4 @@
+import SparkMD5 from 'spark-md5';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeAppInfo, setAppInfo } from '../platform/app_info';
 import { FakeFiles, setFiles } from '../platform/files';
@@ -5,14 +6,15 @@ import { FakeInstaller, setInstaller } from '../platform/installer';
 import { FakePermissions, setPermissions } from '../platform/permissions';
 import { setPlatformName, type PlatformName } from '../platform/platform_info';
 import { captureServerForTests } from '../test/capture_server';
-import { closeAllDialogs, openDialogCount } from '../ui/dialog/dialog_host';
 import { FakeToast, setToastService } from '../platform/toast';
-import { checkAndUpdate, checkVersion, installApk, startAndroidUpgrade } from './stone_util_version';
+import { bindPrompts, FakePrompts } from './prompts';
+import { checkAndUpdate, checkVersion, installApk, PACKAGE_MISMATCH, startAndroidUpgrade } from './stone_util_version';
 
 const server = captureServerForTests();
 let app: FakeAppInfo;
 let perms: FakePermissions;
 let inst: FakeInstaller;
+let shown: FakePrompts;
 
 const versionFile = (code: unknown, extra = '') =>
   `{"update":"Yes","new_version":"4.7.0","new_version_code":${JSON.stringify(code)},"apk_file_url":"https://dl.example.cn/app.apk","update_log":"修复若干问题"${extra}}`;
@@ -25,9 +27,10 @@ beforeEach(() => {
   setAppInfo((app = new FakeAppInfo({ versionName: '4.6.0', buildNumber: '45', id: 'com.orvane.stone' })));
   setPermissions((perms = new FakePermissions()));
   setInstaller((inst = new FakeInstaller()));
+  bindPrompts((shown = new FakePrompts()));
 });
 afterEach(() => {
-  closeAllDialogs();
+  bindPrompts(undefined);
   setPlatformName(undefined);
   setFiles(undefined);
 });
@@ -66,12 +69,11 @@ describe('checkAndUpdate', () => {
   it.each([
     ['45', 0],
     ['46', 1],
-  ])('with server code %s shows %i upgrade dialog(s)', async (code, dialogs) => {
+  ])('with server code %s offers the upgrade %i time(s)', async (code, offers) => {
     setPlatformName('android');
     serve(versionFile(code));
-    void checkAndUpdate();
-    await new Promise((r) => setTimeout(r, 50));
-    expect(openDialogCount()).toBe(dialogs);
+    await checkAndUpdate();
+    expect(shown.upgrades.map((r) => r.newVersion)).toEqual(Array(offers).fill('4.7.0'));
   });
 });
 
@@ -90,6 +92,24 @@ describe('the Android upgrade', () => {
     const { path, appId } = inst.installed[0];
     expect(appId).toBe('com.orvane.stone');
     expect(new TextDecoder().decode(disk.files.get(path))).toBe('PK-package-bytes');
+  });
+
+  const md5 = SparkMD5.hash('PK-package-bytes');
+  it.each([
+    { what: 'no new_md5', newMd5: undefined, installs: true },
+    { what: 'an empty new_md5', newMd5: '', installs: true },
+    { what: "the package's MD5", newMd5: md5, installs: true },
+    { what: "the package's MD5 in upper case", newMd5: md5.toUpperCase(), installs: true },
+    { what: 'another MD5', newMd5: SparkMD5.hash('PK-tampered'), installs: false },
+  ])('with $what the package is installed: $installs', async ({ newMd5, installs }) => {
+    setPlatformName('android');
+    const toast = new FakeToast();
+    setToastService(toast);
+    setFiles(new FakeFiles());
+    server.answerWith(() => ({ body: 'PK-package-bytes', headers: { 'content-type': 'application/octet-stream' } }));
+    await startAndroidUpgrade({ newVersion: '4.7.0', apkFileUrl: `${server.origin}/app-4.7.0.apk`, newMd5 });
+    expect(inst.installed).toHaveLength(installs ? 1 : 0);
+    expect(toast.messages.includes(PACKAGE_MISMATCH)).toBe(!installs);
   });
 
   it.each([

@@ -1,11 +1,14 @@
 // The version check against the server's update file and the upgrade (members of StoneUtil).
+import SparkMD5 from 'spark-md5';
 import type { VersionBean } from '../api/protocol';
 import { StoneRepository } from '../api/repository/stone_repository';
 import { appInfo } from '../platform/app_info';
+import { files } from '../platform/files';
 import { installer } from '../platform/installer';
 import { permissions } from '../platform/permissions';
 import { platformName } from '../platform/platform_info';
-import { Dialogs } from '../ui/dialog/dialogs';
+import { showToast } from '../platform/toast';
+import { prompts } from './prompts';
 
 /** The update record and whether the server's build is newer than the installed one. */
 export type VersionCheck = [VersionBean, boolean];
@@ -35,7 +38,7 @@ export async function checkVersion(): Promise<VersionCheck> {
 /** Offers the upgrade when the server has a newer build; failures are left to the caller. */
 export async function checkAndUpdate(): Promise<void> {
   const [record, newer] = await checkVersion();
-  if (newer) await Dialogs.showUpgradeDialog(record);
+  if (newer) await prompts().offerUpgrade(record);
 }
 
 export async function getVersionName(): Promise<string> {
@@ -59,11 +62,35 @@ export async function installApk(path: string): Promise<void> {
   }
 }
 
-/** "立即更新" on Android: the download, then the installer when a file came. */
+/** Shown when the downloaded package is not the one the update file describes. */
+export const PACKAGE_MISMATCH = '安装包校验失败，请重新下载';
+
+/** Whether the file's MD5 is `expected` (hexadecimal, either case); a file that cannot be read does not match. */
+export async function packageMatches(path: string, expected: string): Promise<boolean> {
+  try {
+    const bytes = await (await files().read(path)).arrayBuffer();
+    return SparkMD5.ArrayBuffer.hash(bytes) === expected.trim().toLowerCase();
+  } catch (e) {
+    console.log(`安装包读取失败: ${e instanceof Error ? e.message : String(e)}`);
+    return false;
+  }
+}
+
+/**
+ * "立即更新" on Android: the download, then the installer when a file came. A package whose
+ * digest differs from `new_md5` is never installed: it is not the release the server described.
+ */
 export async function startAndroidUpgrade(
   record: VersionBean,
   download: AndroidDownloader = (r, onProgress) => StoneRepository.downloadAndroid(r, onProgress),
 ): Promise<void> {
   const path = await download(record, (count, total) => console.log(`count=${count},total=${total}`));
-  if (path) await installApk(path);
+  if (!path) return;
+  const md5 = record.newMd5 ?? '';
+  if (md5.trim() && !(await packageMatches(path, md5))) {
+    console.log('安装包MD5与new_md5不符，不安装');
+    showToast(PACKAGE_MISMATCH);
+    return;
+  }
+  await installApk(path);
 }

@@ -1,11 +1,11 @@
 import { AxiosError, type AxiosResponse } from 'axios';
 import { decodeJson, ResultBean } from '../api/protocol';
 
-export const USER_STATE_ERROR = 'STONE_ERROR_0100001';
-export const USER_STATE_FALLBACK = '用户状态异常，联系客服';
+const USER_STATE_ERROR = 'STONE_ERROR_0100001';
+const USER_STATE_FALLBACK = '用户状态异常，联系客服';
 
 /** The address a reply finally came from: the last redirect's target, else the request's. */
-export function finalAddress(response: AxiosResponse): string {
+function finalAddress(response: AxiosResponse): string {
   const req = response.request as { responseURL?: string; res?: { responseUrl?: string } } | undefined;
   const fromReq = req?.responseURL || req?.res?.responseUrl;
   if (fromReq) return fromReq;

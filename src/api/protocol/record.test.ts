@@ -38,6 +38,9 @@ describe('field kinds', () => {
     ['{"b":false}', 'b', false],
     ['{"p":2}', 'p', 2],
     ['{"big":9223372036854775807}', 'big', 9223372036854775807n],
+    ['{"big":9007199254740993}', 'big', 9007199254740993n],
+    ['{"i":9007199254740991}', 'i', 9007199254740991],
+    ['{"i":-9007199254740991}', 'i', -9007199254740991],
     ['{"b":null}', 'b', undefined],
     ['{"rows":[]}', 'rows', []],
   ])('%s gives %s = %s', (json, key, expected) => {
@@ -51,6 +54,11 @@ describe('field kinds', () => {
     ['{"b":"true"}'],
     ['{"b":1}'],
     ['{"p":2.0}'],
+    ['{"i":9007199254740993}'],
+    ['{"i":-9007199254740993}'],
+    ['{"i":9007199254740992}'],
+    ['{"i":1e20}'],
+    ['{"p":9007199254740993}'],
     ['{"sub":"x"}'],
     ['{"sub":[]}'],
     ['{"rows":["x"]}'],
@@ -59,6 +67,10 @@ describe('field kinds', () => {
     ['[1]'],
   ])('%s fails the whole parse', (json) => {
     expect(() => read(json)).toThrow(FormatError);
+  });
+
+  it('an integer past 2^53 names its key rather than arriving rounded', () => {
+    expect(() => Row.fromJson(decodeJson('{"id":9007199254740993}'))).toThrow(/^Row\.id: expected an integer within/);
   });
 
   it('a failure deep in a list names the record and key, not the value', () => {

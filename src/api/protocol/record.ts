@@ -131,6 +131,14 @@ function numberParts(v: unknown): { value: number; integer: boolean; raw: string
   return undefined;
 }
 
+/**
+ * Past 2^53 a number no longer holds every integer (9007199254740993 would read as …992): such a
+ * value fails rather than arriving changed. Fields that must carry it are declared `int64`.
+ */
+function exactInt(n: number, fail: (what: string) => never): number {
+  return Number.isSafeInteger(n) ? n : fail('an integer within ±(2^53 - 1)');
+}
+
 function convert(def: string, key: string, field: Field, v: unknown): unknown {
   const fail = (what: string): never => {
     throw new FormatError(def, key, `expected ${what}, got ${describe(v)}`);
@@ -140,12 +148,12 @@ function convert(def: string, key: string, field: Field, v: unknown): unknown {
       return textForm(v);
     case 'int': {
       const n = numberParts(v) ?? fail('an integer');
-      return n.integer ? n.value : Math.trunc(n.value);
+      return exactInt(n.integer ? n.value : Math.trunc(n.value), fail);
     }
     case 'plainInt': {
       const n = numberParts(v);
       if (!n || !n.integer) fail('a plain integer');
-      return n!.value;
+      return exactInt(n!.value, fail);
     }
     case 'int64': {
       const n = numberParts(v) ?? fail('an integer');

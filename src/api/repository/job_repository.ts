@@ -12,15 +12,11 @@ import {
   type JobDetail,
   type ResumeDetail,
 } from '../protocol';
-import { DioUtil } from '../../util/dio_util';
-import type { QueryValue } from '../../util/query_string';
-import { rowsOf, session } from './repository_helpers';
-import type { Id } from './stone_repository_account';
+import { DioUtil, type RequestValue } from '../../util/dio_util';
+import { rowsOf, session, write, type Id, type Opt } from './repository_helpers';
 
 const EMPLOY = 'APP/AppEmployController.do';
 const VITAE = 'APP/AppVitaeController.do';
-
-type Opt = QueryValue;
 
 /** Query keys of a saved job, in wire order, with the `JobDetail` key each carries. */
 const JOB_QUERY: readonly (readonly [string, keyof JobDetail])[] = [
@@ -99,10 +95,10 @@ export class JobRepository {
     return DioUtil.payload('GET', `${EMPLOY}?getJobDetail`, { positionId }, JobDetailWrapper);
   }
 
-  static async saveOrUpdateJob(job: JobDetail) {
-    const query: Record<string, QueryValue> = { sessionId: await session() };
+  static saveOrUpdateJob(job: JobDetail) {
+    const query: Record<string, RequestValue> = { sessionId: session };
     for (const [key, field] of JOB_QUERY) query[key] = job[field];
-    return DioUtil.whole('POST', `${EMPLOY}?authEmployRelease`, query, ResultBean);
+    return write(`${EMPLOY}?authEmployRelease`, query);
   }
 
   static getMyAllJobList(page: number) {
@@ -117,8 +113,8 @@ export class JobRepository {
     return JobRepository._getMyJobList(page, 'hide');
   }
 
-  private static async _getMyJobList(page: number, stateType: string) {
-    const query = { sessionId: await session(), page, pageSize: 10, stateType };
+  private static _getMyJobList(page: number, stateType: string) {
+    const query = { sessionId: session, page, pageSize: 10, stateType };
     return DioUtil.whole('GET', `${EMPLOY}?authCompanyJobGetList`, query, JobManagerBeanListWrapper);
   }
 
@@ -138,8 +134,8 @@ export class JobRepository {
     return JobRepository._operateJob(positionId, 'update');
   }
 
-  private static async _operateJob(positionId: Id, operateType: string) {
-    return DioUtil.strict('POST', `${EMPLOY}?authPositionOperate`, { sessionId: await session(), positionId, operateType }, ResultBean);
+  private static _operateJob(positionId: Id, operateType: string) {
+    return DioUtil.strict('POST', `${EMPLOY}?authPositionOperate`, { sessionId: session, positionId, operateType }, ResultBean);
   }
 
   // ---- résumés ----
@@ -179,15 +175,15 @@ export class JobRepository {
 
   /** A refusal fails with its `msg` before the rest of the reply is read. */
   private static async _getResumeDetail(isEdit: boolean, opts: { id?: Id } = {}): Promise<ResumeDetail> {
-    const text = await DioUtil.get(`${VITAE}?authGetVitaeDetail`, { sessionId: await session(), id: opts.id, isEdit });
+    const text = await DioUtil.get(`${VITAE}?authGetVitaeDetail`, { sessionId: session, id: opts.id, isEdit });
     DioUtil.earlySuccess(text);
     return DioUtil.unwrap(DioUtil.decode(text, ResumeDetailWrapper));
   }
 
-  static async saveOrUpdateResume(resume: ResumeDetail) {
-    const query: Record<string, QueryValue> = { sessionId: await session() };
+  static saveOrUpdateResume(resume: ResumeDetail) {
+    const query: Record<string, RequestValue> = { sessionId: session };
     for (const key of RESUME_QUERY) query[key] = resume[key];
-    return DioUtil.whole('POST', `${VITAE}?authVitaeEdit`, query, ResultBean);
+    return write(`${VITAE}?authVitaeEdit`, query);
   }
 
   static openResume(id: Id) {
@@ -202,7 +198,7 @@ export class JobRepository {
     return JobRepository._operateResume(id, 'update');
   }
 
-  private static async _operateResume(id: Id, operateType: string) {
-    return DioUtil.strict('POST', `${VITAE}?authVitaeOperate`, { sessionId: await session(), id, operateType }, ResultBean);
+  private static _operateResume(id: Id, operateType: string) {
+    return DioUtil.strict('POST', `${VITAE}?authVitaeOperate`, { sessionId: session, id, operateType }, ResultBean);
   }
 }

@@ -6,24 +6,19 @@ import {
   MarketLbsCompanyWrapper,
   MarketListWrapper,
   MarketVarietyListWrapper,
-  ResultBean,
 } from '../protocol';
 import { DioUtil } from '../../util/dio_util';
-import { session } from './repository_helpers';
-import type { QueryValue } from '../../util/query_string';
-import type { Id } from './stone_repository_account';
+import { session, write, type Id, type Opt } from './repository_helpers';
 
 const MARKET = 'APP/MarketController.do';
-
-type Opt = QueryValue;
 
 /** Stone markets: the public lists and the market account's own market. */
 export class MarketRepository {
   // ---- public market data ----
 
-  static async getMarketList(page: number, opts: { area?: Opt; hotArea?: Opt; latitude?: Opt; longitude?: Opt; sort?: Opt } = {}) {
+  static getMarketList(page: number, opts: { area?: Opt; hotArea?: Opt; latitude?: Opt; longitude?: Opt; sort?: Opt } = {}) {
     const { area, hotArea, latitude, longitude, sort } = opts;
-    const query = { page, pageSize: 10, sessionId: await session(), key: null, hotArea, area, sort, latitude, longitude };
+    const query = { page, pageSize: 10, sessionId: session, key: null, hotArea, area, sort, latitude, longitude };
     return DioUtil.whole('GET', `${MARKET}?getMarketList`, query, MarketListWrapper);
   }
 
@@ -46,52 +41,52 @@ export class MarketRepository {
 
   // ---- the market account's own market ----
 
-  static async getMyMarketAreaSummary() {
-    return DioUtil.strict('GET', `${MARKET}?authMarketSummary`, { sessionId: await session() }, MarketAreaWrapper);
+  static getMyMarketAreaSummary() {
+    return DioUtil.strict('GET', `${MARKET}?authMarketSummary`, { sessionId: session }, MarketAreaWrapper);
   }
 
-  static async updateMarketArea(area: number, shelfCount: number) {
-    return DioUtil.whole('POST', `${MARKET}?authMarketInfoUpdate`, { sessionId: await session(), area, shelfCount }, ResultBean);
+  static updateMarketArea(area: number, shelfCount: number) {
+    return write(`${MARKET}?authMarketInfoUpdate`, { sessionId: session, area, shelfCount });
   }
 
-  static async getMyMarketCompanyList(page: number) {
-    return DioUtil.whole('GET', `${MARKET}?authGetMarketCompanys`, { page, pageSize: 10, sessionId: await session() }, MarketCompanyListWrapper);
+  static getMyMarketCompanyList(page: number) {
+    return DioUtil.whole('GET', `${MARKET}?authGetMarketCompanys`, { page, pageSize: 10, sessionId: session }, MarketCompanyListWrapper);
   }
 
   /** Companies to add, searched by `key`. */
-  static async getMarketAllCompanyList(page: number, key: Opt) {
-    return DioUtil.whole('GET', `${MARKET}?authGetAllCompanys`, { sessionId: await session(), key, page, pageSize: 10 }, MarketLbsCompanyWrapper);
+  static getMarketAllCompanyList(page: number, key: Opt) {
+    return DioUtil.whole('GET', `${MARKET}?authGetAllCompanys`, { sessionId: session, key, page, pageSize: 10 }, MarketLbsCompanyWrapper);
   }
 
   /** Companies within `radius` kilometres of the device. */
-  static async getMarketLbsCompanyList(longitude: Opt, latitude: Opt, radius: number) {
-    const query = { sessionId: await session(), longitude, latitude, radius: realText(radius) };
+  static getMarketLbsCompanyList(longitude: Opt, latitude: Opt, radius: number) {
+    const query = { sessionId: session, longitude, latitude, radius: realText(radius) };
     return DioUtil.whole('GET', `${MARKET}?authGetLbsCompanys`, query, MarketLbsCompanyWrapper);
   }
 
-  static async addMarketCompany(companyId: Id) {
-    return DioUtil.whole('POST', `${MARKET}?authAddMarketCompany`, { sessionId: await session(), companyId }, ResultBean);
+  static addMarketCompany(companyId: Id) {
+    return write(`${MARKET}?authAddMarketCompany`, { sessionId: session, companyId });
   }
 
   /** `id` is the merchant entry's, not the company's. */
-  static async deleteMarketCompany(id: Id) {
-    return DioUtil.whole('POST', `${MARKET}?authDelMarketCompany`, { sessionId: await session(), id }, ResultBean);
+  static deleteMarketCompany(id: Id) {
+    return write(`${MARKET}?authDelMarketCompany`, { sessionId: session, id });
   }
 
-  static async deleteMarketCompanyByCompanyId(companyId: Id) {
-    return DioUtil.whole('POST', `${MARKET}?authDelMarketCompanyByCompanyId`, { sessionId: await session(), companyId }, ResultBean);
+  static deleteMarketCompanyByCompanyId(companyId: Id) {
+    return write(`${MARKET}?authDelMarketCompanyByCompanyId`, { sessionId: session, companyId });
   }
 
-  static async getMyMarketVarietyList() {
-    return DioUtil.whole('GET', `${MARKET}?authGetMarketVarieties`, { sessionId: await session() }, MarketVarietyListWrapper);
+  static getMyMarketVarietyList() {
+    return DioUtil.whole('GET', `${MARKET}?authGetMarketVarieties`, { sessionId: session }, MarketVarietyListWrapper);
   }
 
   /** The gallery pictures to offer as varieties. */
-  static async addMarketVariety(picIds: readonly Id[]) {
-    return DioUtil.whole('POST', `${MARKET}?authAddMarketVariety`, { sessionId: await session(), picIds: picIds.join(',') }, ResultBean);
+  static addMarketVariety(picIds: readonly Id[]) {
+    return write(`${MARKET}?authAddMarketVariety`, { sessionId: session, picIds: picIds.join(',') });
   }
 
-  static async deleteMarketVariety(id: Id) {
-    return DioUtil.whole('POST', `${MARKET}?authDelMarketVariety`, { sessionId: await session(), id }, ResultBean);
+  static deleteMarketVariety(id: Id) {
+    return write(`${MARKET}?authDelMarketVariety`, { sessionId: session, id });
   }
 }

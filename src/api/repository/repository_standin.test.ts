@@ -151,8 +151,8 @@ describe('console lines', () => {
   });
   afterEach(() => vi.restoreAllMocks());
 
-  it('hold no password, SMS code, token or session id, on the app side or the stand-in side', async () => {
-    const secrets: string[] = [SEED_PASSWORD, 'secret-pass9', settings.wechatAppSecret, settings.smsSalt];
+  it('hold no password, SMS code, token, client secret or session id, on the app side or the stand-in side', async () => {
+    const secrets: string[] = [SEED_PASSWORD, 'secret-pass9', settings.wechatAppSecret, settings.smsSalt, settings.imageSearchClientSecret];
     secrets.push(await logIn('13800000003'));
 
     const mobile = '13987654321';
@@ -167,6 +167,14 @@ describe('console lines', () => {
     secrets.push(answer.access_token!);
     const login = await UserRepository.weChatLogin(answer.unionid!, answer.openid!, answer.access_token!);
     secrets.push(login.obj!.sessionId!);
+
+    // The image search: its token address carries the client secret, its token reply the access token.
+    secrets.push(await ImageSearchRepository.token());
+    const found = await ImageSearchRepository.search(stonePicture('probe/c1_console.png', 40, 30).toString('base64'));
+    expect(found.result!.length).toBeGreaterThan(0);
+    const issued = server.db.prepare(`SELECT token FROM aip_tokens`).pluck().all() as string[];
+    expect(issued.length).toBeGreaterThanOrEqual(2);
+    secrets.push(...issued);
 
     expect(lines.length).toBeGreaterThan(0);
     for (const secret of secrets) {

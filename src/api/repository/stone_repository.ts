@@ -44,8 +44,7 @@ import {
 } from '../protocol';
 import { files } from '../../platform/files';
 import { DioUtil } from '../../util/dio_util';
-import type { QueryMap } from '../../util/query_string';
-import { logged, rowsOf, session } from './repository_helpers';
+import { logged, rowsOf, session, write, type Id, type Opt } from './repository_helpers';
 import { StoneRepositoryAccount } from './stone_repository_account';
 
 const AD = 'APP/AppAdController.do';
@@ -58,10 +57,6 @@ const NEWS = 'APP/AppNewsController.do';
 const SHOW = 'APP/AppShowController.do';
 const UPLOAD = 'APP/AppCommunityController.do';
 
-/** An id as the screens hold it: the records carry most ids as text, some as numbers. */
-type Id = string | number | bigint;
-/** A value that may be left out: it then goes on the wire as the bare key. */
-type Opt<T> = T | null | undefined;
 /** A coordinate (GCJ-02) as a number or as the text the records carry. */
 type Coord = Opt<number | string>;
 
@@ -86,7 +81,7 @@ export class StoneRepository extends StoneRepositoryAccount {
     return StoneRepository._upload(await localFilePart(path), imageType);
   }
 
-  static async uploadAssets(pictures: readonly (readonly [bytes: Uint8Array, filename: string])[]): Promise<ResultBean> {
+  static uploadAssets(pictures: readonly (readonly [bytes: Uint8Array, filename: string])[]): Promise<ResultBean> {
     return StoneRepository._uploadMulti(pictures.map(([bytes, name]) => filePart('files', bytes, name)));
   }
 
@@ -125,13 +120,13 @@ export class StoneRepository extends StoneRepositoryAccount {
     return DioUtil.payload('GET', `${AD}?productRecommendGetList`, { page: 1, pageSize, adType: opts.adType }, CompanyAdListWrapper, rowsOf);
   }
 
-  static async guessFind(searchHistory: readonly string[], excludeIds: readonly Id[]): Promise<CompanyAd[]> {
+  static guessFind(searchHistory: readonly string[], excludeIds: readonly Id[]): Promise<CompanyAd[]> {
     const query = {
       adsType: 77,
       count: 6,
       searchHistorys: searchHistory.join(','),
       excludeIds: excludeIds.join(','),
-      sessionId: await session(),
+      sessionId: session,
     };
     return logged(DioUtil.payload('GET', `${AD}?guessFind`, query, CompanyAdListWrapper, rowsOf));
   }
@@ -182,8 +177,8 @@ export class StoneRepository extends StoneRepositoryAccount {
     return DioUtil.whole('GET', `${COMPANY}?getCompanysIncludePicNameInMarket`, { key, marketId }, CompanyOverviewListWrapper);
   }
 
-  static async getCompanyDetail(companyId: Opt<Id>) {
-    const query = { companyId, sessionId: await session() };
+  static getCompanyDetail(companyId: Opt<Id>) {
+    const query = { companyId, sessionId: session };
     return logged(DioUtil.payload('GET', `${COMPANY}?getCompanyDetailNew`, query, CompanyDetailWrapper));
   }
 
@@ -197,38 +192,38 @@ export class StoneRepository extends StoneRepositoryAccount {
 
   /** Follows, or unfollows when already followed: the server switches the state. */
   static favoriteCompany(companyId: Opt<Id>) {
-    return logged(write(`${COMPANY}?authFollow`, { companyId }));
+    return logged(write(`${COMPANY}?authFollow`, { sessionId: session, companyId }));
   }
 
-  static async getFavoriteList(page: number) {
-    return DioUtil.whole('GET', `${COMPANY}?authFollowGetList`, { page, pageSize: 10, sessionId: await session() }, FavoriteBeanListWrapper);
+  static getFavoriteList(page: number) {
+    return DioUtil.whole('GET', `${COMPANY}?authFollowGetList`, { page, pageSize: 10, sessionId: session }, FavoriteBeanListWrapper);
   }
 
-  static async getMyCompanyInfo() {
-    return logged(DioUtil.payload('GET', `${COMPANY}?authCompanyInfoGetNew`, { sessionId: await session() }, MyCompanyInfoWrapper));
+  static getMyCompanyInfo() {
+    return logged(DioUtil.payload('GET', `${COMPANY}?authCompanyInfoGetNew`, { sessionId: session }, MyCompanyInfoWrapper));
   }
 
   /** Sends only the changed fields, in their order; a cleared slot goes with empty values. */
   static updateCompanyInfoNew(changes: Readonly<Record<string, string>>) {
     // The session is the caller's own, never a field of the form.
     const fields = Object.fromEntries(Object.entries(changes).filter(([k]) => k !== 'sessionId'));
-    return write(`${COMPANY}?authCompanyInfoEditThird`, fields);
+    return write(`${COMPANY}?authCompanyInfoEditThird`, { sessionId: session, ...fields });
   }
 
-  static async getMyProductCategory() {
-    return DioUtil.payload('GET', `${COMPANY}?authGetSelfDefinedList`, { sessionId: await session() }, CompanyProductCategoryListWrapper);
+  static getMyProductCategory() {
+    return DioUtil.payload('GET', `${COMPANY}?authGetSelfDefinedList`, { sessionId: session }, CompanyProductCategoryListWrapper);
   }
 
   static addSelfCustomCategory(name: Opt<string>, sort: Opt<Id>) {
-    return logged(write(`${COMPANY}?authSelfDefinedAdd`, { name, sort }));
+    return logged(write(`${COMPANY}?authSelfDefinedAdd`, { sessionId: session, name, sort }));
   }
 
   static editSelfCustomCategory(id: Opt<Id>, name: Opt<string>, sort: Opt<Id>) {
-    return logged(write(`${COMPANY}?authSelfDefinedEdit`, { id, name, sort }));
+    return logged(write(`${COMPANY}?authSelfDefinedEdit`, { sessionId: session, id, name, sort }));
   }
 
   static deleteSelfCustomCategory(ids: Opt<Id>) {
-    return logged(write(`${COMPANY}?authSelfDefinedDel`, { ids }));
+    return logged(write(`${COMPANY}?authSelfDefinedDel`, { sessionId: session, ids }));
   }
 
   static getQualification(companyId: Opt<Id>) {
@@ -254,8 +249,8 @@ export class StoneRepository extends StoneRepositoryAccount {
     return DioUtil.whole('GET', `${PRODUCT}?stoneProductGetList`, query, ProductListWrapper);
   }
 
-  static async getProductDetail(id: Opt<Id>) {
-    return logged(DioUtil.payload('GET', `${PRODUCT}?getProductDetail`, { id, sessionId: await session() }, ProductDetailWrapper));
+  static getProductDetail(id: Opt<Id>) {
+    return logged(DioUtil.payload('GET', `${PRODUCT}?getProductDetail`, { id, sessionId: session }, ProductDetailWrapper));
   }
 
   static getCompanyProduct(page: number, companyId: Opt<Id>, opts: { classId?: Opt<Id>; productId?: Opt<Id> } = {}) {
@@ -271,8 +266,8 @@ export class StoneRepository extends StoneRepositoryAccount {
     return DioUtil.payload('GET', `${PRODUCT}?productLatestGetList`, { page, pageSize: 10 }, LatestProductListWrapper, rowsOf);
   }
 
-  static async getMyProductList(page: number, pageSize: number, opts: { classId?: Opt<Id> } = {}) {
-    const query = { page, pageSize, sessionId: await session(), productKey: null, classId: opts.classId, auditState: null };
+  static getMyProductList(page: number, pageSize: number, opts: { classId?: Opt<Id> } = {}) {
+    const query = { page, pageSize, sessionId: session, productKey: null, classId: opts.classId, auditState: null };
     return DioUtil.whole('GET', `${PRODUCT}?authGetProductList`, query, MyProductListWrapper);
   }
 
@@ -295,15 +290,15 @@ export class StoneRepository extends StoneRepositoryAccount {
     pics: Opt<string>,
   ) {
     const fields = { productId, productImg, classIdRelease, productName, tradeBroad, tradeSub, instruction, priceLeast, priceHighest, unit, pics };
-    return logged(write(`${PRODUCT}?authProductRelease`, fields));
+    return logged(write(`${PRODUCT}?authProductRelease`, { sessionId: session, ...fields }));
   }
 
   static recommendProduct(id: Opt<Id>, isRecommend: boolean) {
-    return logged(write(`${PRODUCT}?authProductRecommend`, { id, isRecommend }));
+    return logged(write(`${PRODUCT}?authProductRecommend`, { sessionId: session, id, isRecommend }));
   }
 
   static deleteMyProduct(id: Opt<Id>) {
-    return logged(write(`${PRODUCT}?authProductDel`, { id }));
+    return logged(write(`${PRODUCT}?authProductDel`, { sessionId: session, id }));
   }
 
   static getCompanyProductCategory(companyId: Opt<Id>) {
@@ -344,11 +339,11 @@ export class StoneRepository extends StoneRepositoryAccount {
   }
 
   static isPicCompany(id: Opt<Id>) {
-    return write(`${PIC}?authIsPicCompany`, { id });
+    return write(`${PIC}?authIsPicCompany`, { sessionId: session, id });
   }
 
   static applyGoodSupplier(picId: Opt<Id>) {
-    return logged(write(`${PIC}?authApplyComRecommend`, { picId }));
+    return logged(write(`${PIC}?authApplyComRecommend`, { sessionId: session, picId }));
   }
 
   static getNormalSupplierList(
@@ -402,28 +397,28 @@ export class StoneRepository extends StoneRepositoryAccount {
     return logged(DioUtil.payload('GET', `${PIC}?getStoneCaseDetail`, { caseId }, CaseDetailWrapper));
   }
 
-  static async getMyPhotos(page: number) {
-    return DioUtil.whole('GET', `${PIC}?authAlbumGetList`, { page, pageSize: 10, sessionId: await session() }, AlbumListWrapper);
+  static getMyPhotos(page: number) {
+    return DioUtil.whole('GET', `${PIC}?authAlbumGetList`, { page, pageSize: 10, sessionId: session }, AlbumListWrapper);
   }
 
   static addOrEditPhoto(albumId: Opt<Id>, albumName: Opt<string>, albumImg: Opt<string>) {
-    return logged(write(`${PIC}?authAlbumAddOrUpdate`, { albumId, albumName, albumImg }));
+    return logged(write(`${PIC}?authAlbumAddOrUpdate`, { sessionId: session, albumId, albumName, albumImg }));
   }
 
   static deleteMyPhoto(albumId: Opt<Id>) {
-    return logged(write(`${PIC}?authAlbumDel`, { albumId }));
+    return logged(write(`${PIC}?authAlbumDel`, { sessionId: session, albumId }));
   }
 
-  static async getMyCaseList(page: number) {
-    return DioUtil.whole('GET', `${PIC}?authStoneCaseGetList`, { page, pageSize: 10, sessionId: await session() }, CompanyCaseListWrapper);
+  static getMyCaseList(page: number) {
+    return DioUtil.whole('GET', `${PIC}?authStoneCaseGetList`, { page, pageSize: 10, sessionId: session }, CompanyCaseListWrapper);
   }
 
   static addOrUpdateCase(caseId: Opt<Id>, caseName: Opt<string>, caseImg: Opt<string>, caseType: Opt<Id>, caseAddress: Opt<string>) {
-    return logged(write(`${PIC}?authCaseAddOrUpdate`, { caseId, caseName, caseImg, caseType, caseAddress }));
+    return logged(write(`${PIC}?authCaseAddOrUpdate`, { sessionId: session, caseId, caseName, caseImg, caseType, caseAddress }));
   }
 
   static deleteMyCase(caseId: Opt<Id>) {
-    return logged(write(`${PIC}?authCaseDel`, { caseId }));
+    return logged(write(`${PIC}?authCaseDel`, { sessionId: session, caseId }));
   }
 
   /** "0" the provinces of China, "99" the other countries, else the children of an area. */
@@ -485,17 +480,12 @@ export class StoneRepository extends StoneRepositoryAccount {
 
   /** `searchType` is the search page's type number as decimal text. */
   static async addSearchHistory(searchKey: Opt<string>, searchType: Opt<Id>) {
-    const reply = await logged(write(`${SHOW}?searchAddUpdate`, { searchKey, searchType }));
+    const reply = await logged(write(`${SHOW}?searchAddUpdate`, { sessionId: session, searchKey, searchType }));
     console.log(encodeJson(ResultBean.toJson(reply)));
     return reply;
   }
 }
 
-
-/** A write for the account: `sessionId` first, then the call's own parameters; the write reply whole. */
-async function write(path: string, params: QueryMap): Promise<ResultBean> {
-  return DioUtil.whole('POST', path, { sessionId: await session(), ...params }, ResultBean);
-}
 
 // ---- the multipart form of the upload calls ----
 
@@ -517,7 +507,7 @@ const filePart = (name: string, bytes: Uint8Array, filename: string): FilePart =
 });
 
 /** The text after the last "/", the whole path when it holds none. */
-export function fileNameOf(path: string): string {
+function fileNameOf(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1);
 }
 
@@ -550,7 +540,7 @@ const isAscii = (s: string) => [...s].every((c) => c.charCodeAt(0) < 0x80);
  * A multipart/form-data body (RFC 7578) built by hand: the platform's `FormData` cannot give a
  * text part its own content type. File contents stay as blobs, so files are streamed, not copied.
  */
-export function multipartBody(parts: readonly FormPart[]): Blob {
+function multipartBody(parts: readonly FormPart[]): Blob {
   // The blob's type is lower-cased by the platform, so the boundary is lower case too.
   const boundary = `----orvaneform${Array.from({ length: 16 }, () => Math.floor(Math.random() * 36).toString(36)).join('')}`;
   const chunks: BlobPart[] = [];

@@ -18,23 +18,19 @@ import {
 } from '../protocol';
 import { files } from '../../platform/files';
 import { platformName } from '../../platform/platform_info';
-import { MessageUtils } from '../../ui/page/message/message_utils';
-import { DioUtil } from '../../util/dio_util';
+import { showToast } from '../../platform/toast';
+import { DioUtil, type RequestValue } from '../../util/dio_util';
+import { MessageReadMarks } from '../../util/message_read_marks';
 import type { QueryValue } from '../../util/query_string';
-import { RouteUtil } from '../../util/route_util';
-import { logged, rowsOf, session } from './repository_helpers';
+import { logged, rowsOf, session, write, type Id, type Opt } from './repository_helpers';
 
 const COMMUNITY = 'APP/AppCommunityController.do';
 const USER = 'APP/AppUserController.do';
 const CERTIFICATE = 'APP/AppCertificateController.do';
 const PUSH = 'APP/PushMessageController.do';
 
-/** An id as screens hold it: a record's integer or the text of one. */
-export type Id = number | string;
-type Opt = QueryValue;
-
 /** The template of the call notice that `sendMsgNotify` asks the server to send. */
-export const CALL_NOTICE_TEMPLATE = '194578';
+const CALL_NOTICE_TEMPLATE = '194578';
 
 /** Read-time keys sent without a login, in wire order, with their message categories. */
 const READ_TIME_KEYS = [
@@ -48,23 +44,22 @@ const READ_TIME_KEYS = [
 
 export type DownloadProgress = (received: number, total: number) => void;
 
-
 /** The community, account, message and update calls of `StoneRepository`. */
 export class StoneRepositoryAccount {
   // ---- community posts, comments and praise ----
 
-  static async getStoneCommunityList(
+  static getStoneCommunityList(
     page: number,
     pageSize: number,
     opts: { city?: Opt; communityType?: Opt; key?: Opt; province?: Opt; type?: Opt } = {},
   ) {
     const { city, communityType, key = '', province, type = '1' } = opts;
-    const query = { page, pageSize, sessionId: await session(), key, communityType, type, city, province };
+    const query = { page, pageSize, sessionId: session, key, communityType, type, city, province };
     return DioUtil.whole('GET', `${COMMUNITY}?communityGetListNew`, query, StoneCommunityListWrapper);
   }
 
   /** Only a caller that leaves `communityType` out gets "34,35"; an explicit null goes as a bare key. */
-  static async getCompanyCommunityList(
+  static getCompanyCommunityList(
     page: number,
     pageSize: number,
     companyId: Id,
@@ -72,17 +67,17 @@ export class StoneRepositoryAccount {
   ) {
     const communityType = 'communityType' in opts ? opts.communityType : '34,35';
     const { communityId, type = '1' } = opts;
-    const query = { page, pageSize, sessionId: await session(), companyId, communityId, communityType, type };
+    const query = { page, pageSize, sessionId: session, companyId, communityId, communityType, type };
     return DioUtil.whole('GET', `${COMMUNITY}?companyCommunityGetList`, query, StoneCommunityListWrapper);
   }
 
-  static async getMyCommunityList(communityType: Opt, page: number, opts: { type?: Opt } = {}) {
+  static getMyCommunityList(communityType: Opt, page: number, opts: { type?: Opt } = {}) {
     const { type = '1' } = opts;
-    const query = { page, pageSize: 10, sessionId: await session(), communityType, type };
+    const query = { page, pageSize: 10, sessionId: session, communityType, type };
     return DioUtil.whole('GET', `${COMMUNITY}?authCommunityGetList`, query, StoneCommunityListWrapper);
   }
 
-  static async addCommunity(
+  static addCommunity(
     communityType: Opt,
     communityContent: Opt,
     imageUrls: Opt,
@@ -98,7 +93,7 @@ export class StoneRepositoryAccount {
     type: Opt,
   ) {
     const query = {
-      sessionId: await session(),
+      sessionId: session,
       communityType,
       communityContent,
       communityAddr,
@@ -113,10 +108,10 @@ export class StoneRepositoryAccount {
       addressTel,
       poiId,
     };
-    return logged(DioUtil.whole('POST', `${COMMUNITY}?authCommunityRelease`, query, ResultBean));
+    return logged(write(`${COMMUNITY}?authCommunityRelease`, query));
   }
 
-  static async updateCommunityAddress(
+  static updateCommunityAddress(
     communityId: Id,
     address: Opt,
     addressTel: Opt,
@@ -128,12 +123,12 @@ export class StoneRepositoryAccount {
     poiId: Opt,
     province: Opt,
   ) {
-    const query = { sessionId: await session(), communityAddr, address, lat, lon, province, city, area, addressTel, poiId, communityId };
-    return logged(DioUtil.whole('POST', `${COMMUNITY}?authCommunityAddressUpdate`, query, ResultBean));
+    const query = { sessionId: session, communityAddr, address, lat, lon, province, city, area, addressTel, poiId, communityId };
+    return logged(write(`${COMMUNITY}?authCommunityAddressUpdate`, query));
   }
 
-  static async deleteMyCommunity(communityId: Id) {
-    return logged(DioUtil.whole('POST', `${COMMUNITY}?authCommunityDel`, { sessionId: await session(), communityId }, ResultBean));
+  static deleteMyCommunity(communityId: Id) {
+    return logged(write(`${COMMUNITY}?authCommunityDel`, { sessionId: session, communityId }));
   }
 
   /** Counts a view; the reply is not read. */
@@ -146,20 +141,20 @@ export class StoneRepositoryAccount {
     return logged(DioUtil.payload('GET', `${COMMUNITY}?getCommentListNew`, { communityId, type }, CommonListWrapper, rowsOf));
   }
 
-  static async addComment(
+  static addComment(
     communityId: Id,
     commentContent: string,
     commentType: number,
     opts: { commentedId?: Id; replyUserId?: Id } = {},
   ) {
     const { commentedId = 0, replyUserId = 0 } = opts;
-    const query = { sessionId: await session(), communityId, replyUserId, commentedId, commentContent, commentType };
-    return logged(rawLogged('POST', `${COMMUNITY}?authComment`, query));
+    const query = { sessionId: session, communityId, replyUserId, commentedId, commentContent, commentType };
+    return logged(write(`${COMMUNITY}?authComment`, query, { printReply: true }));
   }
 
   /** A GET although it deletes: the server takes it so. */
-  static async deleteComment(commentId: Id) {
-    return logged(rawLogged('GET', `${COMMUNITY}?authCommentDel`, { sessionId: await session(), commentId }));
+  static deleteComment(commentId: Id) {
+    return logged(write(`${COMMUNITY}?authCommentDel`, { sessionId: session, commentId }, { method: 'GET', printReply: true }));
   }
 
   static getCommunityPraise(communityId: Id, praiseType: Opt): Promise<StoneCommunityPraise[]> {
@@ -168,57 +163,56 @@ export class StoneRepositoryAccount {
   }
 
   /** Switches the user's praise of a post or short video; the caller flips what it shows. */
-  static async praise(praiseType: Opt, praiseInfoId: Id) {
-    const query = { sessionId: await session(), praiseType, praiseInfoId: String(praiseInfoId) };
-    return logged(DioUtil.whole('POST', 'APP/AppMarketController.do?authPraise', query, ResultBean));
+  static praise(praiseType: Opt, praiseInfoId: Id) {
+    const query = { sessionId: session, praiseType, praiseInfoId: String(praiseInfoId) };
+    return logged(write('APP/AppMarketController.do?authPraise', query));
   }
 
   // ---- account ----
 
   /** A refusal fails with its `msg` before the rest of the reply is read. */
   static getUserSummary(): Promise<UserSummary | null | undefined> {
-    const reply = session().then((sessionId) => DioUtil.get(`${USER}?authUserInfoGet`, { sessionId }));
-    return logged(reply.then(userSummaryOf));
+    return logged(DioUtil.get(`${USER}?authUserInfoGet`, { sessionId: session }).then(userSummaryOf));
   }
 
-  static async getUserInfo(): Promise<UserInfoCert> {
-    return logged(DioUtil.payload('GET', `${USER}?authPersonalInfoGet`, { sessionId: await session() }, UserInfoCertWrapper));
+  static getUserInfo(): Promise<UserInfoCert> {
+    return logged(DioUtil.payload('GET', `${USER}?authPersonalInfoGet`, { sessionId: session }, UserInfoCertWrapper));
   }
 
   /** Sends only the changed fields, in the order given. */
-  static async updateUserInfoNew(changes: Readonly<Record<string, string | null | undefined>>) {
-    const query: Record<string, QueryValue> = { sessionId: await session() };
+  static updateUserInfoNew(changes: Readonly<Record<string, string | null | undefined>>) {
+    const query: Record<string, RequestValue> = { sessionId: session };
     for (const [k, v] of Object.entries(changes)) if (k !== 'sessionId') query[k] = v;
-    return logged(DioUtil.whole('POST', `${USER}?authPersonalInfoEditNew`, query, ResultBean));
+    return logged(write(`${USER}?authPersonalInfoEditNew`, query));
   }
 
-  static async updatePassword(passwordOld: string, password: string) {
-    return logged(DioUtil.whole('POST', `${USER}?authPasswordChange`, { sessionId: await session(), passwordOld, password }, ResultBean));
+  static updatePassword(passwordOld: string, password: string) {
+    return logged(write(`${USER}?authPasswordChange`, { sessionId: session, passwordOld, password }));
   }
 
   /** `type` "person" after a person completed company data, "market" before the market certification. */
-  static async userUpgrade(type: string) {
-    return logged(DioUtil.whole('POST', `${USER}?authUserUpgrade`, { sessionId: await session(), type }, ResultBean));
+  static userUpgrade(type: string) {
+    return logged(write(`${USER}?authUserUpgrade`, { sessionId: session, type }));
   }
 
   /** "product", "productAll" (objectId -1), "video", "supply" or "market" with the item's id. */
-  static async refreshTime(refreshType: string, objectId: Id) {
-    return logged(DioUtil.whole('POST', `${USER}?authTimeRefresh`, { sessionId: await session(), refreshType, objectId }, ResultBean));
+  static refreshTime(refreshType: string, objectId: Id) {
+    return logged(write(`${USER}?authTimeRefresh`, { sessionId: session, refreshType, objectId }));
   }
 
   /** The strict envelope: its `obj` is the number of whole-list refreshes left, as text. */
-  static async getProductRefreshTimes() {
-    return DioUtil.strict('GET', `${USER}?authGetAllProductRefreshTimes`, { sessionId: await session() }, ResultBean);
+  static getProductRefreshTimes() {
+    return DioUtil.strict('GET', `${USER}?authGetAllProductRefreshTimes`, { sessionId: session }, ResultBean);
   }
 
-  static async authResetProductRefreshCount() {
-    return DioUtil.whole('POST', `${USER}?authResetProductRefreshCount`, { sessionId: await session() }, ResultBean);
+  static authResetProductRefreshCount() {
+    return write(`${USER}?authResetProductRefreshCount`, { sessionId: session });
   }
 
   /** Asks the server to text the called number a notice of the call; nobody reads the reply. */
-  static async sendMsgNotify(mobileCaller: Opt, mobile: Opt) {
-    const query = { sessionId: await session(), mobileCaller, mobile, smsCodeTmp: CALL_NOTICE_TEMPLATE };
-    return logged(rawLogged('POST', `${USER}?sendMsgNotify`, query));
+  static sendMsgNotify(mobileCaller: Opt, mobile: Opt) {
+    const query = { sessionId: session, mobileCaller, mobile, smsCodeTmp: CALL_NOTICE_TEMPLATE };
+    return logged(write(`${USER}?sendMsgNotify`, query, { printReply: true }));
   }
 
   static getProperties() {
@@ -228,24 +222,24 @@ export class StoneRepositoryAccount {
   // ---- certification, feedback, documents ----
 
   /** `type` 1 the person's real-name certification, 2 the business licence. */
-  static async getCertificateDetail(type: number) {
-    return DioUtil.whole('GET', `${CERTIFICATE}?authGetCertificateDetail`, { sessionId: await session(), type }, CertificateDetailWrapper);
+  static getCertificateDetail(type: number) {
+    return DioUtil.whole('GET', `${CERTIFICATE}?authGetCertificateDetail`, { sessionId: session, type }, CertificateDetailWrapper);
   }
 
   /** `certificateType` "2" business licence (no name or phone), "3" market with its contact. */
-  static async certificate(certificateImg: Opt, certificateType: Opt, opts: { name?: Opt; phone?: Opt } = {}) {
-    const query = { sessionId: await session(), certificateImg, certificateType, name: opts.name, phone: opts.phone };
-    return logged(DioUtil.whole('POST', `${CERTIFICATE}?authCertificate`, query, ResultBean));
+  static certificate(certificateImg: Opt, certificateType: Opt, opts: { name?: Opt; phone?: Opt } = {}) {
+    const query = { sessionId: session, certificateImg, certificateType, name: opts.name, phone: opts.phone };
+    return logged(write(`${CERTIFICATE}?authCertificate`, query));
   }
 
   /** The reply's `obj` is the resulting certification state as text ("1" certified). */
-  static async certificatePerson(faceImageUrl: Opt, name: Opt, idCardNum: Opt) {
-    const query = { sessionId: await session(), name, idCardNum, faceImageUrl };
-    return logged(DioUtil.whole('POST', `${CERTIFICATE}?authRealPerson`, query, ResultBean));
+  static certificatePerson(faceImageUrl: Opt, name: Opt, idCardNum: Opt) {
+    const query = { sessionId: session, name, idCardNum, faceImageUrl };
+    return logged(write(`${CERTIFICATE}?authRealPerson`, query));
   }
 
-  static async addFeedback(type: Opt, images: Opt, detail: Opt) {
-    return DioUtil.whole('POST', 'APP/AppMessageController.do?authFeedbackNew', { sessionId: await session(), type, images, detail }, ResultBean);
+  static addFeedback(type: Opt, images: Opt, detail: Opt) {
+    return write('APP/AppMessageController.do?authFeedbackNew', { sessionId: session, type, images, detail });
   }
 
   /** 56 about us, 57 user agreement, 58 privacy policy. */
@@ -262,7 +256,7 @@ export class StoneRepositoryAccount {
     if (sessionId) {
       query = { sessionId };
     } else {
-      const marks = await MessageUtils.getLocalMessageReadCache();
+      const marks = await MessageReadMarks.read();
       query = {};
       for (const [key, category] of READ_TIME_KEYS) {
         const mark = marks[`push:${category}`];
@@ -277,12 +271,12 @@ export class StoneRepositoryAccount {
     return DioUtil.whole('GET', `${PUSH}?getPushMessageListNew`, { type, page, pageSize: 10 }, PushMessageWrapper);
   }
 
-  static async updateMessageReadState(type: number) {
-    return DioUtil.whole('POST', `${PUSH}?authUpdateMessageReadState`, { sessionId: await session(), type }, ResultBean);
+  static updateMessageReadState(type: number) {
+    return write(`${PUSH}?authUpdateMessageReadState`, { sessionId: session, type });
   }
 
-  static async updateAllMessageReadState() {
-    return DioUtil.whole('POST', `${PUSH}?authUpdateAllMessageReadState`, { sessionId: await session() }, ResultBean);
+  static updateAllMessageReadState() {
+    return write(`${PUSH}?authUpdateAllMessageReadState`, { sessionId: session });
   }
 
   // ---- app update ----
@@ -303,7 +297,7 @@ export class StoneRepositoryAccount {
     const dir = await files().externalStorageDirectory();
     const target = `${dir}/stone}v${version.newVersion ?? ''}.apk`;
     await files().ensureFile(target);
-    RouteUtil.toast('已进入后台下载');
+    showToast('已进入后台下载');
     try {
       await files().writeBytes(target, await fetchBytes(url, progress));
       return target;
@@ -317,13 +311,6 @@ export class StoneRepositoryAccount {
 function userSummaryOf(text: string): UserSummary | null | undefined {
   DioUtil.earlySuccess(text);
   return DioUtil.unwrap(DioUtil.decode(text, UserSummaryCerWrapper)).userInfo;
-}
-
-/** A write whose raw reply is printed before it is decoded. */
-async function rawLogged(method: 'GET' | 'POST', path: string, query: Record<string, QueryValue>) {
-  const text = await DioUtil.request(method, path, query);
-  console.log(text);
-  return DioUtil.decode(text, ResultBean);
 }
 
 /**

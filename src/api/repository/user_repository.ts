@@ -1,25 +1,14 @@
 import SparkMD5 from 'spark-md5';
-import { decodeJson, defineRecord, LoginBeanWrapper, RegisterResultWrapper, ResultBean, text, type RecordOf } from '../protocol';
+import { decodeJson, LoginBeanWrapper, RegisterResultWrapper, WebChatBean } from '../protocol';
 import { settings } from '../../settings';
-import { DioUtil, type Method } from '../../util/dio_util';
-import { withQuery, type QueryMap } from '../../util/query_string';
-import { session } from './repository_helpers';
+import { DioUtil, type RequestQuery } from '../../util/dio_util';
+import { withQuery } from '../../util/query_string';
+import { session, write } from './repository_helpers';
 
 const USER = 'APP/AppUserController.do';
 
 /** The server's text-message template of a verification code. */
-export const VERIFY_CODE_TEMPLATE = '327932';
-
-const webChatFields = {
-  errmsg: text(),
-  unionid: text(),
-  openid: text(),
-  access_token: text(),
-} as const;
-
-/** WeChat's answer to the token exchange; a refusal has `errmsg` and no ids. Holds a token: never printed. */
-export const WebChatBean = defineRecord('WebChatBean', webChatFields);
-export type WebChatBean = RecordOf<typeof webChatFields>;
+const VERIFY_CODE_TEMPLATE = '327932';
 
 const md5 = (s: string) => SparkMD5.hash(s);
 
@@ -27,7 +16,7 @@ const md5 = (s: string) => SparkMD5.hash(s);
  * The anti-abuse pair of a code request: `seed` the digest of the time in milliseconds, `rand`
  * the shared anti-abuse text with every separator replaced by the digest of `seed`.
  */
-export function smsAntiAbuse(nowMs: number = Date.now()): { seed: string; rand: string } {
+function smsAntiAbuse(nowMs: number = Date.now()): { seed: string; rand: string } {
   const seed = md5(String(Math.floor(nowMs)));
   const sep = settings.smsSeparator;
   const rand = sep ? settings.smsSalt.split(sep).join(md5(seed)) : settings.smsSalt;
@@ -35,12 +24,8 @@ export function smsAntiAbuse(nowMs: number = Date.now()): { seed: string; rand: 
 }
 
 /** A login-style reply: the envelope whatever `success` says. */
-function loginCall(path: string, query: QueryMap) {
+function loginCall(path: string, query: RequestQuery) {
   return DioUtil.whole('POST', `${USER}?${path}`, query, LoginBeanWrapper);
-}
-
-function write(method: Method, path: string, query: QueryMap) {
-  return DioUtil.whole(method, `${USER}?${path}`, query, ResultBean);
 }
 
 /** Login, registration, SMS codes, WeChat binding and the user-state check. No call stores anything. */
@@ -68,7 +53,7 @@ export class UserRepository {
   }
 
   static resetPassword(mobile: string, verifyCode: string, password: string) {
-    return write('POST', 'passwordResetByMobile', { mobile, verifyCode, password });
+    return write(`${USER}?passwordResetByMobile`, { mobile, verifyCode, password });
   }
 
   static getVerifyCodeForRegister(mobile: string) {
@@ -85,27 +70,27 @@ export class UserRepository {
 
   private static _getVerifyCode(mobile: string, path: string) {
     const { seed, rand } = smsAntiAbuse();
-    return write('POST', path, { mobile, smsCodeTmp: VERIFY_CODE_TEMPLATE, seed, rand });
+    return write(`${USER}?${path}`, { mobile, smsCodeTmp: VERIFY_CODE_TEMPLATE, seed, rand });
   }
 
   static checkVerifyCode(mobile: string, smsCode: string) {
-    return write('POST', 'verificationSMS', { mobile, smsCode });
+    return write(`${USER}?verificationSMS`, { mobile, smsCode });
   }
 
   /** A refused or changed account comes back as an envelope, not as a failure. */
-  static async getUserState() {
-    return loginCall('authUserState', { sessionId: await session() });
+  static getUserState() {
+    return loginCall('authUserState', { sessionId: session });
   }
 
-  static async bindWechatByUid(unionId: string, openId: string, token: string) {
-    return write('POST', 'authBindWebChatByd', { sessionId: await session(), unionId, openId, token });
+  static bindWechatByUid(unionId: string, openId: string, token: string) {
+    return write(`${USER}?authBindWebChatByd`, { sessionId: session, unionId, openId, token });
   }
 
-  static async unbindWeChat() {
-    return write('POST', 'authUnBindWebChat', { sessionId: await session() });
+  static unbindWeChat() {
+    return write(`${USER}?authUnBindWebChat`, { sessionId: session });
   }
 
-  static async upgradeCompanyMember(
+  static upgradeCompanyMember(
     companyName: string,
     industry: string,
     industryName: string,
@@ -115,8 +100,8 @@ export class UserRepository {
     province: string,
     city: string,
   ) {
-    const query = { sessionId: await session(), companyName, industry, industryName, mainProducts, linkman, mobile, province, city };
-    return write('POST', 'authBecomeCompany', query);
+    const query = { sessionId: session, companyName, industry, industryName, mainProducts, linkman, mobile, province, city };
+    return write(`${USER}?authBecomeCompany`, query);
   }
 
   /**

@@ -1,15 +1,11 @@
-import { CompanyVideoListWrapper, MiniVideoListWrapper, ResultBean } from '../protocol';
+import { CompanyVideoListWrapper, MiniVideoListWrapper } from '../protocol';
 import { DioUtil } from '../../util/dio_util';
-import { session } from './repository_helpers';
-import type { QueryValue } from '../../util/query_string';
-import type { Id } from './stone_repository_account';
+import { session, write, type Id, type Opt } from './repository_helpers';
 
 const VIDEO = 'APP/VideoController.do';
 
 /** The video type of the companies' publicity videos. */
-export const PUBLICITY_VIDEO_TYPE = 207;
-
-type Opt = QueryValue;
+const PUBLICITY_VIDEO_TYPE = 207;
 
 /** Companies' publicity videos and the short videos. */
 export class VideoRepository {
@@ -19,27 +15,27 @@ export class VideoRepository {
     return DioUtil.whole('GET', `${VIDEO}?getVideoList`, query, CompanyVideoListWrapper);
   }
 
-  static async getMiniVideoList(page: number, pageSize: number, opts: { companyId?: Opt; key?: Opt } = {}) {
-    const query = { page, pageSize, key: opts.key, sessionId: await session(), companyId: opts.companyId };
+  static getMiniVideoList(page: number, pageSize: number, opts: { companyId?: Opt; key?: Opt } = {}) {
+    const query = { page, pageSize, key: opts.key, sessionId: session, companyId: opts.companyId };
     return DioUtil.whole('GET', `${VIDEO}?getMiniVideoList`, query, MiniVideoListWrapper);
   }
 
-  static async getMyVideoList(page: number) {
-    return DioUtil.whole('GET', `${VIDEO}?authGetMyVideoList`, { sessionId: await session(), page, pageSize: 10 }, MiniVideoListWrapper);
+  static getMyVideoList(page: number) {
+    return DioUtil.whole('GET', `${VIDEO}?authGetMyVideoList`, { sessionId: session, page, pageSize: 10 }, MiniVideoListWrapper);
   }
 
   /** Takes `path` before `address` but sends `address` first. `id` is absent for a new video. */
-  static async addOrEditVideo(id: Opt, title: Opt, path: Opt, address: Opt, lat: Opt, lon: Opt) {
-    const query = { sessionId: await session(), id, title, address, path, lat, lon };
-    return DioUtil.whole('POST', `${VIDEO}?authSaveOrUpdate`, query, ResultBean);
+  static addOrEditVideo(id: Opt, title: Opt, path: Opt, address: Opt, lat: Opt, lon: Opt) {
+    const query = { sessionId: session, id, title, address, path, lat, lon };
+    return write(`${VIDEO}?authSaveOrUpdate`, query);
   }
 
-  static async delete(id: Id) {
-    return DioUtil.whole('POST', `${VIDEO}?authDelete`, { sessionId: await session(), id }, ResultBean);
+  static delete(id: Id) {
+    return write(`${VIDEO}?authDelete`, { sessionId: session, id });
   }
 
   /** Counts a view; the reply is not read. */
-  static async hit(id: Id) {
-    return DioUtil.whole('POST', `${VIDEO}?hit`, { sessionId: await session(), id }, ResultBean);
+  static hit(id: Id) {
+    return write(`${VIDEO}?hit`, { sessionId: session, id });
   }
 }

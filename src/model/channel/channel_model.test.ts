@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { CatalogueCaches } from '../../api/protocol';
+import { CatalogueCaches } from '../../util/catalogue_caches';
 import { MemoryPreferences, setPreferencesStore } from '../../platform/preferences';
 import { captureServerForTests, type Answer } from '../../test/capture_server';
 import { ChannelModel } from './channel_model';

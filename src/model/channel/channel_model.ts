@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { CatalogueCaches } from '../../api/protocol/catalogue/catalogue_caches';
+import { CatalogueCaches } from '../../util/catalogue_caches';
 import type { ChannelCategory } from '../../api/protocol/catalogue/channel_category';
 import { defaultChannels } from '../../api/protocol/catalogue/default_channel_list';
 import { ChangeNotifier } from './change_notifier';

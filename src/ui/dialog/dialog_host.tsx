@@ -9,19 +9,28 @@ export interface DialogHandle {
   readonly isOpen: boolean;
 }
 
+export type DialogPlacement = 'center' | 'top' | 'bottom' | 'full' | 'bare';
+
 export interface DialogOptions {
-  /** Where the dialog sits: centred over a dimmed screen, or a drawer from the top edge. */
-  placement?: 'center' | 'top';
+  /**
+   * Where the dialog sits: centred over a dimmed screen, a drawer from the top edge, a sheet
+   * rising from the bottom edge, a layer covering the whole column, or placed by its content
+   * over a clear barrier.
+   */
+  placement?: DialogPlacement;
   /** Shown for screen readers. */
   label?: string;
+  /** A tap on the barrier or the back key closes it, as a sheet closes; otherwise only its handle does. */
+  dismissible?: boolean;
 }
 
 interface OpenDialog {
   readonly id: number;
   readonly render: (handle: DialogHandle) => ReactNode;
   readonly handle: DialogHandle;
-  readonly placement: 'center' | 'top';
+  readonly placement: DialogPlacement;
   readonly label: string | undefined;
+  readonly dismissible: boolean;
   /** The page the dialog was opened over; a page pushed above it covers it. */
   readonly origin: string;
 }
@@ -62,9 +71,30 @@ export function showDialog(render: (handle: DialogHandle) => ReactNode, opts: Di
   };
   publish([
     ...dialogs,
-    { id, render, handle, placement: opts.placement ?? 'center', label: opts.label, origin: currentPath() },
+    { id, render, handle, placement: opts.placement ?? 'center', label: opts.label, dismissible: opts.dismissible ?? false, origin: currentPath() },
   ]);
   return handle;
+}
+
+/**
+ * A dialog that closes with a value: `finish(value)` closes it and the promise completes with
+ * that value; closed any other way (barrier, back key, a page change) it completes with undefined.
+ */
+export function showDialogForResult<R>(
+  render: (finish: (value: R) => void, handle: DialogHandle) => ReactNode,
+  opts: DialogOptions = {},
+): { handle: DialogHandle; result: Promise<R | undefined> } {
+  let value: R | undefined;
+  const handle = showDialog(
+    (h) =>
+      render((v) => {
+        if (!h.isOpen) return;
+        value = v;
+        h.close();
+      }, h),
+    opts,
+  );
+  return { handle, result: handle.closed.then(() => value) };
 }
 
 /** Dialogs open now, oldest first (tests, and the back-key guard). */
@@ -116,9 +146,13 @@ function DialogLayer({ path }: { path: string | undefined }) {
 
   useEffect(() => {
     if (!anyOpen) return;
-    // Android's back key goes to the topmost handler; this one refuses it while a dialog shows.
+    // Android's back key goes to the topmost handler; this one refuses it while a dialog shows,
+    // except that it closes a sheet on top.
     const swallow = (ev: Event) =>
-      (ev as CustomEvent<{ register(priority: number, handler: () => void): void }>).detail.register(150, () => {});
+      (ev as CustomEvent<{ register(priority: number, handler: () => void): void }>).detail.register(150, () => {
+        const top = dialogs.at(-1);
+        if (top?.dismissible) top.handle.close();
+      });
     document.addEventListener('ionBackButton', swallow);
     return () => document.removeEventListener('ionBackButton', swallow);
   }, [anyOpen]);
@@ -130,6 +164,7 @@ function DialogLayer({ path }: { path: string | undefined }) {
           key={d.id}
           className={`dialog-barrier dialog-${d.placement}`}
           hidden={path !== undefined && screenOf(path) !== screenOf(d.origin)}
+          onClick={d.dismissible ? (e) => e.target === e.currentTarget && d.handle.close() : undefined}
         >
           <div className="dialog-frame" role="dialog" aria-modal="true" aria-label={d.label}>
             {d.render(d.handle)}

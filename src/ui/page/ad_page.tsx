@@ -40,6 +40,7 @@ export function AdPage() {
         goMain: () => RouteUtil.pushReplacementNamed(),
         goGuide: () => RouteUtil.goGuidePage(),
         openAd: (ad) => MainPageReady.whenShown(() => RouteUtil.goPageWithType(ad)),
+        cacheOpens: () => MainPageReady.settled(),
       }),
   );
   const version = useSyncExternalStore(state.subscribe, state.getVersion);
@@ -58,9 +59,12 @@ export function AdPage() {
 
   const decided = version > 0;
   useEffect(() => {
+    if (!decided) return;
+    // Once the splash's own picture is settled, the home tab's first data are asked for, so the
+    // tab opens full after the skip.
+    void import('./home/home_prefetch').then((m) => m.HomePrefetch.start());
     // Without the guide flag the guide comes next: its first picture is fetched meanwhile.
-    if (!decided || state.guideFlag) return;
-    new Image().src = asset('assets/images/guide1.png');
+    if (!state.guideFlag) new Image().src = asset('assets/images/guide1.png');
   }, [decided, state]);
 
   const picture = state._buildImage();

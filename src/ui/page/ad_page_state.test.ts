@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CatalogueCaches, CompanyAd } from '../../api/protocol';
+import { CompanyAd } from '../../api/protocol';
+import { CatalogueCaches } from '../../util/catalogue_caches';
 import { FileDownloadCache, MemoryCacheIndex, MemoryFileStore, setDownloadCache } from '../../platform/download_cache';
 import { MemoryPreferences, setPreferencesStore } from '../../platform/preferences';
 import { startCaptureServer, type Answer, type Captured } from '../../test/capture_server';
@@ -140,6 +141,20 @@ describe('first start, nothing cached', () => {
     const path = (await prefs.get(SP_ORDER_SPLASH_URL))!;
     expect(await files.read(path)).not.toBeNull();
     expect((await CatalogueCaches.readSplashAd())?.id).toBe(2);
+  });
+
+  it('asks for the next advert at once but stores it only once the download cache may open', async () => {
+    let open!: () => void;
+    routes.cacheOpens = () => new Promise<void>((r) => (open = r));
+    const state = started();
+    await until(() => splashCalls().length === 2);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(files.files.size).toBe(0);
+    expect(prefs.writes).toEqual([]);
+    open();
+    await state.prefetching;
+    expect(prefs.writes).toEqual([SP_ORDER_SPLASH_URL, CatalogueCaches.SPLASH_AD]);
+    expect(files.files.size).toBe(1);
   });
 
   it.each([

@@ -1,4 +1,3 @@
-import { CatalogueCaches } from '../../api/protocol/catalogue/catalogue_caches';
 import type { CompanyAd } from '../../api/protocol/catalogue/company_ad';
 import { ChangeNotifier } from '../../model/channel/change_notifier';
 import { downloadCache } from '../../platform/download_cache';
@@ -13,6 +12,8 @@ export const SP_GUIDE_FLAG = 'SP_GUIDE_FLAG_4.6';
 // The HTTP client stays out of the first screen's code: a cached start never waits for it, and
 // a first start waits for the server anyway.
 const repository = () => import('../../api/repository/stone_repository').then((m) => m.StoneRepository);
+// So do the record rules: the splash paints before they are needed.
+const caches = () => import('../../util/catalogue_caches').then((m) => m.CatalogueCaches);
 
 /** Where the splash leads; the page wires these to the router. */
 export interface SplashRoutes {
@@ -22,6 +23,11 @@ export interface SplashRoutes {
   goGuide(): void;
   /** Opens an advert's target above the main page. */
   openAd(ad: CompanyAd): void;
+  /**
+   * Settles when the prefetched picture may go into the download cache. Opening the cache loads
+   * its SQLite engine, which must not compete with the count-down or the main page's first pictures.
+   */
+  cacheOpens?(): Promise<void>;
 }
 
 export type SplashPicture =
@@ -132,9 +138,18 @@ export class AdPageState extends ChangeNotifier {
       });
     const [path] = await Promise.all([prefs.get(SP_ORDER_SPLASH_URL), flag]);
     this.cachedImagePath = path ?? '';
-    const cachedUrl = this.cachedImagePath ? await downloadCache().displayUrl(this.cachedImagePath).catch(() => null) : null;
+    // The kept file is read without the cache's index, so a cached start never waits for SQLite.
+    const [cachedUrl, cachedAd] = this.cachedImagePath
+      ? await Promise.all([
+          downloadCache()
+            .displayUrl(this.cachedImagePath)
+            .catch(() => null),
+          caches()
+            .then((c) => c.readSplashAd())
+            .catch(() => null),
+        ])
+      : [null, null];
     // A picture without its advert record counts as no cache: the advert is what a tap opens.
-    const cachedAd = cachedUrl ? await CatalogueCaches.readSplashAd() : null;
     if (!this.open) {
       if (cachedUrl) downloadCache().releaseUrl(cachedUrl);
       return;
@@ -183,9 +198,10 @@ export class AdPageState extends ChangeNotifier {
     try {
       const next = await (await repository()).getSplashAd({ id: shown.id });
       if (!next.sLogo) throw new Error('the next advert has no picture');
+      await this.routes.cacheOpens?.();
       const path = await downloadCache().downloadFile(next.sLogo);
       await preferences().set(SP_ORDER_SPLASH_URL, path);
-      await CatalogueCaches.writeSplashAd(next);
+      await (await caches()).writeSplashAd(next);
     } catch (e) {
       // The previous cache stays, so the next start shows the same advert again.
       console.log(`开屏广告缓存失败: ${e instanceof Error ? e.message : String(e)}`);

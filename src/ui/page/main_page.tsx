@@ -35,9 +35,11 @@ const TabSlot = memo(function TabSlot({ page: Page }: { page: ComponentType }) {
   );
 });
 
-/** The five-tab shell: every tab stays alive, the selected one shows. */
+/** The five-tab shell: a tab is built on its first visit and stays alive after; the selected one shows. */
 export function MainPage() {
   const [selected, setSelected] = useState(0);
+  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
+  if (!visited.has(selected)) setVisited(new Set(visited).add(selected));
   const [badge, setBadge] = useState(false);
   const consentAsked = useRef(false);
   const dutiesStarted = useRef(false);
@@ -75,7 +77,7 @@ export function MainPage() {
       <div className="main-tabs">
         {MAIN_TABS.map(({ label, page }, i) => (
           <section key={label} className="main-tab" hidden={i !== selected} aria-label={label}>
-            <TabSlot page={page} />
+            {visited.has(i) && <TabSlot page={page} />}
           </section>
         ))}
       </div>

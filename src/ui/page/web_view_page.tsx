@@ -1,8 +1,8 @@
 import { IonPage } from '@ionic/react';
 import { useEffect, useMemo } from 'react';
 import { inAppBrowser } from '../../platform/browser';
+import { phone } from '../../platform/phone';
 import { w } from '../../res/screen_util';
-import { locator, TelAndSmsService } from '../../util/locator';
 import { PAGES } from '../../app_routes';
 import { useClosePage, usePageArgs } from '../../util/route_util';
 import { CommonWidgetHelper } from '../widgets/common_widget_helper';
@@ -11,9 +11,8 @@ import { frameableUrl, sandboxFor, shareRequestOf, telNumberOf } from './web_vie
 import './web_view_page.css';
 
 function dial(number: string): void {
-  locator
-    .get(TelAndSmsService)
-    .call(number)
+  phone()
+    .dial(number)
     .catch((e: unknown) => console.log(`拨号失败: ${e instanceof Error ? e.message : String(e)}`));
 }
 

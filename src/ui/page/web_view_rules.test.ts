@@ -6,14 +6,26 @@ describe('web view addresses', () => {
     ['www.example.cn/a', 'http://www.example.cn/a'],
     ['http://www.example.cn/a', 'http://www.example.cn/a'],
     ['https://www.example.cn/a', 'https://www.example.cn/a'],
+    ['HTTP://X', 'HTTP://X'],
+    ['Https://m.example.cn/a', 'Https://m.example.cn/a'],
   ])('loads %s as %s', (given, loaded) => {
     expect(loadAddress(given)).toBe(loaded);
   });
 
+  it('an upper-case scheme loads the page it names', () => {
+    expect(frameableUrl('HTTP://X')?.toString()).toBe('http://x/');
+  });
+
   it.each([
     ['tel:059512345678', '059512345678'],
-    ['http://m.example.cn/contact?to=tel:13800000000', '13800000000'],
-    ['https://m.example.cn/tel:400%20800', '400 800'],
+    ['TEL:110', '110'],
+    ['Tel:400%20800', '400 800'],
+    ['tel:0595-123?x=1', '0595-123'],
+    ['tel:%E0%A4%A', '%E0%A4%A'],
+    ['tel:12%', '12%'],
+    ['http://hotel:8080/', null],
+    ['http://m.example.cn/contact?next=tel:110', null],
+    ['https://m.example.cn/tel:400%20800', null],
     ['https://m.example.cn/telephone', null],
   ])('hands %s to the dialler as %s', (address, number) => {
     expect(telNumberOf(address)).toBe(number);

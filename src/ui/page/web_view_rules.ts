@@ -1,16 +1,24 @@
 // How the in-app web view treats an address: what it loads, what it hands to the dialler, how
 // tightly a page is framed, and what a share sends.
 
-/** The address to load: "http://" in front of one that does not begin with "http". */
+/** The address to load: "http://" in front of one that does not begin with "http" (in any case). */
 export function loadAddress(address: string): string {
-  return address.startsWith('http') ? address : `http://${address}`;
+  return /^http/i.test(address) ? address : `http://${address}`;
 }
 
-/** The number of an address holding "tel:" anywhere, which goes to the dialler instead of loading. */
+/**
+ * The number of a "tel:" address, which goes to the dialler instead of loading. Only the scheme
+ * counts: "tel:" inside a host ("hotel:8080") or a query ("?next=tel:110") is an ordinary page.
+ */
 export function telNumberOf(address: string): string | null {
-  const at = address.indexOf('tel:');
-  if (at < 0) return null;
-  return decodeURIComponent(address.slice(at + 4).split(/[?#]/)[0]);
+  const m = /^\s*tel:([^?#]*)/i.exec(address);
+  if (!m) return null;
+  try {
+    return decodeURIComponent(m[1]);
+  } catch {
+    // A broken escape is dialled as written rather than failing the page.
+    return m[1];
+  }
 }
 
 /** Only http and https pages are shown; anything else (javascript:, file:, a data address) is refused. */

@@ -5,12 +5,14 @@ import type { CompanyAd } from '../../api/protocol';
 import { Dimens } from '../../res/dimens';
 import { w, wpx } from '../../res/screen_util';
 import { HomeAdGridView } from './home_ad_grid_view';
+import { useVisibleSlidesFirst } from './sliver_banner';
 import { SwiperPagination } from './swiper_pagination';
 import './widgets.css';
 
 /** The tile carousel of recommended companies and varieties: a grid page per group, never turning by itself. */
 export default function AdSwiper({ pages }: { pages: readonly (readonly CompanyAd[])[] }) {
   const [current, setCurrent] = useState(0);
+  const { warm, frame, warmUp } = useVisibleSlidesFirst((pages[0] ?? []).filter((ad) => ad.sLogo).length);
   // The row gap follows the height scale, as the design's grid does.
   const gap = (16 * window.innerHeight) / 1334;
   const itemWidth = (wpx(750) - wpx(48) - 2 * gap) / 3;
@@ -18,11 +20,20 @@ export default function AdSwiper({ pages }: { pages: readonly (readonly CompanyA
   useEffect(() => console.log(`itemWidth=${itemWidth},itemHeight=${itemHeight}`), [itemWidth, itemHeight]);
   return (
     <div className="ad-swiper" style={{ padding: `${w(24)} ${w(24)} 0` }}>
-      <div style={{ height: `calc(${2 * itemHeight}px + ${Dimens.gridMainAxisSpacing} + 6px)`, position: 'relative' }}>
-        <Swiper slidesPerView={1} roundLengths speed={300} onRealIndexChange={(s) => setCurrent(s.realIndex)}>
+      <div ref={frame} style={{ height: `calc(${2 * itemHeight}px + ${Dimens.gridMainAxisSpacing} + 6px)`, position: 'relative' }}>
+        <Swiper
+          slidesPerView={1}
+          roundLengths
+          speed={300}
+          onTouchStart={warmUp}
+          onRealIndexChange={(s) => {
+            warmUp();
+            setCurrent(s.realIndex);
+          }}
+        >
           {pages.map((group, i) => (
             <SwiperSlide key={i}>
-              <HomeAdGridView ads={group} memCacheWidth={Math.round(2 * itemWidth)} />
+              <HomeAdGridView ads={group} memCacheWidth={Math.round(2 * itemWidth)} showPictures={i === 0 || warm} />
             </SwiperSlide>
           ))}
         </Swiper>

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { Autoplay } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
@@ -8,6 +8,32 @@ import { AdImageWidget } from './ad_image_widget';
 import { countAdClick } from './ad_taps';
 import { SwiperPagination } from './swiper_pagination';
 import './widgets.css';
+
+/**
+ * The slide on screen gets its pictures first; the others only once those `expected` pictures
+ * have arrived or failed (or the user turns the carousel), so what the user sees is not queued
+ * behind what they do not.
+ */
+export function useVisibleSlidesFirst(expected: number) {
+  const [warm, setWarm] = useState(expected === 0);
+  const frame = useRef<HTMLDivElement>(null);
+  // Before any picture can arrive: a load event is never delivered before layout effects run.
+  useLayoutEffect(() => {
+    const el = frame.current;
+    if (warm || !el) return;
+    let settled = 0;
+    const onSettled = (e: Event) => {
+      if (e.target instanceof HTMLImageElement && ++settled >= expected) setWarm(true);
+    };
+    el.addEventListener('load', onSettled, true);
+    el.addEventListener('error', onSettled, true);
+    return () => {
+      el.removeEventListener('load', onSettled, true);
+      el.removeEventListener('error', onSettled, true);
+    };
+  }, [warm, expected]);
+  return { warm, frame, warmUp: () => setWarm(true) };
+}
 
 export interface SliverBannerProps {
   ads: readonly CompanyAd[];
@@ -24,6 +50,7 @@ export interface SliverBannerProps {
 /** The banner carousel: endless, turning every 3 s when asked, dots at the bottom. */
 export default function SliverBanner({ ads, onTap, autoplay, ratio, adTap, isResize = true, onIndexChanged }: SliverBannerProps) {
   const [current, setCurrent] = useState(0);
+  const { warm, frame, warmUp } = useVisibleSlidesFirst(ads[0]?.sLogo ? 1 : 0);
   const tap = (ad: CompanyAd, index: number) => {
     countAdClick(ad);
     if (adTap) adTap(ad, index);
@@ -33,7 +60,7 @@ export default function SliverBanner({ ads, onTap, autoplay, ratio, adTap, isRes
   const loop = ads.length > 2;
   return (
     <div className="sliver-banner" style={{ padding: `${w(4)} ${w(24)}` }}>
-      <div className="banner-frame" style={{ aspectRatio: String(ratio) }}>
+      <div ref={frame} className="banner-frame" style={{ aspectRatio: String(ratio) }}>
         <Swiper
           modules={[Autoplay]}
           loop={loop}
@@ -42,14 +69,24 @@ export default function SliverBanner({ ads, onTap, autoplay, ratio, adTap, isRes
           slidesPerView={1}
           roundLengths
           autoplay={autoplay && ads.length > 1 ? { delay: 3000, disableOnInteraction: false } : false}
+          onTouchStart={warmUp}
           onRealIndexChange={(s) => {
+            warmUp();
             setCurrent(s.realIndex);
             onIndexChanged?.(s.realIndex);
           }}
         >
           {ads.map((ad, i) => (
             <SwiperSlide key={ad.id ?? `i${i}`}>
-              <AdImageWidget imageUrl={ad.sLogo} rounded fit="cover" resize={isResize} alt={ad.sMc ?? ''} onTap={() => tap(ad, i)} />
+              <AdImageWidget
+                imageUrl={i === 0 || warm ? ad.sLogo : null}
+                priority={i === 0}
+                rounded
+                fit="cover"
+                resize={isResize}
+                alt={ad.sMc ?? ''}
+                onTap={() => tap(ad, i)}
+              />
             </SwiperSlide>
           ))}
         </Swiper>

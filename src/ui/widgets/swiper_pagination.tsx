@@ -3,7 +3,7 @@ import './widgets.css';
 
 /** The dots at the bottom centre of every carousel: white for the page shown, dark for the rest. */
 export function SwiperPagination({ count, current }: { count: number; current: number }) {
-  if (count < 2) return null;
+  if (count < 1) return null;
   return (
     <div className="swiper-dots" aria-hidden="true">
       {Array.from({ length: count }, (_, i) => (

@@ -11,3 +11,4 @@ export * from './community_records';
 export * from './video_records';
 export * from './news_records';
 export * from './show_records';
+export * from './web_chat_bean';

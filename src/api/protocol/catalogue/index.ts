@@ -4,7 +4,6 @@ export * from './address';
 export * from './album';
 export * from './area';
 export * from './case_detail';
-export * from './catalogue_caches';
 export * from './category_row';
 export * from './certificate_detail';
 export * from './channel_category';

@@ -10,6 +10,7 @@ import { ScrollController } from '../../widgets/scroll_controller';
 import { TabController, useTabIndex } from '../../widgets/tab_controller';
 import { ChannelTabPage } from './channel_tab_page';
 import { DoubleBackToExit } from './double_back_to_exit';
+import { HomePrefetch } from './home_prefetch';
 import { EXPANDED_HEIGHT, HomeHeader } from './home_header';
 import { collapseOffset, TitleBar } from './title_bar';
 import './home.css';
@@ -40,7 +41,11 @@ function useBackKeyRule(): void {
 export function HomeWidget() {
   const model = useChannelModel();
   const [scroll] = useState(() => new ScrollController());
-  const [tabs, setTabs] = useState<TabController | null>(null);
+  // Channels that arrived while the splash counted down are shown by the very first build.
+  const [tabs, setTabs] = useState<TabController | null>(() => {
+    const list = HomePrefetch.loadedChannels();
+    return list ? new TabController(list.length) : null;
+  });
   const content = useRef<HTMLIonContentElement>(null);
   const miniVideo = useRef<MiniVideoPageState | null>(null);
   const loadStarted = useRef(false);
@@ -68,7 +73,9 @@ export function HomeWidget() {
     if (loadStarted.current) return;
     loadStarted.current = true;
     CommonWidgetHelper.preloadCarousels();
-    void model.loadChannel((channels) => setTabs(new TabController(channels.length)));
+    const prefetched = HomePrefetch.takeChannels();
+    if (prefetched) void prefetched.then((channels) => setTabs((t) => t ?? new TabController(channels.length)));
+    else void model.loadChannel((channels) => setTabs(new TabController(channels.length)));
   }, [model]);
 
   useEffect(() => {

@@ -1,10 +1,197 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { close as closeIcon, lockClosedOutline, logoWechat, phonePortraitOutline } from 'ionicons/icons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { PAGES } from '../../../app_routes';
+import { UserRepository } from '../../../api/repository/user_repository';
+import { urlOpener } from '../../../platform/url_opener';
+import { weChat, type WeChatAuthResponse } from '../../../platform/wechat';
+import { asset } from '../../../res/assets';
+import { Colours, css } from '../../../res/colours';
+import { w } from '../../../res/screen_util';
+import { settings } from '../../../settings';
+import { errorText, FAILED_TEXT } from '../../../util/error_text';
+import { LoginUtil } from '../../../util/login_util';
+import { withQuery } from '../../../util/query_string';
+import { RouteUtil, useClosePage } from '../../../util/route_util';
+import { answerTo } from '../../../util/wechat_auth_state';
+import { CommonButton } from '../../widgets/common_button';
+import { useLoad } from '../../widgets/use_load';
+import { ConsentShake, type ShakeHandle } from './consent_shake';
+import { NO_CONSENT, passwordLoginProblem } from './login_checks';
+import { ClearButton, ConsentRow, EyeButton, withLoading } from './login_form_parts';
 
+/** WeChat's Android package, by which the app market's page is addressed. */
+const WECHAT_PACKAGE = 'com.tencent.mm';
+
+async function wechatInstalled(): Promise<boolean> {
+  try {
+    return await weChat().isInstalled();
+  } catch (e) {
+    console.log(`微信安装检查失败: ${errorText(e)}`);
+    return false;
+  }
+}
+
+/** Trades the authorisation code for WeChat's ids, then logs in with them or leads to the binding. */
+async function weChatLogin(code: string): Promise<void> {
+  let token;
+  try {
+    token = await UserRepository.getWeChatToken(code);
+  } catch (e) {
+    console.log(`微信授权换取失败: ${errorText(e)}`);
+    return;
+  }
+  const { unionid, openid, access_token } = token;
+  if (!unionid) {
+    RouteUtil.toast('微信登录失败,请重试');
+    return;
+  }
+  let reply;
+  try {
+    reply = await withLoading(() => UserRepository.weChatLogin(unionid, openid ?? '', access_token ?? ''));
+  } catch {
+    RouteUtil.toast('网络请求失败，请重试');
+    return;
+  }
+  if (reply.success === true) {
+    // No account: the last account of the password login stays as it was.
+    await LoginUtil.loginCallback(reply, null);
+  } else if (reply.obj && reply.obj.id == null) {
+    RouteUtil.toast('当前微信尚未绑定任何账号');
+    RouteUtil.goWechatBind(unionid, openid ?? '', access_token ?? '');
+  } else {
+    // A known account refused, or a reply without its record: only the server can say why.
+    RouteUtil.toast(reply.msg || FAILED_TEXT);
+  }
+}
+
+/** The one screen into an account: password, one-tap and WeChat logins, and the ways to register or reset. */
 export function LoginPage() {
+  const close = useClosePage(PAGES.login);
+  const latest = useLoad(() => LoginUtil.getLatestAccount(), []);
+  const installed = useLoad(wechatInstalled, []);
+  // Null until the user types: the field shows the last account meanwhile.
+  const [typed, setTyped] = useState<string | null>(null);
+  const [password, setPassword] = useState('');
+  const [obscure, setObscure] = useState(true);
+  const [consent, setConsent] = useState(false);
+  const shakeRef = useRef<ShakeHandle>(null);
+  // The state of the authorisation this screen waits for; null when it waits for none.
+  const awaitedState = useRef<string | null>(null);
+
+  const account = typed ?? latest.data ?? '';
+  // Shown until the check answers, so a tap before then still reaches WeChat or its download page.
+  const wechatShown = installed.data ?? true;
+
+  useEffect(
+    () =>
+      weChat().onAuthResponse((response: WeChatAuthResponse) => {
+        const answer = answerTo(response, awaitedState.current);
+        if (answer === null) return;
+        awaitedState.current = null;
+        if (answer === 'refused') console.log('用户取消或拒绝授权！');
+        else void weChatLogin(answer.code);
+      }),
+    [],
+  );
+
+  const toastAndShake = useCallback(() => {
+    RouteUtil.toast(NO_CONSENT);
+    shakeRef.current?.shake();
+  }, []);
+
+  const login = async () => {
+    const name = account.trim();
+    const secret = password.trim();
+    const problem = passwordLoginProblem(consent, name, secret);
+    if (problem === NO_CONSENT) return toastAndShake();
+    if (problem) return RouteUtil.toast(problem);
+    let reply;
+    try {
+      reply = await withLoading(() => UserRepository.login(name, secret));
+    } catch {
+      RouteUtil.toast(FAILED_TEXT);
+      return;
+    }
+    if (reply.success === true) await LoginUtil.loginCallback(reply, name);
+    else RouteUtil.toast(reply.msg || FAILED_TEXT);
+  };
+
+  const startWeChat = async () => {
+    if (!consent) return toastAndShake();
+    if (await wechatInstalled()) {
+      awaitedState.current = await LoginUtil.sendWeChatAuth();
+    } else {
+      void urlOpener().open(withQuery(settings.wechatDownloadUrl, { pkgname: WECHAT_PACKAGE }));
+    }
+  };
+
   return (
-    <IonPage>
+    <IonPage className="login-page">
+      <header className="custom-app-bar login-bar">
+        <div className="app-bar-leading">
+          <button type="button" className="app-bar-back" aria-label="关闭" onClick={() => close()}>
+            <IonIcon icon={closeIcon} style={{ fontSize: w(48), color: css(Colours.text3) }} />
+          </button>
+        </div>
+      </header>
       <IonContent>
-        <div className="placeholder-page">登录</div>
+        <div className="login-body">
+          <img className="login-logo" src={asset('assets/images/logo.png')} alt="Orvane石材" />
+
+          <div className="line-field">
+            <IonIcon icon={phonePortraitOutline} className="line-field-icon" aria-hidden="true" />
+            <input
+              type="text"
+              placeholder="手机号/账号"
+              aria-label="手机号/账号"
+              autoComplete="username"
+              value={account}
+              onChange={(e) => setTyped(e.target.value)}
+            />
+            {account !== '' && <ClearButton onClear={() => setTyped('')} />}
+          </div>
+          <div className="line-field">
+            <IonIcon icon={lockClosedOutline} className="line-field-icon" aria-hidden="true" />
+            <input
+              type={obscure ? 'password' : 'text'}
+              placeholder="6~20位密码"
+              aria-label="密码"
+              autoComplete="current-password"
+              value={password}
+              onChange={(e) => setPassword(e.target.value)}
+            />
+            <EyeButton obscured={obscure} onToggle={() => setObscure((o) => !o)} />
+          </div>
+
+          <ConsentShake ref={shakeRef} offset={10} count={3} durationMs={400}>
+            <ConsentRow lead="已阅读并同意" checked={consent} onToggle={() => setConsent((c) => !c)} />
+          </ConsentShake>
+
+          <CommonButton title="立即登录" filled className="wide-button" onPressed={() => void login()} />
+          <div className="login-links">
+            <button type="button" onClick={() => RouteUtil.goResetPsdPage()}>
+              忘记密码
+            </button>
+            <button type="button" onClick={() => RouteUtil.goRegisterPage()}>
+              新用户注册
+            </button>
+          </div>
+
+          <div className="login-bottom">
+            <CommonButton title="本机号码一键登录" filled={false} className="wide-button" onPressed={() => void RouteUtil.replaceJVerifyPage()} />
+            {wechatShown && (
+              <>
+                <div className="quick-login-divider">
+                  <span>快速登录</span>
+                </div>
+                <button type="button" className="wechat-login" aria-label="微信登录" onClick={() => void startWeChat()}>
+                  <IonIcon icon={logoWechat} style={{ fontSize: w(48), color: '#fff' }} />
+                </button>
+              </>
+            )}
+          </div>
+        </div>
       </IonContent>
     </IonPage>
   );

@@ -1,6 +1,8 @@
 import type { ComponentType, ReactNode } from 'react';
 import { HomeWidget } from '../home/home_widget';
+import { FindPage } from '../find/find_page';
 import { PendingTab } from './pending_tab';
+import { MinePendingTab } from './mine_pending_tab';
 import { TAB_ICONS } from './tab_icons';
 
 export interface MainTab {
@@ -15,8 +17,8 @@ export const MAIN_TABS: readonly MainTab[] = [
   { label: '首页', icon: TAB_ICONS.home, page: HomeWidget },
   { label: '供求', icon: TAB_ICONS.coin, page: () => <PendingTab title="供求" /> },
   { label: '图库', icon: TAB_ICONS.picture, page: () => <PendingTab title="图库" /> },
-  { label: '发现', icon: TAB_ICONS.compass, page: () => <PendingTab title="发现" /> },
-  { label: '我的', icon: TAB_ICONS.person, page: () => <PendingTab title="我的" /> },
+  { label: '发现', icon: TAB_ICONS.compass, page: FindPage },
+  { label: '我的', icon: TAB_ICONS.person, page: MinePendingTab },
 ];
 
 /** The tab whose icon carries the unread badge. */

@@ -1,0 +1,202 @@
+// The opening road, measured on a production build against the stand-in, as a user meets it:
+// the entry chunk's gzip size, then cold starts in Debian's Chromium at 390 × 844 at 1x and
+// 4x CPU throttle, each from the tap on "跳过" to the moment every picture the home tab shows
+// on screen has arrived. Not part of `npm test`; the machine is shared, so it reports medians.
+//
+//   npx tsx scripts/measure_start.ts [--build] [--runs 7] [--out dist-measure]
+//       [--server-root <checkout>] [--server-port 20180] [--app-port 24273] [--json <file>]
+//
+// --server-root runs the stand-in of another checkout, so two builds can be measured against
+// the same server.
+import { chromium, type Browser } from '@playwright/test';
+import { execFileSync, spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { appEnvForServerPort, ROOT } from './ports';
+
+function arg(name: string): string | undefined {
+  const i = process.argv.indexOf(name);
+  return i >= 0 ? process.argv[i + 1] : undefined;
+}
+
+const RUNS = Number(arg('--runs') ?? 7);
+const OUT = arg('--out') ?? 'dist-measure';
+const SERVER_ROOT = arg('--server-root') ?? ROOT;
+const SERVER_PORT = Number(arg('--server-port') ?? 20180);
+const APP_PORT = Number(arg('--app-port') ?? 24273);
+const THROTTLES = [1, 4];
+const bin = (name: string) => join(ROOT, 'node_modules/.bin', name);
+
+if (process.argv.includes('--build')) {
+  const env = appEnvForServerPort(SERVER_PORT, 'production');
+  execFileSync(bin('vite'), ['build', '--logLevel', 'warn', '--outDir', OUT], {
+    cwd: ROOT,
+    stdio: 'inherit',
+    env: { ...env, VITE_ENV: 'LOCAL', VITE_PROD_BASE: env.VITE_LOCAL_BASE },
+  });
+}
+
+// ---- sizes ----
+
+const gz = (file: string) => gzipSync(readFileSync(join(ROOT, OUT, file))).length;
+const html = readFileSync(join(ROOT, OUT, 'index.html'), 'utf8');
+const entry = /<script type="module"[^>]*src="\/([^"]+)"/.exec(html)?.[1];
+if (!entry) throw new Error('no entry script in index.html');
+const preloaded = [...html.matchAll(/<link rel="modulepreload"[^>]*href="\/([^"]+)"/g)].map((m) => m[1]);
+const css = [...html.matchAll(/<link rel="stylesheet"[^>]*href="\/([^"]+)"/g)].map((m) => m[1]);
+const sizes = {
+  entryGzip: gz(entry),
+  /** The entry with the chunks it imports statically: all the script the first paint waits for. */
+  entryWithImportsGzip: gz(entry) + preloaded.reduce((n, f) => n + gz(f), 0),
+  cssGzip: css.reduce((n, f) => n + gz(f), 0),
+};
+
+// ---- servers ----
+
+const children: ChildProcess[] = [];
+const stopAll = () => children.forEach((c) => c.exitCode === null && c.kill('SIGTERM'));
+process.on('exit', stopAll);
+
+async function waitFor(url: string): Promise<void> {
+  const end = Date.now() + 30000;
+  for (;;) {
+    try {
+      if ((await fetch(url)).status < 500) return;
+    } catch {
+      /* not up yet */
+    }
+    if (Date.now() > end) throw new Error(`${url} did not come up`);
+    await new Promise((r) => setTimeout(r, 200));
+  }
+}
+
+children.push(
+  spawn(join(SERVER_ROOT, 'node_modules/.bin/tsx'), ['local-server/main.ts', '--port', String(SERVER_PORT)], { cwd: SERVER_ROOT, stdio: ['ignore', 'ignore', 'inherit'] }),
+  spawn(bin('vite'), ['preview', '--host', '127.0.0.1', '--port', String(APP_PORT), '--strictPort', '--outDir', OUT], { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'] }),
+);
+await waitFor(`http://127.0.0.1:${SERVER_PORT}/pic/small/x.png`);
+await waitFor(`http://127.0.0.1:${APP_PORT}/`);
+
+// ---- one cold start ----
+
+// The two pieces that run in the page are plain source: tsx would wrap named functions in a
+// helper that does not exist there.
+
+/** In the page from its first script: when "跳过" was tapped, and when each picture arrived. */
+const INSTRUMENT = `
+  window.__skipAt = null;
+  window.__loads = new WeakMap();
+  localStorage.setItem('CapacitorStorage.SP_GUIDE_FLAG_4.6', '4.6.0');
+  localStorage.setItem('CapacitorStorage.SP_USER_AGREEMENT', 'true');
+  // The input's own time stamp: a tap that waits behind a busy main thread counts from the tap.
+  document.addEventListener('pointerdown', (e) => {
+    const b = e.target.closest && e.target.closest('button');
+    if (window.__skipAt === null && b && b.textContent.includes('跳过')) window.__skipAt = e.timeStamp;
+  }, true);
+  document.addEventListener('load', (e) => {
+    if (e.target instanceof HTMLImageElement) window.__loads.set(e.target, e.timeStamp);
+  }, true);
+`;
+
+/**
+ * Null until the home tab is full: both carousels are there and every picture of the home tab
+ * that shows on screen (inside its slide's window) has loaded. Then the time the last one arrived.
+ */
+const HOME_FULL = `(() => {
+  const tab = document.querySelector('.main-tab:not([hidden])');
+  if (!tab || !tab.querySelector('.sliver-banner .swiper img') || !tab.querySelector('.ad-swiper .swiper img')) return null;
+  const vw = window.innerWidth;
+  const vh = window.innerHeight;
+  const overlaps = (a, b) => a.width > 0 && a.height > 0 && a.left < b.right - 1 && a.right > b.left + 1 && a.top < b.bottom - 1 && a.bottom > b.top + 1;
+  let last = 0;
+  for (const img of tab.querySelectorAll('img')) {
+    const r = img.getBoundingClientRect();
+    if (!overlaps(r, { left: 0, right: vw, top: 0, bottom: vh })) continue;
+    const frame = img.closest('.swiper');
+    if (frame && !overlaps(r, frame.getBoundingClientRect())) continue;
+    const at = window.__loads.get(img);
+    if (!img.complete || img.naturalWidth === 0 || at === undefined) return null;
+    last = Math.max(last, at);
+  }
+  return last > 0 ? last : null;
+})()`;
+
+interface Run {
+  skipToPictures: number;
+  /** Navigation start to the count-down's first label. */
+  labelShown: number;
+  /** When the download cache's SQLite was first fetched, from the tap on "跳过" (negative: before it); null if not fetched. */
+  sqliteFetchAfterSkip: number | null;
+  pictures: number;
+}
+
+async function coldStart(browser: Browser, throttle: number): Promise<Run> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+  await context.addInitScript({ content: INSTRUMENT });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  let sqliteAt: number | null = null;
+  page.on('request', (r) => {
+    if (sqliteAt === null && /jeep-sqlite|sql-wasm/.test(r.url())) sqliteAt = Date.now();
+  });
+  await page.goto(`http://127.0.0.1:${APP_PORT}/`, { waitUntil: 'commit' });
+  const skip = page.getByRole('button', { name: /\d 跳过/ });
+  await skip.waitFor({ state: 'visible', timeout: 30000 });
+  const labelShown = (await page.evaluate('performance.now()')) as number;
+  // A user who reads the advert for a moment: the tap comes once the count shows 3.
+  await page.getByRole('button', { name: '3 跳过' }).waitFor({ state: 'visible', timeout: 30000 });
+  const tappedWall = Date.now();
+  await skip.click();
+  const handle = await page.waitForFunction(HOME_FULL, undefined, { polling: 50, timeout: 30000 });
+  const doneAt = (await handle.jsonValue()) as number;
+  const skipAt = (await page.evaluate('window.__skipAt')) as number | null;
+  const pictures = (await page.evaluate(`document.querySelectorAll('.main-tab:not([hidden]) img').length`)) as number;
+  await context.close();
+  if (skipAt === null) throw new Error('the tap on 跳过 was not seen');
+  return {
+    skipToPictures: Math.round(doneAt - skipAt),
+    labelShown: Math.round(labelShown),
+    sqliteFetchAfterSkip: sqliteAt === null ? null : sqliteAt - tappedWall,
+    pictures,
+  };
+}
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
+
+const browser = await chromium.launch({
+  executablePath: spawnSync('which', ['chromium'], { encoding: 'utf8' }).stdout.trim(),
+  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+});
+const results: Record<string, { runs: Run[]; medianSkipToPictures: number; medianLabelShown: number }> = {};
+try {
+  // One start that is thrown away: the stand-in draws its pictures on first request.
+  await coldStart(browser, 1);
+  for (const throttle of THROTTLES) {
+    const runs: Run[] = [];
+    for (let i = 0; i < RUNS; i++) runs.push(await coldStart(browser, throttle));
+    results[`${throttle}x`] = {
+      runs,
+      medianSkipToPictures: median(runs.map((r) => r.skipToPictures)),
+      medianLabelShown: median(runs.map((r) => r.labelShown)),
+    };
+  }
+} finally {
+  await browser.close();
+  stopAll();
+}
+
+const report = { build: OUT, entry, sizes, results };
+console.log(`entry ${entry}: ${(sizes.entryGzip / 1024).toFixed(1)} KB gzip (with its static imports ${(sizes.entryWithImportsGzip / 1024).toFixed(1)} KB), CSS ${(sizes.cssGzip / 1024).toFixed(1)} KB`);
+for (const [k, r] of Object.entries(results)) {
+  console.log(
+    `${k}: skip → all home pictures median ${r.medianSkipToPictures} ms [${r.runs.map((x) => x.skipToPictures).join(', ')}]; ` +
+      `label shown median ${r.medianLabelShown} ms; SQLite fetched after skip (ms): [${r.runs.map((x) => x.sqliteFetchAfterSkip).join(', ')}]`,
+  );
+}
+const json = arg('--json');
+if (json) writeFileSync(json, JSON.stringify(report, null, 2));

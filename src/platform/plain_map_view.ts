@@ -1,0 +1,323 @@
+// The map drawn without the vendor: a neutral ground with a grid that moves with the camera, the
+// markers placed by their coordinates (Web Mercator at the current zoom), drag, pinch and wheel
+// zoom, the zoom buttons and the scale bar, and the same callbacks as the vendor's map.
+import { clampZoom, DEFAULT_ZOOM_LIMITS, type CameraPosition, type MapController, type MapMarker, type MapViewOptions, type MapViews, type MarkerOptions, type ZoomLimits } from './map_view';
+import type { LatLng } from './maps';
+
+const TILE = 256;
+const MAX_LAT = 85.05112878;
+const EARTH_CIRCUMFERENCE_M = 40075016.686;
+/** Movement after which a press is a drag and no longer a tap. */
+const TAP_SLOP_PX = 6;
+/** Markers this far outside the box are still drawn, so that a pan shows them at once. */
+const CULL_MARGIN_PX = 160;
+const WHEEL_IDLE_MS = 250;
+const GRID_PX = 96;
+
+interface Point {
+  x: number;
+  y: number;
+}
+
+/** World pixels of a position at `zoom`. */
+export function project(p: LatLng, zoom: number): Point {
+  const size = TILE * 2 ** zoom;
+  const lat = Math.max(-MAX_LAT, Math.min(MAX_LAT, p.latitude));
+  const s = Math.sin((lat * Math.PI) / 180);
+  return { x: ((p.longitude + 180) / 360) * size, y: (0.5 - Math.log((1 + s) / (1 - s)) / (4 * Math.PI)) * size };
+}
+
+export function unproject(pt: Point, zoom: number): LatLng {
+  const size = TILE * 2 ** zoom;
+  const n = Math.PI - (2 * Math.PI * pt.y) / size;
+  return { latitude: (180 / Math.PI) * Math.atan(Math.sinh(n)), longitude: (pt.x / size) * 360 - 180 };
+}
+
+/** The scale bar: a round length near `targetPx` pixels at this latitude and zoom. */
+export function scaleBarOf(latitude: number, zoom: number, targetPx = 80): { px: number; label: string } {
+  const metresPerPx = (EARTH_CIRCUMFERENCE_M * Math.cos((latitude * Math.PI) / 180)) / (TILE * 2 ** zoom);
+  const raw = metresPerPx * targetPx;
+  const magnitude = 10 ** Math.floor(Math.log10(raw));
+  const step = [5, 2, 1].map((k) => k * magnitude).find((v) => v <= raw) ?? magnitude;
+  return { px: step / metresPerPx, label: step >= 1000 ? `${step / 1000} 公里` : `${step} 米` };
+}
+
+class PlainMarker implements MapMarker {
+  constructor(readonly options: MarkerOptions) {}
+  get position(): LatLng {
+    return this.options.position;
+  }
+  get value(): string {
+    return this.options.value;
+  }
+}
+
+const button = (label: string, text: string): HTMLButtonElement => {
+  const b = document.createElement('button');
+  b.type = 'button';
+  b.setAttribute('aria-label', label);
+  b.textContent = text;
+  Object.assign(b.style, {
+    width: '32px',
+    height: '32px',
+    border: '0',
+    borderBottom: '1px solid #e0e0e0',
+    background: '#fff',
+    color: '#333',
+    fontSize: '20px',
+    lineHeight: '32px',
+    padding: '0',
+    cursor: 'pointer',
+  });
+  return b;
+};
+
+export class PlainMapController implements MapController {
+  private centre: LatLng;
+  private zoom: number;
+  private limits: ZoomLimits = DEFAULT_ZOOM_LIMITS;
+  private readonly markers = new Set<PlainMarker>();
+  private readonly root: HTMLDivElement;
+  private readonly layer: HTMLDivElement;
+  private readonly scale: { bar: HTMLDivElement; text: HTMLSpanElement } | null = null;
+  private readonly pointers = new Map<number, Point>();
+  private gesture: { start: Point; centre: Point; zoom: number; pinch: number | null; moved: boolean } | null = null;
+  private suppressClick = false;
+  private wheelTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly resize: ResizeObserver | null = null;
+  private destroyed = false;
+
+  constructor(
+    private readonly host: HTMLElement,
+    private readonly options: MapViewOptions,
+  ) {
+    this.centre = options.centre;
+    this.zoom = clampZoom(options.zoom, this.limits);
+    this.root = document.createElement('div');
+    this.root.className = 'plain-map';
+    this.root.setAttribute('role', 'application');
+    this.root.setAttribute('aria-label', '地图');
+    Object.assign(this.root.style, {
+      position: 'absolute',
+      inset: '0',
+      overflow: 'hidden',
+      backgroundColor: '#eef1ee',
+      backgroundImage: 'linear-gradient(#dde3dd 1px, transparent 1px), linear-gradient(90deg, #dde3dd 1px, transparent 1px)',
+      touchAction: 'none',
+      userSelect: 'none',
+      cursor: options.scrollGestures ? 'grab' : 'default',
+    });
+    this.layer = document.createElement('div');
+    Object.assign(this.layer.style, { position: 'absolute', inset: '0' });
+    this.root.appendChild(this.layer);
+    if (options.zoomControls) this.root.appendChild(this.zoomButtons());
+    if (options.scaleBar) {
+      const box = document.createElement('div');
+      Object.assign(box.style, { position: 'absolute', left: '10px', bottom: '10px', font: '11px sans-serif', color: '#333', pointerEvents: 'none' });
+      const text = document.createElement('span');
+      const bar = document.createElement('div');
+      Object.assign(bar.style, { height: '4px', border: '1px solid #333', borderTop: '0' });
+      box.append(text, bar);
+      box.dataset.role = 'scale-bar';
+      this.root.appendChild(box);
+      this.scale = { bar, text };
+    }
+    this.listen();
+    host.appendChild(this.root);
+    if (typeof ResizeObserver !== 'undefined') {
+      this.resize = new ResizeObserver(() => this.layout());
+      this.resize.observe(host);
+    }
+    this.layout();
+  }
+
+  camera(): CameraPosition {
+    return { centre: this.centre, zoom: this.zoom };
+  }
+
+  zoomLimits(): ZoomLimits {
+    return this.limits;
+  }
+
+  setZoomLimits(min: number, max: number): void {
+    this.limits = { min, max };
+    const zoom = clampZoom(this.zoom, this.limits);
+    if (zoom !== this.zoom) this.moveCamera({ zoom });
+  }
+
+  moveCamera(to: { centre?: LatLng; zoom?: number }): void {
+    if (to.centre) this.centre = to.centre;
+    if (to.zoom !== undefined) this.zoom = clampZoom(to.zoom, this.limits);
+    this.layout();
+    // The vendor's map reports the end of a move after it; so does this one.
+    queueMicrotask(() => this.idle());
+  }
+
+  addMarker(options: MarkerOptions): MapMarker {
+    const marker = new PlainMarker(options);
+    const v = options.view;
+    Object.assign(v.style, { position: 'absolute', cursor: 'pointer', transform: `translate(${-options.anchor.x * 100}%, ${-options.anchor.y * 100}%) rotate(${options.rotation}deg)` });
+    v.addEventListener('click', () => {
+      if (!this.suppressClick) this.options.onMarkerTap?.(marker);
+    });
+    this.markers.add(marker);
+    this.layer.appendChild(v);
+    this.place(marker, this.size(), project(this.centre, this.zoom));
+    return marker;
+  }
+
+  removeMarker(marker: MapMarker): void {
+    if (!(marker instanceof PlainMarker) || !this.markers.delete(marker)) return;
+    marker.options.view.remove();
+  }
+
+  destroy(): void {
+    this.destroyed = true;
+    clearTimeout(this.wheelTimer);
+    this.resize?.disconnect();
+    this.root.remove();
+    this.markers.clear();
+  }
+
+  // ---- drawing ----
+
+  private size(): { w: number; h: number } {
+    return { w: this.host.clientWidth, h: this.host.clientHeight };
+  }
+
+  private layout(): void {
+    const size = this.size();
+    const c = project(this.centre, this.zoom);
+    const grid = GRID_PX * 2 ** (this.zoom - Math.floor(this.zoom));
+    this.root.style.backgroundSize = `${grid}px ${grid}px`;
+    this.root.style.backgroundPosition = `${(size.w / 2 - c.x) % grid}px ${(size.h / 2 - c.y) % grid}px`;
+    for (const m of this.markers) this.place(m, size, c);
+    if (this.scale) {
+      const s = scaleBarOf(this.centre.latitude, this.zoom);
+      this.scale.bar.style.width = `${Math.round(s.px)}px`;
+      this.scale.text.textContent = s.label;
+    }
+  }
+
+  private place(m: PlainMarker, size: { w: number; h: number }, c: Point): void {
+    const p = project(m.position, this.zoom);
+    const x = p.x - c.x + size.w / 2;
+    const y = p.y - c.y + size.h / 2;
+    const inView = x > -CULL_MARGIN_PX && x < size.w + CULL_MARGIN_PX && y > -CULL_MARGIN_PX && y < size.h + CULL_MARGIN_PX;
+    const v = m.options.view;
+    v.style.left = `${x}px`;
+    v.style.top = `${y}px`;
+    // Markers off the map are not drawn, so nothing outside the box can be reached.
+    v.style.display = m.options.visible && inView ? '' : 'none';
+  }
+
+  private idle(): void {
+    if (!this.destroyed) this.options.onCameraIdle?.(this.camera());
+  }
+
+  private zoomButtons(): HTMLDivElement {
+    const box = document.createElement('div');
+    Object.assign(box.style, { position: 'absolute', right: '10px', bottom: '24px', display: 'flex', flexDirection: 'column', boxShadow: '0 1px 4px rgba(0,0,0,0.3)', borderRadius: '2px', overflow: 'hidden' });
+    const plus = button('放大', '+');
+    const minus = button('缩小', '−');
+    plus.addEventListener('click', () => this.moveCamera({ zoom: Math.round(this.zoom) + 1 }));
+    minus.addEventListener('click', () => this.moveCamera({ zoom: Math.round(this.zoom) - 1 }));
+    for (const b of [plus, minus]) b.addEventListener('pointerdown', (e) => e.stopPropagation());
+    box.append(plus, minus);
+    return box;
+  }
+
+  // ---- gestures ----
+
+  private listen(): void {
+    const r = this.root;
+    r.addEventListener('pointerdown', (e) => this.down(e));
+    r.addEventListener('pointermove', (e) => this.move(e));
+    r.addEventListener('pointerup', (e) => this.up(e));
+    r.addEventListener('pointercancel', (e) => this.up(e));
+    r.addEventListener('wheel', (e) => this.wheel(e), { passive: false });
+    // A drag that ends over a marker is not a tap on it.
+    r.addEventListener(
+      'click',
+      (e) => {
+        if (!this.suppressClick) return;
+        e.stopPropagation();
+        this.suppressClick = false;
+      },
+      true,
+    );
+  }
+
+  private pinchDistance(): number | null {
+    if (this.pointers.size < 2) return null;
+    const [a, b] = [...this.pointers.values()];
+    return Math.hypot(a.x - b.x, a.y - b.y);
+  }
+
+  private startGesture(): void {
+    const [first] = this.pointers.values();
+    this.gesture = { start: { ...first }, centre: project(this.centre, this.zoom), zoom: this.zoom, pinch: this.pinchDistance(), moved: this.gesture?.moved ?? false };
+  }
+
+  private down(e: PointerEvent): void {
+    this.pointers.set(e.pointerId, { x: e.clientX, y: e.clientY });
+    this.suppressClick = false;
+    this.startGesture();
+  }
+
+  private move(e: PointerEvent): void {
+    const g = this.gesture;
+    if (!g || !this.pointers.has(e.pointerId)) return;
+    this.pointers.set(e.pointerId, { x: e.clientX, y: e.clientY });
+    if (g.pinch !== null) {
+      const d = this.pinchDistance();
+      if (!this.options.zoomGestures || !d) return;
+      g.moved = true;
+      this.zoom = clampZoom(g.zoom + Math.log2(d / g.pinch), this.limits);
+      this.layout();
+      return;
+    }
+    const [p] = this.pointers.values();
+    const dx = p.x - g.start.x;
+    const dy = p.y - g.start.y;
+    if (!g.moved && Math.hypot(dx, dy) < TAP_SLOP_PX) return;
+    if (!g.moved) this.root.setPointerCapture?.(e.pointerId);
+    g.moved = true;
+    if (!this.options.scrollGestures) return;
+    this.root.style.cursor = 'grabbing';
+    this.centre = unproject({ x: g.centre.x - dx, y: g.centre.y - dy }, this.zoom);
+    this.layout();
+  }
+
+  private up(e: PointerEvent): void {
+    if (!this.pointers.delete(e.pointerId)) return;
+    const moved = this.gesture?.moved ?? false;
+    if (this.pointers.size > 0) {
+      // One finger of a pinch lifted: the other goes on as a drag from here.
+      this.startGesture();
+      return;
+    }
+    this.gesture = null;
+    this.root.style.cursor = this.options.scrollGestures ? 'grab' : 'default';
+    if (moved) {
+      this.suppressClick = true;
+      this.idle();
+    }
+  }
+
+  private wheel(e: WheelEvent): void {
+    if (!this.options.zoomGestures) return;
+    e.preventDefault();
+    const step = Math.max(-0.5, Math.min(0.5, -e.deltaY / 200));
+    this.zoom = clampZoom(this.zoom + step, this.limits);
+    this.layout();
+    clearTimeout(this.wheelTimer);
+    this.wheelTimer = setTimeout(() => this.idle(), WHEEL_IDLE_MS);
+  }
+}
+
+export class PlainMapViews implements MapViews {
+  async create(host: HTMLElement, options: MapViewOptions): Promise<MapController> {
+    return new PlainMapController(host, options);
+  }
+}

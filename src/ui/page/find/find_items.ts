@@ -1,0 +1,37 @@
+import { Env } from '../../../util/config';
+import { RouteUtil } from '../../../util/route_util';
+import type { FindIconName } from './find_icons';
+
+/** One entry row: its picture, its title and what a tap opens. */
+export interface FindItem {
+  icon: FindIconName;
+  title: string;
+  onTap: () => void;
+}
+
+export type FindElement = { kind: 'band' } | { kind: 'divider' } | { kind: 'row'; item: FindItem };
+
+const band: FindElement = { kind: 'band' };
+const divider: FindElement = { kind: 'divider' };
+const row = (icon: FindIconName, title: string, onTap: () => void): FindElement => ({ kind: 'row', item: { icon, title, onTap } });
+
+/** The tab's list, top to bottom; the Xiaomi store build carries no job or résumé entries. */
+export function findElements(env: Env | undefined): FindElement[] {
+  const boards = env === Env.PROD_MI ? [] : [band, row('title_person.png', '人才简历', () => RouteUtil.goResumeListPage()), divider, row('title_job.png', '职位招聘', () => RouteUtil.goJobListPage())];
+  return [
+    band,
+    row('find_video.png', '小视频', () => RouteUtil.goVideoPage()),
+    band,
+    row('exhibition.png', '石材展会', () => RouteUtil.goShowPage()),
+    divider,
+    row('encn.png', '石材翻译', () => RouteUtil.goTranslatePage()),
+    ...boards,
+    band,
+    row('title_search_image.png', '识图', () => RouteUtil.goCameraPage()),
+    divider,
+    row('find_look.png', '看一看', () => RouteUtil.goNewsPage()),
+    divider,
+    // Always a fresh search over every kind of record, whatever was searched before.
+    row('find_search.png', '搜一搜', () => RouteUtil.goSearchPage(1, { defaultKey: '' })),
+  ];
+}

@@ -1,0 +1,100 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { useEffect, useRef } from 'react';
+import { PAGES } from '../../../app_routes';
+import { UserRepository } from '../../../api/repository/user_repository';
+import { oneTapLogin } from '../../../platform/one_tap_login';
+import { platformName } from '../../../platform/platform_info';
+import { errorText, FAILED_TEXT } from '../../../util/error_text';
+import { LoginUtil } from '../../../util/login_util';
+import { RouteUtil, useClosePage } from '../../../util/route_util';
+import { Dialogs } from '../../dialog/dialogs';
+import { withLoading } from './login_form_parts';
+import { oneTapAuthUi } from './one_tap_ui';
+
+const TOKEN_OBTAINED = 6000;
+const USER_CLOSED = 6002;
+
+async function oneTapAvailable(): Promise<boolean> {
+  const handle = Dialogs.showLoadingDialog();
+  try {
+    return await oneTapLogin().checkVerifyEnable();
+  } catch (e) {
+    // A check that fails is as good as a no.
+    console.log(`一键登录检查失败: ${errorText(e)}`);
+    return false;
+  } finally {
+    Dialogs.hideLoading(handle);
+  }
+}
+
+async function dismissAndClose(close: () => void): Promise<void> {
+  await oneTapLogin()
+    .dismissLoginAuthView()
+    .catch((e: unknown) => console.log(`关闭授权页失败: ${errorText(e)}`));
+  close();
+}
+
+async function login(token: string, close: () => void): Promise<void> {
+  let reply;
+  try {
+    reply = await withLoading(() => UserRepository.jVerifyLogin(token));
+  } catch {
+    // The page stays, blank; the back key or gesture leaves it.
+    RouteUtil.toast(FAILED_TEXT);
+    return;
+  }
+  if (reply.success === true) {
+    // No account: the last account of the password login stays as it was.
+    await LoginUtil.loginCallback(reply, null);
+  } else {
+    RouteUtil.toast(reply.msg || FAILED_TEXT);
+    await dismissAndClose(close);
+  }
+}
+
+async function loginAuth(close: () => void): Promise<void> {
+  if (!(await oneTapAvailable())) {
+    RouteUtil.toast('当前环境不支持一键登录');
+    close();
+    return;
+  }
+  let result;
+  try {
+    result = await oneTapLogin().loginAuth(oneTapAuthUi(platformName()));
+  } catch (e) {
+    RouteUtil.toast(errorText(e));
+    close();
+    return;
+  }
+  console.log(`一键登录结果: ${result.code} ${result.operator ?? ''}`);
+  if (result.code === TOKEN_OBTAINED) await login(result.token ?? result.message, close);
+  else if (result.code === USER_CLOSED) await dismissAndClose(close);
+  else {
+    RouteUtil.toast(result.message);
+    close();
+  }
+}
+
+/** The one-tap login by the phone operator; the page is blank, the SDK draws the authorisation page over it. */
+export function JVerifyPage() {
+  const close = useClosePage(PAGES.jVerify);
+  const started = useRef(false);
+
+  useEffect(() => {
+    // After the page's first frame, once.
+    const frame = requestAnimationFrame(() => {
+      if (started.current) return;
+      started.current = true;
+      void loginAuth(close);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [close]);
+
+  return (
+    <IonPage className="j-verify-page">
+      <IonContent />
+    </IonPage>
+  );
+}
+
+export default JVerifyPage;

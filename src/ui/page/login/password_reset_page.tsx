@@ -1,0 +1,75 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { useState } from 'react';
+import { PAGES } from '../../../app_routes';
+import { UserRepository } from '../../../api/repository/user_repository';
+import { w } from '../../../res/screen_util';
+import { FAILED_TEXT } from '../../../util/error_text';
+import { RouteUtil, useClosePage } from '../../../util/route_util';
+import { CommonButton } from '../../widgets/common_button';
+import { CommonWidgetHelper } from '../../widgets/common_widget_helper';
+import { resetProblem } from './login_checks';
+import { ClearButton, CodeLink, digitsOnly, EyeButton, FormRow, useCodeRequest, withLoading } from './login_form_parts';
+
+/** A new password for a forgotten one, once the phone is proven with an SMS code; back to the login screen as it was. */
+export function PasswordResetPage() {
+  const close = useClosePage(PAGES.passwordReset);
+  const [phone, setPhone] = useState('');
+  const [password, setPassword] = useState('');
+  const [code, setCode] = useState('');
+  const [obscure, setObscure] = useState(true);
+  const sms = useCodeRequest(UserRepository.getVerifyCodeForUser);
+
+  const submit = async () => {
+    const mobile = phone.trim();
+    const secret = password.trim();
+    const verifyCode = code.trim();
+    const problem = resetProblem(mobile, secret, verifyCode);
+    if (problem) return RouteUtil.toast(problem);
+    let reply;
+    try {
+      reply = await withLoading(() => UserRepository.resetPassword(mobile, verifyCode, secret));
+    } catch {
+      RouteUtil.toast(FAILED_TEXT);
+      return;
+    }
+    if (reply.success === true) {
+      RouteUtil.toast('密码重置成功');
+      close();
+    } else {
+      RouteUtil.toast(reply.msg || FAILED_TEXT);
+    }
+  };
+
+  return (
+    <IonPage className="password-reset-page">
+      {CommonWidgetHelper.getCustomAppbar('忘记密码', { elevation: 1 })}
+      <IonContent>
+        <div className="form-page-body">
+          <div className="form-rows">
+            <FormRow label="手机号码" trailing={phone !== '' && <ClearButton onClear={() => setPhone('')} />}>
+              <input type="tel" inputMode="numeric" placeholder="请输入11位手机号码" aria-label="手机号码" value={phone} onChange={(e) => setPhone(digitsOnly(e.target.value))} />
+            </FormRow>
+            <FormRow label="重置密码" trailing={<EyeButton obscured={obscure} onToggle={() => setObscure((o) => !o)} />}>
+              <input
+                type={obscure ? 'password' : 'text'}
+                placeholder="6~20位密码"
+                aria-label="重置密码"
+                autoComplete="new-password"
+                value={password}
+                onChange={(e) => setPassword(e.target.value)}
+              />
+            </FormRow>
+            <FormRow label="验证码" trailing={<CodeLink text="获取验证码" shown={sms.linkShown} onTap={() => void sms.request(phone)} onCountDownEnd={sms.onCountDownEnd} />}>
+              <input type="text" inputMode="numeric" placeholder="请输入" aria-label="验证码" autoComplete="one-time-code" value={code} onChange={(e) => setCode(e.target.value)} />
+            </FormRow>
+          </div>
+          <div className="form-buttons">
+            <CommonButton title="提交更改" filled width={w(640)} onPressed={() => void submit()} />
+          </div>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+export default PasswordResetPage;

@@ -1,0 +1,42 @@
+import { LoginBean, type RegisterResultWrapper } from '../../../api/protocol';
+import { StoneRepository } from '../../../api/repository/stone_repository';
+import { eventBus } from '../../../common/event_bus';
+import { LoginEvent } from '../../../common/events';
+import { analytics } from '../../../platform/analytics';
+import { errorText, FAILED_TEXT } from '../../../util/error_text';
+import { LoginUtil } from '../../../util/login_util';
+import { RouteUtil } from '../../../util/route_util';
+
+export type RegisterType = 'personal' | 'company';
+
+/**
+ * Logs a newly registered user in from the registration reply, as a login would. A company
+ * registration goes on to the company form only once the session and the record are stored, so
+ * that form never submits without them.
+ */
+export async function registerCallback(reply: RegisterResultWrapper, account: string, type: RegisterType): Promise<void> {
+  const result = reply.obj;
+  if (reply.success !== true || !result) {
+    RouteUtil.toast(reply.msg || FAILED_TEXT);
+    return;
+  }
+  const { id, name, username, levels, phone, state, unionid, sessionId } = result;
+  const user = LoginBean.create({ id, name, username, levels, phone, state, unionid, sessionId });
+  await LoginUtil.setSession(sessionId ?? '');
+  await LoginUtil.saveUser(user);
+  if (type === 'company') RouteUtil.goCompleteCompanyPage(true);
+  if (levels !== 1) {
+    try {
+      const company = await StoneRepository.getMyCompanyInfo();
+      await LoginUtil.setCompanyId(company.uid ?? '');
+    } catch (e) {
+      // As after a login: the session stays stored, the rest waits for the next login.
+      RouteUtil.toast(errorText(e));
+      return;
+    }
+  }
+  if (type === 'personal') RouteUtil.toast('登录成功');
+  eventBus.fire(new LoginEvent(0));
+  await LoginUtil.saveLatestAccount(account);
+  analytics().onEvent('stone_register', { userId: String(id ?? ''), username: username ?? '', type });
+}

@@ -1,0 +1,44 @@
+import { useMemo } from 'react';
+import { PAGES } from '../../../app_routes';
+import { StoneRepository } from '../../../api/repository/stone_repository';
+import { getPrefs, setPrefs } from '../../../util/stone_util_prefs';
+import { usePageArgs } from '../../../util/route_util';
+import { PageScaffold } from '../../widgets/page_scaffold';
+import { useLoad } from '../../widgets/use_load';
+import { builtInDocument, cleanDocument, docCacheKey } from './user_agreement_docs';
+import './setting.css';
+
+/** The server's copy, kept on the device for the next opening; null when the server has none to give. */
+async function fetchDocument(id: number) {
+  const reply = await StoneRepository.getAboutMessage(id);
+  if (reply.success !== true || !reply.obj) return null;
+  await setPrefs(docCacheKey(id), reply.obj.sDetail ?? '');
+  return reply.obj;
+}
+
+/**
+ * One of the server's documents by id (56 about us, 57 user agreement, 58 privacy policy): the
+ * device's copy or the built-in text at once, then the server's when it arrives.
+ */
+export function UserAgreementPage() {
+  const { id } = usePageArgs(PAGES.userAgreement);
+  const builtIn = useMemo(() => builtInDocument(id), [id]);
+  const cached = useLoad(() => getPrefs(docCacheKey(id)), [id]);
+  // A failed call leaves the device's copy and the built-in title.
+  const served = useLoad(() => fetchDocument(id), [id]);
+
+  const doc = served.data;
+  const title = doc?.sMc || builtIn.title;
+  let source = '';
+  if (doc) source = doc.sDetail ?? '';
+  else if (cached.status !== 'loading') source = cached.data || builtIn.html;
+  const html = useMemo(() => cleanDocument(source), [source]);
+
+  return (
+    <PageScaffold title={title}>
+      <article className="document-body" aria-label={title} dangerouslySetInnerHTML={{ __html: html }} />
+    </PageScaffold>
+  );
+}
+
+export default UserAgreementPage;

@@ -1,0 +1,11 @@
+import type { CSSProperties } from 'react';
+
+/**
+ * Clips a block of text to `lines` lines, ending in an ellipsis where it is cut. A block of
+ * several lines does not shrink: squeezed by a column, Chromium puts the ellipsis on a line that
+ * is not the last. Side by side in a row, let it shrink again (`flexShrink: 1`).
+ */
+export function lineClamp(lines: number): CSSProperties {
+  if (lines === 1) return { display: 'block', overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis', minWidth: 0 };
+  return { display: '-webkit-box', overflow: 'hidden', WebkitBoxOrient: 'vertical', WebkitLineClamp: lines, overflowWrap: 'anywhere', minWidth: 0, flexShrink: 0 };
+}

@@ -1,0 +1,32 @@
+import type { GallerySummary } from '../../api/protocol';
+import { Colours, css } from '../../res/colours';
+import { Dimens } from '../../res/dimens';
+import { Gaps } from '../../res/gaps';
+import { w } from '../../res/screen_util';
+import { RouteUtil } from '../../util/route_util';
+import { AdImageWidget } from './ad_image_widget';
+import { imageHostUrl } from './image_host';
+import { lineClamp } from './line_clamp';
+import './cards.css';
+
+export interface StoneGalleryGridViewProps {
+  list: readonly GallerySummary[];
+}
+
+/** Stone pictures two to a row, each with its name; a tap opens the variety. It does not scroll by itself. */
+export function StoneGalleryGridView({ list }: StoneGalleryGridViewProps) {
+  return (
+    <div className="card-grid stone-gallery-grid" style={{ gridTemplateColumns: 'repeat(2, 1fr)', gap: w(24), ...Gaps.leftAndRight24Padding }}>
+      {list.map((g, i) => (
+        <div key={i} className="card-grid-cell card-column" onClick={() => RouteUtil.goGalleryDetail(g.id ?? 0)}>
+          <div style={{ aspectRatio: '300 / 220' }}>
+            <AdImageWidget imageUrl={imageHostUrl(`/pic/small/${g.sPic ?? ''}`)} rounded fit="cover" />
+          </div>
+          {Gaps.getVGap(16)}
+          <span style={{ color: css(Colours.text2), fontSize: Dimens.font_sp24, lineHeight: 1, ...lineClamp(1) }}>{g.sMc}</span>
+          {Gaps.getVGap(24)}
+        </div>
+      ))}
+    </div>
+  );
+}
