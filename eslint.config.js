@@ -10,7 +10,7 @@ const LAYERS = '@typescript-eslint/no-restricted-imports';
 const restrict = (patterns) => ['error', { patterns }];
 
 const AXIOS = { group: ['axios'], message: 'axios belongs to dio_util, its interceptor and the outside-service repository.' };
-const CAPACITOR = { group: ['@capacitor/*', '@capacitor-community/*', '@capawesome/*', 'jeep-sqlite', 'jeep-sqlite/*'], message: 'Device services are reached through src/platform/.' };
+const CAPACITOR = { group: ['@capacitor/*', '@capacitor-community/*', '@capawesome/*', '@capgo/*', 'jeep-sqlite', 'jeep-sqlite/*'], message: 'Device services are reached through src/platform/.' };
 const UI = { group: ['react', 'react-dom', 'react-dom/*', '@ionic/*', 'ionicons', 'ionicons/*', 'swiper', 'swiper/*'], message: 'Records and repositories stay free of UI.' };
 const AXIOS_FILES = ['src/util/dio_util.ts', 'src/util/user_state_interceptor.ts', 'src/api/repository/image_search_repository.ts'];
 

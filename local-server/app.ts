@@ -2,14 +2,17 @@ import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import Database from 'better-sqlite3';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
-import { mkdirSync } from 'node:fs';
+import { createReadStream, mkdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { accountOfSession } from './areas/core';
 import { AREAS } from './areas/index';
-import { Query, type Area, type CallContext, type Reply, type UploadedFile } from './context';
-import { fail, NOT_LOGGED_IN } from './envelope';
-import { Faults, type Fault } from './faults';
+import { Query, type ActionDef, type Area, type CallContext, type Reply, type UploadedFile } from './context';
+import { BAD_REQUEST, fail, NOT_FOUND, NOT_LOGGED_IN, SERVER_ERROR, type Order } from './envelope';
+import { Faults, faultProblem, type Fault } from './faults';
+import { Guard } from './guard';
 import { contentTypeOf, IMAGE_FOLDERS, stonePicture, storedFile } from './images';
 import type { ServerOptions } from './settings';
+import { declaredLength, readBody, receiveUpload, removeFiles, tooLarge } from './upload_body';
 
 export const BASE_PATH = '/webSmallPro/';
 
@@ -29,46 +32,113 @@ export function openDatabase(path: string | undefined, areas: Area[] = AREAS): D
 }
 
 const LOCAL_ORIGIN = /^https?:\/\/(127\.0\.0\.1|localhost)(:\d+)?$/;
+const LOOPBACK_HOST = /^(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/;
 
-export async function buildServer(options: ServerOptions, areas: Area[] = AREAS): Promise<{ app: FastifyInstance; db: Database.Database; faults: Faults }> {
+/** The failure switch's body: a small JSON object. */
+const FAULT_BODY_BYTES = 4096;
+
+export async function buildServer(options: ServerOptions, areas: Area[] = AREAS): Promise<{ app: FastifyInstance; db: Database.Database; faults: Faults; guard: Guard }> {
   const db = openDatabase(options.dbPath, areas);
   const faults = new Faults();
-  const app = Fastify({ logger: false, bodyLimit: 200 * 1024 * 1024 });
+  const guard = new Guard();
+  // No body is read unless a route reads it itself, within its own limit.
+  const app = Fastify({ logger: false, bodyLimit: 64 * 1024 });
   mkdirSync(options.uploadDir, { recursive: true });
+  const incoming = join(options.uploadDir, '.incoming');
 
-  await app.register(cors, { origin: (origin, cb) => cb(null, !origin || LOCAL_ORIGIN.test(origin)) });
-  await app.register(multipart, { limits: { fileSize: 200 * 1024 * 1024 } });
-  // Most calls are POSTs without a body; whatever arrives besides multipart is ignored.
+  /** Whole addresses are built on this origin: the configured one, else the loopback address and the port listened on. */
+  const origin = () => {
+    if (options.origin) return options.origin;
+    const address = app.server.address();
+    return `http://${options.host}:${typeof address === 'object' && address ? address.port : options.port}`;
+  };
+
+  app.removeAllContentTypeParsers();
+  await app.register(cors, { origin: (o, cb) => cb(null, !o || LOCAL_ORIGIN.test(o)) });
+  await app.register(multipart, { throwFileSizeLimit: false });
+  // Most calls are POSTs without a body; whatever arrives besides multipart is not read.
   app.addContentTypeParser('*', (_req, _payload, done) => done(null, undefined));
 
-  const actions = new Map<string, NonNullable<Area['actions']>[string]>();
+  const actions = new Map<string, ActionDef>();
   for (const a of areas) for (const [k, action] of Object.entries(a.actions ?? {})) actions.set(k, action);
+  // One transaction per call: a failure part-way through its statements leaves none of them.
+  const inTransaction = new Map<ActionDef, (ctx: CallContext) => Reply>();
+  for (const action of actions.values()) inTransaction.set(action, db.transaction((ctx: CallContext) => action.handler(ctx)));
 
   app.addHook('onRequest', async (req, reply) => {
-    const url = req.raw.url ?? '';
-    const q = url.indexOf('?');
-    const path = q < 0 ? url : url.slice(0, q);
-    const action = q < 0 ? '' : url.slice(q + 1).split('&')[0];
+    // Served files and replies alike are taken for the type they are sent as, never sniffed.
+    reply.header('x-content-type-options', 'nosniff');
+    const { path, action } = pathAndAction(req);
     console.log(`${req.method} ${path}${action && !action.includes('=') ? `?${action}` : ''}`);
     if (path.startsWith('/__test/')) return;
     const fault = faults.find(`${path}?${action}`);
     if (fault) return applyFault(fault, reply);
   });
 
+  // A body left unread (a refusal before it) is not drained: the connection closes after the reply.
+  app.addHook('onSend', async (req, reply) => {
+    const raw = req.raw;
+    const hasBody = Number(raw.headers['content-length'] ?? 0) > 0 || raw.headers['transfer-encoding'] !== undefined;
+    if (hasBody && !raw.complete) reply.header('connection', 'close');
+  });
+
+  app.setNotFoundHandler((req, reply) => reply.code(404).type('application/json;charset=UTF-8').send(JSON.stringify(fail(NOT_FOUND, orderOf(req)))));
+
+  // Every failure is answered in the API's failure envelope (the outside services in their own
+  // error form), without the internal message; that goes to the console.
+  app.setErrorHandler((err: Error & { statusCode?: number }, req, reply) => {
+    const status = typeof err.statusCode === 'number' && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500;
+    const { path } = pathAndAction(req);
+    console.error(`${req.method} ${path}: ${status} ${err.name}: ${err.message}`);
+    const client = status < 500;
+    let body: Record<string, unknown>;
+    if (path.startsWith('/aip/')) body = { error_code: client ? 216100 : 282000, error_msg: client ? 'invalid param' : 'internal error' };
+    else if (path.startsWith('/wechat/')) body = { errcode: client ? 40001 : -1, errmsg: client ? 'invalid request' : 'system error' };
+    else body = fail(client ? BAD_REQUEST : SERVER_ERROR, orderOf(req));
+    return reply.code(status).type('application/json;charset=UTF-8').send(JSON.stringify(body));
+  });
+
+  function orderOf(req: FastifyRequest): Order {
+    const { path, action } = pathAndAction(req);
+    const controller = path.startsWith(`${BASE_PATH}APP/`) ? path.slice(BASE_PATH.length + 4) : '';
+    return actions.get(`${controller}?${action}`)?.order ?? 'A';
+  }
+
   if (options.faults) {
-    app.post('/__test/faults', async (req) => {
-      faults.set(req.body as Fault);
+    // Only the tests on this machine may switch failures on: no other site's page (Origin), no
+    // other name for this host (Host), and only a JSON body, which a browser never sends across
+    // sites without asking first.
+    const refusal = (req: FastifyRequest): [number, string] | null => {
+      const from = req.headers.origin;
+      if (from !== undefined && !LOCAL_ORIGIN.test(from)) return [403, 'origin not allowed'];
+      if (req.headers['sec-fetch-site'] === 'cross-site') return [403, 'cross-site request'];
+      if (!LOOPBACK_HOST.test(req.headers.host ?? '')) return [403, 'host not allowed'];
+      return null;
+    };
+    const refuse = (reply: FastifyReply, [status, msg]: [number, string]) => reply.code(status).type('application/json;charset=UTF-8').send(JSON.stringify(fail(msg)));
+    app.post('/__test/faults', async (req, reply) => {
+      const refused = refusal(req);
+      if (refused) return refuse(reply, refused);
+      if (!/^application\/json\b/.test(req.headers['content-type'] ?? '')) return refuse(reply, [415, 'a JSON body is required']);
+      if ((declaredLength(req) ?? 0) > FAULT_BODY_BYTES) return refuse(reply, [413, 'body too large']);
+      const text = await readBody(req, FAULT_BODY_BYTES);
+      if (text === null) return refuse(reply, [413, 'body too large']);
+      let body: unknown;
+      try {
+        body = JSON.parse(text);
+      } catch {
+        return refuse(reply, [400, 'the body is not JSON']);
+      }
+      const problem = faultProblem(body);
+      if (problem) return refuse(reply, [400, problem]);
+      if (!faults.set(body as Fault)) return refuse(reply, [400, 'too many faults']);
       return { ok: true };
     });
-    app.delete('/__test/faults', async () => {
+    app.delete('/__test/faults', async (req, reply) => {
+      const refused = refusal(req);
+      if (refused) return refuse(reply, refused);
       faults.clear();
       return { ok: true };
-    });
-    // The JSON parser is replaced by the catch-all above, so parse the switch's body here.
-    app.addHook('preValidation', async (req) => {
-      if (req.url === '/__test/faults' && req.method === 'POST' && typeof req.body !== 'object') {
-        req.body = JSON.parse(await readBody(req));
-      }
     });
   }
 
@@ -79,14 +149,32 @@ export async function buildServer(options: ServerOptions, areas: Area[] = AREAS)
       const raw = req.raw.url ?? '';
       const q = new Query(raw.includes('?') ? raw.slice(raw.indexOf('?') + 1) : '');
       const { controller } = req.params as { controller: string };
+      // The action and the account are known before any body is read.
       const action = actions.get(`${controller}?${q.action}`);
-      const { files, fields } = await readMultipart(req);
-      const sessionId = q.raw('sessionId') ?? fields.get('sessionId');
       if (!action) return send(reply, fail(`未知的请求: ${q.action || controller}`));
-      const user = accountOfSession(db, sessionId);
-      if (action.auth && !user) return send(reply, fail(NOT_LOGGED_IN, action.order ?? 'A'));
-      const ctx: CallContext = { db, q, user, sessionId, files, fields, options, origin: `http://${req.headers.host ?? '127.0.0.1'}` };
-      return send(reply, await action.handler(ctx));
+      const order = action.order ?? 'A';
+      let sessionId = q.raw('sessionId');
+      let files: UploadedFile[] = [];
+      let fields = new Map<string, string>();
+      try {
+        if (action.upload && req.isMultipart()) {
+          const rule = action.upload;
+          if ((declaredLength(req) ?? 0) > rule.maxBodyBytes) return send(reply, fail(tooLarge(rule, true), order));
+          const received = await receiveUpload(req, rule, incoming, (textParts) => {
+            sessionId ??= textParts.get('sessionId');
+            return action.auth && !accountOfSession(db, sessionId, options.sessionLifetimeS) ? NOT_LOGGED_IN : null;
+          });
+          files = received.files;
+          if (received.refusal !== undefined) return send(reply, fail(received.refusal, order));
+          fields = received.fields;
+        }
+        const user = accountOfSession(db, sessionId, options.sessionLifetimeS);
+        if (action.auth && !user) return send(reply, fail(NOT_LOGGED_IN, order));
+        const ctx: CallContext = { db, q, user, sessionId, files, fields, options, origin: origin(), clientAddress: req.ip, guard };
+        return send(reply, inTransaction.get(action)!(ctx));
+      } finally {
+        removeFiles(files);
+      }
     },
   });
 
@@ -95,15 +183,21 @@ export async function buildServer(options: ServerOptions, areas: Area[] = AREAS)
       const file = (req.params as { '*': string })['*'];
       const stored = storedFile(options.uploadDir, folder, file);
       reply.header('cache-control', 'public, max-age=86400');
-      if (stored) return reply.type(contentTypeOf(file)).send(stored);
-      if (!/\.(png|jpe?g|gif|webp)$/i.test(file)) return reply.code(404).send('not found');
+      if (stored) return reply.type(contentTypeOf(file)).send(createReadStream(stored));
+      if (!/\.(png|jpe?g|gif|webp)$/i.test(file)) return reply.callNotFound();
       return reply.type('image/png').send(stonePicture(`${folder}/${file}`, folder === 'pic/big' ? 640 : 320, folder === 'pic/big' ? 480 : 240));
     });
   }
 
-  for (const a of areas) a.routes?.(app, { db, options });
+  for (const a of areas) a.routes?.(app, { db, options, origin });
 
-  return { app, db, faults };
+  return { app, db, faults, guard };
+}
+
+function pathAndAction(req: FastifyRequest): { path: string; action: string } {
+  const url = req.raw.url ?? '';
+  const q = url.indexOf('?');
+  return { path: q < 0 ? url : url.slice(0, q), action: q < 0 ? '' : url.slice(q + 1).split('&')[0] };
 }
 
 function send(reply: FastifyReply, body: Reply) {
@@ -123,24 +217,4 @@ async function applyFault(fault: Fault, reply: FastifyReply) {
       // The reply never comes; the client's time-out ends the call.
       await new Promise(() => undefined);
   }
-}
-
-async function readMultipart(req: FastifyRequest): Promise<{ files: UploadedFile[]; fields: Map<string, string> }> {
-  const files: UploadedFile[] = [];
-  const fields = new Map<string, string>();
-  if (!req.isMultipart()) return { files, fields };
-  for await (const part of req.parts()) {
-    if (part.type === 'file') {
-      files.push({ field: part.fieldname, filename: part.filename, mimetype: part.mimetype, data: await part.toBuffer() });
-    } else {
-      fields.set(part.fieldname, String(part.value));
-    }
-  }
-  return { files, fields };
-}
-
-async function readBody(req: FastifyRequest): Promise<string> {
-  const chunks: Buffer[] = [];
-  for await (const c of req.raw) chunks.push(c as Buffer);
-  return Buffer.concat(chunks).toString('utf8');
 }

@@ -1,11 +1,15 @@
 import type Database from 'better-sqlite3';
+import type { Guard } from './guard';
 import type { ServerOptions } from './settings';
 
+/** A file part of an upload, already written to a temporary file (it is never held in memory). */
 export interface UploadedFile {
   field: string;
   filename: string;
   mimetype: string;
-  data: Buffer;
+  /** The temporary file; the upload action moves it to its place, the server removes what is left. */
+  path: string;
+  size: number;
 }
 
 export interface Account {
@@ -46,11 +50,12 @@ export class Query {
     const v = this.raw(name);
     return v === undefined || v === null || v === '' ? null : v;
   }
+  /** A whole number; beyond the exact integers of a double (2^53) it counts as not given. */
   int(name: string): number | null {
     const v = this.str(name);
     if (v === null) return null;
     const n = Number.parseInt(v, 10);
-    return Number.isFinite(n) ? n : null;
+    return Number.isSafeInteger(n) ? n : null;
   }
   num(name: string): number | null {
     const v = this.str(name);
@@ -85,18 +90,36 @@ export interface CallContext {
   /** Multipart text fields of an upload call. */
   fields: Map<string, string>;
   options: ServerOptions;
-  /** Absolute address of the stand-in, for replies that hold whole addresses. */
+  /** Absolute address of the stand-in, for replies that hold whole addresses (the configured origin). */
   origin: string;
+  /** The address the call came from, for the limits on guessing. */
+  clientAddress: string;
+  guard: Guard;
 }
 
 export type Reply = Record<string, unknown> | unknown[] | string;
+
+/** What an upload call takes: its multipart body is read only for the calls that have one. */
+export interface UploadRule {
+  /** What the refusals call the file ("图片", "视频"). */
+  what: string;
+  /** Largest file part, in bytes. */
+  maxFileBytes: number;
+  /** Most file parts in one body. */
+  maxFiles: number;
+  /** Largest whole body, in bytes: a longer declared length is refused before anything is read. */
+  maxBodyBytes: number;
+}
 
 export interface ActionDef {
   /** The call acts for an account: without a valid session it is refused with "请先登录!". */
   auth?: boolean;
   /** Key order of the refusal envelope for `auth` calls (A unless given). */
   order?: 'A' | 'B';
-  handler: (ctx: CallContext) => Reply | Promise<Reply>;
+  /** The call takes files in a multipart body. */
+  upload?: UploadRule;
+  /** Runs inside one database transaction: a failure part-way leaves nothing of the call's writes. */
+  handler: (ctx: CallContext) => Reply;
 }
 
 /** One area of the stand-in: its tables, its seed and the actions it answers. */
@@ -107,5 +130,18 @@ export interface Area {
   /** Keyed "Controller.do?action", for example "AppUserController.do?authUserInfoGet". */
   actions?: Record<string, ActionDef>;
   /** Other HTTP routes (outside services, update files). */
-  routes?: (app: import('fastify').FastifyInstance, deps: { db: Database.Database; options: ServerOptions }) => void;
+  routes?: (app: import('fastify').FastifyInstance, deps: RouteDeps) => void;
+}
+
+export interface RouteDeps {
+  db: Database.Database;
+  options: ServerOptions;
+  /** The configured origin (see `CallContext.origin`). */
+  origin: () => string;
+}
+
+/** The entry of `table` named by request text, never one of the prototype's ("constructor", "toString"). */
+export function own<T>(table: Readonly<Record<string, T>>, key: string | number | null | undefined): T | undefined {
+  if (key === null || key === undefined) return undefined;
+  return Object.hasOwn(table, key) ? table[key] : undefined;
 }

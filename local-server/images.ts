@@ -1,4 +1,4 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { statSync } from 'node:fs';
 import { join, normalize } from 'node:path';
 import { PNG } from 'pngjs';
 
@@ -69,19 +69,28 @@ export function stonePicture(name: string, width = 320, height = 240): Buffer {
   return buf;
 }
 
-/** A stored upload under the image host's folder, if there is one (the path stays inside the folder). */
-export function storedFile(uploadDir: string, folder: string, file: string): Buffer | undefined {
+/** The path of a stored upload under the image host's folder, if there is one (it stays inside the folder). */
+export function storedFile(uploadDir: string, folder: string, file: string): string | undefined {
   const base = normalize(join(uploadDir, folder));
   const p = normalize(join(base, file));
-  if (!p.startsWith(base + '/') || !existsSync(p)) return undefined;
-  return readFileSync(p);
+  if (!p.startsWith(base + '/')) return undefined;
+  try {
+    return statSync(p).isFile() ? p : undefined;
+  } catch {
+    return undefined;
+  }
 }
 
+/** The type a stored file is served with: uploads are named by what their bytes were found to be. */
+const CONTENT_TYPES: ReadonlyMap<string, string> = new Map([
+  ['png', 'image/png'],
+  ['jpg', 'image/jpeg'],
+  ['jpeg', 'image/jpeg'],
+  ['gif', 'image/gif'],
+  ['webp', 'image/webp'],
+  ['mp4', 'video/mp4'],
+]);
+
 export function contentTypeOf(file: string): string {
-  const ext = file.toLowerCase().replace(/^.*\./, '');
-  return (
-    { png: 'image/png', jpg: 'image/jpeg', jpeg: 'image/jpeg', gif: 'image/gif', webp: 'image/webp', mp4: 'video/mp4', svg: 'image/svg+xml' }[
-      ext
-    ] ?? 'application/octet-stream'
-  );
+  return CONTENT_TYPES.get(file.toLowerCase().replace(/^.*\./, '')) ?? 'application/octet-stream';
 }

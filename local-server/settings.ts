@@ -7,6 +7,9 @@ export const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 /** The password of every seeded account (a setting: no password is written in the code). */
 export const SEED_PASSWORD = readSettings(ROOT).STANDIN_TEST_PASSWORD ?? '';
 
+/** How long a session lasts unless the STANDIN_SESSION_HOURS setting says otherwise: 30 days. */
+export const DEFAULT_SESSION_HOURS = 30 * 24;
+
 export interface ServerOptions {
   port: number;
   host: string;
@@ -18,6 +21,13 @@ export interface ServerOptions {
   uploadDir: string;
   /** Values shared with the app's build settings. */
   shared: Record<string, string>;
+  /** Lifetime of a session from its login, in seconds. */
+  sessionLifetimeS: number;
+  /**
+   * The origin that whole addresses in replies are built on. Unset: the loopback address and the
+   * port the server listens on (the `Host` header of a request is never used).
+   */
+  origin?: string;
 }
 
 export function serverOptions(argv: string[] = process.argv.slice(2)): ServerOptions {
@@ -26,6 +36,8 @@ export function serverOptions(argv: string[] = process.argv.slice(2)): ServerOpt
     const i = argv.indexOf(name);
     return i >= 0 ? argv[i + 1] : undefined;
   };
+  const hours = Number(arg('--session-hours') ?? s.STANDIN_SESSION_HOURS ?? process.env.STANDIN_SESSION_HOURS ?? DEFAULT_SESSION_HOURS);
+  const origin = arg('--origin') ?? s.STANDIN_ORIGIN ?? process.env.STANDIN_ORIGIN;
   return {
     port: Number(arg('--port') ?? s.SERVER_PORT ?? 8080),
     host: '127.0.0.1',
@@ -33,5 +45,7 @@ export function serverOptions(argv: string[] = process.argv.slice(2)): ServerOpt
     faults: argv.includes('--faults') || s.STANDIN_FAULTS === '1',
     uploadDir: arg('--uploads') ?? join(ROOT, 'local-server', 'data', 'uploads'),
     shared: s,
+    sessionLifetimeS: Math.round((Number.isFinite(hours) && hours > 0 ? hours : DEFAULT_SESSION_HOURS) * 3600),
+    origin: origin ? origin.replace(/\/+$/, '') : undefined,
   };
 }

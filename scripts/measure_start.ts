@@ -73,7 +73,7 @@ async function waitFor(url: string): Promise<void> {
 
 children.push(
   spawn(join(SERVER_ROOT, 'node_modules/.bin/tsx'), ['local-server/main.ts', '--port', String(SERVER_PORT)], { cwd: SERVER_ROOT, stdio: ['ignore', 'ignore', 'inherit'] }),
-  spawn(bin('vite'), ['preview', '--host', '127.0.0.1', '--port', String(APP_PORT), '--strictPort', '--outDir', OUT], { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'] }),
+  spawn(bin('vite'), ['preview', '--host', '127.0.0.1', '--port', String(APP_PORT), '--strictPort', '--bypass-lock', '--outDir', OUT], { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'] }),
 );
 await waitFor(`http://127.0.0.1:${SERVER_PORT}/pic/small/x.png`);
 await waitFor(`http://127.0.0.1:${APP_PORT}/`);
@@ -97,6 +97,15 @@ const INSTRUMENT = `
   document.addEventListener('load', (e) => {
     if (e.target instanceof HTMLImageElement) window.__loads.set(e.target, e.timeStamp);
   }, true);
+  // The count-down's first frame: the label is in the page and the frame after it has begun.
+  window.__labelAt = null;
+  const watch = new MutationObserver(() => {
+    const b = [...document.querySelectorAll('button')].find((x) => /\\d 跳过/.test(x.textContent));
+    if (!b) return;
+    watch.disconnect();
+    requestAnimationFrame((t) => (window.__labelAt = t));
+  });
+  watch.observe(document, { subtree: true, childList: true, characterData: true });
 `;
 
 /**
@@ -124,7 +133,7 @@ const HOME_FULL = `(() => {
 
 interface Run {
   skipToPictures: number;
-  /** Navigation start to the count-down's first label. */
+  /** Navigation start to the first frame with the count-down's label. */
   labelShown: number;
   /** When the download cache's SQLite was first fetched, from the tap on "跳过" (negative: before it); null if not fetched. */
   sqliteFetchAfterSkip: number | null;
@@ -144,12 +153,14 @@ async function coldStart(browser: Browser, throttle: number): Promise<Run> {
   await page.goto(`http://127.0.0.1:${APP_PORT}/`, { waitUntil: 'commit' });
   const skip = page.getByRole('button', { name: /\d 跳过/ });
   await skip.waitFor({ state: 'visible', timeout: 30000 });
-  const labelShown = (await page.evaluate('performance.now()')) as number;
+  const labelShown = (await page.evaluate('window.__labelAt')) as number;
   // A user who reads the advert for a moment: the tap comes once the count shows 3.
   await page.getByRole('button', { name: '3 跳过' }).waitFor({ state: 'visible', timeout: 30000 });
   const tappedWall = Date.now();
   await skip.click();
-  const handle = await page.waitForFunction(HOME_FULL, undefined, { polling: 50, timeout: 30000 });
+  // The figure comes from the pictures' own load times; the check runs seldom, as it costs the
+  // throttled main thread a layout each time.
+  const handle = await page.waitForFunction(HOME_FULL, undefined, { polling: 250, timeout: 30000 });
   const doneAt = (await handle.jsonValue()) as number;
   const skipAt = (await page.evaluate('window.__skipAt')) as number | null;
   const pictures = (await page.evaluate(`document.querySelectorAll('.main-tab:not([hidden]) img').length`)) as number;

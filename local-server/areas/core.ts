@@ -21,11 +21,13 @@ CREATE TABLE users (
   ismarket INTEGER NOT NULL DEFAULT 0,
   addtime TEXT
 );
+-- created: UTC "yyyy-MM-dd HH:mm:ss"; a session ends its lifetime after it (ServerOptions.sessionLifetimeS)
 CREATE TABLE sessions (
   id TEXT PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users(id),
   created TEXT NOT NULL
 );
+CREATE INDEX sessions_user ON sessions (user_id);
 `;
 
 /** Known test accounts; they all have the password of the STANDIN_TEST_PASSWORD setting. */
@@ -51,18 +53,27 @@ export function createSession(db: Database.Database, userId: number): string {
   return id;
 }
 
-export function accountOfSession(db: Database.Database, sessionId: string | null | undefined): Account | null {
+/** The account of a session that has not outlived `lifetimeS` seconds; an ended one is removed. */
+export function accountOfSession(db: Database.Database, sessionId: string | null | undefined, lifetimeS: number): Account | null {
   if (!sessionId) return null;
   const row = db
     .prepare(
-      `SELECT u.id, u.username, u.levels, u.name, u.phone FROM sessions s JOIN users u ON u.id = s.user_id WHERE s.id = ?`,
+      `SELECT u.id, u.username, u.levels, u.name, u.phone, s.created > datetime('now', ?) AS live
+       FROM sessions s JOIN users u ON u.id = s.user_id WHERE s.id = ?`,
     )
-    .get(sessionId) as Account | undefined;
-  return row ?? null;
+    .get(`-${Math.max(0, Math.floor(lifetimeS))} seconds`, sessionId) as (Account & { live: number }) | undefined;
+  if (!row) return null;
+  if (!row.live) {
+    db.prepare(`DELETE FROM sessions WHERE id = ?`).run(sessionId);
+    return null;
+  }
+  const { live: _live, ...account } = row;
+  return account;
 }
 
-export function endSessions(db: Database.Database, userId: number): void {
-  db.prepare(`DELETE FROM sessions WHERE user_id = ?`).run(userId);
+/** Ends the account's sessions, but for `keep` (the session making the change) when given. */
+export function endSessions(db: Database.Database, userId: number, keep?: string | null): void {
+  db.prepare(`DELETE FROM sessions WHERE user_id = ? AND id IS NOT ?`).run(userId, keep ?? null);
 }
 
 export const coreArea: Area = { name: 'core', schema, seed };

@@ -5,6 +5,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { PNG } from 'pngjs';
 import type { Area } from '../context';
 import { stonePicture } from '../images';
+import { ClientError, declaredLength, readBody } from '../upload_body';
 import type { ServerOptions } from '../settings';
 import { gallerySummary2Row } from './catalogue/gallery';
 
@@ -57,8 +58,18 @@ function galleryHistogram(file: string): Histogram {
   return h;
 }
 
-async function decodePicture(data: Buffer): Promise<{ data: Uint8Array | Buffer; width: number; height: number } | null> {
+/** The service's limits: the Base64 text of the picture at most 4 MB, its longest side 4096 pixels. */
+const MAX_IMAGE_BASE64 = 4 * 1024 * 1024;
+const MAX_SIDE = 4096;
+/** The form around the picture: its other fields and the multipart framing. */
+const MAX_BODY = MAX_IMAGE_BASE64 + 64 * 1024;
+
+type Picture = { data: Uint8Array | Buffer; width: number; height: number };
+
+/** The picture of the request, null when it cannot be read, 'size' when it is larger than the service takes. */
+function decodePicture(data: Buffer): Picture | null | 'size' {
   if (data.subarray(0, 4).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47]))) {
+    if (data.length >= 24 && Math.max(data.readUInt32BE(16), data.readUInt32BE(20)) > MAX_SIDE) return 'size';
     try {
       return PNG.sync.read(data);
     } catch {
@@ -67,9 +78,10 @@ async function decodePicture(data: Buffer): Promise<{ data: Uint8Array | Buffer;
   }
   if (data[0] === 0xff && data[1] === 0xd8) {
     try {
-      return jpeg.decode(data, { useTArray: true, formatAsRGBA: true, maxMemoryUsageInMB: 256 });
-    } catch {
-      return null;
+      const picture = jpeg.decode(data, { useTArray: true, formatAsRGBA: true, maxResolutionInMP: (MAX_SIDE * MAX_SIDE) / 1e6, maxMemoryUsageInMB: 256 });
+      return Math.max(picture.width, picture.height) > MAX_SIDE ? 'size' : picture;
+    } catch (e) {
+      return /maxResolutionInMP|maxMemoryUsageInMB/.test(String((e as Error).message)) ? 'size' : null;
     }
   }
   return null;
@@ -85,25 +97,43 @@ function replyText(body: Record<string, unknown>): string {
 
 const error = (error_code: number, error_msg: string) => ({ error_code, error_msg });
 
-/** The form fields of the search: multipart as the app sends them, or URL-encoded as the service also takes. */
-async function formOf(req: FastifyRequest): Promise<Map<string, string>> {
+/**
+ * The form fields of the search: multipart as the app sends them, or URL-encoded as the service
+ * also takes; null when the body is larger than the service takes (reading stops there).
+ */
+async function formOf(req: FastifyRequest): Promise<Map<string, string> | null> {
   const fields = new Map<string, string>();
   if (req.isMultipart()) {
-    for await (const part of req.parts({ limits: { fieldSize: 20 * 1024 * 1024 } })) if (part.type === 'field') fields.set(part.fieldname, String(part.value));
+    try {
+      for await (const part of req.parts({ limits: { fieldSize: MAX_IMAGE_BASE64, fields: 10, files: 0, parts: 10 } })) {
+        if (part.type !== 'field') continue;
+        if (part.valueTruncated) return null;
+        fields.set(part.fieldname, String(part.value));
+      }
+    } catch (e) {
+      if ((e as { code?: string }).code === 'FST_FILES_LIMIT') return fields;
+      throw new ClientError(`malformed multipart body: ${(e as Error).message}`);
+    }
     return fields;
   }
-  const chunks: Buffer[] = [];
-  for await (const c of req.raw) chunks.push(c as Buffer);
-  for (const [k, v] of new URLSearchParams(Buffer.concat(chunks).toString('utf8'))) fields.set(k, v);
+  const text = await readBody(req, MAX_BODY);
+  if (text === null) return null;
+  for (const [k, v] of new URLSearchParams(text)) fields.set(k, v);
   return fields;
 }
 
-async function search(db: Database.Database, token: string | undefined, form: Map<string, string>): Promise<Record<string, unknown>> {
-  const live = token && db.prepare(`SELECT 1 FROM aip_tokens WHERE token = ? AND expires > ?`).get(token, Date.now());
-  if (!live) return error(110, 'Access token invalid or no longer valid');
+const tokenLive = (db: Database.Database, token: string | undefined) =>
+  !!token && !!db.prepare(`SELECT 1 FROM aip_tokens WHERE token = ? AND expires > ?`).get(token, Date.now());
+
+const TOKEN_INVALID = error(110, 'Access token invalid or no longer valid');
+const IMAGE_SIZE = error(216202, 'image size error');
+
+function search(db: Database.Database, form: Map<string, string>): Record<string, unknown> {
   const image = form.get('image');
   if (!image) return error(216101, 'param image not exist');
-  const picture = await decodePicture(Buffer.from(image, 'base64'));
+  if (image.length > MAX_IMAGE_BASE64) return IMAGE_SIZE;
+  const picture = decodePicture(Buffer.from(image, 'base64'));
+  if (picture === 'size') return IMAGE_SIZE;
   if (!picture) return error(216201, 'image format error');
   const pn = Math.max(0, Number.parseInt(form.get('pn') ?? '0', 10) || 0);
   const rn = Math.min(MAX_HITS, Math.max(1, Number.parseInt(form.get('rn') ?? '300', 10) || 300));
@@ -151,9 +181,12 @@ function routes(app: FastifyInstance, { db, options }: { db: Database.Database; 
   });
 
   app.post('/aip/rest/2.0/image-classify/v1/realtime_search/similar/search', async (req, reply) => {
-    const token = (req.query as Record<string, string | undefined>).access_token;
-    const body = await search(db, token, await formOf(req));
-    return reply.type('application/json;charset=utf-8').send(replyText(body));
+    const answer = (body: Record<string, unknown>) => reply.type('application/json;charset=utf-8').send(replyText(body));
+    // The token and the declared length are checked before any of the body is read.
+    if (!tokenLive(db, (req.query as Record<string, string | undefined>).access_token)) return answer(TOKEN_INVALID);
+    if ((declaredLength(req) ?? 0) > MAX_BODY) return answer(IMAGE_SIZE);
+    const form = await formOf(req);
+    return answer(form ? search(db, form) : IMAGE_SIZE);
   });
 }
 

@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import type { Area } from '../context';
+import { LIMITS } from '../guard';
 import { timeOfMs } from './accounts/account_helpers';
 
 // The stand-in plays the phone network: text messages it "sends" (verification codes and call
@@ -15,7 +16,10 @@ CREATE TABLE sms_outbox (
   code TEXT,
   text TEXT NOT NULL,
   sentAt INTEGER NOT NULL,
-  used INTEGER NOT NULL DEFAULT 0
+  -- 1 used up, 2 burnt after too many wrong tries
+  used INTEGER NOT NULL DEFAULT 0,
+  -- wrong codes tried against this one
+  tries INTEGER NOT NULL DEFAULT 0
 );
 CREATE INDEX sms_outbox_mobile ON sms_outbox (mobile, sentAt);
 `;
@@ -34,6 +38,7 @@ export interface SentSms {
   text: string;
   sentAt: number;
   used: number;
+  tries: number;
 }
 
 export function sendSms(db: Database.Database, mobile: string, purpose: SmsPurpose, text: string, code: string | null = null): void {
@@ -46,16 +51,25 @@ export function lastCodeSentAt(db: Database.Database, mobile: string, purpose: S
   return typeof at === 'number' ? at : 0;
 }
 
-/** Uses up the newest good code of one of the purposes when it is `code`; false otherwise. */
+/**
+ * Uses up the newest good code of one of the purposes when it is `code`; false otherwise. A wrong
+ * code counts against the newest good one, which is burnt at the limit of wrong tries.
+ */
 export function takeCode(db: Database.Database, mobile: string, code: string | null, purposes: readonly SmsPurpose[]): boolean {
-  if (!code) return false;
   const row = db
     .prepare(
       `SELECT id, code FROM sms_outbox WHERE mobile = ? AND used = 0 AND code IS NOT NULL AND sentAt >= ?
          AND purpose IN (${purposes.map(() => '?').join(', ')}) ORDER BY sentAt DESC, id DESC LIMIT 1`,
     )
     .get(mobile, Date.now() - CODE_VALID_MS, ...purposes) as { id: number; code: string } | undefined;
-  if (!row || row.code !== code) return false;
+  if (!row) return false;
+  if (!code || row.code !== code) {
+    db.prepare(`UPDATE sms_outbox SET tries = tries + 1, used = CASE WHEN tries + 1 >= ? THEN 2 ELSE used END WHERE id = ?`).run(
+      LIMITS.wrongTriesPerCode,
+      row.id,
+    );
+    return false;
+  }
   db.prepare(`UPDATE sms_outbox SET used = 1 WHERE id = ?`).run(row.id);
   return true;
 }
@@ -71,7 +85,7 @@ function page(rows: SentSms[]): string {
     .map(
       (m) =>
         `<tr><td>${escapeHtml(timeOfMs(m.sentAt))}</td><td>${escapeHtml(m.mobile)}</td><td>${escapeHtml(m.purpose)}</td>` +
-        `<td class="code">${escapeHtml(m.code ?? '')}</td><td>${escapeHtml(m.text)}</td><td>${m.used ? '已使用' : ''}</td></tr>`,
+        `<td class="code">${escapeHtml(m.code ?? '')}</td><td>${escapeHtml(m.text)}</td><td>${m.used === 2 ? '错误次数过多，已作废' : m.used ? '已使用' : ''}</td></tr>`,
     )
     .join('\n');
   return `<!doctype html>

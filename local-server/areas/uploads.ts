@@ -1,8 +1,9 @@
 import { randomBytes } from 'node:crypto';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { closeSync, copyFileSync, mkdirSync, openSync, readFileSync, readSync, renameSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Area, CallContext, UploadedFile } from '../context';
+import { own, type Area, type CallContext, type UploadedFile, type UploadRule } from '../context';
 import { fail, ok } from '../envelope';
+import { checkPicture, type PictureCheck } from '../pictures';
 
 /**
  * Where an upload of each image type is kept and what its reply hands back. The records show
@@ -29,74 +30,100 @@ const KINDS: Readonly<Record<string, Kind>> = {
 };
 const DEFAULT_KIND = KINDS['1'];
 
-const SIGNATURES: readonly { ext: string; bytes: readonly number[] }[] = [
-  { ext: '.jpg', bytes: [0xff, 0xd8, 0xff] },
-  { ext: '.png', bytes: [0x89, 0x50, 0x4e, 0x47] },
-  { ext: '.gif', bytes: [0x47, 0x49, 0x46, 0x38] },
-];
+const MB = 1024 * 1024;
+/** Room for the text parts and the part headers around the files. */
+const FORM_OVERHEAD = 64 * 1024;
 
-/** The extension of what the bytes are, whatever the file name claims; null when not a picture. */
-function pictureExtension(data: Buffer): string | null {
-  const sig = SIGNATURES.find((s) => s.bytes.every((b, i) => data[i] === b));
-  if (sig) return sig.ext;
-  const webp = data.subarray(0, 4).toString('latin1') === 'RIFF' && data.subarray(8, 12).toString('latin1') === 'WEBP';
-  return webp ? '.webp' : null;
+/**
+ * What each upload call takes. A picture is a few megabytes (the app compresses its photos to
+ * about 2 MB; a camera's own file is rarely above 8 MB); a video is what a phone records in about
+ * a minute at 1080p. A larger declared body is refused before any of it is read.
+ */
+export const UPLOAD_RULES = {
+  picture: { what: '图片', maxFileBytes: 8 * MB, maxFiles: 1, maxBodyBytes: 8 * MB + FORM_OVERHEAD },
+  pictures: { what: '图片', maxFileBytes: 8 * MB, maxFiles: 9, maxBodyBytes: 24 * MB },
+  video: { what: '视频', maxFileBytes: 128 * MB, maxFiles: 1, maxBodyBytes: 128 * MB + FORM_OVERHEAD },
+} as const satisfies Record<string, UploadRule>;
+
+const PICTURE_PROBLEMS: Record<Exclude<PictureCheck, { ok: true }>['problem'], string> = {
+  format: '不支持的图片格式',
+  broken: '图片文件已损坏或含有图片以外的内容',
+  size: '图片尺寸过大',
+};
+
+/** The extension a picture is stored under, or why it is refused: the whole file must decode as one picture. */
+function pictureOf(file: UploadedFile | undefined): { ext: string } | { refusal: string } {
+  if (!file) return { refusal: '请选择要上传的图片' };
+  if (file.size === 0) return { refusal: '上传的图片为空' };
+  const checked = checkPicture(readFileSync(file.path));
+  return checked.ok ? { ext: checked.ext } : { refusal: PICTURE_PROBLEMS[checked.problem] };
 }
 
-/** MP4 and QuickTime files open with an "ftyp" box. */
-const videoExtension = (data: Buffer): string | null => (data.subarray(4, 8).toString('latin1') === 'ftyp' ? '.mp4' : null);
-
-function refusal(file: UploadedFile | undefined, extension: (data: Buffer) => string | null, what: string): string | null {
-  if (!file) return `请选择要上传的${what}`;
-  if (file.data.length === 0) return `上传的${what}为空`;
-  if (!extension(file.data)) return `不支持的${what}格式`;
-  return null;
+/** MP4 and QuickTime files open with an "ftyp" box; only the first bytes of a video are read. */
+function videoOf(file: UploadedFile | undefined): { ext: string } | { refusal: string } {
+  if (!file) return { refusal: '请选择要上传的视频' };
+  if (file.size === 0) return { refusal: '上传的视频为空' };
+  const head = Buffer.alloc(12);
+  const fd = openSync(file.path, 'r');
+  try {
+    readSync(fd, head, 0, head.length, 0);
+  } finally {
+    closeSync(fd);
+  }
+  return head.toString('latin1', 4, 8) === 'ftyp' ? { ext: '.mp4' } : { refusal: '不支持的视频格式' };
 }
 
 /** Stores the file under a name of the server's own (nothing of the client's file name reaches a path) and gives what the reply names it by. */
-function store(ctx: CallContext, kind: Kind, data: Buffer, ext: string): string {
+function store(ctx: CallContext, kind: Kind, file: UploadedFile, ext: string): string {
   const name = `${Date.now()}${randomBytes(4).toString('hex')}${ext}`;
-  for (const folder of kind.folders) {
+  const [first, ...others] = kind.folders;
+  for (const folder of others) {
     mkdirSync(join(ctx.options.uploadDir, folder), { recursive: true });
-    writeFileSync(join(ctx.options.uploadDir, folder, name), data);
+    copyFileSync(file.path, join(ctx.options.uploadDir, folder, name));
   }
-  const path = `/${kind.folders[0]}/${name}`;
+  mkdirSync(join(ctx.options.uploadDir, first), { recursive: true });
+  renameSync(file.path, join(ctx.options.uploadDir, first, name));
+  const path = `/${first}/${name}`;
   return kind.reply === 'name' ? name : kind.reply === 'address' ? `${ctx.origin}${path}` : path;
 }
 
-const kindOf = (ctx: CallContext) => KINDS[ctx.fields.get('imageType') ?? ''] ?? DEFAULT_KIND;
+const kindOf = (ctx: CallContext) => own(KINDS, ctx.fields.get('imageType')) ?? DEFAULT_KIND;
 
 export const uploadsArea: Area = {
   name: 'uploads',
   actions: {
     'AppCommunityController.do?imageUploadV2': {
       auth: true,
+      upload: UPLOAD_RULES.picture,
       handler: (ctx) => {
         const file = ctx.files.find((f) => f.field === 'img');
-        const refused = refusal(file, pictureExtension, '图片');
-        if (refused) return fail(refused);
-        return ok(store(ctx, kindOf(ctx), file!.data, pictureExtension(file!.data)!), 'A', '上传成功');
+        const picture = pictureOf(file);
+        if ('refusal' in picture) return fail(picture.refusal);
+        return ok(store(ctx, kindOf(ctx), file!, picture.ext), 'A', '上传成功');
       },
     },
     // Every picture must be one: a batch is stored whole or not at all.
     'AppCommunityController.do?imageUploadMultiV2': {
       auth: true,
+      upload: UPLOAD_RULES.pictures,
       handler: (ctx) => {
         const files = ctx.files.filter((f) => f.field === 'files');
         if (!files.length) return fail('请选择要上传的图片');
-        const refused = files.map((f, i) => [i, refusal(f, pictureExtension, '图片')] as const).find(([, r]) => r);
-        if (refused) return fail(`第${refused[0] + 1}张：${refused[1]}`);
+        const pictures = files.map(pictureOf);
+        const refused = pictures.findIndex((p) => 'refusal' in p);
+        if (refused >= 0) return fail(`第${refused + 1}张：${(pictures[refused] as { refusal: string }).refusal}`);
         const kind = KINDS['10'];
-        return ok(files.map((f) => store(ctx, kind, f.data, pictureExtension(f.data)!)).join(','), 'A', '上传成功');
+        return ok(files.map((f, i) => store(ctx, kind, f, (pictures[i] as { ext: string }).ext)).join(','), 'A', '上传成功');
       },
     },
     'AppCommunityController.do?authCommonUpload': {
       auth: true,
+      upload: UPLOAD_RULES.video,
       handler: (ctx) => {
         const file = ctx.files.find((f) => f.field === 'img');
-        const refused = refusal(file, videoExtension, '视频');
-        if (refused) return fail(refused);
-        return ok(store(ctx, KINDS['11'], file!.data, videoExtension(file!.data)!), 'A', '上传成功');
+        const video = videoOf(file);
+        if ('refusal' in video) return fail(video.refusal);
+        return ok(store(ctx, KINDS['11'], file!, video.ext), 'A', '上传成功');
       },
     },
   },

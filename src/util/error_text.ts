@@ -9,17 +9,12 @@ export class MsgError extends Error {
 }
 
 /**
- * The one place a failure becomes toast text: the server's message or the client's description
- * when there is one, else the screen's fixed text. Decoding errors are not for users' eyes.
+ * The one place a failure becomes toast text: the server's message when it sent one, else the
+ * screen's fixed text. The HTTP client's and the decoder's own descriptions ("Request failed with
+ * status code 500") are English and technical, so they are not for users' eyes.
  */
 export function errorText(error: unknown, fallback: string = FAILED_TEXT): string {
   if (typeof error === 'string') return error || fallback;
   if (error instanceof MsgError) return error.msg || fallback;
-  if (isClientError(error)) return error.message || fallback;
   return fallback;
-}
-
-/** An error of the HTTP client, told by its mark rather than by importing the client here. */
-function isClientError(error: unknown): error is Error {
-  return error instanceof Error && (error as { isAxiosError?: unknown }).isAxiosError === true;
 }

@@ -1,3 +1,4 @@
+import jpegJs from 'jpeg-js';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -13,8 +14,8 @@ import { errorText } from './error_text';
 import { LoginUtil } from './login_util';
 import { batchUpload, BatchUploadError, type PickedPicture, type UploadAsset } from './stone_util_upload';
 
-const JPEG = [0xff, 0xd8, 0xff, 0xe0];
-const jpeg = (fill: number) => new Uint8Array([...JPEG, fill, fill, fill]);
+/** A real (8 × 8, one grey) JPEG: the stand-in stores only pictures that decode whole. */
+const jpeg = (fill: number) => new Uint8Array(jpegJs.encode({ data: Buffer.alloc(8 * 8 * 4, fill), width: 8, height: 8 }, 90).data);
 /** What a library hands over for a photo it has not finished downloading. */
 const placeholder = () => new TextEncoder().encode('icloud-pending');
 

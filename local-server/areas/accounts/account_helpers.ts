@@ -25,7 +25,8 @@ export function me(ctx: CallContext): UserRow {
 
 /** Opens a session for the account and answers as every login call does. */
 export function loginReply(db: Database.Database, userId: number, msg = '登录成功') {
-  const u = userRow(db, userId)!;
+  const u = userRow(db, userId);
+  if (!u) return fail('账号资料不完整，请联系客服');
   if (u.state !== '1') return fail('账号已被禁用，请联系客服', 'A', USER_STATE_ERROR);
   db.prepare(`UPDATE user_profiles SET logintime = ? WHERE userId = ?`).run(now(), userId);
   return ok(loginBeanReply(u, createSession(db, userId)), 'A', msg);

@@ -114,6 +114,16 @@ describe('SMS codes', () => {
     expect(await call(action, { mobile, ...antiAbuse() })).toMatchObject({ success: false, msg });
   });
 
+  it('register a number with its code and answer a session the server accepts', async () => {
+    const mobile = '13955550004';
+    await call('AppUserController.do?sendEncryptSmsForRegister', { mobile, ...antiAbuse() });
+    const code = (await outbox()).find((m) => m.mobile === mobile)!.code!;
+    const registered = await call('AppUserController.do?personalRegisterNew', { mobile, verifyCode: code, password: 'secret-pw1' });
+    const { sessionId } = registered.obj as { sessionId: string };
+    expect(sessionId).toMatch(/^[0-9a-f]+$/);
+    expect(await call('AppUserController.do?authUserInfoGet', { sessionId }, 'GET')).toMatchObject({ success: true, obj: { userInfo: { username: mobile } } });
+  });
+
   it('reset the password once with the right code, which then is used up', async () => {
     const mobile = '13900000510';
     await call('AppUserController.do?sendEncryptSmsForUser', { mobile, ...antiAbuse() });
@@ -161,8 +171,8 @@ describe('WeChat', () => {
   it('tells an unbound WeChat user apart from a bad token', async () => {
     const answer = await exchange({ ...good(), code: 'nobody-yet' });
     const ids = { unionId: String(answer.unionid), openId: String(answer.openid) };
-    expect(await call('AppUserController.do?autoLoginApp', { ...ids, token: String(answer.access_token) })).toMatchObject({ success: false, msg: '当前微信尚未绑定任何账号', obj: null });
-    expect(await call('AppUserController.do?autoLoginApp', { ...ids, token: 'forged' })).toMatchObject({ success: false, msg: '微信授权已失效，请重新授权' });
+    expect(await call('AppUserController.do?autoLoginApp', { ...ids, token: String(answer.access_token) })).toMatchObject({ success: false, msg: '当前微信尚未绑定任何账号', obj: { id: null } });
+    expect(await call('AppUserController.do?autoLoginApp', { ...ids, token: 'forged' })).toMatchObject({ success: false, msg: '微信授权已失效，请重新授权', obj: null });
   });
 });
 

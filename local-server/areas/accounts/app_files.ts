@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
-import type { Area } from '../../context';
+import type { Area, RouteDeps } from '../../context';
 import { flag, inOrder, onOrigin } from './reply_keys';
 
 // The update files, the app's documents and the business switch.
@@ -138,18 +138,18 @@ function crc32(data: Buffer): number {
   return (c ^ 0xffffffff) >>> 0;
 }
 
-function routes(app: FastifyInstance, { db }: { db: Database.Database }): void {
+function routes(app: FastifyInstance, { db, origin }: RouteDeps): void {
   for (const [file, platform] of Object.entries(UPDATE_FILES)) {
-    app.get(`/webSmallPro/download/${file}`, async (req, reply) => {
+    app.get(`/webSmallPro/download/${file}`, async (_req, reply) => {
       const row = db.prepare(`SELECT * FROM app_versions WHERE platform = ?`).get(platform) as Record<string, unknown> | undefined;
-      if (!row) return reply.code(404).send('not found');
-      const body = JSON.stringify(versionFileReply(row, `http://${req.headers.host ?? '127.0.0.1'}`));
+      if (!row) return reply.callNotFound();
+      const body = JSON.stringify(versionFileReply(row, origin()));
       return reply.type('text/plain; charset=utf-8').send(body);
     });
   }
   app.get('/webSmallPro/download/*', async (req, reply) => {
     const file = (req.params as { '*': string })['*'];
-    if (!/^[\w.-]+\.apk$/.test(file)) return reply.code(404).send('not found');
+    if (!/^[\w.-]+\.apk$/.test(file)) return reply.callNotFound();
     return reply.type('application/vnd.android.package-archive').send(packageBytes(file));
   });
 }

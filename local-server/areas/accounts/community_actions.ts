@@ -1,5 +1,5 @@
 import type Database from 'better-sqlite3';
-import type { Area, CallContext } from '../../context';
+import { own, type Area, type CallContext } from '../../context';
 import { envelope, fail, ok, page, paging } from '../../envelope';
 import { now } from '../../rand';
 import { done, me, pageRows, storedPaths } from './account_helpers';
@@ -154,7 +154,7 @@ function release(ctx: CallContext) {
 function comment(ctx: CallContext) {
   const u = me(ctx);
   const commentType = ctx.q.int('commentType') ?? 0;
-  const target = COMMENT_TARGETS[commentType];
+  const target = own(COMMENT_TARGETS, commentType);
   const pid = ctx.q.int('communityId');
   const content = ctx.q.str('commentContent')?.trim();
   if (!target) return fail('参数错误');
@@ -191,7 +191,7 @@ function comment(ctx: CallContext) {
 function praise(ctx: CallContext) {
   const u = me(ctx);
   const type = ctx.q.str('praiseType') ?? '';
-  const target = PRAISE_TARGETS[type];
+  const target = own(PRAISE_TARGETS, type);
   const pid = ctx.q.int('praiseInfoId');
   if (!target) return fail('参数错误');
   if (!targetExists(ctx.db, target, pid)) return fail('点赞的内容不存在');
@@ -300,7 +300,7 @@ export const communityActionsArea: Area = {
           | undefined;
         if (!row) return fail('评论不存在');
         ctx.db.prepare(`DELETE FROM community_comments WHERE id = ?`).run(row.id);
-        const target = COMMENT_TARGETS[row.commentType];
+        const target = own(COMMENT_TARGETS, row.commentType);
         if (target) recount(ctx.db, target, row.comPid);
         return done('删除成功');
       },

@@ -1,5 +1,5 @@
 import type Database from 'better-sqlite3';
-import type { Area, CallContext } from '../../context';
+import { own, type Area, type CallContext } from '../../context';
 import { envelope, fail, ok, page, paging } from '../../envelope';
 import { now } from '../../rand';
 import { dict2Row } from '../catalogue/dicts';
@@ -138,7 +138,10 @@ function resumeDetail(ctx: CallContext) {
   const mine = ctx.q.str('isEdit') === 'true';
   const row = mine
     ? (ctx.db.prepare(`SELECT * FROM resumes WHERE uid = ? AND isdele = '0'`).get(ctx.user!.id) as Row | undefined)
-    : (ctx.db.prepare(`SELECT * FROM resumes WHERE id = ? AND isdele = '0'`).get(ctx.q.int('id')) as Row | undefined);
+    : // Another account's résumé only while it is published (open and approved).
+      (ctx.db.prepare(`SELECT * FROM resumes WHERE id = ? AND isdele = '0' AND (uid = ? OR (${PUBLIC_RESUME}))`).get(ctx.q.int('id'), ctx.user!.id) as
+        | Row
+        | undefined);
   if (!row) return fail(mine ? '您还没有填写简历' : '简历不存在');
   if (!mine) ctx.db.prepare(`UPDATE resumes SET hits = hits + 1 WHERE id = ?`).run(row.id);
   return ok(resumeDetailReply(row), 'A', null);
@@ -192,7 +195,10 @@ export const jobActionsArea: Area = {
     },
     'AppEmployController.do?getJobDetail': {
       handler: (ctx) => {
-        const row = ctx.db.prepare(`SELECT * FROM jobs WHERE id = ? AND isdele = '0'`).get(ctx.q.int('positionId')) as Row | undefined;
+        // A job under review or closed is its company's own: shown only with the company's session.
+        const row = ctx.db
+          .prepare(`SELECT * FROM jobs WHERE id = ? AND isdele = '0' AND (uid = ? OR (${PUBLIC_JOB}))`)
+          .get(ctx.q.int('positionId'), ctx.user?.id ?? null) as Row | undefined;
         if (!row) return fail('职位不存在');
         ctx.db.prepare(`UPDATE jobs SET hits = hits + 1 WHERE id = ?`).run(row.id);
         return ok(jobDetailReply({ ...row, hits: Number(row.hits) + 1 }), 'A', null);
@@ -214,7 +220,7 @@ export const jobActionsArea: Area = {
     },
     'AppEmployController.do?authPositionOperate': {
       auth: true,
-      handler: (ctx) => operate(ctx.db, 'jobs', JOB_OPERATIONS[ctx.q.str('operateType') ?? ''], ctx.q.int('positionId'), ctx.user!.id),
+      handler: (ctx) => operate(ctx.db, 'jobs', own(JOB_OPERATIONS, ctx.q.str('operateType')), ctx.q.int('positionId'), ctx.user!.id),
     },
     'AppVitaeController.do?vitaeGetList': {
       handler: (ctx) => {
@@ -233,7 +239,7 @@ export const jobActionsArea: Area = {
     'AppVitaeController.do?authVitaeEdit': { auth: true, handler: saveResume },
     'AppVitaeController.do?authVitaeOperate': {
       auth: true,
-      handler: (ctx) => operate(ctx.db, 'resumes', RESUME_OPERATIONS[ctx.q.str('operateType') ?? ''], ctx.q.int('id'), ctx.user!.id),
+      handler: (ctx) => operate(ctx.db, 'resumes', own(RESUME_OPERATIONS, ctx.q.str('operateType')), ctx.q.int('id'), ctx.user!.id),
     },
   },
 };

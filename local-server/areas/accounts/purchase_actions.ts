@@ -127,8 +127,9 @@ export const purchaseActionsArea: Area = {
     },
     'PurchaseController.do?getPurchaseQuotationList': {
       handler: (ctx) => {
-        const purchase = ctx.db.prepare(`SELECT uid FROM purchases WHERE id = ?`).get(ctx.q.int('purchaseId')) as { uid: number } | undefined;
-        if (!purchase) return fail('采购信息不存在', 'B');
+        const purchase = ctx.db.prepare(`SELECT uid, state FROM purchases WHERE id = ?`).get(ctx.q.int('purchaseId')) as { uid: number; state: string } | undefined;
+        // An unpublished request, and so its quotations, is its publisher's alone.
+        if (!purchase || (purchase.state !== '1' && purchase.uid !== ctx.user?.id)) return fail('采购信息不存在', 'B');
         const rows = ctx.db.prepare(`SELECT * FROM purchase_quotations WHERE cid = ? AND isdele = 0 ORDER BY addtime DESC, id DESC`).all(ctx.q.int('purchaseId')) as Row[];
         // Only the publisher sees the quotations in full; others see them in the ticker, numbers masked.
         const publisher = ctx.user?.id === purchase.uid;

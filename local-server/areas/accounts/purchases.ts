@@ -138,7 +138,8 @@ export function purchaseReply(row: Record<string, unknown>, origin: string): Rec
   return inOrder(PURCHASE_KEYS, { ...row, sPics: pathsOnOrigin(origin, row.sPics) });
 }
 
-export const purchaseQuotationReply = (row: Record<string, unknown>) => inOrder(PURCHASE_QUOTATION_KEYS, row);
+/** The quoter's network address is the server's business: the key is kept, its value is never sent. */
+export const purchaseQuotationReply = (row: Record<string, unknown>) => inOrder(PURCHASE_QUOTATION_KEYS, { ...row, ip: '' });
 
 /** The quotations of one request; with `hide` true the detail page shows them only in its ticker. */
 export function purchaseQuotationListReply(rows: Record<string, unknown>[], hide: boolean): Record<string, unknown> {

@@ -62,6 +62,13 @@ const FAIRS = [
 
 const YEARS = [2025, 2026, 2027];
 
+// Chinese name, English name, code, former code and origin, some of them unknown.
+const LOOSE_STONES = [
+  ['鱼肚白', 'Calacatta', '', '', '意大利'],
+  ['金蜘蛛', 'Golden Spider', 'IM009', '009', ''],
+  ['白玉兰', 'Magnolia White', '', '', ''],
+] as const;
+
 function seed(db: Database.Database): void {
   const r = Rand.of('accounts.shows');
   const show = db.prepare(
@@ -99,10 +106,46 @@ function seed(db: Database.Database): void {
     }
   }
 
+  // Two more at home: one whose closing day is not announced yet (so the server cannot say
+  // whether it is over), sent with its introduction escaped; one without an introduction.
+  const extra = (sMc: string, sAddress: string, sSj1: string, sSj2: string, sDetails: string) => {
+    n++;
+    show.run({
+      area: 'cn',
+      sCode: `SHOW2027${p(n)}`,
+      sLx: '国内展会',
+      sSj1,
+      sSj2,
+      sFax: '',
+      sDw: '泉州市石材行业协会',
+      recommend: '0',
+      sUrl: '',
+      sEmail: '',
+      addtime: '2026-12-01 10:00:00',
+      hits: 800 + n,
+      sTel: '400-800-2027',
+      sMc,
+      sAddress,
+      sName: '郑女士',
+      sLogo: `c${n % 8}_show_${n}.jpg`,
+      sDetails,
+    });
+  };
+  extra(
+    '2027中国（泉州）石材设计周',
+    '泉州海峡体育中心',
+    '2027-08-18',
+    '',
+    '&lt;p&gt;&lt;strong&gt;设计周&lt;/strong&gt;以石材与空间设计为主题，闭幕日期待定。&lt;/p&gt;&lt;ul&gt;&lt;li&gt;岩板家居&lt;/li&gt;&lt;li&gt;石雕艺术&lt;/li&gt;&lt;/ul&gt;',
+  );
+  extra('2027中国（南安）石材工艺品交易会', '南安成功国际会展中心', '2027-04-09', '2027-04-11', '');
+
   const word = db.prepare(`INSERT INTO translations (addtime, hits, sBm, sYbm, sEnbt, sBt, sLy, sDetails) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`);
   STONES.forEach(([sBt, sEnbt, sBm, sYbm, sLy], i) => {
     word.run(`2024-0${1 + (i % 9)}-15 10:00:00`, r.int(10, 3000), sBm, sYbm, sEnbt, sBt, sLy, `${sBt}（${sEnbt}），产于${sLy}。`);
   });
+  // Entries the dictionary holds without a code, without a place of origin, or without either.
+  for (const [sBt, sEnbt, sBm, sYbm, sLy] of LOOSE_STONES) word.run('2024-10-15 10:00:00', r.int(10, 3000), sBm, sYbm, sEnbt, sBt, sLy, '');
 }
 
 export const SHOW_BEAN_KEYS = ['startTime', 'id', 'addtime', 'sPath', 'sMc', 'sAddress', 'endTime', 'isExpire'] as const;
@@ -112,9 +155,10 @@ export const SHOW_DETAIL_KEYS = [
 ] as const;
 export const TRANSLATE_BEAN_KEYS = ['id', 'addtime', 'hits', 'sBm', 'sYbm', 'sEnbt', 'sBt', 'sLy', 'sDetails'] as const;
 
-/** A list row; the exhibition is over once its last day lies before `today` ("yyyy-MM-dd"). */
+/** A list row; the exhibition is over once its last day lies before `today` ("yyyy-MM-dd"), unknown without one. */
 export function showBeanReply(row: Record<string, unknown>, today = now().slice(0, 10)): Record<string, unknown> {
-  return inOrder(SHOW_BEAN_KEYS, { ...row, startTime: row.sSj1, endTime: row.sSj2, sPath: row.sLogo, isExpire: String(row.sSj2) < today });
+  const isExpire = row.sSj2 ? String(row.sSj2) < today : null;
+  return inOrder(SHOW_BEAN_KEYS, { ...row, startTime: row.sSj1, endTime: row.sSj2, sPath: row.sLogo, isExpire });
 }
 
 export const showDetailReply = (row: Record<string, unknown>) => inOrder(SHOW_DETAIL_KEYS, row);

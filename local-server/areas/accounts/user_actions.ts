@@ -1,14 +1,16 @@
 import { createHash, randomBytes, randomInt } from 'node:crypto';
 import type Database from 'better-sqlite3';
-import type { ActionDef, Area, CallContext } from '../../context';
+import { own, type ActionDef, type Area, type CallContext } from '../../context';
 import { envelope, fail, ok } from '../../envelope';
+import { LIMITS, retryText } from '../../guard';
 import { checkPassword, hashPassword } from '../../passwords';
 import { now } from '../../rand';
-import { endSessions } from '../core';
+import { createSession, endSessions } from '../core';
 import { lastCodeSentAt, RESEND_AFTER_MS, sendSms, takeCode, type SmsPurpose } from '../outbox';
 import { done, isMobile, loginReply, me, storedPath, tableExists, USER_STATE_ERROR } from './account_helpers';
 import { businessConfigReply } from './app_files';
-import { companyPartOf, loginBeanReply, registerResultReply, userInfoCertReply, userRow, userSummaryCerReply } from './users';
+import { inOrder } from './reply_keys';
+import { companyPartOf, LOGIN_BEAN_KEYS, loginBeanReply, registerResultReply, userInfoCertReply, userRow, userSummaryCerReply } from './users';
 import { wechatTokenValid } from './wechat';
 
 // The user area: logins, registration, SMS codes, WeChat binding, the profile and the account's
@@ -35,26 +37,50 @@ export const HUMAN_CHECK = '0202';
 
 const md5 = (s: string) => createHash('md5').update(s, 'utf8').digest('hex');
 
+/** A hash that no password matches, checked for an unknown account so that it takes as long as a known one. */
+let decoy: string | undefined;
+const decoyHash = () => (decoy ??= hashPassword(randomBytes(16).toString('hex')));
+
 const passwordProblem = (p: string | null) => (!p || p.length < 6 || p.length > 20 ? '密码长度为6-20位' : null);
 
 function userIdByMobile(db: Database.Database, mobile: string): number | undefined {
   return db.prepare(`SELECT id FROM users WHERE username = ? OR phone = ? ORDER BY id LIMIT 1`).pluck().get(mobile, mobile) as number | undefined;
 }
 
-/** A new person account; `password` is stored hashed. */
-function createPerson(db: Database.Database, mobile: string, password: string, unionid = ''): number {
+/** A new person account with the hash of its password (hashed before any code is used up). */
+function createPerson(db: Database.Database, mobile: string, passwordHash: string, unionid = ''): number {
   const id = db
     .prepare(
       `INSERT INTO users (username, password, phone, personal_phone, levels, name, state, unionid, logo, addtime)
        VALUES (?, ?, ?, ?, 1, '', '1', ?, '', ?)`,
     )
-    .run(mobile, hashPassword(password), mobile, mobile, unionid, now()).lastInsertRowid as number;
+    .run(mobile, passwordHash, mobile, mobile, unionid, now()).lastInsertRowid as number;
   db.prepare(`UPDATE users SET logo = ? WHERE id = ?`).run(`c${id % 8}_avatar_${id}.png`, id);
   db.prepare(`INSERT INTO user_profiles (userId) VALUES (?)`).run(id);
   return id;
 }
 
+/** The password of an account made without one (WeChat, one-tap): nobody knows it. */
+const unknownPasswordHash = () => hashPassword(randomBytes(12).toString('hex'));
+
 // ---- SMS codes ----
+
+/**
+ * Checks a code under the limits on guessing: a number, or a client address, that has sent too
+ * many wrong codes of late is refused without the check. Null when the code was right (it is then
+ * used up), else the refusal's text.
+ */
+function codeRefusal(ctx: CallContext, mobile: string, code: string | null, purposes: readonly SmsPurpose[]): string | null {
+  const { perNumber, perAddress, windowMs } = LIMITS.codeChecks;
+  const byNumber = `number:${mobile}`;
+  const byAddress = `address:${ctx.clientAddress}`;
+  const wait = Math.max(ctx.guard.codes.wait(byNumber, perNumber, windowMs), ctx.guard.codes.wait(byAddress, perAddress, windowMs));
+  if (wait > 0) return `验证码错误次数过多，${retryText(wait)}`;
+  if (takeCode(ctx.db, mobile, code, purposes)) return null;
+  ctx.guard.codes.hit(byNumber, windowMs);
+  ctx.guard.codes.hit(byAddress, windowMs);
+  return '验证码错误或已过期';
+}
 
 const CODE_PURPOSE: Record<string, SmsPurpose> = {
   sendEncryptSmsForRegister: 'register',
@@ -124,7 +150,7 @@ function refresh(ctx: CallContext) {
     ctx.db.prepare(`UPDATE refresh_counts SET productAllLeft = productAllLeft - 1 WHERE userId = ?`).run(userId);
     return done('刷新成功');
   }
-  const target = REFRESHABLE[type];
+  const target = own(REFRESHABLE, type);
   if (!target || !tableExists(ctx.db, target.table)) return fail('参数错误');
   if (type === 'product' && left.productSingles >= SINGLES_BEFORE_CHECK) return fail('刷新过于频繁，请完成验证', 'A', HUMAN_CHECK);
   const changed = ctx.db
@@ -208,12 +234,14 @@ function bindOrRegister(ctx: CallContext) {
   const unionId = ctx.q.str('unionId');
   if (!isMobile(phone)) return fail('请输入正确的手机号码');
   if (!wechatTokenValid(ctx.db, ctx.q.str('token'), unionId, ctx.q.str('openId'))) return fail('微信授权已失效，请重新授权');
-  if (!takeCode(ctx.db, phone, ctx.q.str('verifyCode'), ['wechat'])) return fail('验证码错误或已过期');
+  const passwordHash = unknownPasswordHash();
+  const wrongCode = codeRefusal(ctx, phone, ctx.q.str('verifyCode'), ['wechat']);
+  if (wrongCode) return fail(wrongCode);
   const taken = ctx.db.prepare(`SELECT id FROM users WHERE unionid = ?`).pluck().get(unionId) as number | undefined;
   let userId = userIdByMobile(ctx.db, phone);
   if (taken !== undefined && taken !== userId) return fail('该微信已绑定其他账号');
   if (userId === undefined) {
-    userId = createPerson(ctx.db, phone, randomBytes(12).toString('hex'), unionId!);
+    userId = createPerson(ctx.db, phone, passwordHash, unionId!);
   } else {
     const bound = ctx.db.prepare(`SELECT unionid FROM users WHERE id = ?`).pluck().get(userId) as string;
     if (bound && bound !== unionId) return fail('该手机号已绑定其他微信');
@@ -230,7 +258,7 @@ function oneTap(ctx: CallContext) {
   const token = ctx.q.str('loginToken');
   if (!token) return fail('一键登录失败，请使用其他方式登录');
   const mobile = /(1\d{10})/.exec(token)?.[1] ?? DEVICE_NUMBER;
-  const userId = userIdByMobile(ctx.db, mobile) ?? createPerson(ctx.db, mobile, randomBytes(12).toString('hex'));
+  const userId = userIdByMobile(ctx.db, mobile) ?? createPerson(ctx.db, mobile, unknownPasswordHash());
   return loginReply(ctx.db, userId);
 }
 
@@ -245,11 +273,24 @@ export const userActionsArea: Area = {
       const name = ctx.q.str('loginName')?.trim();
       const password = ctx.q.str('password');
       if (!name || !password) return fail('请输入账号和密码');
+      // Wrong passwords are limited per client address, and slow down the tries of one account name.
+      const { perAddress, windowMs } = LIMITS.logins;
+      const byAddress = `address:${ctx.clientAddress}`;
+      const addressWait = ctx.guard.logins.wait(byAddress, perAddress, windowMs);
+      if (addressWait > 0) return fail(`登录失败次数过多，${retryText(addressWait)}`);
+      const accountWait = ctx.guard.passwords.wait(name);
+      if (accountWait > 0) return fail(`密码错误次数过多，${retryText(accountWait)}`);
       const row = ctx.db.prepare(`SELECT id, password FROM users WHERE username = ? OR phone = ? ORDER BY id LIMIT 1`).get(name, name) as
         | { id: number; password: string }
         | undefined;
-      // One text for an unknown account and a wrong password: the reply tells nobody which accounts exist.
-      if (!row || !checkPassword(password, row.password)) return fail('账号或密码错误');
+      // One text for an unknown account and a wrong password, after the same work: the reply tells nobody which accounts exist.
+      const right = checkPassword(password, row?.password ?? decoyHash());
+      if (!row || !right) {
+        ctx.guard.passwords.fail(name);
+        ctx.guard.logins.hit(byAddress, windowMs);
+        return fail('账号或密码错误');
+      }
+      ctx.guard.passwords.succeed(name);
       return loginReply(ctx.db, row.id);
     }),
     'AppUserController.do?loginJVerify': anyone(oneTap),
@@ -257,7 +298,8 @@ export const userActionsArea: Area = {
       const unionId = ctx.q.str('unionId');
       if (!wechatTokenValid(ctx.db, ctx.q.str('token'), unionId, ctx.q.str('openId'))) return fail('微信授权已失效，请重新授权');
       const userId = ctx.db.prepare(`SELECT id FROM users WHERE unionid = ?`).pluck().get(unionId) as number | undefined;
-      if (userId === undefined) return fail('当前微信尚未绑定任何账号');
+      // The server sends an empty user record here, which the app tells apart from a refusal.
+      if (userId === undefined) return envelope('A', { obj: inOrder(LOGIN_BEAN_KEYS, {}), msg: '当前微信尚未绑定任何账号', success: false });
       return loginReply(ctx.db, userId);
     }),
     'AppUserController.do?bindWebChatMaybeRegister': anyone(bindOrRegister),
@@ -268,9 +310,12 @@ export const userActionsArea: Area = {
       const bad = passwordProblem(password);
       if (bad) return fail(bad);
       if (userIdByMobile(ctx.db, mobile) !== undefined) return fail('该手机号已注册');
-      if (!takeCode(ctx.db, mobile, ctx.q.str('verifyCode'), ['register'])) return fail('验证码错误或已过期');
-      const id = createPerson(ctx.db, mobile, password!);
-      return ok(registerResultReply(userRow(ctx.db, id)!, ''), 'A', '注册成功');
+      const passwordHash = hashPassword(password!);
+      const wrongCode = codeRefusal(ctx, mobile, ctx.q.str('verifyCode'), ['register']);
+      if (wrongCode) return fail(wrongCode);
+      const id = createPerson(ctx.db, mobile, passwordHash);
+      // The new user is logged in at once.
+      return ok(registerResultReply(userRow(ctx.db, id)!, createSession(ctx.db, id)), 'A', '注册成功');
     }),
     'AppUserController.do?passwordResetByMobile': anyone((ctx) => {
       const mobile = ctx.q.str('mobile');
@@ -280,8 +325,10 @@ export const userActionsArea: Area = {
       if (bad) return fail(bad);
       const userId = userIdByMobile(ctx.db, mobile);
       if (userId === undefined) return fail('该手机号尚未注册');
-      if (!takeCode(ctx.db, mobile, ctx.q.str('verifyCode'), ['user'])) return fail('验证码错误或已过期');
-      ctx.db.prepare(`UPDATE users SET password = ? WHERE id = ?`).run(hashPassword(password!), userId);
+      const passwordHash = hashPassword(password!);
+      const wrongCode = codeRefusal(ctx, mobile, ctx.q.str('verifyCode'), ['user']);
+      if (wrongCode) return fail(wrongCode);
+      ctx.db.prepare(`UPDATE users SET password = ? WHERE id = ?`).run(passwordHash, userId);
       // A new password ends the sessions that the old one opened.
       endSessions(ctx.db, userId);
       return done('密码重置成功');
@@ -290,7 +337,8 @@ export const userActionsArea: Area = {
     'AppUserController.do?verificationSMS': anyone((ctx) => {
       const mobile = ctx.q.str('mobile');
       if (!isMobile(mobile)) return fail('请输入正确的手机号码');
-      return takeCode(ctx.db, mobile, ctx.q.str('smsCode'), ['register', 'user', 'wechat']) ? done('验证成功') : fail('验证码错误或已过期');
+      const wrongCode = codeRefusal(ctx, mobile, ctx.q.str('smsCode'), ['register', 'user', 'wechat']);
+      return wrongCode ? fail(wrongCode) : done('验证成功');
     }),
     'AppUserController.do?authUserState': auth((ctx) => {
       const u = me(ctx);
@@ -317,12 +365,20 @@ export const userActionsArea: Area = {
     'AppUserController.do?authPersonalInfoGet': auth((ctx) => ok(userInfoCertReply(me(ctx)), 'A', null)),
     'AppUserController.do?authPersonalInfoEditNew': auth(editProfile),
     'AppUserController.do?authPasswordChange': auth((ctx) => {
+      const key = ctx.user!.username;
+      const wait = ctx.guard.passwords.wait(key);
+      if (wait > 0) return fail(`密码错误次数过多，${retryText(wait)}`);
       const stored = ctx.db.prepare(`SELECT password FROM users WHERE id = ?`).pluck().get(ctx.user!.id) as string;
-      if (!checkPassword(ctx.q.str('passwordOld') ?? '', stored)) return fail('原密码错误');
+      if (!checkPassword(ctx.q.str('passwordOld') ?? '', stored)) {
+        ctx.guard.passwords.fail(key);
+        return fail('原密码错误');
+      }
       const password = ctx.q.str('password');
       const bad = passwordProblem(password);
       if (bad) return fail(bad);
       ctx.db.prepare(`UPDATE users SET password = ? WHERE id = ?`).run(hashPassword(password!), ctx.user!.id);
+      // The other devices' sessions end with the old password; this one stays.
+      endSessions(ctx.db, ctx.user!.id, ctx.sessionId);
       return done('密码修改成功');
     }),
     'AppUserController.do?authUserUpgrade': auth((ctx) => {
@@ -348,6 +404,13 @@ export const userActionsArea: Area = {
       const mobile = ctx.q.str('mobile');
       if (ctx.q.str('smsCodeTmp') !== NOTICE_TEMPLATE) return fail('短信模板错误');
       if (!isMobile(mobile)) return fail('该号码无法接收短信');
+      const { perNumber, perAddress, windowMs } = LIMITS.notices;
+      const byNumber = `number:${mobile}`;
+      const byAddress = `address:${ctx.clientAddress}`;
+      const wait = Math.max(ctx.guard.notices.wait(byNumber, perNumber, windowMs), ctx.guard.notices.wait(byAddress, perAddress, windowMs));
+      if (wait > 0) return fail(`通知发送过于频繁，${retryText(wait)}`);
+      ctx.guard.notices.hit(byNumber, windowMs);
+      ctx.guard.notices.hit(byAddress, windowMs);
       const caller = ctx.q.str('mobileCaller');
       sendSms(ctx.db, mobile, 'notice', `【石材通】${caller ? `用户${caller.slice(0, 3)}****${caller.slice(-4)}` : '有用户'}通过石材通给您来电，请留意接听。`);
       return done('发送成功');

@@ -169,9 +169,9 @@ export function loginBeanReply(u: UserRow, sessionId: string): Record<string, un
   return inOrder(LOGIN_BEAN_KEYS, { ...u, sessionId });
 }
 
-/** The real server echoes the stored password and security answer here; the stand-in never does. */
+/** The real server echoes the stored password, security answer and address here; the stand-in never does. */
 export function registerResultReply(u: UserRow, sessionId: string): Record<string, unknown> {
-  return inOrder(REGISTER_RESULT_KEYS, { ...u, sessionId, renzheng: u.userRenzheng, sLogo: u.logo, password: null, answer: null });
+  return inOrder(REGISTER_RESULT_KEYS, { ...u, sessionId, renzheng: u.userRenzheng, sLogo: u.logo, password: null, answer: null, ip: '' });
 }
 
 export function userInfoReply(u: UserRow): Record<string, unknown> {

@@ -1,7 +1,8 @@
 import type Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
-import type { Area } from '../../context';
-import { paletteIndexOf, STONE_PALETTE } from '../../images';
+import { createReadStream } from 'node:fs';
+import type { Area, RouteDeps } from '../../context';
+import { paletteIndexOf, STONE_PALETTE, storedFile } from '../../images';
 import { formatDateTime, Rand } from '../../rand';
 import { commenter, COMMENT_TYPE, PRAISE_TYPE, praiserName } from './community';
 import { inOrder, onOrigin } from './reply_keys';
@@ -216,11 +217,14 @@ export function videoClip(name: string): Buffer {
   return clip;
 }
 
-function routes(app: FastifyInstance): void {
+/** An uploaded video is served as it was stored; any other name ending .mp4 plays a generated clip. */
+function routes(app: FastifyInstance, { options }: RouteDeps): void {
   app.get('/video/*', async (req, reply) => {
     const file = (req.params as { '*': string })['*'];
-    if (!/^[\w-]+\.mp4$/i.test(file)) return reply.code(404).send('not found');
-    return reply.header('cache-control', 'public, max-age=86400').type('video/mp4').send(videoClip(file));
+    if (!/^[\w-]+\.mp4$/i.test(file)) return reply.callNotFound();
+    reply.header('cache-control', 'public, max-age=86400').type('video/mp4');
+    const stored = storedFile(options.uploadDir, 'video', file);
+    return reply.send(stored ? createReadStream(stored) : videoClip(file));
   });
 }
 

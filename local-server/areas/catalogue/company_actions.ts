@@ -126,6 +126,24 @@ function merchantsWithPicture(ctx: CallContext) {
   return pagedReply(ctx.db, sql, [ctx.q.int('marketId'), key, key], null, overviewRows(ctx));
 }
 
+/**
+ * Whether an account is seen by others, so that its page may be opened: a company or market (its
+ * company page is public), or a person who has published a post, a comment or a praise (the
+ * poster's page is opened from those). Any other account's page is answered as unknown.
+ */
+function showsItself(db: Database.Database, u: { id: number; levels: number }): boolean {
+  if (u.levels > 1) return true;
+  const seen = [
+    ['community_posts', `SELECT 1 FROM community_posts WHERE comUserid = ? AND comStatus = '1'`],
+    ['community_comments', `SELECT 1 FROM community_comments WHERE comUserid = ?`],
+    ['community_praises', `SELECT 1 FROM community_praises WHERE praiseUserid = ?`],
+  ] as const;
+  return seen.some(([table, sql]) => hasTable(db, table) && !!db.prepare(`${sql} LIMIT 1`).get(u.id));
+}
+
+/** A mobile number with its middle four digits hidden ("138****0001"), as the app shows hidden numbers. */
+const maskedPhone = (v: unknown) => (typeof v === 'string' ? v.replace(/1\d{10}/g, (m) => `${m.slice(0, 3)}****${m.slice(7)}`) : v);
+
 function follows(db: Database.Database, userId: number | undefined, companyId: unknown): boolean {
   if (userId === undefined) return false;
   return !!db.prepare(`SELECT 1 FROM follows WHERE userId = ? AND companyId = ?`).get(userId, companyId);
@@ -229,9 +247,15 @@ export const companyActionsArea: Area = {
     'AppCompanyController.do?getCompanyDetailNew': { handler: companyDetail },
     'AppCompanyController.do?getUserSummary': {
       handler: (ctx) => {
-        const u = userRow(ctx.db, ctx.q.int('userId') ?? -1);
-        if (!u) return unknownId('用户', 'B');
-        return ok(userAndCompanySummaryReply(u, companyPartOf(ctx.db, u), ctx.origin), 'B');
+        const id = ctx.q.int('userId') ?? -1;
+        const owner = ctx.user?.id === id;
+        const u = userRow(ctx.db, id);
+        // Another account's page exists only for an account that shows itself (see `showsItself`).
+        if (!u || (!owner && !showsItself(ctx.db, u))) return unknownId('用户', 'B');
+        const reply = userAndCompanySummaryReply(u, companyPartOf(ctx.db, u), ctx.origin);
+        // Its own numbers go to the owner alone; anyone else sees them masked, as the app masks numbers.
+        if (!owner) Object.assign(reply, { personalPhone: maskedPhone(reply.personalPhone), userPhone: maskedPhone(reply.userPhone) });
+        return ok(reply, 'B');
       },
     },
     'AppCompanyController.do?getCompanyClassList': {

@@ -5,6 +5,7 @@ import { casesAlbumsArea } from './cases_albums';
 import { channelsArea } from './channels';
 import { companiesArea } from './companies';
 import { companyActionsArea } from './company_actions';
+import { companyPageSeedArea } from './company_page_seed';
 import { dictsArea } from './dicts';
 import { galleryArea } from './gallery';
 import { galleryActionsArea } from './gallery_actions';
@@ -26,6 +27,7 @@ export const catalogueAreas: Area[] = [
   regionsArea,
   channelsArea,
   advertsArea,
+  companyPageSeedArea,
   // The calls they answer, kept apart from the tables and seeds.
   advertActionsArea,
   companyActionsArea,

@@ -106,6 +106,7 @@ const REGIONS: readonly [string, string, string, number, number, string][] = [
   ['灵璧县', '宿州市', '安徽省', 33.552, 117.552, '灵璧石、五彩石'],
   ['青田县', '丽水市', '浙江省', 28.14, 120.29, '青田石'],
   ['灵丘县', '大同市', '山西省', 39.442, 114.234, '山西黑、丰镇黑'],
+  ['曲水县', '拉萨市', '西藏自治区', 29.353, 90.744, '西藏红、雪域白'],
 ];
 
 const PROVINCES = ['福建', '广东', '山东', '湖北', '广西', '河北', '北京', '四川', '云南', '江西', '河南', '新疆', '内蒙古', '山西', '辽宁', '浙江', '安徽', '湖南', '贵州', '陕西'];
@@ -132,9 +133,37 @@ function seed(db: Database.Database): void {
       insertPic.run(id, `${town} quarry ${k}`, province, String((colour % 2) + 1), rand.int(0, 900), product.split('、')[0], String(colour + 1), added, `${town}矿区${k}`, 'K', `c${colour}_region_${id}_${k}.jpg`);
     }
   });
+  seedSuppliers(db);
   const area = db.prepare(`INSERT INTO areas (id, upid, name, ename, sort) VALUES (?, ?, ?, ?, ?)`);
   PROVINCES.forEach((name, i) => area.run(i + 1, 0, name, null, i + 1));
   COUNTRIES.forEach((name, i) => area.run(100 + i, 99, name, null, i + 1));
+}
+
+/**
+ * Companies in a region's city (as the supplier search of a region finds them) that do not yet
+ * offer its first variety get a product of it, so that most region pages list suppliers. Markets
+ * and company 2, whose own products the account tests count, are left alone.
+ */
+function seedSuppliers(db: Database.Database): void {
+  const rand = Rand.of('regions.suppliers');
+  const companies = db.prepare(
+    `SELECT id FROM companies WHERE ismarket = '0' AND id <> 2 AND ? LIKE dq2 || '%' AND (dq3 = ? OR address LIKE '%' || ? || '%')
+     AND NOT EXISTS (SELECT 1 FROM products p WHERE p.uid = companies.id AND p.productName LIKE '%' || ? || '%') ORDER BY id LIMIT 3`,
+  ).pluck();
+  const insert = db.prepare(
+    `INSERT INTO products (uid, productName, productImage, productDetail, productUnit, productPlace, aclassId, bclassId, productHits,
+       productAddtime, endtime, sLb, sLbI, sLbS, sLogo)
+     VALUES (?, ?, ?, ?, '平方米', ?, 1, 16, ?, ?, '2027-12-31 23:59:59', 1, 0, 0, 0)`,
+  );
+  const regions = db.prepare(`SELECT id, province, city, product FROM regions ORDER BY id`).all() as { id: number; province: string; city: string; product: string }[];
+  for (const r of regions) {
+    const variety = r.product.split('、')[0];
+    const ids = companies.all(r.province, r.city, r.city.replace(/市$/, ''), variety) as number[];
+    ids.forEach((uid, k) => {
+      const name = `${variety}${rand.pick(['荒料', '大板', '光面板材'])}`;
+      insert.run(uid, name, `c${rand.int(0, 7)}_region_product_${r.id}_${k + 1}.jpg`, `<p>${name}，产自${r.province}${r.city}。</p>`, r.province, rand.int(0, 900), rand.dateTime(400));
+    });
+  }
 }
 
 export const regionsArea: Area = { name: 'regions', schema, seed };

@@ -1,3 +1,4 @@
+import jpeg from 'jpeg-js';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -50,7 +51,8 @@ async function msgOf(p: Promise<unknown>): Promise<string | null | undefined> {
 }
 /** A company other than the test company, with products and own categories. */
 const otherCompany = async () => (await R.getCompanyList(1, 10)).obj!.rows!.find((c) => c.id !== COMPANY && c.productlist?.length)!.id;
-const JPEG = (fill: number) => new Uint8Array([0xff, 0xd8, 0xff, 0xe0, fill, fill, fill, fill]);
+/** A real (8 × 8, one grey) JPEG: the stand-in stores only pictures that decode whole. */
+const JPEG = (fill: number) => new Uint8Array(jpeg.encode({ data: Buffer.alloc(8 * 8 * 4, fill), width: 8, height: 8 }, 90).data);
 
 describe('the stand-in answers every call of these areas', () => {
   // Controller and action of every call, as the server catalogue names them.

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { eventBus } from '../../common/event_bus';
 import { ChooseCompanyTypeEvent } from '../../common/events';
 import { MemoryPreferences, setPreferencesStore } from '../../platform/preferences';
@@ -12,14 +12,19 @@ const SERVER_TYPES = [
   { id: '46', s_mc: '花岗岩', s_lb: '6' },
   { id: '99', s_mc: '新类别', s_lb: '6' },
 ];
-const server = captureServerForTests(() => ({ body: JSON.stringify({ result: '0', obj: { total: 2, rows: SERVER_TYPES }, msg: '', success: true }) }));
+// The page's own origin differs from the server's, as in the app.
+const CORS = { 'access-control-allow-origin': '*' };
+const answer = () => ({ headers: CORS, body: JSON.stringify({ result: '0', obj: { total: 2, rows: SERVER_TYPES }, msg: '', success: true }) });
+const server = captureServerForTests(answer);
 
 let store: MemoryPreferences;
+let writes: ReturnType<typeof vi.spyOn>;
 let events: ChooseCompanyTypeEvent[];
 let sub: { cancel(): void };
 
 beforeEach(() => {
   setPreferencesStore((store = new MemoryPreferences()));
+  writes = vi.spyOn(store, 'set');
   events = [];
   sub = eventBus.on(ChooseCompanyTypeEvent, (e) => events.push(e));
   render(<DialogHost />);
@@ -34,17 +39,18 @@ const rowNames = () => [...document.querySelectorAll('.company-type-row span')].
 const box = (name: string) => screen.getByText(name).parentElement!.querySelector('input')!;
 const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
 
-async function open(ids: string[] = [], onSave: (h: DialogHandle) => void = () => {}) {
+/** Opens the sheet and waits for its refresh: the server's list stored, unless `refreshFails`. */
+async function open(ids: string[] = [], onSave: (h: DialogHandle) => void = () => {}, { refreshFails = false } = {}) {
+  const stored = writes.mock.calls.length;
+  server.requests.length = 0;
   act(() => void showBusinessModal(ids, onSave));
   expect(screen.getByText('经营范围')).toBeTruthy();
-  // The list shows once the store is read; the server's list is stored after that.
-  await waitFor(() => expect(server.requests.some((r) => r.url.includes('getCompanyClassList'))).toBe(true));
+  await waitFor(() => expect(server.requests).toHaveLength(1));
+  if (!refreshFails) await waitFor(() => expect(writes.mock.calls.length).toBe(stored + 1));
   await settle();
 }
 
 describe('the business-scope sheet', () => {
-  beforeEach(() => void (server.requests.length = 0));
-
   it.each([
     ['nothing stored', undefined, 29, '花岗岩'],
     ['an empty text', '', 29, '花岗岩'],
@@ -61,7 +67,7 @@ describe('the business-scope sheet', () => {
 
   it("stores the server's list, which the next opening shows", async () => {
     await open();
-    await waitFor(() => expect(JSON.parse(store.map.get('SP_COMPANY_TYPE') ?? '[]')).toHaveLength(2));
+    expect(JSON.parse(store.map.get('SP_COMPANY_TYPE')!)).toHaveLength(2);
     expect(rowNames()).toHaveLength(29);
     act(() => closeAllDialogs());
     await open();
@@ -70,12 +76,15 @@ describe('the business-scope sheet', () => {
 
   it('a failed refresh keeps the stored text', async () => {
     await store.set('SP_COMPANY_TYPE', '[]');
-    server.answerWith(() => ({ status: 500 }));
+    server.answerWith(() => ({ status: 500, headers: CORS }));
+    const log = vi.spyOn(console, 'log');
     try {
-      await open();
+      await open([], () => {}, { refreshFails: true });
+      await waitFor(() => expect(log.mock.calls.some(([line]) => String(line).startsWith('企业类型获取失败'))).toBe(true));
       expect(store.map.get('SP_COMPANY_TYPE')).toBe('[]');
     } finally {
-      server.answerWith(() => ({ body: JSON.stringify({ result: '0', obj: { total: 2, rows: SERVER_TYPES }, msg: '', success: true }) }));
+      log.mockRestore();
+      server.answerWith(answer);
     }
   });
 

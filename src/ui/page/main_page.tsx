@@ -12,15 +12,23 @@ import { startMainPageDuties } from './main_page_duties';
 import { MainPageReady } from './main_page_ready';
 import './main_page.css';
 
-/** Runs once after the first frame has been drawn. */
+/**
+ * Runs once after the first frame has been drawn, in the first quiet moment after it: a returning
+ * user's SDK start-up then does not hold up the home tab's first pictures.
+ */
 function afterFirstFrame(run: () => void): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined;
+  let idle: number | undefined;
   const frame = requestAnimationFrame(() => {
-    timer = setTimeout(run, 0);
+    timer = setTimeout(() => {
+      if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(run, { timeout: 1000 });
+      else run();
+    }, 0);
   });
   return () => {
     cancelAnimationFrame(frame);
     if (timer !== undefined) clearTimeout(timer);
+    if (idle !== undefined) cancelIdleCallback(idle);
   };
 }
 

@@ -32,9 +32,19 @@ export function WebViewPage() {
 
   useEffect(() => {
     if (!device || !target) return;
-    void inAppBrowser().open(target);
-    return inAppBrowser().onFinished(() => close());
-  }, [device, target, close]);
+    const browser = inAppBrowser();
+    // Every address the page goes to passes the same rule as the first: "tel:" to the dialler.
+    const stopWatching = browser.onNavigation((address) => {
+      const dialled = telNumberOf(address);
+      if (dialled !== null) dial(dialled);
+    });
+    const stopWaiting = browser.onFinished(() => close());
+    void browser.open(target, args.title);
+    return () => {
+      stopWatching();
+      stopWaiting();
+    };
+  }, [device, target, close, args.title]);
 
   const share = useMemo(() => shareRequestOf(args), [args]);
   const shareAction = (

@@ -20,14 +20,16 @@ interface Props {
   style?: CSSProperties;
   className?: string;
   alt?: string;
-  /** The picture that matters most on its screen is asked for first and not held back by lazy loading. */
+  /** On screen from the start: asked for at once, not when lazy loading gets to it. */
+  eager?: boolean;
+  /** The picture that matters most on its screen: asked for before the others. */
   priority?: boolean;
 }
 
 const objectFit: Record<BoxFit, CSSProperties['objectFit']> = { cover: 'cover', fitWidth: 'contain', fitHeight: 'contain' };
 
 /** A network picture that can be tapped; the placeholder shows while it loads and when it fails. */
-export function AdImageWidget({ imageUrl, onTap, rounded = false, fit = 'cover', style, className, alt = '', priority = false }: Props) {
+export function AdImageWidget({ imageUrl, onTap, rounded = false, fit = 'cover', style, className, alt = '', eager = false, priority = false }: Props) {
   const [state, setState] = useState<{ url: typeof imageUrl; loaded: boolean; failed: boolean }>({ url: imageUrl, loaded: false, failed: false });
   // A new address starts over: placeholder until it has arrived.
   const current = state.url === imageUrl ? state : { url: imageUrl, loaded: false, failed: false };
@@ -45,7 +47,7 @@ export function AdImageWidget({ imageUrl, onTap, rounded = false, fit = 'cover',
         <img
           src={imageUrl}
           alt={alt}
-          loading={priority ? 'eager' : 'lazy'}
+          loading={eager || priority ? 'eager' : 'lazy'}
           fetchPriority={priority ? 'high' : undefined}
           decoding="async"
           style={{ objectFit: objectFit[fit], opacity: current.loaded ? 1 : 0 }}

@@ -33,7 +33,7 @@ export default function AdSwiper({ pages }: { pages: readonly (readonly CompanyA
         >
           {pages.map((group, i) => (
             <SwiperSlide key={i}>
-              <HomeAdGridView ads={group} memCacheWidth={Math.round(2 * itemWidth)} showPictures={i === 0 || warm} />
+              <HomeAdGridView ads={group} memCacheWidth={Math.round(2 * itemWidth)} showPictures={i === 0 || warm} eager={i === 0} />
             </SwiperSlide>
           ))}
         </Swiper>

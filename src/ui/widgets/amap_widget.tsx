@@ -21,7 +21,7 @@ function PlaceMarker({ title, telephone }: { title: string; telephone: string })
   return (
     <div className="amap-marker" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       {title && (
-        <div style={{ background: '#fff', padding: `0 ${w(16)}`, maxWidth: '60vw', boxShadow: '0 1px 3px rgba(0,0,0,0.2)' }}>
+        <div style={{ background: '#fff', padding: `0 ${w(16)}`, maxWidth: w(500), boxShadow: '0 1px 3px rgba(0,0,0,0.2)' }}>
           <span style={{ ...TextStyles.title_level1_30, ...lineClamp(1) }}>{title}</span>
           {telephone && <span style={{ ...TextStyles.title_level2_26, ...lineClamp(1) }}>{telephone}</span>}
         </div>

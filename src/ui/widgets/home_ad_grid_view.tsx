@@ -4,8 +4,21 @@ import { AdImageWidget } from './ad_image_widget';
 import { openAdTile } from './ad_taps';
 import './widgets.css';
 
-/** One page of advert tiles: three columns of 10 : 7 pictures; without `showPictures` the placeholders only. */
-export function HomeAdGridView({ ads, memCacheWidth, showPictures = true }: { ads: readonly CompanyAd[]; memCacheWidth: number; showPictures?: boolean }) {
+/**
+ * One page of advert tiles: three columns of 10 : 7 pictures; without `showPictures` the
+ * placeholders only, and with `eager` (a page on screen from the start) not lazily loaded.
+ */
+export function HomeAdGridView({
+  ads,
+  memCacheWidth,
+  showPictures = true,
+  eager = false,
+}: {
+  ads: readonly CompanyAd[];
+  memCacheWidth: number;
+  showPictures?: boolean;
+  eager?: boolean;
+}) {
   return (
     <div className="ad-grid" style={{ rowGap: Dimens.gridMainAxisSpacing, columnGap: Dimens.gridCrossAxisSpacing }}>
       {ads.map((ad, i) => (
@@ -13,6 +26,7 @@ export function HomeAdGridView({ ads, memCacheWidth, showPictures = true }: { ad
           key={ad.id ?? `i${i}`}
           className="ad-grid-cell"
           imageUrl={showPictures ? ad.sLogo : null}
+          eager={eager}
           rounded
           memCacheWidth={memCacheWidth}
           alt={ad.sMc ?? ''}

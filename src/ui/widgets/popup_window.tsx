@@ -32,7 +32,6 @@ function PopupWindow({ position, frame, content, onClosed }: { position: Relativ
     <div className="popup-window-overlay" style={{ left: frame.left, top: frame.top, width: frame.width, height: frame.height }} onClick={(e) => e.target === e.currentTarget && close()}>
       <div
         className={`popup-window${closing ? ' closing' : ''}`}
-        role="dialog"
         style={{ ...windowPlacement(position), animationDuration: `${TRANSITION_MS}ms` }}
         onAnimationEnd={() => closing && onClosed()}
       >

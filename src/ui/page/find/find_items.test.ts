@@ -20,7 +20,7 @@ describe('the discover rows', () => {
     expect(shape(findElements(env))).toEqual(expected);
   });
 
-  it('never put two bands in a row', () => {
+  it('never put two separators next to each other', () => {
     for (const env of [Env.PROD, Env.PROD_MI]) {
       const kinds = findElements(env).map((e) => e.kind);
       expect(kinds.some((k, i) => k !== 'row' && kinds[i + 1] !== 'row')).toBe(false);

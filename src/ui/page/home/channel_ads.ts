@@ -1,4 +1,5 @@
-import type { ChannelCategory } from '../../../api/protocol';
+import type { ChannelCategory, CompanyAd } from '../../../api/protocol';
+import { splitListIntoGroups } from '../../../util/stone_util_text';
 
 /** The banner advert type of each home channel; other channels name theirs in `lbad`. */
 const BANNER_TYPES: Readonly<Record<number, number>> = { 3: 73, 4: 72, 5: 71, 6: 33, 9: 74 };
@@ -19,12 +20,18 @@ export function bannerTypeOf(channel: ChannelCategory): number | null {
 export interface AdSlot {
   type: number;
   size: number;
+  /** Pictures of the slot's adverts that show before the user turns its carousel. */
+  firstPictures(ads: readonly CompanyAd[]): string[];
 }
+
+const pictures = (ads: readonly CompanyAd[]) => ads.flatMap((ad) => (ad.sLogo ? [ad.sLogo] : []));
 
 /** The advert slots a channel's page shows at its top, in the order they appear. */
 export function adSlotsOf(channel: ChannelCategory): AdSlot[] {
   const banner = bannerTypeOf(channel);
-  const slots = banner === null ? [] : [{ type: banner, size: BANNER_SIZE }];
-  if (channel.id === RECOMMEND) slots.push({ type: RECOMMENDED_COMPANIES, size: RECOMMENDED_COMPANIES_SIZE });
+  const slots: AdSlot[] = banner === null ? [] : [{ type: banner, size: BANNER_SIZE, firstPictures: (ads) => pictures(ads.slice(0, 1)) }];
+  if (channel.id === RECOMMEND) {
+    slots.push({ type: RECOMMENDED_COMPANIES, size: RECOMMENDED_COMPANIES_SIZE, firstPictures: (ads) => pictures(splitListIntoGroups(ads)[0] ?? []) });
+  }
   return slots;
 }

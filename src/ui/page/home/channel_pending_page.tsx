@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import type { ChannelCategory, CompanyAd } from '../../../api/protocol';
 import { StoneRepository } from '../../../api/repository/stone_repository';
 import { w } from '../../../res/screen_util';
@@ -17,6 +17,8 @@ const NO_ADS: CompanyAd[] = [];
  * first load takes the answer the splash asked for, if it did.
  */
 function useAds(type: number | null, size: number): CompanyAd[] {
+  // Adverts that arrived while the splash counted down are drawn by the first build.
+  const [early] = useState(() => (type === null ? undefined : HomePrefetch.arrivedAds(type, size)));
   const first = useRef(true);
   const load = useLoad(() => {
     if (type === null) return Promise.resolve(NO_ADS);
@@ -27,7 +29,7 @@ function useAds(type: number | null, size: number): CompanyAd[] {
       return NO_ADS;
     });
   }, [type, size]);
-  return load.data ?? NO_ADS;
+  return load.data ?? early ?? NO_ADS;
 }
 
 /** A channel tab whose own page is not written yet: its banner, then a note that the content is coming. */

@@ -3,28 +3,50 @@
 import type { ChannelCategory, CompanyAd } from '../../../api/protocol';
 import { StoneRepository } from '../../../api/repository/stone_repository';
 import { channelModel } from '../../../model/channel/channel_model';
+import { CommonWidgetHelper } from '../../widgets/common_widget_helper';
 import { adSlotsOf } from './channel_ads';
 
 let channels: Promise<ChannelCategory[]> | undefined;
 let loaded: ChannelCategory[] | undefined;
 const ads = new Map<string, Promise<CompanyAd[]>>();
+const arrived = new Map<string, CompanyAd[]>();
 const slot = (type: number, size: number) => `${type}/${size}`;
 
+/** Held until the next splash, so no warming picture is dropped half-way. */
+const warmed: HTMLImageElement[] = [];
+function warmPicture(url: string): void {
+  const img = new Image();
+  img.decoding = 'async';
+  img.src = url;
+  warmed.push(img);
+}
+
 export const HomePrefetch = {
-  /** The channel list, then the adverts of the first channel's top. Once per splash. */
+  /** The carousels' code, the channel list, then the adverts of the first channel's top and their first pictures. Once per splash. */
   start(): void {
     if (channels) return;
+    warmed.length = 0;
+    ads.clear();
+    arrived.clear();
+    CommonWidgetHelper.preloadCarousels();
     const load = new Promise<ChannelCategory[]>((resolve) => void channelModel().loadChannel(resolve));
     channels = load;
     void load.then((list) => {
       if (channels === load) loaded = list;
       const first = list[0];
       if (!first) return;
-      for (const { type, size } of adSlotsOf(first)) {
+      for (const { type, size, firstPictures } of adSlotsOf(first)) {
+        const key = slot(type, size);
         const answer = StoneRepository.getAdList(type, size);
-        // Its taker reports a failure; one never taken is not an uncaught error.
-        answer.catch(() => undefined);
-        ads.set(slot(type, size), answer);
+        ads.set(key, answer);
+        // The pictures the tab shows first come too; a failure is its taker's to report.
+        answer.then(
+          (got) => {
+            if (ads.get(key) === answer) arrived.set(key, got);
+            firstPictures(got).forEach(warmPicture);
+          },
+          () => undefined,
+        );
       }
     });
   },
@@ -42,10 +64,17 @@ export const HomePrefetch = {
     return taken;
   },
 
+  /** The adverts of one slot if they have arrived already, so the first build can show them. */
+  arrivedAds(type: number, size: number): CompanyAd[] | undefined {
+    return arrived.get(slot(type, size));
+  },
+
   /** The prefetched answer of one advert slot, handed out once. */
   takeAds(type: number, size: number): Promise<CompanyAd[]> | undefined {
-    const answer = ads.get(slot(type, size));
-    ads.delete(slot(type, size));
+    const key = slot(type, size);
+    const answer = ads.get(key);
+    ads.delete(key);
+    arrived.delete(key);
     return answer;
   },
 };

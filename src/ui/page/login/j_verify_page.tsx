@@ -7,7 +7,6 @@ import { platformName } from '../../../platform/platform_info';
 import { errorText, FAILED_TEXT } from '../../../util/error_text';
 import { LoginUtil } from '../../../util/login_util';
 import { RouteUtil, useClosePage } from '../../../util/route_util';
-import { Dialogs } from '../../dialog/dialogs';
 import { withLoading } from './login_form_parts';
 import { oneTapAuthUi } from './one_tap_ui';
 
@@ -15,15 +14,12 @@ const TOKEN_OBTAINED = 6000;
 const USER_CLOSED = 6002;
 
 async function oneTapAvailable(): Promise<boolean> {
-  const handle = Dialogs.showLoadingDialog();
   try {
-    return await oneTapLogin().checkVerifyEnable();
+    return await withLoading(() => oneTapLogin().checkVerifyEnable());
   } catch (e) {
     // A check that fails is as good as a no.
     console.log(`一键登录检查失败: ${errorText(e)}`);
     return false;
-  } finally {
-    Dialogs.hideLoading(handle);
   }
 }
 

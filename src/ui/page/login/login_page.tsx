@@ -15,8 +15,8 @@ import { withQuery } from '../../../util/query_string';
 import { RouteUtil, useClosePage } from '../../../util/route_util';
 import { answerTo } from '../../../util/wechat_auth_state';
 import { CommonButton } from '../../widgets/common_button';
+import { ShakeWidget, type ShakeWidgetHandle } from '../../widgets/shake_widget';
 import { useLoad } from '../../widgets/use_load';
-import { ConsentShake, type ShakeHandle } from './consent_shake';
 import { NO_CONSENT, passwordLoginProblem } from './login_checks';
 import { ClearButton, ConsentRow, EyeButton, withLoading } from './login_form_parts';
 
@@ -75,7 +75,7 @@ export function LoginPage() {
   const [password, setPassword] = useState('');
   const [obscure, setObscure] = useState(true);
   const [consent, setConsent] = useState(false);
-  const shakeRef = useRef<ShakeHandle>(null);
+  const shakeRef = useRef<ShakeWidgetHandle>(null);
   // The state of the authorisation this screen waits for; null when it waits for none.
   const awaitedState = useRef<string | null>(null);
 
@@ -164,9 +164,9 @@ export function LoginPage() {
             <EyeButton obscured={obscure} onToggle={() => setObscure((o) => !o)} />
           </div>
 
-          <ConsentShake ref={shakeRef} offset={10} count={3} durationMs={400}>
+          <ShakeWidget ref={shakeRef} amplitude={10} count={3} durationMs={400}>
             <ConsentRow lead="已阅读并同意" checked={consent} onToggle={() => setConsent((c) => !c)} />
-          </ConsentShake>
+          </ShakeWidget>
 
           <CommonButton title="立即登录" filled className="wide-button" onPressed={() => void login()} />
           <div className="login-links">

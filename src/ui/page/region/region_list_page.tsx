@@ -4,7 +4,6 @@ import { StoneRepository } from '../../../api/repository/stone_repository';
 import type { LatLng } from '../../../platform/maps';
 import { w } from '../../../res/screen_util';
 import { TextStyles } from '../../../res/text_styles';
-import { errorText } from '../../../util/error_text';
 import { MapUtil } from '../../../util/map_util';
 import { RouteUtil } from '../../../util/route_util';
 import { getPagedList } from '../../../util/stone_util_text';
@@ -26,10 +25,13 @@ interface Filters {
   cityMode: boolean;
 }
 
+// The region calls' replies are used whatever they say, so only a failed call reaches the user.
+const LOAD_FAILED = '加载失败，请重试';
+
 const NO_FILTERS: Filters = { province: '', city: '', key: '', cityMode: false };
 
 /** A row and the gap below it, in design units: fixed, so that a long list can be drawn in part. */
-const ROW_UNITS = 180;
+const ROW_UNITS = 168;
 
 function RegionRow({ item }: { item: MapItem }) {
   return (
@@ -90,12 +92,13 @@ export function RegionListPage() {
     const mine = ++requestSeq.current;
     let found;
     if (full) {
-      applied.current = NO_FILTERS;
-      setFilters(NO_FILTERS);
-      setCities([]);
       position.current = await MapUtil.fetchLocation();
       const [provinceReply, searchReply] = await Promise.all([StoneRepository.getRegionProvinceList(), search(NO_FILTERS)]);
+      // Every filter is cleared with the new rows; a pull that fails leaves rows and filters together.
       if (mine === requestSeq.current) {
+        applied.current = NO_FILTERS;
+        setFilters(NO_FILTERS);
+        setCities([]);
         setProvinces(formatProvinces(provinceReply.obj?.rows ?? []));
         setLoaded(true);
       }
@@ -130,8 +133,10 @@ export function RegionListPage() {
     const dialog = Dialogs.showLoadingDialog();
     try {
       await list.controller.refresh();
-    } catch (e) {
-      RouteUtil.toast(errorText(e, '加载失败，请重试'));
+    } catch {
+      RouteUtil.toast(LOAD_FAILED);
+      // A city list still on its way belongs to the choice that failed.
+      citySeq.current++;
       applied.current = before.applied;
       setFilters(before.filters);
       setCities(before.cities);
@@ -146,7 +151,7 @@ export function RegionListPage() {
     const cityMode = province !== '';
     if (cityMode) {
       setCities([]);
-      loadCities(province).catch((e: unknown) => RouteUtil.toast(errorText(e, '加载失败，请重试')));
+      loadCities(province).catch(() => RouteUtil.toast(LOAD_FAILED));
     }
     void apply({ ...filters, province, city: '', cityMode });
   };
@@ -171,8 +176,8 @@ export function RegionListPage() {
     try {
       await loadCities(filters.province);
       setFilters((f) => ({ ...f, cityMode: true }));
-    } catch (e) {
-      RouteUtil.toast(errorText(e, '加载失败，请重试'));
+    } catch {
+      RouteUtil.toast(LOAD_FAILED);
     } finally {
       Dialogs.hideLoading(dialog);
     }
@@ -183,7 +188,6 @@ export function RegionListPage() {
       <div style={{ height: w(24) }} />
       <SearchTextField
         hint="搜索关键字"
-        contentPadding="0 12px"
         style={{ height: 40, margin: `0 ${w(24)}` }}
         onSearch={(key) => void apply({ ...filters, key })}
         onClear={() => void apply({ ...filters, key: '' })}

@@ -1,5 +1,5 @@
 import { IonPage } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StoneRepository } from '../../../api/repository/stone_repository';
 import { asset } from '../../../res/assets';
 import { w } from '../../../res/screen_util';
@@ -26,7 +26,6 @@ export function ShowPage() {
   if (!visited.has(index)) setVisited(new Set(visited).add(index));
   // A banner that cannot be loaded stays empty, without a word.
   const banner = useLoad(() => StoneRepository.getAdList(BANNER_AD_TYPE, 6), []);
-  useEffect(() => () => tabs.dispose(), [tabs]);
 
   const search = (
     <button type="button" className="app-bar-action show-search-action" aria-label="搜索" onClick={() => RouteUtil.goShowSearchPage()}>

@@ -91,6 +91,8 @@ export function CityListPage() {
     getScrollElement: () => scroller.current,
     estimateSize: (i) => (rows[i].kind === 'header' ? SUS_ITEM_HEIGHT : ROW_HEIGHT),
     overscan: 10,
+    // Rows show on the first paint, before the list has been measured.
+    initialRect: { width: window.innerWidth, height: window.innerHeight },
   });
   const jumpTo = (letter: string) => {
     const at = rows.findIndex((r) => r.kind === 'header' && r.tag === letter);

@@ -10,7 +10,7 @@ const ROW_HEIGHT = 50;
 
 function Suggestions({ cities, onChoose }: { cities: readonly CityModel[]; onChoose: (name: string) => void }) {
   const scroller = useRef<HTMLDivElement>(null);
-  const rows = useVirtualizer({ count: cities.length, getScrollElement: () => scroller.current, estimateSize: () => ROW_HEIGHT, overscan: 8 });
+  const rows = useVirtualizer({ count: cities.length, getScrollElement: () => scroller.current, estimateSize: () => ROW_HEIGHT, overscan: 8, initialRect: { width: window.innerWidth, height: window.innerHeight } });
   return (
     <div ref={scroller} className="city-search-results" role="listbox" aria-label="搜索建议">
       <div style={{ height: rows.getTotalSize(), position: 'relative' }}>
