@@ -69,12 +69,12 @@ test('a first start counts the splash down, shows the guide once and opens the f
   await expect(page.getByRole('dialog', { name: '温馨提示' })).toHaveCount(0);
 });
 
-test('tabs switch and each keeps its page; "我的" has its own app bar', async ({ page }) => {
+test('tabs switch and each keeps its page', async ({ page }) => {
   await returningUser(page);
   await skipSplash(page);
   await mainTabs(page).nth(4).click();
   await expect(mainTabs(page).nth(4)).toHaveAttribute('aria-selected', 'true');
-  await expect(page.getByRole('region', { name: '我的' }).getByRole('heading', { name: '我的' })).toBeVisible();
+  await expect(page.getByText('登录/注册', { exact: true })).toBeVisible();
   await mainTabs(page).nth(0).click();
   await expect(channelTabs(page).first()).toBeVisible();
 });
@@ -107,16 +107,17 @@ test('with the channel call failing the stored list shows', async ({ page, reque
 });
 
 test('with the channel call failing and nothing stored the built-in list shows', async ({ page, standIn }) => {
-  await standIn.fail( 'getChannelCompanyClassList', 'notjson');
+  await standIn.fail('getChannelCompanyClassList', 'notjson');
   await returningUser(page);
   await skipSplash(page);
   await expect(channelTabs(page)).toHaveText(BUILT_IN);
   await channelTabs(page).nth(3).click();
-  await expect(page.getByText('「产品」频道内容即将上线')).toBeVisible();
+  // The built-in products channel opens the products tab with its filter captions.
+  await expect(page.locator('.home-product-tab .menu-header-caption')).toHaveText(['分类', '省市地区']);
 });
 
 test('failing splash, channel and banner calls leave the app usable', async ({ page, standIn }) => {
-  await standIn.fail( 'adSplashGet', 'status500');
+  await standIn.fail('adSplashGet', 'status500');
   await standIn.fail('getChannelCompanyClassList', 'refuse');
   await standIn.fail('adGetList', 'status500');
   await page.goto('/');
@@ -126,11 +127,12 @@ test('failing splash, channel and banner calls leave the app usable', async ({ p
   await page.getByRole('img', { name: '引导页3' }).click();
   await expect(mainTabs(page)).toHaveText(TABS);
   await expect(channelTabs(page)).toHaveText(BUILT_IN);
-  await expect(page.getByText('更多推荐内容即将上线')).toBeVisible();
+  // The recommend feed shows its sections, empty, under the built-in channels.
+  await expect(page.locator('.home-recommend').getByText('推荐企业')).toBeVisible();
   await expect(page.locator('.sliver-banner')).toHaveCount(0);
   await page.getByRole('dialog', { name: '温馨提示' }).getByRole('button', { name: '同意', exact: true }).click();
   await mainTabs(page).nth(2).click();
-  await expect(page.getByRole('region', { name: '图库' }).getByRole('heading', { name: '图库' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: '石材图库' })).toBeVisible();
 });
 
 test('the home tab at a phone size', async ({ page }) => {

@@ -92,6 +92,9 @@ export const test = base.extend<{ standIn: StandIn; request: APIRequestContext }
 
   // Requests to the built-in address go to this worker's stand-in, for the app and the test alike.
   context: async ({ context, workerStandIn }, provide) => {
+    // The app asks, at moments of its own, to switch notifications on; a test that is not about
+    // that prompt must not find it over the screen it is driving.
+    await context.grantPermissions(['notifications']);
     await context.route(`${BUILT_SERVER}/**`, (route) => route.continue({ url: route.request().url().replace(BUILT_SERVER, workerStandIn.url) }));
     await provide(context);
   },

@@ -11,9 +11,19 @@ import type { ChannelModel } from './model/channel/channel_model';
 import { PageContext, RouteUtil } from './util/route_util';
 
 // Neither is needed before the splash paints: no dialog opens before the main page, and the
-// channel model first loads while the splash counts down.
+// channel model first loads while the splash counts down. Both are fetched once the first frame
+// is out, so their code does not hold that frame back.
 const DialogHost = lazy(() => import('./ui/dialog/dialog_host').then((m) => ({ default: m.DialogHost })));
 const loadChannelModel = () => import('./model/channel/channel_model').then((m) => m.channelModel());
+
+function afterFirstPaint(run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => (timer = setTimeout(run, 0)));
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
 
 setupIonicReact({ mode: 'md' });
 
@@ -103,15 +113,20 @@ export function pageRoutes(table: readonly PageRoute<unknown, unknown>[]) {
 }
 
 export function App() {
+  const [painted, setPainted] = useState(false);
   useEffect(() => {
     document.title = APP_TITLE;
     document.documentElement.lang = LOCALES[0];
     document.addEventListener('pointerdown', closeKeyboardOnTapOutside, true);
     let model: ChannelModel | undefined;
     let gone = false;
-    void loadChannelModel().then((m) => (gone ? m.dispose() : (model = m)));
+    const cancel = afterFirstPaint(() => {
+      setPainted(true);
+      void loadChannelModel().then((m) => (gone ? m.dispose() : (model = m)));
+    });
     return () => {
       gone = true;
+      cancel();
       document.removeEventListener('pointerdown', closeKeyboardOnTapOutside, true);
       model?.dispose();
     };
@@ -131,9 +146,11 @@ export function App() {
             </IonRouterOutlet>
           </Suspense>
         </ErrorBoundary>
-        <Suspense fallback={null}>
-          <DialogHost />
-        </Suspense>
+        {painted && (
+          <Suspense fallback={null}>
+            <DialogHost />
+          </Suspense>
+        )}
       </IonReactRouter>
     </IonApp>
   );

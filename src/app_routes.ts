@@ -18,6 +18,7 @@ import type {
   UserInfo,
 } from './api/protocol';
 import type { GalleryItem } from './model/gallery_item';
+import type { ChannelCompanyFilterModel } from './model/channel/channel_company_filter_model';
 import type { LatLng, Poi, ReGeocode } from './platform/maps';
 
 /** The named routes of the app object and their addresses. */
@@ -85,6 +86,10 @@ export interface AdTypeArgs {
 export interface CameraPageArgs {
   isQuickAction: boolean;
 }
+/** The cropped photo, handed over in memory by the camera page. */
+export interface ImageSearchArgs {
+  file: File;
+}
 export interface ProductPageArgs {
   index: number;
   ids: number[];
@@ -108,6 +113,10 @@ export interface MessagePageArgs {
 }
 export interface ChannelArgs {
   channel: ChannelCategory;
+}
+/** The filter page reads its list from the model its routine made for it. */
+export interface CompanyChannelFilterArgs extends ChannelArgs {
+  model: ChannelCompanyFilterModel;
 }
 export interface ChannelCategoryDetailArgs {
   tabIndex: number;
@@ -193,6 +202,9 @@ export interface CommunityDetailArgs {
 }
 export interface TypeArgs {
   type: string;
+}
+export interface CommunityArgs {
+  community: StoneCommunity;
 }
 export interface LocationSelectorArgs {
   poi: Poi | null;
@@ -287,20 +299,20 @@ export const PAGES = {
   webView: page<WebViewArgs>('/webview', () => import('./ui/page/web_view_page'), A),
 
   // shell, home, channels, regions and news
-  companyList: page<AdTypeArgs>('/company_list', null, A),
+  companyList: page<AdTypeArgs>('/company_list', () => import('./ui/page/home/company_list_page'), A),
   regionHome: page<void, string>('/region', () => import('./ui/page/region/region_page')),
   regionDetail: page<IdArgs, string>('/region_detail', () => import('./ui/page/region/region_detail_page'), A),
-  news: page('/news', null),
-  newsDetail: page<NewsDetailArgs>('/news_detail', null, A),
-  companyChannelFilter: page<ChannelArgs, string>('/company_channel_filter', null, A),
-  channelCategoryDetail: page<ChannelCategoryDetailArgs>('/channel_category_detail', null, A),
-  recommendProductsSimple: page<AdTypeArgs>('/recommend_products_simple', null, A),
+  news: page('/news', () => import('./ui/page/news/news_page')),
+  newsDetail: page<NewsDetailArgs>('/news_detail', () => import('./ui/page/news/news_detail_page'), A),
+  companyChannelFilter: page<CompanyChannelFilterArgs, string>('/company_channel_filter', () => import('./ui/channel/company_channel_filter_page'), A),
+  channelCategoryDetail: page<ChannelCategoryDetailArgs>('/channel_category_detail', () => import('./ui/channel/channel_category_detail'), A),
+  recommendProductsSimple: page<AdTypeArgs>('/recommend_products_simple', () => import('./ui/page/home/recommend_products_simple_page'), A),
 
   // companies and products
-  companyDetail: page<CompanyDetailArgs>('/company_detail', null, A),
-  companyQualification: page<IdArgs>('/company_qualification', null, A),
-  companyVideo: page<CompanyVideoArgs>('/company_video', null, A),
-  productPage: page<ProductPageArgs>('/product', null, A),
+  companyDetail: page<CompanyDetailArgs>('/company_detail', () => import('./ui/page/company/company_detail_page'), A),
+  companyQualification: page<IdArgs>('/company_qualification', () => import('./ui/page/company/company_qualification_page'), A),
+  companyVideo: page<CompanyVideoArgs>('/company_video', () => import('./ui/page/company/company_video_page'), A),
+  productPage: page<ProductPageArgs>('/product', () => import('./ui/page/product/product_page'), A),
   myProductList: page('/my_product_list', null),
   productPublish: page<ProductPublishArgs, boolean>('/product_publish', null, A),
   productCustomType: page<ProductCustomTypeArgs, CompanyProductCategory>('/product_custom_type', null, A),
@@ -309,58 +321,60 @@ export const PAGES = {
   productCategory: page<ProductCategoryArgs, ProductCategory>('/product_category', null, A),
 
   // galleries, image search, albums and cases
-  galleryDetail: page<IdArgs>('/gallery_detail', null, A),
-  galleryMarketDetail: page<GalleryMarketDetailArgs>('/gallery_market_detail', null, A),
-  camera: page<CameraPageArgs>('/camera', null, A),
-  imagePreview: page<ImagePreviewArgs>('/image_preview', null, A),
-  galleryPhotoView: page<PhotoViewArgs>('/photo_view', null, A),
-  albumDetail: page<AlbumDetailArgs>('/album_detail', null, A),
-  caseDetail: page<CaseDetailArgs>('/case_detail', null, A),
+  galleryDetail: page<IdArgs>('/gallery_detail', () => import('./ui/page/gallery/gallery_detail_page'), A),
+  galleryMarketDetail: page<GalleryMarketDetailArgs>('/gallery_market_detail', () => import('./ui/page/gallery/gallery_market_detail_page'), A),
+  camera: page<CameraPageArgs>('/camera', () => import('./ui/page/camera/camera_page'), A),
+  imageSearch: page<ImageSearchArgs>('/image_search', () => import('./ui/page/image_search/image_search_page'), A),
+  imagePreview: page<ImagePreviewArgs>('/image_preview', () => import('./ui/page/gallery/image_preview_page'), A),
+  galleryPhotoView: page<PhotoViewArgs>('/photo_view', () => import('./ui/page/gallery/gallery_photo_view_wrapper'), A),
+  albumDetail: page<AlbumDetailArgs>('/album_detail', () => import('./ui/page/album/album_detail_page'), A),
+  caseDetail: page<CaseDetailArgs>('/case_detail', () => import('./ui/page/case/case_detail_page'), A),
   myCaseList: page('/my_case_list', null),
   myPhotoList: page('/my_photo_list', null),
   casePublish: page<CasePublishArgs, boolean>('/case_publish', null, A),
   photoPublish: page<PhotoPublishArgs, boolean>('/photo_publish', null, A),
 
   // search, exhibitions, dictionary and maps
-  search: page<SearchPageArgs>('/search', null, A),
+  search: page<SearchPageArgs>('/search', () => import('./ui/page/search/search_page'), A),
   show: page('/show', () => import('./ui/page/show/show_page')),
   showSearch: page('/show_search', () => import('./ui/page/show/show_search_page')),
   showDetail: page<IdArgs>('/show_detail', () => import('./ui/page/show/show_detail_page'), A),
   translate: page('/translate', () => import('./ui/page/translate/translate_page')),
   translateDetail: page<TranslateDetailArgs>('/translate_detail', () => import('./ui/page/translate/translate_detail_page'), A),
-  map: page<MapPageArgs>('/map', null, A),
-  mapLocation: page<CompanyInfoSlotArgs, null>('/map_location', null, A),
+  map: page<MapPageArgs>('/map', () => import('./ui/page/map/map_page'), A),
+  mapLocation: page<CompanyInfoSlotArgs, null>('/map_location', () => import('./ui/page/map/map_location_page'), A),
 
   // community, messages and short video
-  communityDetail: page<CommunityDetailArgs>('/community_detail', null, A),
-  communityUserDetail: page<IdArgs>('/community_user', null, A),
+  communityDetail: page<CommunityDetailArgs>('/community_detail', () => import('./ui/page/community/community_detail_page'), A),
+  communityAddressDetail: page<CommunityArgs>('/community_address', () => import('./ui/page/community/community_address_detail_page'), A),
+  communityUserDetail: page<IdArgs>('/community_user', () => import('./ui/page/community/community_user_detail_page'), A),
   communityPublish: page<TypeArgs, boolean>('/community_publish', null, A),
   locationSelector: page<LocationSelectorArgs, Poi>('/location_selector', null, A),
   myCommunityList: page('/my_community_list', null),
-  marketCommunityList: page<IdArgs, boolean>('/market_community_list', null, A),
-  messageHome: page('/message_home', null),
-  messageList: page<MessageListArgs>('/message_list', null, A),
-  messagePage: page<MessagePageArgs>('/message', null, A),
-  videoHome: page<VideoHomeArgs>('/video_home', null, A),
-  miniVideoHome: page<MiniVideoHomeArgs>('/mini_video', null, A),
-  videoPlayer: page<VideoPlayerArgs>('/video_player', null, A),
+  marketCommunityList: page<IdArgs, boolean>('/market_community_list', () => import('./ui/page/community/market_community_list_page'), A),
+  messageHome: page('/message_home', () => import('./ui/page/message/message_home_page')),
+  messageList: page<MessageListArgs>('/message_list', () => import('./ui/page/message/message_list_page'), A),
+  messagePage: page<MessagePageArgs>('/message', () => import('./ui/page/message/message_page'), A),
+  videoHome: page<VideoHomeArgs>('/video_home', () => import('./video/pages/video_home_page'), A),
+  miniVideoHome: page<MiniVideoHomeArgs>('/mini_video', () => import('./video/pages/mini_video_home_wrapper'), A),
+  videoPlayer: page<VideoPlayerArgs>('/video_player', () => import('./video/pages/video_player_pager'), A),
   videoPublish: page<VideoPublishArgs, boolean>('/video_publish', null, A),
   videoManager: page('/video_manager', null),
 
   // jobs, résumés and procurement
-  jobList: page('/job_list', null),
-  resumeList: page('/resume_list', null),
-  jobDetail: page<IdArgs>('/job_detail', null, A),
-  resumeDetail: page<IdArgs>('/resume_detail', null, A),
-  jobPublish: page<OptionalIdArgs, JobDetail>('/job_publish', null, A),
-  resumePublish: page<EditFlagArgs, ResumeDetail>('/resume_publish', null, A),
-  myJobList: page('/my_job_list', null),
-  myResume: page('/my_resume', null),
-  purchaseMain: page<void, string>('/purchase', null),
-  purchaseManager: page<void, string>('/purchase_manager', null),
-  purchaseDetail: page<IdArgs, string>('/purchase_detail', null, A),
-  purchasePublish: page<OptionalIdArgs, string>('/purchase_publish', null, A),
-  purchaseQuotation: page<QuotationArgs, string>('/purchase_quotation', null, A),
+  jobList: page('/job_list', () => import('./ui/page/job/job_list_page')),
+  resumeList: page('/resume_list', () => import('./ui/page/job/resume_list_page')),
+  jobDetail: page<IdArgs>('/job_detail', () => import('./ui/page/job/job_detail_page'), A),
+  resumeDetail: page<IdArgs>('/resume_detail', () => import('./ui/page/job/resume_detail_page'), A),
+  jobPublish: page<OptionalIdArgs, JobDetail>('/job_publish', () => import('./ui/page/job/job_publish_page'), A),
+  resumePublish: page<EditFlagArgs, ResumeDetail>('/resume_publish', () => import('./ui/page/job/resume_publish_page'), A),
+  myJobList: page('/my_job_list', () => import('./ui/page/job/my_job_list_page')),
+  myResume: page('/my_resume', () => import('./ui/page/job/my_resume_detail_page')),
+  purchaseMain: page<void, string>('/purchase', () => import('./ui/page/purchase/purchase_main_page')),
+  purchaseManager: page<void, string>('/purchase_manager', () => import('./ui/page/purchase/purchase_manager_page')),
+  purchaseDetail: page<IdArgs, string>('/purchase_detail', () => import('./ui/page/purchase/purchase_detail_page'), A),
+  purchasePublish: page<OptionalIdArgs, string>('/purchase_publish', () => import('./ui/page/purchase/purchase_publish_page'), A),
+  purchaseQuotation: page<QuotationArgs, string>('/purchase_quotation', () => import('./ui/page/purchase/purchase_quotation_page'), A),
 
   // login and my account
   jVerify: page('/jverify', () => import('./ui/page/login/j_verify_page')),
@@ -368,17 +382,17 @@ export const PAGES = {
   passwordReset: page('/password_reset', () => import('./ui/page/login/password_reset_page')),
   wechatBind: page<WechatBindArgs>('/wechat_bind', () => import('./ui/page/login/wechat_bind_phone_page'), A),
   userAgreement: page<IdArgs>('/user_agreement', () => import('./ui/page/setting/user_agreement_page'), A),
-  setting: page<SettingArgs>('/setting', null, A),
+  setting: page<SettingArgs>('/setting', () => import('./ui/page/setting/setting_page'), A),
   about: page('/about', () => import('./ui/page/setting/about_page')),
-  feedback: page('/feedback', null),
-  passwordUpdate: page('/password_update', null),
-  personalInfo: page('/personal_info', null),
-  nameUpdate: page<UserInfoEditArgs, null>('/name_update', null, A),
-  phoneUpdate: page<UserInfoEditArgs, null>('/phone_update', null, A),
-  provinceUpdate: page<UserInfoEditArgs>('/province_update', null, A),
-  userAddressUpdate: page<UserInfoEditArgs, null>('/user_address_update', null, A),
-  certificatePerson: page<void, number>('/certificate_person', null),
-  myFavorite: page('/my_favorite', null),
+  feedback: page('/feedback', () => import('./ui/page/personal/feedback_page')),
+  passwordUpdate: page('/password_update', () => import('./ui/page/setting/password_update_page')),
+  personalInfo: page('/personal_info', () => import('./ui/page/personal/personal_info_page')),
+  nameUpdate: page<UserInfoEditArgs, null>('/name_update', () => import('./ui/page/personal/name_update_page'), A),
+  phoneUpdate: page<UserInfoEditArgs, null>('/phone_update', () => import('./ui/page/personal/phone_update_page'), A),
+  provinceUpdate: page<UserInfoEditArgs, null>('/province_update', () => import('./ui/page/personal/province_update_page'), A),
+  userAddressUpdate: page<UserInfoEditArgs, null>('/user_address_update', () => import('./ui/page/personal/user_address_update_page'), A),
+  certificatePerson: page<void, number>('/certificate_person', () => import('./ui/page/personal/certificate_person_page')),
+  myFavorite: page('/my_favorite', () => import('./ui/page/personal/my_favorite_page')),
 
   // company profile, certification, markets and the city picker
   companyInfo: page<LevelArgs>('/company_info', null, A),

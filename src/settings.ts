@@ -19,6 +19,8 @@ export const settings = {
   amapKeyWeb: read('VITE_AMAP_KEY_WEB'),
   amapSecurityCodeWeb: read('VITE_AMAP_SECURITY_CODE_WEB'),
   tencentMapKey: read('VITE_TENCENT_MAP_KEY'),
+  geocodeHost: read('VITE_GEOCODE_HOST'),
+  geocodeKey: read('VITE_GEOCODE_KEY'),
   umengKeyAndroid: read('VITE_UMENG_KEY_ANDROID'),
   umengKeyIos: read('VITE_UMENG_KEY_IOS'),
   wechatAppId: read('VITE_WECHAT_APP_ID'),
@@ -35,6 +37,7 @@ export const settings = {
   smsSeparator: read('VITE_SMS_SEPARATOR'),
   servicePhone: read('VITE_SERVICE_PHONE'),
   mobileSite: read('VITE_MOBILE_SITE'),
+  appDownloadUrl: read('VITE_APP_DOWNLOAD_URL'),
   appVersionName: read('VITE_APP_VERSION_NAME'),
   appBuildNumber: read('VITE_APP_BUILD_NUMBER'),
 } as const;

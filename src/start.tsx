@@ -8,6 +8,7 @@ import './res/app.css';
 import { buildApp } from './app';
 import { Config, type Env } from './util/config';
 import { bindPrompts, type Prompts } from './util/prompts';
+import { RouteUtil } from './util/route_util';
 import { setStatusBarTransparent } from './platform/status_bar';
 
 function printUncaught(error: unknown): void {
@@ -36,6 +37,9 @@ const deferredPrompts: Prompts = {
 export function main(env: Env): void {
   Config.env = env;
   bindPrompts(deferredPrompts);
+  // The place helpers sit below the route catalogue, so the map page is handed to them here; they
+  // load after the first frame (their area table is no part of the splash).
+  void import('./util/stone_util_place').then((m) => m.bindMapPage((...a) => RouteUtil.goMapPage(...a)));
   // Every uncaught error is printed with its stack; the app goes on.
   window.addEventListener('error', (e) => printUncaught(e.error ?? e.message));
   window.addEventListener('unhandledrejection', (e) => printUncaught(e.reason));

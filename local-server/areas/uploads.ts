@@ -8,8 +8,9 @@ import { checkPicture, type PictureCheck } from '../pictures';
 /**
  * Where an upload of each image type is kept and what its reply hands back. The records show
  * some pictures from a folder of their own choosing ("/ss/" in lists, "/user/" in pagers): those
- * uploads are stored in every such folder and answered with the bare file name. The logo is a
- * whole address in the records, so its reply is one; the others are paths from the host's root.
+ * uploads are stored in every such folder and answered with the bare file name. The logo and the
+ * avatar are whole addresses in the records, so their replies are too; the others are paths from
+ * the host's root.
  */
 interface Kind {
   folders: readonly string[];
@@ -22,11 +23,11 @@ const KINDS: Readonly<Record<string, Kind>> = {
   '4': { folders: ['user'], reply: 'name' },
   '5': { folders: ['ss', 'user'], reply: 'name' },
   '6': { folders: ['ss', 'user'], reply: 'name' },
-  '8': { folders: ['user'], reply: 'name' },
+  '8': { folders: ['user'], reply: 'address' },
   '9': { folders: ['user'], reply: 'name' },
   '10': { folders: ['user'], reply: 'path' },
   '11': { folders: ['video'], reply: 'path' },
-  '100': { folders: ['buy'], reply: 'path' },
+  '100': { folders: ['buy'], reply: 'name' },
 };
 const DEFAULT_KIND = KINDS['1'];
 

@@ -110,7 +110,7 @@ export class MenuEvent {
 export class CommentEvent {
   constructor(
     readonly type: number,
-    readonly community: StoneCommunity,
+    readonly community: StoneCommunity | null,
     readonly comment: StoneCommunityComment | null,
   ) {}
 }

@@ -1,13 +1,13 @@
 // The map view on the maps vendor's JavaScript API (version 2). Only the calls this app makes are
 // declared here.
 import { loadAmapScript } from './amap_script';
-import { clampZoom, DEFAULT_ZOOM_LIMITS, type CameraPosition, type MapController, type MapMarker, type MapViewOptions, type MapViews, type MarkerOptions, type ZoomLimits } from './map_view';
+import { clampZoom, DEFAULT_ZOOM_LIMITS, myLocationDot, MyLocationLayer, type CameraPosition, type MyLocationMode, type MapController, type MapMarker, type MapViewOptions, type MapViews, type MarkerOptions, type ZoomLimits } from './map_view';
 import type { LatLng } from './maps';
 
 type LngLatPair = [number, number];
 
 interface AmapEvented {
-  on(event: string, handler: () => void): void;
+  on(event: string, handler: (e: { lnglat?: { lng: number; lat: number } }) => void): void;
 }
 
 interface AmapMapObject extends AmapEvented {
@@ -18,6 +18,8 @@ interface AmapMapObject extends AmapEvented {
   addControl(control: unknown): void;
   add(overlay: unknown): void;
   remove(overlay: unknown): void;
+  /** Removes every overlay. */
+  clearMap(): void;
   destroy(): void;
 }
 
@@ -82,6 +84,8 @@ class AmapMapController implements MapController {
   private limits: ZoomLimits = DEFAULT_ZOOM_LIMITS;
   private reportPending = false;
   private destroyed = false;
+  private dot: AmapMarkerObject | null = null;
+  private readonly myLocationLayer: MyLocationLayer;
 
   constructor(
     private readonly api: AmapApi,
@@ -100,6 +104,18 @@ class AmapMapController implements MapController {
     };
     map.on('moveend', report);
     map.on('zoomend', report);
+    map.on('click', (e) => {
+      if (e.lnglat) this.options.onMapTap?.({ latitude: e.lnglat.lat, longitude: e.lnglat.lng });
+    });
+    this.myLocationLayer = new MyLocationLayer(options.locate, (at) => this.drawDot(at), (at) => this.moveCamera({ centre: at }));
+  }
+
+  private drawDot(at: LatLng | null): void {
+    if (this.dot) this.map.remove(this.dot);
+    this.dot = null;
+    if (!at || this.destroyed) return;
+    this.dot = new this.api.Marker({ position: pair(at), content: myLocationDot(), anchor: 'center', title: '', draggable: false, visible: true, angle: 0, extData: '' });
+    this.map.add(this.dot);
   }
 
   camera(): CameraPosition {
@@ -145,6 +161,20 @@ class AmapMapController implements MapController {
     if (marker instanceof AmapMarker) this.map.remove(marker.native);
   }
 
+  clearMarkers(): void {
+    this.map.clearMap();
+    // The my-location dot is no marker of the screen's: it goes back on.
+    if (this.dot) this.map.add(this.dot);
+  }
+
+  showMyLocation(mode: MyLocationMode): void {
+    this.myLocationLayer.show(mode);
+  }
+
+  myLocation(): Promise<LatLng | null> {
+    return this.myLocationLayer.position();
+  }
+
   destroy(): void {
     this.destroyed = true;
     this.map.destroy();
@@ -181,7 +211,7 @@ export class AmapMapViews implements MapViews {
     if (options.scaleBar) map.addControl(new api.Scale());
     if (options.zoomControls) map.addControl(new api.ToolBar({ position: 'RB' }));
     if (options.compass) map.addControl(new api.ControlBar({ showZoomBar: false, showControlButton: true }));
-    await new Promise<void>((resolve) => map.on('complete', resolve));
+    await new Promise<void>((resolve) => map.on('complete', () => resolve()));
     return new AmapMapController(api, map, box, options);
   }
 }

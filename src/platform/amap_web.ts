@@ -35,7 +35,7 @@ interface AmapRegeocode {
 type Callback = (status: string, result: unknown) => void;
 
 interface AmapNamespace {
-  Geocoder: new (o: { extensions: 'all' | 'base' }) => { getAddress(p: [number, number], cb: Callback): void };
+  Geocoder: new (o: { extensions: 'all' | 'base'; city?: string }) => { getAddress(p: [number, number], cb: Callback): void; getLocation(address: string, cb: Callback): void };
   PlaceSearch: new (o: { pageSize: number; pageIndex: number; city?: string; extensions: 'all' }) => {
     search(keyword: string, cb: Callback): void;
     searchNearBy(keyword: string, centre: [number, number], radius: number, cb: Callback): void;
@@ -83,6 +83,12 @@ export class AmapWeb {
       streetNumber: text(c.streetNumber),
       pois: (g.pois ?? []).map(toPoi),
     };
+  }
+
+  async geocode(address: string, city: string): Promise<LatLng[]> {
+    const AMap = await this.load();
+    const r = (await call((cb) => new AMap.Geocoder({ extensions: 'base', city }).getLocation(address, cb))) as { geocodes?: { location?: AmapLngLat }[] };
+    return (r.geocodes ?? []).flatMap((g) => (g.location ? [{ latitude: g.location.lat, longitude: g.location.lng }] : []));
   }
 
   async searchNearby(centre: LatLng, q: PlaceQuery): Promise<Poi[]> {

@@ -11,6 +11,8 @@ export interface DownloadCache {
   /** An address the screen can show the kept file at, or null when it is gone. Release it with `releaseUrl`. */
   displayUrl(path: string): Promise<string | null>;
   releaseUrl(url: string): void;
+  /** Removes every kept file and its index entry. */
+  clear(): Promise<void>;
 }
 
 /** One kept file, as the index records it. */
@@ -95,6 +97,11 @@ export class FileDownloadCache implements DownloadCache {
 
   releaseUrl(url: string): void {
     if (url.startsWith('blob:')) URL.revokeObjectURL(url);
+  }
+
+  async clear(): Promise<void> {
+    const index = await this.index();
+    await this.drop(index, (await index.all()).map((o) => o.path));
   }
 
   private async evict(index: CacheIndex): Promise<void> {

@@ -24,9 +24,19 @@ export interface MapViewOptions {
   rotateGestures: boolean;
   tiltGestures: boolean;
   onMarkerTap?: (marker: MapMarker) => void;
+  /** A tap on the map itself (not on a marker or a control), with the point under it. */
+  onMapTap?: (point: LatLng) => void;
   /** A move of the camera has ended: a gesture, a button or `moveCamera`. */
   onCameraIdle?: (camera: CameraPosition) => void;
+  /**
+   * Where the device is (GCJ-02), for the my-location layer of a browser map; the native map
+   * view locates by itself. Absent or null: the device's position is unknown.
+   */
+  locate?: () => Promise<LatLng | null>;
 }
+
+/** The my-location layer: hidden, shown after one fix that also moves the view there, or only shown. */
+export type MyLocationMode = 'off' | 'locateAndMove' | 'show';
 
 export interface MarkerOptions {
   position: LatLng;
@@ -61,6 +71,11 @@ export interface MapController {
   moveCamera(to: { centre?: LatLng; zoom?: number }): void;
   addMarker(options: MarkerOptions): MapMarker;
   removeMarker(marker: MapMarker): void;
+  /** Removes every marker and overlay (the my-location layer is not one of them). */
+  clearMarkers(): void;
+  showMyLocation(mode: MyLocationMode): void;
+  /** The device's position (GCJ-02); null when it cannot be had. */
+  myLocation(): Promise<LatLng | null>;
   destroy(): void;
 }
 
@@ -73,6 +88,46 @@ export interface MapViews {
 export const DEFAULT_ZOOM_LIMITS: ZoomLimits = { min: 3, max: 20 };
 
 export const clampZoom = (zoom: number, limits: ZoomLimits): number => Math.min(limits.max, Math.max(limits.min, zoom));
+
+/** The my-location dot of a browser map. */
+export function myLocationDot(): HTMLElement {
+  const dot = document.createElement('div');
+  dot.className = 'map-my-location';
+  dot.setAttribute('aria-label', '我的位置');
+  Object.assign(dot.style, { width: '14px', height: '14px', borderRadius: '50%', background: '#2b7bff', border: '3px solid #fff', boxShadow: '0 0 4px rgba(0,0,0,0.4)', boxSizing: 'border-box' });
+  return dot;
+}
+
+/**
+ * The my-location layer of a browser map over the screen's `locate`: each showing takes one fix,
+ * which the map draws and, in the locate-and-move mode, moves to.
+ */
+export class MyLocationLayer {
+  private mode: MyLocationMode = 'off';
+  private fix: Promise<LatLng | null> | null = null;
+
+  constructor(
+    private readonly locate: (() => Promise<LatLng | null>) | undefined,
+    private readonly draw: (at: LatLng | null) => void,
+    private readonly moveTo: (at: LatLng) => void,
+  ) {}
+
+  show(mode: MyLocationMode): void {
+    this.mode = mode;
+    this.fix = null;
+    if (mode === 'off') return this.draw(null);
+    void this.position().then((at) => {
+      if (this.mode !== mode) return;
+      this.draw(at);
+      if (at && mode === 'locateAndMove') this.moveTo(at);
+    });
+  }
+
+  position(): Promise<LatLng | null> {
+    this.fix ??= (this.locate?.() ?? Promise.resolve(null)).catch(() => null);
+    return this.fix;
+  }
+}
 
 // ---- the test double ----
 
@@ -91,6 +146,7 @@ export class FakeMapController implements MapController {
   readonly markers: FakeMarker[] = [];
   /** Every `moveCamera`, as asked. */
   readonly moves: { centre?: LatLng; zoom?: number }[] = [];
+  myLocationMode: MyLocationMode = 'off';
   destroyed = false;
   private position: CameraPosition;
   private limits: ZoomLimits = DEFAULT_ZOOM_LIMITS;
@@ -98,6 +154,8 @@ export class FakeMapController implements MapController {
   constructor(
     readonly host: HTMLElement,
     readonly options: MapViewOptions,
+    /** The device's position the map reports; null: none can be had. */
+    public devicePosition: LatLng | null = null,
   ) {
     this.position = { centre: options.centre, zoom: options.zoom };
   }
@@ -124,8 +182,22 @@ export class FakeMapController implements MapController {
     const at = this.markers.indexOf(marker as FakeMarker);
     if (at >= 0) this.markers.splice(at, 1);
   }
+  clearMarkers(): void {
+    this.markers.length = 0;
+  }
+  showMyLocation(mode: MyLocationMode): void {
+    this.myLocationMode = mode;
+  }
+  async myLocation(): Promise<LatLng | null> {
+    return this.devicePosition;
+  }
   destroy(): void {
     this.destroyed = true;
+  }
+
+  /** The user taps the map at `point`. */
+  tapMap(point: LatLng): void {
+    this.options.onMapTap?.(point);
   }
 
   /** The user taps the marker that carries `value`. */
@@ -144,8 +216,10 @@ export class FakeMapController implements MapController {
 
 export class FakeMapViews implements MapViews {
   readonly maps: FakeMapController[] = [];
+  /** The device's position of every map made from now on. */
+  devicePosition: LatLng | null = null;
   async create(host: HTMLElement, options: MapViewOptions): Promise<MapController> {
-    const map = new FakeMapController(host, options);
+    const map = new FakeMapController(host, options, this.devicePosition);
     this.maps.push(map);
     return map;
   }
@@ -217,7 +291,9 @@ export function MapView({ options, markers, onCreated, className, style }: MapVi
       .create(el, {
         ...given,
         onMarkerTap: (m) => latest.current.options.onMarkerTap?.(m),
+        onMapTap: (p) => latest.current.options.onMapTap?.(p),
         onCameraIdle: (c) => latest.current.options.onCameraIdle?.(c),
+        locate: () => latest.current.options.locate?.() ?? Promise.resolve(null),
       })
       .then((created) => {
         if (state.gone) return created.destroy();

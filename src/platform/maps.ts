@@ -4,6 +4,7 @@
 import { nativePlugin, NotAvailableError } from './platform_info';
 import { settings } from '../settings';
 import { AmapWeb } from './amap_web';
+import { GeocodeService } from './geocode_service';
 
 export interface LatLng {
   latitude: number;
@@ -53,6 +54,8 @@ export interface Maps {
   init(apiKey: string): void;
   locate(): Promise<Fix>;
   reverseGeocode(position: LatLng): Promise<ReGeocode>;
+  /** The points of an address text within a city, best first. */
+  geocode(address: string, city: string): Promise<LatLng[]>;
   searchNearby(centre: LatLng, query: PlaceQuery): Promise<Poi[]>;
   searchKeyword(query: PlaceQuery & { city?: string }): Promise<Poi[]>;
   /** Hands a driving route to the maps app; rejects when it is not installed. */
@@ -65,6 +68,7 @@ interface AmapPlugin {
   init(o: { apiKey: string }): Promise<void>;
   locate(): Promise<LatLng>;
   reverseGeocode(o: LatLng): Promise<ReGeocode>;
+  geocode(o: { address: string; city: string }): Promise<{ points: LatLng[] }>;
   searchNearby(o: LatLng & PlaceQuery): Promise<{ pois: Poi[] }>;
   searchKeyword(o: PlaceQuery & { city?: string }): Promise<{ pois: Poi[] }>;
   navigateDrive(o: LatLng): Promise<void>;
@@ -88,6 +92,9 @@ class NativeMaps implements Maps {
   reverseGeocode(p: LatLng): Promise<ReGeocode> {
     return this.plugin.reverseGeocode(p);
   }
+  async geocode(address: string, city: string): Promise<LatLng[]> {
+    return (await this.plugin.geocode({ address, city })).points;
+  }
   async searchNearby(c: LatLng, q: PlaceQuery): Promise<Poi[]> {
     return (await this.plugin.searchNearby({ ...c, ...q })).pois;
   }
@@ -101,16 +108,16 @@ class NativeMaps implements Maps {
 
 /**
  * A browser: the position from the browser's geolocation, geocoding and search from the maps
- * vendor's JavaScript API when a web key is set (otherwise "not available"), and the route
- * handed to the vendor's web navigation page.
+ * vendor's JavaScript API when a web key is set, otherwise from its web service (when its address
+ * is set; "not available" without either), and the route handed to the vendor's web navigation page.
  */
 class BrowserMaps implements Maps {
-  private web: AmapWeb | undefined;
+  private web: AmapWeb | GeocodeService | undefined;
 
   setLogEnabled(): void {}
   updatePrivacy(): void {}
   init(): void {
-    if (!settings.amapKeyWeb) console.log('未设置网页地图密钥: 地址解析与地点搜索不可用');
+    if (!settings.amapKeyWeb && !settings.geocodeHost) console.log('未设置网页地图密钥与地图服务地址: 地址解析与地点搜索不可用');
   }
   async locate(): Promise<Fix> {
     const { Geolocation } = await import('@capacitor/geolocation');
@@ -119,6 +126,9 @@ class BrowserMaps implements Maps {
   }
   reverseGeocode(p: LatLng): Promise<ReGeocode> {
     return this.api().reverseGeocode(p);
+  }
+  geocode(address: string, city: string): Promise<LatLng[]> {
+    return this.api().geocode(address, city);
   }
   searchNearby(c: LatLng, q: PlaceQuery): Promise<Poi[]> {
     return this.api().searchNearby(c, q);
@@ -132,9 +142,11 @@ class BrowserMaps implements Maps {
     window.open(`https://uri.amap.com/navigation?to=${to}&mode=car&coordinate=gaode&callnative=1`, '_blank', 'noopener');
   }
 
-  private api(): AmapWeb {
-    if (!settings.amapKeyWeb) throw new NotAvailableError('地图服务');
-    this.web ??= new AmapWeb(settings.amapKeyWeb, settings.amapSecurityCodeWeb);
+  private api(): AmapWeb | GeocodeService {
+    if (this.web) return this.web;
+    if (settings.amapKeyWeb) this.web = new AmapWeb(settings.amapKeyWeb, settings.amapSecurityCodeWeb);
+    else if (settings.geocodeHost) this.web = new GeocodeService(settings.geocodeHost, settings.geocodeKey);
+    else throw new NotAvailableError('地图服务');
     return this.web;
   }
 }
@@ -154,7 +166,10 @@ export class FakeMaps implements Maps {
     pois: [],
   };
   places: Poi[] = [];
+  /** What geocoding a text answers. */
+  points: LatLng[] = [];
   readonly geocoded: LatLng[] = [];
+  readonly geocodedTexts: { address: string; city: string }[] = [];
   readonly navigations: LatLng[] = [];
   amapInstalled = true;
   privacy: { shown: boolean; agreed: boolean } | undefined;
@@ -179,6 +194,10 @@ export class FakeMaps implements Maps {
   async reverseGeocode(p: LatLng): Promise<ReGeocode> {
     this.geocoded.push(p);
     return this.regeocode;
+  }
+  async geocode(address: string, city: string): Promise<LatLng[]> {
+    this.geocodedTexts.push({ address, city });
+    return this.points;
   }
   async searchNearby(): Promise<Poi[]> {
     return this.places;

@@ -5,8 +5,15 @@ import { nativePlugin } from './platform_info';
 export interface OneTapSetup {
   appKey: string;
   channel: string;
-  production: boolean;
   timeoutMs: number;
+  /** The SDK may switch mobile data on for its check while Wi-Fi is connected. */
+  controlWifiSwitch: boolean;
+}
+
+/** What the SDK reports of its set-up and of its authorisation page. */
+export interface OneTapEvent {
+  code: number;
+  message: string;
 }
 
 /** code 6000 carries the login token; any other code is a refusal or cancel with its message. */
@@ -18,7 +25,11 @@ export interface OneTapResult {
 }
 
 export interface OneTapLogin {
+  /** The SDK's own console output. */
+  setDebugMode(on: boolean): Promise<void>;
   setup(options: OneTapSetup): Promise<void>;
+  addSetupListener(listener: (event: OneTapEvent) => void): void;
+  addAuthPageEventListener(listener: (event: OneTapEvent) => void): void;
   /** Whether this device and network can log in with one tap. */
   checkVerifyEnable(): Promise<boolean>;
   /** Shows the operator's authorisation page (styled by `ui`) and answers with its result. */
@@ -27,7 +38,9 @@ export interface OneTapLogin {
 }
 
 interface JVerifyPlugin {
+  setDebugMode(options: { debug: boolean }): Promise<void>;
   setup(options: OneTapSetup): Promise<void>;
+  addListener(eventName: 'setupResult' | 'authPageEvent', listener: (event: OneTapEvent) => void): Promise<unknown>;
   checkVerifyEnable(): Promise<{ result: boolean }>;
   loginAuth(options: { ui: Record<string, unknown> }): Promise<OneTapResult>;
   dismissLoginAuthView(): Promise<void>;
@@ -35,8 +48,17 @@ interface JVerifyPlugin {
 
 class NativeOneTapLogin implements OneTapLogin {
   constructor(private readonly plugin: JVerifyPlugin) {}
+  setDebugMode(on: boolean) {
+    return this.plugin.setDebugMode({ debug: on });
+  }
   setup(options: OneTapSetup) {
     return this.plugin.setup(options);
+  }
+  addSetupListener(listener: (event: OneTapEvent) => void) {
+    void this.plugin.addListener('setupResult', listener);
+  }
+  addAuthPageEventListener(listener: (event: OneTapEvent) => void) {
+    void this.plugin.addListener('authPageEvent', listener);
   }
   async checkVerifyEnable() {
     return (await this.plugin.checkVerifyEnable()).result;
@@ -53,9 +75,12 @@ class NativeOneTapLogin implements OneTapLogin {
 export const ONE_TAP_UNAVAILABLE = 2016;
 
 class UnavailableOneTapLogin implements OneTapLogin {
+  async setDebugMode(): Promise<void> {}
   async setup(): Promise<void> {
     console.log('一键登录在此平台不可用');
   }
+  addSetupListener(): void {}
+  addAuthPageEventListener(): void {}
   async checkVerifyEnable() {
     return false;
   }
@@ -70,9 +95,21 @@ export class FakeOneTapLogin implements OneTapLogin {
   enabled = true;
   result: OneTapResult = { code: 6000, message: 'ok', token: 'fake-one-tap-token', operator: 'CM' };
   setupOptions: OneTapSetup | undefined;
+  debugMode: boolean | undefined;
+  readonly setupListeners: ((event: OneTapEvent) => void)[] = [];
+  readonly authPageListeners: ((event: OneTapEvent) => void)[] = [];
   dismissed = 0;
+  async setDebugMode(on: boolean) {
+    this.debugMode = on;
+  }
   async setup(options: OneTapSetup) {
     this.setupOptions = options;
+  }
+  addSetupListener(listener: (event: OneTapEvent) => void) {
+    this.setupListeners.push(listener);
+  }
+  addAuthPageEventListener(listener: (event: OneTapEvent) => void) {
+    this.authPageListeners.push(listener);
   }
   async checkVerifyEnable() {
     return this.enabled;

@@ -1,7 +1,7 @@
 // The map drawn without the vendor: a neutral ground with a grid that moves with the camera, the
 // markers placed by their coordinates (Web Mercator at the current zoom), drag, pinch and wheel
 // zoom, the zoom buttons and the scale bar, and the same callbacks as the vendor's map.
-import { clampZoom, DEFAULT_ZOOM_LIMITS, type CameraPosition, type MapController, type MapMarker, type MapViewOptions, type MapViews, type MarkerOptions, type ZoomLimits } from './map_view';
+import { clampZoom, DEFAULT_ZOOM_LIMITS, myLocationDot, MyLocationLayer, type CameraPosition, type MyLocationMode, type MapController, type MapMarker, type MapViewOptions, type MapViews, type MarkerOptions, type ZoomLimits } from './map_view';
 import type { LatLng } from './maps';
 
 const TILE = 256;
@@ -86,6 +86,8 @@ export class PlainMapController implements MapController {
   private wheelTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly resize: ResizeObserver | null = null;
   private destroyed = false;
+  private dot: PlainMarker | null = null;
+  private readonly myLocationLayer: MyLocationLayer;
 
   constructor(
     private readonly host: HTMLElement,
@@ -122,6 +124,7 @@ export class PlainMapController implements MapController {
       this.root.appendChild(box);
       this.scale = { bar, text };
     }
+    this.myLocationLayer = new MyLocationLayer(options.locate, (at) => this.drawDot(at), (at) => this.moveCamera({ centre: at }));
     this.listen();
     host.appendChild(this.root);
     if (typeof ResizeObserver !== 'undefined') {
@@ -171,6 +174,19 @@ export class PlainMapController implements MapController {
     marker.options.view.remove();
   }
 
+  clearMarkers(): void {
+    for (const m of this.markers) m.options.view.remove();
+    this.markers.clear();
+  }
+
+  showMyLocation(mode: MyLocationMode): void {
+    this.myLocationLayer.show(mode);
+  }
+
+  myLocation(): Promise<LatLng | null> {
+    return this.myLocationLayer.position();
+  }
+
   destroy(): void {
     this.destroyed = true;
     clearTimeout(this.wheelTimer);
@@ -192,6 +208,7 @@ export class PlainMapController implements MapController {
     this.root.style.backgroundSize = `${grid}px ${grid}px`;
     this.root.style.backgroundPosition = `${(size.w / 2 - c.x) % grid}px ${(size.h / 2 - c.y) % grid}px`;
     for (const m of this.markers) this.place(m, size, c);
+    if (this.dot) this.place(this.dot, size, c);
     if (this.scale) {
       const s = scaleBarOf(this.centre.latitude, this.zoom);
       this.scale.bar.style.width = `${Math.round(s.px)}px`;
@@ -209,6 +226,24 @@ export class PlainMapController implements MapController {
     v.style.top = `${y}px`;
     // Markers off the map are not drawn, so nothing outside the box can be reached.
     v.style.display = m.options.visible && inView ? '' : 'none';
+  }
+
+  private drawDot(at: LatLng | null): void {
+    this.dot?.options.view.remove();
+    this.dot = null;
+    if (!at || this.destroyed) return;
+    const view = myLocationDot();
+    Object.assign(view.style, { position: 'absolute', transform: 'translate(-50%, -50%)', pointerEvents: 'none' });
+    this.dot = new PlainMarker({ position: at, title: '', snippet: '', view, anchor: { x: 0.5, y: 0.5 }, value: '', draggable: false, visible: true, rotation: 0 });
+    this.layer.appendChild(view);
+    this.place(this.dot, this.size(), project(this.centre, this.zoom));
+  }
+
+  /** The point under a place of the screen. */
+  private pointAt(clientX: number, clientY: number): LatLng {
+    const box = this.root.getBoundingClientRect();
+    const c = project(this.centre, this.zoom);
+    return unproject({ x: c.x + clientX - box.left - box.width / 2, y: c.y + clientY - box.top - box.height / 2 }, this.zoom);
   }
 
   private idle(): void {
@@ -241,11 +276,17 @@ export class PlainMapController implements MapController {
       'click',
       (e) => {
         if (!this.suppressClick) return;
-        e.stopPropagation();
+        e.stopImmediatePropagation();
         this.suppressClick = false;
       },
       true,
     );
+    // A tap on the ground, not on a marker or a control, is a tap on the map.
+    r.addEventListener('click', (e) => {
+      const target = e.target as Node;
+      if (target !== r && target !== this.layer) return;
+      this.options.onMapTap?.(this.pointAt(e.clientX, e.clientY));
+    });
   }
 
   private pinchDistance(): number | null {

@@ -68,7 +68,9 @@ export class DioUtil {
 
   /** A form body; a ready-made multipart `Blob` carries its own content type with the boundary. */
   static async postMultipart(path: string, body: FormData | Blob): Promise<string> {
-    const r = await DioUtil.client.post(path, body);
+    // A ready-made multipart body carries its boundary in its type; without it the browser's
+    // client would send a POST as a urlencoded form and the server would see no fields.
+    const r = await DioUtil.client.post(path, body, body instanceof Blob ? { headers: { 'Content-Type': body.type } } : undefined);
     return bodyText(r.data);
   }
 

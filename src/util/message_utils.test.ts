@@ -26,12 +26,25 @@ describe('the link dispatcher', () => {
     ['129', '77', P.productPage, { index: 0, ids: [77] }],
     ['product', '77', P.productPage, { index: 0, ids: [77] }],
     ['company', '12', P.companyDetail, { id: 12, isShowMarket: false }],
+    ['128', '12', P.companyDetail, { id: 12, isShowMarket: false }],
+    ['market', '12', P.companyDetail, { id: 12, isShowMarket: true }],
     ['131', '12', P.companyDetail, { id: 12, isShowMarket: true }],
     ['news', '5', P.newsDetail, { index: 0, news: [{ id: 5 }] }],
+    ['127', '5', P.newsDetail, { index: 0, news: [{ id: 5 }] }],
     ['notice', '9', P.messagePage, { title: '标题', content: '正文', extra: '' }],
+    ['126', null, P.messagePage, { title: '标题', content: '正文', extra: '' }],
     ['picture', '130', P.galleryDetail, { id: 130 }],
+    ['130', '4', P.galleryDetail, { id: 4 }],
+    ['show', '3', P.showDetail, { id: 3 }],
     ['202', '3', P.showDetail, { id: 3 }],
     ['job', '8', P.jobDetail, { id: 8 }],
+    ['201', '8', P.jobDetail, { id: 8 }],
+    [
+      '132',
+      'abc',
+      P.webView,
+      { title: '标题', url: 'https://m.example.cn/a', content: '正文', imageUrl: 'https://img/x.png', shareTitle: '标题' },
+    ],
     [
       'link',
       null,
@@ -135,6 +148,21 @@ describe('opening a message', () => {
 });
 
 describe('the device read marks', () => {
+  const stored = () => JSON.parse(store.map.get('SP_MESSAGE_PUSH_RECENT_TIME') ?? '{}') as Record<string, number>;
+
+  it('keeps both of two categories marked at the same moment', async () => {
+    await store.set('SP_MESSAGE_PUSH_RECENT_TIME', JSON.stringify({ 'push:194': 1, 'push:195': 1, 'push:196': 1, 'push:197': 1, 'push:198': 1, 'push:199': 1 }));
+    await Promise.all([MessageUtils.setLocalMessageReadCache(197), MessageUtils.setLocalMessageReadCache(198), MessageUtils.setLocalMessageReadCache(199)]);
+    const marks = stored();
+    expect([marks['push:197'], marks['push:198'], marks['push:199']].every((t) => t > 1)).toBe(true);
+    expect(marks['push:194']).toBe(1);
+  });
+
+  it('on a device without marks, a mark and "all read" started together leave the six keys in their fresh order', async () => {
+    await Promise.all([MessageUtils.setLocalMessageReadCache(196), MessageUtils.setAllLocalMessageReadCache()]);
+    expect(Object.keys(stored())).toEqual(['push:194', 'push:199', 'push:198', 'push:197', 'push:196', 'push:195']);
+  });
+
   it('creates all six on first read, updates one, and "all read" replaces the map', async () => {
     await store.set('SP_MESSAGE_PUSH_RECENT_TIME', '');
     const before = Date.now();

@@ -224,8 +224,15 @@ export class RouteUtil {
     RouteUtil.push(PAGES.newsDetail, { index, news });
   }
 
-  static goCompanyChannelFilterPage(channel: ChannelCategory): Promise<string | null> {
-    return RouteUtil.open(PAGES.companyChannelFilter, { channel });
+  /** The page's model is made here and starts loading at once; it is released when the page leaves the stack. */
+  static async goCompanyChannelFilterPage(channel: ChannelCategory): Promise<string | null> {
+    // Loaded on use: the model brings the repositories, which the first screen does without.
+    const { ChannelCompanyFilterModel } = await import('../model/channel/channel_company_filter_model');
+    const model = new ChannelCompanyFilterModel(channel);
+    void model.initData();
+    const closed = RouteUtil.open(PAGES.companyChannelFilter, { channel, model });
+    void closed.then(() => model.dispose());
+    return closed;
   }
 
   static async goChannelCategoryDetail(tabIndex: number, subIndex: number | null): Promise<void> {
@@ -304,6 +311,12 @@ export class RouteUtil {
     RouteUtil.replace(PAGES.camera, { isQuickAction });
   }
 
+  /** The splash advert takes the top page's place (the quick-action camera's back). */
+  static replaceWithSplash(): void {
+    topEntry()?.settle(null);
+    navigator?.replace('/');
+  }
+
   static goImagePreview(url: string | null, opts: { imageFile?: Blob | null } = {}): void {
     RouteUtil.push(PAGES.imagePreview, { url, imageFile: opts.imageFile ?? null });
   }
@@ -380,6 +393,10 @@ export class RouteUtil {
 
   static goCommunityUserDetailPage(id: number): void {
     RouteUtil.push(PAGES.communityUserDetail, { id });
+  }
+
+  static goCommunityAddressDetailPage(community: StoneCommunity): void {
+    RouteUtil.push(PAGES.communityAddressDetail, { community });
   }
 
   static goPublishCommunity(opts: { type?: string } = {}): Promise<boolean | null> {
@@ -544,8 +561,8 @@ export class RouteUtil {
     return RouteUtil.open(PAGES.phoneUpdate, { title: '修改手机', info });
   }
 
-  static goProvinceUpdatePage(info: UserInfo): void {
-    RouteUtil.push(PAGES.provinceUpdate, { title: '选择省市', info });
+  static goProvinceUpdatePage(info: UserInfo): Promise<null> {
+    return RouteUtil.open(PAGES.provinceUpdate, { title: '选择省市', info });
   }
 
   static goUpdateAddressPage(info: UserInfo): Promise<null> {

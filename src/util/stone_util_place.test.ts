@@ -92,14 +92,12 @@ describe('showMap', () => {
     ['', '118.4423'],
     ['24.7385', null],
     [undefined, undefined],
+    ['北纬24度', '118.4423'],
+    ['0x18', '118.4423'],
+    ['24.7385', '24.7.1'],
   ])('answers the coordinates %j, %j with a toast', (lat, lon) => {
     showMap(company, lat, lon);
     expect(toasts.messages).toEqual(['该地址暂未提供坐标信息']);
-    expect(opener).not.toHaveBeenCalled();
-  });
-
-  it.each(['北纬24度', '0x18', '24.7.1'])('fails on the coordinate %j without opening the map', (lat) => {
-    expect(() => showMap(company, lat, '118.4423')).toThrow(RangeError);
     expect(opener).not.toHaveBeenCalled();
   });
 });

@@ -73,21 +73,22 @@ export function bindMapPage(opener: MapPageOpener): void {
 }
 
 /** Fails with the parser's error for a coordinate that is not a decimal number. */
-function coordinate(text: string): number {
+/** A decimal coordinate text as a number; null for anything else ("北纬24度", "0x18"). */
+function coordinate(text: string): number | null {
   const value = Number(text.trim());
-  if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(text.trim()) || !Number.isFinite(value)) {
-    throw new RangeError(`Invalid coordinate: ${text}`);
-  }
-  return value;
+  return /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(text.trim()) && Number.isFinite(value) ? value : null;
 }
 
 /** A company's address on the map; a company without coordinates gets a toast instead. */
 export function showMap(company: CompanyDetail, latitude: string | null | undefined, longitude: string | null | undefined): void {
-  if (!latitude || !longitude) {
+  // A coordinate the server wrote in some other form counts as none: a tap must not throw.
+  const lat = latitude ? coordinate(latitude) : null;
+  const lon = longitude ? coordinate(longitude) : null;
+  if (lat === null || lon === null) {
     RouteUtil.toast('该地址暂未提供坐标信息');
     return;
   }
-  const position = { latitude: coordinate(latitude), longitude: coordinate(longitude) };
+  const position = { latitude: lat, longitude: lon };
   const name = company.sMc ?? '';
   openMapPage(name, position, name, company.phone ?? '');
 }

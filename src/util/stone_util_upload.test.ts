@@ -86,10 +86,11 @@ describe('batchUpload', () => {
 
   it('joins the stored paths in list order', async () => {
     const pictures = [1, 2, 3].map((n) => new TestPicture(`p${n}.jpg`, [jpeg(n)]));
-    const paths = (await batchUpload(pictures, { imageType: 100, upload }))!.split(',');
+    // Purchase pictures are answered with the bare stored name; the form puts "/buy/" before it.
+    const names = (await batchUpload(pictures, { imageType: 100, upload }))!.split(',');
     expect(sent).toEqual(['p1.jpg', 'p2.jpg', 'p3.jpg']);
-    expect(paths.every((p) => p.startsWith('/buy/'))).toBe(true);
-    expect(await Promise.all(paths.map(served))).toEqual([jpeg(1), jpeg(2), jpeg(3)]);
+    expect(names.every((n) => !n.includes('/'))).toBe(true);
+    expect(await Promise.all(names.map((n) => served(`/buy/${n}`)))).toEqual([jpeg(1), jpeg(2), jpeg(3)]);
   });
 
   it('reports a refused picture, keeps the others, and a retry sends only the missing one', async () => {
@@ -113,9 +114,9 @@ describe('batchUpload', () => {
   it('uploads a kept picture again under another image type', async () => {
     const picture = new TestPicture('p.jpg', [jpeg(7)]);
     await batchUpload([picture], { upload });
-    const paths = await batchUpload([picture], { imageType: 100, upload });
+    const name = await batchUpload([picture], { imageType: 100, upload });
     expect(sent).toEqual(['p.jpg', 'p.jpg']);
-    expect(paths).toMatch(/^\/buy\//);
+    expect(await served(`/buy/${name}`)).toEqual(jpeg(7));
   });
 
   it('ends the batch at a picture the library cannot give, before anything is sent', async () => {

@@ -213,8 +213,43 @@ describe('writes show in later reads', () => {
     expect(await person('赵六', '110105194912310021')).toMatchObject({ success: false });
     expect(await call('AppUserController.do?authPersonalInfoGet', { sessionId }, 'GET')).toMatchObject({ obj: { alCertificateState: 2, isCertificated: false } });
     expect(await person('赵六', '11010519491231002X')).toMatchObject({ success: true, obj: '1' });
-    expect(await call('AppUserController.do?authPersonalInfoGet', { sessionId }, 'GET')).toMatchObject({ obj: { alCertificateState: 3, isCertificated: true } });
+    // A pass is stored as the number the call answered, so it never reads as a refusal (2 or more).
+    expect(await call('AppUserController.do?authPersonalInfoGet', { sessionId }, 'GET')).toMatchObject({ obj: { alCertificateState: 1, isCertificated: true } });
     expect(await call('AppCertificateController.do?authGetCertificateDetail', { sessionId, type: 1 }, 'GET')).toMatchObject({ obj: { state: '1', idcard: '11010519491231002X', sPic: '/user/face.jpg' } });
+  });
+
+  it('a phone change is taken only for a number whose SMS code has just passed, and only once', async () => {
+    const sessionId = await login('13900000516');
+    const mobile = '13955550016';
+    const change = () => call('AppUserController.do?authPersonalInfoEditNew', { sessionId, userPhone: mobile });
+    expect(await change()).toMatchObject({ success: false, msg: '请先验证新手机号码' });
+    await call('AppUserController.do?sendEncryptSmsForRegister', { mobile, ...antiAbuse() });
+    const code = (await outbox()).find((m) => m.mobile === mobile)!.code!;
+    expect(await call('AppUserController.do?verificationSMS', { mobile, smsCode: code })).toMatchObject({ success: true });
+    expect(await change()).toMatchObject({ success: true });
+    expect(await call('AppUserController.do?authPersonalInfoGet', { sessionId }, 'GET')).toMatchObject({ obj: { userInfo: { phone: mobile } } });
+    expect(await change()).toMatchObject({ success: false, msg: '请先验证新手机号码' });
+  });
+
+  it('the profile and the avatar upload answer whole picture addresses', async () => {
+    const sessionId = await login('13900000517');
+    const logo = ((await call('AppUserController.do?authPersonalInfoGet', { sessionId }, 'GET')).obj as { userInfo: { sLogo: string } }).userInfo.sLogo;
+    expect(logo).toMatch(/^http:\/\/[^/]+\/user\/c\d_avatar_517\.png$/);
+    const form = new FormData();
+    form.append('sessionId', sessionId);
+    form.append('imageType', '8');
+    form.append('img', new Blob([new Uint8Array(stonePicture('a/c1_x.png', 20, 20))], { type: 'image/png' }), 'a.png');
+    const request = new Request('http://127.0.0.1:8080/', { method: 'POST', body: form });
+    const r = await server.app.inject({
+      method: 'POST',
+      url: `/webSmallPro/APP/AppCommunityController.do?imageUploadV2&sessionId=${encodeURIComponent(sessionId)}&imageType=8`,
+      headers: { ...HOST, 'content-type': request.headers.get('content-type')! },
+      payload: Buffer.from(await request.arrayBuffer()),
+    });
+    const url = (JSON.parse(r.body) as { obj: string }).obj;
+    expect(url).toMatch(/^http:\/\/[^/]+\/user\/[^/]+\.png$/);
+    expect(await call('AppUserController.do?authPersonalInfoEditNew', { sessionId, userLogo: url })).toMatchObject({ success: true });
+    expect(await call('AppUserController.do?authPersonalInfoGet', { sessionId }, 'GET')).toMatchObject({ obj: { userInfo: { sLogo: url } } });
   });
 
   it('a job published by a company shows in its own list and, closed, leaves the public one', async () => {

@@ -30,8 +30,10 @@ CREATE TABLE feedbacks (
 `;
 
 /** `user_profiles.alCertificateState` of each `certificates.state` of a person submission. */
-const PROFILE_STATE: Record<string, number> = { '0': 1, '1': 3, '2': 2 };
-const CERT_STATE_OF_PROFILE: Record<number, string> = { 1: '0', 2: '2', 3: '1' };
+// The number the certification call answers: 1 passed, 2 refused; 0 while none has been decided.
+const PROFILE_STATE: Record<string, number> = { '0': 0, '1': 1, '2': 2 };
+/** The submission behind a seeded profile: passed, refused, or (button held back) under review. */
+const certStateOfProfile = (p: { alCertificateState: number }) => (p.alCertificateState === 1 ? '1' : p.alCertificateState === 2 ? '2' : '0');
 
 const ATTEMPTS_PER_DAY = 3;
 const DAY_MS = 24 * 3600 * 1000;
@@ -60,7 +62,7 @@ export function setPersonCertification(db: Database.Database, uid: number, s: Su
   const passed = s.state === '1';
   db.prepare(
     `UPDATE user_profiles SET alCertificateState = ?, isCertificated = ?, userRenzheng = ?, certificateButtonEnable = ? WHERE userId = ?`,
-  ).run(PROFILE_STATE[s.state], passed ? 1 : 0, passed ? 1 : 0, passed ? 0 : 1, uid);
+  ).run(PROFILE_STATE[s.state], passed ? 1 : 0, passed ? 1 : 0, s.state === '2' ? 1 : 0, uid);
 }
 
 /** An identity-card number of 15 digits, 18 digits, or 17 digits and "X". */
@@ -120,17 +122,32 @@ function certificate(ctx: CallContext) {
   return fail('参数错误');
 }
 
+/** Company accounts whose "我的" tab reminds them of the licence: one has sent none, one was refused. */
+export const LICENCE_REMINDER_COMPANIES = { missing: 33, refused: 27 } as const;
+
+/** Fixes the licence of the reminder's two companies, whatever the catalogue's seed drew. */
+function seedLicenceReminders(db: Database.Database): void {
+  const { missing, refused } = LICENCE_REMINDER_COMPANIES;
+  db.prepare(`DELETE FROM certificates WHERE uid = ? AND sLb = 2`).run(missing);
+  submit(db, refused, 2, { sPic: `licence_${refused}.jpg`, state: '2', alback: '营业执照照片不清晰，' });
+  if (!tableExists(db, 'companies')) return;
+  const update = db.prepare(`UPDATE companies SET certificateState = ?, renzheng = 0, isCertificated = 0, certificateButtonEnable = 1 WHERE id = ?`);
+  update.run(null, missing);
+  update.run('2', refused);
+}
+
 /** The submissions behind the seeded person states that the catalogue did not seed. */
 function seed(db: Database.Database): void {
   if (!tableExists(db, 'certificates')) return;
+  seedLicenceReminders(db);
   const missing = db
     .prepare(
       `SELECT p.userId, p.alCertificateState, u.name FROM user_profiles p JOIN users u ON u.id = p.userId
-       WHERE p.alCertificateState IN (1, 2, 3) AND NOT EXISTS (SELECT 1 FROM certificates c WHERE c.uid = p.userId AND c.sLb = 1)`,
+       WHERE (p.alCertificateState IN (1, 2) OR p.certificateButtonEnable = 0) AND NOT EXISTS (SELECT 1 FROM certificates c WHERE c.uid = p.userId AND c.sLb = 1)`,
     )
     .all() as { userId: number; alCertificateState: number; name: string | null }[];
   for (const m of missing) {
-    const state = CERT_STATE_OF_PROFILE[m.alCertificateState];
+    const state = certStateOfProfile(m);
     const idcard = `35058319900101${String(m.userId).padStart(4, '0')}`.slice(0, 17);
     const checked = idcard + checkChar(idcard);
     submit(db, m.userId, 1, {

@@ -211,6 +211,74 @@ function seed(db: Database.Database): void {
   // Market news comes from the market accounts: the core market 3 first, then the catalogue's.
   const markets = (db.prepare(`SELECT id FROM users WHERE ismarket = 1 ORDER BY id LIMIT 4`).all() as { id: number }[]).map((m) => m.id);
   for (let i = 1; i <= MARKET_NEWS_COUNT; i++) addPost(CIRCLE_POST_COUNT + i, '2', i % 2 ? 3 : r.pick(markets));
+  showcase(db, fans);
+  placeDetails(db);
+}
+
+/** Places with each number of telephones (none to three), and some whose position was never marked ("0" or empty). */
+function placeDetails(db: Database.Database): void {
+  const placed = db.prepare(`SELECT id FROM community_posts WHERE comPubaddress != '' ORDER BY id`).pluck().all() as number[];
+  const update = db.prepare(`UPDATE community_posts SET addressTel = ?, lat = CASE ? WHEN 'zero' THEN '0' WHEN 'none' THEN '' ELSE lat END,
+     lon = CASE ? WHEN 'zero' THEN '0' WHEN 'none' THEN '' ELSE lon END WHERE id = ?`);
+  placed.forEach((id, i) => {
+    const telephones = range(1, i % 4).map((k) => `0595-8${String(1000000 + id * 97 + k * 13).slice(-7)}`);
+    const position = i % 7 === 3 ? 'zero' : i % 7 === 5 ? 'none' : 'kept';
+    update.run(telephones.join(';'), position, position, id);
+  });
+}
+
+const LONG_POST =
+  '本厂长期大量供应各类石材大板与荒料，品种齐全，颜色稳定，厚度可按工程要求定做，1.8公分、2公分、3公分均有现货。' +
+  '支持来图加工，水刀拼花、异形切割、线条、台面一站式完成，交货期短，质量有保障，全国物流发货，欢迎各位老板来厂实地看货洽谈合作！';
+const LONG_COMMENT =
+  '这批板材我上个月刚进过一车，整体纹路很顺，色差控制得不错，就是个别几片边角有点小崩，建议大家拿货的时候当场验一下，' +
+  '另外运费可以跟老板再谈谈，量大的话应该能包邮到厂，我们这边做工程的都很认可这家的货，价格也比市场上公道不少。';
+
+/**
+ * The newest board posts, made to show every form of a card: a text past three lines, exactly
+ * six comments, more than ten comments and praises, long comments, replies with and without the
+ * answered user's id, and comments of the test person (account 1) to delete.
+ */
+function showcase(db: Database.Database, fans: number[]): void {
+  const newest = db.prepare(`SELECT id, createDate FROM community_posts WHERE type = '1' ORDER BY createDate DESC, id DESC LIMIT 3`).all() as { id: number; createDate: string }[];
+  const insert = db.prepare(
+    `INSERT INTO community_comments (commentType, comPid, commentedName, commentedId, comReplayuserid, commentName, comUserid, comContent, createDate, companyName, companyLogo)
+     VALUES (@commentType, @comPid, @commentedName, @commentedId, @comReplayuserid, @commentName, @comUserid, @comContent, @createDate, @companyName, @companyLogo)`,
+  );
+  const praise = db.prepare(`INSERT OR IGNORE INTO community_praises (praiseType, praisePid, praiseUserid, name, createDate) VALUES (?, ?, ?, ?, ?)`);
+  const plan = [
+    { comments: 6, praises: 4 },
+    { comments: 12, praises: 12 },
+    { comments: 15, praises: 14 },
+  ];
+  newest.forEach(({ id, createDate }, n) => {
+    db.prepare(`DELETE FROM community_comments WHERE commentType = ? AND comPid = ?`).run(COMMENT_TYPE.circle, id);
+    if (n === 0) db.prepare(`UPDATE community_posts SET comContent = ? WHERE id = ?`).run(LONG_POST, id);
+    const people = [1, ...fans.filter((f) => f !== 1)];
+    const written: { id: number; name: string; user: number }[] = [];
+    for (let c = 0; c < plan[n].comments; c++) {
+      // Account 1 writes the second comment; everyone else takes turns.
+      const who = userRow(db, c === 1 ? 1 : people[1 + ((c + n * 5) % (people.length - 1))])!;
+      const answered = c >= 2 && c % 3 === 2 ? written[c - 2] : null;
+      const row = {
+        commentType: COMMENT_TYPE.circle,
+        comPid: id,
+        commentedName: answered?.name ?? '',
+        commentedId: answered?.id ?? 0,
+        // Every other reply has lost its answered user's id, as old rows of the server have.
+        comReplayuserid: answered && c % 2 === 0 ? String(answered.user) : '',
+        ...commenter(who),
+        comContent: c === 3 ? LONG_COMMENT : ['价格多少？', '有现货吗？', '颜色很正，支持！', '能发几张大板照片吗？', '明天过去看货'][c % 5],
+        createDate: `${createDate.slice(0, 17)}${String(10 + c).padStart(2, '0')}`,
+      };
+      const info = insert.run(row);
+      written.push({ id: Number(info.lastInsertRowid), name: row.commentName, user: who.id });
+    }
+    for (let p = 0; p < plan[n].praises; p++) {
+      const who = userRow(db, people[1 + ((p * 3 + n) % (people.length - 1))])!;
+      praise.run(PRAISE_TYPE.circle, id, who.id, praiserName(who), createDate);
+    }
+  });
 }
 
 const displayName = (who: UserRow) => text(who.name) || text(who.username);

@@ -43,6 +43,9 @@ const RESUME_FIELDS = [
   'sQzgw', 'sLb', 'sMoney', 'sDetails', 'sQq', 'sEmail', 'sTel', 'sAddress', 'weixin', 'province', 'city', 'sGzjl', 'sLogo', 'sMqzt',
 ] as const;
 
+/** The parts of a résumé a person account does not get: contacts, work history, self description. */
+const WITHHELD: Row = { sTel: '', sQq: '', weixin: '', sEmail: '', sAddress: '', sGzjl: '', sDetails: '' };
+
 const PUBLIC_JOB = `state = '1' AND isclose = '0' AND isdele = '0'`;
 const PUBLIC_RESUME = `state = '1' AND isclose = '0' AND isdele = '0'`;
 
@@ -142,9 +145,11 @@ function resumeDetail(ctx: CallContext) {
       (ctx.db.prepare(`SELECT * FROM resumes WHERE id = ? AND isdele = '0' AND (uid = ? OR (${PUBLIC_RESUME}))`).get(ctx.q.int('id'), ctx.user!.id) as
         | Row
         | undefined);
-  if (!row) return fail(mine ? '您还没有填写简历' : '简历不存在');
+  if (!row) return fail(mine ? '未获取到简历资料！' : '简历不存在');
   if (!mine) ctx.db.prepare(`UPDATE resumes SET hits = hits + 1 WHERE id = ?`).run(row.id);
-  return ok(resumeDetailReply(row), 'A', null);
+  // How to reach the seeker, and what they wrote about themselves, are for companies (and the owner).
+  const withheld = row.uid !== ctx.user!.id && ctx.user!.levels <= 1;
+  return ok(resumeDetailReply(withheld ? { ...row, ...WITHHELD } : row), 'A', null);
 }
 
 function saveResume(ctx: CallContext) {

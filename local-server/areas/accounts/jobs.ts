@@ -2,7 +2,7 @@ import type Database from 'better-sqlite3';
 import type { Area } from '../../context';
 import { Rand } from '../../rand';
 import { inOrder } from './reply_keys';
-import { companyLogoOf, companyOf, companyOwnerIds, mobile, personName, PLACES } from './seed_text';
+import { companyLogoOf, companyOf, companyOwnerIds, mobile, personName, PLACES, type Place } from './seed_text';
 import { EXTRA_PERSONS } from './users';
 
 // Job offers (published by companies, `uid` = company id) and résumés (`uid` = the seeker's user id).
@@ -178,13 +178,16 @@ function seed(db: Database.Database): void {
       sBm: r.pick(['生产部', '销售部', '行政部', '工程部']),
       address: `${place.city}${place.area}石材工业区`,
       sGzjy: r.pick(EXPERIENCE),
-      xypos: r.chance(0.2) ? '' : `${(place.lon + r.next() / 50).toFixed(6)},${(place.lat + r.next() / 50).toFixed(6)}`,
+      // As the job form writes it from the company: latitude (`xpos`), then longitude (`ypos`).
+      xypos: r.chance(0.2) ? '' : jitteredPosition(r, place),
       sDetails: r.chance(0.1) ? '' : `<p>岗位职责：</p><p>1. 负责${typeName}相关工作；</p><p>2. 服从公司安排，吃苦耐劳。</p><p>待遇：包吃住，月休${r.int(2, 4)}天。</p>`,
       minMoney: negotiable ? '' : String(min),
       maxMoney: negotiable ? '' : String(max),
       ismarket: String(company.ismarket),
     });
   }
+
+  seedJobBranches(db, job);
 
   const resume = db.prepare(
     `INSERT INTO resumes (uid, sXl, sQq, sMoney, sYear, city, sMqzt, addtime, sTz, weixin, sBysj, province, sQzgw, sSex, uptime,
@@ -236,6 +239,76 @@ function seed(db: Database.Database): void {
       sDetails: '吃苦耐劳，有责任心，熟悉石材加工流程。',
     });
   }
+  // Résumés that leave out their photo, their region or their position (the rows show their fallbacks).
+  const blank = db.prepare(`UPDATE resumes SET sLogo = @sLogo, province = @province, city = @city, sAddress = @sAddress, sQzgw = @sQzgw WHERE uid = @uid`);
+  for (const [uid, photo, region, position] of RESUME_GAPS) {
+    const row = db.prepare(`SELECT * FROM resumes WHERE uid = ?`).get(uid) as Record<string, string>;
+    blank.run({
+      uid,
+      sLogo: photo ? row.sLogo : '',
+      province: region ? row.province : '',
+      city: region ? row.city : '',
+      sAddress: region ? row.sAddress : '',
+      sQzgw: position ? row.sQzgw : '',
+    });
+  }
+}
+
+/** Seekers whose résumé lacks a part: uid, then whether it keeps its photo, region and position. */
+const RESUME_GAPS: readonly (readonly [uid: number, photo: boolean, region: boolean, position: boolean])[] = [
+  [510, false, true, true],
+  [511, true, false, true],
+  [512, true, true, false],
+  [513, false, false, false],
+];
+
+function jitteredPosition(r: Rand, place: Place): string {
+  return `${(place.lat + r.next() / 50).toFixed(6)},${(place.lon + r.next() / 50).toFixed(6)}`;
+}
+
+/**
+ * Titles of the offers that show the detail page's branches; the board finds each group by its
+ * title. The companies are the first three with no offers of their own yet.
+ */
+export const JOB_BRANCHES = {
+  /** One offer: no other offers, salary "0", no work place, no description, no position. */
+  alone: '石材护理专员',
+  /** Four offers: three others; one has an empty salary and a position without a comma. */
+  few: '样板间安装工',
+  /** Eight offers: seven others, of which the page shows five. */
+  many: '幕墙干挂技工',
+  /** Exactly one page of offers over several companies: the page after it is empty. */
+  onePage: '大板搬运工',
+} as const;
+
+type JobInsert = Database.Statement;
+
+function seedJobBranches(db: Database.Database, job: JobInsert): void {
+  const r = Rand.of('accounts.jobs.branches');
+  const taken = new Set((db.prepare(`SELECT DISTINCT uid FROM jobs`).pluck().all() as number[]));
+  const free = companyOwnerIds(db, 1000).filter((id) => !taken.has(id) && companyOf(db, id).ismarket === 0);
+  const offer = (uid: number, sMc: string, over: Partial<Record<string, string>> = {}) => {
+    const company = companyOf(db, uid);
+    const place = r.pick(PLACES);
+    const addtime = r.dateTime(200);
+    const min = r.int(3, 9) * 1000;
+    job.run({
+      uid, phone: mobile(r), sGzxz: '全职', sMoney: `${min}-${min + 2000}`, state: '1', city: place.city, addtime, levels: company.levels,
+      sMc, name: personName(r), province: place.province, sRs: '2', sGzdd: `${place.province}${place.city}${place.area}`,
+      sAge: ' 20-35 ', sSex: '不限', sWh: '高中', comlogo: companyLogoOf(uid), uptime: addtime, renzheng: 1, companyName: company.name,
+      sLbCname: '安装施工', hits: r.int(0, 500), isclose: '0', sLb: '4', sBm: '工程部', address: `${place.city}${place.area}石材工业区`,
+      sGzjy: '3年以上', xypos: jitteredPosition(r, place), sDetails: '<p>负责石材安装与养护。</p>', minMoney: String(min), maxMoney: String(min + 2000),
+      ismarket: '0', ...over,
+    });
+  };
+  // Without the catalogue's companies (a server of the account areas alone) there is no one to publish them.
+  if (free.length < 8) return;
+  const [alone, few, many] = free;
+  offer(alone, JOB_BRANCHES.alone, { sMoney: '0', minMoney: '', maxMoney: '', sGzdd: '', sDetails: '', xypos: '' });
+  for (let i = 0; i < 4; i++) offer(few, JOB_BRANCHES.few, i === 0 ? { sMoney: '', minMoney: '', maxMoney: '', xypos: '24.686200' } : {});
+  for (let i = 0; i < 8; i++) offer(many, JOB_BRANCHES.many);
+  const spread = free.slice(3, 8);
+  for (let i = 0; i < 10; i++) offer(spread[i % spread.length], JOB_BRANCHES.onePage);
 }
 
 export const JOB_KEYS = ['id', 'sWh', 'sMoney', 'sGzjy', 'sMc', 'uptime', 'companyName', 'sGzdd', 'sAge'] as const;

@@ -34,6 +34,11 @@ function varietyName(ctx: CallContext, sLb: number | null): string | undefined {
   return fromDict ?? PURCHASE_VARIETIES.find(([id]) => id === sLb)?.[1];
 }
 
+const NOT_YOURS = '无权操作他人的信息';
+
+/** Whose request `id` is: its publisher's id, or undefined when there is no such request. */
+const ownerOf = (ctx: CallContext, id: number | null) => ctx.db.prepare(`SELECT uid FROM purchases WHERE id = ?`).pluck().get(id) as number | undefined;
+
 /** A number kept as a masked text for anyone but the request's publisher. */
 const masked = (tel: unknown) => String(tel ?? '').replace(/^(\d{3})\d{4}(\d+)$/, '$1****$2');
 
@@ -63,6 +68,9 @@ function save(ctx: CallContext) {
   };
   const id = ctx.q.int('id');
   if (id !== null) {
+    const owner = ownerOf(ctx, id);
+    if (owner === undefined) return fail('采购信息不存在');
+    if (owner !== u.id) return fail(NOT_YOURS);
     const changed = ctx.db
       .prepare(
         `UPDATE purchases SET sPics = @sPics, sLb = @sLb, sMc = @sMc, sDetails = @sDetails, contact = @contact, phone = @phone,
@@ -121,6 +129,8 @@ export const purchaseActionsArea: Area = {
       handler: (ctx) => {
         const row = ctx.db.prepare(`SELECT * FROM purchases WHERE id = ?`).get(ctx.q.int('id')) as Row | undefined;
         if (!row || (row.state !== '1' && row.uid !== ctx.user?.id)) return fail('采购信息不存在', 'B');
+        // The publisher looking at their own request is not one of those who may quote on it.
+        if (row.uid === ctx.user?.id) return inB(purchaseReply(row, ctx.origin));
         ctx.db.prepare(`UPDATE purchases SET hits = hits + 1 WHERE id = ?`).run(row.id);
         return inB(purchaseReply({ ...row, hits: Number(row.hits) + 1 }, ctx.origin));
       },
@@ -143,8 +153,9 @@ export const purchaseActionsArea: Area = {
       auth: true,
       handler: (ctx) => {
         const id = ctx.q.int('id');
-        const mine = ctx.db.prepare(`SELECT 1 FROM purchases WHERE id = ? AND uid = ?`).get(id, ctx.user!.id);
-        if (!mine) return fail('采购信息不存在');
+        const owner = ownerOf(ctx, id);
+        if (owner === undefined) return fail('采购信息不存在');
+        if (owner !== ctx.user!.id) return fail(NOT_YOURS);
         ctx.db.transaction(() => {
           ctx.db.prepare(`DELETE FROM purchase_quotations WHERE cid = ?`).run(id);
           ctx.db.prepare(`DELETE FROM purchases WHERE id = ?`).run(id);

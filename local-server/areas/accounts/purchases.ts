@@ -124,6 +124,48 @@ function seed(db: Database.Database): void {
       });
     }
   }
+  seedShowcase(db, quoters);
+}
+
+/**
+ * Requests that show each branch of the board, after the generated ones. Their end times are fixed
+ * texts far from today, so "open" and "ended" hold on any date; the count-down one is watched
+ * with the browser's clock set before it.
+ */
+export const SHOWCASE_PURCHASES = {
+  /** User 1's, open, 5 quotations (a ticker for visitors, a list for the publisher), never viewed. */
+  countdown: { id: PURCHASE_COUNT + 1, uid: 1, endtime: '2036-03-08 12:00:00', endTimeDay: 90 },
+  /** User 2's, ended long ago, no quotation, no phone, no pictures. */
+  ended: { id: PURCHASE_COUNT + 2, uid: 2, endtime: '2025-06-01 08:00:00', endTimeDay: 7 },
+  /** User 2's, without an end, 2 quotations. */
+  endless: { id: PURCHASE_COUNT + 3, uid: 2, endtime: '', endTimeDay: -1 },
+  /** User 1's, ended, not yet approved, a validity of 1 month. */
+  unapproved: { id: PURCHASE_COUNT + 4, uid: 1, endtime: '2026-01-31 18:00:00', endTimeDay: 30 },
+} as const;
+
+function seedShowcase(db: Database.Database, quoters: number[]): void {
+  const r = Rand.of('accounts.purchases.showcase');
+  const s = SHOWCASE_PURCHASES;
+  const rows = [
+    { ...s.countdown, sMc: '求购芝麻灰光面大板', sPics: '/buy/c1_showcase_1.jpg,/buy/c2_showcase_2.jpg', hits: 0, phone: '13800000001', sDetails: '需求800平方米，厚度20mm。', state: '1', quotes: 5, addtime: '2026-12-24 10:00:00' },
+    { ...s.ended, sMc: '求购黑金沙荒料', sPics: '', hits: 35, phone: '', sDetails: '', state: '1', quotes: 0, addtime: '2026-12-23 09:30:00' },
+    { ...s.endless, sMc: '求购山西黑台面', sPics: '/buy/c4_showcase_3.jpg', hits: 12, phone: '13800000002', sDetails: '长期采购，量大从优。', state: '1', quotes: 2, addtime: '2026-12-22 15:20:00' },
+    { ...s.unapproved, sMc: '求购汉白玉雕刻件', sPics: '/buy/c6_showcase_4.jpg', hits: 3, phone: '13800000001', sDetails: '', state: '0', quotes: 0, addtime: '2026-01-01 08:00:00' },
+  ];
+  for (const { quotes, ...row } of rows) {
+    const [sLb, sLbName] = PURCHASE_VARIETIES[row.id % PURCHASE_VARIETIES.length];
+    db.prepare(
+      `INSERT INTO purchases (id, sPics, sLb, sMc, endtime, hits, uid, phone, addtime, sDetails, contact, state, endTimeDay, sLbName)
+       VALUES (@id, @sPics, @sLb, @sMc, @endtime, @hits, @uid, @phone, @addtime, @sDetails, @contact, @state, @endTimeDay, @sLbName)`,
+    ).run({ ...row, sLb, sLbName, contact: personName(r) });
+    for (let q = 0; q < quotes; q++) {
+      const lyuid = quoters[q % quoters.length];
+      db.prepare(
+        `INSERT INTO purchase_quotations (lyuid, title, uid, addtime, companyname, name, details, tel, cid)
+         VALUES (@lyuid, @title, @uid, @addtime, @companyname, @name, '', @tel, @cid)`,
+      ).run({ lyuid, title: String(200 + 10 * q), uid: row.uid, addtime: `2026-12-2${4 + (q % 2)} 1${q}:00:00`, companyname: companyOf(db, lyuid).name, name: personName(r), tel: mobile(r), cid: row.id });
+    }
+  }
 }
 
 export const PURCHASE_KEYS = [

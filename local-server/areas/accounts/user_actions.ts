@@ -6,11 +6,11 @@ import { LIMITS, retryText } from '../../guard';
 import { checkPassword, hashPassword } from '../../passwords';
 import { now } from '../../rand';
 import { createSession, endSessions } from '../core';
-import { lastCodeSentAt, RESEND_AFTER_MS, sendSms, takeCode, type SmsPurpose } from '../outbox';
+import { CODE_VALID_MS, lastCodeSentAt, RESEND_AFTER_MS, sendSms, takeCode, type SmsPurpose } from '../outbox';
 import { done, isMobile, loginReply, me, storedPath, tableExists, USER_STATE_ERROR } from './account_helpers';
 import { businessConfigReply } from './app_files';
 import { inOrder } from './reply_keys';
-import { companyPartOf, LOGIN_BEAN_KEYS, loginBeanReply, registerResultReply, userInfoCertReply, userRow, userSummaryCerReply } from './users';
+import { avatarAddress, companyPartOf, LOGIN_BEAN_KEYS, loginBeanReply, registerResultReply, userInfoCertReply, userRow, userSummaryCerReply } from './users';
 import { wechatTokenValid } from './wechat';
 
 // The user area: logins, registration, SMS codes, WeChat binding, the profile and the account's
@@ -23,6 +23,11 @@ CREATE TABLE refresh_counts (
   day TEXT NOT NULL,
   productAllLeft INTEGER NOT NULL,
   productSingles INTEGER NOT NULL
+);
+-- numbers whose SMS code just passed verificationSMS: the proof a phone change needs, used once
+CREATE TABLE verified_phones (
+  mobile TEXT PRIMARY KEY,
+  at INTEGER NOT NULL
 );
 `;
 
@@ -180,6 +185,11 @@ function editProfile(ctx: CallContext) {
   const userId = ctx.user!.id;
   const phone = ctx.q.raw('userPhone');
   if (phone !== undefined && !isMobile(phone)) return fail('请输入正确的手机号码');
+  // The app checks the code first; the server still takes no number without that proof.
+  if (phone !== undefined) {
+    const proven = ctx.db.prepare(`DELETE FROM verified_phones WHERE mobile = ? AND at >= ?`).run(phone, Date.now() - CODE_VALID_MS).changes > 0;
+    if (!proven) return fail('请先验证新手机号码');
+  }
   for (const [key, { table, column }] of Object.entries(PROFILE_FIELDS)) {
     const v = ctx.q.raw(key);
     if (v === undefined) continue;
@@ -338,7 +348,9 @@ export const userActionsArea: Area = {
       const mobile = ctx.q.str('mobile');
       if (!isMobile(mobile)) return fail('请输入正确的手机号码');
       const wrongCode = codeRefusal(ctx, mobile, ctx.q.str('smsCode'), ['register', 'user', 'wechat']);
-      return wrongCode ? fail(wrongCode) : done('验证成功');
+      if (wrongCode) return fail(wrongCode);
+      ctx.db.prepare(`INSERT INTO verified_phones (mobile, at) VALUES (?, ?) ON CONFLICT (mobile) DO UPDATE SET at = excluded.at`).run(mobile, Date.now());
+      return done('验证成功');
     }),
     'AppUserController.do?authUserState': auth((ctx) => {
       const u = me(ctx);
@@ -362,7 +374,11 @@ export const userActionsArea: Area = {
       const u = me(ctx);
       return ok(userSummaryCerReply(u, companyPartOf(ctx.db, u), ctx.origin), 'A', null);
     }),
-    'AppUserController.do?authPersonalInfoGet': auth((ctx) => ok(userInfoCertReply(me(ctx)), 'A', null)),
+    // The avatar as a whole address, as the profile shows it.
+    'AppUserController.do?authPersonalInfoGet': auth((ctx) => {
+      const u = me(ctx);
+      return ok(userInfoCertReply({ ...u, logo: avatarAddress(ctx.origin, u.logo) }), 'A', null);
+    }),
     'AppUserController.do?authPersonalInfoEditNew': auth(editProfile),
     'AppUserController.do?authPasswordChange': auth((ctx) => {
       const key = ctx.user!.username;

@@ -20,7 +20,8 @@ CREATE TABLE user_profiles (
   role TEXT NOT NULL DEFAULT '',
   kefuName TEXT NOT NULL DEFAULT '',
   kefuPhone TEXT NOT NULL DEFAULT '',
-  -- person (real-name) certification: alCertificateState 0 none, 1 under review, 2 refused, 3 passed
+  -- person (real-name) certification: alCertificateState as the certification call answers it (1 passed,
+  -- 2 refused), 0 for none or under review; certificateButtonEnable 0 while under review or once passed
   isCertificated INTEGER NOT NULL DEFAULT 0,
   certificateButtonEnable INTEGER NOT NULL DEFAULT 1,
   alCertificateState INTEGER NOT NULL DEFAULT 0,
@@ -62,11 +63,11 @@ export const EXTRA_PERSONS = { first: 510, last: 539 } as const;
 /** The core person's real-name certification has passed (the catalogue keeps his certificate). */
 const CORE_PERSON_CERT: Readonly<Record<number, PersonCert>> = { 1: 'passed' };
 
-const PERSON_CERT: Record<PersonCert, { isCertificated: number; alCertificateState: number; userRenzheng: number }> = {
-  none: { isCertificated: 0, alCertificateState: 0, userRenzheng: 0 },
-  review: { isCertificated: 0, alCertificateState: 1, userRenzheng: 0 },
-  refused: { isCertificated: 0, alCertificateState: 2, userRenzheng: 0 },
-  passed: { isCertificated: 1, alCertificateState: 3, userRenzheng: 1 },
+const PERSON_CERT: Record<PersonCert, { isCertificated: number; alCertificateState: number; userRenzheng: number; certificateButtonEnable: number }> = {
+  none: { isCertificated: 0, alCertificateState: 0, userRenzheng: 0, certificateButtonEnable: 1 },
+  review: { isCertificated: 0, alCertificateState: 0, userRenzheng: 0, certificateButtonEnable: 0 },
+  refused: { isCertificated: 0, alCertificateState: 2, userRenzheng: 0, certificateButtonEnable: 1 },
+  passed: { isCertificated: 1, alCertificateState: 1, userRenzheng: 1, certificateButtonEnable: 0 },
 };
 
 export const accountUsername = (id: number) => `139000${String(id).padStart(5, '0')}`;
@@ -81,9 +82,9 @@ function seed(db: Database.Database): void {
   );
   const insertProfile = db.prepare(
     `INSERT INTO user_profiles (userId, sex, dq2, dq3, address, role, kefuName, kefuPhone, isCertificated, alCertificateState,
-       userRenzheng, score, sPoints, hits, ip, logintime)
+       userRenzheng, certificateButtonEnable, score, sPoints, hits, ip, logintime)
      VALUES (@userId, @sex, @dq2, @dq3, @address, @role, @kefuName, @kefuPhone, @isCertificated, @alCertificateState,
-       @userRenzheng, @score, @sPoints, @hits, @ip, @logintime)`,
+       @userRenzheng, @certificateButtonEnable, @score, @sPoints, @hits, @ip, @logintime)`,
   );
 
   const mine = new Map<number, PersonCert>();
@@ -187,11 +188,18 @@ export function userInfoCertReply(u: UserRow): Record<string, unknown> {
   });
 }
 
+/** The avatar's whole address: stored as a file name under "/user/" (or already whole, from WeChat). */
+export function avatarAddress(origin: string, logo: unknown): string {
+  const name = typeof logo === 'string' ? logo : '';
+  if (name === '' || /^https?:\/\//.test(name)) return name;
+  return String(onOrigin(origin, name.startsWith('/') ? name : `/user/${name}`));
+}
+
 export function userSummaryReply(u: UserRow, company: CompanyPart | null, origin: string): Record<string, unknown> {
   return inOrder(USER_SUMMARY_KEYS, {
     ...u,
     uid: company ? String(u.id) : '',
-    userLogo: u.logo,
+    userLogo: avatarAddress(origin, u.logo),
     comlogo: onOrigin(origin, company?.comlogo),
     sMc: company?.sMc,
     renzheng: text(company?.renzheng),

@@ -158,6 +158,13 @@ function seed(db: Database.Database): void {
       add(KEYWORD_COMPANY_TYPES[i === 0 ? 1 : 0], owner, word, toCompany(owner), { sKey: word });
     }
   }
+  // Varieties of a kind that has no tab of its own ("全部" lists them), drawn last so the rows above stay.
+  for (const pic of sample(rand, pictures, 2)) {
+    add(AD_SLOT.variety, rand.pick(companies), pic.sMc, link('picture', pic.id), { sTool: '岩板', sWidth: 300, sHeight: 300, sLogo: `/pic/small/c${Number(pic.sYs) - 1}_pic_${pic.id}.jpg` });
+  }
+  // A word with a single product advert (the others have two, and "芝麻" finds four), drawn last.
+  const owner = rand.pick(companies);
+  add(AD_SLOT.productSearch, owner, '汉白玉特惠', link('product', rand.pick(products)), { sKey: '汉白玉', sUrl: '', sDetails: '汉白玉现货直销' });
 }
 
 export const advertsArea: Area = { name: 'adverts', schema, seed };

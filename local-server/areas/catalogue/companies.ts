@@ -419,6 +419,20 @@ function seed(db: Database.Database): void {
   const follow = db.prepare(`INSERT INTO follows (userId, companyId, addtime) VALUES (?, ?, ?)`);
   for (const companyId of [2, 3, 7, 12, 25, 31, 40, 44, 58, 63, 71, 77]) follow.run(1, companyId, rand.dateTime(200));
   for (const companyId of [3, 9, 26]) follow.run(2, companyId, rand.dateTime(200));
+
+  // The slab channel's classes (54, 58), added last so that the draws above stay as they were.
+  const addClass = db.prepare(`UPDATE companies SET sLbC = sLbC || ',' || ?, sLbCname = sLbCname || ',' || ? WHERE id = ?`);
+  const slabMakers = db.prepare(`SELECT id FROM companies WHERE ismarket = '0' AND levels > 1 ORDER BY id`).pluck().all() as number[];
+  slabMakers.forEach((id, i) => {
+    if (i % 4 === 1) addClass.run('54', '人造石／岗石', id);
+    if (i % 5 === 2) addClass.run('58', '薄板复合板', id);
+  });
+
+  // The test company account keeps three addresses; the third has no position yet.
+  db.prepare(
+    `UPDATE companies SET province2 = '福建', city2 = '南安市', address2 = '南安市水头镇石材城二期18号', xpos2 = '24.689512', ypos2 = '118.433207',
+       province3 = '福建', city3 = '厦门市', address3 = '厦门市湖里区海天路66号', xpos3 = '', ypos3 = '' WHERE id = 2`,
+  ).run();
 }
 
 export const companiesArea: Area = { name: 'companies', schema, seed };

@@ -98,6 +98,7 @@ function marketsWithPicture(ctx: CallContext) {
   const pos = positionOf(ctx);
   const key = containing(filterValue(ctx.q.str('key')));
   const [distance, params] = distanceColumn(ctx, pos);
+  const nearestFirst = ctx.q.str('sort') === 'distance' && pos !== null;
   const sql = `SELECT * FROM (
       SELECT c.*, p.id AS picId, p.sMc AS picName, p.dq2 AS picOrigin, ${distance} AS distance,
         CASE WHEN p.id IS NULL THEN NULL ELSE (SELECT COUNT(DISTINCT pr.uid) FROM market_companies m JOIN products pr ON pr.uid = m.companyId
@@ -106,8 +107,9 @@ function marketsWithPicture(ctx: CallContext) {
       LEFT JOIN stone_pics p ON p.id = (SELECT v.picId FROM market_varieties v JOIN stone_pics s ON s.id = v.picId
         WHERE v.marketId = c.id AND s.sMc ${LIKE} ORDER BY v.pxid, v.id LIMIT 1)
       WHERE c.ismarket = '1' AND (? IS NULL OR p.id IS NOT NULL OR c.sMc ${LIKE}))
-    ${ctx.q.str('sort') === 'distance' && pos ? byDistance : 'ORDER BY picId IS NULL, companycount DESC, id'}`;
-  return pagedReply(ctx.db, sql, [...params, key, key, key], pageOf(ctx), overviewRows(ctx));
+    ${nearestFirst ? byDistance : 'ORDER BY picId IS NULL, companycount DESC, id'}`;
+  // The distance order is asked once and paged on the device.
+  return pagedReply(ctx.db, sql, [...params, key, key, key], nearestFirst ? null : pageOf(ctx), overviewRows(ctx));
 }
 
 function keywordCompanies(ctx: CallContext) {

@@ -7,12 +7,14 @@ import type { Area } from '../../context';
 //   profile editor's placeholder, fourteen products);
 // - company 42, a merchant of market 3 with four own categories, gets a long introduction, and the
 //   first four products of its products tab the four forms of a price;
-// - market 3 publishes one product, so that product has no others of its company.
+// - market 3 publishes one product, so that product has no others of its company;
+// - company 2 has twelve albums and cases, merchant 66 no albums.
 // Seeded after the adverts, so none of the other seeds' random streams moves.
 
 const MARKET = 3;
 const COMPANY = 2;
 const MERCHANT = 42;
+const EMPTY_ALBUMS = 66;
 
 const LONG_INTRODUCTION = [
   '<p>{name}创立于2003年，是一家集矿山开采、荒料进口、大板加工、工程施工于一体的综合性石材企业。</p>',
@@ -36,11 +38,11 @@ function seed(db: Database.Database): void {
   const tile = db.prepare(
     `INSERT INTO adverts (adsType, uid, levels, cpid, companyId, sWidth, sHeight, sLogo, sMc, linkurl, linkid, linktype, sort, hits,
        begintime, endtime, addtime)
-     VALUES ('26', @id, (SELECT CAST(levels AS TEXT) FROM companies WHERE id = @id), @id, CAST(@id AS TEXT), 240, 240, @logo, @title, '',
-       CAST(@id AS TEXT), @linktype, @sort, 0, '2026-12-01 09:00:00', '2028-12-31 23:59:59', '2026-12-01 09:00:00')`,
+     VALUES ('26', @id, (SELECT CAST(levels AS TEXT) FROM companies WHERE id = @id), @id, @idText, 240, 240, @logo, @title, '',
+       @idText, @linktype, @sort, 0, '2026-12-01 09:00:00', '2028-12-31 23:59:59', '2026-12-01 09:00:00')`,
   );
-  tile.run({ id: MARKET, logo: `/indexpic/c3_ad_tile_${MARKET}.jpg`, title: name(MARKET), linktype: 'market', sort: -1 });
-  tile.run({ id: COMPANY, logo: `/indexpic/c0_ad_tile_${COMPANY}.jpg`, title: name(COMPANY), linktype: 'company', sort: 0 });
+  tile.run({ id: MARKET, idText: String(MARKET), logo: `/indexpic/c3_ad_tile_${MARKET}.jpg`, title: name(MARKET), linktype: 'market', sort: -1 });
+  tile.run({ id: COMPANY, idText: String(COMPANY), logo: `/indexpic/c0_ad_tile_${COMPANY}.jpg`, title: name(COMPANY), linktype: 'company', sort: 0 });
 
   db.prepare(`UPDATE companies SET sDetails = ? WHERE id = ?`).run(LONG_INTRODUCTION.replace('{name}', name(MERCHANT)), MERCHANT);
 
@@ -50,6 +52,27 @@ function seed(db: Database.Database): void {
     .all(MERCHANT, PRICE_FORMS.length) as number[];
   const price = db.prepare(`UPDATE products SET priceLeast = ?, priceMost = ?, productUnit = ? WHERE id = ?`);
   firstProducts.forEach((id, i) => price.run(...PRICE_FORMS[i], id));
+
+  // Company 2's albums and cases page past ten (twelve of each), one case without category or
+  // place; its licence runs without an end date.
+  const topUp = (table: string, target: number, insert: (n: number) => void) => {
+    const have = db.prepare(`SELECT count(*) FROM ${table} WHERE uid = ?`).pluck().get(COMPANY) as number;
+    for (let n = have; n < target; n++) insert(n);
+  };
+  const caseRow = db.prepare(
+    `INSERT INTO stone_cases (uid, sMc, sMcE, sclass, sPath, sLx, sCase, sYs, dq1, dq2, hits, addtime)
+     VALUES (?, ?, ?, ?, ?, ?, '1', '泉州', '中国', '泉州', 0, ?)`,
+  );
+  topUp('stone_cases', 12, (n) =>
+    n === 11
+      ? caseRow.run(COMPANY, '泉州滨海别墅庭院', '', '', `c3_case_extra_${n}.jpg`, '', '2026-12-19 09:00:00')
+      : caseRow.run(COMPANY, `泉州工程案例${n + 1}`, '泉州市', '园林景观', `c${n % 8}_case_extra_${n}.jpg`, '园林景观', `2020-0${1 + (n % 9)}-02 09:00:00`),
+  );
+  const albumRow = db.prepare(`INSERT INTO albums (uid, sMc, sPath, state, sLogo, hits, addtime) VALUES (?, ?, ?, '1', 0, 0, ?)`);
+  topUp('albums', 12, (n) => albumRow.run(COMPANY, `厂区一角${n + 1}`, `c${n % 8}_album_extra_${n}.jpg`, `2020-0${1 + (n % 9)}-03 09:00:00`));
+  db.prepare(`UPDATE qualifications SET operationEnddate = NULL WHERE companyId = ?`).run(COMPANY);
+  // A merchant of market 3 without albums, for the empty albums tab.
+  db.prepare(`DELETE FROM albums WHERE uid = ?`).run(EMPTY_ALBUMS);
 
   db.prepare(
     `INSERT INTO products (uid, productName, productImage, pics, productDetail, productSpec, productUnit, productPlace, priceLeast, priceMost,

@@ -67,6 +67,8 @@ function seed(db: Database.Database): void {
   // Colour N is palette entry N - 1, so a picture drawn as "c<N-1>_…" has colour N.
   fill(DICT2.colour, '颜色', STONE_PALETTE.map((p) => p.name));
   fill(DICT2.feedback, '反馈类型', ['全部', '功能建议', '页面问题', '内容错误', '账号问题', '其他']);
+  // The account-deletion request, by the id the app asks about before sending.
+  insertDict2.run(204, DICT2.feedback, 0, '2019-05-20 09:00:00', '注销账号', '反馈类型', 6, 7);
   fill(DICT2.purchase, '采购品种', ['花岗岩', '大理石', '石英石', '岩板', '石雕', '其他'], 1);
   fill(DICT2.resume, '求职岗位', ['销售', '业务员', '切割工', '磨光工', '雕刻师', '设计师', '叉车司机', '仓管', '会计', '文员']);
 }

@@ -165,6 +165,9 @@ const STONES: readonly Stone[] = [
 const FINISHES = ['光面', '荔枝面', '火烧面', '仿古面'];
 const CASES = ['外墙工程', '环境工程', '家居', '商业空间', '园林景观'];
 export const PICTURE_COUNT = 228;
+/** Pictures of the first page with suppliers and markets enough to page through (seeded with the products and markets). */
+export const WELL_SUPPLIED_PICTURES: readonly number[] = [1, 2];
+export const WELL_SUPPLIED_COUNT = 28;
 
 function seed(db: Database.Database): void {
   const rand = Rand.of('gallery');
@@ -187,7 +190,8 @@ function seed(db: Database.Database): void {
       sYs: String(colour + 1),
       color: STONE_PALETTE[colour].name,
       sMc: name,
-      sMcE: english,
+      // A few pictures have no English name yet.
+      sMcE: round === 0 && id % 10 === 6 ? '' : english,
       firChar: letter,
       sCase: rand.pick(CASES),
       sclass: MATERIALS[material],

@@ -2,6 +2,7 @@ import type Database from 'better-sqlite3';
 import type { Area } from '../../context';
 import { Rand } from '../../rand';
 import { COMPANY_VIEW } from './companies';
+import { WELL_SUPPLIED_PICTURES } from './gallery';
 import { keyList, replyOf, wholeAddress, type Row } from './reply';
 import { sample } from './seed_helpers';
 
@@ -110,6 +111,9 @@ function seed(db: Database.Database): void {
     for (const companyId of companies) link.run(marketId, companyId, rand.dateTime(600));
     sample(rand, pictures, own ? 12 : rand.int(4, 10)).forEach((picId, i) => variety.run(marketId, picId, i, rand.dateTime(600)));
   }
+  // The well-supplied pictures are sold in a dozen markets, near the coast and far from it.
+  const carry = db.prepare(`INSERT OR IGNORE INTO market_varieties (marketId, picId, pxid, addtime) VALUES (?, ?, ?, ?)`);
+  for (const picId of WELL_SUPPLIED_PICTURES) for (const marketId of sample(rand, markets, 13)) carry.run(marketId, picId, 99, rand.dateTime(600));
 }
 
 export const marketsArea: Area = { name: 'markets', schema, seed };

@@ -1,7 +1,9 @@
 import type Database from 'better-sqlite3';
 import type { Area } from '../../context';
 import { Rand } from '../../rand';
+import { WELL_SUPPLIED_COUNT, WELL_SUPPLIED_PICTURES } from './gallery';
 import { keyList, replyOf, wholeAddress, wholeAddresses, type Row } from './reply';
+import { sample } from './seed_helpers';
 
 // `productImage` is a file name (shown from "/user/" and "/ss/"); `pics` holds paths from the
 // image host's root joined by ",". `picId` names the gallery picture a product was published
@@ -191,6 +193,41 @@ function seed(db: Database.Database): void {
         endtime: `${rand.int(2026, 2028)}-12-31 23:59:59`,
         // Two of five products were published from the gallery picture they are made of.
         picId: rand.chance(0.4) ? pic.id : null,
+      });
+    }
+  }
+
+  // The first gallery pictures have suppliers all over the country, so that their supplier lists
+  // page and their distance order runs from next door to beyond 999 km. The test company (2) is
+  // left out: it can still join them.
+  const supplierCount = db.prepare(`SELECT COUNT(DISTINCT uid) FROM products WHERE picId = ?`).pluck();
+  const supplies = db.prepare(`SELECT 1 FROM products WHERE picId = ? AND uid = ?`);
+  for (const picId of WELL_SUPPLIED_PICTURES) {
+    const pic = pics.find((p) => p.id === picId)!;
+    const others = companies.filter((c) => c.ismarket !== '1' && c.levels > 1 && c.id !== 2 && !supplies.get(picId, c.id));
+    const colour = Number(pic.sYs) - 1;
+    for (const c of sample(rand, others, WELL_SUPPLIED_COUNT - (supplierCount.get(picId) as number))) {
+      n++;
+      const least = rand.int(6, 80) * 10;
+      insert.run({
+        uid: c.id,
+        productName: `${pic.sMc}光面大板`,
+        productImage: `c${colour}_product_${n}.jpg`,
+        pics: '',
+        productDetail: `<p>${pic.sMc}光面大板，产地${pic.dq2}。</p>`,
+        productSpec: '2400×1200×20mm',
+        productUnit: '平方米',
+        productPlace: pic.dq2,
+        priceLeast: String(least),
+        priceMost: String(least + 100),
+        aclassId: 179,
+        bclassId: GRANITE_BY_COLOUR[colour],
+        selfClassId: null,
+        recommend: '0',
+        productHits: rand.int(0, 3000),
+        productAddtime: rand.dateTime(700),
+        endtime: '2027-12-31 23:59:59',
+        picId,
       });
     }
   }

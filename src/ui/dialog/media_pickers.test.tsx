@@ -47,11 +47,14 @@ describe('the source sheets ask for the permission of the source, with its expla
     ['pickVideo', '录制', ['camera', 'microphone'], '相机&麦克风权限使用说明', '用于录制石材视频，上传后将在视频模块中展示'],
     ['pickVideo', '从相册中选择', ['storage'], '相册权限使用说明', '用于选择您相册上的石材视频，上传后将在视频模块中展示'],
   ])('%s "%s" asks for %j', async (pick, choice, kinds, title, content) => {
-    void started<unknown>(pick === 'pickImage' ? pickImage : pickVideo);
+    const picked = started<unknown>(pick === 'pickImage' ? pickImage : pickVideo);
     fireEvent.click(screen.getByText(choice));
     await vi.waitFor(() => expect(permissions.requested).toEqual(kinds));
     expect(prompts.notices.map((n) => [n.title, n.content])).toEqual(kinds.map(() => [title, content]));
     expect(prompts.shownNotices).toEqual([]);
+    // Granted: the camera opens for filming, the library pickers answer nothing.
+    if (choice === '录制') fireEvent.click(await screen.findByRole('button', { name: '关闭' }));
+    await expect(picked).resolves.toBeUndefined();
   });
 });
 

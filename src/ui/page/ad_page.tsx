@@ -52,9 +52,14 @@ export function AdPage() {
   useEffect(() => () => state.release(), [state]);
 
   useEffect(() => {
-    // The next screens arrive while the count runs, so leaving never waits for their code.
-    const id = setTimeout(() => RouteUtil.preloadAfterSplash(), 0);
-    return () => clearTimeout(id);
+    // The next screens arrive while the count runs, so leaving never waits for their code; they
+    // are asked for once the first frame is out, so their code does not hold it back.
+    let id: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => (id = setTimeout(() => RouteUtil.preloadAfterSplash(), 0)));
+    return () => {
+      cancelAnimationFrame(frame);
+      if (id !== undefined) clearTimeout(id);
+    };
   }, []);
 
   const decided = version > 0;

@@ -14,7 +14,7 @@ import './main_page.css';
 
 /**
  * Runs once after the first frame has been drawn, in the first quiet moment after it: a returning
- * user's SDK start-up then does not hold up the home tab's first pictures.
+ * user's SDK start-up and the version check then do not hold up the home tab's first pictures.
  */
 function afterFirstFrame(run: () => void): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -52,11 +52,22 @@ export function MainPage() {
   const consentAsked = useRef(false);
   const dutiesStarted = useRef(false);
 
+  // Taps on "我的" not yet told; told once the tab has been built, which its first tap does.
+  const mineTaps = useRef(0);
+  const [mineTapped, setMineTapped] = useState(0);
+
   const _onItemTapped = useCallback((index: number) => {
     setSelected(index);
     // Every tap on "我的" counts, also when it is already selected.
-    if (index === MINE_TAB) eventBus.fire(new MineBottomItemClickEvent());
+    if (index === MINE_TAB) {
+      mineTaps.current++;
+      setMineTapped((n) => n + 1);
+    }
   }, []);
+
+  useEffect(() => {
+    for (; mineTaps.current > 0; mineTaps.current--) eventBus.fire(new MineBottomItemClickEvent());
+  }, [mineTapped]);
 
   useIonViewDidEnter(() => MainPageReady.markShown());
   useEffect(() => () => MainPageReady.markGone(), []);
@@ -74,11 +85,16 @@ export function MainPage() {
     [],
   );
 
-  useEffect(() => {
-    if (dutiesStarted.current) return;
-    dutiesStarted.current = true;
-    startMainPageDuties();
-  }, []);
+  // No screen waits for the version check or the default banners; they start beside the consent step.
+  useEffect(
+    () =>
+      afterFirstFrame(() => {
+        if (dutiesStarted.current) return;
+        dutiesStarted.current = true;
+        startMainPageDuties();
+      }),
+    [],
+  );
 
   return (
     <IonPage className="main-page">

@@ -12,7 +12,7 @@ import './widgets.css';
 /** The tile carousel of recommended companies and varieties: a grid page per group, never turning by itself. */
 export default function AdSwiper({ pages }: { pages: readonly (readonly CompanyAd[])[] }) {
   const [current, setCurrent] = useState(0);
-  const { warm, frame, warmUp } = useVisibleSlidesFirst((pages[0] ?? []).filter((ad) => ad.sLogo).length);
+  const { warm, frame, warmUp } = useVisibleSlidesFirst((pages[0] ?? []).flatMap((ad) => (ad.sLogo ? [ad.sLogo] : [])));
   // The row gap follows the height scale, as the design's grid does.
   const gap = (16 * window.innerHeight) / 1334;
   const itemWidth = (wpx(750) - wpx(48) - 2 * gap) / 3;
@@ -27,7 +27,8 @@ export default function AdSwiper({ pages }: { pages: readonly (readonly CompanyA
           speed={300}
           onTouchStart={warmUp}
           onRealIndexChange={(s) => {
-            warmUp();
+            // Swiper reports the first page as a change when it starts: only a turn warms up.
+            if (s.realIndex !== 0) warmUp();
             setCurrent(s.realIndex);
           }}
         >

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { css } from '../../res/colours';
 
 export interface BadgeDecorationProps {
@@ -11,6 +11,8 @@ export interface BadgeDecorationProps {
   /** Radius of the rounded outer corner, in pixels. */
   cornerRadius: number;
   children?: ReactNode;
+  /** Of the decorated box, which its children size otherwise. */
+  style?: CSSProperties;
 }
 
 /** The ribbon: the upper-right triangle of an s × s square, its outer corner rounded by r. */
@@ -22,32 +24,30 @@ export function ribbonPath(s: number, r: number): string {
  * A corner ribbon painted over the top-right of its box, with the text running along the
  * ribbon's long side, turned 45°.
  */
-export function BadgeDecoration({ color, badgeSize: s, text, textStyle, cornerRadius, children }: BadgeDecorationProps) {
-  const label = useRef<HTMLDivElement>(null);
-  const [textHeight, setTextHeight] = useState(0);
-  useLayoutEffect(() => setTextHeight(label.current?.offsetHeight ?? 0), [text, textStyle, s]);
-  // The text's top edge moved out from the corner so the line sits inside the triangle.
-  const d = (Math.SQRT2 * textHeight) / 2 + 1;
+export function BadgeDecoration({ color, badgeSize: s, text, textStyle, cornerRadius, children, style }: BadgeDecorationProps) {
   return (
-    <div style={{ position: 'relative' }}>
+    <div style={{ position: 'relative', ...style }}>
       {children}
       <div aria-label={text} role="img" style={{ position: 'absolute', top: 0, right: 0, width: s, height: s, pointerEvents: 'none', overflow: 'hidden' }}>
         <svg width={s} height={s} style={{ position: 'absolute', inset: 0 }} aria-hidden="true">
           <path d={ribbonPath(s, cornerRadius)} fill={css(color)} shapeRendering="geometricPrecision" />
         </svg>
+        {/*
+          The line's lower edge turned about its left end at (1, -1): it then runs 45° down to the
+          right just above the long side, and the text stands inside the triangle whatever its height.
+        */}
         <div
-          ref={label}
           aria-hidden="true"
           style={{
             position: 'absolute',
-            left: 0,
-            top: 0,
+            left: 1,
+            bottom: `calc(100% + 1px)`,
             width: Math.SQRT2 * s,
             textAlign: 'center',
             whiteSpace: 'nowrap',
             lineHeight: 1.2,
-            transformOrigin: '0 0',
-            transform: `translate(${d}px, ${-d}px) rotate(45deg)`,
+            transformOrigin: '0 100%',
+            transform: 'rotate(45deg)',
             ...textStyle,
           }}
         >

@@ -109,3 +109,23 @@ describe('a paged list', () => {
     expect(list.state.noMore).toBe(noMore);
   });
 });
+
+describe('a list that ends at its first empty page', () => {
+  it('goes on past a short page and stops at the empty one', async () => {
+    const sizes = [10, 4, 0, 10];
+    const pages: number[] = [];
+    const list = new PagedListController<number>(async (p) => {
+      pages.push(p);
+      const rows = Array.from({ length: sizes[p - 1] }, (_, i) => p * 100 + i);
+      return { rows, total: null, more: rows.length > 0 };
+    }, 10);
+    await list.refresh();
+    await list.loadMore();
+    expect(list.state.noMore).toBe(false);
+    await list.loadMore();
+    expect(list.state).toMatchObject({ noMore: true });
+    await list.loadMore();
+    expect(pages).toEqual([1, 2, 3]);
+    expect(list.state.rows).toHaveLength(14);
+  });
+});

@@ -3,9 +3,17 @@ export interface Page<T> {
   rows: T[];
   /** How many rows there are in all; null when the server does not say. */
   total?: number | null;
+  /** Whether another page follows, for a server that says so only by an empty page; decides the end when given. */
+  more?: boolean;
 }
 
 export type PageFetcher<T> = (page: number, pageSize: number) => Promise<Page<T>>;
+
+/** A list whose rows are kept distinct by a key: a later page's rows already shown are skipped. */
+export interface Distinct<T> {
+  key: (row: T) => unknown;
+  onSkip?: (row: T) => void;
+}
 
 export interface PagedState<T> {
   /** "loading" and "error" describe the first page only; later pages keep the list "ready". */
@@ -38,6 +46,7 @@ export class PagedListController<T> {
   constructor(
     private readonly fetch: PageFetcher<T>,
     readonly pageSize = 10,
+    private readonly distinct?: Distinct<T>,
   ) {}
 
   get state(): PagedState<T> {
@@ -54,7 +63,8 @@ export class PagedListController<T> {
     for (const l of this.listeners) l();
   }
 
-  private ended(rows: number, got: number, total: number | null): boolean {
+  private ended(rows: number, got: number, total: number | null, more?: boolean): boolean {
+    if (more !== undefined) return !more;
     return total !== null ? rows >= total : got < this.pageSize;
   }
 
@@ -64,14 +74,14 @@ export class PagedListController<T> {
     this.loadingMore = null;
     if (this._state.rows.length === 0) this.set({ status: 'loading', error: undefined });
     try {
-      const { rows, total = null } = await this.fetch(1, this.pageSize);
+      const { rows, total = null, more } = await this.fetch(1, this.pageSize);
       if (mine !== this.generation) return;
       this.page = 2;
       this.set({
         status: 'ready',
         rows,
         total,
-        noMore: this.ended(rows.length, rows.length, total),
+        noMore: this.ended(rows.length, rows.length, total, more),
         moreFailed: false,
         error: undefined,
         refreshedAt: new Date(),
@@ -93,12 +103,12 @@ export class PagedListController<T> {
     const page = this.page;
     const run = (async () => {
       try {
-        const { rows, total = null } = await this.fetch(page, this.pageSize);
+        const { rows, total = null, more } = await this.fetch(page, this.pageSize);
         if (mine !== this.generation) return;
         this.page = page + 1;
-        const all = [...this._state.rows, ...rows];
+        const all = [...this._state.rows, ...this.fresh(rows)];
         const known = total ?? this._state.total;
-        this.set({ rows: all, total: known, noMore: this.ended(all.length, rows.length, total), moreFailed: false });
+        this.set({ rows: all, total: known, noMore: this.ended(all.length, rows.length, total, more), moreFailed: false });
       } catch (error) {
         if (mine !== this.generation) return;
         this.set({ moreFailed: true, error });
@@ -108,6 +118,19 @@ export class PagedListController<T> {
     })();
     this.loadingMore = run;
     return run;
+  }
+
+  /** The rows of a later page that are not shown yet, when the list keeps its rows distinct. */
+  private fresh(rows: T[]): T[] {
+    const d = this.distinct;
+    if (!d) return rows;
+    const seen = new Set(this._state.rows.map(d.key));
+    return rows.filter((row) => {
+      const k = d.key(row);
+      if (!seen.has(k)) return seen.add(k), true;
+      d.onSkip?.(row);
+      return false;
+    });
   }
 
   /** The retry of whatever failed: the first page, or the later page. */

@@ -2,6 +2,7 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { emptyWidget, footer, loadingWidget } from './common_widget';
 import { ErrorContainer } from './error_container';
+import { useBottomAnchor } from './bottom_anchor';
 import { LoadMoreFooter, RefreshHeader } from './refresh_parts';
 import type { PagedList } from './use_paged_list';
 import './paged_list_view.css';
@@ -14,6 +15,8 @@ export interface PagedListViewProps<T> {
   renderItem: (item: T, index: number) => ReactNode;
   /** Row height in pixels for a row of the given width; required for long lists to be virtualised. */
   rowHeight?: (width: number) => number;
+  /** Rows of differing heights: each is measured once drawn; `rowHeight` is then only the first guess. */
+  measured?: boolean;
   /** Cells per row, for picture grids. */
   columns?: number;
   /** Gap between cells and between rows of a grid, in pixels. */
@@ -29,6 +32,8 @@ export interface PagedListViewProps<T> {
   className?: string;
   /** The no-more text of the footer, for lists that name it otherwise. */
   noMoreText?: string;
+  /** Laid out from the bottom up: the first row lowest, the load-more footer on top, opened at the bottom. */
+  bottomUp?: boolean;
 }
 
 function chunk<T>(items: readonly T[], n: number): T[][] {
@@ -58,19 +63,15 @@ function useScrollParent(el: HTMLElement | null): HTMLElement | null {
  * long.
  */
 export function PagedListView<T>(props: PagedListViewProps<T>) {
-  const { list, header, empty = emptyWidget, active = true, refreshable = true, className } = props;
+  const { list, header, empty = emptyWidget, active = true, refreshable = true, className, bottomUp = false } = props;
+  const [box, setBox] = useState<HTMLDivElement | null>(null);
+  useBottomAnchor(bottomUp ? box : null, useScrollParent(box));
   let body: ReactNode;
   if (list.status === 'loading') body = loadingWidget;
   else if (list.status === 'error') body = <ErrorContainer retry={() => void list.retry()} />;
   else if (list.rows.length === 0) body = empty;
   else body = <Rows {...props} />;
-
-  return (
-    <div className={`paged-list ${className ?? ''}`}>
-      {active && refreshable && <RefreshHeader onRefresh={() => list.refresh().catch(() => undefined)} />}
-      {header}
-      {body}
-      {list.status === 'ready' && list.rows.length > 0 && (
+  const more = list.status === 'ready' && list.rows.length > 0 && (
         <>
           {list.moreFailed ? (
             <div className="list-more-failed">
@@ -80,30 +81,44 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
               </button>
             </div>
           ) : (
-            active && <LoadMoreFooter onLoadMore={list.loadMore} noMore={list.noMore} noMoreText={props.noMoreText} />
+            active && <LoadMoreFooter onLoadMore={list.loadMore} noMore={list.noMore} noMoreText={props.noMoreText} top={bottomUp} />
           )}
         </>
-      )}
+      );
+
+  return (
+    <div ref={setBox} className={`paged-list ${bottomUp ? 'paged-list-bottom-up' : ''} ${className ?? ''}`}>
+      {active && refreshable && <RefreshHeader onRefresh={() => list.refresh().catch(() => undefined)} />}
+      {header}
+      {bottomUp && more}
+      {body}
+      {!bottomUp && more}
     </div>
   );
 }
 
-function Rows<T>({ list, renderItem, rowHeight, columns = 1, gap = 0 }: PagedListViewProps<T>) {
-  const rows = useMemo(() => (columns > 1 ? chunk(list.rows, columns) : list.rows.map((r) => [r])), [list.rows, columns]);
+function Rows<T>({ list, renderItem, rowHeight, measured = false, columns = 1, gap = 0, bottomUp = false }: PagedListViewProps<T>) {
+  const rows = useMemo(() => {
+    const all = columns > 1 ? chunk(list.rows, columns) : list.rows.map((r) => [r]);
+    return bottomUp ? all.reverse() : all;
+  }, [list.rows, columns, bottomUp]);
+  // Drawn from the bottom up, a row keeps its index from the bottom however many pages come on top.
+  const indexOf = (r: number) => (bottomUp ? rows.length - 1 - r : r);
   const draw = (cells: T[], r: number) =>
     columns > 1 ? (
       <div className="paged-grid-row" style={{ gap, gridTemplateColumns: `repeat(${columns}, 1fr)` }}>
         {cells.map((item, c) => (
           <div key={c} className="paged-grid-cell">
-            {renderItem(item, r * columns + c)}
+            {renderItem(item, indexOf(r) * columns + c)}
           </div>
         ))}
       </div>
     ) : (
-      renderItem(cells[0], r)
+      renderItem(cells[0], indexOf(r))
     );
 
-  if (!rowHeight || rows.length <= VIRTUAL_FROM) {
+  // A bottom-up list is virtual from its first page, so the heights measured so far are kept as pages come on top.
+  if (!(bottomUp && (rowHeight || measured)) && ((!rowHeight && !measured) || rows.length <= VIRTUAL_FROM)) {
     return (
       <div className="paged-rows" style={columns > 1 ? { display: 'grid', rowGap: gap } : undefined}>
         {rows.map((cells, r) => (
@@ -114,10 +129,36 @@ function Rows<T>({ list, renderItem, rowHeight, columns = 1, gap = 0 }: PagedLis
       </div>
     );
   }
-  return <VirtualRows rows={rows} draw={draw} rowHeight={rowHeight} gap={columns > 1 ? gap : 0} />;
+  return (
+    <VirtualRows
+      rows={rows}
+      draw={draw}
+      rowHeight={rowHeight ?? guessHeight}
+      measured={measured}
+      gap={columns > 1 ? gap : 0}
+      keyOf={bottomUp ? indexOf : undefined}
+    />
+  );
 }
 
-function VirtualRows<T>({ rows, draw, rowHeight, gap }: { rows: T[][]; draw: (cells: T[], r: number) => ReactNode; rowHeight: (width: number) => number; gap: number }) {
+const guessHeight = (width: number) => width;
+
+function VirtualRows<T>({
+  rows,
+  draw,
+  rowHeight,
+  measured,
+  gap,
+  keyOf,
+}: {
+  rows: T[][];
+  draw: (cells: T[], r: number) => ReactNode;
+  rowHeight: (width: number) => number;
+  measured: boolean;
+  gap: number;
+  /** A row's lasting key, when rows are added above the others. */
+  keyOf?: (r: number) => number;
+}) {
   const box = useRef<HTMLDivElement>(null);
   const [el, setEl] = useState<HTMLDivElement | null>(null);
   const scroller = useScrollParent(el);
@@ -146,8 +187,14 @@ function VirtualRows<T>({ rows, draw, rowHeight, gap }: { rows: T[][]; draw: (ce
     estimateSize: () => height,
     overscan: 6,
     scrollMargin: margin,
+    getItemKey: keyOf ?? ((r) => r),
   });
-  useEffect(() => virtualizer.measure(), [height, virtualizer]);
+  // Rows that grow above the view: a bottom-up list's anchor holds the view in place itself.
+  if (keyOf) virtualizer.shouldAdjustScrollPositionOnItemSizeChange = () => false;
+  useEffect(() => {
+    // Measured rows keep their own sizes; only fixed rows follow a new width.
+    if (!measured) virtualizer.measure();
+  }, [height, virtualizer, measured]);
 
   return (
     <div ref={box} className="paged-virtual" style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
@@ -156,7 +203,8 @@ function VirtualRows<T>({ rows, draw, rowHeight, gap }: { rows: T[][]; draw: (ce
           key={v.key}
           className="paged-row"
           data-index={v.index}
-          style={{ position: 'absolute', top: 0, left: 0, right: 0, height: height - gap, transform: `translateY(${v.start - margin}px)` }}
+          ref={measured ? virtualizer.measureElement : undefined}
+          style={{ position: 'absolute', top: 0, left: 0, right: 0, height: measured ? undefined : height - gap, transform: `translateY(${v.start - margin}px)` }}
         >
           {draw(rows[v.index], v.index)}
         </div>

@@ -20,10 +20,22 @@ export function RefreshHeader({ onRefresh }: { onRefresh: () => Promise<unknown>
 }
 
 /** The load-more footer of every list; "没有更多数据" once `noMore`. */
-export function LoadMoreFooter({ onLoadMore, noMore, noMoreText = footer.noMore }: { onLoadMore: () => Promise<unknown>; noMore: boolean; noMoreText?: string }) {
+export function LoadMoreFooter({
+  onLoadMore,
+  noMore,
+  noMoreText = footer.noMore,
+  top = false,
+}: {
+  onLoadMore: () => Promise<unknown>;
+  noMore: boolean;
+  noMoreText?: string;
+  /** Above the rows, for a list laid out from the bottom up. */
+  top?: boolean;
+}) {
   return (
     <>
       <IonInfiniteScroll
+        position={top ? 'top' : 'bottom'}
         disabled={noMore}
         onIonInfinite={(e) => {
           void onLoadMore().finally(() => e.target.complete());

@@ -10,20 +10,23 @@ import { SwiperPagination } from './swiper_pagination';
 import './widgets.css';
 
 /**
- * The slide on screen gets its pictures first; the others only once those `expected` pictures
- * have arrived or failed (or the user turns the carousel), so what the user sees is not queued
- * behind what they do not.
+ * The slide on screen gets its pictures first; the others only once `onScreen` have arrived or
+ * failed (or the user turns the carousel), so what the user sees is not queued behind what they
+ * do not.
  */
-export function useVisibleSlidesFirst(expected: number) {
-  const [warm, setWarm] = useState(expected === 0);
+export function useVisibleSlidesFirst(onScreen: readonly string[]) {
+  const [warm, setWarm] = useState(onScreen.length === 0);
   const frame = useRef<HTMLDivElement>(null);
+  const key = onScreen.join('\n');
   // Before any picture can arrive: a load event is never delivered before layout effects run.
   useLayoutEffect(() => {
     const el = frame.current;
     if (warm || !el) return;
-    let settled = 0;
+    // Placeholders load in the same frame; only the awaited pictures count.
+    const waiting = new Set(key.split('\n').map((u) => new URL(u, location.href).href));
     const onSettled = (e: Event) => {
-      if (e.target instanceof HTMLImageElement && ++settled >= expected) setWarm(true);
+      if (!(e.target instanceof HTMLImageElement) || !waiting.delete(e.target.src)) return;
+      if (waiting.size === 0) setWarm(true);
     };
     el.addEventListener('load', onSettled, true);
     el.addEventListener('error', onSettled, true);
@@ -31,7 +34,7 @@ export function useVisibleSlidesFirst(expected: number) {
       el.removeEventListener('load', onSettled, true);
       el.removeEventListener('error', onSettled, true);
     };
-  }, [warm, expected]);
+  }, [warm, key]);
   return { warm, frame, warmUp: () => setWarm(true) };
 }
 
@@ -50,7 +53,7 @@ export interface SliverBannerProps {
 /** The banner carousel: endless, turning every 3 s when asked, dots at the bottom. */
 export default function SliverBanner({ ads, onTap, autoplay, ratio, adTap, isResize = true, onIndexChanged }: SliverBannerProps) {
   const [current, setCurrent] = useState(0);
-  const { warm, frame, warmUp } = useVisibleSlidesFirst(ads[0]?.sLogo ? 1 : 0);
+  const { warm, frame, warmUp } = useVisibleSlidesFirst(ads[0]?.sLogo ? [ads[0].sLogo] : []);
   const tap = (ad: CompanyAd, index: number) => {
     countAdClick(ad);
     if (adTap) adTap(ad, index);
@@ -71,7 +74,8 @@ export default function SliverBanner({ ads, onTap, autoplay, ratio, adTap, isRes
           autoplay={autoplay && ads.length > 1 ? { delay: 3000, disableOnInteraction: false } : false}
           onTouchStart={warmUp}
           onRealIndexChange={(s) => {
-            warmUp();
+            // Swiper reports the first page as a change when it starts: only a turn warms up.
+            if (s.realIndex !== 0) warmUp();
             setCurrent(s.realIndex);
             onIndexChanged?.(s.realIndex);
           }}

@@ -1,5 +1,5 @@
 import { useEffect, useState, useSyncExternalStore, type DependencyList } from 'react';
-import { PagedListController, type PageFetcher, type PagedState } from './paged_list_controller';
+import { PagedListController, type Distinct, type PageFetcher, type PagedState } from './paged_list_controller';
 
 export interface PagedList<T> extends PagedState<T> {
   controller: PagedListController<T>;
@@ -12,9 +12,9 @@ export interface PagedList<T> extends PagedState<T> {
  * A paged list that loads its first page when the screen starts and starts over, with a new
  * controller, whenever `deps` (the filters) change.
  */
-export function usePagedList<T>(fetch: PageFetcher<T>, deps: DependencyList, opts: { pageSize?: number } = {}): PagedList<T> {
+export function usePagedList<T>(fetch: PageFetcher<T>, deps: DependencyList, opts: { pageSize?: number; distinct?: Distinct<T> } = {}): PagedList<T> {
   const pageSize = opts.pageSize ?? 10;
-  const controller = useControllerFor(() => new PagedListController<T>(fetch, pageSize), [...deps, pageSize]);
+  const controller = useControllerFor(() => new PagedListController<T>(fetch, pageSize, opts.distinct), [...deps, pageSize]);
   const state = useSyncExternalStore(controller.subscribe, () => controller.state);
   useEffect(() => {
     controller.refresh().catch((e: unknown) => console.log(`列表加载失败: ${e instanceof Error ? e.message : String(e)}`));

@@ -1,14 +1,20 @@
+import { useState } from 'react';
 import type { NormalSupplier } from '../../../api/protocol';
 import { StoneRepository } from '../../../api/repository/stone_repository';
+import { StoneSupplyRefreshEvent } from '../../../common/events';
+import { useEvent } from '../../../common/event_bus';
 import type { LatLng } from '../../../platform/maps';
-import { Decorations } from '../../../res/decorations';
-import { w } from '../../../res/screen_util';
+import { w, wpx } from '../../../res/screen_util';
 import { TextStyles } from '../../../res/text_styles';
-import { wrapDistance } from '../../../util/stone_util_text';
+import { getPagedList } from '../../../util/stone_util_text';
 import { CommonWidgetHelper } from '../../widgets/common_widget_helper';
 import { CompanyWidget } from '../../widgets/company_widget';
+import type { PageFetcher } from '../../widgets/paged_list_controller';
 import { PagedListView } from '../../widgets/paged_list_view';
 import { usePagedList } from '../../widgets/use_paged_list';
+import { distanceText } from './gallery_texts';
+import { replyPage } from './list_reply';
+import './gallery.css';
 
 export interface GallerySupplyTabProps {
   /** The picture; 0 lists the suppliers that the region filters find. */
@@ -19,19 +25,42 @@ export interface GallerySupplyTabProps {
   province?: string | null;
   city?: string | null;
   area?: string | null;
+  /** The order: its page's distance switch. */
+  sortByDistance?: boolean;
+  /** False while the tab is out of view: it then loads no further pages. */
+  active?: boolean;
 }
 
-/** Kilometres as the server writes them, shown in the app's distance form; nothing without one. */
-export function supplierDistance(distance: string | null | undefined): string | null {
-  if (!distance) return null;
-  const km = Number.parseFloat(distance);
-  return Number.isFinite(km) ? wrapDistance(km) : null;
+type Query = Required<Omit<GallerySupplyTabProps, 'position' | 'sortByDistance' | 'active'>> & {
+  latitude: number | null;
+  longitude: number | null;
+  byDistance: boolean;
+};
+
+/**
+ * The pages of one order. The distance order is asked for once, on page 1, and its rows are
+ * then paged on the device; each list (a new order, a reload) gets its own stored rows.
+ */
+function supplierPages(q: Query): PageFetcher<NormalSupplier> {
+  let distanceRows: NormalSupplier[] = [];
+  return async (page) => {
+    console.log(`执行搜索，当前 page=${page}`);
+    if (!q.byDistance) {
+      return replyPage(await StoneRepository.getNormalSupplierList(q.id, page, q.area, q.city, q.keywords, q.latitude, q.longitude, q.province));
+    }
+    if (page === 1) distanceRows = replyPage(await StoneRepository.getNormalSupplierListByDistance(q.id, 1, q.latitude, q.longitude)).rows;
+    return { rows: getPagedList(distanceRows, page), total: distanceRows.length };
+  };
 }
 
-function SupplierRow({ row }: { row: NormalSupplier }) {
-  const distance = supplierDistance(row.distance);
+const CARD = 188;
+const DISTANCE_LINE = 36;
+const GAP = 12;
+
+function SupplierRow({ row, withDistance }: { row: NormalSupplier; withDistance: boolean }) {
+  const distance = distanceText(row.distance);
   return (
-    <div className="supplier-row" style={{ background: '#fff' }}>
+    <div className="gallery-list-row supplier-row">
       <CompanyWidget
         id={row.id ?? 0}
         company={row.companyName}
@@ -41,32 +70,47 @@ function SupplierRow({ row }: { row: NormalSupplier }) {
         logo={row.comlogo}
         isMarket={row.ismarket === '1'}
       />
-      {distance && <div style={{ ...TextStyles.title_level3_24, padding: `0 ${w(24)}`, textAlign: 'right' }}>{distance}</div>}
-      <div style={{ height: w(12) }} />
-      {Decorations.divider}
+      {withDistance && (
+        <div className="gallery-row-distance" style={{ ...TextStyles.title_level3_24, height: w(DISTANCE_LINE), padding: `0 ${w(24)}` }}>
+          {distance}
+        </div>
+      )}
+      <div style={{ height: w(GAP), flex: 'none' }} />
     </div>
   );
 }
 
-/** The companies that supply a stone picture, or those of a producing region, page by page in the server's order. */
-export function GallerySupplyTab({ id, position, keywords = null, province = null, city = null, area = null }: GallerySupplyTabProps) {
+/** The companies that supply a stone picture, or those of a producing region, page by page. */
+export function GallerySupplyTab(props: GallerySupplyTabProps) {
+  const { id, position, keywords = null, province = null, city = null, area = null, sortByDistance = false, active = true } = props;
+  // A join anywhere may add a supplier: the list starts over.
+  const [serial, setSerial] = useState(0);
+  useEvent(StoneSupplyRefreshEvent, () => setSerial((n) => n + 1));
+
   const latitude = position?.latitude ?? null;
   const longitude = position?.longitude ?? null;
-  const list = usePagedList<NormalSupplier>(
-    async (page) => {
-      console.log(`执行搜索，当前 page=${page}`);
-      const reply = await StoneRepository.getNormalSupplierList(id, page, area, city, keywords, latitude, longitude, province);
-      return { rows: reply.obj?.rows ?? [], total: reply.obj?.total ?? 0 };
-    },
-    [id, latitude, longitude, keywords, province, city, area],
-  );
+  // Rows carry a distance exactly when the request carried a position, so every row keeps its line.
+  const withDistance = position !== null;
+  const list = usePagedList(supplierPages({ id, keywords, province, city, area, latitude, longitude, byDistance: sortByDistance }), [
+    id,
+    latitude,
+    longitude,
+    keywords,
+    province,
+    city,
+    area,
+    sortByDistance,
+    serial,
+  ]);
   return (
     <PagedListView
       className="gallery-supply-tab"
       list={list}
+      active={active}
       refreshable={false}
       empty={CommonWidgetHelper.buildEmptyContainer('暂无供应商')}
-      renderItem={(row) => <SupplierRow row={row} />}
+      rowHeight={() => wpx(CARD + (withDistance ? DISTANCE_LINE : 0) + GAP)}
+      renderItem={(row) => <SupplierRow row={row} withDistance={withDistance} />}
     />
   );
 }

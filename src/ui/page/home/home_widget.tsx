@@ -135,7 +135,7 @@ export function HomeWidget() {
             <div className="home-channel-pages" onPointerDown={onPointerDown} onPointerUp={onPointerUp} onPointerCancel={() => (swipe.current = null)}>
               {channels.map((channel, i) => (
                 <div key={i} className="home-channel-page" data-key={`HOME-TAB-${channel.id ?? ''}`} hidden={i !== index}>
-                  {visited.has(i) && <ChannelTabPage channel={channel} />}
+                  {visited.has(i) && <ChannelTabPage channel={channel} tabs={tabs} active={i === index} miniVideo={miniVideo} />}
                 </div>
               ))}
             </div>

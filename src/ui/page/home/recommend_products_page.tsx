@@ -1,14 +1,11 @@
-import { useState } from 'react';
+import { useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import type { CompanyAd } from '../../../api/protocol';
 import { StoneRepository } from '../../../api/repository/stone_repository';
-import { Dimens } from '../../../res/dimens';
-import { w } from '../../../res/screen_util';
-import { RouteUtil } from '../../../util/route_util';
-import { AdImageWidget } from '../../widgets/ad_image_widget';
 import { CommonWidgetHelper } from '../../widgets/common_widget_helper';
 import { LoadStateView, PageScaffold } from '../../widgets/page_scaffold';
 import { TabController, useTabIndex } from '../../widgets/tab_controller';
 import { useLoad } from '../../widgets/use_load';
+import { AdGrid } from './ad_grid';
 
 export const RECOMMEND_TABS = ['全部', '大理石', '花岗岩', '其他'] as const;
 
@@ -23,26 +20,36 @@ export function sortIntoTabs(ads: readonly CompanyAd[]): CompanyAd[][] {
   return tabs;
 }
 
-/** "推荐品种": the recommended products sorted into four tabs of picture tiles. */
+/** A sideways swipe of at least this many pixels, clearly more sideways than down, turns the tab. */
+const SWIPE_PX = 60;
+
+/** "推荐品种": the recommended varieties sorted into four tabs of picture tiles, swiped sideways. */
 export function RecommendProductsPage() {
   const [tabs] = useState(() => new TabController(RECOMMEND_TABS.length));
   const index = useTabIndex(tabs);
   const load = useLoad(() => StoneRepository.getRecommendProduct(100).then(sortIntoTabs), []);
+  const swipe = useRef<{ x: number; y: number } | null>(null);
+
+  const onPointerUp = (e: ReactPointerEvent) => {
+    const start = swipe.current;
+    swipe.current = null;
+    if (!start) return;
+    const dx = e.clientX - start.x;
+    const dy = e.clientY - start.y;
+    if (Math.abs(dx) < SWIPE_PX || Math.abs(dx) < 1.5 * Math.abs(dy)) return;
+    tabs.animateTo(tabs.index + (dx < 0 ? 1 : -1));
+  };
 
   return (
     <PageScaffold title="推荐品种" top={CommonWidgetHelper.buildTabBar(RECOMMEND_TABS, tabs)}>
-      <LoadStateView load={load}>
-        {(lists) => (
-          <div
-            className="ad-grid"
-            style={{ margin: w(24), rowGap: Dimens.gridMainAxisSpacing, columnGap: Dimens.gridCrossAxisSpacing }}
-          >
-            {lists[index].map((ad, i) => (
-              <AdImageWidget key={ad.id ?? `i${i}`} className="ad-grid-cell" imageUrl={ad.sLogo} rounded alt={ad.sMc ?? ''} onTap={() => RouteUtil.goPageWithType(ad)} />
-            ))}
-          </div>
-        )}
-      </LoadStateView>
+      <div
+        style={{ minHeight: '100%' }}
+        onPointerDown={(e) => (swipe.current = { x: e.clientX, y: e.clientY })}
+        onPointerUp={onPointerUp}
+        onPointerCancel={() => (swipe.current = null)}
+      >
+        <LoadStateView load={load}>{(lists) => <AdGrid ads={lists[index]} />}</LoadStateView>
+      </div>
     </PageScaffold>
   );
 }

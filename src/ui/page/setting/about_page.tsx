@@ -6,8 +6,8 @@ import { RouteUtil } from '../../../util/route_util';
 import { checkVersion, getVersionName } from '../../../util/stone_util_version';
 import { Dialogs } from '../../dialog/dialogs';
 import { PageScaffold } from '../../widgets/page_scaffold';
+import { SettingText } from '../../widgets/setting_text';
 import { useLoad } from '../../widgets/use_load';
-import { SettingText } from './setting_text';
 import { ABOUT_US_DOC } from './user_agreement_docs';
 import './setting.css';
 

@@ -1,8 +1,9 @@
-import type { ComponentType, ReactNode } from 'react';
+import { lazy, type ComponentType, type ReactNode } from 'react';
 import { HomeWidget } from '../home/home_widget';
 import { FindPage } from '../find/find_page';
-import { PendingTab } from './pending_tab';
-import { MinePendingTab } from './mine_pending_tab';
+import { GalleryTab } from '../gallery/gallery_tab';
+import { MineTabIcon } from '../mine/mine_tab_icon';
+import { MineTabPage } from '../mine/mine_tab_page';
 import { TAB_ICONS } from './tab_icons';
 
 export interface MainTab {
@@ -15,10 +16,10 @@ export interface MainTab {
 /** The five tabs of the main page, in bar order; a tab's own screen replaces its pending form here. */
 export const MAIN_TABS: readonly MainTab[] = [
   { label: '首页', icon: TAB_ICONS.home, page: HomeWidget },
-  { label: '供求', icon: TAB_ICONS.coin, page: () => <PendingTab title="供求" /> },
-  { label: '图库', icon: TAB_ICONS.picture, page: () => <PendingTab title="图库" /> },
+  { label: '供求', icon: TAB_ICONS.coin, page: lazy(() => import('../community/community_widget')) },
+  { label: '图库', icon: TAB_ICONS.picture, page: GalleryTab },
   { label: '发现', icon: TAB_ICONS.compass, page: FindPage },
-  { label: '我的', icon: TAB_ICONS.person, page: MinePendingTab },
+  { label: '我的', icon: <MineTabIcon />, page: MineTabPage },
 ];
 
 /** The tab whose icon carries the unread badge. */

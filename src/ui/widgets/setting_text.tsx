@@ -1,10 +1,10 @@
-import { IonIcon, IonRippleEffect } from '@ionic/react';
-import { chevronForward } from 'ionicons/icons';
+import { IonRippleEffect } from '@ionic/react';
 import type { CSSProperties, ReactNode } from 'react';
-import { Colours, css } from '../../../res/colours';
-import { Decorations } from '../../../res/decorations';
-import { w } from '../../../res/screen_util';
-import './setting.css';
+import { asset } from '../../res/assets';
+import { Colours, css } from '../../res/colours';
+import { Decorations } from '../../res/decorations';
+import { w } from '../../res/screen_util';
+import './setting_text.css';
 
 export interface SettingTextProps {
   title: string;
@@ -12,16 +12,19 @@ export interface SettingTextProps {
   onTap?: () => void;
   /** Shown at the end when there is no value text. */
   trailing?: ReactNode;
+  /** Right after the title (and its star). */
   titleSuffix?: ReactNode;
   value?: string | null;
   /** 0xAARRGGBB. */
   valueColor?: number;
   arrow?: boolean;
+  /** 24 design units left and right when absent. */
   padding?: CSSProperties['padding'];
+  /** A red star after the title. */
   required?: boolean;
 }
 
-/** The settings-style row of the app's forms: a title, a value or a trailing view, and an arrow. */
+/** The app's settings-style row: a title, a value or a trailing view, and an arrow. */
 export function SettingText({ title, divider, onTap, trailing, titleSuffix, value, valueColor = Colours.text1, arrow = true, padding, required = false }: SettingTextProps) {
   const hasValue = value !== null && value !== undefined;
   return (
@@ -42,7 +45,7 @@ export function SettingText({ title, divider, onTap, trailing, titleSuffix, valu
           </span>
         )}
         {(hasValue || trailing) && <span style={{ width: w(8), flex: 'none' }} />}
-        {arrow && <IonIcon icon={chevronForward} aria-hidden="true" style={{ fontSize: w(28), color: css(Colours.text4), flex: 'none' }} />}
+        {arrow && <img className="setting-text-arrow" src={asset('assets/images/right.png')} alt="" aria-hidden="true" style={{ width: w(24) }} />}
         <IonRippleEffect />
       </button>
       {divider && Decorations.dividerIntent}

@@ -1,0 +1,64 @@
+// Shared steps of the "我的" tab, settings and password tests.
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, mainTabs } from './fixtures';
+import { expectBackOnMine, loginScreen, openLogin, SEED_PASSWORD, storedSession } from './login_helpers';
+
+export const mineTab = (page: Page) => page.getByRole('region', { name: '我的' });
+/** The stored session as it is kept: "" after a logout, null when never stored. */
+export const rawSession = (page: Page) => page.evaluate(() => localStorage.getItem('CapacitorStorage.sp_session_id'));
+export const settingPage = (page: Page) => page.locator('.page-scaffold').filter({ has: page.getByRole('heading', { name: '设置' }) });
+
+/** The password login of the login screen, already open. */
+export async function submitLogin(page: Page, account: string, password = SEED_PASSWORD): Promise<void> {
+  await page.getByPlaceholder('手机号/账号').fill(account);
+  await page.getByPlaceholder('6~20位密码').fill(password);
+  const consent = loginScreen(page).getByRole('checkbox', { name: '同意用户协议及隐私政策' });
+  if ((await consent.getAttribute('aria-checked')) !== 'true') await consent.click();
+  await page.getByRole('button', { name: '立即登录' }).click();
+  await expectBackOnMine(page);
+}
+
+/** A returning user's new start, logged in through the login screen that the "我的" tab opens. */
+export async function logInAs(page: Page, account: string, password = SEED_PASSWORD): Promise<void> {
+  await openLogin(page);
+  await submitLogin(page, account, password);
+}
+
+/** Answers of the server to calls whose address holds `action`, as the test goes on. */
+export function answersTo(page: Page, action: string): string[] {
+  const seen: string[] = [];
+  page.on('response', (r) => {
+    if (r.url().includes(action)) seen.push(r.url());
+  });
+  return seen;
+}
+
+/** A session of the stand-in for the account, opened by the test itself. */
+export async function sessionOf(request: APIRequestContext, account: string): Promise<string> {
+  const r = await request.post(`/webSmallPro/APP/AppUserController.do?loginNew&loginName=${account}&password=${encodeURIComponent(SEED_PASSWORD)}`);
+  const reply = (await r.json()) as { success: boolean; obj: { sessionId: string } };
+  expect(reply.success).toBe(true);
+  return reply.obj.sessionId;
+}
+
+/** What the stand-in tells the logged-in app: its summary of the account. */
+export async function summaryOf(page: Page, request: APIRequestContext): Promise<Record<string, string>> {
+  const session = await storedSession(page);
+  const r = await request.get(`/webSmallPro/APP/AppUserController.do?authUserInfoGet&sessionId=${encodeURIComponent(session ?? '')}`);
+  return ((await r.json()) as { obj: { userInfo: Record<string, string> } }).obj.userInfo;
+}
+
+/** The unread total the stand-in counts for the query (a session, or the device's read times). */
+export async function unreadOf(request: APIRequestContext, query: string): Promise<number> {
+  const r = await request.get(`/webSmallPro/APP/PushMessageController.do?getRecentMessageListNew&${query}`);
+  const rows = ((await r.json()) as { obj: { count: number }[] }).obj;
+  return rows.reduce((sum, row) => sum + row.count, 0);
+}
+
+export const badgeText = (total: number) => (total >= 100 ? '99+' : String(total));
+
+/** The tab selected again by a tap, as a user does to come back to it. */
+export async function tapMineTab(page: Page): Promise<void> {
+  await mainTabs(page).nth(4).click();
+  await expect(mainTabs(page).nth(4)).toHaveAttribute('aria-selected', 'true');
+}

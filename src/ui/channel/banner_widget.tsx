@@ -1,0 +1,11 @@
+import { ChannelBannerContext } from '../../model/channel/channel_models';
+import { RouteUtil } from '../../util/route_util';
+import { CommonWidgetHelper } from '../widgets/common_widget_helper';
+
+/** The channel's banner carousel, playing by itself; nothing without banners. */
+export function BannerWidget() {
+  const { banners } = ChannelBannerContext.use();
+  if (banners.length === 0) return null;
+  // The carousel counts the click before the target opens.
+  return <>{CommonWidgetHelper.buildSliverBanner(banners, (ad) => RouteUtil.goPageWithType(ad), true, 3)}</>;
+}

@@ -1,0 +1,64 @@
+import { useRef, useState } from 'react';
+import { ChannelCompanyContext } from '../../model/channel/channel_models';
+import { Decorations } from '../../res/decorations';
+import { Gaps } from '../../res/gaps';
+import { h, w } from '../../res/screen_util';
+import { MapUtil } from '../../util/map_util';
+import { RouteUtil } from '../../util/route_util';
+import { CommonWidgetHelper } from '../widgets/common_widget_helper';
+import { LoadMoreFooter } from '../widgets/refresh_parts';
+import { TabController } from '../widgets/tab_controller';
+import './channel.css';
+
+const TITLES = ['综合', '附近'];
+const NEARBY = 1;
+
+/**
+ * The channel's companies under "综合" and "附近", with the way to the filter page; nothing at all
+ * while the list is empty. `active` is false while the channel's tab is hidden: it then asks for no
+ * further page.
+ */
+export function CompanyListWidget({ active }: { active: boolean }) {
+  const model = ChannelCompanyContext.use();
+  const [tabs] = useState(() => new TabController(TITLES.length));
+  // The tab before the tap: the tab bar has moved its controller already when it reports one.
+  const shown = useRef(0);
+
+  const onTap = async (index: number) => {
+    const toNearby = index === NEARBY && shown.current !== NEARBY;
+    shown.current = index;
+    const position = toNearby ? await MapUtil.fetchLocation() : null;
+    void model.changeTab(position, index);
+  };
+
+  if (model.companies.length === 0) return null;
+  return (
+    <section className="channel-company-list">
+      <div className="channel-company-bar" style={{ height: h(88) }}>
+        {Gaps.getGap(24)}
+        <div style={{ minWidth: 0 }}>{CommonWidgetHelper.buildTabBar(TITLES, tabs, { isScrollable: true, onTap: (i) => void onTap(i) })}</div>
+        {Gaps.expanded}
+        <button
+          type="button"
+          className="channel-more-arrow"
+          aria-label={`${model.channel.mc ?? ''}企业 筛选`}
+          onClick={() => void RouteUtil.goCompanyChannelFilterPage(model.channel)}
+          style={{ padding: `0 ${w(24)}`, fontSize: w(48) }}
+        >
+          ›
+        </button>
+      </div>
+      {Decorations.divider}
+      <div className="channel-company-rows" style={{ padding: `0 ${w(24)}` }}>
+        {model.companies.map((c, i) => (
+          <div key={`${c.id ?? 'x'}-${i}`} className="channel-company-row">
+            {i > 0 && Decorations.divider}
+            {CommonWidgetHelper.buildCompanyProductItem(i, model.companies)}
+          </div>
+        ))}
+        {model.loading && <div className="channel-list-loading">{CommonWidgetHelper.buildLoading()}</div>}
+      </div>
+      {active && <LoadMoreFooter onLoadMore={() => model.loadData()} noMore={false} />}
+    </section>
+  );
+}

@@ -1,0 +1,16 @@
+import { ChannelRecommendCompanyContext } from '../../model/channel/channel_models';
+import { RouteUtil } from '../../util/route_util';
+import { CommonWidgetHelper } from '../widgets/common_widget_helper';
+import { TitleWidget } from '../widgets/title_widget';
+
+/** "推荐企业" over a swiper of the channel's recommended companies; nothing without groups. */
+export function RecommendCompanyWidget() {
+  const model = ChannelRecommendCompanyContext.use();
+  if (model.groups.length === 0) return null;
+  return (
+    <section>
+      <TitleWidget icon="nice.png" title="推荐企业" onTap={() => model.adType !== null && RouteUtil.goCompanyList(model.adType)} />
+      {CommonWidgetHelper.buildSwiper(model.groups)}
+    </section>
+  );
+}

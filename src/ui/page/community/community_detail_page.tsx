@@ -1,0 +1,98 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { useEffect } from 'react';
+import { StoneRepository } from '../../../api/repository/stone_repository';
+import { PAGES } from '../../../app_routes';
+import { eventBus } from '../../../common/event_bus';
+import { CommentEvent } from '../../../common/events';
+import { asset } from '../../../res/assets';
+import { Decorations } from '../../../res/decorations';
+import { Gaps } from '../../../res/gaps';
+import { w } from '../../../res/screen_util';
+import { MsgError } from '../../../util/error_text';
+import { RouteUtil, useClosePage, usePageArgs } from '../../../util/route_util';
+import { emptyWidget, smallLoadingWidget } from '../../widgets/common_widget';
+import { CommonWidgetHelper } from '../../widgets/common_widget_helper';
+import { CommunityHelper } from '../../widgets/community_helper';
+import { ErrorContainer } from '../../widgets/error_container';
+import { TitleWidget } from '../../widgets/title_widget';
+import { useLoad } from '../../widgets/use_load';
+import { CommunityCommentWidget } from './community_comment_widget';
+import { commentTypeOf } from './community_rules';
+import { CommunityItemWidget } from './community_item_widget';
+import './community.css';
+
+/** One post in full, the poster's (or market's) other posts, and the comment bar. */
+export function CommunityDetailPage() {
+  const { community: post, isLoadData, type } = usePageArgs(PAGES.communityDetail);
+  const close = useClosePage(PAGES.communityDetail);
+  const board = type === '1';
+
+  const others = useLoad(async () => {
+    const reply = await StoneRepository.getCompanyCommunityList(1, 10, post.comUserid ?? 0, {
+      type,
+      communityType: board ? null : '',
+      communityId: post.id,
+    });
+    if (reply.success !== true) throw new MsgError(reply.msg);
+    return reply.obj?.rows ?? [];
+  }, [post, type, board]);
+  useEffect(() => {
+    if (others.status === 'error') console.log(others.error);
+  }, [others.status, others.error]);
+
+  useEffect(() => {
+    StoneRepository.updateCommunityHits(post.id ?? 0, post.comUserid).catch(() => undefined);
+  }, [post]);
+
+  const back = () => {
+    eventBus.fire(new CommentEvent(1, null, null));
+    close();
+  };
+
+  let rows;
+  if (others.status === 'error') rows = <ErrorContainer retry={() => void others.reload()} />;
+  else if (others.status === 'loading' || !others.data) rows = <div style={{ padding: w(24) }}>{smallLoadingWidget}</div>;
+  else if (others.data.length === 0) rows = <div style={{ height: w(400) }}>{emptyWidget}</div>;
+  else
+    rows = (
+      <div style={{ ...Gaps.leftAndRight24Padding, paddingBottom: w(96) }}>
+        {others.data.map((p, i) => (
+          <div key={p.id ?? i}>
+            {i > 0 && Decorations.divider}
+            {CommunityHelper.buildEasyCommunityItem(p, true, { communityType: type, isLoadData: true })}
+          </div>
+        ))}
+      </div>
+    );
+
+  const search = board && (
+    <button type="button" className="plain-button" aria-label="搜索" style={{ width: w(100), height: w(88), display: 'flex', alignItems: 'center', justifyContent: 'center' }} onClick={() => RouteUtil.goSearchPage(5)}>
+      <img src={asset('assets/images/search2.png')} alt="" style={{ width: w(36), height: w(36) }} />
+    </button>
+  );
+
+  return (
+    <IonPage className="community-detail-page">
+      {CommonWidgetHelper.getCustomAppbar(board ? '供求详情' : '动态详情', { onBack: back, elevation: 1, actions: search || undefined })}
+      <div className="community-scope">
+        <IonContent>
+          <CommunityItemWidget key={`item-${post.id}`} community={post} canOpenDetail={false} isLoadData={isLoadData} isDetail communityType={type} />
+          {Gaps.getDarkBgSpacing()}
+          <TitleWidget title={board ? '该会员的其他供应' : '该市场其他动态'} showIcon={false} showArrow={false} />
+          {rows}
+        </IonContent>
+        <CommunityCommentWidget
+          barKey={`CommunityDetailPage${post.id}`}
+          commentType={commentTypeOf(type)}
+          onSuccess={(p) => {
+            console.log('详情页面发送更新评论数据的事件');
+            eventBus.fire(new CommentEvent(2, p, null));
+          }}
+          onError={(m) => RouteUtil.snackTip(m)}
+        />
+      </div>
+    </IonPage>
+  );
+}
+
+export default CommunityDetailPage;

@@ -1,0 +1,77 @@
+import { useCallback, type ReactNode } from 'react';
+import type { StoneCommunity } from '../../../api/protocol';
+import { StoneRepository } from '../../../api/repository/stone_repository';
+import { useEvent } from '../../../common/event_bus';
+import { LoginEvent } from '../../../common/events';
+import { Decorations } from '../../../res/decorations';
+import { AddressSingleton } from '../../../util/address_singleton';
+import { MsgError } from '../../../util/error_text';
+import { PagedListView } from '../../widgets/paged_list_view';
+import { usePagedList } from '../../widgets/use_paged_list';
+import { CommunityItemWidget } from './community_item_widget';
+
+export interface KCategory {
+  name: string;
+  id: string;
+}
+
+export interface CommunityTabBarViewWidgetProps {
+  category: KCategory;
+  /** The post kind: "1" board posts, "2" market news. */
+  type: string;
+  /** The posts of this company or market instead of the board. */
+  ownerId?: number | null;
+  isLocal: boolean;
+  /** The city the local scope lists; a new one starts the list over. */
+  city?: string;
+  /** False while the list's tab is off screen: it takes no pulls. */
+  active?: boolean;
+  empty?: ReactNode;
+}
+
+const distinct = {
+  key: (p: StoneCommunity) => p.id,
+  onSkip: (p: StoneCommunity) => console.log(`过滤数据${p.companyName ?? ''}`),
+};
+
+/** One category's posts: pull to refresh, load more, duplicates skipped, reloaded on login and logout. */
+export function CommunityTabBarViewWidget({ category, type, ownerId = null, isLocal, city = '', active = true, empty }: CommunityTabBarViewWidgetProps) {
+  const fetchPage = useCallback(
+    async (page: number, pageSize: number) => {
+      console.log(`执行搜索，当前 page=${page}`);
+      const place = AddressSingleton.instance();
+      const reply =
+        ownerId != null
+          ? await StoneRepository.getCompanyCommunityList(page, pageSize, ownerId, { communityType: category.id, type })
+          : await StoneRepository.getStoneCommunityList(page, pageSize, {
+              communityType: category.id,
+              type,
+              city: isLocal ? place.city || null : null,
+              province: isLocal ? place.province || null : null,
+            });
+      // A refusal shows like a failed call: the list cannot tell what it is missing.
+      if (reply.success !== true) throw new MsgError(reply.msg);
+      return { rows: reply.obj?.rows ?? [], total: reply.obj?.total ?? 0 };
+    },
+    [category.id, type, ownerId, isLocal],
+  );
+  // The city is a dependency: a reply for the previous city belongs to a list that is gone.
+  const list = usePagedList(fetchPage, [fetchPage, city], { distinct });
+  useEvent(LoginEvent, () => void list.refresh().catch(() => undefined));
+
+  return (
+    <PagedListView
+      list={list}
+      measured
+      rowHeight={(width) => width * 0.9}
+      active={active}
+      empty={empty}
+      renderItem={(post) => (
+        <>
+          <CommunityItemWidget key={`item-${post.id}`} community={post} canOpenDetail isLoadData={false} isDetail={false} communityType={type} />
+          {Decorations.divider}
+        </>
+      )}
+    />
+  );
+}

@@ -1,0 +1,225 @@
+import { useEffect, useLayoutEffect, useState } from 'react';
+import type { CompanyDetail, Market } from '../../../api/protocol';
+import { StoneRepository } from '../../../api/repository/stone_repository';
+import { PAGES } from '../../../app_routes';
+import { Colours, css } from '../../../res/colours';
+import { Dimens } from '../../../res/dimens';
+import { Gaps } from '../../../res/gaps';
+import { w, wpx } from '../../../res/screen_util';
+import { TextStyles } from '../../../res/text_styles';
+import { Config } from '../../../util/config';
+import { LoginUtil } from '../../../util/login_util';
+import { RouteUtil, usePageArgs } from '../../../util/route_util';
+import { replaceHtml, replaceLine } from '../../../util/stone_util_html';
+import { CommonWidgetHelper } from '../../widgets/common_widget_helper';
+import { lineClamp } from '../../widgets/line_clamp';
+import { LoadStateView, PageScaffold } from '../../widgets/page_scaffold';
+import { ScrollController } from '../../widgets/scroll_controller';
+import { TabBar } from '../../widgets/tab_bar';
+import { TabController, useTabIndex } from '../../widgets/tab_controller';
+import { useLoad, type Load } from '../../widgets/use_load';
+import { CompanyAppbar } from './company_appbar';
+import { CompanyBanner } from './company_banner';
+import { CompanyBottomBar } from './company_bottom_bar';
+import { loadCompanyMarkets, loadCompanyPage, loadMarketParts, type CompanyPage, type MarketParts } from './company_detail_load';
+import { CompanyMarketsStrip } from './company_markets_strip';
+import { companyTabs, type CompanyTab } from './company_tabs';
+import { addressText, contactText, mainBusinessText, marketHeaderText } from './company_texts';
+import { CompanyVideoButton, VIDEO_BUTTON_SIZE } from './company_video_button';
+import { FormText } from './form_text';
+import { HtmlWrapper } from './html_wrapper';
+import { MarketSections } from './market_sections';
+import { useContentScroll } from './use_content_scroll';
+import './company.css';
+
+/** The contact sheet's two kinds. */
+const ADDRESSES = 0;
+const PHONES = 1;
+
+const NO_MARKETS: Market[] = [];
+
+const introduction = (c: CompanyDetail) => replaceLine(replaceHtml(c.sDetails)) || '暂无介绍';
+
+/**
+ * Where the video button's lower edge meets the banner's while the page is not scrolled. The
+ * boxes are watched as they change size; the watching ends with the page.
+ */
+function useVideoButtonTop(header: HTMLElement | null, banner: HTMLElement | null): number | null {
+  const [top, setTop] = useState<number | null>(null);
+  useLayoutEffect(() => {
+    if (!header || !banner) return;
+    const measure = () => {
+      const next = header.offsetHeight + banner.offsetHeight - wpx(VIDEO_BUTTON_SIZE);
+      console.log(`渲染浮动按钮-${next}`);
+      setTop(next);
+    };
+    measure();
+    const ro = new ResizeObserver(measure);
+    ro.observe(header);
+    ro.observe(banner);
+    return () => ro.disconnect();
+  }, [header, banner]);
+  return top;
+}
+
+interface BodyProps {
+  id: number;
+  isShowMarket: boolean;
+  company: CompanyDetail;
+  market: MarketParts | null;
+  markets: readonly Market[];
+  tabs: readonly CompanyTab[];
+  controller: TabController;
+  onHeader: (el: HTMLElement | null) => void;
+  onBanner: (el: HTMLElement | null) => void;
+  onContact: (kind: number) => void;
+}
+
+function CompanyBody({ id, isShowMarket, company: c, market, markets, tabs, controller, onHeader, onBanner, onContact }: BodyProps) {
+  const isMarket = c.ismarket === '1';
+  const index = useTabIndex(controller);
+  // A tab is built when first shown and kept after, as a tab view keeps its pages.
+  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([index]));
+  if (!visited.has(index)) setVisited(new Set(visited).add(index));
+  const licence = () => RouteUtil.goCompanyQualificationPage(id);
+
+  return (
+    <>
+      <div ref={onHeader} className="company-header" style={{ padding: `0 ${w(24)}` }}>
+        {Gaps.getVGap(16)}
+        {CommonWidgetHelper.buildCompanyWidget3(c.comlogo, c.sMc, c.levels, c.renzheng, isMarket, c.certificateState, licence)}
+        {Gaps.getVGap(16)}
+        <p className="company-header-text" style={{ ...TextStyles.title_level2_26, ...lineClamp(2), whiteSpace: 'pre-line', lineHeight: 1.5 }}>
+          {isMarket ? marketHeaderText(c, market?.merchants.obj?.total, market?.varieties.obj?.length) : mainBusinessText(c)}
+        </p>
+        {Gaps.getVGap(16)}
+      </div>
+      <div ref={onBanner} className="company-banner" style={{ height: w(360) }}>
+        <CompanyBanner company={c} />
+      </div>
+      {Gaps.getVGap(16)}
+      <div className="company-intro-head" style={{ padding: `0 ${w(24)}`, height: w(64) }}>
+        <h2 style={{ ...TextStyles.title_level1_30, fontWeight: 500 }}>企业简介</h2>
+        <button type="button" className="plain-text-button" style={{ color: css(Colours.main), fontSize: Dimens.font_sp26 }} onClick={licence}>
+          工商资质
+        </button>
+      </div>
+      <HtmlWrapper html={introduction(c)} />
+      <FormText label="地址" value={addressText(c)} maxLines={2} icon="location.png" iconLabel="联系地址" onIconTap={() => onContact(ADDRESSES)} divider height={80} />
+      <FormText
+        label="联系人"
+        value={contactText(c)}
+        icon="phone.png"
+        iconLabel="联系电话"
+        onIconTap={() => onContact(PHONES)}
+        divider={!!c.url}
+        height={80}
+      />
+      {c.url && <FormText label="网址" value={c.url} divider height={80} onTap={() => RouteUtil.goWebView(c.sMc ?? '', c.url ?? '')} />}
+      {!isMarket && isShowMarket && markets.length > 0 && <CompanyMarketsStrip markets={markets} />}
+      {isMarket && market && <MarketSections marketId={id} parts={market} />}
+      {Gaps.getSliverDarkBgSpacing()}
+      <TabBar labels={tabs.map((t) => t.title)} controller={controller} pinned />
+      {tabs.map((t, i) => (
+        <div key={t.title} role="tabpanel" aria-label={t.title} className="company-tab-panel" hidden={i !== index}>
+          {visited.has(i) && t.view(id, c, i === index)}
+        </div>
+      ))}
+    </>
+  );
+}
+
+/**
+ * The public page of a company or a stone market: its card, media and introduction, how to reach
+ * it, its markets (or, for a market, its posts, merchants and varieties), and its tabs.
+ */
+export function CompanyDetailPage() {
+  const { id, isShowMarket } = usePageArgs(PAGES.companyDetail);
+  const [scroll] = useState(() => new ScrollController());
+  const [tabs] = useState(() => companyTabs(Config.env));
+  const [controller] = useState(() => new TabController(tabs.length));
+  const [header, setHeader] = useState<HTMLElement | null>(null);
+  const [banner, setBanner] = useState<HTMLElement | null>(null);
+  const attachScroll = useContentScroll(scroll);
+  useEffect(
+    () => () => {
+      controller.dispose();
+      scroll.dispose();
+    },
+    [controller, scroll],
+  );
+
+  const load: Load<CompanyPage> = useLoad(() => loadCompanyPage(id), [id]);
+  console.log('触发企业详情页的build');
+  const company = load.data?.company;
+  const loaded = company !== undefined;
+  const isMarket = company?.ismarket === '1';
+  // A market never lists markets of its own.
+  const market = useLoad(() => (loaded && isMarket ? loadMarketParts(id) : Promise.resolve(null)), [id, loaded, isMarket]);
+  const markets = useLoad(() => (loaded && !isMarket && isShowMarket ? loadCompanyMarkets(id) : Promise.resolve(NO_MARKETS)), [id, loaded, isMarket, isShowMarket]);
+  const videoTop = useVideoButtonTop(header, banner);
+
+  const contact = (kind: number) => {
+    if (company) void CommonWidgetHelper.openShowRoundModalBottomSheet(company, kind);
+  };
+
+  const toggleFavourite = async () => {
+    const page = load.data;
+    if (!page) return;
+    if (!(await LoginUtil.isLoginAndRouteLogin())) return;
+    const was = page.company.isCared === true;
+    let reply;
+    try {
+      reply = await StoneRepository.favoriteCompany(String(id));
+    } catch {
+      // Not answered: nothing is known to have changed.
+      return;
+    }
+    if (reply.success !== true) {
+      RouteUtil.toast(`操作失败:${reply.msg ?? ''}`);
+      return;
+    }
+    RouteUtil.toast(was ? '已取消收藏' : '收藏成功');
+    load.setData({ ...page, company: { ...page.company, isCared: !was } });
+  };
+
+  const showVideoButton = load.data?.hasVideo === true && videoTop !== null;
+  return (
+    <PageScaffold
+      className="company-detail-page"
+      background="#fff"
+      appBar={<CompanyAppbar company={company} scroll={scroll} />}
+      top={
+        showVideoButton && (
+          <div className="company-video-anchor">
+            <CompanyVideoButton top={videoTop} onTap={() => RouteUtil.goCompanyVideoPage(id, company?.sMc ?? '')} />
+          </div>
+        )
+      }
+      bottom={
+        company && <CompanyBottomBar hits={company.hits} isCared={company.isCared === true} onFavourite={() => void toggleFavourite()} onContact={() => contact(PHONES)} />
+      }
+    >
+      <div ref={attachScroll} className="company-detail">
+        <LoadStateView load={load}>
+          {(page) => (
+            <CompanyBody
+              id={id}
+              isShowMarket={isShowMarket}
+              company={page.company}
+              market={market.data ?? null}
+              markets={markets.data ?? NO_MARKETS}
+              tabs={tabs}
+              controller={controller}
+              onHeader={setHeader}
+              onBanner={setBanner}
+              onContact={contact}
+            />
+          )}
+        </LoadStateView>
+      </div>
+    </PageScaffold>
+  );
+}
+
+export default CompanyDetailPage;

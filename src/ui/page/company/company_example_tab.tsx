@@ -1,0 +1,28 @@
+import type { CompanyCase, CompanyDetail } from '../../../api/protocol';
+import { StoneRepository } from '../../../api/repository/stone_repository';
+import { MsgError } from '../../../util/error_text';
+import { RouteUtil } from '../../../util/route_util';
+import { usePagedList } from '../../widgets/use_paged_list';
+import { CompanyPictureGrid } from './company_picture_grid';
+import { logFailure } from './company_tab_log';
+
+export interface CompanyExampleTabProps {
+  company: CompanyDetail;
+  /** False while another tab of the page is shown. */
+  active?: boolean;
+}
+
+/** The "案例" tab: the company's engineering cases. Only the payload counts: a page without one changes nothing, silently. */
+export function CompanyExampleTab({ company, active = true }: CompanyExampleTabProps) {
+  const companyId = String(company.id ?? '');
+  const list = usePagedList<CompanyCase>(
+    (page) =>
+      logFailure(page, async () => {
+        const reply = await StoneRepository.getCompanyCaseList(page, companyId);
+        if (!reply.obj) throw new MsgError(reply.msg);
+        return { rows: reply.obj.rows ?? [], total: reply.obj.total ?? null };
+      }),
+    [companyId],
+  );
+  return <CompanyPictureGrid list={list} active={active} onOpen={(cases, index) => RouteUtil.goCaseDetail(cases, index, company)} />;
+}

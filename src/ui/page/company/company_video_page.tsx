@@ -1,0 +1,17 @@
+import { PAGES } from '../../../app_routes';
+import { Colours, css } from '../../../res/colours';
+import { usePageArgs } from '../../../util/route_util';
+import { PageScaffold } from '../../widgets/page_scaffold';
+import { CompanyVideoPageWidget } from './company_video_page_widget';
+
+/** "企业视频": the short videos and publicity films of one company. */
+export function CompanyVideoPage() {
+  const { companyId, companyName } = usePageArgs(PAGES.companyVideo);
+  return (
+    <PageScaffold title={companyName} background={css(Colours.bgGrey)} className="company-video-page">
+      <CompanyVideoPageWidget companyId={companyId} />
+    </PageScaffold>
+  );
+}
+
+export default CompanyVideoPage;

@@ -1,0 +1,242 @@
+import { IonIcon } from '@ionic/react';
+import { navigate } from 'ionicons/icons';
+import { useEffect, useRef, useState, type RefObject } from 'react';
+import type { GalleryDetail, GallerySummary, LoginBean } from '../../../api/protocol';
+import { StoneRepository } from '../../../api/repository/stone_repository';
+import { PAGES } from '../../../app_routes';
+import { GalleryTabEvent, StoneSupplyRefreshEvent } from '../../../common/events';
+import { eventBus } from '../../../common/event_bus';
+import type { LatLng } from '../../../platform/maps';
+import { asset } from '../../../res/assets';
+import { Colours, css } from '../../../res/colours';
+import { Gaps } from '../../../res/gaps';
+import { w } from '../../../res/screen_util';
+import { errorText, MsgError } from '../../../util/error_text';
+import { LoginUtil } from '../../../util/login_util';
+import { MapUtil } from '../../../util/map_util';
+import { RouteUtil, usePageArgs } from '../../../util/route_util';
+import { Dialogs } from '../../dialog/dialogs';
+import { CommonWidgetHelper } from '../../widgets/common_widget_helper';
+import { LoadStateView, PageScaffold } from '../../widgets/page_scaffold';
+import { TabController, useTabIndex } from '../../widgets/tab_controller';
+import { useLoad } from '../../widgets/use_load';
+import { GalleryDetailBottomBar } from './gallery_detail_bottom_bar';
+import { GalleryFacts } from './gallery_facts';
+import { GalleryMarketTab } from './gallery_market_tab';
+import { GalleryPhotoCarousel } from './gallery_photo_carousel';
+import { GalleryQualitySuppliers } from './gallery_quality_suppliers';
+import { GallerySimilarStrip } from './gallery_similar_strip';
+import { GallerySupplyTab } from './gallery_supply_tab';
+import { galleryPhotoItems } from './gallery_texts';
+import { sharePicture } from './share_picture';
+import './gallery.css';
+
+const JOIN_TEXT = '加入供应商后，将会为您新增一条此图库相关的产品记录，您可以到『我的』里的产品管理进行编辑，是否确认加入供应商？';
+/** The product category a joined picture's product is filed under. */
+const TRADE_BROAD = 14;
+const TRADE_SUB = 225;
+const TABS = ['供应商', '市场'];
+
+interface Opened {
+  /** The account stored when the page opened; the buttons keep to it. */
+  user: LoginBean | null;
+  position: LatLng | null;
+  detail: GalleryDetail;
+  /** Whether the user's company may still join; it may answer after the page shows. */
+  canJoin: Promise<boolean>;
+}
+
+/** Only a company account asks, and only "false" (not a supplier yet) lets it join. */
+async function isCanAddSupplier(user: LoginBean | null, id: number): Promise<boolean> {
+  if (!user || user.levels === 1) return false;
+  try {
+    return (await StoneRepository.isPicCompany(id)).obj === 'false';
+  } catch {
+    return false;
+  }
+}
+
+async function initData(id: number): Promise<Opened> {
+  const user = await LoginUtil.getUserInfo();
+  const position = await MapUtil.fetchLocation();
+  const canJoin = isCanAddSupplier(user, id);
+  let detail: GalleryDetail | null;
+  try {
+    detail = await StoneRepository.getGalleryDetail(id, position ? { latitude: position.latitude, longitude: position.longitude } : {});
+  } catch (e) {
+    RouteUtil.toast('网络请求出错，请重试');
+    throw e;
+  }
+  // A reply without the picture has nothing to show: the error view offers to ask again.
+  if (!detail) throw new MsgError(null);
+  return { user, position, detail, canJoin };
+}
+
+async function similarPictures(detail: GalleryDetail): Promise<GallerySummary[]> {
+  const reply = await StoneRepository.getSimilarGallerySummaryList(detail.sYs?.trim() ?? '', detail.sLx?.trim() ?? '', detail.id);
+  return reply.success === true ? (reply.obj?.rows ?? []) : [];
+}
+
+/** The scroll element of the page's content, for keeping the tab row in place on a switch. */
+function useScroller(anchor: RefObject<HTMLElement | null>) {
+  const scroller = useRef<HTMLElement | null>(null);
+  useEffect(() => {
+    const content = anchor.current?.closest('ion-content') as HTMLIonContentElement | null;
+    void content?.getScrollElement().then((s) => (scroller.current = s));
+  }, [anchor]);
+  return scroller;
+}
+
+function DetailBody({ id, opened, onApply }: { id: number; opened: Opened; onApply: () => void }) {
+  const { position, detail } = opened;
+  const similar = useLoad(() => similarPictures(detail), [detail]);
+
+  const [controller] = useState(() => new TabController(TABS.length));
+  useEffect(() => () => controller.dispose(), [controller]);
+  const index = useTabIndex(controller);
+  // The market tab is made when first shown. Both tabs follow this page's switch through their
+  // props rather than the app-wide GalleryTabEvent, which also reaches the tabs of a picture page
+  // lower in the stack (a similar stone opens a page of its own) and would reorder them unseen.
+  const [marketShown, setMarketShown] = useState(false);
+  if (index === 1 && !marketShown) setMarketShown(true);
+  const [sortByDistance, setSortByDistance] = useState(false);
+
+  // Where the tab row rests before it pins; a sticky row itself reports where it is stuck.
+  const tabRowPlace = useRef<HTMLDivElement>(null);
+  const scroller = useScroller(tabRowPlace);
+  /** Once the tab row is pinned, a new list (the other tab, the other order) shows from its first row. */
+  const toFirstRow = () => {
+    const s = scroller.current;
+    const place = tabRowPlace.current;
+    if (!s || !place) return;
+    const offset = s.scrollTop + place.getBoundingClientRect().top - s.getBoundingClientRect().top;
+    if (s.scrollTop > offset) s.scrollTop = offset;
+  };
+
+  const toggleDistance = () => {
+    const next = !sortByDistance;
+    toFirstRow();
+    setSortByDistance(next);
+    eventBus.fire(new GalleryTabEvent(next));
+  };
+
+  const switchColour = sortByDistance ? Colours.main : Colours.text3;
+  return (
+    <div className="gallery-detail-body">
+      <GalleryPhotoCarousel images={detail.images ?? []} onTap={(i) => RouteUtil.openGalleryPhotoViewWrapper(i, galleryPhotoItems(detail))} />
+      <GalleryFacts detail={detail} />
+      {Gaps.getDarkBgSpacing()}
+      <GalleryQualitySuppliers companies={detail.companies ?? []} onApply={onApply} />
+      {(similar.data?.length ?? 0) >= 2 && (
+        <>
+          {Gaps.getDarkBgSpacing()}
+          <GallerySimilarStrip pictures={similar.data ?? []} />
+        </>
+      )}
+      {Gaps.getDarkBgSpacing()}
+      <div ref={tabRowPlace} />
+      <div className="gallery-tab-row">
+        <div className="gallery-tab-row-tabs">{CommonWidgetHelper.buildTabBar(TABS, controller, { isScrollable: true, onTap: toFirstRow })}</div>
+        <button
+          type="button"
+          className="gallery-distance-switch"
+          aria-pressed={sortByDistance}
+          style={{ color: css(switchColour), fontSize: w(26), padding: `0 ${w(24)}` }}
+          onClick={toggleDistance}
+        >
+          <IonIcon icon={navigate} aria-hidden="true" style={{ fontSize: 18 }} />
+          按距离排序
+        </button>
+      </div>
+      <div className="gallery-tab-panel" role="tabpanel" aria-label="供应商" hidden={index !== 0}>
+        <GallerySupplyTab id={id} position={position} sortByDistance={sortByDistance} active={index === 0} />
+      </div>
+      {marketShown && (
+        <div className="gallery-tab-panel" role="tabpanel" aria-label="市场" hidden={index !== 1}>
+          <GalleryMarketTab name={detail.sMc ?? ''} position={position} sortByDistance={sortByDistance} active={index === 1} />
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** Joining the picture as a supplier and applying as a quality supplier, for the account stored when the page opened. */
+function useSupplierActions(id: number, opened: Opened | undefined) {
+  const join = useLoad(() => opened?.canJoin ?? Promise.resolve(false), [opened]);
+  const [joined, setJoined] = useState(false);
+  const canJoin = join.data === true && !joined;
+
+  const isPerson = () => {
+    if (opened?.user?.levels !== 1) return false;
+    RouteUtil.toast('请先升级为企业会员');
+    return true;
+  };
+
+  const becomeSupplier = async (detail: GalleryDetail) => {
+    const dialog = Dialogs.showLoadingDialog();
+    try {
+      const reply = await StoneRepository.addOrEditProduct(null, detail.sPic, null, detail.sMc, TRADE_BROAD, TRADE_SUB, null, null, null, null, '');
+      if (reply.success === true) {
+        RouteUtil.toast('保存成功');
+        setJoined(true);
+        eventBus.fire(new StoneSupplyRefreshEvent());
+      } else {
+        RouteUtil.toast(reply.msg ?? '');
+      }
+    } catch (e) {
+      RouteUtil.toast(errorText(e));
+    } finally {
+      Dialogs.hideLoading(dialog);
+    }
+  };
+
+  const onJoin = async () => {
+    if (!(await LoginUtil.isLoginAndRouteLogin()) || isPerson() || !canJoin || !opened) return;
+    const { detail } = opened;
+    CommonWidgetHelper.showConfirmDialog(JOIN_TEXT, () => void becomeSupplier(detail), { isOkDefaultAction: true });
+  };
+
+  const onApply = async () => {
+    if (!(await LoginUtil.isLoginAndRouteLogin()) || isPerson()) return;
+    try {
+      const reply = await StoneRepository.applyGoodSupplier(String(id));
+      RouteUtil.toast(reply.success === true ? '成功发出申请' : `操作失败:${reply.msg ?? ''}`);
+    } catch {
+      // A call that fails on its way says nothing.
+    }
+  };
+
+  return { canJoin, onJoin: () => void onJoin(), onApply: () => void onApply() };
+}
+
+/** One stone picture: its photographs and facts, its suppliers and the markets that carry it. */
+export function GalleryDetailPage() {
+  const { id } = usePageArgs(PAGES.galleryDetail);
+  const load = useLoad(() => initData(id), [id]);
+  const opened = load.status === 'ready' ? load.data : undefined;
+  const actions = useSupplierActions(id, opened);
+
+  const share = () => {
+    const detail = load.data?.detail;
+    if (detail) sharePicture(detail, { miniProgram: true });
+  };
+
+  return (
+    <PageScaffold
+      title="图库详情"
+      elevation={1}
+      background="#fff"
+      className="gallery-detail-page"
+      actions={
+        <button type="button" className="app-bar-action" aria-label="分享" style={{ padding: `0 ${w(24)}` }} onClick={share}>
+          <img src={asset('assets/images/share.png')} alt="" style={{ width: w(36), height: w(36) }} />
+        </button>
+      }
+      bottom={opened && <GalleryDetailBottomBar hits={opened.detail.hits} canJoin={actions.canJoin} onJoin={actions.onJoin} />}
+    >
+      <LoadStateView load={load}>{(o) => <DetailBody id={id} opened={o} onApply={actions.onApply} />}</LoadStateView>
+    </PageScaffold>
+  );
+}
+
+export default GalleryDetailPage;

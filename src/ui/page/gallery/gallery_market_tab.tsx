@@ -1,0 +1,101 @@
+import type { CompanyOverview } from '../../../api/protocol';
+import { StoneRepository } from '../../../api/repository/stone_repository';
+import type { LatLng } from '../../../platform/maps';
+import { Colours, css } from '../../../res/colours';
+import { Dimens } from '../../../res/dimens';
+import { w, wpx } from '../../../res/screen_util';
+import { TextStyles } from '../../../res/text_styles';
+import { RouteUtil } from '../../../util/route_util';
+import { getPagedList } from '../../../util/stone_util_text';
+import { CommonWidgetHelper } from '../../widgets/common_widget_helper';
+import { CompanyWidget } from '../../widgets/company_widget';
+import type { PageFetcher } from '../../widgets/paged_list_controller';
+import { PagedListView } from '../../widgets/paged_list_view';
+import { usePagedList } from '../../widgets/use_paged_list';
+import { distanceText, marketRowText } from './gallery_texts';
+import { replyPage } from './list_reply';
+import './gallery.css';
+
+export interface GalleryMarketTabProps {
+  /** The picture's name: the markets are those that carry a stone of this name. */
+  name: string;
+  position: LatLng | null;
+  /** The order: its page's distance switch. */
+  sortByDistance?: boolean;
+  /** False while the tab is out of view: it then loads no further pages. */
+  active?: boolean;
+}
+
+const PAGE_SIZE = 10;
+
+/** The server pages its own order; the distance order comes whole in one reply and is paged here. */
+function marketPages(name: string, latitude: number | null, longitude: number | null, byDistance: boolean): PageFetcher<CompanyOverview> {
+  let distanceRows: CompanyOverview[] = [];
+  return async (page) => {
+    console.log(`执行搜索，当前 page=${page}`);
+    if (!byDistance) return replyPage(await StoneRepository.getMarketIncludePicName(page, PAGE_SIZE, name, { latitude, longitude, sort: '' }));
+    if (page === 1) distanceRows = replyPage(await StoneRepository.getMarketIncludePicName(1, PAGE_SIZE, name, { latitude, longitude, sort: 'distance' })).rows;
+    return { rows: getPagedList(distanceRows, page), total: distanceRows.length };
+  };
+}
+
+/** "供应商 N": how many of the market's merchants supply the stone. */
+function SupplyBadge({ count }: { count: number }) {
+  return (
+    <span
+      className="gallery-supply-badge"
+      style={{ minWidth: w(124), height: w(40), border: `0.5px solid ${css(Colours.money)}`, borderRadius: 4, color: css(Colours.money), fontSize: Dimens.font_sp22 }}
+    >
+      供应商 {count}
+    </span>
+  );
+}
+
+const CARD = 188;
+const DISTANCE_LINE = 36;
+const GAP = 12;
+
+function MarketRow({ row, name, withDistance }: { row: CompanyOverview; name: string; withDistance: boolean }) {
+  const supplyCount = row.supplyCount ?? 0;
+  return (
+    <div className="gallery-list-row market-row">
+      <CompanyWidget
+        id={row.id ?? 0}
+        company={row.company}
+        levels={row.levels}
+        renzheng={row.renzheng}
+        subtitle={marketRowText(row.scgm, row.companycount)}
+        logo={row.comlogo}
+        isMarket={row.ismarket === '1'}
+        logoPrefixWidget={supplyCount >= 1 ? <SupplyBadge count={supplyCount} /> : undefined}
+        onTap={() => RouteUtil.goGalleryMarketDetail(row.picId ?? 0, row, name)}
+      />
+      {withDistance && (
+        <div className="gallery-row-distance" style={{ ...TextStyles.title_level3_24, height: w(DISTANCE_LINE), padding: `0 ${w(24)}` }}>
+          {distanceText(row.distance)}
+        </div>
+      )}
+      <div style={{ height: w(GAP), flex: 'none' }} />
+    </div>
+  );
+}
+
+/** The stone markets that carry a picture's stone, with how many of their merchants supply it. */
+export function GalleryMarketTab({ name, position, sortByDistance = false, active = true }: GalleryMarketTabProps) {
+  const latitude = position?.latitude ?? null;
+  const longitude = position?.longitude ?? null;
+  const withDistance = position !== null;
+  const list = usePagedList(marketPages(name, latitude, longitude, sortByDistance), [name, latitude, longitude, sortByDistance]);
+  return (
+    <div className="gallery-market-tab" style={{ paddingBottom: w(96) }}>
+      <PagedListView
+        list={list}
+        active={active}
+        refreshable={false}
+        empty={CommonWidgetHelper.buildEmptyContainer('暂无市场供应商')}
+        rowHeight={() => wpx(CARD + (withDistance ? DISTANCE_LINE : 0) + GAP)}
+        renderItem={(row) => <MarketRow row={row} name={name} withDistance={withDistance} />}
+      />
+    </div>
+  );
+}

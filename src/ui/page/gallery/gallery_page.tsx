@@ -1,0 +1,142 @@
+import { IonContent } from '@ionic/react';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import type { GallerySummary } from '../../../api/protocol';
+import { StoneRepository } from '../../../api/repository/stone_repository';
+import { ActionType, MenuActionEvent, MenuEvent } from '../../../common/events';
+import { eventBus, useEvent } from '../../../common/event_bus';
+import { asset } from '../../../res/assets';
+import { w, wpx } from '../../../res/screen_util';
+import { MsgError } from '../../../util/error_text';
+import { RouteUtil } from '../../../util/route_util';
+import { emptyWidget } from '../../widgets/common_widget';
+import { CustomAppBar } from '../../widgets/custom_app_bar';
+import { MenuHeader } from '../../widgets/drop_menu/menu_header';
+import { ErrorContainer } from '../../widgets/error_container';
+import { PagedListView } from '../../widgets/paged_list_view';
+import { RefreshHeader } from '../../widgets/refresh_parts';
+import { StoneGalleryCell } from '../../widgets/stone_gallery_grid_view';
+import { useLoad } from '../../widgets/use_load';
+import { usePagedList } from '../../widgets/use_paged_list';
+import {
+  areaOptions,
+  colourOptions,
+  filtersAfterChoice,
+  GALLERY_MENU_TITLES,
+  GALLERY_PAGE_SIZE,
+  GALLERY_TAG,
+  galleryMenuOptions,
+  LETTERS,
+  materialOptions,
+  NO_FILTERS,
+  ORIGIN_GROUPS,
+  originTree,
+  type GalleryFilters,
+} from './gallery_filters';
+import './gallery.css';
+
+/** The search page's kind of gallery pictures. */
+const SEARCH_GALLERY = 4;
+
+/** A grid row in pixels for a list `width` wide: the 300 : 220 picture, then the name with its gaps. */
+function cellHeight(width: number): number {
+  const cell = (width - wpx(48) - wpx(24)) / 2;
+  return (cell * 220) / 300 + wpx(16 + 24 + 24);
+}
+
+const NONE: never[] = [];
+
+/** The "图库" tab: the stone pictures two to a row, narrowed by material, colour, origin and first letter. */
+export function GalleryPage() {
+  // Every change starts the list over, also a choice that leaves the filters as they were.
+  const [query, setQuery] = useState<{ filters: GalleryFilters; serial: number }>({ filters: NO_FILTERS, serial: 0 });
+
+  // A filter list that cannot be had stays empty; its menu then opens with nothing to choose.
+  const materials = useLoad(async () => materialOptions(await StoneRepository.getColorMaterialDict('1')), []);
+  const colours = useLoad(async () => colourOptions(await StoneRepository.getColorMaterialDict('2')), []);
+  const china = useLoad(async () => areaOptions(await StoneRepository.getArea(ORIGIN_GROUPS[0].value)), []);
+  const abroad = useLoad(async () => areaOptions(await StoneRepository.getArea(ORIGIN_GROUPS[1].value)), []);
+  const materialRows = materials.data ?? NONE;
+  const colourRows = colours.data ?? NONE;
+  const dataList = useMemo(
+    () => [materialRows, colourRows, originTree(china.data ?? NONE, abroad.data ?? NONE), LETTERS],
+    [materialRows, colourRows, china.data, abroad.data],
+  );
+  const options = useMemo(galleryMenuOptions, []);
+
+  const list = usePagedList<GallerySummary>(
+    async (page, pageSize) => {
+      console.log(`执行搜索，当前 page=${page}`);
+      const reply = await StoneRepository.getGallerySummaryList(page, pageSize, query.filters);
+      if (reply.success !== true) {
+        // A refusal keeps the page: the same page is asked for again next time.
+        RouteUtil.toast(reply.msg ?? '');
+        if (page > 1) throw new MsgError(reply.msg);
+        return { rows: [], total: 0 };
+      }
+      return { rows: reply.obj?.rows ?? [], total: reply.obj?.total ?? 0 };
+    },
+    [query],
+    { pageSize: GALLERY_PAGE_SIZE },
+  );
+
+  const initData = useCallback(() => {
+    setQuery((q) => ({ filters: NO_FILTERS, serial: q.serial + 1 }));
+    eventBus.fire(new MenuActionEvent(0, 0, null, ActionType.RESET, GALLERY_TAG));
+  }, []);
+
+  useEvent(MenuEvent, (e) => {
+    if (e.tag !== GALLERY_TAG) return;
+    setQuery((q) => ({ filters: filtersAfterChoice(q.filters, e, materialRows, colourRows), serial: q.serial + 1 }));
+  });
+
+  // The panels open under the bar wherever it stands in the scrolled grid.
+  const bar = useRef<HTMLDivElement>(null);
+  const [panelTop, setPanelTop] = useState(0);
+  const filterBar = (
+    <div ref={bar} className="gallery-filter-bar" style={{ height: w(96) }}>
+      <MenuHeader
+        top={panelTop}
+        titles={GALLERY_MENU_TITLES}
+        dataList={dataList}
+        options={options}
+        from={GALLERY_TAG}
+        onHeaderTap={() => setPanelTop(bar.current?.getBoundingClientRect().bottom ?? 0)}
+      />
+    </div>
+  );
+
+  const search = (
+    <button type="button" className="app-bar-action" aria-label="搜索" style={{ padding: `0 ${w(24)}` }} onClick={() => RouteUtil.goSearchPage(SEARCH_GALLERY)}>
+      <img src={asset('assets/images/search2.png')} alt="" style={{ width: w(36), height: w(36) }} />
+    </button>
+  );
+
+  return (
+    <div className="gallery-page">
+      <CustomAppBar title="石材图库" automaticallyImplyLeading={false} actions={search} />
+      <IonContent className="gallery-content">
+        {list.status === 'error' ? (
+          // Its retry starts over as a pull does: page 1, every filter cleared.
+          <ErrorContainer retry={initData} />
+        ) : (
+          <>
+            <RefreshHeader onRefresh={async () => initData()} />
+            <PagedListView
+              className="gallery-grid"
+              list={list}
+              refreshable={false}
+              header={filterBar}
+              empty={<div className="gallery-empty">{emptyWidget}</div>}
+              columns={2}
+              gap={wpx(24)}
+              rowHeight={cellHeight}
+              renderItem={(g) => <StoneGalleryCell gallery={g} />}
+            />
+          </>
+        )}
+      </IonContent>
+    </div>
+  );
+}
+
+export default GalleryPage;

@@ -1,0 +1,60 @@
+import { lazy, Suspense, useState, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
+import type { ChannelCategory } from '../../../api/protocol';
+import { loadingWidget } from '../../widgets/common_widget';
+
+type TabModule = { default: ComponentType<{ active?: boolean }> };
+
+interface TabChunk {
+  load: () => Promise<TabModule>;
+  lazy: LazyExoticComponent<TabModule['default']>;
+  /** The component once its chunk is here, drawn directly: `lazy` would suspend once more. */
+  loaded?: TabModule['default'];
+}
+
+function chunk(load: () => Promise<TabModule>): TabChunk {
+  const c: TabChunk = {
+    load: () => load().then((m) => ((c.loaded = m.default), m)),
+    lazy: lazy(() => c.load()),
+  };
+  return c;
+}
+
+/** The channels with a page of their own in this folder, each in its own chunk. */
+const TABS: Readonly<Record<number, TabChunk>> = {
+  4: chunk(() => import('./home_product_widget')),
+  5: chunk(() => import('./home_company_widget')),
+  6: chunk(() => import('./home_market_widget')),
+  7: chunk(() => import('./home_news_widget')),
+  9: chunk(() => import('./home_job_widget')),
+};
+
+let preloading = false;
+
+/** Fetches the tabs' chunks once the home page is idle, so a channel's first opening does not wait for its code. */
+function preloadWhenIdle(): void {
+  if (preloading || typeof window === 'undefined') return;
+  preloading = true;
+  const run = () => Object.values(TABS).forEach((c) => void c.load().catch(() => undefined));
+  if ('requestIdleCallback' in window) window.requestIdleCallback(run, { timeout: 3000 });
+  else setTimeout(run, 1500);
+}
+
+function OwnTab({ tab, active }: { tab: TabChunk; active: boolean }) {
+  // Chosen once per mount, so a tab drawn through `lazy` is not drawn anew when its chunk lands.
+  const [Tab] = useState(() => tab.loaded ?? tab.lazy);
+  return (
+    <Suspense fallback={<div style={{ minHeight: '65vh' }}>{loadingWidget}</div>}>
+      <Tab active={active} />
+    </Suspense>
+  );
+}
+
+/**
+ * The page of a channel that has one here (4 products, 5 companies, 6 markets, 7 news, 9 jobs);
+ * null for the others. `active`: the channel's tab is the one shown.
+ */
+export function ownChannelTab(channel: ChannelCategory, active: boolean): ReactNode | null {
+  preloadWhenIdle();
+  const tab = TABS[channel.id ?? -1];
+  return tab ? <OwnTab tab={tab} active={active} /> : null;
+}

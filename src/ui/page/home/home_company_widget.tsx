@@ -1,0 +1,120 @@
+import { useEffect, useRef, useState } from 'react';
+import { provinceCityList, type CompanyAd, type CompanyOverview } from '../../../api/protocol';
+import { StoneRepository } from '../../../api/repository/stone_repository';
+import { CategoryFactory } from '../../../common/category_factory';
+import { eventBus, useEvent } from '../../../common/event_bus';
+import { ActionType, MenuActionEvent, MenuEvent, MenuTag } from '../../../common/events';
+import { Decorations } from '../../../res/decorations';
+import { w } from '../../../res/screen_util';
+import { RouteUtil } from '../../../util/route_util';
+import { loadingWidget } from '../../widgets/common_widget';
+import { CommonWidgetHelper } from '../../widgets/common_widget_helper';
+import type { FilterEntry } from '../../widgets/drop_menu/filter_entry';
+import { WidgetType, type MenuOption } from '../../widgets/drop_menu/menu_option';
+import { PagedListView } from '../../widgets/paged_list_view';
+import { usePagedList } from '../../widgets/use_paged_list';
+import { companyFilterChoice, NO_COMPANY_FILTERS } from './home_filter_choices';
+import { CategoryTiles, HomeFilterStrip, useFilterStrip } from './home_filter_strip';
+import { pageOf, printed } from './home_list_reply';
+import { companyTypeSource, loadTypeList } from './home_type_lists';
+import './home_tabs.css';
+
+const TAG = MenuTag.FROM_COMPANY;
+const BANNER_TYPE = 71;
+const BANNER_SIZE = 6;
+const TITLES = ['分类筛选', '省市地区'];
+const OPTIONS: readonly MenuOption[] = [{ selectorType: WidgetType.SINGLE_GRID, columnCount: 3 }, { selectorType: WidgetType.MULTI }];
+const TILES = CategoryFactory.getCompanyCategory();
+
+/**
+ * A company row in design units, the divider included: the card with two lines of main products
+ * and a row of product pictures (a third of the 702-wide list less its gaps, 3 : 2).
+ */
+const ROW = 24 + 150 + 12 + 2 * 36 + 12 + (702 - 2 * 24) / 3 / 1.5 + 24 + 1;
+
+/** Channel 5: companies under a banner and the category tiles, narrowed by type, province and city. */
+export function HomeCompanyWidget({ active = true }: { active?: boolean }) {
+  const strip = useFilterStrip();
+  const [types, setTypes] = useState<FilterEntry[]>([]);
+  const [ads, setAds] = useState<CompanyAd[]>([]);
+  const [started, setStarted] = useState(false);
+  // Each filter choice starts the list over from page 1 with its rows dropped.
+  const [run, setRun] = useState(0);
+  const filters = useRef(NO_COMPANY_FILTERS);
+  // The first load and a pull ask for the banner too; a filter choice asks for the list alone.
+  const withAds = useRef(true);
+  const adTurn = useRef(0);
+
+  useEffect(() => {
+    const tab = { shown: true };
+    void loadTypeList(companyTypeSource, setTypes, () => tab.shown);
+    return () => void (tab.shown = false);
+  }, []);
+
+  const list = usePagedList<CompanyOverview>(
+    async (page, pageSize) => {
+      const f = filters.current;
+      const rows = StoneRepository.getCompanyList(page, pageSize, { companySort: 'default', aClassId: f.aClassId, provinceName: f.provinceName, cityName: f.cityName });
+      if (page > 1 || !withAds.current) return pageOf(await rows.catch(printed), { toast: true });
+      const turn = ++adTurn.current;
+      try {
+        const [banner, reply] = await Promise.all([StoneRepository.getAdList(BANNER_TYPE, BANNER_SIZE), rows]).catch(printed);
+        const first = pageOf(reply, { toast: false });
+        if (turn === adTurn.current) setAds(banner);
+        return first;
+      } finally {
+        setStarted(true);
+      }
+    },
+    [run],
+  );
+
+  useEvent(MenuEvent, (e) => {
+    const next = companyFilterChoice(e, types, filters.current);
+    if (!next) return;
+    filters.current = next;
+    withAds.current = false;
+    setRun((n) => n + 1);
+  });
+
+  const refresh = () => {
+    filters.current = NO_COMPANY_FILTERS;
+    withAds.current = true;
+    eventBus.fire(new MenuActionEvent(0, 0, null, ActionType.RESET, TAG));
+    return list.refresh();
+  };
+
+  const onTile = (i: number) =>
+    strip.rise(() =>
+      eventBus.fire(i === TILES.length - 1 ? new MenuActionEvent(0, 0, null, ActionType.SHOW, TAG) : new MenuActionEvent(0, i + 1, null, ActionType.SELECT, TAG)),
+    );
+
+  return (
+    <div className="home-tab home-company-tab">
+      {!started ? (
+        <div className="home-tab-loading">{loadingWidget}</div>
+      ) : (
+        <PagedListView
+          list={{ ...list, refresh }}
+          active={active}
+          header={
+            <div className="home-tab-head">
+              {ads.length > 0 && CommonWidgetHelper.buildSliverBanner(ads, (ad) => RouteUtil.goPageWithType(ad), true, 3)}
+              <CategoryTiles tiles={TILES} onTap={onTile} />
+              <HomeFilterStrip strip={strip} titles={TITLES} dataList={[types, provinceCityList]} options={OPTIONS} from={TAG} />
+            </div>
+          }
+          rowHeight={(width) => (ROW * width) / 750}
+          renderItem={(_row, i) => (
+            <div className="home-fixed-row lines" style={{ height: w(ROW), padding: `0 ${w(24)}` }}>
+              {i > 0 && Decorations.divider}
+              {CommonWidgetHelper.buildCompanyProductItem(i, list.rows)}
+            </div>
+          )}
+        />
+      )}
+    </div>
+  );
+}
+
+export default HomeCompanyWidget;

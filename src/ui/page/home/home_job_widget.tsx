@@ -1,0 +1,216 @@
+import { useEffect, useRef, useState } from 'react';
+import type { Job, Resume } from '../../../api/protocol';
+import { JobRepository } from '../../../api/repository/job_repository';
+import { StoneRepository } from '../../../api/repository/stone_repository';
+import { Decorations } from '../../../res/decorations';
+import { Gaps } from '../../../res/gaps';
+import { w } from '../../../res/screen_util';
+import { TextStyles } from '../../../res/text_styles';
+import { errorText, MsgError } from '../../../util/error_text';
+import { LOGIN_REDIRECT_DELAY_MS, LoginUtil } from '../../../util/login_util';
+import { RouteUtil } from '../../../util/route_util';
+import { loadingWidget } from '../../widgets/common_widget';
+import { CommonWidgetHelper } from '../../widgets/common_widget_helper';
+import { imageHostUrl } from '../../widgets/image_host';
+import { PagedListView } from '../../widgets/paged_list_view';
+import { TitleWidget } from '../../widgets/title_widget';
+import { useLoad } from '../../widgets/use_load';
+import { usePagedList } from '../../widgets/use_paged_list';
+import { JOB_ICONS } from './home_job_icons';
+import { ENDLESS, printed } from './home_list_reply';
+import './home_tabs.css';
+
+const BANNER_TYPE = 74;
+const BANNER_SIZE = 6;
+const RESUMES = 15;
+/** From this many jobs on, pulling up hands over to the full job list. */
+const HANDOVER_AT = 50;
+const HANDOVER_MS = 500;
+/** A job row in design units, the divider above it included. */
+const ROW = 216 + 1;
+
+/** A function tile: its picture, its title and what a tap does; `isNew` marks a tile as new where that is shown. */
+export interface GridItem {
+  icon: string;
+  title: string;
+  action: () => void;
+  isNew?: boolean;
+}
+
+function notLoggedIn(): void {
+  RouteUtil.toast('您尚未登录!');
+  setTimeout(() => RouteUtil.goLogin(), LOGIN_REDIRECT_DELAY_MS);
+}
+
+/** Runs `then` with the stored user, or asks for a login when nobody is logged in. */
+function withUser(then: (levels: number | null | undefined) => void): void {
+  LoginUtil.getUserInfo().then(
+    (user) => (user ? then(user.levels) : notLoggedIn()),
+    (e: unknown) => console.log(e instanceof Error ? e.message : String(e)),
+  );
+}
+
+/** The four tiles: find a job, find people, publish one's résumé (a person), publish a job (a company). */
+function getActions(): GridItem[] {
+  return [
+    { icon: 'employee1.png', title: '找工作', action: () => RouteUtil.goJobListPage() },
+    { icon: 'employee2.png', title: '招人才', action: () => RouteUtil.goResumeListPage() },
+    {
+      icon: 'employee4.png',
+      title: '发布简历',
+      action: () => withUser((levels) => (levels === 1 ? void RouteUtil.goMyResumePage() : RouteUtil.toast('个人用户才可发布简历！'))),
+    },
+    {
+      icon: 'employee3.png',
+      title: '发布职位',
+      action: () => withUser((levels) => (levels === 1 ? RouteUtil.toast('企业用户才可发布职位！') : void RouteUtil.goJobPublish())),
+    },
+  ];
+}
+
+/** A résumé photo is a whole address, or a path on the image host's "/user/". */
+function resumePhotoUrl(logo: string | null | undefined): string | null {
+  if (!logo) return null;
+  return /^https?:\/\//.test(logo) ? logo : imageHostUrl(`/user/${logo}`);
+}
+
+function ResumePhoto({ logo }: { logo: string | null | undefined }) {
+  const url = resumePhotoUrl(logo);
+  const [state, setState] = useState<{ url: string | null; loaded: boolean; failed: boolean }>({ url, loaded: false, failed: false });
+  const current = state.url === url ? state : { url, loaded: false, failed: false };
+  if (current !== state) setState(current);
+  return (
+    <div className="home-resume-photo" style={{ width: w(120), height: w(120) }}>
+      {!current.loaded && CommonWidgetHelper.buildResumeImagePlaceholder()}
+      {url && !current.failed && (
+        <img
+          src={url}
+          alt=""
+          loading="lazy"
+          decoding="async"
+          style={{ opacity: current.loaded ? 1 : 0 }}
+          onLoad={() => setState({ url, loaded: true, failed: false })}
+          onError={() => setState({ url, loaded: false, failed: true })}
+        />
+      )}
+    </div>
+  );
+}
+
+function ResumeStrip({ resumes }: { resumes: readonly Resume[] }) {
+  return (
+    <div className="home-resume-strip" data-own-swipe style={{ height: w(230), padding: w(24), columnGap: w(40) }}>
+      {resumes.map((r, i) => (
+        <button key={r.id ?? `i${i}`} type="button" className="home-resume-cell" style={{ width: w(140) }} onClick={() => void RouteUtil.goResumeDetailPage(r.id ?? 0)}>
+          <ResumePhoto logo={r.sLogo} />
+          {Gaps.getVGap(12)}
+          <span className="home-resume-name" style={TextStyles.title_level1_26}>
+            {(r.sName ?? '').trim()}
+          </span>
+        </button>
+      ))}
+    </div>
+  );
+}
+
+async function loadResumes(): Promise<Resume[]> {
+  const reply = await JobRepository.getResumeList(1, RESUMES).catch((e: unknown) => {
+    console.log(`error=${e instanceof Error ? e.message : String(e)}`);
+    throw e;
+  });
+  if (reply.success !== true) {
+    console.log(reply.msg ?? '');
+    throw new MsgError(reply.msg);
+  }
+  return reply.obj?.rows ?? [];
+}
+
+/**
+ * Channel 9: a banner, the four job actions, the newest résumés and the newest jobs. Banner,
+ * résumés and jobs load each on their own; past 50 jobs the full job list takes over.
+ */
+export function HomeEmployeeWidget({ active = true }: { active?: boolean }) {
+  const [actions] = useState(getActions);
+  const ads = useLoad(() => StoneRepository.getAdList(BANNER_TYPE, BANNER_SIZE).catch(printed), []);
+  const resumes = useLoad(loadResumes, []);
+  const list = usePagedList<Job>(async (page) => {
+    const reply = await JobRepository.getJobList(page).catch((e: unknown) => {
+      if (page > 1) RouteUtil.toast('数据加载异常');
+      return printed(e);
+    });
+    if (reply.success !== true) {
+      console.log(reply.msg ?? '');
+      RouteUtil.toast(page === 1 ? '获取数据失败' : errorText(new MsgError(reply.msg)));
+      throw new MsgError(reply.msg);
+    }
+    return { rows: reply.obj?.rows ?? [], total: ENDLESS };
+  }, []);
+
+  // The loading view lasts until the first of the three answers, and never comes back.
+  const [started, setStarted] = useState(false);
+  if (!started && (ads.status !== 'loading' || resumes.status !== 'loading' || list.status !== 'loading')) setStarted(true);
+
+  const handover = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (handover.current) clearTimeout(handover.current);
+    },
+    [],
+  );
+  const loadMore = () => {
+    if (list.rows.length < HANDOVER_AT) return list.loadMore();
+    handover.current ??= setTimeout(() => {
+      handover.current = null;
+      RouteUtil.goJobListPage();
+    }, HANDOVER_MS);
+    return Promise.resolve();
+  };
+
+  // The pull gesture ends at once; the three loads go on by themselves.
+  const refresh = () => {
+    void ads.reload();
+    void resumes.reload();
+    list.refresh().catch(() => undefined);
+    return Promise.resolve();
+  };
+
+  const banner = ads.data ?? [];
+  return (
+    <div className="home-tab home-job-tab">
+      {!started ? (
+        <div className="home-tab-loading">{loadingWidget}</div>
+      ) : (
+        <PagedListView
+          list={{ ...list, refresh, loadMore }}
+          active={active}
+          header={
+            <div className="home-job-head">
+              {banner.length > 0 && CommonWidgetHelper.buildSliverBanner(banner, (ad) => RouteUtil.goPageWithType(ad), true, 3)}
+              <div className="home-job-actions" style={{ height: w(188), padding: `${w(24)} ${w(72)}` }}>
+                {actions.map((a) => (
+                  <button key={a.title} type="button" className="home-job-action" onClick={a.action}>
+                    <span style={{ display: 'block', width: w(88), height: w(88) }}>{JOB_ICONS[a.icon]}</span>
+                    {Gaps.getVGap(16)}
+                    <span style={TextStyles.title_level1_26}>{a.title}</span>
+                  </button>
+                ))}
+              </div>
+              <TitleWidget icon="title_person.png" showIcon title="最新人才" onTap={() => RouteUtil.goResumeListPage()} />
+              <ResumeStrip resumes={resumes.data ?? []} />
+              <TitleWidget icon="title_job.png" showIcon title="最新职位" onTap={() => RouteUtil.goJobListPage()} />
+            </div>
+          }
+          rowHeight={(width) => (ROW * width) / 750}
+          renderItem={(job, i) => (
+            <div className="home-fixed-row" style={{ height: w(ROW) }}>
+              {i > 0 && Decorations.divider}
+              {CommonWidgetHelper.buildJobItem(job)}
+            </div>
+          )}
+        />
+      )}
+    </div>
+  );
+}
+
+export default HomeEmployeeWidget;

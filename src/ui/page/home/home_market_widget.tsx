@@ -1,0 +1,183 @@
+import { useMemo, useRef, useState } from 'react';
+import type { CompanyAd, Market } from '../../../api/protocol';
+import { MarketRepository } from '../../../api/repository/market_repository';
+import { StoneRepository } from '../../../api/repository/stone_repository';
+import { eventBus, useEvent } from '../../../common/event_bus';
+import { ActionType, MenuActionEvent, MenuEvent, MenuTag } from '../../../common/events';
+import type { LatLng } from '../../../platform/maps';
+import { Decorations } from '../../../res/decorations';
+import { Gaps } from '../../../res/gaps';
+import { w, wpx } from '../../../res/screen_util';
+import { TextStyles } from '../../../res/text_styles';
+import { MapUtil } from '../../../util/map_util';
+import { RouteUtil } from '../../../util/route_util';
+import { wrapDistance } from '../../../util/stone_util_text';
+import { AdImageWidget } from '../../widgets/ad_image_widget';
+import { loadingWidget } from '../../widgets/common_widget';
+import { CommonWidgetHelper } from '../../widgets/common_widget_helper';
+import type { FilterEntry } from '../../widgets/drop_menu/filter_entry';
+import { WidgetType, type MenuOption } from '../../widgets/drop_menu/menu_option';
+import { imageHostUrl } from '../../widgets/image_host';
+import { lineClamp } from '../../widgets/line_clamp';
+import { PagedListView } from '../../widgets/paged_list_view';
+import { useLoad } from '../../widgets/use_load';
+import { usePagedList } from '../../widgets/use_paged_list';
+import { DISTANCE_SORT, MARKET_SORTS, marketFilterChoice, NO_MARKET_FILTERS } from './home_filter_choices';
+import { HomeFilterStrip, useFilterStrip } from './home_filter_strip';
+import { pageOf, printed } from './home_list_reply';
+import { DistancePaging } from './market_distance_paging';
+import './home_tabs.css';
+
+const TAG = MenuTag.FROM_MARKET;
+const BANNER_TYPE = 33;
+const BANNER_SIZE = 6;
+const TITLES = ['综合', '区域'];
+
+/** The hot areas, then the provinces: the area menu's entries. */
+async function loadAreas(): Promise<FilterEntry[]> {
+  const [areas, hot] = await Promise.all([StoneRepository.getArea('0'), MarketRepository.getHotArea()]);
+  return [
+    ...(hot.obj?.rows ?? []).map((d) => ({ title: d.s_mc ?? '', value: d.s_mc ?? '', type: 1 })),
+    ...areas.map((a) => ({ title: a.name ?? '', value: a.name ?? '', type: 2 })),
+  ];
+}
+
+/** "占地规模：…平方米，入驻商户：… 家": the floor area and the number of merchants. */
+function marketSizeText(market: Pick<Market, 'scgm' | 'companycount'>): string {
+  const size = market.scgm ? `${market.scgm}平方米` : '未设置';
+  return `占地规模：${size}，入驻商户：${market.companycount ?? ''} 家`;
+}
+
+function MarketCard({ market }: { market: Market }) {
+  const open = () => RouteUtil.goCompanyDetail(market.id ?? 0);
+  const picture = market.bannerimages?.[0];
+  return (
+    <div className="home-market-card">
+      {Gaps.getVGap(24)}
+      {CommonWidgetHelper.buildCompanyWidget2(
+        market.comlogo,
+        market.company,
+        market.levels,
+        market.renzheng,
+        market.ismarket === '1',
+        `${market.province ?? ''}${market.city ?? ''}${market.address ?? ''}`,
+        open,
+      )}
+      {Gaps.getVGap(12)}
+      <span style={{ ...TextStyles.title_level2_26, ...lineClamp(2) }}>
+        地址：{market.dq2 ?? ''}
+        {market.dq3 ?? ''}
+        {market.address ?? ''}
+      </span>
+      <div className="card-line">
+        <span style={{ ...TextStyles.title_level2_26, ...lineClamp(1), flex: '1 1 0' }}>{marketSizeText(market)}</span>
+        {market.distance != null && (
+          <>
+            {Gaps.getGap(24)}
+            <span style={{ ...TextStyles.title_level3_24, whiteSpace: 'nowrap' }}>{wrapDistance(market.distance)}</span>
+          </>
+        )}
+      </div>
+      {picture && (
+        <>
+          {Gaps.getVGap(12)}
+          <div style={{ height: w(375) }}>
+            <AdImageWidget imageUrl={imageHostUrl(`/user/${picture.sPath ?? ''}`)} rounded fit="cover" alt={market.company ?? ''} onTap={open} />
+          </div>
+        </>
+      )}
+      {Gaps.getVGap(24)}
+    </div>
+  );
+}
+
+/** Channel 6: the stone markets under a banner, by the server's order or by distance from the device, narrowed by area. */
+export function HomeMarketWidget({ active = true }: { active?: boolean }) {
+  const strip = useFilterStrip();
+  const [ads, setAds] = useState<CompanyAd[]>([]);
+  const [started, setStarted] = useState(false);
+  // Each filter choice starts the list over from page 1 with its rows dropped.
+  const [run, setRun] = useState(0);
+  const filters = useRef(NO_MARKET_FILTERS);
+  // Kept once obtained and sent with every later load, whatever the sort, until a new fix replaces it.
+  const position = useRef<LatLng | null>(null);
+  const withAds = useRef(true);
+  const adTurn = useRef(0);
+  const areas = useLoad(() => loadAreas().catch(printed), []);
+  const options = useMemo<MenuOption[]>(() => [{ selectorType: WidgetType.SINGLE_LIST, height: wpx(160) }, { selectorType: WidgetType.MULTI_GRID }], []);
+
+  const marketPage = (page: number) => {
+    const { sort, area, hotArea } = filters.current;
+    const at = position.current;
+    return MarketRepository.getMarketList(page, { sort, area, hotArea, latitude: at?.latitude, longitude: at?.longitude }).catch(printed);
+  };
+
+  const [byDistance] = useState(
+    () =>
+      new DistancePaging<Market>(async () => {
+        // A refused permission or no fix: the list is asked for with the last position, or none.
+        position.current = (await MapUtil.fetchLocation()) ?? position.current;
+        return pageOf(await marketPage(1), { toast: true }).rows;
+      }),
+  );
+
+  const list = usePagedList<Market>(
+    async (page) => {
+      if (filters.current.sort === DISTANCE_SORT) return byDistance.page(page);
+      if (page > 1 || !withAds.current) return pageOf(await marketPage(page), { toast: true });
+      const turn = ++adTurn.current;
+      try {
+        // The first load and a pull ask for the first page alone: no sort, area or position.
+        const [banner, reply] = await Promise.all([StoneRepository.getAdList(BANNER_TYPE, BANNER_SIZE), MarketRepository.getMarketList(1)]).catch(printed);
+        const first = pageOf(reply, { toast: false });
+        if (turn === adTurn.current) setAds(banner);
+        return first;
+      } finally {
+        setStarted(true);
+      }
+    },
+    [run],
+  );
+
+  useEvent(MenuEvent, (e) => {
+    const next = marketFilterChoice(e, filters.current);
+    if (!next) return;
+    filters.current = next;
+    withAds.current = false;
+    setRun((n) => n + 1);
+  });
+
+  const refresh = () => {
+    filters.current = NO_MARKET_FILTERS;
+    withAds.current = true;
+    eventBus.fire(new MenuActionEvent(0, 0, null, ActionType.RESET, TAG));
+    return list.refresh();
+  };
+
+  return (
+    <div className="home-tab home-market-tab">
+      {!started ? (
+        <div className="home-tab-loading">{loadingWidget}</div>
+      ) : (
+        <PagedListView
+          list={{ ...list, refresh }}
+          active={active}
+          header={
+            <div className="home-tab-head">
+              {ads.length > 0 && CommonWidgetHelper.buildSliverBanner(ads, (ad) => RouteUtil.goPageWithType(ad), true, 3)}
+              <HomeFilterStrip strip={strip} titles={TITLES} dataList={[MARKET_SORTS, areas.data ?? []]} options={options} from={TAG} />
+            </div>
+          }
+          renderItem={(market, i) => (
+            <div style={{ padding: `0 ${w(24)}` }}>
+              {i > 0 && Decorations.divider}
+              <MarketCard market={market} />
+            </div>
+          )}
+        />
+      )}
+    </div>
+  );
+}
+
+export default HomeMarketWidget;

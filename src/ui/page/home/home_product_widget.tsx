@@ -1,0 +1,148 @@
+import { useEffect, useRef, useState } from 'react';
+import { provinceCityList, type CompanyAd, type Product } from '../../../api/protocol';
+import { StoneRepository } from '../../../api/repository/stone_repository';
+import { CategoryFactory } from '../../../common/category_factory';
+import { eventBus, useEvent } from '../../../common/event_bus';
+import { ActionType, MenuActionEvent, MenuEvent, MenuTag } from '../../../common/events';
+import { Gaps } from '../../../res/gaps';
+import { w } from '../../../res/screen_util';
+import { TextStyles } from '../../../res/text_styles';
+import { RouteUtil } from '../../../util/route_util';
+import { AdImageWidget } from '../../widgets/ad_image_widget';
+import { loadingWidget } from '../../widgets/common_widget';
+import { CommonWidgetHelper } from '../../widgets/common_widget_helper';
+import type { FilterEntry } from '../../widgets/drop_menu/filter_entry';
+import { WidgetType, type MenuOption } from '../../widgets/drop_menu/menu_option';
+import { imageHostUrl } from '../../widgets/image_host';
+import { lineClamp } from '../../widgets/line_clamp';
+import { PagedListView } from '../../widgets/paged_list_view';
+import { usePagedList } from '../../widgets/use_paged_list';
+import { NO_PRODUCT_FILTERS, productFilterChoice } from './home_filter_choices';
+import { CategoryTiles, HomeFilterStrip, useFilterStrip } from './home_filter_strip';
+import { pageOf, printed } from './home_list_reply';
+import { loadTypeList, productTypeSource } from './home_type_lists';
+import './home_tabs.css';
+
+const TAG = MenuTag.FROM_PRODUCT;
+const BANNER_TYPE = 72;
+const BANNER_SIZE = 6;
+const TITLES = ['分类', '省市地区'];
+const OPTIONS: readonly MenuOption[] = [{ selectorType: WidgetType.MULTI }, { selectorType: WidgetType.MULTI }];
+const TILES = CategoryFactory.getProductCategory();
+
+/** The picture: as high as half the screen is wide. */
+const PICTURE = 375;
+/** A product card in design units: name, company and time, the picture, the space below. */
+const ROW = 45 + 8 + 36 + 16 + PICTURE + 40;
+
+/** The product card: name, company and time added, and the picture; a tap opens the product pager over all rows. */
+function ProductCard({ product, onTap }: { product: Product; onTap: () => void }) {
+  return (
+    <div className="home-product-card" onClick={onTap}>
+      <span style={{ ...TextStyles.title_level1_30, ...lineClamp(1) }}>{product.productName ?? ''}</span>
+      {Gaps.getVGap(8)}
+      <div className="home-product-line">
+        <span style={{ ...TextStyles.title_level3_24, whiteSpace: 'nowrap', flex: 'none', maxWidth: '60%', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+          {product.companyName ?? ''}
+        </span>
+        {Gaps.getGap(32)}
+        <span style={{ ...TextStyles.title_level3_24, ...lineClamp(1), flex: '1 1 0' }}>{product.addtime ?? ''}</span>
+      </div>
+      {Gaps.getVGap(16)}
+      <div style={{ height: w(PICTURE) }}>
+        <AdImageWidget imageUrl={imageHostUrl(`/user/${product.logo ?? ''}`)} rounded fit="cover" alt={product.productName ?? ''} />
+      </div>
+      {Gaps.getVGap(40)}
+    </div>
+  );
+}
+
+/** Channel 4: products under a banner and the category tiles, narrowed by class, sub-class, province and city. */
+export function HomeProductWidget({ active = true }: { active?: boolean }) {
+  const strip = useFilterStrip();
+  const [types, setTypes] = useState<FilterEntry[]>([]);
+  const [ads, setAds] = useState<CompanyAd[]>([]);
+  const [started, setStarted] = useState(false);
+  // Each filter choice starts the list over from page 1 with its rows dropped.
+  const [run, setRun] = useState(0);
+  const filters = useRef(NO_PRODUCT_FILTERS);
+  // The first load and a pull ask for the banner too; a filter choice asks for the list alone.
+  const withAds = useRef(true);
+  const adTurn = useRef(0);
+
+  useEffect(() => {
+    const tab = { shown: true };
+    void loadTypeList(productTypeSource, setTypes, () => tab.shown);
+    return () => void (tab.shown = false);
+  }, []);
+
+  const list = usePagedList<Product>(
+    async (page, pageSize) => {
+      const f = filters.current;
+      const rows = StoneRepository.getProductList(page, pageSize, { aClassId: f.aClassId, bClassId: f.bClassId, provinceName: f.provinceName, cityName: f.cityName });
+      if (page > 1 || !withAds.current) return pageOf(await rows.catch(printed), { toast: true });
+      const turn = ++adTurn.current;
+      try {
+        const [banner, reply] = await Promise.all([StoneRepository.getAdList(BANNER_TYPE, BANNER_SIZE), rows]).catch(printed);
+        const first = pageOf(reply, { toast: false });
+        if (turn === adTurn.current) setAds(banner);
+        return first;
+      } finally {
+        setStarted(true);
+      }
+    },
+    [run],
+  );
+
+  useEvent(MenuEvent, (e) => {
+    const next = productFilterChoice(e, types, filters.current);
+    if (!next) return;
+    filters.current = next;
+    withAds.current = false;
+    setRun((n) => n + 1);
+  });
+
+  const refresh = () => {
+    filters.current = NO_PRODUCT_FILTERS;
+    withAds.current = true;
+    eventBus.fire(new MenuActionEvent(0, 0, null, ActionType.RESET, TAG));
+    return list.refresh();
+  };
+
+  // A tile chooses the class at the position of its code, with that class's first sub-class.
+  const onTile = (i: number) =>
+    strip.rise(() =>
+      eventBus.fire(i === TILES.length - 1 ? new MenuActionEvent(0, 0, null, ActionType.SHOW, TAG) : new MenuActionEvent(0, TILES[i].number, 0, ActionType.SELECT, TAG)),
+    );
+
+  const open = (index: number) => RouteUtil.goProductPage(index, list.rows.map((p) => p.id ?? 0));
+
+  return (
+    <div className="home-tab home-product-tab">
+      {!started ? (
+        <div className="home-tab-loading">{loadingWidget}</div>
+      ) : (
+        <PagedListView
+          list={{ ...list, refresh }}
+          active={active}
+          header={
+            <div className="home-tab-head">
+              {ads.length > 0 && CommonWidgetHelper.buildSliverBanner(ads, (ad) => RouteUtil.goPageWithType(ad), true, 3)}
+              <CategoryTiles tiles={TILES} onTap={onTile} />
+              <HomeFilterStrip strip={strip} titles={TITLES} dataList={[types, provinceCityList]} options={OPTIONS} from={TAG} />
+              {Gaps.getVGap(24)}
+            </div>
+          }
+          rowHeight={(width) => (ROW * width) / 750}
+          renderItem={(product, i) => (
+            <div className="home-fixed-row lines" style={{ height: w(ROW), padding: `0 ${w(24)}` }}>
+              <ProductCard product={product} onTap={() => open(i)} />
+            </div>
+          )}
+        />
+      )}
+    </div>
+  );
+}
+
+export default HomeProductWidget;

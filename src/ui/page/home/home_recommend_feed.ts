@@ -1,0 +1,199 @@
+import type {
+  CompanyAd,
+  CompanyVideo,
+  CompanyVideoListWrapper,
+  LatestProduct,
+  MiniVideo,
+  MiniVideoListWrapper,
+  NewAd,
+  NewsAdListWrapper,
+  StoneCommunity,
+  StoneCommunityListWrapper,
+} from '../../../api/protocol';
+import { StoneRepository } from '../../../api/repository/stone_repository';
+import { VideoRepository } from '../../../api/repository/video_repository';
+import { ChangeNotifier } from '../../../model/channel/change_notifier';
+import { splitListIntoGroups } from '../../../util/stone_util_text';
+import { PagedListController, type Page } from '../../widgets/paged_list_controller';
+
+/** The server calls of the recommend tab. */
+export interface RecommendSource {
+  getAdList(adsType: number, pageSize: number): Promise<CompanyAd[]>;
+  getRecommendProduct(pageSize: number): Promise<CompanyAd[]>;
+  getStoneCommunityList(page: number, pageSize: number): Promise<StoneCommunityListWrapper>;
+  getNews(page: number, pageSize: number): Promise<NewsAdListWrapper>;
+  getLatestProduct(page: number): Promise<LatestProduct[]>;
+  getMiniVideoList(page: number, pageSize: number): Promise<MiniVideoListWrapper>;
+  getCompanyVideoList(page: number, pageSize: number): Promise<CompanyVideoListWrapper>;
+}
+
+export const repositorySource: RecommendSource = {
+  getAdList: (type, size) => StoneRepository.getAdList(type, size),
+  getRecommendProduct: (size) => StoneRepository.getRecommendProduct(size),
+  getStoneCommunityList: (page, size) => StoneRepository.getStoneCommunityList(page, size),
+  getNews: (page, size) => StoneRepository.getNews(page, size),
+  getLatestProduct: (page) => StoneRepository.getLatestProduct(page),
+  getMiniVideoList: (page, size) => VideoRepository.getMiniVideoList(page, size),
+  getCompanyVideoList: (page, size) => VideoRepository.getCompanyVideoList(page, size),
+};
+
+export const RECOMMENDED_COMPANIES = 26;
+export const PREFERRED_COMPANIES = 32;
+export const RECOMMEND_BANNER = 73;
+/** From this many newest products on, pulling up hands the user to the products channel. */
+export const PRODUCT_CAP = 100;
+export const HAND_OVER_MS = 500;
+
+export interface RecommendSections {
+  banners: CompanyAd[];
+  companies: CompanyAd[][];
+  preferred: CompanyAd[][];
+  varieties: CompanyAd[][];
+  posts: StoneCommunity[];
+  news: NewAd[];
+  miniVideos: MiniVideo[];
+  companyVideos: CompanyVideo[];
+}
+
+const threeEmpty = (): CompanyAd[][] => [[], [], []];
+
+/** The rows of a call that hands back its whole reply; one without them is a failure like any other. */
+function rowsOf<T>(reply: { obj?: { rows?: T[] | null } | null }): T[] {
+  const rows = reply.obj?.rows;
+  if (!rows) throw new Error('reply without payload');
+  return rows;
+}
+
+export interface RecommendFeedDeps {
+  source?: RecommendSource;
+  toast: (message: string) => void;
+  /** Shows the products channel. */
+  handOver: () => void;
+  /** An answer asked for before the tab was built (during the splash), taken once. */
+  prefetched?: (adsType: number, pageSize: number) => Promise<CompanyAd[]> | undefined;
+}
+
+/**
+ * The recommend tab's data: everything above the newest products comes from one batch of nine
+ * calls, all or nothing, which also brings the first page of newest products; further pages of 10
+ * follow up to 100. The newest products are the shared paged list, whose first page is the batch.
+ */
+export class RecommendFeed extends ChangeNotifier {
+  sections: RecommendSections = {
+    banners: [],
+    companies: threeEmpty(),
+    preferred: threeEmpty(),
+    varieties: threeEmpty(),
+    posts: [],
+    news: [],
+    miniVideos: [],
+    companyVideos: [],
+  };
+  /** Until the first batch has ended, well or not. */
+  loading = true;
+  /** From the first good batch on: the banner then turns by itself. */
+  bannerReady = false;
+  loadingMore = false;
+  readonly products: PagedListController<LatestProduct>;
+  private readonly source: RecommendSource;
+  private batchSeq = 0;
+  private firstBatch = true;
+  private handOverTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(private readonly deps: RecommendFeedDeps) {
+    super();
+    this.source = deps.source ?? repositorySource;
+    // The cap stands as the total: a short page ends nothing, the next pull asks again.
+    this.products = new PagedListController<LatestProduct>((page) =>
+      page === 1 ? this.batch() : this.source.getLatestProduct(page).then((rows) => ({ rows, total: PRODUCT_CAP })),
+    );
+  }
+
+  private ads(adsType: number, pageSize: number): Promise<CompanyAd[]> {
+    return (this.firstBatch ? this.deps.prefetched?.(adsType, pageSize) : undefined) ?? this.source.getAdList(adsType, pageSize);
+  }
+
+  private async batch(): Promise<Page<LatestProduct>> {
+    const mine = ++this.batchSeq;
+    const s = this.source;
+    try {
+      const [companies, preferred, banners, varieties, posts, news, latest, miniVideos, companyVideos] = await Promise.all([
+        this.ads(RECOMMENDED_COMPANIES, 18),
+        this.ads(PREFERRED_COMPANIES, 18),
+        this.ads(RECOMMEND_BANNER, 6),
+        s.getRecommendProduct(18),
+        s.getStoneCommunityList(1, 3).then(rowsOf),
+        s.getNews(1, 3).then(rowsOf),
+        s.getLatestProduct(1),
+        s.getMiniVideoList(1, 3).then(rowsOf),
+        s.getCompanyVideoList(1, 2).then(rowsOf),
+      ]);
+      if (mine === this.batchSeq) {
+        this.sections = {
+          banners,
+          companies: splitListIntoGroups(companies),
+          preferred: splitListIntoGroups(preferred),
+          varieties: splitListIntoGroups(varieties),
+          posts,
+          news,
+          miniVideos,
+          companyVideos,
+        };
+        this.bannerReady = true;
+        this.loading = false;
+        this.notifyListeners();
+      }
+      return { rows: latest, total: PRODUCT_CAP };
+    } catch (e) {
+      if (mine === this.batchSeq) {
+        console.log(`推荐数据加载失败: ${e instanceof Error ? e.message : String(e)}`);
+        this.deps.toast('网络请求出错，请重试');
+        this.loading = false;
+        this.notifyListeners();
+      }
+      throw e;
+    } finally {
+      this.firstBatch = false;
+    }
+  }
+
+  /**
+   * The whole tab again (its start, a pull down, a retry): the groups emptied but kept, the newest
+   * products emptied and paged from 1. The pull ends at once, without waiting for the answers.
+   */
+  refresh = (): Promise<void> => {
+    this.sections = {
+      ...this.sections,
+      companies: this.sections.companies.map(() => []),
+      preferred: this.sections.preferred.map(() => []),
+      varieties: this.sections.varieties.map(() => []),
+    };
+    this.products.updateRows(() => []);
+    this.notifyListeners();
+    // A failed batch has told the user already.
+    this.products.refresh().catch(() => undefined);
+    return Promise.resolve();
+  };
+
+  /** Pulling up: the next 10 below the cap; at the cap nothing is asked and the products channel shows shortly after. */
+  loadMore = (): Promise<void> => {
+    if (this.products.state.rows.length >= PRODUCT_CAP) {
+      clearTimeout(this.handOverTimer);
+      this.handOverTimer = setTimeout(() => this.deps.handOver(), HAND_OVER_MS);
+      return Promise.resolve();
+    }
+    this.loadingMore = true;
+    this.notifyListeners();
+    return this.products.loadMore().finally(() => {
+      this.loadingMore = false;
+      this.notifyListeners();
+    });
+  };
+
+  override dispose(): void {
+    clearTimeout(this.handOverTimer);
+    this.batchSeq++;
+    this.products.dispose();
+    super.dispose();
+  }
+}

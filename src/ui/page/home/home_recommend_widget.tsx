@@ -1,0 +1,137 @@
+import { useRef, useSyncExternalStore } from 'react';
+import type { LatestProduct } from '../../../api/protocol';
+import { eventBus } from '../../../common/event_bus';
+import { BottomItemLocationEvent } from '../../../common/events';
+import { channelModel } from '../../../model/channel/channel_model';
+import { useNotifier } from '../../../model/channel/use_notifier';
+import { Decorations } from '../../../res/decorations';
+import { w } from '../../../res/screen_util';
+import { RouteUtil } from '../../../util/route_util';
+import { useOwned } from '../../channel/use_owned';
+import { loadingWidget } from '../../widgets/common_widget';
+import { CommonWidgetHelper } from '../../widgets/common_widget_helper';
+import { CommunityHelper } from '../../widgets/community_helper';
+import { imageHostUrl } from '../../widgets/image_host';
+import { PagedListView } from '../../widgets/paged_list_view';
+import { LoadMoreFooter, RefreshHeader } from '../../widgets/refresh_parts';
+import type { TabController } from '../../widgets/tab_controller';
+import { TitleWidget } from '../../widgets/title_widget';
+import type { PagedList } from '../../widgets/use_paged_list';
+import { VideoRecommendWidget } from '../../widgets/video_recommend_widget';
+import { PREFERRED_COMPANIES, RECOMMENDED_COMPANIES, RecommendFeed, type RecommendSections } from './home_recommend_feed';
+import { HomePrefetch } from './home_prefetch';
+
+const NEWS_CHANNEL = 7;
+const PRODUCTS_CHANNEL = 4;
+/** A product row and the divider under it, in design units: fixed, so that a long list is drawn in part. */
+const PRODUCT_ROW_UNITS = 188 + 1;
+
+const inset = { padding: `0 ${w(24)}` };
+
+/** The home tabs' position of the channel `id`; none when the app has no such channel. */
+function channelPosition(id: number): number | null {
+  const at = channelModel().channels?.findIndex((c) => c.id === id) ?? -1;
+  return at >= 0 ? at : null;
+}
+
+function Sections({ sections, bannerReady, showChannel }: { sections: RecommendSections; bannerReady: boolean; showChannel: (id: number) => void }) {
+  const { banners, companies, preferred, varieties, posts, news, miniVideos, companyVideos } = sections;
+  return (
+    <>
+      {banners.length > 0 && CommonWidgetHelper.buildSliverBanner(banners, (ad) => RouteUtil.goPageWithType(ad), bannerReady, 3)}
+      <TitleWidget icon="nice.png" title="推荐企业" onTap={() => RouteUtil.goCompanyList(RECOMMENDED_COMPANIES)} />
+      {CommonWidgetHelper.buildSwiper(companies)}
+      <TitleWidget icon="boutique.png" title="推荐品种" onTap={() => RouteUtil.pushNamed('route_recommend_products')} />
+      {CommonWidgetHelper.buildSwiper(varieties)}
+      <TitleWidget icon="supply.png" title="供求石圈" onTap={() => eventBus.fire(new BottomItemLocationEvent(1))} />
+      <div style={inset}>
+        {posts.map((post, i) => (
+          <div key={post.id ?? `p${i}`}>
+            {i > 0 && Decorations.divider}
+            {CommunityHelper.buildEasyCommunityItem(post, false)}
+          </div>
+        ))}
+      </div>
+      <TitleWidget icon="fav.png" title="优选企业" onTap={() => RouteUtil.goCompanyList(PREFERRED_COMPANIES)} />
+      {CommonWidgetHelper.buildSwiper(preferred)}
+      <TitleWidget icon="news.png" title="石材资讯" onTap={() => showChannel(NEWS_CHANNEL)} />
+      <div style={inset}>
+        {news.map((item, i) => (
+          <div key={item.id ?? `n${i}`}>
+            {i > 0 && Decorations.divider}
+            {CommonWidgetHelper.buildNewsItem(news, i)}
+          </div>
+        ))}
+      </div>
+      <VideoRecommendWidget miniVideos={miniVideos} companyVideos={companyVideos} />
+      <TitleWidget icon="new.png" title="最新产品" onTap={() => showChannel(PRODUCTS_CHANNEL)} />
+    </>
+  );
+}
+
+export interface HomeRecommendWidgetProps {
+  /** The home page's channel tabs, which the arrows and the end of the products switch. */
+  tabs: TabController | null | undefined;
+  /** False while the tab is hidden: it then takes no pulls. */
+  active: boolean;
+}
+
+/** The "推荐" channel: a little of everything, then the newest products, ten at a time up to 100. */
+export function HomeRecommendWidget({ tabs, active }: HomeRecommendWidgetProps) {
+  const tabsNow = useRef(tabs);
+  tabsNow.current = tabs;
+  const showChannel = (id: number) => {
+    const at = channelPosition(id);
+    if (at !== null) tabsNow.current?.animateTo(at);
+  };
+  const feed = useOwned(() => {
+    const made = new RecommendFeed({
+      toast: (m) => RouteUtil.toast(m),
+      handOver: () => {
+        const at = channelPosition(PRODUCTS_CHANNEL);
+        if (at !== null) tabsNow.current?.animateTo(at);
+      },
+      prefetched: (type, size) => HomePrefetch.takeAds(type, size),
+    });
+    void made.refresh();
+    return made;
+  }, []);
+  if (!feed) return loadingWidget;
+  return <Feed feed={feed} active={active} showChannel={showChannel} />;
+}
+
+function Feed({ feed, active, showChannel }: { feed: RecommendFeed; active: boolean; showChannel: (id: number) => void }) {
+  useNotifier(feed);
+  const state = useSyncExternalStore(feed.products.subscribe, () => feed.products.state);
+  if (feed.loading) return loadingWidget;
+
+  const rows = state.rows;
+  const ids = rows.map((p) => p.id ?? 0);
+  // The first page is the whole batch: its retry is the tab's reload; a later page is asked again by itself.
+  const retry = () => (state.status === 'error' ? feed.refresh() : feed.products.retry());
+  const list: PagedList<LatestProduct> = { ...state, controller: feed.products, refresh: feed.refresh, loadMore: feed.loadMore, retry };
+  const showFooter = active && state.status === 'ready' && rows.length > 0 && !state.moreFailed;
+  return (
+    <div className="home-recommend">
+      {active && <RefreshHeader onRefresh={feed.refresh} />}
+      <PagedListView
+        list={list}
+        active={false}
+        header={<Sections sections={feed.sections} bannerReady={feed.bannerReady} showChannel={showChannel} />}
+        rowHeight={(width) => (width * PRODUCT_ROW_UNITS) / 750}
+        renderItem={(p, i) => (
+          <div style={inset}>
+            {CommonWidgetHelper.buildProductWidget(imageHostUrl(`/ss/${p.sPath ?? ''}`), i, p.name, p.company, p.addtime, ids)}
+            {Decorations.divider}
+          </div>
+        )}
+      />
+      {showFooter && (
+        <>
+          <LoadMoreFooter onLoadMore={feed.loadMore} noMore={false} />
+          {!feed.loadingMore && <div className="list-no-more">查看更多</div>}
+        </>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,205 @@
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { ResumeDetail } from '../../../api/protocol';
+import { JobRepository } from '../../../api/repository/job_repository';
+import { StoneRepository } from '../../../api/repository/stone_repository';
+import { PAGES } from '../../../app_routes';
+import { CategoryFactory } from '../../../common/category_factory';
+import { Colours, css } from '../../../res/colours';
+import { Decorations } from '../../../res/decorations';
+import { Dimens } from '../../../res/dimens';
+import { Gaps } from '../../../res/gaps';
+import { w } from '../../../res/screen_util';
+import { errorText } from '../../../util/error_text';
+import { RouteUtil, useClosePage, usePageArgs } from '../../../util/route_util';
+import { Dialogs } from '../../dialog/dialogs';
+import { CommonWidgetHelper } from '../../widgets/common_widget_helper';
+import { EditTitle } from '../../widgets/edit_title';
+import { PageScaffold } from '../../widgets/page_scaffold';
+import { SettingText } from '../../widgets/setting_text';
+import { TitleWidget } from '../../widgets/title_widget';
+import { useLoad } from '../../widgets/use_load';
+import { getJobTypeName, resumeProblem, wrapContent } from './job_form_rules';
+import { confirmLeave, pickJobType, pickText, usePendingPlace } from './job_form_pickers';
+import type { JobTypeEntry } from './job_util';
+import { ResumePhoto } from './resume_photo';
+import { useSwallowBack } from './use_swallow_back';
+import './job.css';
+
+const TEXT_KEYS = ['sName', 'sCert', 'sJg', 'sXuexiao', 'sTel', 'sAddress', 'sQq', 'weixin', 'sEmail', 'sQzgw', 'sGzjl', 'sDetails'] as const;
+type TextKey = (typeof TEXT_KEYS)[number];
+const numbers = (list: readonly number[]) => list.map(String);
+const digits = (t: string) => t.replace(/\D/g, '');
+
+interface Lists {
+  types: JobTypeEntry[];
+  salaries: string[];
+}
+
+async function loadLists(): Promise<Lists> {
+  const [types, salaries] = await Promise.all([
+    JobRepository.getJobTypeList().then((rows) => rows.map((a) => ({ title: a.name ?? '', value: a.id == null ? '' : String(a.id) })), () => []),
+    JobRepository.getDictList().then((rows) => rows.map((d) => d.sMc ?? ''), () => []),
+  ]);
+  return { types, salaries };
+}
+
+async function changeAvatar(onLogo: (url: string) => void): Promise<void> {
+  CommonWidgetHelper.pickImage((file) => {
+    void (async () => {
+      const cropped = await CommonWidgetHelper.cropImage(file, { aspectRadio: { ratioX: 1, ratioY: 1 } });
+      if (!cropped) return;
+      const loading = Dialogs.showLoadingDialog();
+      try {
+        const reply = await StoneRepository.upload(8, cropped);
+        Dialogs.hideLoading(loading);
+        if (reply.success === true) onLogo(String(reply.obj ?? ''));
+        else RouteUtil.toast(reply.msg ?? '');
+      } catch (e) {
+        RouteUtil.toast(`上传失败:${errorText(e)}`);
+        Dialogs.hideLoading(loading);
+      }
+    })();
+  });
+}
+
+function ResumeForm({ start, lists, isEdit, close, saveRef }: { start: ResumeDetail; lists: Lists; isEdit: boolean; close: (r?: ResumeDetail) => void; saveRef: RefObject<(() => void) | null> }) {
+  const [r, setR] = useState<ResumeDetail>(start);
+  const set = (patch: Partial<ResumeDetail>) => setR((x) => ({ ...x, ...patch }));
+  const [f, setF] = useState<Record<TextKey, string>>(() => Object.fromEntries(TEXT_KEYS.map((k) => [k, start[k] ?? ''])) as Record<TextKey, string>);
+  const field = (k: TextKey) => (v: string) => setF((s) => ({ ...s, [k]: v }));
+  const openPlace = usePendingPlace(r.province, r.city);
+
+  useEffect(() => {
+    if (isEdit) return;
+    let gone = false;
+    StoneRepository.getUserInfo()
+      .then((u) => {
+        if (gone) return;
+        // Only fields still empty, so nothing typed meanwhile is overwritten.
+        setF((s) => ({ ...s, sTel: s.sTel || (u.userInfo?.phone ?? ''), sAddress: s.sAddress || (u.userInfo?.address ?? '') }));
+      })
+      .catch(() => undefined);
+    return () => void (gone = true);
+  }, [isEdit]);
+
+  const save = async () => {
+    const sent: ResumeDetail = { ...r, ...Object.fromEntries(TEXT_KEYS.map((k) => [k, f[k].trim()])) };
+    setR(sent);
+    const problem = resumeProblem(sent);
+    if (problem) return RouteUtil.toast(problem);
+    const loading = Dialogs.showLoadingDialog();
+    try {
+      const reply = await JobRepository.saveOrUpdateResume(sent);
+      Dialogs.hideLoading(loading);
+      if (reply.success === true) {
+        RouteUtil.toast('保存成功！');
+        setTimeout(() => close(sent), 500);
+      } else RouteUtil.toast(reply.msg ?? '更新失败！');
+    } catch {
+      Dialogs.hideLoading(loading);
+      RouteUtil.toast('更新失败！');
+    }
+  };
+
+  saveRef.current = () => void save();
+  const pick = (title: string, key: keyof ResumeDetail & string, list: readonly string[], shown?: string) => (
+    <SettingText padding="0" title={title} value={shown ?? wrapContent(r[key] as string | null | undefined)} divider onTap={() => pickText(list, r[key] as string | null | undefined, (v) => set({ [key]: v }))} />
+  );
+  const input = (title: string, key: TextKey, opts: { required?: boolean; maxLength?: number; numeric?: boolean } = {}) => (
+    <>
+      <EditTitle title={title} isRequired={opts.required} hint="请填写" value={f[key]} onChanged={field(key)} maxLength={opts.maxLength} inputMode={opts.numeric ? 'numeric' : undefined} format={opts.numeric ? digits : undefined} textAlign="right" />
+      {Decorations.divider}
+    </>
+  );
+  const area = (label: string, key: TextKey, hint: string) => (
+    <div style={{ margin: `${w(16)} ${w(24)}`, background: css(Colours.bgGrey), border: `1px solid ${css(Colours.divider)}`, padding: w(16) }}>
+      <textarea aria-label={label} placeholder={hint} rows={8} maxLength={500} value={f[key]} onChange={(e) => field(key)(e.target.value)} style={{ width: '100%', border: 0, outline: 'none', background: 'transparent', fontSize: Dimens.font_sp28, resize: 'none' }} />
+      <div style={{ textAlign: 'right', fontSize: Dimens.font_sp24, color: css(Colours.text3) }}>{`${f[key].length}/500`}</div>
+    </div>
+  );
+  const section = (icon: string, title: string) => (
+    <>
+      {Gaps.getDarkBgSpacing()}
+      <TitleWidget icon={icon} title={title} showArrow={false} />
+    </>
+  );
+  const pad = (children: ReactNode) => <div style={{ padding: `0 ${w(24)}` }}>{children}</div>;
+
+  return (
+    <>
+      {section('resume.png', '基本资料')}
+      {pad(<>
+        <SettingText title="头像" padding={`${w(24)} 0`} divider onTap={() => void changeAvatar((sLogo) => set({ sLogo }))}
+          trailing={<div style={{ width: w(120), height: w(120), borderRadius: '50%', overflow: 'hidden' }}><ResumePhoto logo={r.sLogo ?? ''} eager /></div>} />
+        {input('姓名', 'sName', { required: true, maxLength: 6 })}
+        {pick('性别', 'sSex', CategoryFactory.sexList)}
+        {pick('出生年份', 'sYear', numbers(CategoryFactory.yearList))}
+        {pick('身高', 'sSg', numbers(CategoryFactory.heightList), `${(r.sSg ?? '').trim()} CM`)}
+        {pick('体重', 'sTz', numbers(CategoryFactory.weightList), `${(r.sTz ?? '').trim()} 斤`)}
+        {input('身份证', 'sCert')}
+        {pick('婚姻状况', 'sJh', CategoryFactory.marryList)}
+        {input('籍贯', 'sJg')}
+        {pick('毕业时间', 'sBysj', numbers(CategoryFactory.yearList))}
+        {pick('最高学历', 'sXl', CategoryFactory.educationList2)}
+        {input('毕业学校', 'sXuexiao')}
+      </>)}
+      {section('contact.png', '联系方式')}
+      {pad(<>
+        {input('手机', 'sTel', { required: true, maxLength: 11, numeric: true })}
+        {input('地址', 'sAddress')}
+        {input('qq', 'sQq', { numeric: true })}
+        {input('微信', 'weixin')}
+        {input('邮箱', 'sEmail')}
+      </>)}
+      {section('title_love.png', '求职意向')}
+      {pad(<>
+        {pick('求职状态', 'sMqzt', CategoryFactory.jobStatusList)}
+        <SettingText padding="0" title="职位类别" required value={getJobTypeName(r.sLb, lists.types)} divider onTap={() => pickJobType(lists.types, r.sLb, (v) => set({ sLb: v }))} />
+        {input('意向职位', 'sQzgw', { required: true })}
+        {pick('期望薪资', 'sMoney', lists.salaries)}
+        {pick('工作性质', 'sGzlx', CategoryFactory.jobFormList)}
+        <SettingText padding="0" title="工作地区" value={`${r.province ?? ''}${r.city ?? ''}`} divider onTap={() => openPlace((province, city) => set({ province, city }))} />
+      </>)}
+      {section('detail.png', '工作经历')}
+      {pad(<>
+        {pick('工作经验', 'sGzjy', CategoryFactory.jobExperienceList)}
+        <EditTitle title="工作经历" />
+      </>)}
+      {area('工作经历', 'sGzjl', '请填写工作经验')}
+      {section('detail.png', '自我描述')}
+      {area('自我描述', 'sDetails', '请填写自我描述')}
+      {Gaps.getVGap(56)}
+    </>
+  );
+}
+
+/** "发布简历", or "编辑简历" for the person's one résumé; closes with the saved record. */
+export default function ResumePublishPage() {
+  const { isEdit } = usePageArgs(PAGES.resumePublish);
+  const close = useClosePage(PAGES.resumePublish);
+  useSwallowBack();
+  const load = useLoad(async () => {
+    const lists = loadLists();
+    let resume = ResumeDetail.create();
+    if (isEdit) {
+      try {
+        resume = await JobRepository.getMyResumeDetail();
+      } catch (e) {
+        console.log(`获取简历失败: ${errorText(e)}`);
+        RouteUtil.toast('获取简历失败');
+        throw e;
+      }
+    }
+    return { resume, lists: await lists };
+  }, [isEdit]);
+  const saveRef = useRef<(() => void) | null>(null);
+  // One scaffold for every state: the page element must stay the same for the router's transition.
+  return (
+    <PageScaffold title={isEdit ? '编辑简历' : '发布简历'} elevation={1} onBack={() => confirmLeave(() => close())} background="#fff" className="resume-publish-page"
+      actions={<button type="button" onClick={() => saveRef.current?.()} style={{ background: 'none', border: 0, padding: `0 ${w(24)}`, color: css(Colours.main), fontSize: Dimens.font_sp30 }}>保存</button>}>
+      {load.status === 'loading' && CommonWidgetHelper.buildLoading()}
+      {load.status === 'error' && CommonWidgetHelper.buildErrorContainer(() => void load.reload())}
+      {load.status === 'ready' && load.data && <ResumeForm start={load.data.resume} lists={load.data.lists} isEdit={isEdit} close={(x) => close(x)} saveRef={saveRef} />}
+    </PageScaffold>
+  );
+}

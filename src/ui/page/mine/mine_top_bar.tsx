@@ -1,0 +1,44 @@
+import { Colours } from '../../../res/colours';
+import { Dimens } from '../../../res/dimens';
+import { Gaps } from '../../../res/gaps';
+import { w } from '../../../res/screen_util';
+import { LoginUtil } from '../../../util/login_util';
+import { RouteUtil } from '../../../util/route_util';
+import { TintedIcon } from '../../widgets/tinted_icon';
+
+export interface MineTopBarProps {
+  /** The unread badge's text; "0" shows none. */
+  unread: string;
+  onSettings: () => void;
+}
+
+async function openProfile(): Promise<void> {
+  if (await LoginUtil.isLoginAndRouteLogin()) RouteUtil.goPersonalPage();
+}
+
+/** Profile at the start; messages with their unread badge and the settings at the end. */
+export function MineTopBar({ unread, onSettings }: MineTopBarProps) {
+  const badge = unread !== '0';
+  return (
+    <div className="mine-top-bar" style={{ height: w(112), padding: `0 ${w(24)}` }}>
+      <button type="button" className="mine-icon-button" aria-label="个人资料" onClick={() => void openProfile()}>
+        <TintedIcon src="assets/images/resume.png" color={Colours.white} width={w(40)} />
+      </button>
+      {Gaps.expanded}
+      <button type="button" className="mine-icon-button" aria-label="消息通知" onClick={() => RouteUtil.goMessageHomePage()}>
+        <span className="mine-message-icon">
+          <TintedIcon src="assets/images/message.png" color={Colours.white} width={w(badge ? 48 : 44)} />
+          {badge && (
+            <span className="mine-unread-badge" style={{ fontSize: Dimens.font_sp18, minWidth: w(30), height: w(30), padding: `0 ${w(6)}` }}>
+              {unread}
+            </span>
+          )}
+        </span>
+      </button>
+      {Gaps.getGap(12)}
+      <button type="button" className="mine-icon-button" aria-label="设置" onClick={onSettings}>
+        <TintedIcon src="assets/images/setting.png" color={Colours.white} width={w(50)} />
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,155 @@
+import { IonIcon } from '@ionic/react';
+import { alertCircle } from 'ionicons/icons';
+import { useEffect, useMemo, useState } from 'react';
+import { PAGES } from '../../../app_routes';
+import type { CertificateDetail } from '../../../api/protocol';
+import { StoneRepository } from '../../../api/repository/stone_repository';
+import { eventBus } from '../../../common/event_bus';
+import { CertificateChangeEvent } from '../../../common/events';
+import { camera } from '../../../platform/camera';
+import { ToastLength } from '../../../platform/toast';
+import { asset } from '../../../res/assets';
+import { Colours, css } from '../../../res/colours';
+import { Decorations } from '../../../res/decorations';
+import { Dimens } from '../../../res/dimens';
+import { Gaps } from '../../../res/gaps';
+import { w } from '../../../res/screen_util';
+import { errorText, MsgError } from '../../../util/error_text';
+import { PermissionRequests, PermissionUtil } from '../../../util/permission_util';
+import { RouteUtil, useClosePage } from '../../../util/route_util';
+import { Dialogs } from '../../dialog/dialogs';
+import type { DialogHandle } from '../../dialog/dialog_host';
+import { EditTitle } from '../../widgets/edit_title';
+import { imageHostUrl } from '../../widgets/image_host';
+import { LoadStateView, PageScaffold } from '../../widgets/page_scaffold';
+import { useLoad } from '../../widgets/use_load';
+import { certificateStep } from './personal_rules';
+import { useAlive } from './profile_save';
+import './personal.css';
+
+const CLOSE_DELAY_MS = 1000;
+
+/** The stored selfie: certificate pictures are kept by file name under "/user/". */
+const storedPictureUrl = (sPic: string) => (/^https?:\/\//.test(sPic) ? sPic : imageHostUrl(sPic.startsWith('/') ? sPic : `/user/${sPic}`));
+const LONG_TOAST = { seconds: 3, toastLength: ToastLength.LONG } as const;
+
+async function loadRecord(): Promise<CertificateDetail | null> {
+  const reply = await StoneRepository.getCertificateDetail(1);
+  if (reply.success !== true) throw new MsgError(reply.msg ?? '');
+  return reply.obj ?? null;
+}
+
+/** "身份认证": name, ID number and a selfie from the camera; returns the state the server gave. */
+export function CertificatePersonPage() {
+  const close = useClosePage(PAGES.certificatePerson);
+  const load = useLoad(loadRecord, []);
+  const alive = useAlive();
+  const [name, setName] = useState('');
+  const [idcard, setIdcard] = useState('');
+  const [selfie, setSelfie] = useState<File | null>(null);
+  const [selfieChanged, setSelfieChanged] = useState(false);
+  const selfieUrl = useMemo(() => (selfie ? URL.createObjectURL(selfie) : null), [selfie]);
+  useEffect(() => () => void (selfieUrl && URL.revokeObjectURL(selfieUrl)), [selfieUrl]);
+  const record = load.data ?? null;
+
+  useEffect(() => {
+    if (load.status === 'error') RouteUtil.toast(errorText(load.error));
+    if (load.status === 'ready' && load.data) {
+      setName(load.data.name ?? '');
+      setIdcard(load.data.idcard ?? '');
+    }
+  }, [load.status, load.error, load.data]);
+
+  const takeSelfie = async () => {
+    const { permission, title, content } = PermissionRequests.certificationCamera;
+    if (!(await PermissionUtil.requestPermission(permission, title, content))) return;
+    const photo = await camera().takePhoto({ maxWidth: window.innerWidth, maxHeight: window.innerHeight });
+    if (!photo || !alive.current) return;
+    setSelfieChanged(true);
+    setSelfie(photo);
+  };
+
+  const post = async (loading: DialogHandle, picture: string, n: string, id: string) => {
+    let reply;
+    try {
+      reply = await StoneRepository.certificatePerson(picture, n, id);
+    } catch (e) {
+      Dialogs.hideLoading(loading);
+      RouteUtil.toast(errorText(e));
+      return;
+    }
+    Dialogs.hideLoading(loading);
+    RouteUtil.toast(reply.msg ?? '', LONG_TOAST);
+    if (reply.success !== true) {
+      if (alive.current) setSelfieChanged(false);
+      return;
+    }
+    const state = Number.parseInt(reply.obj ?? '', 10);
+    if (state === 1) eventBus.fire(new CertificateChangeEvent());
+    setTimeout(() => alive.current && close(Number.isNaN(state) ? undefined : state), CLOSE_DELAY_MS);
+  };
+
+  const submit = async () => {
+    const [n, id] = [name.trim(), idcard.trim()];
+    const step = certificateStep({ name: n, idcard: id, selfieChanged, hasSelfie: selfie !== null }, record);
+    if ('toast' in step) return RouteUtil.toast(step.toast);
+    const loading = Dialogs.showLoadingDialog();
+    if (step.submit === 'stored') return post(loading, record?.sPic ?? '', n, id);
+    let uploaded;
+    try {
+      uploaded = await StoneRepository.upload(4, selfie!);
+    } catch (e) {
+      Dialogs.hideLoading(loading);
+      RouteUtil.toast(`上传失败:${errorText(e)}`);
+      return;
+    }
+    if (uploaded.success !== true) {
+      Dialogs.hideLoading(loading);
+      RouteUtil.toast(uploaded.msg ?? '上传失败:');
+      return;
+    }
+    await post(loading, uploaded.obj ?? '', n, id);
+  };
+
+  const submitAction = (
+    <button type="button" className="app-bar-action" style={{ color: css(Colours.main), fontSize: Dimens.font_sp30, padding: `0 ${w(24)}` }} onClick={() => void submit()}>
+      提交
+    </button>
+  );
+
+  return (
+    <PageScaffold title="身份认证" actions={submitAction} background={css(Colours.white)}>
+      <LoadStateView load={load}>
+        {() => (
+          <>
+            <div className="cert-notice">{record?.alback ? `${record.alback}请检查认证资料，并重新提交（24小时可认证三次）。` : '身份认证通过后将不能修改'}</div>
+            <div style={{ padding: `0 ${w(24)}` }}>
+              <EditTitle title="姓名" hint="填写真实姓名" value={name} onChanged={setName} />
+              {Decorations.divider}
+              <EditTitle title="身份证号码" hint="填写真实身份证" value={idcard} onChanged={setIdcard} />
+              {Decorations.divider}
+              <EditTitle title="请上传本人真实、清晰头像照片" />
+            </div>
+            <button type="button" className="cert-photo" aria-label="拍摄个人正面照" onClick={() => void takeSelfie()}>
+              <img src={asset('assets/images/license_personal.png')} alt="" />
+              {!selfieUrl && record?.sPic && <img src={storedPictureUrl(record.sPic)} alt="已提交的照片" decoding="async" />}
+              {selfieUrl && <img src={selfieUrl} alt="本人正面照" />}
+              {!selfieUrl && !record && <span className="cert-photo-label">点击拍摄个人正面照</span>}
+            </button>
+            {Gaps.getVGap(32)}
+            {record?.alstate === 9 && (
+              <div className="cert-selfie-lines">
+                <div>
+                  <IonIcon icon={alertCircle} aria-hidden="true" /> 您可能上传了身份证照片导致认证失败,
+                </div>
+                <div>请务必上传『本人正面自拍照』！</div>
+              </div>
+            )}
+          </>
+        )}
+      </LoadStateView>
+    </PageScaffold>
+  );
+}
+
+export default CertificatePersonPage;

@@ -1,0 +1,90 @@
+import { useEffect } from 'react';
+import { PAGES } from '../../../app_routes';
+import type { FavoriteBean } from '../../../api/protocol';
+import { StoneRepository } from '../../../api/repository/stone_repository';
+import { Colours, css } from '../../../res/colours';
+import { Dimens } from '../../../res/dimens';
+import { w, wpx } from '../../../res/screen_util';
+import { errorText, FAILED_TEXT, MsgError } from '../../../util/error_text';
+import { RouteUtil, useClosePage } from '../../../util/route_util';
+import { Dialogs } from '../../dialog/dialogs';
+import { CommonWidgetHelper } from '../../widgets/common_widget_helper';
+import { CompanyWidget } from '../../widgets/company_widget';
+import { PageScaffold } from '../../widgets/page_scaffold';
+import { PagedListView } from '../../widgets/paged_list_view';
+import type { Page } from '../../widgets/paged_list_controller';
+import { StatusAction, StatusWidget } from '../../widgets/status_widget';
+import { usePagedList } from '../../widgets/use_paged_list';
+import './personal.css';
+
+const ROW_HEIGHT = 188;
+
+/** A page of followed companies; a refusal fails like a lost reply. */
+export async function favoritePage(page: number): Promise<Page<FavoriteBean>> {
+  const reply = await StoneRepository.getFavoriteList(page);
+  if (reply.success !== true) throw new MsgError(reply.msg ?? '');
+  return { rows: reply.obj?.rows ?? [], total: reply.obj?.total ?? 0 };
+}
+
+/** A decimal text of the record as the integer the card needs; null when it is none. */
+const intOf = (text: string | null | undefined): number | null => {
+  const n = Number.parseInt(text ?? '', 10);
+  return Number.isNaN(n) ? null : n;
+};
+
+function FavoriteRow({ row, onUnfollow }: { row: FavoriteBean; onUnfollow: () => void }) {
+  // A row without a company takes its place in the count but shows nothing.
+  if (!row.id) return <div style={{ height: w(ROW_HEIGHT) }} />;
+  return (
+    <div className="favorite-row" style={{ height: w(ROW_HEIGHT) }}>
+      <CompanyWidget id={intOf(row.id) ?? 0} company={row.company} levels={intOf(row.levels)} renzheng={intOf(row.renzheng)} subtitle={row.sCp} logo={row.comlogo} isMarket={row.ismarket === '1'} />
+      <button type="button" className="favorite-unfollow" style={{ width: w(130), height: w(48), fontSize: Dimens.font_sp24 }} onClick={onUnfollow}>
+        取消收藏
+      </button>
+    </div>
+  );
+}
+
+/** "我的收藏": the followed companies, ten a page, each with its "取消收藏". */
+export function MyFavoritePage() {
+  const close = useClosePage(PAGES.myFavorite);
+  const list = usePagedList(favoritePage, []);
+
+  useEffect(() => {
+    if (list.status === 'error' || list.moreFailed) RouteUtil.toast(errorText(list.error));
+  }, [list.status, list.moreFailed, list.error]);
+
+  const unfollow = (row: FavoriteBean) =>
+    CommonWidgetHelper.deleteItem(
+      () =>
+        void (async () => {
+          const loading = Dialogs.showLoadingDialog();
+          let reply;
+          try {
+            reply = await StoneRepository.favoriteCompany(row.id);
+          } catch {
+            Dialogs.hideLoading(loading);
+            RouteUtil.toast(FAILED_TEXT);
+            return;
+          }
+          Dialogs.hideLoading(loading);
+          if (reply.success !== true) return RouteUtil.toast(`取消收藏失败:${reply.msg ?? ''}`);
+          RouteUtil.toast('已取消收藏');
+          void list.refresh().catch(() => undefined);
+        })(),
+      { title: '是否取消收藏？', itemTitle1: '确定' },
+    );
+
+  const empty = list.status === 'ready' && list.rows.length === 0;
+  return (
+    <PageScaffold title="我的收藏" elevation={1} background={css(Colours.bgGrey)} fixed={empty}>
+      {empty ? (
+        <StatusWidget image="assets/images/status_empty.png" message="您还未有任何收藏" action={new StatusAction('返回', false, () => close())} />
+      ) : (
+        <PagedListView list={list} rowHeight={() => wpx(ROW_HEIGHT)} renderItem={(row) => <FavoriteRow row={row} onUnfollow={() => unfollow(row)} />} />
+      )}
+    </PageScaffold>
+  );
+}
+
+export default MyFavoritePage;

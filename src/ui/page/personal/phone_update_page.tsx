@@ -1,0 +1,72 @@
+import { useState } from 'react';
+import { PAGES } from '../../../app_routes';
+import { UserRepository } from '../../../api/repository/user_repository';
+import { Colours, css } from '../../../res/colours';
+import { Decorations } from '../../../res/decorations';
+import { Dimens } from '../../../res/dimens';
+import { Gaps } from '../../../res/gaps';
+import { w } from '../../../res/screen_util';
+import { RouteUtil, useClosePage, usePageArgs } from '../../../util/route_util';
+import { Dialogs } from '../../dialog/dialogs';
+import { PageScaffold } from '../../widgets/page_scaffold';
+import { CodeLink, useCodeRequest } from '../login/login_form_parts';
+import { phoneSaveProblem } from './personal_rules';
+import { saveProfile, useAlive } from './profile_save';
+import { SaveAction } from './text_field_editor';
+import './personal.css';
+
+/** "修改手机": the new number is saved only after its SMS code passed, all within one loading dialog. */
+export function PhoneUpdatePage() {
+  const { title, info } = usePageArgs(PAGES.phoneUpdate);
+  const close = useClosePage(PAGES.phoneUpdate);
+  const [phone, setPhone] = useState('');
+  const [code, setCode] = useState('');
+  const sms = useCodeRequest(UserRepository.getVerifyCodeForRegister);
+  const alive = useAlive();
+
+  const save = async () => {
+    const mobile = phone.trim();
+    const smsCode = code.trim();
+    const problem = phoneSaveProblem(mobile, smsCode);
+    if (problem) return RouteUtil.toast(problem);
+    const loading = Dialogs.showLoadingDialog();
+    let checked;
+    try {
+      checked = await UserRepository.checkVerifyCode(mobile, smsCode);
+    } catch {
+      Dialogs.hideLoading(loading);
+      RouteUtil.toast('验证码校验失败！');
+      return;
+    }
+    if (checked.success !== true) {
+      Dialogs.hideLoading(loading);
+      RouteUtil.toast(checked.msg ?? '验证码校验失败！');
+      return;
+    }
+    await saveProfile({ userPhone: mobile }, { alive, close: () => close(), loading, apply: () => (info.phone = mobile) });
+  };
+
+  const text = { fontSize: Dimens.font_sp26, color: css(Colours.text2), padding: `0 ${w(24)}` };
+  return (
+    <PageScaffold title={title} elevation={1} actions={<SaveAction onSave={() => void save()} />} background={css(Colours.bgGrey)}>
+      {Gaps.getVGap(32)}
+      <div style={text}>更换手机号，下次登录可使用新的手机号码登录</div>
+      {Gaps.getVGap(8)}
+      <div style={text}>当前绑定号码 {info.phone ?? ''}</div>
+      {Gaps.getVGap(32)}
+      <div className="personal-form" style={{ fontSize: Dimens.font_sp30 }}>
+        <div className="personal-form-row" style={{ height: w(96), padding: `0 ${w(24)}` }}>
+          <input aria-label="手机号码" placeholder="手机号码" inputMode="numeric" maxLength={11} value={phone} onChange={(e) => setPhone(e.target.value)} />
+        </div>
+        {Decorations.divider}
+        <div className="personal-form-row" style={{ height: w(96), padding: `0 ${w(24)}` }}>
+          <input aria-label="验证码" placeholder="验证码" value={code} onChange={(e) => setCode(e.target.value)} />
+          <CodeLink text="获取验证码" shown={sms.linkShown} onTap={() => void sms.request(phone)} onCountDownEnd={sms.onCountDownEnd} />
+        </div>
+      </div>
+      {Gaps.getVGap(32)}
+    </PageScaffold>
+  );
+}
+
+export default PhoneUpdatePage;

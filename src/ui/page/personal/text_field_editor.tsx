@@ -1,0 +1,57 @@
+import { useState } from 'react';
+import type { UserInfo } from '../../../api/protocol';
+import { Colours, css } from '../../../res/colours';
+import { Dimens } from '../../../res/dimens';
+import { w } from '../../../res/screen_util';
+import { RouteUtil } from '../../../util/route_util';
+import { PageScaffold } from '../../widgets/page_scaffold';
+import { saveProfile, useAlive } from './profile_save';
+import { TEXT_EDITORS, textEditProblem, type TextEditorKind } from './personal_rules';
+import './personal.css';
+
+export function SaveAction({ onSave }: { onSave: () => void }) {
+  return (
+    <button type="button" className="app-bar-action" style={{ color: css(Colours.main), fontSize: Dimens.font_sp30, padding: `0 ${w(24)}` }} onClick={onSave}>
+      保存
+    </button>
+  );
+}
+
+/** The nickname and address editors: one text on a white band, saved under the editor's key. */
+export function TextFieldEditor({ kind, title, info, close, onSaved }: { kind: TextEditorKind; title: string; info: UserInfo; close: () => void; onSaved?: (text: string) => void }) {
+  const spec = TEXT_EDITORS[kind];
+  const [start] = useState(() => info[spec.field] ?? '');
+  const [text, setText] = useState(start);
+  const alive = useAlive();
+
+  const save = () => {
+    const value = text.trim();
+    const problem = textEditProblem(kind, value, start);
+    if (problem) return RouteUtil.toast(problem);
+    void saveProfile(
+      { [spec.key]: value },
+      {
+        alive,
+        close,
+        apply: () => {
+          info[spec.field] = value;
+          onSaved?.(value);
+        },
+      },
+    );
+  };
+
+  const field =
+    spec.lines > 1 ? (
+      <textarea aria-label={spec.hint} placeholder={spec.hint} maxLength={spec.maxLength} rows={spec.lines} value={text} onChange={(e) => setText(e.target.value)} />
+    ) : (
+      <input aria-label={spec.hint} placeholder={spec.hint} maxLength={spec.maxLength} value={text} onChange={(e) => setText(e.target.value)} />
+    );
+  return (
+    <PageScaffold title={title} elevation={1} actions={<SaveAction onSave={save} />} background={css(Colours.bgGrey)}>
+      <div className="personal-text-band" style={{ padding: w(32), fontSize: Dimens.font_sp30 }}>
+        {field}
+      </div>
+    </PageScaffold>
+  );
+}

@@ -1,0 +1,15 @@
+import { w } from '../../../res/screen_util';
+import { CommonButton } from '../../widgets/common_button';
+import './purchase.css';
+
+/**
+ * The filled green button at the bottom centre of the detail and the two forms, above the
+ * system's bar; `floating` (a direct child of the content) keeps it there over a form that scrolls beneath it.
+ */
+export function PurchaseBottomButton({ title, onPressed, floating = false }: { title: string; onPressed: () => void; floating?: boolean }) {
+  return (
+    <div className={`purchase-bottom-button${floating ? ' floating' : ''}`} slot={floating ? 'fixed' : undefined}>
+      <CommonButton title={title} filled onPressed={onPressed} width={w(640)} height={w(88)} />
+    </div>
+  );
+}

@@ -1,0 +1,55 @@
+import type { Purchase } from '../../../api/protocol';
+import { PurchaseRepository } from '../../../api/repository/purchase_repository';
+import { Colours, css } from '../../../res/colours';
+import { wpx } from '../../../res/screen_util';
+import { FAILED_TEXT } from '../../../util/error_text';
+import { RouteUtil } from '../../../util/route_util';
+import { Dialogs } from '../../dialog/dialogs';
+import { CommonWidgetHelper } from '../../widgets/common_widget_helper';
+import { PageScaffold } from '../../widgets/page_scaffold';
+import type { PagedListController } from '../../widgets/paged_list_controller';
+import { PagedListView } from '../../widgets/paged_list_view';
+import { usePagedList } from '../../widgets/use_paged_list';
+import { MY_PURCHASE_ITEM_HEIGHT, MyPurchaseItem } from './my_purchase_item';
+import { PublishFab } from './publish_fab';
+import { purchasePages } from './purchase_pages';
+import './purchase.css';
+
+const fetchPage = purchasePages((page) => PurchaseRepository.getMyPurchaseSummaryList(page));
+
+/** Deletes after the sheet's "删除"; the card goes only once the server has agreed. */
+function deletePurchase(purchase: Purchase, controller: PagedListController<Purchase>): void {
+  CommonWidgetHelper.deleteItem(() => {
+    void (async () => {
+      const loading = Dialogs.showLoadingDialog();
+      try {
+        const reply = await PurchaseRepository.deleteMyPurchase(purchase.id ?? 0);
+        Dialogs.hideLoading(loading);
+        if (reply.success === true) {
+          RouteUtil.toast('删除成功');
+          controller.updateRows((rows) => rows.filter((r) => r !== purchase));
+        } else {
+          RouteUtil.toast(`删除失败:${reply.msg ?? ''}`);
+        }
+      } catch {
+        Dialogs.hideLoading(loading);
+        RouteUtil.toast(FAILED_TEXT);
+      }
+    })();
+  });
+}
+
+/** "我的采购": the user's own requests with their state and review stamp, to edit or delete. */
+export default function PurchaseManagerPage() {
+  const list = usePagedList(fetchPage, []);
+  return (
+    <PageScaffold title="我的采购" background={css(Colours.bgGrey)} className="purchase-manager-page">
+      <PagedListView
+        list={list}
+        rowHeight={() => wpx(MY_PURCHASE_ITEM_HEIGHT)}
+        renderItem={(p) => <MyPurchaseItem purchase={p} onDelete={() => deletePurchase(p, list.controller)} />}
+      />
+      <PublishFab />
+    </PageScaffold>
+  );
+}
