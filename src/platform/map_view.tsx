@@ -328,8 +328,8 @@ export function MapView({ options, markers, onCreated, className, style }: MapVi
       placed.current.delete(key);
       views.current.delete(key);
     }
-    for (const { key, content: _content, ...spec } of markers) {
-      if (!placed.current.has(key)) placed.current.set(key, map.addMarker({ ...spec, view: viewOf(key) }));
+    for (const { key, content: _content, ...options } of markers) {
+      if (!placed.current.has(key)) placed.current.set(key, map.addMarker({ ...options, view: viewOf(key) }));
     }
   }, [map, markers, viewOf]);
 

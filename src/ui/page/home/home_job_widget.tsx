@@ -11,11 +11,11 @@ import { LOGIN_REDIRECT_DELAY_MS, LoginUtil } from '../../../util/login_util';
 import { RouteUtil } from '../../../util/route_util';
 import { loadingWidget } from '../../widgets/common_widget';
 import { CommonWidgetHelper } from '../../widgets/common_widget_helper';
-import { imageHostUrl } from '../../widgets/image_host';
 import { PagedListView } from '../../widgets/paged_list_view';
 import { TitleWidget } from '../../widgets/title_widget';
 import { useLoad } from '../../widgets/use_load';
 import { usePagedList } from '../../widgets/use_paged_list';
+import { ResumePhoto } from '../job/resume_photo';
 import { JOB_ICONS } from './home_job_icons';
 import { ENDLESS, printed } from './home_list_reply';
 import './home_tabs.css';
@@ -66,35 +66,6 @@ function getActions(): GridItem[] {
       action: () => withUser((levels) => (levels === 1 ? RouteUtil.toast('企业用户才可发布职位！') : void RouteUtil.goJobPublish())),
     },
   ];
-}
-
-/** A résumé photo is a whole address, or a path on the image host's "/user/". */
-function resumePhotoUrl(logo: string | null | undefined): string | null {
-  if (!logo) return null;
-  return /^https?:\/\//.test(logo) ? logo : imageHostUrl(`/user/${logo}`);
-}
-
-function ResumePhoto({ logo }: { logo: string | null | undefined }) {
-  const url = resumePhotoUrl(logo);
-  const [state, setState] = useState<{ url: string | null; loaded: boolean; failed: boolean }>({ url, loaded: false, failed: false });
-  const current = state.url === url ? state : { url, loaded: false, failed: false };
-  if (current !== state) setState(current);
-  return (
-    <div className="home-resume-photo" style={{ width: w(120), height: w(120) }}>
-      {!current.loaded && CommonWidgetHelper.buildResumeImagePlaceholder()}
-      {url && !current.failed && (
-        <img
-          src={url}
-          alt=""
-          loading="lazy"
-          decoding="async"
-          style={{ opacity: current.loaded ? 1 : 0 }}
-          onLoad={() => setState({ url, loaded: true, failed: false })}
-          onError={() => setState({ url, loaded: false, failed: true })}
-        />
-      )}
-    </div>
-  );
 }
 
 function ResumeStrip({ resumes }: { resumes: readonly Resume[] }) {

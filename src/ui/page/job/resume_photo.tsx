@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { w } from '../../../res/screen_util';
 import { CommonWidgetHelper } from '../../widgets/common_widget_helper';
 import { imageHostUrl } from '../../widgets/image_host';
+import './resume_photo.css';
 
 /** A résumé photo is a whole address, or a path under the image host's "/user/". */
 function photoUrl(logo: string | null | undefined): string | null {

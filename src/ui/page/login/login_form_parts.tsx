@@ -1,12 +1,13 @@
 import { IonIcon } from '@ionic/react';
 import { closeCircle, eyeOffOutline, eyeOutline } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import type { ResultBean } from '../../../api/protocol';
 import { Colours, css } from '../../../res/colours';
 import { w } from '../../../res/screen_util';
 import { errorText, FAILED_TEXT } from '../../../util/error_text';
 import { RouteUtil } from '../../../util/route_util';
 import { Dialogs } from '../../dialog/dialogs';
+import { useAlive } from '../../widgets/use_alive';
 import { USER_AGREEMENT_DOC, PRIVACY_POLICY_DOC } from '../../dialog/user_agreement_dialog';
 import { CountDownText } from './count_down_text';
 import { codeRequestProblem } from './login_checks';
@@ -25,16 +26,6 @@ export async function withLoading<T>(call: () => Promise<T>): Promise<T> {
   } finally {
     Dialogs.hideLoading(handle);
   }
-}
-
-/** False once the screen has gone: a reply that arrives later changes nothing. */
-function useAlive(): { readonly current: boolean } {
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => void (alive.current = false);
-  }, []);
-  return alive;
 }
 
 /**

@@ -24,7 +24,7 @@ import { imageHostUrl } from '../../widgets/image_host';
 import { LoadStateView, PageScaffold } from '../../widgets/page_scaffold';
 import { useLoad } from '../../widgets/use_load';
 import { certificateStep } from './personal_rules';
-import { useAlive } from './profile_save';
+import { useAlive } from '../../widgets/use_alive';
 import './personal.css';
 
 const CLOSE_DELAY_MS = 1000;

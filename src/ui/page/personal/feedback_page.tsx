@@ -22,7 +22,7 @@ import { useLoad } from '../../widgets/use_load';
 import { previewAssets } from './asset_preview';
 import { pickOption } from './option_sheet';
 import { DELETION_TYPE, feedbackProblem, getRealWidthAndHeight } from './personal_rules';
-import { useAlive } from './profile_save';
+import { useAlive } from '../../widgets/use_alive';
 import './personal.css';
 
 const MAX_PICTURES = 3;

@@ -23,7 +23,7 @@ import { SettingText } from '../../widgets/setting_text';
 import { useLoad } from '../../widgets/use_load';
 import { pickOption } from './option_sheet';
 import { certificateLabel, isBindWeChat, provinceCityText, ROLE_OPTIONS, SEX_OPTIONS, withCertificateResult } from './personal_rules';
-import { useAlive } from './profile_save';
+import { useAlive } from '../../widgets/use_alive';
 import './personal.css';
 
 function Avatar({ url }: { url: string | null | undefined }) {

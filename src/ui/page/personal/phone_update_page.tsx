@@ -11,7 +11,8 @@ import { Dialogs } from '../../dialog/dialogs';
 import { PageScaffold } from '../../widgets/page_scaffold';
 import { CodeLink, useCodeRequest } from '../login/login_form_parts';
 import { phoneSaveProblem } from './personal_rules';
-import { saveProfile, useAlive } from './profile_save';
+import { useAlive } from '../../widgets/use_alive';
+import { saveProfile } from './profile_save';
 import { SaveAction } from './text_field_editor';
 import './personal.css';
 

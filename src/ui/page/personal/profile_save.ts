@@ -1,20 +1,11 @@
-import { useEffect, useRef, type RefObject } from 'react';
+import type { RefObject } from 'react';
 import { StoneRepository } from '../../../api/repository/stone_repository';
 import { RouteUtil } from '../../../util/route_util';
 import type { DialogHandle } from '../../dialog/dialog_host';
 import { Dialogs } from '../../dialog/dialogs';
 
-const CLOSE_DELAY_MS = 1000;
 
-/** False once the screen has gone, so a late reply changes nothing on it. */
-export function useAlive(): RefObject<boolean> {
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => void (alive.current = false);
-  }, []);
-  return alive;
-}
+const CLOSE_DELAY_MS = 1000;
 
 export interface ProfileSave {
   alive: RefObject<boolean>;

@@ -8,7 +8,8 @@ import { RouteUtil, useClosePage, usePageArgs } from '../../../util/route_util';
 import { MultiItemWidget } from '../../widgets/drop_menu/multi_item_widget';
 import { PageScaffold } from '../../widgets/page_scaffold';
 import { provinceProblem } from './personal_rules';
-import { saveProfile, useAlive } from './profile_save';
+import { useAlive } from '../../widgets/use_alive';
+import { saveProfile } from './profile_save';
 import { SaveAction } from './text_field_editor';
 
 /** "选择省市": provinces and their cities by name, without the "全部" rows. */

@@ -5,7 +5,8 @@ import { Dimens } from '../../../res/dimens';
 import { w } from '../../../res/screen_util';
 import { RouteUtil } from '../../../util/route_util';
 import { PageScaffold } from '../../widgets/page_scaffold';
-import { saveProfile, useAlive } from './profile_save';
+import { useAlive } from '../../widgets/use_alive';
+import { saveProfile } from './profile_save';
 import { TEXT_EDITORS, textEditProblem, type TextEditorKind } from './personal_rules';
 import './personal.css';
 
@@ -19,8 +20,8 @@ export function SaveAction({ onSave }: { onSave: () => void }) {
 
 /** The nickname and address editors: one text on a white band, saved under the editor's key. */
 export function TextFieldEditor({ kind, title, info, close, onSaved }: { kind: TextEditorKind; title: string; info: UserInfo; close: () => void; onSaved?: (text: string) => void }) {
-  const spec = TEXT_EDITORS[kind];
-  const [start] = useState(() => info[spec.field] ?? '');
+  const editor = TEXT_EDITORS[kind];
+  const [start] = useState(() => info[editor.field] ?? '');
   const [text, setText] = useState(start);
   const alive = useAlive();
 
@@ -29,12 +30,12 @@ export function TextFieldEditor({ kind, title, info, close, onSaved }: { kind: T
     const problem = textEditProblem(kind, value, start);
     if (problem) return RouteUtil.toast(problem);
     void saveProfile(
-      { [spec.key]: value },
+      { [editor.key]: value },
       {
         alive,
         close,
         apply: () => {
-          info[spec.field] = value;
+          info[editor.field] = value;
           onSaved?.(value);
         },
       },
@@ -42,10 +43,10 @@ export function TextFieldEditor({ kind, title, info, close, onSaved }: { kind: T
   };
 
   const field =
-    spec.lines > 1 ? (
-      <textarea aria-label={spec.hint} placeholder={spec.hint} maxLength={spec.maxLength} rows={spec.lines} value={text} onChange={(e) => setText(e.target.value)} />
+    editor.lines > 1 ? (
+      <textarea aria-label={editor.hint} placeholder={editor.hint} maxLength={editor.maxLength} rows={editor.lines} value={text} onChange={(e) => setText(e.target.value)} />
     ) : (
-      <input aria-label={spec.hint} placeholder={spec.hint} maxLength={spec.maxLength} value={text} onChange={(e) => setText(e.target.value)} />
+      <input aria-label={editor.hint} placeholder={editor.hint} maxLength={editor.maxLength} value={text} onChange={(e) => setText(e.target.value)} />
     );
   return (
     <PageScaffold title={title} elevation={1} actions={<SaveAction onSave={save} />} background={css(Colours.bgGrey)}>
