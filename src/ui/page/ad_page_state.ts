@@ -1,6 +1,5 @@
 import type { CompanyAd } from '../../api/protocol/catalogue/company_ad';
 import { ChangeNotifier } from '../../model/channel/change_notifier';
-import { downloadCache } from '../../platform/download_cache';
 import { preferences } from '../../platform/preferences';
 import { Channel, Config } from '../../util/config';
 
@@ -14,6 +13,9 @@ export const SP_GUIDE_FLAG = 'SP_GUIDE_FLAG_4.6';
 const repository = () => import('../../api/repository/stone_repository').then((m) => m.StoneRepository);
 // So do the record rules: the splash paints before they are needed.
 const caches = () => import('../../util/catalogue_caches').then((m) => m.CatalogueCaches);
+// And the download cache: only a start with a kept picture, and the prefetch after the count-down
+// has begun, need it.
+const downloadCache = () => import('../../platform/download_cache').then((m) => m.downloadCache());
 
 /** Where the splash leads; the page wires these to the router. */
 export interface SplashRoutes {
@@ -122,7 +124,8 @@ export class AdPageState extends ChangeNotifier {
 
   /** Releases what only the page used. */
   release(): void {
-    if (this.cachedImageUrl) downloadCache().releaseUrl(this.cachedImageUrl);
+    const url = this.cachedImageUrl;
+    if (url) void downloadCache().then((c) => c.releaseUrl(url));
   }
 
   async _initData(): Promise<void> {
@@ -142,7 +145,7 @@ export class AdPageState extends ChangeNotifier {
     const [cachedUrl, cachedAd] = this.cachedImagePath
       ? await Promise.all([
           downloadCache()
-            .displayUrl(this.cachedImagePath)
+            .then((c) => c.displayUrl(this.cachedImagePath))
             .catch(() => null),
           caches()
             .then((c) => c.readSplashAd())
@@ -151,7 +154,7 @@ export class AdPageState extends ChangeNotifier {
       : [null, null];
     // A picture without its advert record counts as no cache: the advert is what a tap opens.
     if (!this.open) {
-      if (cachedUrl) downloadCache().releaseUrl(cachedUrl);
+      if (cachedUrl) void downloadCache().then((c) => c.releaseUrl(cachedUrl));
       return;
     }
     if (cachedUrl && cachedAd) {
@@ -163,7 +166,7 @@ export class AdPageState extends ChangeNotifier {
       this.prefetching = this._cacheNextImageAndAdJson(cachedAd);
       return;
     }
-    if (cachedUrl) downloadCache().releaseUrl(cachedUrl);
+    if (cachedUrl) void downloadCache().then((c) => c.releaseUrl(cachedUrl));
     await this._loadFirstAdFromNet();
   }
 
@@ -199,7 +202,7 @@ export class AdPageState extends ChangeNotifier {
       const next = await (await repository()).getSplashAd({ id: shown.id });
       if (!next.sLogo) throw new Error('the next advert has no picture');
       await this.routes.cacheOpens?.();
-      const path = await downloadCache().downloadFile(next.sLogo);
+      const path = await (await downloadCache()).downloadFile(next.sLogo);
       await preferences().set(SP_ORDER_SPLASH_URL, path);
       await (await caches()).writeSplashAd(next);
     } catch (e) {
