@@ -3,7 +3,7 @@ import { expect, returningUser, skipSplash, test } from './fixtures';
 import { callsTo, expectToast, recordToasts, screenshotWhenSettled } from './login_helpers';
 
 // The case pager, opened from the cases tab of company 2 (the second recommended-company tile),
-// whose twelve cases include ones saved without category or place.
+// whose newest cases include ones saved without category or place.
 
 const APP = '/webSmallPro/APP';
 const COMPANY = '泉州华鑫石业有限公司';

@@ -3,7 +3,7 @@ import { expect, returningUser, skipSplash, test } from './fixtures';
 import { callsTo, expectToast, recordToasts, screenshotWhenSettled } from './login_helpers';
 
 // The albums, cases, jobs and posts tabs of a company page, and its videos page, reached from the
-// home page's recommended companies (the second tile is company 2, seeded with 12 albums, 12
+// home page's recommended companies (the second tile is company 2, seeded with 12 albums, 23
 // cases, 23 open jobs and 12 videos of each kind).
 
 const APP = '/webSmallPro/APP';
@@ -50,16 +50,18 @@ test.describe('the albums and cases tabs', () => {
     await screenshotWhenSettled(page, 'e2e/screenshots/company_albums.png');
   });
 
-  test('pages 12 cases as 10 and 2, then says there are no more', async ({ page }) => {
+  test('pages 23 cases as 10, 20 and 23, then says there are no more', async ({ page }) => {
     const lists = callsTo(page, 'getStoneCaseList');
     const co = await open(page);
     const tab = await openTab(co, '案例');
     const cells = tab.locator('.company-product-cell');
     await expect(cells).toHaveCount(10);
     await toEnd(co);
-    await expect(cells).toHaveCount(12);
+    await expect(cells).toHaveCount(20);
+    await toEnd(co);
+    await expect(cells).toHaveCount(23);
     await expect(tab.getByText('没有更多数据')).toBeVisible();
-    expect(lists.map((u) => new URL(u).searchParams.get('page'))).toEqual(['1', '2']);
+    expect(lists.map((u) => new URL(u).searchParams.get('page'))).toEqual(['1', '2', '3']);
   });
 
   test('a company without albums shows "无数据"', async ({ page, request }) => {

@@ -51,7 +51,7 @@ export async function skipSplash(page: Page): Promise<void> {
   await expect(mainTabs(page)).toHaveCount(5);
 }
 
-export const test = base.extend<{ standIn: StandIn; request: APIRequestContext }, { workerStandIn: { url: string } }>({
+export const test = base.extend<{ standIn: StandIn; request: APIRequestContext; seededData: void }, { workerStandIn: { url: string } }>({
   workerStandIn: [
     // Playwright reads the fixtures a fixture needs from its first parameter, so it must be a pattern.
     // eslint-disable-next-line no-empty-pattern
@@ -73,6 +73,19 @@ export const test = base.extend<{ standIn: StandIn; request: APIRequestContext }
     { scope: 'worker' },
   ],
 
+  // After every test the worker's stand-in goes back to its seeded data, so no test sees what
+  // another one wrote.
+  seededData: [
+    async ({ workerStandIn, playwright }, provide) => {
+      await provide();
+      const api = await playwright.request.newContext();
+      const r = await api.post(`${workerStandIn.url}/__test/reset`, { headers: { origin: workerStandIn.url } });
+      await api.dispose();
+      expect(r.ok()).toBe(true);
+    },
+    { auto: true },
+  ],
+
   standIn: async ({ workerStandIn, playwright }, provide) => {
     const api = await playwright.request.newContext();
     const standIn: StandIn = {
@@ -84,6 +97,7 @@ export const test = base.extend<{ standIn: StandIn; request: APIRequestContext }
       async clearFaults() {
         await api.delete(`${workerStandIn.url}/__test/faults`, { headers: { origin: workerStandIn.url } });
       },
+
     };
     await provide(standIn);
     await standIn.clearFaults();

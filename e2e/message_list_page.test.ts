@@ -68,7 +68,7 @@ test('older pages load on top and a failing page keeps the rows; a web-link mess
   await list(page).getByRole('button', { name: '重试' }).click();
   await expect.poll(() => cards(page).count()).toBeGreaterThan(shown);
 
-  await cards(page).last().scrollIntoViewIfNeeded();
+  // The click scrolls the card into view itself, and finds it again should the rows be redrawn.
   await cards(page).last().click();
   await expect(page.locator('.web-view-page iframe')).toBeVisible();
 });

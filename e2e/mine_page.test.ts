@@ -153,8 +153,7 @@ test.describe('a company', () => {
     await tapMineTab(page);
     await expect(reminder(page)).toContainText('您的营业执照认证未通过，请重新提交');
     await reminder(page).getByRole('button', { name: '确定' }).click();
-    // The licence page comes with a later issue; until then its routine says so.
-    await expectToast(page, '功能暂未开放，敬请期待！');
+    await expect(page.getByRole('heading', { name: '营业执照提交' })).toBeVisible();
   });
 
   test('a market has "市场专区" above "企业专区" and the market mark', async ({ page }) => {

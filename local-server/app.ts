@@ -12,6 +12,7 @@ import { Faults, faultProblem, type Fault } from './faults';
 import { Guard } from './guard';
 import { contentTypeOf, IMAGE_FOLDERS, stonePicture, storedFile } from './images';
 import type { ServerOptions } from './settings';
+import { databaseResetter } from './test_reset';
 import { declaredLength, readBody, receiveUpload, removeFiles, tooLarge } from './upload_body';
 
 export const BASE_PATH = '/webSmallPro/';
@@ -138,6 +139,13 @@ export async function buildServer(options: ServerOptions, areas: Area[] = AREAS)
       const refused = refusal(req);
       if (refused) return refuse(reply, refused);
       faults.clear();
+      return { ok: true };
+    });
+    const reset = databaseResetter(db);
+    app.post('/__test/reset', async (req, reply) => {
+      const refused = refusal(req);
+      if (refused) return refuse(reply, refused);
+      reset();
       return { ok: true };
     });
   }

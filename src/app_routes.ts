@@ -1,6 +1,7 @@
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
 import type {
   Album,
+  CategoryRow,
   ChannelCategory,
   CompanyCase,
   CompanyDetail,
@@ -11,7 +12,6 @@ import type {
   MyCompanyInfo,
   MyProductDetail,
   NewAd,
-  ProductCategory,
   ResumeDetail,
   StoneCommunity,
   TranslateBean,
@@ -138,15 +138,21 @@ export interface ProductCustomTypeArgs {
 export interface ProductPriceArgs {
   product: MyProductDetail;
 }
-/** The price choice of the price page. */
-export interface ProductPrice {
-  lowPrice: string;
-  highPrice: string;
+/** The price choice of the price page: the texts as they were typed and chosen. */
+export interface PriceBean {
+  min: string;
+  max: string;
   unit: string;
 }
+/** The names of the class and sub-class the form holds. */
 export interface ProductCategoryArgs {
-  bigCode: string;
-  smallCode: string;
+  className: string;
+  subClassName: string;
+}
+/** The industry picker's choice: a class entry of the built-in tree and one of its children. */
+export interface ProductCategoryChoice {
+  classEntry: CategoryRow;
+  subClassEntry: CategoryRow;
 }
 export interface GalleryMarketDetailArgs {
   id: number;
@@ -211,6 +217,9 @@ export interface LocationSelectorArgs {
   position: LatLng | null;
   reGeocode: ReGeocode | null;
   info: MyCompanyInfo | null;
+}
+export interface LocationSearchArgs {
+  reGeocode: ReGeocode | null;
 }
 export interface MessageListArgs {
   category: number;
@@ -313,12 +322,12 @@ export const PAGES = {
   companyQualification: page<IdArgs>('/company_qualification', () => import('./ui/page/company/company_qualification_page'), A),
   companyVideo: page<CompanyVideoArgs>('/company_video', () => import('./ui/page/company/company_video_page'), A),
   productPage: page<ProductPageArgs>('/product', () => import('./ui/page/product/product_page'), A),
-  myProductList: page('/my_product_list', null),
-  productPublish: page<ProductPublishArgs, boolean>('/product_publish', null, A),
-  productCustomType: page<ProductCustomTypeArgs, CompanyProductCategory>('/product_custom_type', null, A),
-  productCustomTypeEmpty: page('/product_custom_type_empty', null),
-  productPrice: page<ProductPriceArgs, ProductPrice>('/product_price', null, A),
-  productCategory: page<ProductCategoryArgs, ProductCategory>('/product_category', null, A),
+  myProductList: page('/my_product_list', () => import('./ui/page/product/my_product_list_page')),
+  productPublish: page<ProductPublishArgs, boolean>('/product_publish', () => import('./ui/page/product/product_publish_page')),
+  productCustomType: page<ProductCustomTypeArgs, CompanyProductCategory>('/product_custom_type', () => import('./ui/page/product/product_custom_type_page'), A),
+  productCustomTypeEmpty: page<void, CompanyProductCategory>('/product_custom_type_empty', () => import('./ui/page/product/product_custom_type_empty_page')),
+  productPrice: page<ProductPriceArgs, PriceBean>('/product_price', () => import('./ui/page/product/product_price_page'), A),
+  productCategory: page<ProductCategoryArgs, ProductCategoryChoice>('/product_category', () => import('./ui/page/product/product_category_page'), A),
 
   // galleries, image search, albums and cases
   galleryDetail: page<IdArgs>('/gallery_detail', () => import('./ui/page/gallery/gallery_detail_page'), A),
@@ -329,10 +338,10 @@ export const PAGES = {
   galleryPhotoView: page<PhotoViewArgs>('/photo_view', () => import('./ui/page/gallery/gallery_photo_view_wrapper'), A),
   albumDetail: page<AlbumDetailArgs>('/album_detail', () => import('./ui/page/album/album_detail_page'), A),
   caseDetail: page<CaseDetailArgs>('/case_detail', () => import('./ui/page/case/case_detail_page'), A),
-  myCaseList: page('/my_case_list', null),
-  myPhotoList: page('/my_photo_list', null),
-  casePublish: page<CasePublishArgs, boolean>('/case_publish', null, A),
-  photoPublish: page<PhotoPublishArgs, boolean>('/photo_publish', null, A),
+  myCaseList: page('/my_case_list', () => import('./ui/page/case/my_case_list_page')),
+  myPhotoList: page('/my_photo_list', () => import('./ui/page/album/my_photo_list_page')),
+  casePublish: page<CasePublishArgs, boolean>('/case_publish', () => import('./ui/page/case/case_publish_page'), A),
+  photoPublish: page<PhotoPublishArgs, boolean>('/photo_publish', () => import('./ui/page/album/photo_publish_page'), A),
 
   // search, exhibitions, dictionary and maps
   search: page<SearchPageArgs>('/search', () => import('./ui/page/search/search_page'), A),
@@ -348,9 +357,10 @@ export const PAGES = {
   communityDetail: page<CommunityDetailArgs>('/community_detail', () => import('./ui/page/community/community_detail_page'), A),
   communityAddressDetail: page<CommunityArgs>('/community_address', () => import('./ui/page/community/community_address_detail_page'), A),
   communityUserDetail: page<IdArgs>('/community_user', () => import('./ui/page/community/community_user_detail_page'), A),
-  communityPublish: page<TypeArgs, boolean>('/community_publish', null, A),
-  locationSelector: page<LocationSelectorArgs, Poi>('/location_selector', null, A),
-  myCommunityList: page('/my_community_list', null),
+  communityPublish: page<TypeArgs, boolean>('/community_publish', () => import('./ui/page/community/community_publish_page'), A),
+  locationSelector: page<LocationSelectorArgs, Poi>('/location_selector', () => import('./ui/page/community/location_selector_page'), A),
+  locationSearch: page<LocationSearchArgs, Poi>('/location_search', () => import('./ui/page/community/location_search_page'), A),
+  myCommunityList: page('/my_community_list', () => import('./ui/page/community/my_community_list_page')),
   marketCommunityList: page<IdArgs, boolean>('/market_community_list', () => import('./ui/page/community/market_community_list_page'), A),
   messageHome: page('/message_home', () => import('./ui/page/message/message_home_page')),
   messageList: page<MessageListArgs>('/message_list', () => import('./ui/page/message/message_list_page'), A),
@@ -358,8 +368,8 @@ export const PAGES = {
   videoHome: page<VideoHomeArgs>('/video_home', () => import('./video/pages/video_home_page'), A),
   miniVideoHome: page<MiniVideoHomeArgs>('/mini_video', () => import('./video/pages/mini_video_home_wrapper'), A),
   videoPlayer: page<VideoPlayerArgs>('/video_player', () => import('./video/pages/video_player_pager'), A),
-  videoPublish: page<VideoPublishArgs, boolean>('/video_publish', null, A),
-  videoManager: page('/video_manager', null),
+  videoPublish: page<VideoPublishArgs, boolean>('/video_publish', () => import('./ui/page/video_manage/video_publish_page'), A),
+  videoManager: page('/video_manager', () => import('./ui/page/video_manage/my_video_manager_page')),
 
   // jobs, résumés and procurement
   jobList: page('/job_list', () => import('./ui/page/job/job_list_page')),
@@ -395,28 +405,28 @@ export const PAGES = {
   myFavorite: page('/my_favorite', () => import('./ui/page/personal/my_favorite_page')),
 
   // company profile, certification, markets and the city picker
-  companyInfo: page<LevelArgs>('/company_info', null, A),
-  completeCompany: page<FromRegisterArgs>('/complete_company', null, A),
-  memberCompany: page('/member_company', null),
-  memberMarket: page<CompanyPhoneArgs>('/member_market', null, A),
-  memberMarketApply: page<CompanyPhoneArgs>('/member_market_apply', null, A),
-  certificate: page<CertificateArgs>('/certificate', null, A),
-  companyAddressManager: page<CompanyInfoArgs, null>('/company_address_manager', null, A),
-  companyAddressUpdate: page<CompanyInfoSlotArgs, null>('/company_address_update', null, A),
-  companyPhoneManager: page<CompanyInfoArgs, null>('/company_phone_manager', null, A),
-  companyPhoneUpdate: page<CompanyInfoSlotArgs, null>('/company_phone_update', null, A),
-  companyFaxUpdate: page<CompanyInfoArgs, null>('/company_fax_update', null, A),
-  companyTelUpdate: page<TitledCompanyInfoArgs, null>('/company_tel_update', null, A),
-  companyUrlUpdate: page<CompanyInfoArgs, null>('/company_url_update', null, A),
-  companyIntroduceUpdate: page<CompanyInfoArgs, null>('/company_introduce_update', null, A),
-  companyProductUpdate: page<CompanyInfoArgs, null>('/company_product_update', null, A),
-  marketArea: page('/market_area', null),
-  marketCompany: page<MarketIdArgs>('/market_company', null, A),
-  marketVariety: page<MarketIdArgs>('/market_variety', null, A),
-  marketLbsCompany: page<void, boolean>('/market_lbs_company', null),
-  marketCompanyAdd: page<void, boolean>('/market_company_add', null),
-  marketVarietyAdd: page<VarietyIdsArgs, boolean>('/market_variety_add', null, A),
-  myMarketCommunityList: page('/my_market_community_list', null),
+  companyInfo: page<LevelArgs>('/company_info', () => import('./ui/page/company_info/company_info_page'), A),
+  completeCompany: page<FromRegisterArgs>('/complete_company', () => import('./ui/page/member/complete_company_page'), A),
+  memberCompany: page('/member_company', () => import('./ui/page/member/member_company_page')),
+  memberMarket: page<CompanyPhoneArgs>('/member_market', () => import('./ui/page/member/member_market_page'), A),
+  memberMarketApply: page<CompanyPhoneArgs>('/member_market_apply', () => import('./ui/page/member/member_market_apply_page'), A),
+  certificate: page<CertificateArgs>('/certificate', () => import('./ui/page/member/certificate_page'), A),
+  companyAddressManager: page<CompanyInfoArgs, null>('/company_address_manager', () => import('./ui/page/company_info/company_address_manager_page'), A),
+  companyAddressUpdate: page<CompanyInfoSlotArgs, null>('/company_address_update', () => import('./ui/page/company_info/company_address_update_page'), A),
+  companyPhoneManager: page<CompanyInfoArgs, null>('/company_phone_manager', () => import('./ui/page/company_info/company_phone_manager_page'), A),
+  companyPhoneUpdate: page<CompanyInfoSlotArgs, null>('/company_phone_update', () => import('./ui/page/company_info/company_phone_update_page'), A),
+  companyFaxUpdate: page<CompanyInfoArgs, null>('/company_fax_update', () => import('./ui/page/company_info/company_field_update_page').then((m) => ({ default: m.CompanyFaxUpdatePage })), A),
+  companyTelUpdate: page<TitledCompanyInfoArgs, null>('/company_tel_update', () => import('./ui/page/company_info/company_field_update_page').then((m) => ({ default: m.CompanyTelUpdatePage })), A),
+  companyUrlUpdate: page<CompanyInfoArgs, null>('/company_url_update', () => import('./ui/page/company_info/company_field_update_page').then((m) => ({ default: m.CompanyUrlUpdatePage })), A),
+  companyIntroduceUpdate: page<CompanyInfoArgs, null>('/company_introduce_update', () => import('./ui/page/company_info/company_field_update_page').then((m) => ({ default: m.CompanyIntroduceUpdatePage })), A),
+  companyProductUpdate: page<CompanyInfoArgs, null>('/company_product_update', () => import('./ui/page/company_info/company_field_update_page').then((m) => ({ default: m.CompanyProductUpdatePage })), A),
+  marketArea: page('/market_area', () => import('./ui/page/market_admin/market_area_page')),
+  marketCompany: page<MarketIdArgs>('/market_company', () => import('./ui/page/market_admin/market_company_page'), A),
+  marketVariety: page<MarketIdArgs>('/market_variety', () => import('./ui/page/market_admin/market_variety_page'), A),
+  marketLbsCompany: page<void, boolean>('/market_lbs_company', () => import('./ui/page/market_admin/market_lbs_company_page')),
+  marketCompanyAdd: page<void, boolean>('/market_company_add', () => import('./ui/page/market_admin/market_company_add_page')),
+  marketVarietyAdd: page<VarietyIdsArgs, boolean>('/market_variety_add', () => import('./ui/page/market_admin/market_variety_add_page'), A),
+  myMarketCommunityList: page('/my_market_community_list', () => import('./ui/page/market_admin/my_market_community_list_page')),
   cityPicker: page<void, string>('/city_picker', () => import('./ui/widgets/city/city_list_page')),
 } as const;
 

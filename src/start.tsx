@@ -10,6 +10,7 @@ import { Config, type Env } from './util/config';
 import { bindPrompts, type Prompts } from './util/prompts';
 import { RouteUtil } from './util/route_util';
 import { setStatusBarTransparent } from './platform/status_bar';
+import { registerSliderCaptcha } from './platform/slider_captcha';
 
 function printUncaught(error: unknown): void {
   console.log(error instanceof Error ? (error.stack ?? String(error)) : String(error));
@@ -37,6 +38,8 @@ const deferredPrompts: Prompts = {
 export function main(env: Env): void {
   Config.env = env;
   bindPrompts(deferredPrompts);
+  // The puzzle is drawn by the UI side; its code loads only when a check is first asked for.
+  registerSliderCaptcha({ verify: (handlers) => import('./ui/dialog/slider_captcha_dialog').then((m) => m.webSliderCaptcha.verify(handlers)) });
   // The place helpers sit below the route catalogue, so the map page is handed to them here; they
   // load after the first frame (their area table is no part of the splash).
   void import('./util/stone_util_place').then((m) => m.bindMapPage((...a) => RouteUtil.goMapPage(...a)));

@@ -20,7 +20,8 @@ const KINDS: Readonly<Record<string, Kind>> = {
   '1': { folders: ['ss'], reply: 'path' },
   '2': { folders: ['user'], reply: 'address' },
   '3': { folders: ['ss', 'user'], reply: 'name' },
-  '4': { folders: ['user'], reply: 'name' },
+  // Certificate pictures: the licence record shows its `sPic` as a whole address, so the reply is one too.
+  '4': { folders: ['user'], reply: 'address' },
   '5': { folders: ['ss', 'user'], reply: 'name' },
   '6': { folders: ['ss', 'user'], reply: 'name' },
   '8': { folders: ['user'], reply: 'address' },
@@ -60,7 +61,10 @@ function pictureOf(file: UploadedFile | undefined): { ext: string } | { refusal:
   return checked.ok ? { ext: checked.ext } : { refusal: PICTURE_PROBLEMS[checked.problem] };
 }
 
-/** MP4 and QuickTime files open with an "ftyp" box; only the first bytes of a video are read. */
+/**
+ * MP4 and QuickTime files open with an "ftyp" box, WebM (what browsers record) with the EBML
+ * magic; only the first bytes of a video are read.
+ */
 function videoOf(file: UploadedFile | undefined): { ext: string } | { refusal: string } {
   if (!file) return { refusal: '请选择要上传的视频' };
   if (file.size === 0) return { refusal: '上传的视频为空' };
@@ -71,7 +75,9 @@ function videoOf(file: UploadedFile | undefined): { ext: string } | { refusal: s
   } finally {
     closeSync(fd);
   }
-  return head.toString('latin1', 4, 8) === 'ftyp' ? { ext: '.mp4' } : { refusal: '不支持的视频格式' };
+  if (head.toString('latin1', 4, 8) === 'ftyp') return { ext: '.mp4' };
+  if (head.readUInt32BE(0) === 0x1a45dfa3) return { ext: '.webm' };
+  return { refusal: '不支持的视频格式' };
 }
 
 /** Stores the file under a name of the server's own (nothing of the client's file name reaches a path) and gives what the reply names it by. */

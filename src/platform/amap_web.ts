@@ -17,6 +17,7 @@ interface AmapPoi {
   pname?: string;
   cityname?: string;
   adname?: string;
+  tel?: string | unknown[];
 }
 
 interface AmapRegeocode {
@@ -55,6 +56,7 @@ function toPoi(p: AmapPoi): Poi {
     latitude: p.location?.lat ?? 0,
     longitude: p.location?.lng ?? 0,
     distance: typeof p.distance === 'number' ? p.distance : null,
+    tel: text(p.tel),
   };
 }
 

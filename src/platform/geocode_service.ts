@@ -11,6 +11,7 @@ interface ServicePoi {
   cityname?: unknown;
   adname?: unknown;
   distance?: unknown;
+  tel?: unknown;
 }
 
 interface ServiceReply {
@@ -48,6 +49,7 @@ function toPoi(p: ServicePoi): Poi {
     latitude: at?.latitude ?? 0,
     longitude: at?.longitude ?? 0,
     distance: text(p.distance) !== '' && Number.isFinite(distance) ? distance : null,
+    tel: text(p.tel),
   };
 }
 

@@ -27,6 +27,8 @@ export interface Poi {
   longitude: number;
   /** Metres from the searched centre, when the search had one. */
   distance: number | null;
+  /** The place's telephones joined by ";", where the service knows any. */
+  tel?: string;
 }
 
 /** A reverse-geocoding result: the address of a position with its area names. */

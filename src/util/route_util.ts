@@ -13,13 +13,12 @@ import type {
   MyCompanyInfo,
   MyProductDetail,
   NewAd,
-  ProductCategory,
   ResumeDetail,
   StoneCommunity,
   TranslateBean,
   UserInfo,
 } from '../api/protocol';
-import { findPage, MAIN_PAGE, NAMED_ROUTES, PAGES, type ArgsOf, type PageRoute, type ProductPrice, type ResultOf, type RouteName } from '../app_routes';
+import { findPage, MAIN_PAGE, NAMED_ROUTES, PAGES, type ArgsOf, type PageRoute, type PriceBean, type ProductCategoryChoice, type ResultOf, type RouteName } from '../app_routes';
 import type { GalleryItem } from '../model/gallery_item';
 import type { LatLng, Poi, ReGeocode } from '../platform/maps';
 import { showToast, ToastLength } from '../platform/toast';
@@ -86,6 +85,8 @@ export const PageContext = createContext<PageEntry | null>(null);
 export interface OpenOptions {
   /** The page takes the current page's place instead of covering it. */
   replace?: boolean;
+  /** With `replace`: the replaced page's caller gets this page's result instead of null. */
+  handOver?: boolean;
 }
 
 /** The login gate of the routines that need an account; loaded on use, as the login helpers use this catalogue. */
@@ -129,9 +130,10 @@ export class RouteUtil {
       return Promise.resolve(null);
     }
     const replace = opts.replace ?? false;
-    // The replaced page gets no result.
-    if (replace) topEntry()?.settle(null);
+    const replaced = replace ? topEntry() : undefined;
     const entry = newEntry(route.path, args);
+    // The replaced page gets no result of its own: null, or the one of the page in its place.
+    replaced?.settle(opts.handOver ? entry.result : null);
     const url = `${route.path}/${entry.key}`;
     if (replace) navigator.replace(url);
     else navigator.push(url);
@@ -276,19 +278,23 @@ export class RouteUtil {
     opts: { id?: number | null; isChoose?: boolean; isPushReplacement?: boolean } = {},
   ): Promise<CompanyProductCategory | null> {
     const args = { categories, id: opts.id ?? null, isChoose: opts.isChoose ?? true };
-    return RouteUtil.open(PAGES.productCustomType, args, { replace: opts.isPushReplacement ?? false });
+    // Taking the empty page's place, the manager's choice goes to whoever opened that page.
+    const replace = opts.isPushReplacement ?? false;
+    return RouteUtil.open(PAGES.productCustomType, args, { replace, handOver: replace });
   }
 
-  static goPublishCustomTypeEmpty(): void {
-    RouteUtil.push(PAGES.productCustomTypeEmpty);
+  /** Completes with the category chosen in the manager that the empty page gives way to. */
+  static goPublishCustomTypeEmpty(): Promise<CompanyProductCategory | null> {
+    return RouteUtil.open(PAGES.productCustomTypeEmpty);
   }
 
-  static goPublishPricePage(product: MyProductDetail): Promise<ProductPrice | null> {
+  static goPublishPricePage(product: MyProductDetail): Promise<PriceBean | null> {
     return RouteUtil.open(PAGES.productPrice, { product });
   }
 
-  static goProductCategory(bigCode: string, smallCode: string): Promise<ProductCategory | null> {
-    return RouteUtil.open(PAGES.productCategory, { bigCode, smallCode });
+  /** Opened on the names the form holds; completes with the chosen entries. */
+  static goProductCategory(className: string, subClassName: string): Promise<ProductCategoryChoice | null> {
+    return RouteUtil.open(PAGES.productCategory, { className, subClassName });
   }
 
   // ---- galleries, image search, albums and cases ----
@@ -405,6 +411,11 @@ export class RouteUtil {
 
   static goLocationSelectorPage(info: MyCompanyInfo | null, position: LatLng | null, poi: Poi | null, reGeocode: ReGeocode | null): Promise<Poi | null> {
     return RouteUtil.open(PAGES.locationSelector, { poi, position, reGeocode, info });
+  }
+
+  /** The selector's keyword search; completes with the tapped place. */
+  static goLocationSearchPage(reGeocode: ReGeocode | null): Promise<Poi | null> {
+    return RouteUtil.open(PAGES.locationSearch, { reGeocode });
   }
 
   static goMyCommunityListPage(): void {
@@ -600,9 +611,9 @@ export class RouteUtil {
     RouteUtil.push(PAGES.memberMarketApply, { companyName, phone });
   }
 
-  /** Always the business licence (kind 2). */
-  static goCertificatePage(): void {
-    RouteUtil.push(PAGES.certificate, { kind: 2 });
+  /** Always the business licence (kind 2); `replace` puts it in the calling page's place. */
+  static goCertificatePage({ replace = false }: { replace?: boolean } = {}): void {
+    void RouteUtil.open(PAGES.certificate, { kind: 2 }, { replace });
   }
 
   static goCompanyAddressManagerPage(info: MyCompanyInfo): Promise<null> {

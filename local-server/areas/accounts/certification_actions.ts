@@ -2,8 +2,9 @@ import type Database from 'better-sqlite3';
 import type { Area, CallContext } from '../../context';
 import { envelope, fail, ok } from '../../envelope';
 import { now } from '../../rand';
-import { done, isMobile, me, storedPath, storedPaths, tableExists } from './account_helpers';
+import { done, me, storedPath, storedPaths, tableExists } from './account_helpers';
 import { certificateDetailRow } from '../catalogue/companies';
+import { wholeAddress } from '../catalogue/reply';
 import { aboutMessageReply } from './app_files';
 
 // Certification (real-name, business licence, market), feedback and the app's documents.
@@ -14,6 +15,7 @@ import { aboutMessageReply } from './app_files';
 // `user_profiles` and the licence columns of `companies`. The seed adds the submissions behind
 // the seeded profile states. A licence or market submission stays under review until someone
 // approves it in the database (see local-server/README.md); a real-name check is answered at once.
+// Licence and market records show their picture as a whole address; a person's keeps its path.
 const schema = `
 CREATE TABLE person_cert_attempts (
   userId INTEGER NOT NULL REFERENCES users(id),
@@ -36,6 +38,15 @@ const PROFILE_STATE: Record<string, number> = { '0': 0, '1': 1, '2': 2 };
 const certStateOfProfile = (p: { alCertificateState: number }) => (p.alCertificateState === 1 ? '1' : p.alCertificateState === 2 ? '2' : '0');
 
 const ATTEMPTS_PER_DAY = 3;
+
+/** A telephone as the market form takes it: an optional area code, then 7 to 14 digits. */
+const TELEPHONE = /^(\(\d{3,4}\)|\d{3,4}-|\s)?\d{7,14}$/;
+
+/** A licence or market picture is kept as a path from the host's root, or (seeded) a bare name under "/user/". */
+const licencePath = (sPic: unknown) => (typeof sPic === 'string' && sPic !== '' && !sPic.startsWith('/') && !/^https?:/.test(sPic) ? `/user/${sPic}` : sPic);
+
+const hasMarketApplication = (db: Database.Database, uid: number) =>
+  tableExists(db, 'market_applications') && !!db.prepare(`SELECT 1 FROM market_applications WHERE userId = ?`).get(uid);
 const DAY_MS = 24 * 3600 * 1000;
 
 interface Submission {
@@ -112,10 +123,15 @@ function certificate(ctx: CallContext) {
     return done('提交成功，请等待审核');
   }
   if (type === '3') {
+    if (u.levels <= 1) return fail('请先升级为企业会员');
+    // A market certificate follows the account's market application (authUserUpgrade "market").
+    if (!hasMarketApplication(ctx.db, u.id)) return fail('请先提交市场认证申请');
+    const current = ctx.db.prepare(`SELECT state FROM certificates WHERE uid = ? AND sLb = 3`).pluck().get(u.id);
+    if (current === '1') return fail('市场认证已通过');
     const name = ctx.q.str('name')?.trim();
-    const phone = ctx.q.str('phone')?.trim() ?? null;
+    const phone = ctx.q.str('phone')?.trim() ?? '';
     if (!name) return fail('请填写联系人');
-    if (!isMobile(phone)) return fail('请输入正确的手机号码');
+    if (!TELEPHONE.test(phone)) return fail('请输入正确的电话格式');
     submit(ctx.db, u.id, 3, { sPic: picture, state: '0', name, idcard: phone });
     return done('提交成功，请等待审核');
   }
@@ -125,15 +141,23 @@ function certificate(ctx: CallContext) {
 /** Company accounts whose "我的" tab reminds them of the licence: one has sent none, one was refused. */
 export const LICENCE_REMINDER_COMPANIES = { missing: 33, refused: 27 } as const;
 
-/** Fixes the licence of the reminder's two companies, whatever the catalogue's seed drew. */
+/** Companies whose licence page shows each state that is not approved (company 2 shows the approved one). */
+export const LICENCE_PAGE_COMPANIES = { missing: 57, pending: 34, refused: 58 } as const;
+
+/** Fixes the licence of the reminder's and the licence page's companies, whatever the catalogue's seed drew. */
 function seedLicenceReminders(db: Database.Database): void {
-  const { missing, refused } = LICENCE_REMINDER_COMPANIES;
-  db.prepare(`DELETE FROM certificates WHERE uid = ? AND sLb = 2`).run(missing);
-  submit(db, refused, 2, { sPic: `licence_${refused}.jpg`, state: '2', alback: '营业执照照片不清晰，' });
-  if (!tableExists(db, 'companies')) return;
-  const update = db.prepare(`UPDATE companies SET certificateState = ?, renzheng = 0, isCertificated = 0, certificateButtonEnable = 1 WHERE id = ?`);
-  update.run(null, missing);
-  update.run('2', refused);
+  const update = tableExists(db, 'companies')
+    ? db.prepare(`UPDATE companies SET certificateState = ?, renzheng = 0, isCertificated = 0, certificateButtonEnable = 1 WHERE id = ?`)
+    : null;
+  for (const { missing, refused, pending } of [{ ...LICENCE_REMINDER_COMPANIES, pending: null }, LICENCE_PAGE_COMPANIES]) {
+    db.prepare(`DELETE FROM certificates WHERE uid = ? AND sLb = 2`).run(missing);
+    update?.run(null, missing);
+    submit(db, refused, 2, { sPic: `licence_${refused}.jpg`, state: '2', alback: '营业执照照片不清晰，' });
+    update?.run('2', refused);
+    if (pending === null) continue;
+    submit(db, pending, 2, { sPic: `licence_${pending}.jpg`, state: '0' });
+    update?.run('0', pending);
+  }
 }
 
 /** The submissions behind the seeded person states that the catalogue did not seed. */
@@ -174,7 +198,7 @@ export const certificationActionsArea: Area = {
           | undefined;
         // Nothing submitted yet: the payload is the empty text.
         if (!row) return ok('', 'A', null);
-        return ok(certificateDetailRow(row), 'A', null);
+        return ok(certificateDetailRow(row.sLb === 1 ? row : { ...row, sPic: wholeAddress(ctx.origin, licencePath(row.sPic)) }), 'A', null);
       },
     },
     'AppCertificateController.do?authCertificate': { auth: true, handler: certificate },

@@ -211,6 +211,10 @@ function seed(db: Database.Database): void {
   // Market news comes from the market accounts: the core market 3 first, then the catalogue's.
   const markets = (db.prepare(`SELECT id FROM users WHERE ismarket = 1 ORDER BY id LIMIT 4`).all() as { id: number }[]).map((m) => m.id);
   for (let i = 1; i <= MARKET_NEWS_COUNT; i++) addPost(CIRCLE_POST_COUNT + i, '2', i % 2 ? 3 : r.pick(markets));
+  // The market's own news list ticks the state '2'; two of market 3's newest posts carry it, so that list shows both stamps.
+  db.prepare(
+    `UPDATE community_posts SET comStatus = '2' WHERE id IN (SELECT id FROM community_posts WHERE type = '2' AND comUserid = 3 ORDER BY createDate DESC, id DESC LIMIT 2 OFFSET 1)`,
+  ).run();
   showcase(db, fans);
   placeDetails(db);
 }

@@ -29,6 +29,11 @@ CREATE TABLE verified_phones (
   mobile TEXT PRIMARY KEY,
   at INTEGER NOT NULL
 );
+-- companies that asked to become a market (authUserUpgrade "market"); the market certificate needs one
+CREATE TABLE market_applications (
+  userId INTEGER PRIMARY KEY REFERENCES users(id),
+  at TEXT NOT NULL
+);
 `;
 
 /** Templates of the texts the server sends. */
@@ -206,8 +211,13 @@ function becomeCompany(ctx: CallContext) {
   if (u.levels > 1) return fail('您已是企业会员');
   const companyName = ctx.q.str('companyName')?.trim();
   if (!companyName) return fail('请填写企业名称');
+  if (companyName.length < 4) return fail('公司名称不能小于4位');
+  const linkman = ctx.q.str('linkman')?.trim();
+  if (!linkman) return fail('请填写联系人');
   const mobile = ctx.q.str('mobile');
-  if (mobile && !isMobile(mobile)) return fail('请输入正确的手机号码');
+  if (!isMobile(mobile)) return fail('请输入正确的手机号码');
+  const [province, city] = [ctx.q.str('province')?.trim(), ctx.q.str('city')?.trim()];
+  if (!province || !city) return fail('请选择省市');
   const values = {
     id: u.id,
     sMc: companyName,
@@ -215,26 +225,31 @@ function becomeCompany(ctx: CallContext) {
     sLbC: ctx.q.str('industry') ?? '',
     sLbCname: ctx.q.str('industryName') ?? '',
     sCp: ctx.q.str('mainProducts') ?? '',
-    name1: ctx.q.str('linkman') ?? '',
-    phone: mobile ?? u.phone,
-    dq2: ctx.q.str('province') ?? '',
-    dq3: ctx.q.str('city') ?? '',
+    name1: linkman,
+    phone: mobile,
+    dq2: province,
+    dq3: city,
     addtime: now(),
   };
   ctx.db.transaction(() => {
     if (tableExists(ctx.db, 'companies')) {
       ctx.db
         .prepare(
-          `INSERT INTO companies (id, uid, sMc, username, levels, ismarket, dq1, dq2, dq3, sLbC, sLbCname, sCp, name1, phone, renzheng, state, addtime, begintime)
-           VALUES (@id, @id, @sMc, @username, 2, '0', '中国', @dq2, @dq3, @sLbC, @sLbCname, @sCp, @name1, @phone, 0, '1', @addtime, @addtime)
-           ON CONFLICT (id) DO UPDATE SET sMc = excluded.sMc, levels = 2, dq2 = excluded.dq2, dq3 = excluded.dq3, sLbC = excluded.sLbC,
-             sLbCname = excluded.sLbCname, sCp = excluded.sCp, name1 = excluded.name1, phone = excluded.phone`,
+          `INSERT INTO companies (id, uid, sMc, name, username, levels, ismarket, dq1, dq2, dq3, sLbC, sLbCname, sCp, name1, sContact, phone,
+             renzheng, certificateState, isCertificated, certificateButtonEnable, state, addtime, begintime)
+           VALUES (@id, @id, @sMc, @sMc, @username, 2, '0', '中国', @dq2, @dq3, @sLbC, @sLbCname, @sCp, @name1, @name1, @phone,
+             0, NULL, 0, 1, '1', @addtime, @addtime)
+           ON CONFLICT (id) DO UPDATE SET sMc = excluded.sMc, name = excluded.name, levels = 2, dq2 = excluded.dq2, dq3 = excluded.dq3,
+             sLbC = excluded.sLbC, sLbCname = excluded.sLbCname, sCp = excluded.sCp, name1 = excluded.name1, sContact = excluded.sContact,
+             phone = excluded.phone, renzheng = 0, certificateState = NULL, certificatePic = NULL, isCertificated = 0, certificateButtonEnable = 1`,
         )
         .run(values);
+      // A new company account has sent no licence yet, whatever its person account held before.
+      ctx.db.prepare(`DELETE FROM certificates WHERE uid = ? AND sLb = 2`).run(u.id);
     }
     ctx.db.prepare(`UPDATE users SET levels = 2, name = ? WHERE id = ?`).run(companyName, u.id);
   })();
-  return done('升级成功，请重新登录');
+  return done('升级成功');
 }
 
 // ---- WeChat ----
@@ -406,7 +421,13 @@ export const userActionsArea: Area = {
         if (tableExists(ctx.db, 'companies')) ctx.db.prepare(`UPDATE companies SET levels = 2 WHERE id = ? AND levels = 1`).run(ctx.user!.id);
         return done('升级成功');
       }
-      if (type === 'market') return done('申请已提交');
+      if (type === 'market') {
+        const u = me(ctx);
+        if (u.levels <= 1) return fail('请先升级为企业会员');
+        if (String(u.ismarket) === '1') return fail('您已是市场会员');
+        ctx.db.prepare(`INSERT INTO market_applications (userId, at) VALUES (?, ?) ON CONFLICT (userId) DO UPDATE SET at = excluded.at`).run(u.id, now());
+        return done('申请已提交');
+      }
       return fail('参数错误');
     }),
     'AppUserController.do?authTimeRefresh': auth(refresh),

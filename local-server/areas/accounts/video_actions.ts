@@ -11,6 +11,7 @@ import { companyVideoReply, miniVideoReply } from './videos';
 type Row = Record<string, unknown>;
 
 const PUBLICITY = 207;
+const VIDEO_PATH = /^\/video\/[\w-]+\.(mp4|webm)$/i;
 
 const inB = (obj: unknown) => envelope('B', { obj, msg: null });
 
@@ -37,10 +38,13 @@ function miniVideos(ctx: CallContext, where: string[], params: unknown[]) {
 
 function save(ctx: CallContext) {
   const u = me(ctx);
+  // Short videos are a company's: a person account is told to upgrade first.
+  if (u.levels === 1) return fail('您无此权限，请先升级为企业会员！');
   const title = ctx.q.str('title')?.trim();
   const path = storedPath(ctx.q.str('path'));
   if (!title) return fail('请填写视频标题');
-  if (!path) return fail('请先上传视频');
+  // Only a video of this server: an uploaded one, or the one a video already has.
+  if (!VIDEO_PATH.test(path)) return fail('请先上传视频');
   const place = { address: ctx.q.str('address') ?? '', lat: ctx.q.str('lat') ?? '', lon: ctx.q.str('lon') ?? '', at: now() };
   const id = ctx.q.int('id');
   if (id !== null) {

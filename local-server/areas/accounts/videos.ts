@@ -217,13 +217,18 @@ export function videoClip(name: string): Buffer {
   return clip;
 }
 
-/** An uploaded video is served as it was stored; any other name ending .mp4 plays a generated clip. */
+/**
+ * An uploaded video is served as it was stored (an upload is named after what its bytes were
+ * found to be, MP4 or WebM); any other name ending .mp4 plays a generated clip.
+ */
 function routes(app: FastifyInstance, { options }: RouteDeps): void {
   app.get('/video/*', async (req, reply) => {
     const file = (req.params as { '*': string })['*'];
-    if (!/^[\w-]+\.mp4$/i.test(file)) return reply.callNotFound();
-    reply.header('cache-control', 'public, max-age=86400').type('video/mp4');
+    const kind = /^[\w-]+\.(mp4|webm)$/i.exec(file)?.[1].toLowerCase();
+    if (!kind) return reply.callNotFound();
     const stored = storedFile(options.uploadDir, 'video', file);
+    if (!stored && kind !== 'mp4') return reply.callNotFound();
+    reply.header('cache-control', 'public, max-age=86400').type(`video/${kind}`);
     return reply.send(stored ? createReadStream(stored) : videoClip(file));
   });
 }

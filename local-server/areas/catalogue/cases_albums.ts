@@ -65,3 +65,30 @@ function seed(db: Database.Database): void {
 }
 
 export const casesAlbumsArea: Area = { name: 'cases_albums', schema, seed };
+
+/** The company account whose case and album management pages through more than two pages of cases. */
+export const MANAGED_COMPANY = 2;
+export const MANAGED_CASES = 23;
+/** A company account without cases and albums, for the empty management pages. */
+export const BARE_COMPANY = 68;
+
+// Seeded after the company page's rows (company_page_seed.ts), whose twelve cases of company 2
+// stay its newest: the cases added here are older, so the first page of the company's cases tab
+// is the one that page's tests look at.
+function seedManaged(db: Database.Database): void {
+  const have = db.prepare(`SELECT count(*) FROM stone_cases WHERE uid = ?`).pluck().get(MANAGED_COMPANY) as number;
+  const insert = db.prepare(
+    `INSERT INTO stone_cases (uid, sMc, sMcE, sclass, sPath, sLx, sCase, sYs, dq1, dq2, hits, addtime)
+     VALUES (?, ?, ?, ?, ?, ?, ?, '5', '中国', ?, ?, ?)`,
+  );
+  for (let n = have; n < MANAGED_CASES; n++) {
+    const city = CITIES[n % CITIES.length];
+    const category = CATEGORIES[n % CATEGORIES.length];
+    const day = String(1 + (n % 28)).padStart(2, '0');
+    insert.run(MANAGED_COMPANY, `${city}${PROJECTS[n % PROJECTS.length]}`, `${city}市`, category, `c${n % 8}_case_managed_${n}.jpg`, category, category, city, 10 * n, `2019-03-${day} 10:00:00`);
+  }
+  db.prepare(`DELETE FROM stone_cases WHERE uid = ?`).run(BARE_COMPANY);
+  db.prepare(`DELETE FROM albums WHERE uid = ?`).run(BARE_COMPANY);
+}
+
+export const managedCasesAlbumsArea: Area = { name: 'cases_albums.managed', seed: seedManaged };

@@ -187,6 +187,8 @@ const PROFILE_COLUMNS: Readonly<Record<string, string>> = {
   ypos2: 'ypos2',
   xpos3: 'xpos3',
   ypos3: 'ypos3',
+  linkman: 'name1',
+  phoneComanpy: 'phone',
   linkman2: 'name2',
   phoneComanpy2: 'phone2',
   linkman3: 'name3',

@@ -8,7 +8,7 @@ import type { Area } from '../../context';
 // - company 42, a merchant of market 3 with four own categories, gets a long introduction, and the
 //   first four products of its products tab the four forms of a price;
 // - market 3 publishes one product, so that product has no others of its company;
-// - company 2 has twelve albums and cases, merchant 66 no albums.
+// - company 2 has twelve albums and cases (the managed-lists seed adds older cases), merchant 66 no albums.
 // Seeded after the adverts, so none of the other seeds' random streams moves.
 
 const MARKET = 3;

@@ -1,7 +1,7 @@
 import type { Area } from '../../context';
 import { advertActionsArea } from './advert_actions';
 import { advertsArea } from './adverts';
-import { casesAlbumsArea } from './cases_albums';
+import { casesAlbumsArea, managedCasesAlbumsArea } from './cases_albums';
 import { channelsArea } from './channels';
 import { companiesArea } from './companies';
 import { companyActionsArea } from './company_actions';
@@ -12,6 +12,7 @@ import { galleryActionsArea } from './gallery_actions';
 import { marketActionsArea } from './market_actions';
 import { marketsArea } from './markets';
 import { productActionsArea } from './product_actions';
+import { productPublishArea } from './product_publish_actions';
 import { productsArea } from './products';
 import { regionActionsArea } from './region_actions';
 import { regionsArea } from './regions';
@@ -28,6 +29,8 @@ export const catalogueAreas: Area[] = [
   channelsArea,
   advertsArea,
   companyPageSeedArea,
+  managedCasesAlbumsArea,
+  productPublishArea,
   // The calls they answer, kept apart from the tables and seeds.
   advertActionsArea,
   companyActionsArea,

@@ -8,6 +8,7 @@ import {
   MARKET_AREA_SQL,
   MARKET_COMPANY_SQL,
   MARKET_LBS_COMPANY_SQL,
+  MARKET_NEARBY_COMPANY_SQL,
   MARKET_SQL,
   MARKET_VARIETY_SQL,
   marketAreaRow,
@@ -141,8 +142,10 @@ export const marketActionsArea: Area = {
       const pos = positionOf(ctx);
       const radius = ctx.q.num('radius') ?? 3;
       if (!pos) return fail('无法获取您的位置', 'B');
-      const sql = `SELECT *, km(xpos, ypos, ?, ?) AS distance FROM (${MARKET_LBS_COMPANY_SQL})`;
-      const rows = ctx.db.prepare(`SELECT * FROM (${sql}) WHERE distance <= ? ORDER BY distance, id`).all(pos.lat, pos.lon, marketId, radius) as Row[];
+      const at = [pos.lat, pos.lon];
+      const rows = ctx.db
+        .prepare(`SELECT * FROM (${MARKET_NEARBY_COMPANY_SQL}) WHERE distance <= ? ORDER BY distance, id`)
+        .all(...at, ...at, ...at, ...at, marketId, radius) as Row[];
       return inB(rows.map((r) => marketLbsCompanyRow(r, ctx.origin)));
     }, 'B'),
     'MarketController.do?authAddMarketCompany': withMyMarket((ctx, marketId) => {

@@ -15,6 +15,9 @@ CREATE TABLE market_companies (
   companyId INTEGER NOT NULL REFERENCES companies(id),
   addtime TEXT,
   state INTEGER NOT NULL DEFAULT 1,
+  -- Where the merchant's stall stands in the market; unknown for a merchant added later.
+  xpos TEXT,
+  ypos TEXT,
   UNIQUE (marketId, companyId)
 );
 CREATE TABLE market_varieties (
@@ -72,6 +75,18 @@ export const MARKET_LBS_COMPANY_SQL = `SELECT c.*, COALESCE(CAST(m.id AS TEXT), 
   FROM companies c LEFT JOIN market_companies m ON m.companyId = c.id AND m.marketId = ?
   WHERE c.ismarket = '0' AND c.levels > 1`;
 
+/**
+ * The offered companies (`MARKET_LBS_COMPANY_SQL`, its market id the last parameter) with their
+ * `distance` from a position (the first eight parameters: latitude and longitude four times):
+ * the nearest of the company's three addresses and its stalls in any market.
+ */
+export const MARKET_NEARBY_COMPANY_SQL = `SELECT o.*, (SELECT MIN(d) FROM (
+    SELECT km(o.xpos, o.ypos, ?, ?) AS d
+    UNION ALL SELECT km(o.xpos2, o.ypos2, ?, ?)
+    UNION ALL SELECT km(o.xpos3, o.ypos3, ?, ?)
+    UNION ALL SELECT km(s.xpos, s.ypos, ?, ?) FROM market_companies s WHERE s.companyId = o.id)) AS distance
+  FROM (${MARKET_LBS_COMPANY_SQL}) o`;
+
 export function marketLbsCompanyRow(row: Row, host: string) {
   return replyOf(MARKET_LBS_COMPANY_KEYS, row, {
     city: row.dq3,
@@ -114,6 +129,29 @@ function seed(db: Database.Database): void {
   // The well-supplied pictures are sold in a dozen markets, near the coast and far from it.
   const carry = db.prepare(`INSERT OR IGNORE INTO market_varieties (marketId, picId, pxid, addtime) VALUES (?, ?, ?, ?)`);
   for (const picId of WELL_SUPPLIED_PICTURES) for (const marketId of sample(rand, markets, 13)) carry.run(marketId, picId, 99, rand.dateTime(600));
+  seedStalls(db);
+}
+
+const KM_PER_DEGREE = 111.195;
+
+/**
+ * The seeded merchants trade from stalls in their market's halls, a few hundred metres to a
+ * kilometre and a half from its position, so a market account finds them nearby. Drawn from a
+ * generator of their own, so that the draws above stay as they were.
+ */
+function seedStalls(db: Database.Database): void {
+  const rand = Rand.of('market stalls');
+  const links = db
+    .prepare(`SELECT m.id, c.xpos, c.ypos FROM market_companies m JOIN companies c ON c.id = m.marketId ORDER BY m.id`)
+    .all() as { id: number; xpos: string; ypos: string }[];
+  const place = db.prepare(`UPDATE market_companies SET xpos = ?, ypos = ? WHERE id = ?`);
+  for (const link of links) {
+    const km = 0.12 + rand.next() * 1.3;
+    const angle = rand.next() * 2 * Math.PI;
+    const lat = Number(link.xpos) + (km * Math.sin(angle)) / KM_PER_DEGREE;
+    const lon = Number(link.ypos) + (km * Math.cos(angle)) / (KM_PER_DEGREE * Math.cos((Number(link.xpos) * Math.PI) / 180));
+    place.run(lat.toFixed(6), lon.toFixed(6), link.id);
+  }
 }
 
 export const marketsArea: Area = { name: 'markets', schema, seed };

@@ -24,15 +24,24 @@ export interface EditTitleProps {
   /** The right arrow of a row that opens a picker. */
   showArrow?: boolean;
   onTap?: () => void;
+  /** Digits only: an edit that leaves anything but digits is refused whole, and the number keyboard opens. */
+  digitsOnly?: boolean;
+  /** Space around the row's content (a CSS padding). */
+  padding?: string;
+}
+
+/** The text a digits-only field keeps after an edit: the edit when it is all digits, else what it held. */
+export function digitsOnlyEdit(previous: string, next: string): string {
+  return /^[0-9]*$/.test(next) ? next : previous;
 }
 
 /** The white row of the procurement forms: the title, its field with hint, and what ends the row. */
-export function EditTitle({ title, isRequired = false, hint, value, onChanged, format, maxLength, inputMode, textAlign = 'left', enabled = true, trailing, showArrow = false, onTap }: EditTitleProps) {
+export function EditTitle({ title, isRequired = false, hint, value, onChanged, format, maxLength, inputMode, textAlign = 'left', enabled = true, trailing, showArrow = false, onTap, digitsOnly = false, padding }: EditTitleProps) {
   return (
     <div
       className={`edit-title${onTap ? ' tappable' : ''}`}
       onClick={onTap}
-      style={{ display: 'flex', alignItems: 'center', height: w(96), background: css(Colours.white), cursor: onTap ? 'pointer' : undefined }}
+      style={{ display: 'flex', alignItems: 'center', height: w(96), background: css(Colours.white), cursor: onTap ? 'pointer' : undefined, padding, boxSizing: padding ? 'border-box' : undefined }}
     >
       <span style={{ ...TextStyles.title_level1_30, minWidth: w(150), flex: 'none', whiteSpace: 'nowrap' }}>
         {title}
@@ -44,10 +53,19 @@ export function EditTitle({ title, isRequired = false, hint, value, onChanged, f
           placeholder={hint}
           value={value}
           maxLength={maxLength}
-          inputMode={inputMode}
+          inputMode={inputMode ?? (digitsOnly ? 'numeric' : undefined)}
+          pattern={digitsOnly ? '[0-9]*' : undefined}
           readOnly={!enabled}
           tabIndex={enabled ? undefined : -1}
-          onChange={(e) => onChanged?.(format ? format(e.target.value) : e.target.value)}
+          onChange={(e) => {
+            const typed = digitsOnly ? digitsOnlyEdit(value, e.target.value) : e.target.value;
+            // A refused edit leaves the field as it was; the owner hears nothing.
+            if (digitsOnly && typed === value) {
+              e.target.value = value;
+              return;
+            }
+            onChanged?.(format ? format(typed) : typed);
+          }}
           style={{
             flex: '1 1 0',
             minWidth: 0,

@@ -25,6 +25,8 @@ export interface PagedListViewProps<T> {
   header?: ReactNode;
   /** Shown instead of the rows when the first page is empty. */
   empty?: ReactNode;
+  /** Shown while the first page is on its way, in place of the shared loading view. */
+  loading?: ReactNode;
   /** False for a list that lives in a hidden tab: it then takes no pulls. */
   active?: boolean;
   /** Without pull-to-refresh (the screen has its own). */
@@ -63,11 +65,11 @@ function useScrollParent(el: HTMLElement | null): HTMLElement | null {
  * long.
  */
 export function PagedListView<T>(props: PagedListViewProps<T>) {
-  const { list, header, empty = emptyWidget, active = true, refreshable = true, className, bottomUp = false } = props;
+  const { list, header, empty = emptyWidget, loading = loadingWidget, active = true, refreshable = true, className, bottomUp = false } = props;
   const [box, setBox] = useState<HTMLDivElement | null>(null);
   useBottomAnchor(bottomUp ? box : null, useScrollParent(box));
   let body: ReactNode;
-  if (list.status === 'loading') body = loadingWidget;
+  if (list.status === 'loading') body = loading;
   else if (list.status === 'error') body = <ErrorContainer retry={() => void list.retry()} />;
   else if (list.rows.length === 0) body = empty;
   else body = <Rows {...props} />;

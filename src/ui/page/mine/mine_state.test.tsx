@@ -201,14 +201,17 @@ describe('events', () => {
     state.dispose();
   });
 
-  it('an upgrade to a company stores level 2 and loads the summary again; a new nickname is stored', async () => {
+  it('an upgrade to a company stores level 2 and the new company id and loads the summary again; a new nickname is stored', async () => {
     await storeLogin(PERSON);
+    answers.authCompanyInfoGetNew = () => ({ body: ok({ uid: 1 }) });
     state.start();
     await expect.poll(() => state.snapshot.isLogin).toBe(true);
     const loads = asked('authUserInfoGet');
+    expect(await LoginUtil.getCompanyId()).toBeNull();
     eventBus.fire(new UserInfoUpdateEvent(1, ''));
     await expect.poll(async () => (await LoginUtil.getUserInfo())?.levels).toBe(2);
     await expect.poll(() => asked('authUserInfoGet')).toBe(loads + 1);
+    await expect.poll(() => LoginUtil.getCompanyId()).toBe('1');
     eventBus.fire(new UserInfoUpdateEvent(3, '老王'));
     await expect.poll(async () => (await LoginUtil.getUserInfo())?.name).toBe('老王');
     expect(state.snapshot.user).toMatchObject({ levels: 2, name: '老王' });

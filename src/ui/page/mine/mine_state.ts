@@ -282,7 +282,13 @@ export class MineState {
     const changed = e.type === 1 ? { ...user, levels: 2 } : { ...user, name: e.data };
     void LoginUtil.saveUser(changed);
     this.set({ user: changed });
-    if (e.type === 1) void this.loadData();
+    if (e.type === 1) {
+      void this.loadData();
+      // A login stores the company id that the company pages ask with; an upgrade has none yet.
+      StoneRepository.getMyCompanyInfo()
+        .then((company) => LoginUtil.setCompanyId(company.uid ?? ''))
+        .catch(log('企业信息获取失败'));
+    }
   }
 
   private onMessagesRead(category: number): void {

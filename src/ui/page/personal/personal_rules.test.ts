@@ -97,6 +97,7 @@ describe('the feedback checks', () => {
     [390, 4000, 3000, [390, 292]],
     [390.5, 100, 300, [390, 1170]],
     [390, 0, 0, [390, 390]],
+    [390, 0, 800, [390, 390]],
   ])('a thumbnail for a %s-wide screen of a %s × %s picture is %j', (screen, width, height, size) => {
     expect(getRealWidthAndHeight(screen, width, height)).toEqual(size);
   });

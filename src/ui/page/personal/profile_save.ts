@@ -1,4 +1,5 @@
 import type { RefObject } from 'react';
+import type { ResultBean } from '../../../api/protocol';
 import { StoneRepository } from '../../../api/repository/stone_repository';
 import { RouteUtil } from '../../../util/route_util';
 import type { DialogHandle } from '../../dialog/dialog_host';
@@ -16,13 +17,15 @@ export interface ProfileSave {
   hideFirst?: boolean;
   /** A dialog already open (the phone editor's, opened for the code check). */
   loading?: DialogHandle;
+  /** The call that takes the changes: the person's profile edit unless another profile is edited. */
+  send?: (changes: Record<string, string>) => Promise<ResultBean>;
 }
 
 /** The editors' one save: only the editor's keys go out; on success the record is written and the page closes a second later. */
-export async function saveProfile(changes: Record<string, string>, { alive, close, apply, hideFirst = false, loading = Dialogs.showLoadingDialog() }: ProfileSave): Promise<void> {
+export async function saveProfile(changes: Record<string, string>, { alive, close, apply, hideFirst = false, loading = Dialogs.showLoadingDialog(), send = (c) => StoneRepository.updateUserInfoNew(c) }: ProfileSave): Promise<void> {
   let reply;
   try {
-    reply = await StoneRepository.updateUserInfoNew(changes);
+    reply = await send(changes);
   } catch {
     Dialogs.hideLoading(loading);
     RouteUtil.toast('更新失败！');

@@ -10,7 +10,7 @@ import { RouteUtil } from '../../../util/route_util';
 import { CommonButton } from '../../widgets/common_button';
 import { ItemImage } from '../../widgets/item_image';
 import { lineClamp } from '../../widgets/line_clamp';
-import { AuditStamp } from './audit_stamp';
+import { AuditStamp } from '../../widgets/audit_stamp';
 import { PurchaseQuotationStateView } from './purchase_quotation_state_view';
 import { dateText, firstPicture } from './purchase_texts';
 import './purchase.css';

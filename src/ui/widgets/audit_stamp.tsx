@@ -1,4 +1,4 @@
-import { w } from '../../../res/screen_util';
+import { w } from '../../res/screen_util';
 
 /**
  * The round review stamp in the corner of one of my requests. Drawn here, since the app has no

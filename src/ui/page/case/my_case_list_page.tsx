@@ -1,0 +1,10 @@
+import { PAGES } from '../../../app_routes';
+import { useClosePage } from '../../../util/route_util';
+import { CASES } from '../my_gallery/my_gallery_kinds';
+import { MyGalleryList } from '../my_gallery/my_gallery_list';
+
+/** "工程案例管理": the company's own engineering cases. */
+export default function MyCaseListPage() {
+  const close = useClosePage(PAGES.myCaseList);
+  return <MyGalleryList kind={CASES} close={() => close()} />;
+}

@@ -1,0 +1,146 @@
+import { useEffect, useRef, useState } from 'react';
+import type { MyCompanyInfo } from '../../../api/protocol';
+import { StoneRepository } from '../../../api/repository/stone_repository';
+import { PAGES } from '../../../app_routes';
+import type { CodedCategory } from '../../../common/category_factory';
+import type { LatLng, ReGeocode } from '../../../platform/maps';
+import { Dimens } from '../../../res/dimens';
+import { w } from '../../../res/screen_util';
+import { TextStyles } from '../../../res/text_styles';
+import { errorText } from '../../../util/error_text';
+import { MapUtil } from '../../../util/map_util';
+import { RouteUtil, useClosePage, usePageArgs } from '../../../util/route_util';
+import { showAddress, type PlaceRecord } from '../../../util/stone_util_place';
+import { batchUpload } from '../../../util/stone_util_upload';
+import { Dialogs } from '../../dialog/dialogs';
+import { CommonWidgetHelper } from '../../widgets/common_widget_helper';
+import { EditTitle } from '../../widgets/edit_title';
+import { ImagePickerWidget } from '../../widgets/image_picker/image_picker_widget';
+import type { MediaEntry } from '../../widgets/image_picker/media_entry';
+import { PageScaffold } from '../../widgets/page_scaffold';
+import { useAlive } from '../../widgets/use_alive';
+import { pickOption } from '../personal/option_sheet';
+import { asPoi, MAX_PICTURES, MAX_TEXT, publishKind, releasePost, releaseProblem } from './community_publish_rules';
+import './community_publish.css';
+
+/** The device's position and address, and the user's company record, fetched while the user writes. */
+function useSurroundings() {
+  const [where, setWhere] = useState<{ position: LatLng | null; address: ReGeocode | null }>({ position: null, address: null });
+  const [company, setCompany] = useState<MyCompanyInfo | null>(null);
+  useEffect(() => {
+    let gone = false;
+    void (async () => {
+      const position = await MapUtil.fetchLocation();
+      if (gone) return;
+      setWhere({ position, address: null });
+      const address = position ? await MapUtil.fetchAddress() : null;
+      if (!gone) setWhere({ position, address });
+    })();
+    // A person has no company record: the selector then offers no company address.
+    StoneRepository.getMyCompanyInfo().then(
+      (c) => !gone && setCompany(c),
+      () => undefined,
+    );
+    return () => void (gone = true);
+  }, []);
+  return { ...where, company };
+}
+
+/** "发布石圈" (a board post) or "发布市场动态" (a market's news): category, place, text and up to six pictures. */
+export default function CommunityPublishPage() {
+  const { type } = usePageArgs(PAGES.communityPublish);
+  const close = useClosePage(PAGES.communityPublish);
+  const kind = publishKind(type);
+  const alive = useAlive();
+  const { position, address, company } = useSurroundings();
+  const [category, setCategory] = useState<CodedCategory | null>(null);
+  const [place, setPlace] = useState<PlaceRecord | null>(null);
+  const [text, setText] = useState('');
+  const pictures = useRef<MediaEntry[]>([]);
+  const busy = useRef(false);
+
+  const chooseCategory = async () => {
+    const chosen = await pickOption(
+      '选择类别',
+      kind.categories.map((c) => ({ label: c.name, value: c })),
+      (c) => c.name === category?.name,
+    );
+    if (chosen && alive.current) setCategory(chosen);
+  };
+
+  const choosePlace = async () => {
+    const chosen = await RouteUtil.goLocationSelectorPage(company, position, place ? asPoi(place) : null, address);
+    // Leaving the selector without a choice keeps the place shown in the row.
+    if (chosen && alive.current) setPlace(chosen);
+  };
+
+  const release = async () => {
+    const problem = releaseProblem(category, text, pictures.current.length);
+    if (problem) return RouteUtil.toast(problem);
+    if (busy.current) return;
+    busy.current = true;
+    const loading = Dialogs.showLoadingDialog();
+    try {
+      let paths: string | null = null;
+      try {
+        paths = await batchUpload(pictures.current, { upload: StoneRepository.uploadAsset });
+      } catch (e) {
+        console.log(`图片上传失败: ${e instanceof Error ? e.message : String(e)}`);
+      }
+      if (!paths) {
+        RouteUtil.toast('上传失败请重试');
+        Dialogs.hideLoading(loading);
+        return;
+      }
+      try {
+        const reply = await releasePost({ category: category!, text, paths, type, place, address, position });
+        if (reply.success === true) {
+          RouteUtil.toast('发布成功');
+          Dialogs.hideLoading(loading);
+          close(true);
+        } else {
+          RouteUtil.toast(reply.msg ?? '');
+          Dialogs.hideLoading(loading);
+        }
+      } catch (e) {
+        RouteUtil.toast(errorText(e));
+        Dialogs.hideLoading(loading);
+      }
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  const leave = () => CommonWidgetHelper.showConfirmDialog('是否放弃编辑?', () => close(), { title: '提示' });
+
+  return (
+    <PageScaffold
+      title={kind.title}
+      onBack={leave}
+      className="community-publish-page"
+      actions={
+        <button type="button" className="publish-action" style={{ ...TextStyles.title_main_green_30, padding: `0 ${w(24)}` }} onClick={() => void release()}>
+          发布
+        </button>
+      }
+    >
+      <div className="publish-form" style={{ padding: `0 ${w(24)}` }}>
+        <EditTitle title="类别" isRequired hint="请选择" value={category?.name ?? ''} enabled={false} showArrow onTap={() => void chooseCategory()} />
+        <hr className="publish-divider" />
+        <EditTitle title="所在位置" hint="" value={place ? showAddress(place.id, place.city ?? '', place.title) : ''} enabled={false} showArrow onTap={() => void choosePlace()} />
+        <hr className="publish-divider" />
+        <textarea
+          className="publish-text"
+          aria-label="文字介绍"
+          placeholder="文字介绍"
+          rows={4}
+          maxLength={MAX_TEXT}
+          value={text}
+          onChange={(e) => setText(e.target.value.slice(0, MAX_TEXT))}
+          style={{ fontSize: Dimens.font_sp30, minHeight: `calc(4 * 1.5 * ${Dimens.font_sp30})`, maxHeight: `calc(6 * 1.5 * ${Dimens.font_sp30})` }}
+        />
+        <ImagePickerWidget maxCount={MAX_PICTURES} onChanged={(list) => void (pictures.current = list)} />
+      </div>
+    </PageScaffold>
+  );
+}

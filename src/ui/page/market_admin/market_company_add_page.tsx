@@ -1,0 +1,65 @@
+import { useState } from 'react';
+import type { MarketLbsCompany } from '../../../api/protocol';
+import { MarketRepository } from '../../../api/repository/market_repository';
+import { Colours, css } from '../../../res/colours';
+import { MsgError } from '../../../util/error_text';
+import { RouteUtil } from '../../../util/route_util';
+import { CommonWidgetHelper } from '../../widgets/common_widget_helper';
+import { CustomAppBar } from '../../widgets/custom_app_bar';
+import { PageScaffold } from '../../widgets/page_scaffold';
+import type { PageFetcher } from '../../widgets/paged_list_controller';
+import { PagedListView } from '../../widgets/paged_list_view';
+import { usePagedList } from '../../widgets/use_paged_list';
+import { OFFERED_ROW_HEIGHT, OfferedCompanyRow } from './market_company_add_row';
+import './market_company_page.css';
+
+/** Pages of ten; the reply has no total, so a short page is the last. */
+function searchPages(key: string): PageFetcher<MarketLbsCompany> {
+  return async (page) => {
+    console.log(`执行搜索，当前 page=${page}`);
+    let reply;
+    try {
+      reply = await MarketRepository.getMarketAllCompanyList(page, key);
+    } catch (e) {
+      // Unreachable: the loading ends without a toast.
+      console.log(e instanceof Error ? e.message : String(e));
+      throw e;
+    }
+    if (reply.success !== true) {
+      if (reply.msg) RouteUtil.toast(reply.msg);
+      throw new MsgError(reply.msg);
+    }
+    return { rows: reply.obj ?? [] };
+  };
+}
+
+/** Companies found by keyword, to add to the own market as merchants or to remove again. */
+export default function MarketCompanyAddPage() {
+  // Each submit starts over from page 1, the same text again included; the key goes out as typed.
+  const [search, setSearch] = useState({ key: '', turn: 0 });
+  const list = usePagedList(searchPages(search.key), [search]);
+  return (
+    <PageScaffold
+      appBar={
+        <CustomAppBar
+          title="搜索企业"
+          titleWidget={
+            <div className="market-app-bar-search">
+              {CommonWidgetHelper.buildSearchContainer({ onFieldSubmitted: (key) => setSearch((s) => ({ key, turn: s.turn + 1 })) })}
+            </div>
+          }
+        />
+      }
+      background={css(Colours.bgGrey)}
+      className="market-company-add-page"
+    >
+      <PagedListView
+        list={list}
+        refreshable={false}
+        rowHeight={OFFERED_ROW_HEIGHT}
+        empty={CommonWidgetHelper.buildEmptyContainer('无匹配数据')}
+        renderItem={(row) => <OfferedCompanyRow row={row} controller={list.controller} />}
+      />
+    </PageScaffold>
+  );
+}

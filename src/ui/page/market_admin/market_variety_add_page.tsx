@@ -1,0 +1,143 @@
+import { IonIcon } from '@ionic/react';
+import { checkmarkCircleOutline, ellipseOutline } from 'ionicons/icons';
+import { useCallback, useRef, useState } from 'react';
+import type { GallerySummary } from '../../../api/protocol';
+import { MarketRepository } from '../../../api/repository/market_repository';
+import { StoneRepository } from '../../../api/repository/stone_repository';
+import { PAGES } from '../../../app_routes';
+import { Colours, css } from '../../../res/colours';
+import { Dimens } from '../../../res/dimens';
+import { w, wpx } from '../../../res/screen_util';
+import { errorText, MsgError } from '../../../util/error_text';
+import { RouteUtil, useClosePage, usePageArgs } from '../../../util/route_util';
+import { Dialogs } from '../../dialog/dialogs';
+import { CommonWidgetHelper } from '../../widgets/common_widget_helper';
+import { PageScaffold } from '../../widgets/page_scaffold';
+import type { PageFetcher } from '../../widgets/paged_list_controller';
+import { PagedListView } from '../../widgets/paged_list_view';
+import { useAlive } from '../../widgets/use_alive';
+import { usePagedList } from '../../widgets/use_paged_list';
+import { VARIETY_COLUMNS, VARIETY_GAP, VarietyCell, VarietyGridFrame, varietyRowHeight } from './market_variety_grid';
+import { pickState, saveProblem, tapPicture, type PickState } from './market_variety_rules';
+
+const PAGE_SIZE = 21;
+
+const MARKS: Record<PickState, { icon: string; color: number; label: string }> = {
+  present: { icon: checkmarkCircleOutline, color: 0xffbbbbbb, label: '已入驻' },
+  chosen: { icon: checkmarkCircleOutline, color: Colours.main, label: '已选择' },
+  free: { icon: ellipseOutline, color: 0xffbbbbbb, label: '未选择' },
+};
+
+function CheckMark({ state }: { state: PickState }) {
+  const mark = MARKS[state];
+  return (
+    <span className="variety-check" role="img" aria-label={mark.label} style={{ right: w(8), bottom: w(8), width: w(44), height: w(44) }}>
+      <IonIcon icon={mark.icon} style={{ width: '100%', height: '100%', color: css(mark.color) }} />
+    </span>
+  );
+}
+
+/** The ids the market carries: the caller's list, or the own market's varieties, asked once. */
+function usePresentIds(given: readonly number[] | null) {
+  const [present, setPresent] = useState<ReadonlySet<number>>(() => new Set(given ?? []));
+  const pending = useRef<Promise<ReadonlySet<number>> | null>(given ? Promise.resolve(new Set(given)) : null);
+  const known = useCallback((): Promise<ReadonlySet<number>> => {
+    pending.current ??= (async () => {
+      const reply = await MarketRepository.getMyMarketVarietyList();
+      if (reply.success !== true) throw new MsgError(reply.msg);
+      const ids = new Set((reply.obj ?? []).map((v) => v.picId ?? 0));
+      setPresent(ids);
+      return ids;
+    })().catch((e: unknown) => {
+      // Asked again by the error view's "刷新".
+      pending.current = null;
+      if (e instanceof MsgError && e.msg) RouteUtil.toast(e.msg);
+      throw e;
+    });
+    return pending.current;
+  }, []);
+  return { present, known };
+}
+
+/**
+ * The gallery, searched by keyword, to choose up to nine new varieties from. The first page waits
+ * for the ids the market already carries, so none of those can be chosen before they are marked.
+ */
+export default function MarketVarietyAddPage() {
+  const { ids } = usePageArgs(PAGES.marketVarietyAdd);
+  const close = useClosePage(PAGES.marketVarietyAdd);
+  const alive = useAlive();
+  const { present, known } = usePresentIds(ids);
+  const [chosen, setChosen] = useState<readonly number[]>([]);
+  // A submit of the same text searches again.
+  const [search, setSearch] = useState({ key: '', times: 0 });
+
+  const fetch: PageFetcher<GallerySummary> = useCallback(
+    async (page) => {
+      await known();
+      console.log(`执行搜索，当前 page=${page}`);
+      const reply = await StoneRepository.getGallerySummaryList(page, PAGE_SIZE, { key: search.key }).catch((e: unknown) => {
+        console.log(`图库加载失败: ${e instanceof Error ? e.message : String(e)}`);
+        throw e;
+      });
+      if (reply.success !== true) {
+        if (reply.msg) RouteUtil.toast(reply.msg);
+        throw new MsgError(reply.msg);
+      }
+      return { rows: reply.obj?.rows ?? [], total: reply.obj?.total ?? 0 };
+    },
+    [known, search],
+  );
+  const list = usePagedList(fetch, [fetch], { pageSize: PAGE_SIZE });
+
+  const tap = (id: number) => {
+    const result = tapPicture(id, present, chosen);
+    if (result.toast !== undefined) RouteUtil.toast(result.toast);
+    else setChosen(result.chosen);
+  };
+
+  const save = async () => {
+    const problem = saveProblem(chosen);
+    if (problem) return RouteUtil.toast(problem);
+    const loading = Dialogs.showLoadingDialog();
+    try {
+      const reply = await MarketRepository.addMarketVariety(chosen);
+      Dialogs.hideLoading(loading);
+      if (reply.success !== true) return RouteUtil.toast(reply.msg ?? '保存失败，请重试');
+      RouteUtil.toast('保存成功');
+      setTimeout(() => alive.current && close(true), 500);
+    } catch (e) {
+      console.log(`品种保存失败: ${errorText(e)}`);
+      Dialogs.hideLoading(loading);
+      RouteUtil.toast('保存失败，请重试');
+    }
+  };
+
+  return (
+    <PageScaffold
+      title=""
+      titleWidget={CommonWidgetHelper.buildSearchContainer({ hint: '搜索关键字', onFieldSubmitted: (key) => setSearch((s) => ({ key, times: s.times + 1 })) })}
+      className="market-variety-add-page"
+      actions={
+        <button type="button" onClick={() => void save()} style={{ background: 'none', border: 0, padding: `0 ${w(24)}`, color: css(Colours.main), fontSize: Dimens.font_sp30, whiteSpace: 'nowrap' }}>
+          保存
+        </button>
+      }
+    >
+      <VarietyGridFrame>
+        <PagedListView
+          list={list}
+          refreshable={false}
+          columns={VARIETY_COLUMNS}
+          gap={wpx(VARIETY_GAP)}
+          rowHeight={varietyRowHeight}
+          empty={null}
+          renderItem={(g) => {
+            const id = g.id ?? 0;
+            return <VarietyCell path={g.sPic} name={g.sMc} onTap={() => tap(id)} overlay={<CheckMark state={pickState(id, present, chosen)} />} />;
+          }}
+        />
+      </VarietyGridFrame>
+    </PageScaffold>
+  );
+}

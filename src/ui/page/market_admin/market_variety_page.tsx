@@ -1,0 +1,105 @@
+import { useMemo } from 'react';
+import type { MarketVariety, MarketVarietyListWrapper } from '../../../api/protocol';
+import { MarketRepository } from '../../../api/repository/market_repository';
+import { PAGES } from '../../../app_routes';
+import { Colours, css } from '../../../res/colours';
+import { Dimens } from '../../../res/dimens';
+import { w, wpx } from '../../../res/screen_util';
+import { errorText, MsgError } from '../../../util/error_text';
+import { RouteUtil, usePageArgs } from '../../../util/route_util';
+import { Dialogs } from '../../dialog/dialogs';
+import { CommonWidgetHelper } from '../../widgets/common_widget_helper';
+import { PageScaffold } from '../../widgets/page_scaffold';
+import type { PagedListController } from '../../widgets/paged_list_controller';
+import { PagedListView } from '../../widgets/paged_list_view';
+import { TintedIcon } from '../../widgets/tinted_icon';
+import { usePagedList } from '../../widgets/use_paged_list';
+import { VARIETY_COLUMNS, VARIETY_GAP, VarietyCell, VarietyGridFrame, varietyRowHeight } from './market_variety_grid';
+
+/**
+ * The whole list in one reply. A refusal and a failed call are toasted and fail the load, so a
+ * first load that cannot be had shows the error view with its retry, not "暂无入驻品种".
+ */
+function varieties(marketId: number | null) {
+  return async () => {
+    let reply: MarketVarietyListWrapper;
+    try {
+      reply = marketId === null ? await MarketRepository.getMyMarketVarietyList() : await MarketRepository.getMarketVarietyList(marketId);
+    } catch (e) {
+      console.log(`品种加载失败: ${e instanceof Error ? e.message : String(e)}`);
+      RouteUtil.toast(errorText(e));
+      throw e;
+    }
+    if (reply.success !== true) {
+      if (reply.msg) RouteUtil.toast(reply.msg);
+      throw new MsgError(reply.msg);
+    }
+    return { rows: reply.obj ?? [], more: false };
+  };
+}
+
+function remove(variety: MarketVariety, controller: PagedListController<MarketVariety>): void {
+  CommonWidgetHelper.deleteItem(
+    () => {
+      void (async () => {
+        const loading = Dialogs.showLoadingDialog();
+        try {
+          const reply = await MarketRepository.deleteMarketVariety(variety.id ?? 0);
+          Dialogs.hideLoading(loading);
+          if (reply.success !== true) return RouteUtil.toast(reply.msg ?? '删除失败');
+          RouteUtil.toast('删除成功');
+          controller.updateRows((rows) => rows.filter((r) => r !== variety));
+        } catch (e) {
+          Dialogs.hideLoading(loading);
+          RouteUtil.toast(errorText(e));
+        }
+      })();
+    },
+    { title: '是否确认移除该品种？' },
+  );
+}
+
+/** "入驻品种": the own market's varieties to remove and add to, or another market's to look at. */
+export default function MarketVarietyPage() {
+  const { marketId } = usePageArgs(PAGES.marketVariety);
+  const own = marketId === null;
+  const fetch = useMemo(() => varieties(marketId), [marketId]);
+  const list = usePagedList(fetch, [fetch]);
+
+  const add = async () => {
+    const ids = list.rows.map((v) => v.picId ?? 0);
+    if ((await RouteUtil.goMarketVarietyAddPage(ids)) === true) void list.refresh().catch(() => undefined);
+  };
+
+  const deleteSquare = (v: MarketVariety) => (
+    <button type="button" className="variety-delete" aria-label="删除" style={{ width: w(48), height: w(48) }} onClick={() => remove(v, list.controller)}>
+      <TintedIcon src="assets/images/clear.png" color={Colours.white} width={w(28)} />
+    </button>
+  );
+
+  return (
+    <PageScaffold
+      title="入驻品种"
+      className="market-variety-page"
+      actions={
+        own && (
+          <button type="button" onClick={() => void add()} style={{ background: 'none', border: 0, padding: `0 ${w(24)}`, color: css(Colours.main), fontSize: Dimens.font_sp30 }}>
+            新增
+          </button>
+        )
+      }
+    >
+      <VarietyGridFrame>
+        <PagedListView
+          list={list}
+          columns={VARIETY_COLUMNS}
+          gap={wpx(VARIETY_GAP)}
+          rowHeight={varietyRowHeight}
+          noMoreText=""
+          empty={CommonWidgetHelper.buildEmptyContainer('暂无入驻品种')}
+          renderItem={(v) => <VarietyCell path={v.s_pic} name={v.picName} onTap={() => RouteUtil.goGalleryDetail(v.picId ?? 0)} overlay={own && deleteSquare(v)} />}
+        />
+      </VarietyGridFrame>
+    </PageScaffold>
+  );
+}

@@ -1,0 +1,125 @@
+import type { StoneCommunity, StoneCommunityListWrapper } from '../../../api/protocol';
+import { StoneRepository } from '../../../api/repository/stone_repository';
+import { Colours, css } from '../../../res/colours';
+import { Dimens } from '../../../res/dimens';
+import { Gaps } from '../../../res/gaps';
+import { w, wpx } from '../../../res/screen_util';
+import { errorText, MsgError } from '../../../util/error_text';
+import { RouteUtil } from '../../../util/route_util';
+import { Dialogs } from '../../dialog/dialogs';
+import { CommonWidgetHelper } from '../../widgets/common_widget_helper';
+import { OwnItemCard } from '../../widgets/own_item_card';
+import { PageScaffold } from '../../widgets/page_scaffold';
+import type { PagedListController, PageFetcher } from '../../widgets/paged_list_controller';
+import { PagedListView } from '../../widgets/paged_list_view';
+import { usePagedList } from '../../widgets/use_paged_list';
+
+/** Market news are posts of this kind. */
+const MARKET_NEWS = '2';
+const CARD_HEIGHT = 294;
+const STRIP = 16;
+
+const fetchPage: PageFetcher<StoneCommunity> = async (page) => {
+  console.log(`执行搜索，当前 page=${page}`);
+  let reply: StoneCommunityListWrapper;
+  try {
+    reply = await StoneRepository.getMyCommunityList('', page, { type: MARKET_NEWS });
+  } catch (e) {
+    console.log(`市场动态加载失败: ${e instanceof Error ? e.message : String(e)}`);
+    RouteUtil.toast(errorText(e, '网络请求失败，请重试'));
+    throw e;
+  }
+  if (reply.success !== true) {
+    RouteUtil.toast(errorText(reply.msg));
+    throw new MsgError(reply.msg);
+  }
+  return { rows: reply.obj?.rows ?? [], total: reply.obj?.total ?? 0 };
+};
+
+const reload = (controller: PagedListController<StoneCommunity>) => controller.refresh().catch(() => undefined);
+
+async function renew(post: StoneCommunity, controller: PagedListController<StoneCommunity>): Promise<void> {
+  const loading = Dialogs.showLoadingDialog();
+  try {
+    const reply = await StoneRepository.refreshTime('market', post.id ?? 0);
+    Dialogs.hideLoading(loading);
+    if (reply.success === true) {
+      RouteUtil.toast('操作成功');
+      await reload(controller);
+    } else {
+      RouteUtil.toast(errorText(reply.msg), { seconds: 2 });
+    }
+  } catch (e) {
+    console.log(`刷新失败: ${e instanceof Error ? e.message : String(e)}`);
+    Dialogs.hideLoading(loading);
+    RouteUtil.toast(errorText(e, '网络请求失败，请重试'));
+  }
+}
+
+function remove(post: StoneCommunity, controller: PagedListController<StoneCommunity>): void {
+  CommonWidgetHelper.deleteItem(() => {
+    void (async () => {
+      const loading = Dialogs.showLoadingDialog();
+      try {
+        const reply = await StoneRepository.deleteMyCommunity(post.id ?? 0);
+        Dialogs.hideLoading(loading);
+        if (reply.success === true) {
+          RouteUtil.toast('删除成功');
+          await reload(controller);
+        } else {
+          RouteUtil.toast(errorText(reply.msg));
+        }
+      } catch (e) {
+        Dialogs.hideLoading(loading);
+        RouteUtil.toast(errorText(e, '网络请求失败，请重试'));
+      }
+    })();
+  });
+}
+
+/** "市场动态": the market account's own news posts, to open, renew or delete, and a new one to publish. */
+export default function MyMarketCommunityListPage() {
+  const list = usePagedList(fetchPage, []);
+  const { controller } = list;
+  const publish = async () => {
+    if ((await RouteUtil.goPublishCommunity({ type: MARKET_NEWS })) === true) await reload(controller);
+  };
+  return (
+    <PageScaffold
+      title="市场动态"
+      background={css(Colours.bgGrey)}
+      className="my-market-community-list-page"
+      actions={
+        <button type="button" style={{ background: 'none', border: 0, height: '100%', cursor: 'pointer', color: css(Colours.main), fontSize: Dimens.font_sp30, padding: `0 ${w(24)}` }} onClick={() => void publish()}>
+          发布
+        </button>
+      }
+    >
+      <PagedListView
+        list={list}
+        refreshable={list.rows.length > 0}
+        empty={CommonWidgetHelper.buildEmptyContainer('未发布任何市场动态')}
+        rowHeight={() => wpx(CARD_HEIGHT + STRIP)}
+        renderItem={(post) => (
+          <>
+            <OwnItemCard
+              className="market-news-card"
+              height={CARD_HEIGHT}
+              picture={CommonWidgetHelper.buildItemImage((post.comPhoto ?? '').split(',').find(Boolean) ?? null, { width: 200, height: 140 })}
+              text={post.comContent}
+              time={post.timehint}
+              // This list ticks the state "2".
+              approved={post.comStatus === '2'}
+              onTap={() => RouteUtil.goCommunityDetail(post, MARKET_NEWS)}
+              actions={[
+                { title: '刷新', color: Colours.main, onPressed: () => void renew(post, controller) },
+                { title: '删除', color: Colours.text3, onPressed: () => remove(post, controller) },
+              ]}
+            />
+            {Gaps.getDarkBgSpacing({ height: STRIP })}
+          </>
+        )}
+      />
+    </PageScaffold>
+  );
+}

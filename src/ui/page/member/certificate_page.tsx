@@ -1,0 +1,81 @@
+import { useEffect, useState } from 'react';
+import { PAGES } from '../../../app_routes';
+import type { CertificateDetail } from '../../../api/protocol';
+import { StoneRepository } from '../../../api/repository/stone_repository';
+import { Colours, css } from '../../../res/colours';
+import { Dimens } from '../../../res/dimens';
+import { Gaps } from '../../../res/gaps';
+import { RouteUtil, useClosePage, usePageArgs } from '../../../util/route_util';
+import { showConfirmDialog } from '../../dialog/confirm_dialog';
+import { LoadStateView, PageScaffold } from '../../widgets/page_scaffold';
+import { useAlive } from '../../widgets/use_alive';
+import { useLoad } from '../../widgets/use_load';
+import { LicencePictureBox, submitCertificatePicture } from './certificate_picture';
+import { licenceStateLabel } from './member_rules';
+import '../personal/personal.css';
+import './member.css';
+
+/** An approved licence leaves the page this long after its toast. */
+const APPROVED_CLOSE_MS = 1000;
+
+interface Licence {
+  record: CertificateDetail | null;
+  /** The server's refusal of the detail call: the page then shows the form without a record. */
+  refusal: string | null;
+}
+
+/** "营业执照提交": the licence's review state, and a new picture of it sent for review. */
+export function CertificatePage() {
+  const { kind } = usePageArgs(PAGES.certificate);
+  const close = useClosePage(PAGES.certificate);
+  const alive = useAlive();
+  const [picked, setPicked] = useState<File | null>(null);
+  const load = useLoad(async (): Promise<Licence> => {
+    const reply = await StoneRepository.getCertificateDetail(kind);
+    return reply.success === true ? { record: reply.obj ?? null, refusal: null } : { record: null, refusal: reply.msg ?? '' };
+  }, [kind]);
+
+  useEffect(() => {
+    if (load.status !== 'ready' || !load.data) return;
+    const { record, refusal } = load.data;
+    if (refusal !== null) RouteUtil.toast(refusal);
+    if (record?.state !== '1') return;
+    RouteUtil.toast('营业执照已通过审核');
+    const timer = setTimeout(() => alive.current && close(), APPROVED_CLOSE_MS);
+    return () => clearTimeout(timer);
+  }, [load.status, load.data, alive, close]);
+
+  const save = async () => {
+    if (!picked) return RouteUtil.toast('请上传认证图片');
+    const sent = await submitCertificatePicture(picked, (path) => StoneRepository.certificate(path, String(kind)));
+    if (sent && alive.current) close();
+  };
+
+  const leave = () => showConfirmDialog('不提交企业营业执照，将会影响您的企业信息展示，是否确认退出?', () => close());
+
+  const saveAction = (
+    <button type="button" className="app-bar-text-action" style={{ color: css(Colours.main), fontSize: Dimens.font_sp30 }} onClick={() => void save()}>
+      保存
+    </button>
+  );
+
+  return (
+    <PageScaffold title="营业执照提交" actions={saveAction} onBack={leave} background={css(Colours.white)}>
+      <LoadStateView load={load}>
+        {({ record }) => (
+          <>
+            <div className="cert-notice">根据监管部门要求，您需要上传营业执照，进行营业执照审核。</div>
+            {Gaps.getVGap(60)}
+            <LicencePictureBox picked={picked} stored={record?.sPic} label={!picked && !record ? '点击上传营业执照' : '点击重新上传'} onPicked={setPicked} />
+            {Gaps.getVGap(32)}
+            <div className="licence-state">
+              当前审核状态:&nbsp;<span className="licence-state-label">{licenceStateLabel(record)}</span>
+            </div>
+          </>
+        )}
+      </LoadStateView>
+    </PageScaffold>
+  );
+}
+
+export default CertificatePage;

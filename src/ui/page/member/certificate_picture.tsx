@@ -1,0 +1,80 @@
+import { useEffect, useMemo } from 'react';
+import type { ResultBean } from '../../../api/protocol';
+import { StoneRepository } from '../../../api/repository/stone_repository';
+import { asset } from '../../../res/assets';
+import { errorText, FAILED_TEXT } from '../../../util/error_text';
+import { RouteUtil } from '../../../util/route_util';
+import { Dialogs } from '../../dialog/dialogs';
+import { pickImage } from '../../dialog/media_pickers';
+import { imageHostUrl } from '../../widgets/image_host';
+import { useAlive } from '../../widgets/use_alive';
+
+/** Image type of every certificate picture. */
+const CERTIFICATE_IMAGE_TYPE = 4;
+
+/** A stored certificate picture: a whole address, a path on the image host, or a bare name under "/user/". */
+export const certificatePictureUrl = (sPic: string) => (/^https?:\/\//.test(sPic) ? sPic : imageHostUrl(sPic.startsWith('/') ? sPic : `/user/${sPic}`));
+
+export interface LicencePictureBoxProps {
+  picked: File | null;
+  /** The picture the server holds, shown while none is picked. */
+  stored?: string | null;
+  /** The white text at the bottom; none when absent. */
+  label: string | null;
+  onPicked: (file: File) => void;
+}
+
+/** The 460 × 276 licence box: the sample, the stored or the picked picture, tapped to pick another. */
+export function LicencePictureBox({ picked, stored, label, onPicked }: LicencePictureBoxProps) {
+  const alive = useAlive();
+  const pickedUrl = useMemo(() => (picked ? URL.createObjectURL(picked) : null), [picked]);
+  useEffect(() => () => void (pickedUrl && URL.revokeObjectURL(pickedUrl)), [pickedUrl]);
+  const pick = async () => {
+    const file = await pickImage();
+    if (file && alive.current) onPicked(file);
+  };
+  return (
+    <button type="button" className="licence-photo" aria-label="上传营业执照" onClick={() => void pick()}>
+      {!pickedUrl && <img src={asset('assets/images/license_company.png')} alt="" />}
+      {!pickedUrl && stored && <img src={certificatePictureUrl(stored)} alt="已提交的营业执照" decoding="async" />}
+      {pickedUrl && <img src={pickedUrl} alt="营业执照" />}
+      {label && <span className="licence-photo-label">{label}</span>}
+    </button>
+  );
+}
+
+/**
+ * Uploads a certificate picture and hands its stored path to `certify`, under one loading
+ * dialog that is closed before any toast. True once the server has taken the submission.
+ */
+export async function submitCertificatePicture(picture: File, certify: (path: string) => Promise<ResultBean>): Promise<boolean> {
+  const loading = Dialogs.showLoadingDialog();
+  let uploaded: ResultBean;
+  try {
+    uploaded = await StoneRepository.upload(CERTIFICATE_IMAGE_TYPE, picture);
+  } catch (e) {
+    Dialogs.hideLoading(loading);
+    RouteUtil.toast(`上传失败:${errorText(e)}`);
+    return false;
+  }
+  if (uploaded.success !== true) {
+    Dialogs.hideLoading(loading);
+    RouteUtil.toast(uploaded.msg || `上传失败:${FAILED_TEXT}`);
+    return false;
+  }
+  let reply: ResultBean;
+  try {
+    reply = await certify(uploaded.obj ?? '');
+  } catch (e) {
+    Dialogs.hideLoading(loading);
+    RouteUtil.toast(errorText(e));
+    return false;
+  }
+  Dialogs.hideLoading(loading);
+  if (reply.success !== true) {
+    RouteUtil.toast(reply.msg || FAILED_TEXT);
+    return false;
+  }
+  RouteUtil.toast('保存成功，请等待审核！');
+  return true;
+}

@@ -1,0 +1,111 @@
+import { useMemo } from 'react';
+import { Colours, css } from '../../../res/colours';
+import { Gaps } from '../../../res/gaps';
+import { w, wpx } from '../../../res/screen_util';
+import { errorText, MsgError } from '../../../util/error_text';
+import { RouteUtil } from '../../../util/route_util';
+import { Dialogs } from '../../dialog/dialogs';
+import { CommonWidgetHelper } from '../../widgets/common_widget_helper';
+import { imageHostUrl } from '../../widgets/image_host';
+import { PageScaffold } from '../../widgets/page_scaffold';
+import type { PageFetcher } from '../../widgets/paged_list_controller';
+import { PagedListView } from '../../widgets/paged_list_view';
+import { StatusAction, StatusWidget } from '../../widgets/status_widget';
+import { TintedIcon } from '../../widgets/tinted_icon';
+import { usePagedList, type PagedList } from '../../widgets/use_paged_list';
+import type { GalleryKind, GalleryRow } from './my_gallery_kinds';
+
+const ROW = 276;
+const SPACER = 16;
+
+/**
+ * Pages of a managed list. A refusal and a failed call are both toasted and fail the page, so a
+ * first page that cannot be had shows the error view with its retry rather than an empty list.
+ */
+function pages<T extends GalleryRow>(kind: GalleryKind<T>): PageFetcher<T> {
+  return async (page) => {
+    console.log(`执行搜索，当前 page=${page}`);
+    let reply;
+    try {
+      reply = await kind.fetchPage(page);
+    } catch (e) {
+      console.log(`列表加载失败: ${e instanceof Error ? e.message : String(e)}`);
+      RouteUtil.toast(errorText(e));
+      throw e;
+    }
+    if (reply.success !== true) {
+      if (reply.msg) RouteUtil.toast(reply.msg);
+      throw new MsgError(reply.msg);
+    }
+    return { rows: reply.obj?.rows ?? [], total: reply.obj?.total ?? 0 };
+  };
+}
+
+async function openForm<T extends GalleryRow>(kind: GalleryKind<T>, list: PagedList<T>, row?: T): Promise<void> {
+  if ((await kind.openForm(row)) === true) void list.refresh().catch(() => undefined);
+}
+
+function remove<T extends GalleryRow>(kind: GalleryKind<T>, list: PagedList<T>, row: T): void {
+  CommonWidgetHelper.deleteItem(() => {
+    void (async () => {
+      const loading = Dialogs.showLoadingDialog();
+      try {
+        const reply = await kind.remove(row.id ?? 0);
+        Dialogs.hideLoading(loading);
+        if (reply.success !== true) return RouteUtil.toast(`删除失败:${reply.msg ?? ''}`);
+        RouteUtil.toast('删除成功');
+        // From page 1 again: dropping the row here would skip a row of the next page.
+        void list.refresh().catch(() => undefined);
+      } catch (e) {
+        Dialogs.hideLoading(loading);
+        RouteUtil.toast(errorText(e));
+      }
+    })();
+  });
+}
+
+/** The managed cases or albums of the company: a row each with "编辑" and "删除", and an add action. */
+export function MyGalleryList<T extends GalleryRow>({ kind, close }: { kind: GalleryKind<T>; close: () => void }) {
+  const fetch = useMemo(() => pages(kind), [kind]);
+  const list = usePagedList(fetch, [fetch]);
+  const empty = (
+    <StatusWidget
+      image="assets/images/status_empty.png"
+      message={kind.emptyText}
+      action={new StatusAction('添加', true, () => void openForm(kind, list))}
+      secondAction={new StatusAction('返回', false, close)}
+    />
+  );
+  return (
+    <PageScaffold
+      title={kind.title}
+      className={kind.className}
+      background={css(Colours.bgGrey)}
+      actions={
+        <button type="button" aria-label={kind.addLabel} onClick={() => void openForm(kind, list)} style={{ background: 'none', border: 0, padding: w(16) }}>
+          <TintedIcon src="assets/images/release.png" color={Colours.main} width={w(36)} />
+        </button>
+      }
+    >
+      <PagedListView
+        list={list}
+        refreshable={false}
+        empty={empty}
+        rowHeight={() => wpx(ROW + SPACER)}
+        renderItem={(row, index) => (
+          <div className="my-gallery-row">
+            {CommonWidgetHelper.buildMyItem(
+              () => kind.openPager([...list.rows], index),
+              row.sPath ? imageHostUrl(`/ss/${row.sPath}`) : null,
+              row.sMc,
+              row.addtime,
+              () => void openForm(kind, list, row),
+              () => remove(kind, list, row),
+            )}
+            {Gaps.getDarkBgSpacing({ height: SPACER })}
+          </div>
+        )}
+      />
+    </PageScaffold>
+  );
+}

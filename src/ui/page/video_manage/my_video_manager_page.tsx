@@ -1,0 +1,162 @@
+import { IonIcon } from '@ionic/react';
+import { playCircleOutline } from 'ionicons/icons';
+import { useEffect, useRef } from 'react';
+import type { MiniVideo, MiniVideoListWrapper } from '../../../api/protocol';
+import { StoneRepository } from '../../../api/repository/stone_repository';
+import { VideoRepository } from '../../../api/repository/video_repository';
+import { Colours, css } from '../../../res/colours';
+import { Gaps } from '../../../res/gaps';
+import { w, wpx } from '../../../res/screen_util';
+import { TextStyles } from '../../../res/text_styles';
+import { errorText, MsgError } from '../../../util/error_text';
+import { LoginUtil } from '../../../util/login_util';
+import { RouteUtil, useClosePage } from '../../../util/route_util';
+import { PAGES } from '../../../app_routes';
+import { Dialogs } from '../../dialog/dialogs';
+import { CommonWidgetHelper } from '../../widgets/common_widget_helper';
+import { ItemImage } from '../../widgets/item_image';
+import { OwnItemCard } from '../../widgets/own_item_card';
+import { PageScaffold } from '../../widgets/page_scaffold';
+import type { PagedListController, PageFetcher } from '../../widgets/paged_list_controller';
+import { PagedListView } from '../../widgets/paged_list_view';
+import { StatusAction, StatusWidget } from '../../widgets/status_widget';
+import { TintedIcon } from '../../widgets/tinted_icon';
+import { usePagedList } from '../../widgets/use_paged_list';
+import { useAlive } from '../../widgets/use_alive';
+import './video_manage.css';
+
+/** The card with its action row, and the grey strip under it, in design units. */
+const CARD_HEIGHT = 294;
+const STRIP = 16;
+/** The server needs a moment before a new video shows in the owner's list. */
+const RELOAD_AFTER_NEW_MS = 2000;
+
+/** A refusal and a failed call are both toasted; the list then shows its error state with "刷新". */
+const fetchPage: PageFetcher<MiniVideo> = async (page) => {
+  let reply: MiniVideoListWrapper;
+  try {
+    reply = await VideoRepository.getMyVideoList(page);
+  } catch (e) {
+    RouteUtil.toast(errorText(e, '网络请求失败，请重试'));
+    throw e;
+  }
+  if (reply.success !== true) {
+    RouteUtil.toast(errorText(reply.msg));
+    throw new MsgError(reply.msg);
+  }
+  return { rows: reply.obj?.rows ?? [], total: reply.obj?.total ?? 0 };
+};
+
+async function renew(video: MiniVideo, controller: PagedListController<MiniVideo>): Promise<void> {
+  const loading = Dialogs.showLoadingDialog();
+  try {
+    const reply = await StoneRepository.refreshTime('video', video.id ?? 0);
+    Dialogs.hideLoading(loading);
+    if (reply.success === true) {
+      RouteUtil.toast('操作成功');
+      await controller.refresh().catch(() => undefined);
+    } else {
+      RouteUtil.toast(errorText(reply.msg), { seconds: 2 });
+    }
+  } catch {
+    Dialogs.hideLoading(loading);
+    RouteUtil.toast('操作失败,请重试');
+  }
+}
+
+function remove(video: MiniVideo, controller: PagedListController<MiniVideo>): void {
+  CommonWidgetHelper.deleteItem(() => {
+    void (async () => {
+      const loading = Dialogs.showLoadingDialog();
+      try {
+        const reply = await VideoRepository.delete(video.id ?? 0);
+        Dialogs.hideLoading(loading);
+        if (reply.success === true) {
+          RouteUtil.toast('删除成功');
+          controller.updateRows((rows) => rows.filter((r) => r !== video));
+        } else {
+          RouteUtil.toast(`删除失败:${reply.msg ?? ''}`);
+        }
+      } catch (e) {
+        Dialogs.hideLoading(loading);
+        RouteUtil.toast(`删除失败:${errorText(e, '网络请求失败，请重试')}`);
+      }
+    })();
+  });
+}
+
+/** "小视频管理": the account's own short videos, to play, renew, edit or delete, and a new one to publish. */
+export default function MyVideoManagerPage() {
+  const list = usePagedList(fetchPage, []);
+  const { controller } = list;
+  const close = useClosePage(PAGES.videoManager);
+  const alive = useAlive();
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(timer.current), []);
+
+  const reload = () => void controller.refresh().catch(() => undefined);
+
+  const addVideo = async () => {
+    if (!(await LoginUtil.isLogin())) return RouteUtil.toast('请先登录');
+    if ((await RouteUtil.goVideoPublishPage()) !== true || !alive.current) return;
+    clearTimeout(timer.current);
+    timer.current = setTimeout(reload, RELOAD_AFTER_NEW_MS);
+  };
+
+  const editVideo = async (video: MiniVideo) => {
+    if ((await RouteUtil.goVideoPublishPage({ isEdit: true, video })) === true && alive.current) reload();
+  };
+
+  const empty = (
+    <StatusWidget
+      image="assets/images/status_empty.png"
+      message={<span style={TextStyles.title_level3_28}>您还没有添加任何小视频</span>}
+      action={new StatusAction('添加', true, () => void addVideo())}
+      secondAction={new StatusAction('返回', false, () => close())}
+      height={w(900)}
+    />
+  );
+
+  return (
+    <PageScaffold
+      title="小视频管理"
+      background={css(Colours.bgGrey)}
+      className="my-video-manager-page"
+      actions={
+        <button type="button" aria-label="发布" onClick={() => void addVideo()} style={{ background: 'none', border: 0, padding: w(16), cursor: 'pointer' }}>
+          <TintedIcon src="assets/images/release.png" color={Colours.main} width={w(36)} />
+        </button>
+      }
+    >
+      <PagedListView
+        list={list}
+        empty={empty}
+        rowHeight={() => wpx(CARD_HEIGHT + STRIP)}
+        renderItem={(video) => (
+          <>
+            <OwnItemCard
+              className="my-video-card"
+              height={CARD_HEIGHT}
+              picture={
+                <div className="my-video-cover">
+                  <ItemImage url={video.pic} isRadius={false} />
+                  <IonIcon icon={playCircleOutline} aria-hidden="true" className="video-publish-play" style={{ fontSize: w(64) }} />
+                </div>
+              }
+              text={video.title}
+              time={video.updatetime}
+              approved={video.state === 1}
+              onTap={() => RouteUtil.goVideoPlayer(video.id ?? 0, video.vurl ?? '')}
+              actions={[
+                { title: '刷新', color: Colours.main, onPressed: () => void renew(video, controller) },
+                { title: '编辑', color: Colours.text3, onPressed: () => void editVideo(video) },
+                { title: '删除', color: Colours.text3, onPressed: () => remove(video, controller) },
+              ]}
+            />
+            {Gaps.getDarkBgSpacing({ height: STRIP })}
+          </>
+        )}
+      />
+    </PageScaffold>
+  );
+}

@@ -1,0 +1,198 @@
+import { IonIcon } from '@ionic/react';
+import { closeOutline, playCircleOutline } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import { MiniVideo } from '../../../api/protocol';
+import { StoneRepository } from '../../../api/repository/stone_repository';
+import { VideoRepository } from '../../../api/repository/video_repository';
+import { PAGES } from '../../../app_routes';
+import { compressOrKeep } from '../../../platform/video_compress';
+import { Colours, css } from '../../../res/colours';
+import { Dimens } from '../../../res/dimens';
+import { w } from '../../../res/screen_util';
+import { errorText } from '../../../util/error_text';
+import { MapUtil } from '../../../util/map_util';
+import { RouteUtil, useClosePage, usePageArgs } from '../../../util/route_util';
+import { Dialogs } from '../../dialog/dialogs';
+import { pickVideo } from '../../dialog/media_pickers';
+import { AdImageWidget } from '../../widgets/ad_image_widget';
+import type { MediaEntry } from '../../widgets/image_picker/media_entry';
+import { CommonWidgetHelper } from '../../widgets/common_widget_helper';
+import { PageScaffold } from '../../widgets/page_scaffold';
+import { TintedIcon } from '../../widgets/tinted_icon';
+import { useAlive } from '../../widgets/use_alive';
+import { isVideoTooLarge, MAX_TEXT_LENGTH, releaseProblem, saveArgs, TOO_LARGE_TEXT, type DevicePlace } from './video_publish_rules';
+import './video_manage.css';
+
+/** The compressor's settings: medium quality at 30 frames a second, the picked file kept. */
+const COMPRESSION = { quality: 'medium', frameRate: 30, deleteOrigin: false } as const;
+const TILE = 220;
+
+interface Picked {
+  entry: MediaEntry;
+  /** What is uploaded: the compressed file, or the picked one where compression gave nothing. */
+  upload: File;
+}
+
+function asFile(entry: MediaEntry): File | null {
+  const file = entry.file;
+  if (!file) return null;
+  // A recording is a bare blob; the upload names the file, so it gets a name of its kind.
+  return file instanceof File ? file : new File([file], entry.title || `video.${file.type.includes('webm') ? 'webm' : 'mp4'}`, { type: file.type });
+}
+
+/** Starts at once and keeps what arrives: first the position, then the address. */
+function useDevicePlace() {
+  const place = useRef<DevicePlace>({ position: null, address: null });
+  useEffect(() => {
+    let gone = false;
+    void (async () => {
+      const position = await MapUtil.fetchLocation();
+      if (gone || !position) return;
+      place.current = { ...place.current, position };
+      const address = await MapUtil.fetchAddress();
+      if (!gone && address) place.current = { ...place.current, address };
+    })();
+    return () => void (gone = true);
+  }, []);
+  return place;
+}
+
+function PlayMark() {
+  return <IonIcon icon={playCircleOutline} aria-hidden="true" className="video-publish-play" style={{ fontSize: w(64) }} />;
+}
+
+/** "发布视频": a new short video with its text, or a new text for one already published. */
+export default function VideoPublishPage() {
+  const { isEdit, video: given } = usePageArgs(PAGES.videoPublish);
+  const close = useClosePage(PAGES.videoPublish);
+  const [video] = useState<MiniVideo>(() => given ?? MiniVideo.create());
+  const [text, setText] = useState(() => (isEdit ? (given?.title ?? '') : ''));
+  const [picked, setPicked] = useState<Picked | null>(null);
+  const textField = useRef<HTMLTextAreaElement>(null);
+  const place = useDevicePlace();
+  const alive = useAlive();
+
+  useEffect(() => () => picked?.entry.release(), [picked]);
+
+  const pick = async () => {
+    if (picked) return;
+    textField.current?.blur();
+    const entry = await pickVideo();
+    const file = entry && asFile(entry);
+    if (!entry || !file || !alive.current) return;
+    console.log(`video.lengthSync()=${file.size}`);
+    if (isVideoTooLarge(file.size)) {
+      entry.release();
+      RouteUtil.toast(TOO_LARGE_TEXT, { seconds: 5 });
+      return;
+    }
+    const loading = Dialogs.showLoadingDialog();
+    const upload = await compressOrKeep(file, COMPRESSION);
+    Dialogs.hideLoading(loading);
+    if (alive.current) setPicked({ entry, upload });
+    else entry.release();
+  };
+
+  const save = async (path: string | null | undefined, title: string, loading: ReturnType<typeof Dialogs.showLoadingDialog>) => {
+    try {
+      const reply = await VideoRepository.addOrEditVideo(...saveArgs(video, title, path, place.current));
+      Dialogs.hideLoading(loading);
+      if (reply.success === true) {
+        RouteUtil.toast('保存成功');
+        close(true);
+      } else {
+        RouteUtil.toast(errorText(reply.msg));
+      }
+    } catch (e) {
+      Dialogs.hideLoading(loading);
+      RouteUtil.toast(errorText(e, '网络请求失败，请重试'));
+    }
+  };
+
+  const release = async () => {
+    const title = text.trim();
+    const problem = releaseProblem(title, isEdit, picked !== null);
+    if (problem) return RouteUtil.toast(problem);
+    const loading = Dialogs.showLoadingDialog();
+    if (isEdit) return save(video.vurl, title, loading);
+    let path: string | null | undefined;
+    try {
+      const reply = await StoneRepository.commonUpload(picked!.upload);
+      if (reply.success !== true) {
+        Dialogs.hideLoading(loading);
+        RouteUtil.toast(errorText(reply.msg));
+        return;
+      }
+      path = reply.obj;
+    } catch (e) {
+      Dialogs.hideLoading(loading);
+      RouteUtil.toast(`上传失败:${errorText(e, '网络请求失败，请重试')}`);
+      return;
+    }
+    await save(path, title, loading);
+  };
+
+  const tile = { width: w(TILE), height: w(TILE) };
+  let media;
+  if (isEdit) {
+    media = (
+      <button type="button" className="video-publish-thumb" aria-label="播放视频" style={tile} onClick={() => RouteUtil.goVideoPlayer(video.id ?? 0, video.vurl ?? '')}>
+        <AdImageWidget imageUrl={video.pic} fit="cover" />
+        <PlayMark />
+      </button>
+    );
+  } else if (picked) {
+    media = (
+      <div className="video-publish-picked" style={tile}>
+        <button type="button" className="video-publish-thumb" aria-label="播放视频" style={tile} onClick={() => RouteUtil.goVideoPlayer(video.id ?? 0, picked.entry.url)}>
+          <video src={picked.entry.url} muted playsInline preload="metadata" />
+          <PlayMark />
+        </button>
+        <button type="button" className="video-publish-remove" aria-label="删除视频" style={{ width: w(40), height: w(40) }} onClick={() => setPicked(null)}>
+          <IonIcon icon={closeOutline} aria-hidden="true" />
+        </button>
+      </div>
+    );
+  } else {
+    media = (
+      <button type="button" className="video-publish-add" aria-label="添加视频" style={tile} onClick={() => void pick()}>
+        <TintedIcon src="assets/images/release.png" color={0xffbbbbbb} width={w(60)} />
+      </button>
+    );
+  }
+
+  return (
+    <PageScaffold
+      title="发布视频"
+      elevation={1}
+      background="#fff"
+      className="video-publish-page"
+      onBack={() => CommonWidgetHelper.showConfirmDialog('是否放弃编辑?', () => close(), { title: '提示' })}
+      actions={
+        <button type="button" className="video-publish-send" style={{ color: css(Colours.main), fontSize: Dimens.font_sp30, padding: `0 ${w(24)}` }} onClick={() => void release()}>
+          发布
+        </button>
+      }
+    >
+      <div className="video-publish-form" style={{ padding: w(24) }}>
+        <textarea
+          ref={textField}
+          aria-label="文字介绍"
+          placeholder="文字介绍"
+          autoFocus
+          rows={4}
+          maxLength={MAX_TEXT_LENGTH}
+          value={text}
+          onChange={(e) => {
+            setText(e.target.value.slice(0, MAX_TEXT_LENGTH));
+            // Grows with its text from four lines to six, then scrolls.
+            e.target.style.height = 'auto';
+            e.target.style.height = `${e.target.scrollHeight}px`;
+          }}
+          style={{ fontSize: Dimens.font_sp30, maxHeight: `calc(6 * 1.5 * ${Dimens.font_sp30})` }}
+        />
+        {media}
+      </div>
+    </PageScaffold>
+  );
+}
