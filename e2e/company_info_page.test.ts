@@ -1,46 +1,21 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { callsTo, expectToast, recordToasts, screenshotWhenSettled } from './login_helpers';
-import { logInAs, mineTab, sessionOf } from './mine_helpers';
+import { EDIT, openProfile, profileOf, profileRow, screen, setProfile } from './company_profile_helpers';
+import { callsTo, expectToast, screenshotWhenSettled } from './login_helpers';
+import { mineTab } from './mine_helpers';
 
 // "企业资料" of company 2 (account 13800000002), its single-field editors, covers, logo and
 // business scope. Each test reads or sets what it starts from.
 
-const COMPANY = '13800000002';
-
-const EDIT = 'authCompanyInfoEditThird';
-
-const screen = (page: Page, title: string) => page.locator('.page-scaffold').filter({ has: page.getByRole('heading', { name: title, exact: true }) });
 const profile = (page: Page) => screen(page, '企业资料');
-const row = (page: Page, title: string) => profile(page).locator('.setting-text').filter({ has: page.getByText(title, { exact: true }) });
+const row = profileRow;
 const valueOf = (page: Page, title: string) => row(page, title).locator('.setting-text-value');
 const covers = (page: Page) => profile(page).getByRole('list', { name: '企业封面' });
 const coverTiles = (page: Page) => covers(page).getByRole('listitem');
 const addCoverTile = (page: Page) => covers(page).getByRole('button', { name: '添加封面' });
 
 type Info = Record<string, string | boolean | null> & { bannerImages: { sPath: string }[] | null };
-
-async function setProfile(request: APIRequestContext, changes: Record<string, string>): Promise<void> {
-  const session = await sessionOf(request, COMPANY);
-  const query = Object.entries(changes)
-    .map(([k, v]) => `&${k}=${encodeURIComponent(v)}`)
-    .join('');
-  const r = await request.post(`/webSmallPro/APP/AppCompanyController.do?${EDIT}&sessionId=${session}${query}`);
-  expect(((await r.json()) as { success: boolean }).success).toBe(true);
-}
-
-async function profileOf(request: APIRequestContext): Promise<Info> {
-  const session = await sessionOf(request, COMPANY);
-  const r = await request.get(`/webSmallPro/APP/AppCompanyController.do?authCompanyInfoGetNew&sessionId=${session}`);
-  return ((await r.json()) as { obj: Info }).obj;
-}
-
-async function openProfile(page: Page): Promise<void> {
-  await recordToasts(page);
-  await logInAs(page, COMPANY);
-  await mineTab(page).locator('.mine-name').click();
-  await expect(row(page, '营业执照')).toBeVisible();
-}
+const infoOf = (request: APIRequestContext) => profileOf<Info>(request);
 
 const sentOf = (url: string) => [...new URL(url).searchParams.entries()].filter(([k]) => k !== 'sessionId' && k !== EDIT);
 
@@ -55,7 +30,7 @@ async function pickAndCrop(page: Page, request: APIRequestContext): Promise<void
 
 test('the profile shows every row of the record, previews the public page, and a failed load can be retried', async ({ page, request, standIn }) => {
   await setProfile(request, { companyIntro: '<p>专业石材加工二十年。</p><p>产品远销海内外。</p>', websiteCompany: 'www.huaxin-stone.cn' });
-  const info = await profileOf(request);
+  const info = await infoOf(request);
   await openProfile(page);
   const text = (key: string) => (info[key] as string | null) ?? '';
   const expected: [string, string][] = [
@@ -175,7 +150,7 @@ test('covers: at most 8 with no add tile then, and deleting the last one sends a
   await expect(coverTiles(page)).toHaveCount(8);
   await expect(addCoverTile(page)).toHaveCount(0);
   expect(uploads[0]).toMatch(/name="imageType"\r\n\r\n9\r\n/);
-  const stored = (await profileOf(request)).bannerImages!.map((b) => b.sPath);
+  const stored = (await infoOf(request)).bannerImages!.map((b) => b.sPath);
   expect(stored.slice(0, 7)).toEqual(seven);
   expect(sentOf(edits[0])).toEqual([['bannerCompany', stored.join(',')]]);
   await expect(coverTiles(page).last().locator('img').first()).toHaveAttribute('src', new RegExp(`/user/${stored[7]}$`));
@@ -200,7 +175,7 @@ test('covers: at most 8 with no add tile then, and deleting the last one sends a
   await expect(coverTiles(page)).toHaveCount(0);
   await expect(addCoverTile(page)).toBeVisible();
   expect(sentOf(edits[2])).toEqual([['bannerCompany', '']]);
-  expect((await profileOf(request)).bannerImages ?? []).toEqual([]);
+  expect((await infoOf(request)).bannerImages ?? []).toEqual([]);
 });
 
 test('a new logo is cropped, uploaded as kind 2 and shown here and in the "我的" header', async ({ page, request }) => {
@@ -216,7 +191,7 @@ test('a new logo is cropped, uploaded as kind 2 and shown here and in the "我�
   await expectToast(page, '头像更新成功！');
   expect(uploads).toHaveLength(1);
   expect(uploads[0]).toMatch(/name="imageType"\r\n\r\n2\r\n/);
-  const stored = (await profileOf(request)).comlogo as string;
+  const stored = (await infoOf(request)).comlogo as string;
   expect(stored).not.toBe(before);
   await expect(logo).toHaveAttribute('src', stored);
   await expect.poll(() => logo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
@@ -251,5 +226,5 @@ test('the business scope sheet refuses no change and more than five types, then 
     ['trades', '46,47,48,49,50'],
     ['tradesName', names],
   ]);
-  expect(await profileOf(request)).toMatchObject({ sLbC: '46,47,48,49,50', sLbCname: names });
+  expect(await infoOf(request)).toMatchObject({ sLbC: '46,47,48,49,50', sLbCname: names });
 });

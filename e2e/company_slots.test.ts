@@ -1,40 +1,12 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { callsTo, expectToast, recordToasts, screenshotWhenSettled } from './login_helpers';
-import { logInAs, mineTab, sessionOf } from './mine_helpers';
+import { EDIT, openProfile, profileOf, profileRow, screen, setProfile } from './company_profile_helpers';
+import { callsTo, expectToast, screenshotWhenSettled } from './login_helpers';
 
 // The address and contact slots of company 2 (account 13800000002). Each test first puts the
 // slots it starts from on the stand-in.
 
-const COMPANY = '13800000002';
-
-const EDIT = 'authCompanyInfoEditThird';
-
-const screen = (page: Page, title: string) => page.locator('.page-scaffold').filter({ has: page.getByRole('heading', { name: title, exact: true }) });
-const profileRow = (page: Page, title: string) => screen(page, '企业资料').locator('.setting-text').filter({ has: page.getByText(title, { exact: true }) });
 const slotRows = (page: Page, title: string) => screen(page, title).locator('.slot-row');
-
-async function setProfile(request: APIRequestContext, changes: Record<string, string>): Promise<void> {
-  const session = await sessionOf(request, COMPANY);
-  const query = Object.entries(changes)
-    .map(([k, v]) => `&${k}=${encodeURIComponent(v)}`)
-    .join('');
-  const r = await request.post(`/webSmallPro/APP/AppCompanyController.do?${EDIT}&sessionId=${session}${query}`);
-  expect(((await r.json()) as { success: boolean }).success).toBe(true);
-}
-
-async function profileOf(request: APIRequestContext): Promise<Record<string, string>> {
-  const session = await sessionOf(request, COMPANY);
-  const r = await request.get(`/webSmallPro/APP/AppCompanyController.do?authCompanyInfoGetNew&sessionId=${session}`);
-  return ((await r.json()) as { obj: Record<string, string> }).obj;
-}
-
-async function openProfile(page: Page): Promise<void> {
-  await recordToasts(page);
-  await logInAs(page, COMPANY);
-  await mineTab(page).locator('.mine-name').click();
-  await expect(profileRow(page, '营业执照')).toBeVisible();
-}
 
 /** A finger drawn from right to left over the row, as a user reveals its actions. */
 async function swipeLeft(page: Page, row: Locator): Promise<void> {

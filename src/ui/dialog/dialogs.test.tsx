@@ -157,6 +157,27 @@ describe('the loading dialog', () => {
     expect(screen.getByText('保存中')).toBeTruthy();
     await loading.closed;
   });
+
+  it.each([
+    ['an answer', () => Promise.resolve('ok')],
+    ['a failure', () => Promise.reject(new Error('断网'))],
+  ])('shows itself while the work runs and is gone when %s comes', async (_, outcome) => {
+    let finish!: () => void;
+    const started = new Promise<void>((r) => (finish = r));
+    const run = Dialogs.whileLoading(async () => {
+      await started;
+      return outcome();
+    });
+    const settled = run.then(
+      () => screen.queryByText('加载中...'),
+      () => screen.queryByText('加载中...'),
+    );
+    await settle();
+    expect(screen.getByText('加载中...')).toBeTruthy();
+    finish();
+    // Gone by the time the caller hears the outcome, so its toast is not under the dialog.
+    expect(await act(() => settled)).toBeNull();
+  });
 });
 
 describe('the upgrade dialog', () => {

@@ -54,6 +54,16 @@ export class Dialogs {
     handle?.close();
   }
 
+  /** Runs `work` under the loading dialog, which is gone before the caller toasts what came of it. */
+  static async whileLoading<T>(work: () => Promise<T>): Promise<T> {
+    const loading = Dialogs.showLoadingDialog();
+    try {
+      return await work();
+    } finally {
+      Dialogs.hideLoading(loading);
+    }
+  }
+
   /** The consent step of the main page: asks once; after that starts the SDKs on every launch. */
   static async showUserAgreementDialog(): Promise<void> {
     if ((await preferences().get(SP_USER_AGREEMENT)) !== null) {

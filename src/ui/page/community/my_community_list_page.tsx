@@ -60,10 +60,8 @@ function fetcher(category: CodedCategory): PageFetcher<StoneCommunity> {
 }
 
 async function renew(post: StoneCommunity, controller: PagedListController<StoneCommunity>): Promise<void> {
-  const loading = Dialogs.showLoadingDialog();
   try {
-    const reply = await StoneRepository.refreshTime('supply', post.id ?? 0);
-    Dialogs.hideLoading(loading);
+    const reply = await Dialogs.whileLoading(() => StoneRepository.refreshTime('supply', post.id ?? 0));
     if (reply.success === true) {
       RouteUtil.toast('操作成功');
       await controller.refresh().catch(() => undefined);
@@ -72,7 +70,6 @@ async function renew(post: StoneCommunity, controller: PagedListController<Stone
     }
   } catch (e) {
     console.log(e instanceof Error ? e.message : String(e));
-    Dialogs.hideLoading(loading);
     RouteUtil.toast(FAILED);
   }
 }
@@ -99,10 +96,8 @@ async function moveTo(post: StoneCommunity, around: Surroundings, controller: Pa
 function remove(post: StoneCommunity, controller: PagedListController<StoneCommunity>): void {
   CommonWidgetHelper.deleteItem(() => {
     void (async () => {
-      const loading = Dialogs.showLoadingDialog();
       try {
-        const reply = await StoneRepository.deleteMyCommunity(post.id ?? 0);
-        Dialogs.hideLoading(loading);
+        const reply = await Dialogs.whileLoading(() => StoneRepository.deleteMyCommunity(post.id ?? 0));
         if (reply.success === true) {
           RouteUtil.toast('删除成功');
           controller.updateRows((rows) => rows.filter((r) => r.id !== post.id));
@@ -110,7 +105,6 @@ function remove(post: StoneCommunity, controller: PagedListController<StoneCommu
           RouteUtil.toast(`删除失败:${reply.msg ?? ''}`);
         }
       } catch {
-        Dialogs.hideLoading(loading);
         RouteUtil.toast(FAILED);
       }
     })();

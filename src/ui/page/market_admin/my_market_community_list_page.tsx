@@ -39,10 +39,8 @@ const fetchPage: PageFetcher<StoneCommunity> = async (page) => {
 const reload = (controller: PagedListController<StoneCommunity>) => controller.refresh().catch(() => undefined);
 
 async function renew(post: StoneCommunity, controller: PagedListController<StoneCommunity>): Promise<void> {
-  const loading = Dialogs.showLoadingDialog();
   try {
-    const reply = await StoneRepository.refreshTime('market', post.id ?? 0);
-    Dialogs.hideLoading(loading);
+    const reply = await Dialogs.whileLoading(() => StoneRepository.refreshTime('market', post.id ?? 0));
     if (reply.success === true) {
       RouteUtil.toast('操作成功');
       await reload(controller);
@@ -51,7 +49,6 @@ async function renew(post: StoneCommunity, controller: PagedListController<Stone
     }
   } catch (e) {
     console.log(`刷新失败: ${e instanceof Error ? e.message : String(e)}`);
-    Dialogs.hideLoading(loading);
     RouteUtil.toast(errorText(e, '网络请求失败，请重试'));
   }
 }
@@ -59,10 +56,8 @@ async function renew(post: StoneCommunity, controller: PagedListController<Stone
 function remove(post: StoneCommunity, controller: PagedListController<StoneCommunity>): void {
   CommonWidgetHelper.deleteItem(() => {
     void (async () => {
-      const loading = Dialogs.showLoadingDialog();
       try {
-        const reply = await StoneRepository.deleteMyCommunity(post.id ?? 0);
-        Dialogs.hideLoading(loading);
+        const reply = await Dialogs.whileLoading(() => StoneRepository.deleteMyCommunity(post.id ?? 0));
         if (reply.success === true) {
           RouteUtil.toast('删除成功');
           await reload(controller);
@@ -70,7 +65,6 @@ function remove(post: StoneCommunity, controller: PagedListController<StoneCommu
           RouteUtil.toast(errorText(reply.msg));
         }
       } catch (e) {
-        Dialogs.hideLoading(loading);
         RouteUtil.toast(errorText(e, '网络请求失败，请重试'));
       }
     })();

@@ -48,10 +48,8 @@ const fetchPage: PageFetcher<MiniVideo> = async (page) => {
 };
 
 async function renew(video: MiniVideo, controller: PagedListController<MiniVideo>): Promise<void> {
-  const loading = Dialogs.showLoadingDialog();
   try {
-    const reply = await StoneRepository.refreshTime('video', video.id ?? 0);
-    Dialogs.hideLoading(loading);
+    const reply = await Dialogs.whileLoading(() => StoneRepository.refreshTime('video', video.id ?? 0));
     if (reply.success === true) {
       RouteUtil.toast('操作成功');
       await controller.refresh().catch(() => undefined);
@@ -59,7 +57,6 @@ async function renew(video: MiniVideo, controller: PagedListController<MiniVideo
       RouteUtil.toast(errorText(reply.msg), { seconds: 2 });
     }
   } catch {
-    Dialogs.hideLoading(loading);
     RouteUtil.toast('操作失败,请重试');
   }
 }
@@ -67,10 +64,8 @@ async function renew(video: MiniVideo, controller: PagedListController<MiniVideo
 function remove(video: MiniVideo, controller: PagedListController<MiniVideo>): void {
   CommonWidgetHelper.deleteItem(() => {
     void (async () => {
-      const loading = Dialogs.showLoadingDialog();
       try {
-        const reply = await VideoRepository.delete(video.id ?? 0);
-        Dialogs.hideLoading(loading);
+        const reply = await Dialogs.whileLoading(() => VideoRepository.delete(video.id ?? 0));
         if (reply.success === true) {
           RouteUtil.toast('删除成功');
           controller.updateRows((rows) => rows.filter((r) => r !== video));
@@ -78,7 +73,6 @@ function remove(video: MiniVideo, controller: PagedListController<MiniVideo>): v
           RouteUtil.toast(`删除失败:${reply.msg ?? ''}`);
         }
       } catch (e) {
-        Dialogs.hideLoading(loading);
         RouteUtil.toast(`删除失败:${errorText(e, '网络请求失败，请重试')}`);
       }
     })();

@@ -1,0 +1,38 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect } from './fixtures';
+import { recordToasts } from './login_helpers';
+import { logInAs, mineTab, sessionOf } from './mine_helpers';
+
+// Company 2's own profile, as its editors and their tests see it.
+
+export const COMPANY = '13800000002';
+export const EDIT = 'authCompanyInfoEditThird';
+const APP = '/webSmallPro/APP/AppCompanyController.do';
+
+/** The pushed page under the given title. */
+export const screen = (page: Page, title: string) => page.locator('.page-scaffold').filter({ has: page.getByRole('heading', { name: title, exact: true }) });
+export const profileRow = (page: Page, title: string) => screen(page, '企业资料').locator('.setting-text').filter({ has: page.getByText(title, { exact: true }) });
+
+/** Puts the given profile keys on the stand-in, as the company's editors would send them. */
+export async function setProfile(request: APIRequestContext, changes: Record<string, string>): Promise<void> {
+  const session = await sessionOf(request, COMPANY);
+  const query = Object.entries(changes)
+    .map(([k, v]) => `&${k}=${encodeURIComponent(v)}`)
+    .join('');
+  const r = await request.post(`${APP}?${EDIT}&sessionId=${session}${query}`);
+  expect(((await r.json()) as { success: boolean }).success).toBe(true);
+}
+
+export async function profileOf<T = Record<string, string>>(request: APIRequestContext): Promise<T> {
+  const session = await sessionOf(request, COMPANY);
+  const r = await request.get(`${APP}?authCompanyInfoGetNew&sessionId=${session}`);
+  return ((await r.json()) as { obj: T }).obj;
+}
+
+/** From a login to "企业资料", opened from the "我的" header. */
+export async function openProfile(page: Page): Promise<void> {
+  await recordToasts(page);
+  await logInAs(page, COMPANY);
+  await mineTab(page).locator('.mine-name').click();
+  await expect(profileRow(page, '营业执照')).toBeVisible();
+}
