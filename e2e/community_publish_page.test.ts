@@ -66,12 +66,31 @@ test('a post with a searched place shows on the board and in my posts, which ren
   await form(page).getByRole('textbox', { name: '文字介绍' }).fill(text);
   await addPictures(page, request);
 
+  // The first nearby page is held back, so the row waiting for it can be seen.
+  const nearbyPages: (string | null)[] = [];
+  let letThrough!: () => void;
+  const held = new Promise<void>((resolve) => (letThrough = resolve));
+  await page.route(
+    (url) => url.pathname.endsWith('/v3/place/around'),
+    async (route) => {
+      nearbyPages.push(new URL(route.request().url()).searchParams.get('page'));
+      if (nearbyPages.length === 1) await held;
+      await route.fallback();
+    },
+  );
   await form(page).locator('.edit-title').filter({ hasText: '所在位置' }).click();
   await expect(selector(page).getByRole('button', { name: '不显示位置' })).toBeVisible();
   await expect(selector(page).getByRole('button', { name: '广州市', exact: true })).toBeVisible();
+  await expect(selector(page).getByRole('status')).toHaveText('正在搜索附近的位置');
+  letThrough();
   await expect(selector(page).getByRole('button', { name: '广州茶叶店' })).toBeVisible();
+  await expect(selector(page).getByRole('status')).toHaveCount(0);
   await expect(selector(page).getByRole('button', { pressed: true })).toHaveCount(0);
   await screenshotWhenSettled(page, 'e2e/screenshots/location_selector.png');
+  // The stand-in's places fill one page; the empty second page ends the list.
+  await selector(page).locator('.place-row').last().scrollIntoViewIfNeeded();
+  await expect(selector(page).getByText('没有更多数据')).toBeVisible();
+  expect(nearbyPages).toEqual(['1', '2']);
   await selector(page).getByRole('button', { name: '完成' }).click();
   await expectToast(page, '请先选择附近地址');
 
@@ -207,11 +226,4 @@ test('a release the server fails keeps every input for another try', async ({ pa
   await publish(page);
   await expectToast(page, '发布成功');
   await expect(form(page)).toHaveCount(0);
-
-  // The board's other tests in this worker expect the seeded newest post on top.
-  const session = await sessionOf(request, PERSON);
-  const own = await request.get(`/webSmallPro/APP/AppCommunityController.do?authCommunityGetList&page=1&pageSize=10&sessionId=${session}&communityType=37&type=1`);
-  const post = ((await own.json()).obj.rows as { id: number; comContent: string }[]).find((r) => r.comContent === '新到巴西蓝');
-  const deleted = await request.post(`/webSmallPro/APP/AppCommunityController.do?authCommunityDel&sessionId=${session}&communityId=${post?.id}`);
-  expect((await deleted.json()).success).toBe(true);
 });

@@ -50,6 +50,8 @@ test('the profile shows every row of the record, previews the public page, and a
   await expect(profile(page).locator('.company-info-intro')).toHaveText('专业石材加工二十年。\n产品远销海内外。');
   await expect(coverTiles(page)).toHaveCount(info.bannerImages?.length ?? 0);
   await expect(profile(page).getByRole('button', { name: '定位' })).toBeVisible();
+  // The login's toast has gone by the time a user looks at the profile.
+  await expect(page.locator('.platform-toast')).toHaveCount(0);
   await screenshotWhenSettled(page, 'e2e/screenshots/company_info.png');
 
   await profile(page).getByRole('button', { name: '预览' }).click();

@@ -207,6 +207,38 @@ test.describe('adding merchants', () => {
     expect(await toasts(page)).toEqual(toastsBefore);
     await screenshotWhenSettled(page, 'e2e/screenshots/market_merchant_search.png');
   });
+
+  test('the search: a short page is the last, an unreachable server keeps the row as it was, and a key without matches says so', async ({ page, request, standIn }) => {
+    const offered = await marketCall<Offered[]>(request, 'authGetAllCompanys', 'key=&page=1&pageSize=100');
+    const outsider = offered.find((c) => c.marketCompanyRelateID === '')!;
+    const searches = callsTo(page, 'authGetAllCompanys');
+    await openMerchants(page);
+    await merchantsPage(page).getByRole('button', { name: '新增' }).click();
+    await nearbyPage(page).getByPlaceholder('搜索关键字').click();
+    const search = searchPage(page);
+    await expect(cards(search)).toHaveCount(10);
+
+    const box = search.getByPlaceholder('搜索关键字');
+    await box.fill(outsider.company);
+    await box.press('Enter');
+    const row = search.locator('.market-offered-row').filter({ hasText: outsider.company });
+    await expect(row).toHaveCount(1);
+    await expect(search.getByText('没有更多数据')).toBeVisible();
+    const asked = searches.length;
+
+    await standIn.fail('authAddMarketCompany', 'status500');
+    await row.getByRole('button', { name: '添加' }).click();
+    await page.getByRole('dialog', { name: '企业入驻' }).getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => toasts(page)).toContain('操作失败，请重试');
+    await expect(page.getByText('加载中...')).toHaveCount(0);
+    await expect(row.getByRole('button', { name: '添加' })).toBeVisible();
+    expect(searches).toHaveLength(asked);
+
+    await box.fill('无此企业的关键字');
+    await box.press('Enter');
+    await expect(search.getByText('无匹配数据')).toBeVisible();
+    await expect(cards(search)).toHaveCount(0);
+  });
 });
 
 test('another view of a market\'s merchants sends its id and no session, and offers no action', async ({ page, request }) => {

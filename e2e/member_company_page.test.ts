@@ -55,7 +55,7 @@ test('a company registration goes on to "企业会员": its checks in order, the
   const steps: [() => Promise<unknown>, string][] = [
     [async () => undefined, '请填写公司名称'],
     [() => field(form, '公司名称').fill(' 鑫达石 '), '公司名称不能小于4位'],
-    [() => field(form, '公司名称').fill(' 泉州鑫达石业 '), '请选择经营范围'],
+    [() => field(form, '公司名称').fill('泉州鑫达石业  '), '请选择经营范围'],
     [
       async () => {
         const sheet = await pickScope(page, form, SIX);
@@ -69,7 +69,7 @@ test('a company registration goes on to "企业会员": its checks in order, the
       '请填写主营产品',
     ],
     [() => field(form, '主营产品').fill('芝麻灰大板'), '请填写联系人'],
-    [() => field(form, '联系人').fill(' 陈先生 '), '请填写手机'],
+    [() => field(form, '联系人').fill('陈先生  '), '请填写手机'],
     [() => field(form, '手机').fill('2395557000'), '请输入正确的手机格式'],
     [() => field(form, '手机').fill('13955570009'), '请选择省市'],
   ];

@@ -74,7 +74,9 @@ test('the application checks in order, then applies, uploads and certifies, in t
   await pickLicence(page, form, request);
   await expect(form.getByText('点击上传营业执照')).toHaveCount(0);
   const answer = page.waitForResponse((r) => r.url().includes('imageUploadV2'));
+  const upload = page.waitForRequest((r) => r.url().includes('imageUploadV2'));
   await submit.click();
+  expect((await upload).postDataBuffer()?.toString('latin1')).toMatch(/name="imageType"\r\n\r\n4\r\n/);
   const stored = ((await (await answer).json()) as { obj: string }).obj;
   await expectToast(page, '保存成功，请等待审核！');
   await expect(form).toHaveCount(0);

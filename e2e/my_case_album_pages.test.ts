@@ -1,6 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, test, type FaultMode } from './fixtures';
-import { callsTo, expectToast, recordToasts, screenshotWhenSettled } from './login_helpers';
+import { callsTo, expectToast, recordToasts, screenshotWhenSettled, toasts } from './login_helpers';
 import { logInAs, mineTab, sessionOf } from './mine_helpers';
 
 // "工程案例管理" and "相册管理" of a company account, with their forms "发布/修改工程案例" and
@@ -159,6 +159,42 @@ test.describe('the case pages', () => {
     const sent = new URL(saves[0]).searchParams;
     expect([sent.get('caseId'), sent.get('caseImg'), sent.get('caseType')]).toEqual([String(edited.id), String(edited.sPath), details[at].sclass]);
     expect(uploads).toEqual([]);
+  });
+
+  test('a failed upload and a refused save keep the input, and the stored picture is not sent again', async ({ page, request, standIn }) => {
+    const types = uploadTypes(page);
+    const saves = callsTo(page, CASES.saveCall);
+    await open(page, CASES);
+    await screen(page, CASES).getByRole('button', { name: CASES.add }).click();
+    await expect(page.getByRole('heading', { name: '发布工程案例' })).toBeVisible();
+    await chooseCategory(page, '寺庙');
+    await page.getByRole('button', { name: '确定' }).click();
+    await field(page, CASES, '案例名称').fill('福州西禅寺');
+    await field(page, CASES, '案例所在地').fill('福州市鼓楼区');
+    await pickPicture(page, CASES, request);
+
+    await standIn.fail('imageUploadV2', 'status500');
+    await form(page, CASES).getByRole('button', { name: '保存' }).click();
+    await expect.poll(() => toasts(page)).toContainEqual(expect.stringMatching(/^上传失败:/));
+    await expect(page.getByText('加载中...')).toHaveCount(0);
+    expect(saves).toEqual([]);
+
+    await standIn.clearFaults();
+    await standIn.fail(CASES.saveCall, 'refuse');
+    await save(page, CASES, '服务器繁忙');
+    await expect(page.getByText('加载中...')).toHaveCount(0);
+    for (const [name, value] of [['选择行业类别', '寺庙'], ['案例名称', '福州西禅寺'], ['案例所在地', '福州市鼓楼区']]) {
+      await expect(field(page, CASES, name)).toHaveValue(value);
+    }
+    await expect(form(page, CASES).getByRole('button', { name: '查看第1张' })).toBeVisible();
+
+    await standIn.clearFaults();
+    await save(page, CASES, '保存成功');
+    // The failed upload and the one that stored the picture; the last press sent none.
+    expect(types).toEqual(['6', '6']);
+    expect(saves).toHaveLength(2);
+    expect(new URL(saves[1]).searchParams.get('caseImg')).toBe(new URL(saves[0]).searchParams.get('caseImg'));
+    await expect(rows(page, CASES).first()).toContainText('福州西禅寺');
   });
 
   test('"删除" asks "是否删除？", then "删除成功" and the list from page 1 without the case', async ({ page }) => {

@@ -87,3 +87,14 @@ test('"发布" opens the market post form, and a publish there loads the list ag
   expect((await rowsOf(await reloaded))[0].comContent).toBe(text);
   await expect(cards(page).first()).toContainText(text);
 });
+
+test('a card opens its post as a market post', async ({ page }) => {
+  const rows = await openNews(page);
+  const others = callsTo(page, 'companyCommunityGetList');
+  await cards(page).nth(1).getByText(rows[1].comContent).click();
+  const detail = page.locator('.community-detail-page').last();
+  await expect(detail.getByText(rows[1].comContent).first()).toBeVisible();
+  await expect.poll(() => others.length).toBe(1);
+  const sent = new URL(others[0]).searchParams;
+  expect([sent.get('type'), sent.get('communityId'), sent.get('communityType')]).toEqual(['2', String(rows[1].id), '']);
+});

@@ -45,7 +45,7 @@ export function EditTitle({ title, isRequired = false, hint, value, onChanged, f
     >
       <span style={{ ...TextStyles.title_level1_30, minWidth: w(150), flex: 'none', whiteSpace: 'nowrap' }}>
         {title}
-        {isRequired && <span style={{ color: '#f44336' }}>*</span>}
+        {isRequired && <span style={{ color: '#f44336', marginLeft: w(8) }}>*</span>}
       </span>
       {value !== undefined && (
         <input

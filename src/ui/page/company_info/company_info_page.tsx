@@ -181,7 +181,8 @@ export function CompanyInfoPage() {
           }
           onTap={() => void changeLogo(record)}
         />
-        <SettingText title="企业名称" divider value={t('sMc')} arrow={false} />
+        {/* No arrow here: the end keeps the arrow's room, so the name lines up with the values below. */}
+        <SettingText title="企业名称" divider value={t('sMc')} arrow={false} padding={`0 ${w(48)} 0 ${w(24)}`} />
         <div className="company-info-address">
           <SettingText
             title="地址"
