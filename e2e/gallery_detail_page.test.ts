@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, mainTabs, returningUser, skipSplash, test, type FaultMode } from './fixtures';
-import { callsTo, expectToast, loginScreen, openLogin, recordToasts, SEED_PASSWORD, toasts } from './login_helpers';
+import { callsTo, expectToast, recordToasts, toasts } from './login_helpers';
+import { logInAs } from './mine_helpers';
 
 // A picture's page: its facts, quality suppliers and similar stones, the supplier and market tabs
 // in the server's order and by distance, joining and applying as a supplier, the market page of
@@ -66,13 +67,7 @@ async function startLoggedOut(page: Page): Promise<void> {
 /** Logs the account in through the login screen; back on the main page after it. */
 async function logIn(page: Page, account: string): Promise<void> {
   await recordToasts(page);
-  await openLogin(page);
-  await page.getByPlaceholder('手机号/账号').fill(account);
-  await page.getByPlaceholder('6~20位密码').fill(SEED_PASSWORD);
-  const consent = loginScreen(page).getByRole('checkbox', { name: '同意用户协议及隐私政策' });
-  if ((await consent.getAttribute('aria-checked')) !== 'true') await consent.click();
-  await page.getByRole('button', { name: '立即登录' }).click();
-  await expect(loginScreen(page)).toHaveCount(0);
+  await logInAs(page, account);
 }
 
 async function scrollToEnd(page: Page): Promise<void> {

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { callsTo, expectBackOnMine, expectToast, loginScreen, openLogin, recordToasts, screenshotWhenSettled, SEED_PASSWORD } from './login_helpers';
+import { callsTo, expectToast, recordToasts, screenshotWhenSettled } from './login_helpers';
+import { logInAs } from './mine_helpers';
 
 // The job form of company 2, opened from "职位管理": the save checks, the salary sheet, the place
 // sheet, a new offer reaching the tabs, and an edit of an existing offer.
@@ -14,13 +15,7 @@ const save = (page: Page) => form(page).getByRole('button', { name: '保存', ex
 
 async function logIn(page: Page, account: string): Promise<void> {
   await recordToasts(page);
-  await openLogin(page);
-  await page.getByPlaceholder('手机号/账号').fill(account);
-  await page.getByPlaceholder('6~20位密码').fill(SEED_PASSWORD);
-  const consent = loginScreen(page).getByRole('checkbox', { name: '同意用户协议及隐私政策' });
-  if ((await consent.getAttribute('aria-checked')) !== 'true') await consent.click();
-  await page.getByRole('button', { name: '立即登录' }).click();
-  await expectBackOnMine(page);
+  await logInAs(page, account);
 }
 
 async function openManagement(page: Page): Promise<void> {

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { callsTo, expectBackOnMine, expectToast, loginScreen, openLogin, recordToasts, screenshotWhenSettled, SEED_PASSWORD } from './login_helpers';
+import { callsTo, expectToast, recordToasts, screenshotWhenSettled } from './login_helpers';
+import { logInAs } from './mine_helpers';
 
 // "我的简历": person 1 has a résumé to switch, renew and edit; person 509 has none and creates one.
 
@@ -12,13 +13,7 @@ const form = (page: Page) => page.locator('.resume-publish-page').last();
 
 async function logIn(page: Page, account: string): Promise<void> {
   await recordToasts(page);
-  await openLogin(page);
-  await page.getByPlaceholder('手机号/账号').fill(account);
-  await page.getByPlaceholder('6~20位密码').fill(SEED_PASSWORD);
-  const consent = loginScreen(page).getByRole('checkbox', { name: '同意用户协议及隐私政策' });
-  if ((await consent.getAttribute('aria-checked')) !== 'true') await consent.click();
-  await page.getByRole('button', { name: '立即登录' }).click();
-  await expectBackOnMine(page);
+  await logInAs(page, account);
 }
 
 async function openMyResume(page: Page, account: string): Promise<void> {

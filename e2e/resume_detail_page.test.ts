@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, mainTabs, test } from './fixtures';
-import { expectBackOnMine, loginScreen, openLogin, recordToasts, screenshotWhenSettled, SEED_PASSWORD, toasts } from './login_helpers';
+import { recordToasts, screenshotWhenSettled, toasts } from './login_helpers';
+import { logInAs } from './mine_helpers';
 
 // "简历详情" from the rows of "招人才": a company account sees how to reach the seeker, a person
 // account does not, and a résumé that cannot be had shows the error view until "刷新" gets it.
@@ -13,13 +14,7 @@ const row = (page: Page, label: string) => detail(page).locator('.form-text').fi
 
 async function logIn(page: Page, account: string): Promise<void> {
   await recordToasts(page);
-  await openLogin(page);
-  await page.getByPlaceholder('手机号/账号').fill(account);
-  await page.getByPlaceholder('6~20位密码').fill(SEED_PASSWORD);
-  const consent = loginScreen(page).getByRole('checkbox', { name: '同意用户协议及隐私政策' });
-  if ((await consent.getAttribute('aria-checked')) !== 'true') await consent.click();
-  await page.getByRole('button', { name: '立即登录' }).click();
-  await expectBackOnMine(page);
+  await logInAs(page, account);
 }
 
 /** From the "发现" tab to the first résumé of the board. */

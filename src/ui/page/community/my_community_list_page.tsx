@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import type { MyCompanyInfo, StoneCommunity, StoneCommunityListWrapper } from '../../../api/protocol';
+import type { MyCompanyInfo, StoneCommunity } from '../../../api/protocol';
 import { StoneRepository } from '../../../api/repository/stone_repository';
 import { PAGES } from '../../../app_routes';
 import { CategoryFactory, type CodedCategory } from '../../../common/category_factory';
@@ -10,7 +10,7 @@ import { asset } from '../../../res/assets';
 import { Colours, css } from '../../../res/colours';
 import { w, wpx } from '../../../res/screen_util';
 import { TextStyles } from '../../../res/text_styles';
-import { errorText, MsgError } from '../../../util/error_text';
+import { errorText } from '../../../util/error_text';
 import { LoginUtil } from '../../../util/login_util';
 import { MapUtil } from '../../../util/map_util';
 import { RouteUtil, useClosePage } from '../../../util/route_util';
@@ -22,6 +22,7 @@ import type { PagedListController, PageFetcher } from '../../widgets/paged_list_
 import { PagedListView } from '../../widgets/paged_list_view';
 import { StatusAction, StatusWidget } from '../../widgets/status_widget';
 import { TabController, useTabIndex } from '../../widgets/tab_controller';
+import { toastedPages } from '../../widgets/toasted_pages';
 import { usePagedList } from '../../widgets/use_paged_list';
 import { firstPicture, placeOfPost, placeUpdate, withPlace } from './my_community_rules';
 import './my_community_list.css';
@@ -39,24 +40,15 @@ interface Surroundings {
   address: ReGeocode | null;
 }
 
+// A refusal is no empty list: the tab offers "刷新" instead of saying there are none.
 function fetcher(category: CodedCategory): PageFetcher<StoneCommunity> {
-  return async (page) => {
-    console.log(`执行搜索，当前 page=${page}`);
-    let reply: StoneCommunityListWrapper;
-    try {
-      reply = await StoneRepository.getMyCommunityList(category.id, page);
-    } catch (e) {
-      console.log(e instanceof Error ? e.message : String(e));
-      RouteUtil.toast(errorText(e));
-      throw e;
-    }
-    // A refusal is no empty list: the tab offers "刷新" instead of saying there are none.
-    if (reply.success !== true) {
-      RouteUtil.toast(reply.msg ?? '');
-      throw new MsgError(reply.msg);
-    }
-    return { rows: reply.obj?.rows ?? [], total: reply.obj?.total ?? 0 };
-  };
+  return toastedPages(
+    (page) => {
+      console.log(`执行搜索，当前 page=${page}`);
+      return StoneRepository.getMyCommunityList(category.id, page);
+    },
+    { refused: (msg) => msg ?? '' },
+  );
 }
 
 async function renew(post: StoneCommunity, controller: PagedListController<StoneCommunity>): Promise<void> {

@@ -2,6 +2,7 @@ import type { CompanyVideo, MiniVideo } from '../../../api/protocol';
 import { VideoRepository } from '../../../api/repository/video_repository';
 import { MsgError } from '../../../util/error_text';
 import type { Page } from '../../widgets/paged_list_controller';
+import type { ListReply } from '../../widgets/toasted_pages';
 
 /** One entry of a videos grid, with the kind that decides its cell. */
 export type VideoEntry = { kind: 'mini'; video: MiniVideo } | { kind: 'publicity'; video: CompanyVideo };
@@ -9,12 +10,6 @@ export type VideoEntry = { kind: 'mini'; video: MiniVideo } | { kind: 'publicity
 export type VideoTabKind = 'all' | 'mini' | 'publicity';
 
 export const VIDEO_PAGE_SIZE = 10;
-
-interface ListReply<T> {
-  success?: boolean | null;
-  msg?: string | null;
-  obj?: { total?: number | null; rows?: T[] | null } | null;
-}
 
 export interface VideoQuery {
   companyId: number | null;

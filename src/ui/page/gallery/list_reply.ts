@@ -1,11 +1,7 @@
 import { MsgError } from '../../../util/error_text';
 import type { Page } from '../../widgets/paged_list_controller';
+import type { ListReply } from '../../widgets/toasted_pages';
 
-interface ListReply<T> {
-  success?: boolean | null;
-  msg?: string | null;
-  obj?: { rows?: T[] | null; total?: number | null } | null;
-}
 
 /**
  * The page a list reply holds. A reply without a payload is an empty list when the server

@@ -1,13 +1,7 @@
 import { errorText, MsgError } from '../../../util/error_text';
 import { RouteUtil } from '../../../util/route_util';
 import type { Page } from '../../widgets/paged_list_controller';
-
-/** A paged reply of the home tabs' list calls, as the envelopes carry it. */
-export interface ListReply<T> {
-  success?: boolean | null;
-  msg?: string | null;
-  obj?: { rows?: T[] | null; total?: number | null } | null;
-}
+import type { ListReply } from '../../widgets/toasted_pages';
 
 /** The total of a list that never reports its end: each pull asks for the next page. */
 export const ENDLESS = Number.POSITIVE_INFINITY;

@@ -1,17 +1,18 @@
-import type { StoneCommunity, StoneCommunityListWrapper } from '../../../api/protocol';
+import type { StoneCommunity } from '../../../api/protocol';
 import { StoneRepository } from '../../../api/repository/stone_repository';
 import { Colours, css } from '../../../res/colours';
 import { Dimens } from '../../../res/dimens';
 import { Gaps } from '../../../res/gaps';
 import { w, wpx } from '../../../res/screen_util';
-import { errorText, MsgError } from '../../../util/error_text';
+import { errorText } from '../../../util/error_text';
 import { RouteUtil } from '../../../util/route_util';
 import { Dialogs } from '../../dialog/dialogs';
 import { CommonWidgetHelper } from '../../widgets/common_widget_helper';
 import { OwnItemCard } from '../../widgets/own_item_card';
 import { PageScaffold } from '../../widgets/page_scaffold';
-import type { PagedListController, PageFetcher } from '../../widgets/paged_list_controller';
+import type { PagedListController } from '../../widgets/paged_list_controller';
 import { PagedListView } from '../../widgets/paged_list_view';
+import { toastedPages } from '../../widgets/toasted_pages';
 import { usePagedList } from '../../widgets/use_paged_list';
 
 /** Market news are posts of this kind. */
@@ -19,22 +20,13 @@ const MARKET_NEWS = '2';
 const CARD_HEIGHT = 294;
 const STRIP = 16;
 
-const fetchPage: PageFetcher<StoneCommunity> = async (page) => {
-  console.log(`执行搜索，当前 page=${page}`);
-  let reply: StoneCommunityListWrapper;
-  try {
-    reply = await StoneRepository.getMyCommunityList('', page, { type: MARKET_NEWS });
-  } catch (e) {
-    console.log(`市场动态加载失败: ${e instanceof Error ? e.message : String(e)}`);
-    RouteUtil.toast(errorText(e, '网络请求失败，请重试'));
-    throw e;
-  }
-  if (reply.success !== true) {
-    RouteUtil.toast(errorText(reply.msg));
-    throw new MsgError(reply.msg);
-  }
-  return { rows: reply.obj?.rows ?? [], total: reply.obj?.total ?? 0 };
-};
+const fetchPage = toastedPages<StoneCommunity>(
+  (page) => {
+    console.log(`执行搜索，当前 page=${page}`);
+    return StoneRepository.getMyCommunityList('', page, { type: MARKET_NEWS });
+  },
+  { failed: '网络请求失败，请重试' },
+);
 
 const reload = (controller: PagedListController<StoneCommunity>) => controller.refresh().catch(() => undefined);
 

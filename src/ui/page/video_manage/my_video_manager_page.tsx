@@ -1,14 +1,14 @@
 import { IonIcon } from '@ionic/react';
 import { playCircleOutline } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
-import type { MiniVideo, MiniVideoListWrapper } from '../../../api/protocol';
+import type { MiniVideo } from '../../../api/protocol';
 import { StoneRepository } from '../../../api/repository/stone_repository';
 import { VideoRepository } from '../../../api/repository/video_repository';
 import { Colours, css } from '../../../res/colours';
 import { Gaps } from '../../../res/gaps';
 import { w, wpx } from '../../../res/screen_util';
 import { TextStyles } from '../../../res/text_styles';
-import { errorText, MsgError } from '../../../util/error_text';
+import { errorText } from '../../../util/error_text';
 import { LoginUtil } from '../../../util/login_util';
 import { RouteUtil, useClosePage } from '../../../util/route_util';
 import { PAGES } from '../../../app_routes';
@@ -17,10 +17,11 @@ import { CommonWidgetHelper } from '../../widgets/common_widget_helper';
 import { ItemImage } from '../../widgets/item_image';
 import { OwnItemCard } from '../../widgets/own_item_card';
 import { PageScaffold } from '../../widgets/page_scaffold';
-import type { PagedListController, PageFetcher } from '../../widgets/paged_list_controller';
+import type { PagedListController } from '../../widgets/paged_list_controller';
 import { PagedListView } from '../../widgets/paged_list_view';
 import { StatusAction, StatusWidget } from '../../widgets/status_widget';
 import { TintedIcon } from '../../widgets/tinted_icon';
+import { toastedPages } from '../../widgets/toasted_pages';
 import { usePagedList } from '../../widgets/use_paged_list';
 import { useAlive } from '../../widgets/use_alive';
 import './video_manage.css';
@@ -32,20 +33,7 @@ const STRIP = 16;
 const RELOAD_AFTER_NEW_MS = 2000;
 
 /** A refusal and a failed call are both toasted; the list then shows its error state with "刷新". */
-const fetchPage: PageFetcher<MiniVideo> = async (page) => {
-  let reply: MiniVideoListWrapper;
-  try {
-    reply = await VideoRepository.getMyVideoList(page);
-  } catch (e) {
-    RouteUtil.toast(errorText(e, '网络请求失败，请重试'));
-    throw e;
-  }
-  if (reply.success !== true) {
-    RouteUtil.toast(errorText(reply.msg));
-    throw new MsgError(reply.msg);
-  }
-  return { rows: reply.obj?.rows ?? [], total: reply.obj?.total ?? 0 };
-};
+const fetchPage = toastedPages<MiniVideo>((page) => VideoRepository.getMyVideoList(page), { failed: '网络请求失败，请重试' });
 
 async function renew(video: MiniVideo, controller: PagedListController<MiniVideo>): Promise<void> {
   try {
