@@ -1,5 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
-import { provinceCityList, type CompanyAd, type CompanyOverview } from '../../../api/protocol';
+import { useEffect, useState } from 'react';
+import { provinceCityList, type CompanyOverview } from '../../../api/protocol';
 import { StoneRepository } from '../../../api/repository/stone_repository';
 import { CategoryFactory } from '../../../common/category_factory';
 import { eventBus, useEvent } from '../../../common/event_bus';
@@ -15,13 +15,12 @@ import { PagedListView } from '../../widgets/paged_list_view';
 import { usePagedList } from '../../widgets/use_paged_list';
 import { companyFilterChoice, NO_COMPANY_FILTERS } from './home_filter_choices';
 import { CategoryTiles, HomeFilterStrip, useFilterStrip } from './home_filter_strip';
-import { pageOf, printed } from './home_list_reply';
 import { companyTypeSource, loadTypeList } from './home_type_lists';
+import { useBannerList } from './use_banner_list';
 import './home_tabs.css';
 
 const TAG = MenuTag.FROM_COMPANY;
 const BANNER_TYPE = 71;
-const BANNER_SIZE = 6;
 const TITLES = ['分类筛选', '省市地区'];
 const OPTIONS: readonly MenuOption[] = [{ selectorType: WidgetType.SINGLE_GRID, columnCount: 3 }, { selectorType: WidgetType.MULTI }];
 const TILES = CategoryFactory.getCompanyCategory();
@@ -36,14 +35,7 @@ const ROW = 24 + 150 + 12 + 2 * 36 + 12 + (702 - 2 * 24) / 3 / 1.5 + 24 + 1;
 export function HomeCompanyWidget({ active = true }: { active?: boolean }) {
   const strip = useFilterStrip();
   const [types, setTypes] = useState<FilterEntry[]>([]);
-  const [ads, setAds] = useState<CompanyAd[]>([]);
-  const [started, setStarted] = useState(false);
-  // Each filter choice starts the list over from page 1 with its rows dropped.
-  const [run, setRun] = useState(0);
-  const filters = useRef(NO_COMPANY_FILTERS);
-  // The first load and a pull ask for the banner too; a filter choice asks for the list alone.
-  const withAds = useRef(true);
-  const adTurn = useRef(0);
+  const { ads, started, run, filters, page, choose, reset } = useBannerList(BANNER_TYPE, NO_COMPANY_FILTERS);
 
   useEffect(() => {
     const tab = { shown: true };
@@ -52,34 +44,18 @@ export function HomeCompanyWidget({ active = true }: { active?: boolean }) {
   }, []);
 
   const list = usePagedList<CompanyOverview>(
-    async (page, pageSize) => {
-      const f = filters.current;
-      const rows = StoneRepository.getCompanyList(page, pageSize, { companySort: 'default', aClassId: f.aClassId, provinceName: f.provinceName, cityName: f.cityName });
-      if (page > 1 || !withAds.current) return pageOf(await rows.catch(printed), { toast: true });
-      const turn = ++adTurn.current;
-      try {
-        const [banner, reply] = await Promise.all([StoneRepository.getAdList(BANNER_TYPE, BANNER_SIZE), rows]).catch(printed);
-        const first = pageOf(reply, { toast: false });
-        if (turn === adTurn.current) setAds(banner);
-        return first;
-      } finally {
-        setStarted(true);
-      }
-    },
+    (n, pageSize) =>
+      page(n, () => {
+        const f = filters.current;
+        return StoneRepository.getCompanyList(n, pageSize, { companySort: 'default', aClassId: f.aClassId, provinceName: f.provinceName, cityName: f.cityName });
+      }),
     [run],
   );
 
-  useEvent(MenuEvent, (e) => {
-    const next = companyFilterChoice(e, types, filters.current);
-    if (!next) return;
-    filters.current = next;
-    withAds.current = false;
-    setRun((n) => n + 1);
-  });
+  useEvent(MenuEvent, (e) => choose(companyFilterChoice(e, types, filters.current)));
 
   const refresh = () => {
-    filters.current = NO_COMPANY_FILTERS;
-    withAds.current = true;
+    reset();
     eventBus.fire(new MenuActionEvent(0, 0, null, ActionType.RESET, TAG));
     return list.refresh();
   };

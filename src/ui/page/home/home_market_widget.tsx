@@ -1,5 +1,5 @@
 import { useMemo, useRef, useState } from 'react';
-import type { CompanyAd, Market } from '../../../api/protocol';
+import type { Market } from '../../../api/protocol';
 import { MarketRepository } from '../../../api/repository/market_repository';
 import { StoneRepository } from '../../../api/repository/stone_repository';
 import { eventBus, useEvent } from '../../../common/event_bus';
@@ -26,11 +26,11 @@ import { DISTANCE_SORT, MARKET_SORTS, marketFilterChoice, NO_MARKET_FILTERS } fr
 import { HomeFilterStrip, useFilterStrip } from './home_filter_strip';
 import { pageOf, printed } from './home_list_reply';
 import { DistancePaging } from './market_distance_paging';
+import { useBannerList } from './use_banner_list';
 import './home_tabs.css';
 
 const TAG = MenuTag.FROM_MARKET;
 const BANNER_TYPE = 33;
-const BANNER_SIZE = 6;
 const TITLES = ['综合', '区域'];
 
 /** The hot areas, then the provinces: the area menu's entries. */
@@ -94,22 +94,16 @@ function MarketCard({ market }: { market: Market }) {
 /** Channel 6: the stone markets under a banner, by the server's order or by distance from the device, narrowed by area. */
 export function HomeMarketWidget({ active = true }: { active?: boolean }) {
   const strip = useFilterStrip();
-  const [ads, setAds] = useState<CompanyAd[]>([]);
-  const [started, setStarted] = useState(false);
-  // Each filter choice starts the list over from page 1 with its rows dropped.
-  const [run, setRun] = useState(0);
-  const filters = useRef(NO_MARKET_FILTERS);
+  const { ads, started, run, filters, page: bannerPage, choose, reset } = useBannerList(BANNER_TYPE, NO_MARKET_FILTERS);
   // Kept once obtained and sent with every later load, whatever the sort, until a new fix replaces it.
   const position = useRef<LatLng | null>(null);
-  const withAds = useRef(true);
-  const adTurn = useRef(0);
   const areas = useLoad(() => loadAreas().catch(printed), []);
   const options = useMemo<MenuOption[]>(() => [{ selectorType: WidgetType.SINGLE_LIST, height: wpx(160) }, { selectorType: WidgetType.MULTI_GRID }], []);
 
   const marketPage = (page: number) => {
     const { sort, area, hotArea } = filters.current;
     const at = position.current;
-    return MarketRepository.getMarketList(page, { sort, area, hotArea, latitude: at?.latitude, longitude: at?.longitude }).catch(printed);
+    return MarketRepository.getMarketList(page, { sort, area, hotArea, latitude: at?.latitude, longitude: at?.longitude });
   };
 
   const [byDistance] = useState(
@@ -117,39 +111,27 @@ export function HomeMarketWidget({ active = true }: { active?: boolean }) {
       new DistancePaging<Market>(async () => {
         // A refused permission or no fix: the list is asked for with the last position, or none.
         position.current = (await MapUtil.fetchLocation()) ?? position.current;
-        return pageOf(await marketPage(1), { toast: true }).rows;
+        return pageOf(await marketPage(1).catch(printed), { toast: true }).rows;
       }),
   );
 
   const list = usePagedList<Market>(
     async (page) => {
       if (filters.current.sort === DISTANCE_SORT) return byDistance.page(page);
-      if (page > 1 || !withAds.current) return pageOf(await marketPage(page), { toast: true });
-      const turn = ++adTurn.current;
-      try {
-        // The first load and a pull ask for the first page alone: no sort, area or position.
-        const [banner, reply] = await Promise.all([StoneRepository.getAdList(BANNER_TYPE, BANNER_SIZE), MarketRepository.getMarketList(1)]).catch(printed);
-        const first = pageOf(reply, { toast: false });
-        if (turn === adTurn.current) setAds(banner);
-        return first;
-      } finally {
-        setStarted(true);
-      }
+      // The first load and a pull ask for the first page alone: no sort, area or position.
+      return bannerPage(
+        page,
+        () => marketPage(page),
+        () => MarketRepository.getMarketList(1),
+      );
     },
     [run],
   );
 
-  useEvent(MenuEvent, (e) => {
-    const next = marketFilterChoice(e, filters.current);
-    if (!next) return;
-    filters.current = next;
-    withAds.current = false;
-    setRun((n) => n + 1);
-  });
+  useEvent(MenuEvent, (e) => choose(marketFilterChoice(e, filters.current)));
 
   const refresh = () => {
-    filters.current = NO_MARKET_FILTERS;
-    withAds.current = true;
+    reset();
     eventBus.fire(new MenuActionEvent(0, 0, null, ActionType.RESET, TAG));
     return list.refresh();
   };

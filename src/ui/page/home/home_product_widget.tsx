@@ -1,5 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
-import { provinceCityList, type CompanyAd, type Product } from '../../../api/protocol';
+import { useEffect, useState } from 'react';
+import { provinceCityList, type Product } from '../../../api/protocol';
 import { StoneRepository } from '../../../api/repository/stone_repository';
 import { CategoryFactory } from '../../../common/category_factory';
 import { eventBus, useEvent } from '../../../common/event_bus';
@@ -19,13 +19,12 @@ import { PagedListView } from '../../widgets/paged_list_view';
 import { usePagedList } from '../../widgets/use_paged_list';
 import { NO_PRODUCT_FILTERS, productFilterChoice } from './home_filter_choices';
 import { CategoryTiles, HomeFilterStrip, useFilterStrip } from './home_filter_strip';
-import { pageOf, printed } from './home_list_reply';
 import { loadTypeList, productTypeSource } from './home_type_lists';
+import { useBannerList } from './use_banner_list';
 import './home_tabs.css';
 
 const TAG = MenuTag.FROM_PRODUCT;
 const BANNER_TYPE = 72;
-const BANNER_SIZE = 6;
 const TITLES = ['分类', '省市地区'];
 const OPTIONS: readonly MenuOption[] = [{ selectorType: WidgetType.MULTI }, { selectorType: WidgetType.MULTI }];
 const TILES = CategoryFactory.getProductCategory();
@@ -61,14 +60,7 @@ function ProductCard({ product, onTap }: { product: Product; onTap: () => void }
 export function HomeProductWidget({ active = true }: { active?: boolean }) {
   const strip = useFilterStrip();
   const [types, setTypes] = useState<FilterEntry[]>([]);
-  const [ads, setAds] = useState<CompanyAd[]>([]);
-  const [started, setStarted] = useState(false);
-  // Each filter choice starts the list over from page 1 with its rows dropped.
-  const [run, setRun] = useState(0);
-  const filters = useRef(NO_PRODUCT_FILTERS);
-  // The first load and a pull ask for the banner too; a filter choice asks for the list alone.
-  const withAds = useRef(true);
-  const adTurn = useRef(0);
+  const { ads, started, run, filters, page, choose, reset } = useBannerList(BANNER_TYPE, NO_PRODUCT_FILTERS);
 
   useEffect(() => {
     const tab = { shown: true };
@@ -77,34 +69,18 @@ export function HomeProductWidget({ active = true }: { active?: boolean }) {
   }, []);
 
   const list = usePagedList<Product>(
-    async (page, pageSize) => {
-      const f = filters.current;
-      const rows = StoneRepository.getProductList(page, pageSize, { aClassId: f.aClassId, bClassId: f.bClassId, provinceName: f.provinceName, cityName: f.cityName });
-      if (page > 1 || !withAds.current) return pageOf(await rows.catch(printed), { toast: true });
-      const turn = ++adTurn.current;
-      try {
-        const [banner, reply] = await Promise.all([StoneRepository.getAdList(BANNER_TYPE, BANNER_SIZE), rows]).catch(printed);
-        const first = pageOf(reply, { toast: false });
-        if (turn === adTurn.current) setAds(banner);
-        return first;
-      } finally {
-        setStarted(true);
-      }
-    },
+    (n, pageSize) =>
+      page(n, () => {
+        const f = filters.current;
+        return StoneRepository.getProductList(n, pageSize, { aClassId: f.aClassId, bClassId: f.bClassId, provinceName: f.provinceName, cityName: f.cityName });
+      }),
     [run],
   );
 
-  useEvent(MenuEvent, (e) => {
-    const next = productFilterChoice(e, types, filters.current);
-    if (!next) return;
-    filters.current = next;
-    withAds.current = false;
-    setRun((n) => n + 1);
-  });
+  useEvent(MenuEvent, (e) => choose(productFilterChoice(e, types, filters.current)));
 
   const refresh = () => {
-    filters.current = NO_PRODUCT_FILTERS;
-    withAds.current = true;
+    reset();
     eventBus.fire(new MenuActionEvent(0, 0, null, ActionType.RESET, TAG));
     return list.refresh();
   };

@@ -1,0 +1,56 @@
+import { useRef, useState } from 'react';
+import type { CompanyAd } from '../../../api/protocol';
+import { StoneRepository } from '../../../api/repository/stone_repository';
+import type { Page } from '../../widgets/paged_list_controller';
+import type { ListReply } from '../../widgets/toasted_pages';
+import { pageOf, printed } from './home_list_reply';
+
+const BANNER_SIZE = 6;
+
+/**
+ * The list state of a home tab with a banner above its filtered rows: the first load and a pull
+ * ask for the banner with page 1, a filter choice starts the rows over without it.
+ */
+export function useBannerList<F>(bannerType: number, noFilters: F) {
+  const [ads, setAds] = useState<CompanyAd[]>([]);
+  const [started, setStarted] = useState(false);
+  // Each filter choice starts the list over from page 1 with its rows dropped.
+  const [run, setRun] = useState(0);
+  const filters = useRef(noFilters);
+  const withAds = useRef(true);
+  const adTurn = useRef(0);
+
+  /**
+   * A page of the rows. Page 1 of the first load or a pull comes with the banner, from `first`
+   * (the filtered rows unless given); an older load's banner is dropped.
+   */
+  const page = async <T>(page: number, rows: () => Promise<ListReply<T>>, first: () => Promise<ListReply<T>> = rows): Promise<Page<T>> => {
+    if (page > 1 || !withAds.current) return pageOf(await rows().catch(printed), { toast: true });
+    const turn = ++adTurn.current;
+    try {
+      const reply = first();
+      const [banner, firstReply] = await Promise.all([StoneRepository.getAdList(bannerType, BANNER_SIZE), reply]).catch(printed);
+      const result = pageOf(firstReply, { toast: false });
+      if (turn === adTurn.current) setAds(banner);
+      return result;
+    } finally {
+      setStarted(true);
+    }
+  };
+
+  /** A filter choice, or null for a menu event that changes nothing. */
+  const choose = (next: F | null) => {
+    if (!next) return;
+    filters.current = next;
+    withAds.current = false;
+    setRun((n) => n + 1);
+  };
+
+  /** Before a pull: no filters, and the banner asked for again. */
+  const reset = () => {
+    filters.current = noFilters;
+    withAds.current = true;
+  };
+
+  return { ads, started, run, filters, page, choose, reset };
+}
