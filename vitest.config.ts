@@ -4,7 +4,7 @@ import { readSettings, viteDefines } from './config/env_file.ts';
 export default defineConfig({
   define: viteDefines(readSettings(process.cwd(), 'test')),
   test: {
-    include: ['src/**/*.test.{ts,tsx}', 'local-server/**/*.test.ts', 'config/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'local-server/**/*.test.ts', 'config/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
     testTimeout: 20000,
   },
