@@ -1,4 +1,6 @@
 import { ESLint } from 'eslint';
+import { fileURLToPath } from 'node:url';
+import { forbiddenReaches, importGraphOf } from './test/import_graph';
 import { describe, expect, it } from 'vitest';
 
 // The layer and package rules of eslint.config.js, tried on one import each.
@@ -49,5 +51,28 @@ describe('imports across layers', () => {
     ['src/platform/x.ts', '@capacitor/core', false],
   ])('%s importing %s is refused: %s', async (file, source, expected) => {
     expect(await refused(file, source)).toBe(expected);
+  });
+});
+
+// ESLint sees one import at a time; a layer can still reach navigation through a chain of them.
+describe('what the low layers reach through any chain of imports', () => {
+  const low = (id: string) => /^(api|platform)\//.test(id) && !/\.test\.tsx?$/.test(id);
+  const navigation = (id: string) => id === 'util/route_util.ts' || id === 'app_routes.ts' || id.startsWith('ui/');
+  const src = importGraphOf(fileURLToPath(new URL('.', import.meta.url)));
+
+  it('no record, repository or platform file reaches navigation or the UI', () => {
+    expect(forbiddenReaches(src, low, navigation).map((c) => c.join(' → '))).toEqual([]);
+  });
+
+  it.each([
+    ['the login flow', 'util/login_util.ts', true],
+    ['a helper that opens screens', 'util/message_utils.ts', true],
+    ['the session store', 'util/session_store.ts', false],
+    ['the HTTP client', 'util/dio_util.ts', false],
+  ])('a repository importing %s is caught: %s', (_what, target, caught) => {
+    const probe = new Map(src);
+    probe.set('api/repository/probe.ts', [target]);
+    const found = forbiddenReaches(probe, (id) => id === 'api/repository/probe.ts', navigation);
+    expect(found.length > 0).toBe(caught);
   });
 });

@@ -121,3 +121,34 @@ function walk(graph: ImportGraph, group: ReadonlySet<string>): string[] {
   }
   return [start, start];
 }
+
+/**
+ * For each module matching `from`, the first chain of static imports by which it reaches a module
+ * matching `to` (breadth first, so the chain is a shortest one); modules that reach none are left out.
+ */
+export function forbiddenReaches(graph: ImportGraph, from: (id: string) => boolean, to: (id: string) => boolean): string[][] {
+  const out: string[][] = [];
+  for (const start of [...graph.keys()].sort()) {
+    if (!from(start)) continue;
+    const via = new Map<string, string>([[start, start]]);
+    const queue = [start];
+    let hit: string | undefined;
+    while (queue.length > 0 && !hit) {
+      const v = queue.shift()!;
+      for (const w of graph.get(v) ?? []) {
+        if (via.has(w)) continue;
+        via.set(w, v);
+        if (to(w)) {
+          hit = w;
+          break;
+        }
+        queue.push(w);
+      }
+    }
+    if (!hit) continue;
+    const chain = [hit];
+    while (chain[0] !== start) chain.unshift(via.get(chain[0])!);
+    out.push(chain);
+  }
+  return out;
+}

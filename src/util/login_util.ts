@@ -9,7 +9,8 @@ import { errorText, FAILED_TEXT } from './error_text';
 import { RouteUtil } from './route_util';
 import { newAuthState } from './wechat_auth_state';
 
-export const SP_SESSION_ID = 'sp_session_id';
+import { SessionStore } from './session_store';
+
 export const SP_USER_INFO = 'sp_user_info';
 export const SP_COMPANY_ID = 'SP_COMPANY_ID';
 export const SP_LATEST_ACCOUNT = 'sp_latest_account';
@@ -24,15 +25,14 @@ async function put(key: string, value: string): Promise<boolean> {
 
 /** The session store: session id, user record, company id and last account, on the device. */
 export class LoginUtil {
-  static setSession(sessionId: string): Promise<boolean> {
-    return put(SP_SESSION_ID, toBase64Utf8(sessionId));
+  static async setSession(sessionId: string): Promise<boolean> {
+    await SessionStore.write(sessionId);
+    return true;
   }
 
   /** null when never stored; "" after a logout. */
-  static async getSessionId(): Promise<string | null> {
-    const v = await preferences().get(SP_SESSION_ID);
-    if (v === null) return null;
-    return v === '' ? '' : fromBase64Utf8(v);
+  static getSessionId(): Promise<string | null> {
+    return SessionStore.read();
   }
 
   static setUserInfo(json: string): Promise<boolean> {
@@ -129,7 +129,7 @@ export class LoginUtil {
   static async logout(): Promise<boolean> {
     await preferences().set(SP_USER_INFO, '');
     await preferences().set(SP_COMPANY_ID, '');
-    await preferences().set(SP_SESSION_ID, '');
+    await SessionStore.clear();
     eventBus.fire(new LoginEvent(1));
     return true;
   }

@@ -1,6 +1,6 @@
 import { ResultBean } from '../protocol';
 import { DioUtil, type Method, type RequestQuery } from '../../util/dio_util';
-import { LoginUtil } from '../../util/login_util';
+import { SessionStore } from '../../util/session_store';
 
 /** An id as the screens hold it: the records carry most ids as text, some as numbers. */
 export type Id = string | number | bigint;
@@ -12,7 +12,7 @@ export type Opt<T = string | number | bigint | boolean> = T | null | undefined;
  * The stored session id, read as the request goes out: a routine writes `sessionId: session`
  * in its query where the id belongs on the wire.
  */
-export const session = () => LoginUtil.getSessionId();
+export const session = () => SessionStore.read();
 
 /** The rows of a paged payload; a page without `rows` fails like a missing payload. */
 export function rowsOf<R>(list: { rows?: R[] | null }): R[] {
