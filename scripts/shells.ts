@@ -8,7 +8,7 @@
 import { execFileSync, spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join, relative, sep } from 'node:path';
+import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import config from '../capacitor.config.ts';
 import {
@@ -107,14 +107,13 @@ function notIgnored(paths: string[]): string[] {
 }
 
 /**
- * The CLI writes paths to node_modules relative to the shells; in the copy they climb out of the
- * temporary folder into this checkout, so they are put back as they read from here.
+ * The CLI writes paths to node_modules relative to the file's folder; in the copy they lead from the
+ * temporary folder to this checkout's node_modules, so they are put back as they read from here.
  */
-function normalisePaths(text: string, copy: string): string {
-  const depth = copy.split(sep).filter(Boolean).length;
-  const target = ROOT.split(sep).filter(Boolean).join('/');
-  return text.replace(new RegExp(`((?:\\.\\./)+)${target.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}/node_modules`, 'g'), (_m, ups: string) =>
-    `${'../'.repeat(ups.length / 3 - depth)}node_modules`,
+function normalisePaths(text: string, copy: string, file: string): string {
+  const modules = join(ROOT, 'node_modules');
+  return text.replace(/(?:\.\.\/)+[^'"\s]*?node_modules(?=\/)/g, (path) =>
+    resolve(dirname(join(copy, file)), path) === modules ? relative(dirname(join(ROOT, file)), modules).split(sep).join('/') : path,
   );
 }
 
@@ -146,7 +145,7 @@ function check(): number {
       }
       const ours = readFileSync(join(ROOT, file));
       const theirs = readFileSync(join(copy, file));
-      const same = file.endsWith('.png') || file.endsWith('.jar') ? ours.equals(theirs) : normalisePaths(theirs.toString('utf8'), copy) === ours.toString('utf8');
+      const same = file.endsWith('.png') || file.endsWith('.jar') ? ours.equals(theirs) : normalisePaths(theirs.toString('utf8'), copy, file) === ours.toString('utf8');
       if (!same) problems.push(`${file}: differs from what the sync produces`);
     }
   } finally {
