@@ -1,0 +1,5 @@
+package com.orvane.stone;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
