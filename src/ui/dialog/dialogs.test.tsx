@@ -16,7 +16,9 @@ import { FakeQuickActions, setQuickActions } from '../../platform/quick_actions'
 import { clearSdkLog, sdkStarts } from '../../platform/sdk_log';
 import { FakeUrlOpener, setUrlOpener } from '../../platform/url_opener';
 import { FakeWeChat, setWeChat } from '../../platform/wechat';
+import { FakeToast, setToastService } from '../../platform/toast';
 import { settings } from '../../settings';
+import { MsgError } from '../../util/error_text';
 import { fakePageStack, type FakeNavigator } from '../../util/route_util_fixture';
 import { startCaptureServer } from '../../test/capture_server';
 import { closeAllDialogs, DialogHost, openDialogCount } from './dialog_host';
@@ -234,5 +236,39 @@ describe('the upgrade dialog', () => {
     await settle();
     expect(openDialogCount()).toBe(1);
     expect(document.querySelector('.alert-body')?.textContent).toBe('');
+  });
+});
+
+describe('a write under the loading dialog', () => {
+  let shown: FakeToast;
+  beforeEach(() => setToastService((shown = new FakeToast())));
+
+  const accepted = { success: true, msg: '好' };
+  it.each([
+    { what: 'an accepted write', call: () => Promise.resolve(accepted), opts: { done: '保存成功' }, result: accepted, toasts: ['保存成功'] },
+    { what: 'an accepted write without a text', call: () => Promise.resolve(accepted), opts: {}, result: accepted, toasts: [] },
+    { what: 'a refusal with words', call: () => Promise.resolve({ success: false, msg: '名称已存在' }), opts: { done: '保存成功' }, result: null, toasts: ['名称已存在'] },
+    { what: 'a refusal without words', call: () => Promise.resolve({ success: false, msg: '' }), opts: {}, result: null, toasts: ['保存失败'] },
+    { what: 'a refusal told in fixed words', call: () => Promise.resolve({ success: false, msg: '名称已存在' }), opts: { refused: '删除失败！' }, result: null, toasts: ['删除失败！'] },
+    { what: 'a refusal told by nothing', call: () => Promise.resolve({ success: false, msg: 'x' }), opts: { refused: () => null }, result: null, toasts: [] },
+    { what: 'a failed call', call: () => Promise.reject(new Error('Network Error')), opts: {}, result: null, toasts: ['保存失败'] },
+    { what: 'a refusal carried by a rejection', call: () => Promise.reject(new MsgError('您尚未登录')), opts: {}, result: null, toasts: ['您尚未登录'] },
+  ])('$what: the dialog is gone before the toast', async ({ call, opts, result, toasts }) => {
+    const texts: (string | null)[] = [];
+    const original = shown.show.bind(shown);
+    shown.show = (m, d) => (texts.push(openDialogCount() > 0 ? 'under the dialog' : m), original(m, d));
+    const out = await act(() => Dialogs.save(call, { failed: '保存失败', ...opts }));
+    expect(out).toEqual(result);
+    expect(texts).toEqual(toasts);
+    expect(screen.queryByText('加载中...')).toBeNull();
+  });
+
+  it('takes over the dialog of earlier steps, and leaves it open for the next one when asked', async () => {
+    const loading = acted(() => Dialogs.showLoadingDialog('上传中'));
+    await act(() => Dialogs.save(() => Promise.resolve(accepted), { failed: 'x', loading, keepOpen: true }));
+    expect(screen.getByText('上传中')).toBeTruthy();
+    await act(() => Dialogs.save(() => Promise.resolve({ success: false }), { failed: '失败', loading, keepOpen: true }));
+    expect(screen.queryByText('上传中')).toBeNull();
+    expect(shown.messages).toEqual(['失败']);
   });
 });

@@ -10,7 +10,9 @@ import { weChat } from '../../platform/wechat';
 import { w } from '../../res/screen_util';
 import { TextStyles } from '../../res/text_styles';
 import { settings } from '../../settings';
+import { errorText, MsgError } from '../../util/error_text';
 import { JPushUtil } from '../../util/jpush_util';
+import { RouteUtil } from '../../util/route_util';
 import { initAmap, initUmeng, setUpQuickActions } from '../../util/stone_util_sdk';
 import { showConfirmDialog } from './confirm_dialog';
 import { showDialog, type DialogHandle } from './dialog_host';
@@ -21,6 +23,27 @@ import { UserAgreementDialog } from './user_agreement_dialog';
 export const SP_USER_AGREEMENT = 'SP_USER_AGREEMENT';
 
 let sdksStarted = false;
+
+/** The part of a reply envelope a write is judged by. */
+export interface Envelope {
+  success?: boolean | null;
+  msg?: string | null;
+}
+
+export interface SaveOptions {
+  /** Toasted when the call fails, and when the server refuses without words of its own. */
+  failed: string;
+  /** What a refusal toasts instead of the server's `msg`; a routine may answer null for no toast. */
+  refused?: string | ((msg: string | null | undefined) => string | null);
+  /** How long the refusal's toast stays. */
+  refusedToast?: { seconds?: number };
+  /** Toasted once the server took the write. */
+  done?: string;
+  /** The dialog the caller opened for its earlier steps (an upload, a check): this write closes it. */
+  loading?: DialogHandle;
+  /** Leaves the dialog open after an accepted write, for the caller's next step to close. */
+  keepOpen?: boolean;
+}
 
 /** The app-wide modal dialogs, and the start of the vendor SDKs that consent gates. */
 export class Dialogs {
@@ -52,6 +75,32 @@ export class Dialogs {
   /** Closes the loading dialog of `handle` and nothing else; a second call does nothing. */
   static hideLoading(handle: DialogHandle | null | undefined): void {
     handle?.close();
+  }
+
+  /**
+   * A write under the loading dialog, with its outcome toasted: the dialog closes first, then the
+   * failure (or `done`) shows. Resolves with the accepted reply, or null once a failure is told.
+   */
+  static async save<R extends Envelope>(call: () => Promise<R>, opts: SaveOptions): Promise<R | null> {
+    const loading = opts.loading ?? Dialogs.showLoadingDialog();
+    let reply: R;
+    try {
+      reply = await call();
+    } catch (e) {
+      console.log(e instanceof Error ? e.message : String(e));
+      Dialogs.hideLoading(loading);
+      RouteUtil.toast(errorText(e, opts.failed));
+      return null;
+    }
+    if (reply.success !== true) {
+      Dialogs.hideLoading(loading);
+      const text = typeof opts.refused === 'function' ? opts.refused(reply.msg) : (opts.refused ?? errorText(new MsgError(reply.msg), opts.failed));
+      if (text !== null) RouteUtil.toast(text, opts.refusedToast);
+      return null;
+    }
+    if (!opts.keepOpen) Dialogs.hideLoading(loading);
+    if (opts.done) RouteUtil.toast(opts.done);
+    return reply;
   }
 
   /** Runs `work` under the loading dialog, which is gone before the caller toasts what came of it. */
