@@ -215,6 +215,27 @@ test('the arrow opens "花岗岩企业", which pages to its total, and whose cho
   await expect(openPanel(page).getByRole('option', { selected: true })).toHaveText('综合排序');
 });
 
+test('on "花岗岩企业" only the order header carries an arrow, pointing up while its panel is open', async ({ page }) => {
+  const channel = await openChannel(page, '花岗岩');
+  await channel.getByRole('button', { name: '花岗岩企业 筛选' }).click();
+  const headers = pushed(page, '花岗岩企业').locator('.channel-filter-header');
+  await expect(headers).toHaveText(['地区', '分类', '综合排序']);
+  const arrows = () => headers.evaluateAll((hs) => hs.map((h) => h.querySelector('.channel-filter-arrow')?.getAttribute('data-direction') ?? null));
+  expect(await arrows()).toEqual([null, null, 'down']);
+  for (const [open, expected] of [
+    [0, [null, null, 'down']],
+    [1, [null, null, 'down']],
+    [2, [null, null, 'up']],
+  ] as const) {
+    await headers.nth(open).click();
+    await expect(headers.nth(open)).toHaveAttribute('aria-expanded', 'true');
+    expect(await arrows()).toEqual(expected);
+    await headers.nth(open).click();
+    await expect(headers.nth(open)).toHaveAttribute('aria-expanded', 'false');
+  }
+  await page.locator('.channel-filter-bar').screenshot({ path: 'e2e/screenshots/company_channel_filter_headers.png' });
+});
+
 test('failing category and filter pages show "刷新", which recovers', async ({ page, standIn }) => {
   const channel = await openChannel(page, '花岗岩');
   await expect(channel.locator('.company-product-item').first()).toBeVisible();

@@ -109,3 +109,25 @@ test('a long press offers "保存到相册": "取消" leaves it, saving stores t
   await expect(viewer(page)).toBeVisible();
   expect((await toasts(page)).filter((t) => t === '保存成功')).toHaveLength(1);
 });
+
+test('a finger\'s long press leaves the sheet open when it lifts, and its "保存到相册" saves the shown photograph', async ({ page, request }) => {
+  const files = await photographs(request);
+  const tapped = await openViewer(page);
+  await expect(count(page)).toHaveText(`${tapped + 1}/${files.length}`);
+
+  // Touch events straight to the browser, so the lift makes the tap a finger makes.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 195, y: 420 }] });
+  await expect(sheet(page)).toBeVisible();
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+  await expect(sheet(page).getByRole('button')).toHaveText(['保存到相册', '取消']);
+  await page.screenshot({ path: 'e2e/screenshots/gallery_photo_view_sheet.png' });
+
+  const download = page.waitForEvent('download');
+  await sheet(page).getByRole('button', { name: '保存到相册' }).tap();
+  expect((await download).suggestedFilename()).toBe(files[tapped].split('/').pop());
+  await expectToast(page, '保存成功');
+  // The lift was no tap on the viewer either.
+  await expect(viewer(page)).toBeVisible();
+});

@@ -163,3 +163,25 @@ test('"产品" shows its tiles, "分类" and "省市地区", and product cards; 
   await expect(captions(tab).first()).toHaveText('大理石米黄色');
   await expect(cards).toHaveText(named(ofBeige.map((p) => p.productName)));
 });
+
+test('each product tile but "其他" picks its own class with that class\'s first sub-class', async ({ page, request }) => {
+  const classes = (await (await request.get(`${APP}/AppStoneClassController.do?getAllClassList`)).json()) as { obj: { Id: string; name: string; children: { Id: string; name: string }[] }[] };
+  const asked: URLSearchParams[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('stoneProductGetList')) asked.push(new URL(r.url()).searchParams);
+  });
+  await openChannel(page, '产品');
+  const tab = productTab(page);
+  await expect(tab.locator('.home-product-card')).toHaveCount(10);
+  for (const [i, title] of PRODUCT_TILES.slice(0, -1).entries()) {
+    const own = classes.obj.find((c) => c.name.trim() === title);
+    expect(own, `a class named "${title}"`).toBeDefined();
+    const sub = own!.children[0];
+    await tab.locator('.home-category-tile').nth(i).click();
+    await expect(captions(tab).first()).toHaveText(own!.name.trim() + sub.name.trim());
+    await expect.poll(() => [asked.at(-1)?.get('aClassId'), asked.at(-1)?.get('bClassId')], { message: title }).toEqual([String(own!.Id), String(sub.Id)]);
+  }
+  await tab.locator('.home-category-tile').nth(0).click();
+  await expect(captions(tab).first()).toHaveText(/^花岗岩/);
+  await page.screenshot({ path: 'e2e/screenshots/home_product_tile.png' });
+});

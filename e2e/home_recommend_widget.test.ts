@@ -85,6 +85,25 @@ test('"推荐" shows its blocks in order with the stand-in\'s rows', async ({ pa
   await page.screenshot({ path: 'e2e/screenshots/recommend.png' });
 });
 
+test('the tile carousels\' dots are white for the page shown and black at 54 % for the rest', async ({ page }) => {
+  await openRecommend(page);
+  const swipers = feed(page).locator('.ad-swiper');
+  await expect(swipers).toHaveCount(3);
+  for (const swiper of await swipers.all()) {
+    const dots = swiper.locator('.swiper-dots span');
+    await expect(dots.first()).toBeAttached();
+    const colours = await dots.evaluateAll((spans) => spans.map((s) => getComputedStyle(s).backgroundColor));
+    expect(colours[0]).toBe('rgb(255, 255, 255)');
+    expect(colours.length).toBeGreaterThan(1);
+    expect(new Set(colours.slice(1))).toEqual(new Set(['rgba(0, 0, 0, 0.54)']));
+  }
+  await swipers.first().scrollIntoViewIfNeeded();
+  await picturesShown(swipers.first().locator('.swiper-slide-active img'));
+  // The dots sit below the tiles, outside the carousel's box.
+  const box = (await swipers.first().boundingBox())!;
+  await page.screenshot({ path: 'e2e/screenshots/recommend_tile_dots.png', clip: { x: box.x, y: box.y, width: box.width, height: box.height + 30 } });
+});
+
 test('the arrows open "推荐企业", "优选企业" and "推荐品种", and switch to "资讯", "产品" and "供求"', async ({ page, request }) => {
   const recommended = await rows<unknown>(request, 'AppAdController.do?adGetList&adsType=26&page=1&pageSize=100');
   const preferred = await rows<unknown>(request, 'AppAdController.do?adGetList&adsType=32&page=1&pageSize=100');

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, returningUser, skipSplash, test } from './fixtures';
-import { callsTo, expectToast, recordToasts, screenshotWhenSettled } from './login_helpers';
+import { callsTo, expectToast, recordToasts, screenshotWhenSettled, toasts } from './login_helpers';
 
 // A product, opened from a company's products tab: its price in each of its forms, the steps
 // through the tab's products, its company's other products, and a failed load.
@@ -176,4 +176,21 @@ test('with the product call failing shows the error view without the bar, and "�
   await p.getByRole('button', { name: '刷新' }).click();
   await expect(name(p)).toHaveText(list.rows[1].name);
   await expect(bar(p).getByRole('button', { name: '联系' })).toBeVisible();
+});
+
+test('with the licence check on, "联系" judges a company the same on its page and on its product', async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.SP_CERTIFICATE', '1'));
+  const LICENCE = '该企业未完成营业执照审核，暂不支持电话联系';
+  const tab = await openProducts(page);
+  await companyPage(page).locator('.company-bottom-bar').getByRole('button', { name: '联系' }).click();
+  await expectToast(page, LICENCE);
+  const onItsPage = (await toasts(page)).filter((t) => t === LICENCE).length;
+
+  await cells(tab).filter({ hasText: '芝麻灰大板' }).first().click();
+  const p = productPage(page);
+  await expect(name(p)).toHaveText('水头石材城摊位直销芝麻灰大板');
+  await bar(p).getByRole('button', { name: '联系' }).click();
+  await expect.poll(async () => (await toasts(page)).filter((t) => t === LICENCE).length).toBe(onItsPage + 1);
+  await expect(page.getByRole('dialog', { name: '联系电话' })).toHaveCount(0);
+  await screenshotWhenSettled(page, 'e2e/screenshots/product_contact_licence.png');
 });

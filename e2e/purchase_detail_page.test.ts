@@ -75,6 +75,28 @@ test('an open request counts down to its end, and a visitor sees its quotations 
   await expect(page.getByPlaceholder('手机号/账号')).toBeVisible();
 });
 
+test('the detail\'s values wrap in the width beside their labels rather than being cut, on a narrow phone too', async ({ page }) => {
+  await page.setViewportSize({ width: 360, height: 640 });
+  // A request read by many, from a contact with a long name: values too long for one line.
+  await page.route(/getPurchaseDetail/, async (route) => {
+    const reply = await route.fetch();
+    const body = (await reply.json()) as { obj: Record<string, unknown> };
+    Object.assign(body.obj, { hits: 12345, contact: '福建省南安市水头镇石材城采购部徐晓东经理', sLbName: '花岗岩 芝麻灰 光面大板 荔枝面板材 火烧面板材' });
+    await route.fulfill({ response: reply, json: body });
+  });
+  await asVisitor(page, COUNTDOWN);
+  await expect(detail(page).getByText('报价中', { exact: true })).toBeVisible();
+  // A value is cut when its text needs more room than its box gives it.
+  const cut = (label: string) =>
+    detail(page)
+      .getByText(label, { exact: true })
+      .locator('xpath=../*[contains(@class, "form-text-value")]')
+      .evaluate((v) => v.scrollWidth > v.clientWidth + 1 || v.scrollHeight > v.clientHeight + 1);
+  for (const label of ['品种：', '到期时间：', '详细介绍：', '联系人：', '手机号码：']) expect(await cut(label), label).toBe(false);
+  await expect(detail(page).getByText('2036-03-08 12:00:00')).toBeVisible();
+  await screenshotWhenSettled(page, 'e2e/screenshots/purchase_detail_rows.png');
+});
+
 test('the publisher reads the quotations as a list, and has no "提交报价"', async ({ page }) => {
   await asUser(page, '13800000001', COUNTDOWN);
   const section = detail(page).getByRole('region', { name: '报价' });

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, returningUser, skipSplash, test } from './fixtures';
-import { expectToast, recordToasts } from './login_helpers';
+import { expectToast, recordToasts, screenshotWhenSettled } from './login_helpers';
 
 // "产区地图": the region list with its filters and search, the map from provinces down to single
 // regions, and a region's page, also when their calls fail.
@@ -177,6 +177,20 @@ test.describe('when the calls fail', () => {
     await page.getByRole('button', { name: '地图模式' }).click();
     await expect(page.getByRole('alert')).toHaveText('地图数据加载失败');
     await expect(loadingDialog(page)).toHaveCount(0);
+  });
+
+  test('a refused region says the server\'s message, and "刷新" loads it', async ({ page, standIn }) => {
+    await openRegions(page);
+    await standIn.fail('getDetail', 'refuse');
+    await rows(page).first().click();
+    await expectToast(page, '服务器繁忙');
+    const detail = page.locator('.page-scaffold').filter({ has: page.getByRole('heading', { name: '产区详情' }) });
+    await expect(detail.getByText('服务器繁忙')).toBeVisible();
+    await expect(detail.getByText('哎呀，网络出现异常')).toHaveCount(0);
+    await screenshotWhenSettled(page, 'e2e/screenshots/region_detail_refused.png');
+    await standIn.clearFaults();
+    await detail.getByRole('button', { name: '刷新' }).click();
+    await expect(page.getByText('品种', { exact: true })).toBeVisible();
   });
 
   test('a region that cannot be had offers "刷新"', async ({ page, standIn }) => {

@@ -45,6 +45,20 @@ test('the home search box opens the history and the stand-in\'s guesses', async 
   await screenshotWhenSettled(page, 'e2e/screenshots/search_default.png');
 });
 
+test('"搜索历史" and "智能推荐" head their parts with the app\'s pictures', async ({ page }) => {
+  await openFromHome(page);
+  for (const [title, picture] of [
+    ['搜索历史', 'history.png'],
+    ['智能推荐', 'title_recommend.png'],
+  ]) {
+    const header = searchPage(page).locator('.title-row').filter({ hasText: title });
+    const img = header.locator('img').first();
+    await expect(img).toHaveAttribute('src', new RegExp(`assets/images/${picture.replace('.', '\\.')}$`));
+    await expect.poll(() => img.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0), { message: picture }).toBe(true);
+  }
+  await screenshotWhenSettled(page, 'e2e/screenshots/search_default_headers.png');
+});
+
 test('a submit shows the sections with the stand-in\'s counts, and a count opens that kind', async ({ page, request }) => {
   const key = encodeURIComponent('芝麻灰');
   const pictures = await totalOf(request, `AppStonePicController.do?getStonePicList&page=1&pageSize=10&key=${key}`);

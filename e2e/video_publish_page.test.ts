@@ -42,6 +42,16 @@ async function openForm(page: Page): Promise<void> {
   await expect(page.getByRole('heading', { name: '发布视频' })).toBeVisible();
 }
 
+test('the form opens with its text field focused, and it stays so once the page has slid in', async ({ page }) => {
+  await openForm(page);
+  const field = form(page).getByLabel('文字介绍');
+  await expect(field).toBeFocused();
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity));
+  await expect(field).toBeFocused();
+  await page.keyboard.type('到货');
+  await expect(field).toHaveValue('到货');
+});
+
 test('a picked clip is published with the place, listed, played from the server, edited without an upload and deleted', async ({ page, request }) => {
   const uploads = callsTo(page, 'authCommonUpload');
   const saves = callsTo(page, 'authSaveOrUpdate');

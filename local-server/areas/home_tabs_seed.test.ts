@@ -47,6 +47,23 @@ describe('the seed of the home tabs', () => {
     expect(classes.filter((c) => (c.children ?? []).length > 0).length).toBeGreaterThan(3);
   });
 
+  // The products tab's tiles name a class by its position in this list.
+  it.each([
+    [1, '花岗岩'],
+    [2, '大理石'],
+    [3, '荒料板材'],
+    [4, '岩板/人造石'],
+    [5, '环境装饰'],
+    [6, '柱柱配套'],
+    [7, '建筑物配套'],
+    [9, '石材家具'],
+    [10, '石雕'],
+  ])('has at position %i of the product classes "%s", with sub-classes', async (position, name) => {
+    const classes = await call<{ name: string; children?: Row[] }[]>('AppStoneClassController.do?getAllClassList');
+    expect(classes[position].name.trim()).toBe(name);
+    expect(classes[position].children?.length).toBeGreaterThan(0);
+  });
+
   it('has more than ten markets with positions, banner pictures and hot areas', async () => {
     const all = await call('MarketController.do?getMarketList', '&page=1&pageSize=10&sort=distance&latitude=24.9&longitude=118.6');
     expect(all.rows.length).toBeGreaterThan(20);

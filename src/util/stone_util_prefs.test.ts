@@ -27,7 +27,8 @@ describe('search history', () => {
     ['a full history (oldest dropped)', ten.join(','), 'new', ['new', ...ten.slice(0, 9)].join(',')],
     ['a history already holding the word', 'a,b,c', 'b', 'a,b,c'],
     ['a full history holding the word', ten.join(','), 'w5', ten.join(',')],
-    ['a full history whose oldest entry is the word', ten.join(','), 'w10', ['w10', ...ten.slice(0, 9)].join(',')],
+    ['a full history whose oldest entry is the word', ten.join(','), 'w10', ten.join(',')],
+    ['a history past ten whose last entry is the word', [...ten, 'w11'].join(','), 'w11', [...ten, 'w11'].join(',')],
   ])('addSearch on %s', async (_name, before, word, after) => {
     if (before !== undefined) store.map.set(SP_HISTORY_SEARCH, before);
     await addSearch(word);

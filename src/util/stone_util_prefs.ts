@@ -25,8 +25,9 @@ const writeHistory = (list: readonly string[]) => setPrefs(SP_HISTORY_SEARCH, li
 /** Puts a new word first; a word already recorded keeps its place and nothing is written (null). */
 export async function addSearch(word: string): Promise<boolean | null> {
   const list = await getHistorySearchList();
-  if (list.length >= HISTORY_SIZE) list.pop();
+  // Looked for before the oldest is dropped: the oldest word, submitted again, stays where it is.
   if (list.includes(word)) return null;
+  if (list.length >= HISTORY_SIZE) list.pop();
   return writeHistory([word, ...list]);
 }
 

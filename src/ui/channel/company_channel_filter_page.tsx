@@ -135,7 +135,15 @@ export function CompanyChannelFilterPage() {
             return (
               <button key={i} type="button" className="channel-filter-header" aria-expanded={open === i} onClick={() => toggle(i)}>
                 <span style={{ fontSize: Dimens.font_sp28, color: colour }}>{text}</span>
-                <IonIcon icon={open === i ? caretUp : caretDown} aria-hidden="true" style={{ flex: 'none', fontSize: 12, marginLeft: 4, color: colour }} />
+                {i === ORDER && (
+                  <IonIcon
+                    className="channel-filter-arrow"
+                    data-direction={open === i ? 'up' : 'down'}
+                    icon={open === i ? caretUp : caretDown}
+                    aria-hidden="true"
+                    style={{ flex: 'none', fontSize: 12, marginLeft: 4, color: colour }}
+                  />
+                )}
               </button>
             );
           })}

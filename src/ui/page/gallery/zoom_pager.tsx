@@ -44,6 +44,8 @@ function useLongPress(onLongPress: (() => void) | undefined) {
   const pointers = useRef(new Set<number>());
   /** Set when a long press fired, so the release that ends it is no tap. */
   const fired = useRef(false);
+  /** Whether the press under way became a long press. */
+  const pressFired = useRef(false);
   const cancel = () => {
     clearTimeout(timer.current);
     start.current = null;
@@ -52,6 +54,7 @@ function useLongPress(onLongPress: (() => void) | undefined) {
   const handlers = {
     onPointerDown: (e: PointerEvent) => {
       pointers.current.add(e.pointerId);
+      pressFired.current = false;
       cancel();
       // A second finger is a pinch.
       if (!onLongPress || pointers.current.size > 1) return;
@@ -59,6 +62,7 @@ function useLongPress(onLongPress: (() => void) | undefined) {
       timer.current = setTimeout(() => {
         start.current = null;
         fired.current = true;
+        pressFired.current = true;
         onLongPress();
       }, LONG_PRESS_MS);
     },
@@ -73,6 +77,11 @@ function useLongPress(onLongPress: (() => void) | undefined) {
     onPointerCancel: (e: PointerEvent) => {
       pointers.current.delete(e.pointerId);
       cancel();
+    },
+    // A finger's lift is followed by a click where it lifts, which would land on the sheet that
+    // the long press opened and close it.
+    onTouchEnd: (e: { preventDefault(): void }) => {
+      if (pressFired.current) e.preventDefault();
     },
     // The system's own menu of a long-pressed picture would cover the app's.
     onContextMenu: (e: { preventDefault(): void }) => e.preventDefault(),

@@ -40,7 +40,7 @@ interface Tab {
 
 const TABS: Tab[] = [
   { name: 'companies', key: 'SP_FILTER_COMPANY_TYPE', source: companyTypeSource as TypeListSource<never>, action: 'getCompanyClassList', first: { title: '全部', value: '', source: 'COMPANY' } },
-  { name: 'products', key: 'SP_FILTER_PRODUCT_TYPE', source: productTypeSource as TypeListSource<never>, action: 'getAllClassList', first: expect.objectContaining({ title: '花岗岩', source: 'PRODUCT' }) as FilterEntry },
+  { name: 'products', key: 'SP_FILTER_PRODUCT_TYPE', source: productTypeSource as TypeListSource<never>, action: 'getAllClassList', first: expect.objectContaining({ title: '石材背景墙', source: 'PRODUCT' }) as FilterEntry },
 ];
 
 const CACHED: FilterEntry[] = [{ title: '旧的类型', value: '7', source: 'OLD', children: [] }];

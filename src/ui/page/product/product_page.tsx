@@ -133,6 +133,12 @@ export function ProductPage() {
     });
   };
 
+  const contact = async (d: ProductDetail) => {
+    // A company whose record cannot be had now is judged with no licence state, as under review.
+    const company = await StoneRepository.getCompanyDetail(d.uid).catch(() => null);
+    await CommonWidgetHelper.openShowRoundModalBottomSheet(productContactRecord(d, company?.certificateState), 1);
+  };
+
   let body;
   if (!outcome) body = loadingWidget;
   else if (!detail) body = <ErrorContainer retry={() => setAttempt((n) => n + 1)} />;
@@ -154,7 +160,7 @@ export function ProductPage() {
           <ProductBottomBar
             onPrevious={() => step(-1)}
             onNext={() => step(1)}
-            onContact={() => void CommonWidgetHelper.openShowRoundModalBottomSheet(productContactRecord(detail), 1)}
+            onContact={() => void contact(detail)}
           />
         )
       }

@@ -45,16 +45,17 @@ describe("the product's contact record", () => {
   });
 
   it.each([
-    [1, false],
-    [0, true],
-    [null, true],
-  ])("with the company's licence flag %j the sheet's licence rule blocks: %s", async (renzheng, blocked) => {
-    const record = productContactRecord({ levels: 2, renzheng, phone: '13800000002' });
+    ['approved', 0, '1', false],
+    ['under review, though licensed', 1, '0', true],
+    ['refused', 1, '2', true],
+    ['never submitted', 1, null, true],
+  ])("with its company's certificate %s (licence flag %j, state %j) the sheet's licence rule blocks: %s", async (_name, renzheng, state, blocked) => {
+    const record = productContactRecord({ levels: 2, renzheng, phone: '13800000002' }, state);
     expect(await isDisablePhone(2, record.certificateState)).toBe(blocked);
   });
 
   it("carries the product's phones and landline to the sheet", () => {
-    const record = productContactRecord({ phone: '13800000002', name1: '王', phone2: '13900000003', name2: '李', tel: '86-0595-22223333' });
+    const record = productContactRecord({ phone: '13800000002', name1: '王', phone2: '13900000003', name2: '李', tel: '86-0595-22223333' }, '1');
     expect(parsePhoneData(record)).toEqual([
       { name: '王', phone: '13800000002' },
       { name: '李', phone: '13900000003' },

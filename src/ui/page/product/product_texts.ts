@@ -23,11 +23,11 @@ export function productMiniProgramPath(index: number, ids: readonly number[]): s
 }
 
 /**
- * The company record the contact sheet judges and dials: the product's phones, and its company's
- * level and licence flag as the licence state, so that a licensed company is not taken for one
- * still under review.
+ * The company record the contact sheet judges and dials: the product's phones, and the licence
+ * state of its company as the company's own page reads it (`certificateState` of the company's
+ * record, which the product does not carry), so both pages judge one company alike.
  */
-export function productContactRecord(d: ProductDetail): CompanyDetail {
+export function productContactRecord(d: ProductDetail, certificateState: string | null | undefined): CompanyDetail {
   return {
     phone: d.phone,
     phone2: d.phone2,
@@ -37,7 +37,7 @@ export function productContactRecord(d: ProductDetail): CompanyDetail {
     name3: d.name3,
     tel: d.tel,
     levels: d.levels,
-    certificateState: d.renzheng === null || d.renzheng === undefined ? null : String(d.renzheng),
+    certificateState: certificateState ?? null,
   };
 }
 

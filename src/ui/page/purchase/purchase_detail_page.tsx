@@ -15,9 +15,9 @@ import { LoadStateView, PageScaffold } from '../../widgets/page_scaffold';
 import { CountdownTimer } from '../../widgets/time_count_down_widget';
 import { TintedIcon } from '../../widgets/tinted_icon';
 import { useLoad } from '../../widgets/use_load';
-import { FormText } from '../company/form_text';
 import { PurchaseBottomButton } from './purchase_bottom_button';
 import { PurchaseDetailCarousel } from './purchase_detail_carousel';
+import { PurchaseFormText } from './purchase_form_text';
 import { PurchaseQuotations } from './purchase_quotations';
 import { PurchaseQuotationStateView } from './purchase_quotation_state_view';
 import { isQuotingOpen, purchasePictures, quotingEnd } from './purchase_texts';
@@ -69,17 +69,17 @@ function PurchaseFacts({ purchase }: { purchase: Purchase }) {
       </div>
       {Gaps.getVGap(16)}
       {Decorations.divider}
-      <FormText label="品种：" value={purchase.sLbName} />
+      <PurchaseFormText label="品种：" value={purchase.sLbName} />
       <div className="purchase-detail-row">
-        <FormText label="到期时间：" value={purchase.endtime || '无'} />
+        <PurchaseFormText label="到期时间：" value={purchase.endtime || '无'} />
         {hits > 0 && <span style={{ ...TextStyles.title_level3_24, alignSelf: 'center', flex: 'none' }}>{`${hits}人浏览过并准备报价`}</span>}
       </div>
-      <FormText label="详细介绍：" value={purchase.sDetails || '暂无介绍'} maxLines={5} />
+      <PurchaseFormText label="详细介绍：" value={purchase.sDetails || '暂无介绍'} />
       {Decorations.divider}
       <div className="purchase-detail-row">
         <div>
-          <FormText label="联系人：" value={purchase.contact} />
-          <FormText label="手机号码：" value={purchase.phone || '直接电话联系 商机领先一步'} />
+          <PurchaseFormText label="联系人：" value={purchase.contact} />
+          <PurchaseFormText label="手机号码：" value={purchase.phone || '直接电话联系 商机领先一步'} />
         </div>
         {!!purchase.phone && (
           <button type="button" className="purchase-phone" aria-label="拨打电话" onClick={() => phoneAndSendMessage(purchase.phone)}>

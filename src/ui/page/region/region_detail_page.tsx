@@ -94,7 +94,10 @@ export function RegionDetailPage() {
   }, [id]);
   return (
     <PageScaffold title={load.data?.product ?? TITLE} elevation={1} background="#fff">
-      <LoadStateView load={load}>{(region) => <RegionBody region={region} />}</LoadStateView>
+      {/* A refusal says the server's reason; a failed request, the network text. */}
+      <LoadStateView load={load} errorText={load.error instanceof MsgError ? load.error.msg || undefined : undefined}>
+        {(region) => <RegionBody region={region} />}
+      </LoadStateView>
     </PageScaffold>
   );
 }

@@ -1,11 +1,11 @@
 import { IonIcon } from '@ionic/react';
-import { bulbOutline, refresh, timeOutline } from 'ionicons/icons';
+import { refresh } from 'ionicons/icons';
 import { asset } from '../../../res/assets';
 import { Gaps } from '../../../res/gaps';
-import { w } from '../../../res/screen_util';
+import { h, w } from '../../../res/screen_util';
 import { TextStyles } from '../../../res/text_styles';
 import { CommonWidgetHelper } from '../../widgets/common_widget_helper';
-import { SearchBodyHeader } from './search_body_header';
+import { TitleWidget } from '../../widgets/title_widget';
 import { SearchGuessGrid } from './search_guess_grid';
 import { SearchHistory } from './search_history';
 import type { SearchState } from './search_state';
@@ -16,9 +16,11 @@ export function SearchDefaultBody({ state }: { state: SearchState }) {
   return (
     <div className="search-default-body">
       {Gaps.getDarkBgSpacing()}
-      <SearchBodyHeader
-        icon={timeOutline}
+      <TitleWidget
+        icon="history.png"
         title="搜索历史"
+        showArrow={false}
+        height={h(80)}
         trailing={
           <button type="button" className="search-icon-button" aria-label="清空历史" onClick={() => CommonWidgetHelper.showConfirmDialog('确定清空历史数据？', actions.clearHistory)}>
             <img src={asset('assets/images/clear.png')} alt="" style={{ width: w(36), height: w(36) }} />
@@ -27,9 +29,11 @@ export function SearchDefaultBody({ state }: { state: SearchState }) {
       />
       <SearchHistory history={history} onSearch={actions.searchHistory} onRemove={actions.removeHistory} />
       {Gaps.getDarkBgSpacing()}
-      <SearchBodyHeader
-        icon={bulbOutline}
+      <TitleWidget
+        icon="title_recommend.png"
         title="智能推荐"
+        showArrow={false}
+        height={h(80)}
         trailing={
           <button type="button" className="search-more-guesses" style={TextStyles.title_level3_24} onClick={actions.moreGuesses}>
             换一批

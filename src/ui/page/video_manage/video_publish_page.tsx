@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon, useIonViewDidEnter } from '@ionic/react';
 import { closeOutline, playCircleOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { MiniVideo } from '../../../api/protocol';
@@ -161,6 +161,9 @@ export default function VideoPublishPage() {
     );
   }
 
+  // A field hidden while the page slides in cannot take the focus; it takes it once the page is in.
+  useIonViewDidEnter(() => textField.current?.focus());
+
   return (
     <PageScaffold
       title="发布视频"
@@ -179,7 +182,6 @@ export default function VideoPublishPage() {
           ref={textField}
           aria-label="文字介绍"
           placeholder="文字介绍"
-          autoFocus
           rows={4}
           maxLength={MAX_TEXT_LENGTH}
           value={text}
