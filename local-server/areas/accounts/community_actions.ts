@@ -68,6 +68,7 @@ function postReplies(ctx: CallContext, rows: Row[]): Record<string, unknown>[] {
       comments: comments.all(COMMENT_TYPE[kind], row.id) as Row[],
       praises: praises.all(PRAISE_TYPE[kind], row.id) as Row[],
       praiseState: !!ctx.user && !!mine.get(PRAISE_TYPE[kind], row.id, ctx.user.id),
+      viewerId: ctx.user?.id,
     });
   });
 }
