@@ -249,7 +249,7 @@ export const communityActionsArea: Area = {
         return postList(ctx, f);
       },
     },
-    'AppCommunityController.do?authCommunityRelease': { auth: true, handler: release },
+    'AppCommunityController.do?authCommunityRelease': { auth: true, pictures: ['imageUrls'], handler: release },
     'AppCommunityController.do?authCommunityAddressUpdate': {
       auth: true,
       handler: (ctx) => {

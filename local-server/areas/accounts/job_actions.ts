@@ -246,7 +246,7 @@ export const jobActionsArea: Area = {
       },
     },
     'AppVitaeController.do?authGetVitaeDetail': { auth: true, handler: resumeDetail },
-    'AppVitaeController.do?authVitaeEdit': { auth: true, handler: saveResume },
+    'AppVitaeController.do?authVitaeEdit': { auth: true, pictures: ['sLogo'], handler: saveResume },
     'AppVitaeController.do?authVitaeOperate': {
       auth: true,
       handler: (ctx) => operate(ctx.db, 'resumes', own(RESUME_OPERATIONS, ctx.q.str('operateType')), ctx.q.int('id'), ctx.user!.id),

@@ -155,7 +155,7 @@ export const purchaseActionsArea: Area = {
         return inB(purchaseQuotationListReply(shown, !publisher));
       },
     },
-    'PurchaseController.do?authAddOrUpdatePurchase': { auth: true, handler: save },
+    'PurchaseController.do?authAddOrUpdatePurchase': { auth: true, pictures: ['sPics'], handler: save },
     'PurchaseController.do?authAddOrUpdatePurchaseQuotation': { auth: true, handler: quote },
     'PurchaseController.do?authDeleteMyPurchase': {
       auth: true,

@@ -293,7 +293,7 @@ export const companyActionsArea: Area = {
         return ok(myCompanyInfoRow(row, ctx.origin, bannersOf(ctx.db, row.id)));
       },
     },
-    'AppCompanyController.do?authCompanyInfoEditThird': { auth: true, handler: editProfile },
+    'AppCompanyController.do?authCompanyInfoEditThird': { auth: true, pictures: ['companyLogo', 'bannerCompany'], handler: editProfile },
     'AppCompanyController.do?authGetSelfDefinedList': {
       auth: true,
       handler: (ctx) =>
