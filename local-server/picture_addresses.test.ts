@@ -9,7 +9,7 @@ let server: Awaited<ReturnType<typeof buildServer>>;
 let origin: string;
 beforeAll(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  server = await buildServer({ ...serverOptions([]), dbPath: undefined, uploadDir: '/tmp/orvane-picture-addresses-uploads', origin: 'http://127.0.0.1:8080' }, AREAS);
+  server = await buildServer({ ...serverOptions([]), dbPath: undefined, uploadDir: '/tmp/orvane-picture-addresses-uploads', origin: 'http://127.0.0.1:8080', shared: { VITE_IMAGE_HOST: 'http://img.stone.test' } }, AREAS);
   origin = 'http://127.0.0.1:8080';
 });
 afterAll(async () => {
@@ -24,6 +24,7 @@ describe('a picture value', () => {
     ['a path under a nested image folder', '/pic/big/2026/c1_a.jpg', true],
     ['a video path', '/video/mini_1.mp4', true],
     ['a whole address on the host’s own origin', 'http://127.0.0.1:8080/ss/c1_a.jpg', true],
+    ['a whole address on the app’s image host', 'http://img.stone.test/buy/c1_a.jpg', true],
     ['nothing', '', true],
     ['an address on another host', 'https://evil.example/logo.png', false],
     ['the own folder on another host', 'http://evil.example/user/logo.png', false],
@@ -35,7 +36,7 @@ describe('a picture value', () => {
     ['a script address', 'javascript:alert(1)', false],
     ['a data address', 'data:image/png;base64,AAAA', false],
   ])('%s is %s', (_what, value, own) => {
-    expect(isOwnPicture(origin, value)).toBe(own);
+    expect(isOwnPicture([origin, 'http://img.stone.test'], value)).toBe(own);
   });
 });
 
@@ -75,5 +76,6 @@ describe('writes with picture fields', () => {
     expect(logo()).toBe(before);
     expect(await write('AppCompanyController.do?authCompanyInfoEditThird', 2, { companyLogo: `${origin}/user/c2_logo.png` })).toMatchObject({ success: true });
     expect(logo()).toBe('/user/c2_logo.png');
+    expect(await write('AppCompanyController.do?authCompanyInfoEditThird', 2, { companyLogo: 'http://img.stone.test/user/c3_logo.png' })).toMatchObject({ success: true });
   });
 });
