@@ -15,7 +15,8 @@ test('a person poster\'s name opens their page with the account, the badges and 
   await cards.filter({ hasText: '曾海峰' }).first().locator('.community-poster').click();
   const poster = page.locator('.community-user-detail-page');
   await expect(poster.getByText('曾海峰')).toBeVisible();
-  await expect(poster.getByText(/^Valmiro账号：139\d{8}$/)).toBeVisible();
+  // The account name is the poster's mobile number, shown masked.
+  await expect(poster.getByText(/^Valmiro账号：139\*{4}\d{4}$/)).toBeVisible();
   await expect(poster.getByText('供求信息')).toBeVisible();
   await expect(poster.locator('.easy-community-item').first()).toBeVisible();
   await expect(poster.getByText('企业信息')).toHaveCount(0);

@@ -120,6 +120,20 @@ test('the main products take at most 30 characters, with a counter', async ({ pa
   await expect(editor.getByLabel('字数')).toHaveText('30/30');
 });
 
+test('the introduction takes the longest text its save can carry, with a counter, and saves it whole', async ({ page, request }) => {
+  await openProfile(page);
+  await row(page, '企业简介').click();
+  const editor = screen(page, '修改企业简介');
+  const field = editor.getByRole('textbox', { name: '请输入企业简介' });
+  // Chinese text takes the most room in the request: nine bytes a character.
+  await field.fill('花岗岩大理石'.repeat(300));
+  await expect(field).toHaveValue('花岗岩大理石'.repeat(250));
+  await expect(editor.getByLabel('字数')).toHaveText('1500/1500');
+  await editor.getByRole('button', { name: '保存' }).click();
+  await expectToast(page, '更新成功！');
+  expect((await infoOf(request)).sDetails).toBe('花岗岩大理石'.repeat(250));
+});
+
 test('with the update call failing: "更新失败！", and the profile row keeps its value', async ({ page, standIn }) => {
   await openProfile(page);
   const before = await valueOf(page, '传真').textContent();

@@ -61,7 +61,8 @@ export const test = base.extend<{ standIn: StandIn; request: APIRequestContext; 
       const child = spawn(
         `${ROOT}node_modules/.bin/tsx`,
         ['local-server/main.ts', '--port', String(port), '--faults', '--uploads', `${ROOT}local-server/data/e2e-uploads-${port}`],
-        { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'] },
+        // The built app gives picture addresses on the server it was built for, which this stand-in stands in for.
+        { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, VITE_IMAGE_HOST: BUILT_SERVER } },
       );
       try {
         await waitUp(url, child);

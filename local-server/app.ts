@@ -11,6 +11,7 @@ import { BAD_REQUEST, fail, NOT_FOUND, NOT_LOGGED_IN, SERVER_ERROR, type Order }
 import { Faults, faultProblem, type Fault } from './faults';
 import { Guard } from './guard';
 import { contentTypeOf, IMAGE_FOLDERS, stonePicture, storedFile } from './images';
+import { foreignPictureParam, imageHostOrigin } from './picture_addresses';
 import type { ServerOptions } from './settings';
 import { databaseResetter } from './test_reset';
 import { declaredLength, readBody, receiveUpload, removeFiles, tooLarge } from './upload_body';
@@ -53,6 +54,9 @@ export async function buildServer(options: ServerOptions, areas: Area[] = AREAS)
     const address = app.server.address();
     return `http://${options.host}:${typeof address === 'object' && address ? address.port : options.port}`;
   };
+  /** Where the app's picture addresses may point: this server, and the image host the app is built with. */
+  const imageHost = imageHostOrigin(options.shared.VITE_IMAGE_HOST);
+  const pictureOrigins = () => (imageHost ? [origin(), imageHost] : [origin()]);
 
   app.removeAllContentTypeParsers();
   await app.register(cors, { origin: (o, cb) => cb(null, !o || LOCAL_ORIGIN.test(o)) });
@@ -178,6 +182,7 @@ export async function buildServer(options: ServerOptions, areas: Area[] = AREAS)
         }
         const user = accountOfSession(db, sessionId, options.sessionLifetimeS);
         if (action.auth && !user) return send(reply, fail(NOT_LOGGED_IN, order));
+        if (action.pictures && foreignPictureParam(q, action.pictures, pictureOrigins())) return send(reply, fail('图片地址无效，请重新上传图片', order));
         const ctx: CallContext = { db, q, user, sessionId, files, fields, options, origin: origin(), clientAddress: req.ip, guard };
         return send(reply, inTransaction.get(action)!(ctx));
       } finally {

@@ -118,6 +118,8 @@ export interface ActionDef {
   order?: 'A' | 'B';
   /** The call takes files in a multipart body. */
   upload?: UploadRule;
+  /** Parameters that name pictures (or videos): each must be one of this host's uploads. */
+  pictures?: readonly string[];
   /** Runs inside one database transaction: a failure part-way leaves nothing of the call's writes. */
   handler: (ctx: CallContext) => Reply;
 }

@@ -43,9 +43,37 @@ describe('replaceHtml', () => {
     expect(out).toMatch(/覆盖|请输入密码/);
   });
 
-  it('keeps the styles that stay in the text’s flow', () => {
-    expect(replaceHtml('&lt;p style="color: red; position: relative"&gt;红色&lt;/p&gt;')).toBe('<p style="color: red; position: relative">红色</p>');
+  it('keeps the styles that stay in the text’s own box', () => {
+    expect(replaceHtml('&lt;p style="color: red; position: relative"&gt;红色&lt;/p&gt;')).toBe('<p style="color: red;">红色</p>');
     expect(replaceHtml('&lt;p style="position: fixed"&gt;只有位置&lt;/p&gt;')).toBe('<p>只有位置</p>');
+  });
+
+  it.each([
+    ['a relative box moved up over the page', 'position: relative; top: -300px; z-index: 9999', ''],
+    ['a box moved by its offsets alone', 'top: -300px; left: -20px', ''],
+    ['a stacking order', 'z-index: 10; color: red', 'color: red;'],
+    ['a transform', 'transform: translateY(-400px); color: red', 'color: red;'],
+    ['a translate of its own', 'translate: 0 -400px', ''],
+    ['a negative margin', 'margin-top: -500px; color: red', 'color: red;'],
+    ['a negative margin in the shorthand, keeping its other sides', 'margin: 0 -40px', 'margin-top: 0px; margin-bottom: 0px;'],
+    ['a width past the screen', 'width: 2000px', ''],
+    ['a width of the whole viewport', 'width: 100vw; height: 100vh', ''],
+    ['a share above the whole', 'width: 150%', ''],
+    ['a fixed least width', 'min-width: 800px', ''],
+    ['a margin, a share of the box and a height', 'margin: 8px 0; width: 50%; height: 120px; max-width: 100%', 'margin: 8px 0; width: 50%; height: 120px; max-width: 100%'],
+  ])('leaves out of a style what reaches out of the box: %s', (_what, style, kept) => {
+    const out = replaceHtml(`&lt;div style="${style}"&gt;盖住&lt;/div&gt;`);
+    expect(out).toBe(kept ? `<div style="${kept}">盖住</div>` : '<div>盖住</div>');
+  });
+
+  it.each([
+    ['a web page', '<a href="https://stone.example/p/1">看看</a>', '<a href="https://stone.example/p/1" target="_blank" rel="noopener noreferrer">看看</a>'],
+    ['a number', '<a href="tel:059586881234">拨打</a>', '<a href="tel:059586881234" target="_blank" rel="noopener noreferrer">拨打</a>'],
+    ['a path of the app', '<a href="/#/route_login">去登录</a>', '<a>去登录</a>'],
+    ['a frame target of its own', '<a href="https://evil.example" target="_top">点我</a>', '<a href="https://evil.example" target="_blank" rel="noopener noreferrer">点我</a>'],
+    ['a data address', '<a href="data:text/html,hi">点我</a>', '<a>点我</a>'],
+  ])('lets a link to %s open only outside the app’s window', (_what, html, expected) => {
+    expect(replaceLine(html)).toBe(expected);
   });
 });
 

@@ -201,10 +201,11 @@ export const certificationActionsArea: Area = {
         return ok(certificateDetailRow(row.sLb === 1 ? row : { ...row, sPic: wholeAddress(ctx.origin, licencePath(row.sPic)) }), 'A', null);
       },
     },
-    'AppCertificateController.do?authCertificate': { auth: true, handler: certificate },
-    'AppCertificateController.do?authRealPerson': { auth: true, handler: realPerson },
+    'AppCertificateController.do?authCertificate': { auth: true, pictures: ['certificateImg'], handler: certificate },
+    'AppCertificateController.do?authRealPerson': { auth: true, pictures: ['faceImageUrl'], handler: realPerson },
     'AppMessageController.do?authFeedbackNew': {
       auth: true,
+      pictures: ['images'],
       handler: (ctx) => {
         const detail = ctx.q.str('detail')?.trim();
         if (!detail) return fail('请填写反馈内容');

@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
 import type { Area } from '../../context';
 import { formatDateTime, Rand } from '../../rand';
+import { maskMobiles } from '../../phones';
 import { inOrder, onOrigin, pathsOnOrigin, text } from './reply_keys';
 import { companyLogoOf, companyOwnerIds, PLACES, STONES } from './seed_text';
 import { EXTRA_PERSONS, userRow, type CompanyPart, type UserRow } from './users';
@@ -285,7 +286,8 @@ function showcase(db: Database.Database, fans: number[]): void {
   });
 }
 
-const displayName = (who: UserRow) => text(who.name) || text(who.username);
+// An account without a name is listed by its account name, which is a mobile number: masked.
+const displayName = (who: UserRow) => text(who.name) || text(maskMobiles(who.username));
 
 /** Who wrote a comment, as the comment row keeps it. */
 export function commenter(who: UserRow) {
@@ -334,11 +336,14 @@ export interface PostParts {
   praises: Record<string, unknown>[];
   /** The viewer has praised the post. */
   praiseState: boolean;
+  /** The viewer's account id, when logged in. */
+  viewerId?: number;
 }
 
 /** A post with its poster, comments and praises. */
 export function communityPostReply(row: Record<string, unknown>, origin: string, parts: PostParts): Record<string, unknown> {
   const { poster, company } = parts;
+  const own = parts.viewerId === poster.id;
   const avatar = onOrigin(origin, `/user/${String(poster.logo)}`);
   return inOrder(COMMUNITY_POST_KEYS, {
     ...row,
@@ -349,10 +354,11 @@ export function communityPostReply(row: Record<string, unknown>, origin: string,
     comlogo: company ? onOrigin(origin, company.comlogo) : avatar,
     showurl: onOrigin(origin, row.showurl),
     comPhoto: pathsOnOrigin(origin, row.comPhoto),
-    phone: poster.phone,
+    // A company posts its contact number to be called from the card; a person's number is theirs alone.
+    phone: own || poster.levels > 1 ? poster.phone : maskMobiles(poster.phone),
     name: poster.name,
     levels: poster.levels,
-    username: poster.username,
+    username: own ? poster.username : maskMobiles(poster.username),
     userRenzheng: text(poster.userRenzheng),
     companyRenzheng: text(company?.renzheng),
     comments: parts.comments.map((c) => commentReply(c, origin)),

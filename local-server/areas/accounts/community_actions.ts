@@ -68,6 +68,7 @@ function postReplies(ctx: CallContext, rows: Row[]): Record<string, unknown>[] {
       comments: comments.all(COMMENT_TYPE[kind], row.id) as Row[],
       praises: praises.all(PRAISE_TYPE[kind], row.id) as Row[],
       praiseState: !!ctx.user && !!mine.get(PRAISE_TYPE[kind], row.id, ctx.user.id),
+      viewerId: ctx.user?.id,
     });
   });
 }
@@ -248,7 +249,7 @@ export const communityActionsArea: Area = {
         return postList(ctx, f);
       },
     },
-    'AppCommunityController.do?authCommunityRelease': { auth: true, handler: release },
+    'AppCommunityController.do?authCommunityRelease': { auth: true, pictures: ['imageUrls'], handler: release },
     'AppCommunityController.do?authCommunityAddressUpdate': {
       auth: true,
       handler: (ctx) => {

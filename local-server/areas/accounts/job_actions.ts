@@ -6,6 +6,7 @@ import { dict2Row } from '../catalogue/dicts';
 import { done, me, pageRows, tableExists } from './account_helpers';
 import { jobDetailReply, jobManagerReply, jobReply, JOB_TYPES, resumeDetailReply, resumeReply } from './jobs';
 import { companyLogoOf } from './seed_text';
+import { text } from './reply_keys';
 
 // Job offers of company accounts and the job seekers' résumés (one per account).
 
@@ -237,11 +238,15 @@ export const jobActionsArea: Area = {
         const rows = ctx.db
           .prepare(`SELECT * FROM resumes WHERE ${where.join(' AND ')} ORDER BY COALESCE(uptime, addtime) DESC, id DESC LIMIT ? OFFSET ?`)
           .all(...params, limit, offset) as Row[];
-        return rowsOnly('A', rows.map(resumeReply));
+        // The list is public: where the seeker lives is for companies (and the seeker), as on the
+        // résumé itself; anyone else reads the region the seeker wishes to work in.
+        const company = (ctx.user?.levels ?? 1) > 1;
+        const shown = (r: Row) => (company || r.uid === ctx.user?.id ? r : { ...r, sAddress: `${text(r.province)}${text(r.city)}` });
+        return rowsOnly('A', rows.map((r) => resumeReply(shown(r))));
       },
     },
     'AppVitaeController.do?authGetVitaeDetail': { auth: true, handler: resumeDetail },
-    'AppVitaeController.do?authVitaeEdit': { auth: true, handler: saveResume },
+    'AppVitaeController.do?authVitaeEdit': { auth: true, pictures: ['sLogo'], handler: saveResume },
     'AppVitaeController.do?authVitaeOperate': {
       auth: true,
       handler: (ctx) => operate(ctx.db, 'resumes', own(RESUME_OPERATIONS, ctx.q.str('operateType')), ctx.q.int('id'), ctx.user!.id),

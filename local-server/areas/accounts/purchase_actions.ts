@@ -1,5 +1,6 @@
 import type { Area, CallContext } from '../../context';
 import { envelope, fail, page, paging } from '../../envelope';
+import { maskedContact, maskMobiles } from '../../phones';
 import { formatDateTime, now } from '../../rand';
 import { done, isMobile, me, pageRows, storedPaths, tableExists } from './account_helpers';
 import { purchaseQuotationListReply, purchaseReply, PURCHASE_VARIETIES } from './purchases';
@@ -22,7 +23,17 @@ function list(ctx: CallContext, where: string, params: unknown[]) {
     params.push(word);
   }
   const { total, rows } = pageRows(ctx.db, `SELECT * FROM purchases WHERE ${conditions.join(' AND ')} ORDER BY addtime DESC, id DESC`, params, limit, offset);
-  return inB(page(total, rows.map((r) => purchaseReply(r, ctx.origin))));
+  return inB(page(total, rows.map((r) => shownPurchase(ctx, r))));
+}
+
+/**
+ * A request as the caller sees it. A company's request carries the company's contact number, to be
+ * called from the page; a person's number is shown in full to that person alone.
+ */
+function shownPurchase(ctx: CallContext, row: Row): Row {
+  const levels = ctx.db.prepare(`SELECT levels FROM users WHERE id = ?`).pluck().get(row.uid) as number | undefined;
+  const whole = row.uid === ctx.user?.id || (levels ?? 1) > 1;
+  return purchaseReply(whole ? row : { ...row, phone: maskMobiles(row.phone) }, ctx.origin);
 }
 
 /** The name of a purchase variety: the form lists the purchase dictionary, older requests the board's own list. */
@@ -38,9 +49,6 @@ const NOT_YOURS = '无权操作他人的信息';
 
 /** Whose request `id` is: its publisher's id, or undefined when there is no such request. */
 const ownerOf = (ctx: CallContext, id: number | null) => ctx.db.prepare(`SELECT uid FROM purchases WHERE id = ?`).pluck().get(id) as number | undefined;
-
-/** A number kept as a masked text for anyone but the request's publisher. */
-const masked = (tel: unknown) => String(tel ?? '').replace(/^(\d{3})\d{4}(\d+)$/, '$1****$2');
 
 function save(ctx: CallContext) {
   const u = me(ctx);
@@ -130,9 +138,9 @@ export const purchaseActionsArea: Area = {
         const row = ctx.db.prepare(`SELECT * FROM purchases WHERE id = ?`).get(ctx.q.int('id')) as Row | undefined;
         if (!row || (row.state !== '1' && row.uid !== ctx.user?.id)) return fail('采购信息不存在', 'B');
         // The publisher looking at their own request is not one of those who may quote on it.
-        if (row.uid === ctx.user?.id) return inB(purchaseReply(row, ctx.origin));
+        if (row.uid === ctx.user?.id) return inB(shownPurchase(ctx, row));
         ctx.db.prepare(`UPDATE purchases SET hits = hits + 1 WHERE id = ?`).run(row.id);
-        return inB(purchaseReply({ ...row, hits: Number(row.hits) + 1 }, ctx.origin));
+        return inB(shownPurchase(ctx, { ...row, hits: Number(row.hits) + 1 }));
       },
     },
     'PurchaseController.do?getPurchaseQuotationList': {
@@ -143,11 +151,11 @@ export const purchaseActionsArea: Area = {
         const rows = ctx.db.prepare(`SELECT * FROM purchase_quotations WHERE cid = ? AND isdele = 0 ORDER BY addtime DESC, id DESC`).all(ctx.q.int('purchaseId')) as Row[];
         // Only the publisher sees the quotations in full; others see them in the ticker, numbers masked.
         const publisher = ctx.user?.id === purchase.uid;
-        const shown = publisher ? rows : rows.map((r) => (r.lyuid === ctx.user?.id ? r : { ...r, tel: masked(r.tel) }));
+        const shown = publisher ? rows : rows.map((r) => (r.lyuid === ctx.user?.id ? r : { ...r, tel: maskedContact(r.tel) }));
         return inB(purchaseQuotationListReply(shown, !publisher));
       },
     },
-    'PurchaseController.do?authAddOrUpdatePurchase': { auth: true, handler: save },
+    'PurchaseController.do?authAddOrUpdatePurchase': { auth: true, pictures: ['sPics'], handler: save },
     'PurchaseController.do?authAddOrUpdatePurchaseQuotation': { auth: true, handler: quote },
     'PurchaseController.do?authDeleteMyPurchase': {
       auth: true,

@@ -394,7 +394,7 @@ export const userActionsArea: Area = {
       const u = me(ctx);
       return ok(userInfoCertReply({ ...u, logo: avatarAddress(ctx.origin, u.logo) }), 'A', null);
     }),
-    'AppUserController.do?authPersonalInfoEditNew': auth(editProfile),
+    'AppUserController.do?authPersonalInfoEditNew': { ...auth(editProfile), pictures: ['userLogo'] },
     'AppUserController.do?authPasswordChange': auth((ctx) => {
       const key = ctx.user!.username;
       const wait = ctx.guard.passwords.wait(key);

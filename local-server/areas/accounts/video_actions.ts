@@ -88,7 +88,7 @@ export const videoActionsArea: Area = {
       },
     },
     'VideoController.do?authGetMyVideoList': { auth: true, order: 'B', handler: (ctx) => miniVideos(ctx, ['isdele = 0', 'uid = ?'], [ctx.user!.id]) },
-    'VideoController.do?authSaveOrUpdate': { auth: true, handler: save },
+    'VideoController.do?authSaveOrUpdate': { auth: true, pictures: ['path'], handler: save },
     'VideoController.do?authDelete': {
       auth: true,
       handler: (ctx) => {

@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
 import type { Area } from '../../context';
+import { maskMobiles } from '../../phones';
 import { Rand } from '../../rand';
 import { TEST_ACCOUNTS } from '../core';
 import { nearby, PLACES, placeNamed, type Place } from './places';
@@ -147,6 +148,8 @@ export interface CompanyDetailParts {
 
 export function companyDetailRow(row: Row, host: string, parts: CompanyDetailParts = {}): Record<string, unknown> {
   return replyOf(COMPANY_DETAIL_KEYS, row, {
+    // The account name is the owner's mobile number; the public page is no place for it.
+    username: maskMobiles(row.username),
     comlogo: wholeAddress(host, row.comlogo),
     isCared: parts.isCared ?? false,
     bannerimages: parts.bannerimages ?? null,

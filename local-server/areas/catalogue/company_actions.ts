@@ -37,6 +37,7 @@ import {
 import { dictRow, DICT } from './dicts';
 import { companyProductOverviewRow } from './products';
 import type { Row } from './reply';
+import { maskMobiles } from '../../phones';
 
 /** The thumbnails under a company row: its three newest products, recommended ones first. */
 function thumbnails(db: Database.Database) {
@@ -142,9 +143,6 @@ function showsItself(db: Database.Database, u: { id: number; levels: number }): 
   ] as const;
   return seen.some(([table, sql]) => hasTable(db, table) && !!db.prepare(`${sql} LIMIT 1`).get(u.id));
 }
-
-/** A mobile number with its middle four digits hidden ("138****0001"), as the app shows hidden numbers. */
-const maskedPhone = (v: unknown) => (typeof v === 'string' ? v.replace(/1\d{10}/g, (m) => `${m.slice(0, 3)}****${m.slice(7)}`) : v);
 
 function follows(db: Database.Database, userId: number | undefined, companyId: unknown): boolean {
   if (userId === undefined) return false;
@@ -257,8 +255,8 @@ export const companyActionsArea: Area = {
         // Another account's page exists only for an account that shows itself (see `showsItself`).
         if (!u || (!owner && !showsItself(ctx.db, u))) return unknownId('用户', 'B');
         const reply = userAndCompanySummaryReply(u, companyPartOf(ctx.db, u), ctx.origin);
-        // Its own numbers go to the owner alone; anyone else sees them masked, as the app masks numbers.
-        if (!owner) Object.assign(reply, { personalPhone: maskedPhone(reply.personalPhone), userPhone: maskedPhone(reply.userPhone) });
+        // Its own numbers, the account name among them, go to the owner alone; anyone else sees them masked.
+        if (!owner) for (const key of ['username', 'personalPhone', 'userPhone']) reply[key] = maskMobiles(reply[key]);
         return ok(reply, 'B');
       },
     },
@@ -295,7 +293,7 @@ export const companyActionsArea: Area = {
         return ok(myCompanyInfoRow(row, ctx.origin, bannersOf(ctx.db, row.id)));
       },
     },
-    'AppCompanyController.do?authCompanyInfoEditThird': { auth: true, handler: editProfile },
+    'AppCompanyController.do?authCompanyInfoEditThird': { auth: true, pictures: ['companyLogo', 'bannerCompany'], handler: editProfile },
     'AppCompanyController.do?authGetSelfDefinedList': {
       auth: true,
       handler: (ctx) =>

@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
 import type { Area } from '../../context';
 import { STONE_PALETTE } from '../../images';
+import { maskMobiles } from '../../phones';
 import { Rand } from '../../rand';
 import { MATERIALS } from './dicts';
 import { distanceText, keyList, replyOf, wholeAddress, type Row } from './reply';
@@ -72,7 +73,7 @@ export const NORMAL_SUPPLIER_SQL = `SELECT p.id AS productId, p.picId, p.product
   FROM products p JOIN companies c ON c.id = p.uid`;
 
 export function normalSupplierRow(row: Row, host: string) {
-  return replyOf(NORMAL_SUPPLIER_KEYS, row, { comlogo: wholeAddress(host, row.comlogo), distance: distanceText(row.distance) });
+  return replyOf(NORMAL_SUPPLIER_KEYS, row, { username: maskMobiles(row.username), comlogo: wholeAddress(host, row.comlogo), distance: distanceText(row.distance) });
 }
 
 /** The picture as the image-search library's brief describes it (lower-case keys). */

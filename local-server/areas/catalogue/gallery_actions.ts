@@ -176,6 +176,7 @@ export const galleryActionsArea: Area = {
     },
     'AppStonePicController.do?authAlbumAddOrUpdate': {
       auth: true,
+      pictures: ['albumImg'],
       handler: (ctx) => {
         const name = input(ctx, 'albumName');
         const picture = storedPicture(ctx, input(ctx, 'albumImg'), true);
@@ -191,6 +192,7 @@ export const galleryActionsArea: Area = {
     },
     'AppStonePicController.do?authCaseAddOrUpdate': {
       auth: true,
+      pictures: ['caseImg'],
       handler: (ctx) => {
         const name = input(ctx, 'caseName');
         const picture = storedPicture(ctx, input(ctx, 'caseImg'), true);

@@ -147,7 +147,7 @@ export const productActionsArea: Area = {
         return row ? ok(myProductDetailRow(row, ctx.origin)) : unknownId('产品');
       },
     },
-    'AppProductController.do?authProductRelease': { auth: true, handler: release },
+    'AppProductController.do?authProductRelease': { auth: true, pictures: ['productImg', 'pics'], handler: release },
     'AppProductController.do?authProductRecommend': {
       auth: true,
       handler: (ctx) => {

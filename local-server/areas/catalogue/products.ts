@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
 import type { Area } from '../../context';
+import { maskMobiles } from '../../phones';
 import { Rand } from '../../rand';
 import { WELL_SUPPLIED_COUNT, WELL_SUPPLIED_PICTURES } from './gallery';
 import { keyList, replyOf, wholeAddress, wholeAddresses, type Row } from './reply';
@@ -71,6 +72,7 @@ export function productRow(row: Row) {
 
 export function productDetailRow(row: Row, host: string, isCared = false) {
   return replyOf(PRODUCT_DETAIL_KEYS, row, {
+    username: maskMobiles(row.username),
     showurl: `${row.companyShowurl}products-${row.id}.shtml`,
     companyPath: row.companyShowurl,
     isCared,

@@ -8,6 +8,7 @@ import { Gaps } from '../../../res/gaps';
 import { w } from '../../../res/screen_util';
 import { errorText } from '../../../util/error_text';
 import { RouteUtil, useClosePage, usePageArgs } from '../../../util/route_util';
+import { replacePhone } from '../../../util/stone_util_badge';
 import { phoneAndSendMessage } from '../../../util/stone_util_phone';
 import { emptyWidget } from '../../widgets/common_widget';
 import { CommonWidgetHelper } from '../../widgets/common_widget_helper';
@@ -56,7 +57,8 @@ function Header({ s, onBack }: { s: UserAndCompanySummary; onBack: () => void })
       {Gaps.getVGap(16)}
       <span style={{ fontSize: Dimens.font_sp40, fontWeight: 500 }}>{s.userFullname || 'Valmiro用户'}</span>
       {Gaps.getVGap(8)}
-      <span style={{ fontSize: Dimens.font_sp26 }}>Valmiro账号：{s.username ?? ''}</span>
+      {/* The account name is a mobile number: this page is public, so it shows masked whatever the server sent. */}
+      <span style={{ fontSize: Dimens.font_sp26 }}>Valmiro账号：{replacePhone(s.username ?? '')}</span>
       {Gaps.getVGap(24)}
       <div style={{ display: 'flex', gap: w(64) }}>
         {badgesOf(s).map((name) => (

@@ -1,4 +1,5 @@
 import type { CompanyBannerImage, MyCompanyInfo } from '../../../api/protocol';
+import { COMPANY_INTRODUCTION_MAX_LENGTH } from '../../../util/request_limits';
 import { isPhone, isTelephone, isUrl } from '../../../util/stone_util_text';
 import { slotKeys, type SlotKeys } from '../map/map_location_rules';
 
@@ -56,6 +57,8 @@ export const FIELD_EDITORS = {
     hint: '请输入企业简介',
     keyboard: 'multiline',
     lines: 18,
+    // Longer would not fit in the request that saves it.
+    maxLength: COMPANY_INTRODUCTION_MAX_LENGTH,
     empty: '不允许为空',
     checks: ['empty', 'unchanged'],
   },
