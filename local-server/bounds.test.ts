@@ -1,0 +1,127 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { connect } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { PNG } from 'pngjs';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildServer } from './app';
+import { createSession } from './areas/core';
+import { MAX_PICTURE_PIXELS, PictureCache, stonePicture } from './images';
+import { serverOptions } from './settings';
+
+// What the stand-in holds and answers under a flood: pictures asked for by made-up names, bodies
+// it refuses, requests the HTTP parser refuses.
+
+const uploadDir = mkdtempSync(join(tmpdir(), 'orvane-bounds-'));
+const options = { ...serverOptions([]), dbPath: undefined, faults: false, uploadDir, origin: undefined };
+let server: Awaited<ReturnType<typeof buildServer>>;
+let base = '';
+beforeAll(async () => {
+  server = await buildServer(options);
+  base = await server.app.listen({ port: 0, host: '127.0.0.1' });
+});
+afterAll(async () => {
+  await server.app.close();
+  rmSync(uploadDir, { recursive: true, force: true });
+});
+
+const MB = 1024 * 1024;
+const APP = '/webSmallPro/APP/';
+
+describe('the picture cache', () => {
+  const buf = (n: number) => Buffer.alloc(n);
+  it.each([
+    ['keeps what fits', [['a', 4], ['b', 4]], 10, ['a', 'b'], []],
+    ['drops the least recently drawn first', [['a', 4], ['b', 4], ['c', 4]], 10, ['b', 'c'], ['a']],
+    ['counts a use as recent', [['a', 4], ['b', 4], ['a', 4], ['c', 4]], 10, ['a', 'c'], ['b']],
+    ['never keeps one larger than the whole', [['a', 4], ['huge', 11]], 10, ['a'], ['huge']],
+  ] as const)('%s', (_name, steps, max, kept, dropped) => {
+    const cache = new PictureCache(max);
+    for (const [key, size] of steps) cache.picture(key, true, () => buf(size));
+    let drawn = false;
+    for (const key of kept) cache.picture(key, true, () => ((drawn = true), buf(1)));
+    expect(drawn).toBe(false);
+    for (const key of dropped) {
+      drawn = false;
+      cache.picture(key, true, () => ((drawn = true), buf(1)));
+      expect(drawn).toBe(true);
+    }
+    expect(cache.size).toBeLessThanOrEqual(max);
+  });
+
+  it('does not keep a picture it is told not to', () => {
+    const cache = new PictureCache(100);
+    cache.picture('x', false, () => buf(10));
+    expect(cache.size).toBe(0);
+  });
+
+  it.each([
+    [640, 480],
+    [4000, 4000],
+    [100_000, 10],
+  ])('draws at most the big size: asked for %i × %i', (width, height) => {
+    const png = PNG.sync.read(stonePicture('probe/c1_big.png', width, height));
+    expect(png.width * png.height).toBeLessThanOrEqual(MAX_PICTURE_PIXELS);
+    expect(png.width).toBeLessThanOrEqual(width);
+    expect(png.height).toBeLessThanOrEqual(height);
+  });
+
+  it('keeps the pictures the data names and none of made-up names', async () => {
+    const seeded = server.db.prepare(`SELECT sPic FROM stone_pics ORDER BY id LIMIT 1`).pluck().get() as string;
+    const get = (path: string) => server.app.inject({ url: path });
+    for (let i = 0; i < 10; i++) {
+      const r = await get(`/pic/big/made-up-${i}.jpg`);
+      expect(r.statusCode).toBe(200);
+      expect(r.headers['content-type']).toBe('image/png');
+    }
+    expect(server.pictures.size).toBe(0);
+    expect((await get(`/pic/big/${seeded}`)).statusCode).toBe(200);
+    expect(server.pictures.size).toBeGreaterThan(0);
+    expect((await get(`/pic/big/${'x'.repeat(300)}.jpg`)).statusCode).toBe(404);
+  });
+});
+
+/** Sends raw bytes on a new connection and reads everything until the server closes it. */
+function rawExchange(request: string | Buffer): Promise<string> {
+  const { port } = new URL(base);
+  return new Promise((resolve, reject) => {
+    const socket = connect(Number(port), '127.0.0.1');
+    const chunks: Buffer[] = [];
+    socket.on('data', (c) => chunks.push(c));
+    socket.on('error', reject);
+    socket.on('close', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    socket.end(request);
+  });
+}
+
+describe('refusals', () => {
+  it('of a body over its limit reach a client that sends the whole body before it reads', async () => {
+    const sessionId = createSession(server.db, 1);
+    const body = new FormData();
+    body.append('sessionId', sessionId);
+    body.append('imageType', '1');
+    body.append('img', new Blob([new Uint8Array(12 * MB)], { type: 'image/jpeg' }), 'big.jpg');
+    const r = await fetch(`${base}${APP}AppCommunityController.do?imageUploadV2`, { method: 'POST', body });
+    expect(r.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(await r.json()).toMatchObject({ success: false, msg: '图片不能超过8MB' });
+  });
+
+  it('of a stranger’s upload reach the client too', async () => {
+    const body = new FormData();
+    body.append('sessionId', 'not-a-session');
+    body.append('img', new Blob([new Uint8Array(6 * MB)], { type: 'image/jpeg' }), 'a.jpg');
+    const r = await fetch(`${base}${APP}AppCommunityController.do?imageUploadV2`, { method: 'POST', body });
+    expect(await r.json()).toMatchObject({ success: false, msg: '请先登录!' });
+  });
+
+  it.each([
+    ['headers too long', `GET /webSmallPro/download/json.txt HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Long: ${'a'.repeat(20_000)}\r\n\r\n`, 431],
+    ['a broken request line', 'NOT HTTP AT ALL\r\n\r\n', 400],
+  ])('of the HTTP parser (%s) carry the envelope and nosniff', async (_name, request, status) => {
+    const text = await rawExchange(request);
+    const [head, body] = text.split('\r\n\r\n');
+    expect(head).toMatch(new RegExp(`^HTTP/1\\.1 ${status} `));
+    expect(head.toLowerCase()).toContain('x-content-type-options: nosniff');
+    expect(JSON.parse(body)).toMatchObject({ success: false, msg: '请求参数有误' });
+  });
+});
