@@ -1,11 +1,13 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { connect } from 'node:net';
+import { Readable } from 'node:stream';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { PNG } from 'pngjs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer } from './app';
 import { createSession } from './areas/core';
+import { MAX_RUNNING_SEARCHES } from './areas/image_search';
 import { MAX_PICTURE_PIXELS, PictureCache, stonePicture } from './images';
 import { serverOptions } from './settings';
 
@@ -123,5 +125,51 @@ describe('refusals', () => {
     expect(head).toMatch(new RegExp(`^HTTP/1\\.1 ${status} `));
     expect(head.toLowerCase()).toContain('x-content-type-options: nosniff');
     expect(JSON.parse(body)).toMatchObject({ success: false, msg: '请求参数有误' });
+  });
+});
+
+describe('image search', () => {
+  const SEARCH = '/aip/rest/2.0/image-classify/v1/realtime_search/similar/search';
+  let token = '';
+  beforeAll(async () => {
+    const { VITE_IMAGE_SEARCH_CLIENT_ID: id, VITE_IMAGE_SEARCH_CLIENT_SECRET: secret } = options.shared;
+    token = (await server.app.inject({ url: `/aip/oauth/2.0/token?grant_type=client_credentials&client_id=${id}&client_secret=${secret}` })).json<{ access_token: string }>().access_token;
+  });
+  const boundary = '----orvane-search-boundary';
+  const field = (name: string, value: string) => `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`;
+  const picture = () => stonePicture('probe/c2_search.png', 40, 30).toString('base64');
+
+  it('caps the whole form, not only each field: fields of 2 MB that add up past the picture’s limit are refused', async () => {
+    const filler = 'A'.repeat(2 * MB);
+    const chunks = [field('image', picture()), field('a', filler), field('b', filler), field('c', filler), `--${boundary}--\r\n`];
+    // Sent in chunks, without a declared length.
+    const r = await server.app.inject({
+      method: 'POST',
+      url: `${SEARCH}?access_token=${token}`,
+      payload: Readable.from(chunks.map((c) => Buffer.from(c))),
+      headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+    });
+    expect(r.json()).toMatchObject({ error_code: 216202, error_msg: 'image size error' });
+  });
+
+  it(`runs at most ${MAX_RUNNING_SEARCHES} at once and answers the next in the service's form`, async () => {
+    const held = Array.from({ length: MAX_RUNNING_SEARCHES }, () => {
+      let pulled!: () => void;
+      const reading = new Promise<void>((resolve) => (pulled = resolve));
+      const stream = new Readable({ read: () => pulled() });
+      stream.push(field('image', picture()));
+      const reply = server.app.inject({ method: 'POST', url: `${SEARCH}?access_token=${token}`, payload: stream, headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } });
+      return { stream, reading, reply };
+    });
+    await Promise.all(held.map((h) => h.reading));
+    const send = () =>
+      server.app.inject({ method: 'POST', url: `${SEARCH}?access_token=${token}`, payload: `${field('image', picture())}--${boundary}--\r\n`, headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } });
+    expect((await send()).json()).toMatchObject({ error_code: 18 });
+    for (const h of held) {
+      h.stream.push(`--${boundary}--\r\n`);
+      h.stream.push(null);
+    }
+    for (const h of held) expect((await h.reply).json()).toHaveProperty('result_num');
+    expect((await send()).json()).toHaveProperty('result_num');
   });
 });

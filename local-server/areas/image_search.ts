@@ -63,6 +63,11 @@ const MAX_IMAGE_BASE64 = 4 * 1024 * 1024;
 const MAX_SIDE = 4096;
 /** The form around the picture: its other fields and the multipart framing. */
 const MAX_BODY = MAX_IMAGE_BASE64 + 64 * 1024;
+/**
+ * Searches read or ranked at once: each holds its body (up to MAX_BODY) and its decoded picture,
+ * so more are refused with the service's own answer to too many requests.
+ */
+export const MAX_RUNNING_SEARCHES = 3;
 
 type Picture = { data: Uint8Array | Buffer; width: number; height: number };
 
@@ -104,11 +109,16 @@ const error = (error_code: number, error_msg: string) => ({ error_code, error_ms
 async function formOf(req: FastifyRequest): Promise<Map<string, string> | null> {
   const fields = new Map<string, string>();
   if (req.isMultipart()) {
+    // Each field may be as long as the picture, but all of them together no longer than the body.
+    let total = 0;
     try {
       for await (const part of req.parts({ limits: { fieldSize: MAX_IMAGE_BASE64, fields: 10, files: 0, parts: 10 } })) {
         if (part.type !== 'field') continue;
         if (part.valueTruncated) return null;
-        fields.set(part.fieldname, String(part.value));
+        const value = String(part.value);
+        total += part.fieldname.length + value.length;
+        if (total > MAX_BODY) return null;
+        fields.set(part.fieldname, value);
       }
     } catch (e) {
       if ((e as { code?: string }).code === 'FST_FILES_LIMIT') return fields;
@@ -127,6 +137,7 @@ const tokenLive = (db: Database.Database, token: string | undefined) =>
 
 const TOKEN_INVALID = error(110, 'Access token invalid or no longer valid');
 const IMAGE_SIZE = error(216202, 'image size error');
+const TOO_MANY = error(18, 'Open api qps request limit reached');
 
 function search(db: Database.Database, form: Map<string, string>): Record<string, unknown> {
   const image = form.get('image');
@@ -180,13 +191,20 @@ function routes(app: FastifyInstance, { db, options }: { db: Database.Database; 
     return reply.type('application/json').send(JSON.stringify(body));
   });
 
+  let running = 0;
   app.post('/aip/rest/2.0/image-classify/v1/realtime_search/similar/search', async (req, reply) => {
     const answer = (body: Record<string, unknown>) => reply.type('application/json;charset=utf-8').send(replyText(body));
-    // The token and the declared length are checked before any of the body is read.
+    // The token, the declared length and the searches under way are checked before any of the body is read.
     if (!tokenLive(db, (req.query as Record<string, string | undefined>).access_token)) return answer(TOKEN_INVALID);
     if ((declaredLength(req) ?? 0) > MAX_BODY) return answer(IMAGE_SIZE);
-    const form = await formOf(req);
-    return answer(form ? search(db, form) : IMAGE_SIZE);
+    if (running >= MAX_RUNNING_SEARCHES) return answer(TOO_MANY);
+    running++;
+    try {
+      const form = await formOf(req);
+      return answer(form ? search(db, form) : IMAGE_SIZE);
+    } finally {
+      running--;
+    }
   });
 }
 
