@@ -170,6 +170,8 @@ export async function buildServer(
       const refused = refusal(req);
       if (refused) return refuse(reply, refused);
       reset();
+      // The browser tests ask for many codes from one address, a few in each test.
+      guard.codeSends.clear();
       return { ok: true };
     });
   }

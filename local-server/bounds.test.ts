@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { connect } from 'node:net';
 import { Readable } from 'node:stream';
@@ -8,14 +9,16 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer } from './app';
 import { createSession } from './areas/core';
 import { MAX_RUNNING_SEARCHES } from './areas/image_search';
+import { LIMITS } from './guard';
 import { MAX_PICTURE_PIXELS, PictureCache, stonePicture } from './images';
 import { serverOptions } from './settings';
 
 // What the stand-in holds and answers under a flood: pictures asked for by made-up names, bodies
-// it refuses, requests the HTTP parser refuses.
+// it refuses, requests the HTTP parser refuses, searches and code requests by the hundred; and
+// what an account can still do once disabled, or with another account's proof of a number.
 
 const uploadDir = mkdtempSync(join(tmpdir(), 'orvane-bounds-'));
-const options = { ...serverOptions([]), dbPath: undefined, faults: false, uploadDir, origin: undefined };
+const options = { ...serverOptions([]), dbPath: undefined, faults: true, uploadDir, origin: undefined };
 let server: Awaited<ReturnType<typeof buildServer>>;
 let base = '';
 beforeAll(async () => {
@@ -171,5 +174,80 @@ describe('image search', () => {
     }
     for (const h of held) expect((await h.reply).json()).toHaveProperty('result_num');
     expect((await send()).json()).toHaveProperty('result_num');
+  });
+});
+
+type Envelope = { success: boolean; msg: string | null; obj: unknown };
+async function call(action: string, q: Record<string, string | number> = {}, from = '127.0.0.1'): Promise<Envelope> {
+  const query = Object.entries(q).map(([k, v]) => `&${k}=${encodeURIComponent(String(v))}`).join('');
+  return (await server.app.inject({ method: 'POST', url: `${APP}${action}${query}`, remoteAddress: from })).json<Envelope>();
+}
+const md5 = (s: string) => createHash('md5').update(s).digest('hex');
+const antiAbuse = () => {
+  const seed = md5(`${Date.now()}${Math.random()}`);
+  return { smsCodeTmp: '327932', seed, rand: options.shared.VITE_SMS_SALT.split(options.shared.VITE_SMS_SEPARATOR).join(md5(seed)) };
+};
+let numberNo = 0;
+const newMobile = () => `136${String(10_000_000 + ++numberNo).slice(-8)}`;
+const askCode = (mobile: string, from: string) => call('AppUserController.do?sendEncryptSmsForRegister', { mobile, ...antiAbuse() }, from);
+const codeOf = (mobile: string) => server.db.prepare(`SELECT code FROM sms_outbox WHERE mobile = ? ORDER BY id DESC LIMIT 1`).pluck().get(mobile) as string;
+const reset = () => server.app.inject({ method: 'POST', url: '/__test/reset', headers: { host: '127.0.0.1' } });
+
+describe('sending codes', () => {
+  const TOO_OFTEN = { success: false, msg: '验证码发送过于频繁，请稍后再试' };
+  it('is limited per client address, across numbers, until the test reset', async () => {
+    const from = '10.20.0.1';
+    for (let i = 0; i < LIMITS.codeSends.perAddress; i++) expect(await askCode(newMobile(), from)).toMatchObject({ success: true });
+    const refused = newMobile();
+    expect(await askCode(refused, from)).toMatchObject(TOO_OFTEN);
+    expect(codeOf(refused)).toBeUndefined();
+    expect(await askCode(newMobile(), '10.20.0.2')).toMatchObject({ success: true });
+    await reset();
+    expect(await askCode(newMobile(), from)).toMatchObject({ success: true });
+    await reset();
+  });
+
+  it('is limited in all, whatever the addresses', async () => {
+    const { perAddress, total } = LIMITS.codeSends;
+    for (let i = 0; i < total; i++) expect(await askCode(newMobile(), `10.21.${Math.floor(i / perAddress)}.${i % perAddress}`)).toMatchObject({ success: true });
+    expect(await askCode(newMobile(), '10.22.0.1')).toMatchObject(TOO_OFTEN);
+    await reset();
+  });
+});
+
+describe('a disabled account', () => {
+  afterAll(reset);
+  it.each([
+    ['reads its profile', 'AppUserController.do?authUserInfoGet', {}],
+    ['edits its profile', 'AppUserController.do?authPersonalInfoEditNew', { userName: '改名' }],
+    ['posts', 'AppCommunityController.do?authCommunityRelease', { content: '出售大理石', communityType: '1', type: '1' }],
+  ])('that %s is asked to log in, and all its sessions end', async (_name, action, q) => {
+    const sessions = [createSession(server.db, 1), createSession(server.db, 1)];
+    expect(await call('AppUserController.do?authUserInfoGet', { sessionId: sessions[0] })).toMatchObject({ success: true });
+    server.db.prepare(`UPDATE users SET state = '0' WHERE id = 1`).run();
+    expect(await call(action, { sessionId: sessions[0], ...q })).toMatchObject({ success: false, msg: '请先登录!' });
+    expect(server.db.prepare(`SELECT count(*) FROM sessions WHERE user_id = 1`).pluck().get()).toBe(0);
+    server.db.prepare(`UPDATE users SET state = '1' WHERE id = 1`).run();
+    expect(await call('AppUserController.do?authUserInfoGet', { sessionId: sessions[1] })).toMatchObject({ success: false, msg: '请先登录!' });
+  });
+});
+
+describe('a verified number', () => {
+  const change = (sessionId: string, mobile: string, from: string) => call('AppUserController.do?authPersonalInfoEditNew', { sessionId, userPhone: mobile }, from);
+  async function verify(mobile: string, from: string, sessionId?: string) {
+    expect(await askCode(mobile, from)).toMatchObject({ success: true });
+    expect(await call('AppUserController.do?verificationSMS', { mobile, smsCode: codeOf(mobile), ...(sessionId ? { sessionId } : {}) }, from)).toMatchObject({ success: true });
+  }
+
+  it.each([
+    ['checked without a session: from another address', undefined, '10.30.0.2'],
+    ['checked with a session: from another session, even at the same address', 'own', '10.30.0.1'],
+  ])('is no proof for another account, %s', async (_name, withSession, strangerAddress) => {
+    const mobile = newMobile();
+    const mine = createSession(server.db, 501);
+    const stranger = createSession(server.db, 502);
+    await verify(mobile, '10.30.0.1', withSession ? mine : undefined);
+    expect(await change(stranger, mobile, strangerAddress)).toMatchObject({ success: false, msg: '请先验证新手机号码' });
+    expect(await change(mine, mobile, '10.30.0.1')).toMatchObject({ success: true });
   });
 });
