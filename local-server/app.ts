@@ -15,7 +15,7 @@ import { Guard } from './guard';
 import { contentTypeOf, IMAGE_FOLDERS, PictureCache, pictureNameOf, pictureNamesIn, stonePicture, storedFile } from './images';
 import type { ServerOptions } from './settings';
 import { databaseResetter } from './test_reset';
-import { declaredLength, readBody, receiveUpload, removeFiles, tooLarge } from './upload_body';
+import { declaredLength, readBody, receiveUpload, removeFiles, removeStaleUploads, tooLarge } from './upload_body';
 
 export const BASE_PATH = '/webSmallPro/';
 
@@ -65,6 +65,7 @@ export async function buildServer(
   const app = Fastify({ logger: false, bodyLimit: 64 * 1024, clientErrorHandler: answerClientError });
   mkdirSync(options.uploadDir, { recursive: true });
   const incoming = join(options.uploadDir, '.incoming');
+  removeStaleUploads(incoming);
 
   /** Whole addresses are built on this origin: the configured one, else the loopback address and the port listened on. */
   const origin = () => {
