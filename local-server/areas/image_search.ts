@@ -5,6 +5,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { PNG } from 'pngjs';
 import type { Area } from '../context';
 import { stonePicture } from '../images';
+import { pngHeader, readPngRows, rowReadable } from '../png_rows';
 import { ClientError, declaredLength, readBody } from '../upload_body';
 import type { ServerOptions } from '../settings';
 import { gallerySummary2Row } from './catalogue/gallery';
@@ -67,24 +68,41 @@ const MAX_BODY = MAX_IMAGE_BASE64 + 64 * 1024;
  * Searches read or ranked at once: each holds its body (up to MAX_BODY) and its decoded picture,
  * so more are refused with the service's own answer to too many requests.
  */
-export const MAX_RUNNING_SEARCHES = 3;
+export const MAX_RUNNING_SEARCHES = 2;
 
-type Picture = { data: Uint8Array | Buffer; width: number; height: number };
+/**
+ * Pictures decoded whole at most this large (a bitmap of 16 MB): an 8-bit PNG of any size the
+ * service takes is read row by row instead, and other pictures above it are refused as too large,
+ * so that a search never holds the bitmap of a picture of the service's largest side.
+ */
+const MAX_WHOLE_PIXELS = 4 * 1024 * 1024;
 
-/** The picture of the request, null when it cannot be read, 'size' when it is larger than the service takes. */
-function decodePicture(data: Buffer): Picture | null | 'size' {
-  if (data.subarray(0, 4).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47]))) {
-    if (data.length >= 24 && Math.max(data.readUInt32BE(16), data.readUInt32BE(20)) > MAX_SIDE) return 'size';
+/** The colour histogram of the request's picture, null when it cannot be read, 'size' when it is larger than the service takes. */
+async function histogramOfPicture(data: Buffer): Promise<Histogram | null | 'size'> {
+  const png = pngHeader(data);
+  if (png) {
+    if (Math.max(png.width, png.height) > MAX_SIDE) return 'size';
+    if (rowReadable(png)) {
+      const h = new Float64Array(BINS * BINS * BINS);
+      const cell = 256 / BINS;
+      const read = await readPngRows(data, (r, g, b) => h[Math.floor(r / cell) * BINS * BINS + Math.floor(g / cell) * BINS + Math.floor(b / cell)]++);
+      if (!read) return null;
+      const pixels = png.width * png.height;
+      for (let i = 0; i < h.length; i++) h[i] /= pixels;
+      return h;
+    }
+    if (png.width * png.height > MAX_WHOLE_PIXELS) return 'size';
     try {
-      return PNG.sync.read(data);
+      const picture = PNG.sync.read(data);
+      return histogramOf(picture.data, picture.width * picture.height);
     } catch {
       return null;
     }
   }
   if (data[0] === 0xff && data[1] === 0xd8) {
     try {
-      const picture = jpeg.decode(data, { useTArray: true, formatAsRGBA: true, maxResolutionInMP: (MAX_SIDE * MAX_SIDE) / 1e6, maxMemoryUsageInMB: 256 });
-      return Math.max(picture.width, picture.height) > MAX_SIDE ? 'size' : picture;
+      const picture = jpeg.decode(data, { useTArray: true, formatAsRGBA: true, maxResolutionInMP: MAX_WHOLE_PIXELS / 1e6, maxMemoryUsageInMB: 64 });
+      return Math.max(picture.width, picture.height) > MAX_SIDE ? 'size' : histogramOf(picture.data, picture.width * picture.height);
     } catch (e) {
       return /maxResolutionInMP|maxMemoryUsageInMB/.test(String((e as Error).message)) ? 'size' : null;
     }
@@ -139,16 +157,15 @@ const TOKEN_INVALID = error(110, 'Access token invalid or no longer valid');
 const IMAGE_SIZE = error(216202, 'image size error');
 const TOO_MANY = error(18, 'Open api qps request limit reached');
 
-function search(db: Database.Database, form: Map<string, string>): Record<string, unknown> {
+async function search(db: Database.Database, form: Map<string, string>): Promise<Record<string, unknown>> {
   const image = form.get('image');
   if (!image) return error(216101, 'param image not exist');
   if (image.length > MAX_IMAGE_BASE64) return IMAGE_SIZE;
-  const picture = decodePicture(Buffer.from(image, 'base64'));
-  if (picture === 'size') return IMAGE_SIZE;
-  if (!picture) return error(216201, 'image format error');
+  const sent = await histogramOfPicture(Buffer.from(image, 'base64'));
+  if (sent === 'size') return IMAGE_SIZE;
+  if (!sent) return error(216201, 'image format error');
   const pn = Math.max(0, Number.parseInt(form.get('pn') ?? '0', 10) || 0);
   const rn = Math.min(MAX_HITS, Math.max(1, Number.parseInt(form.get('rn') ?? '300', 10) || 300));
-  const sent = histogramOf(picture.data, picture.width * picture.height);
   const pictures = db.prepare(`SELECT * FROM stone_pics ORDER BY id`).all() as Record<string, unknown>[];
   const ranked = pictures
     .map((row) => ({ row, score: likeness(sent, galleryHistogram(String(row.sPic))) }))
@@ -201,7 +218,7 @@ function routes(app: FastifyInstance, { db, options }: { db: Database.Database; 
     running++;
     try {
       const form = await formOf(req);
-      return answer(form ? search(db, form) : IMAGE_SIZE);
+      return answer(form ? await search(db, form) : IMAGE_SIZE);
     } finally {
       running--;
     }
