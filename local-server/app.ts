@@ -3,18 +3,20 @@ import multipart from '@fastify/multipart';
 import Database from 'better-sqlite3';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { createReadStream, mkdirSync } from 'node:fs';
+import { STATUS_CODES, type IncomingMessage } from 'node:http';
 import { join } from 'node:path';
+import type { Duplex } from 'node:stream';
 import { accountOfSession } from './areas/core';
 import { AREAS } from './areas/index';
 import { Query, type ActionDef, type Area, type CallContext, type Reply, type UploadedFile } from './context';
 import { BAD_REQUEST, fail, NOT_FOUND, NOT_LOGGED_IN, SERVER_ERROR, type Order } from './envelope';
 import { Faults, faultProblem, type Fault } from './faults';
 import { Guard } from './guard';
-import { contentTypeOf, IMAGE_FOLDERS, stonePicture, storedFile } from './images';
+import { contentTypeOf, IMAGE_FOLDERS, PictureCache, pictureNameOf, pictureNamesIn, stonePicture, storedFile } from './images';
 import { foreignPictureParam, imageHostOrigin } from './picture_addresses';
 import type { ServerOptions } from './settings';
 import { databaseResetter } from './test_reset';
-import { declaredLength, readBody, receiveUpload, removeFiles, tooLarge } from './upload_body';
+import { declaredLength, readBody, receiveUpload, removeFiles, removeStaleUploads, tooLarge } from './upload_body';
 
 export const BASE_PATH = '/webSmallPro/';
 
@@ -39,14 +41,32 @@ const LOOPBACK_HOST = /^(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/;
 /** The failure switch's body: a small JSON object. */
 const FAULT_BODY_BYTES = 4096;
 
-export async function buildServer(options: ServerOptions, areas: Area[] = AREAS): Promise<{ app: FastifyInstance; db: Database.Database; faults: Faults; guard: Guard }> {
+/** Bytes of drawn pictures kept in memory. */
+const PICTURE_CACHE_BYTES = 48 * 1024 * 1024;
+/** Longer picture names are no picture of the image host. */
+const MAX_PICTURE_NAME = 200;
+
+/**
+ * A refused body is read and thrown away up to this many bytes (and for at most this long) before
+ * the reply goes out: a browser reads no reply while it is still sending, and reports a connection
+ * closed under its upload as a network failure, without the refusal's text.
+ */
+const DISCARD_BYTES = 256 * 1024 * 1024;
+const DISCARD_MS = 30_000;
+
+export async function buildServer(
+  options: ServerOptions,
+  areas: Area[] = AREAS,
+): Promise<{ app: FastifyInstance; db: Database.Database; faults: Faults; guard: Guard; pictures: PictureCache }> {
   const db = openDatabase(options.dbPath, areas);
   const faults = new Faults();
   const guard = new Guard();
+  const pictures = new PictureCache(PICTURE_CACHE_BYTES);
   // No body is read unless a route reads it itself, within its own limit.
-  const app = Fastify({ logger: false, bodyLimit: 64 * 1024 });
+  const app = Fastify({ logger: false, bodyLimit: 64 * 1024, clientErrorHandler: answerClientError });
   mkdirSync(options.uploadDir, { recursive: true });
   const incoming = join(options.uploadDir, '.incoming');
+  removeStaleUploads(incoming);
 
   /** Whole addresses are built on this origin: the configured one, else the loopback address and the port listened on. */
   const origin = () => {
@@ -80,11 +100,16 @@ export async function buildServer(options: ServerOptions, areas: Area[] = AREAS)
     if (fault) return applyFault(fault, reply);
   });
 
-  // A body left unread (a refusal before it) is not drained: the connection closes after the reply.
+  // A body left unread (a refusal before it) of a declared length within the bound is read to its
+  // end and thrown away, so that a browser (which always declares the length) sees the reply; one
+  // sent in chunks, or longer, is not. The connection closes after the reply.
   app.addHook('onSend', async (req, reply) => {
     const raw = req.raw;
     const hasBody = Number(raw.headers['content-length'] ?? 0) > 0 || raw.headers['transfer-encoding'] !== undefined;
-    if (hasBody && !raw.complete) reply.header('connection', 'close');
+    if (!hasBody || raw.complete || raw.readableEnded) return;
+    reply.header('connection', 'close');
+    const length = declaredLength(req);
+    if (length !== null && length <= DISCARD_BYTES && !raw.destroyed) await discardBody(raw, DISCARD_BYTES, DISCARD_MS);
   });
 
   app.setNotFoundHandler((req, reply) => reply.code(404).type('application/json;charset=UTF-8').send(JSON.stringify(fail(NOT_FOUND, orderOf(req)))));
@@ -150,6 +175,8 @@ export async function buildServer(options: ServerOptions, areas: Area[] = AREAS)
       const refused = refusal(req);
       if (refused) return refuse(reply, refused);
       reset();
+      // The browser tests ask for many codes from one address, a few in each test.
+      guard.codeSends.clear();
       return { ok: true };
     });
   }
@@ -191,20 +218,66 @@ export async function buildServer(options: ServerOptions, areas: Area[] = AREAS)
     },
   });
 
+  // Pictures the data names are drawn once and kept; the names are read when the first is asked for.
+  let known: Set<string> | undefined;
   for (const folder of IMAGE_FOLDERS) {
     app.get(`/${folder}/*`, async (req, reply) => {
       const file = (req.params as { '*': string })['*'];
       const stored = storedFile(options.uploadDir, folder, file);
       reply.header('cache-control', 'public, max-age=86400');
       if (stored) return reply.type(contentTypeOf(file)).send(createReadStream(stored));
-      if (!/\.(png|jpe?g|gif|webp)$/i.test(file)) return reply.callNotFound();
-      return reply.type('image/png').send(stonePicture(`${folder}/${file}`, folder === 'pic/big' ? 640 : 320, folder === 'pic/big' ? 480 : 240));
+      if (!/\.(png|jpe?g|gif|webp)$/i.test(file) || file.length > MAX_PICTURE_NAME) return reply.callNotFound();
+      known ??= pictureNamesIn(db);
+      const name = `${folder}/${file}`;
+      const big = folder === 'pic/big';
+      const picture = pictures.picture(name, known.has(pictureNameOf(file)), () => stonePicture(name, big ? 640 : 320, big ? 480 : 240));
+      return reply.type('image/png').send(picture);
     });
   }
 
   for (const a of areas) a.routes?.(app, { db, options, origin });
 
-  return { app, db, faults, guard };
+  return { app, db, faults, guard, pictures };
+}
+
+/**
+ * A request the HTTP parser cannot take (headers too long, a broken request line, a time-out) is
+ * answered in the envelope with nosniff, as every other reply, and the connection closes.
+ */
+function answerClientError(err: Error & { code?: string }, socket: Duplex): void {
+  if (err.code === 'ECONNRESET' || socket.destroyed) return;
+  const status = err.code === 'HPE_HEADER_OVERFLOW' ? 431 : err.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 408 : 400;
+  const body = JSON.stringify(fail(BAD_REQUEST));
+  socket.end(
+    `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json;charset=UTF-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\n` +
+      `X-Content-Type-Options: nosniff\r\nConnection: close\r\n\r\n${body}`,
+  );
+}
+
+/** Reads what is left of a body and throws it away; resolves at its end, past `maxBytes` or after `maxMs`. */
+function discardBody(raw: IncomingMessage, maxBytes: number, maxMs: number): Promise<void> {
+  return new Promise((resolve) => {
+    let seen = 0;
+    const finish = () => {
+      clearTimeout(timer);
+      raw.off('data', count);
+      raw.off('end', finish);
+      raw.off('close', finish);
+      raw.off('error', finish);
+      resolve();
+    };
+    const count = (chunk: Buffer) => {
+      seen += chunk.length;
+      if (seen > maxBytes) finish();
+    };
+    const timer = setTimeout(finish, maxMs);
+    raw.unpipe();
+    raw.on('data', count);
+    raw.once('end', finish);
+    raw.once('close', finish);
+    raw.once('error', finish);
+    raw.resume();
+  });
 }
 
 function pathAndAction(req: FastifyRequest): { path: string; action: string } {

@@ -20,6 +20,11 @@ export const LIMITS = {
   passwordSlowDown: { freeFailures: 3, firstWaitMs: 1000, maxWaitMs: 5 * MINUTE },
   /** Call notices to one number, and from one client address, in the window. */
   notices: { perNumber: 5, perAddress: 30, windowMs: 60 * MINUTE },
+  /**
+   * Codes sent at the request of one client address, and by the whole server, in the window (a
+   * number itself may ask once a minute). A person asks for a few; a script for hundreds.
+   */
+  codeSends: { perAddress: 20, total: 300, windowMs: 60 * MINUTE },
 } as const;
 
 /** Keys kept before a sweep drops the ones whose window is over. */
@@ -42,6 +47,10 @@ export class Throttle {
     list.push(this.now());
     this.hits.set(key, list);
     if (this.hits.size > SWEEP_AT) this.sweep(windowMs);
+  }
+
+  clear(): void {
+    this.hits.clear();
   }
 
   private recent(key: string, windowMs: number): number[] {
@@ -93,11 +102,13 @@ export class Guard {
   readonly codes: Throttle;
   readonly logins: Throttle;
   readonly notices: Throttle;
+  readonly codeSends: Throttle;
   readonly passwords: SlowDown;
   constructor(now: () => number = Date.now) {
     this.codes = new Throttle(now);
     this.logins = new Throttle(now);
     this.notices = new Throttle(now);
+    this.codeSends = new Throttle(now);
     this.passwords = new SlowDown(LIMITS.passwordSlowDown, now);
   }
 }

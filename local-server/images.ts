@@ -1,3 +1,4 @@
+import type Database from 'better-sqlite3';
 import { statSync } from 'node:fs';
 import { join, normalize } from 'node:path';
 import { PNG } from 'pngjs';
@@ -30,13 +31,14 @@ export function paletteIndexOf(name: string): number {
   return hash(name) % STONE_PALETTE.length;
 }
 
-const cache = new Map<string, Buffer>();
+/** The largest picture drawn: the image host's big size. Larger asks are scaled down to fit. */
+export const MAX_PICTURE_PIXELS = 640 * 480;
 
-/** A deterministic marble- or granite-like picture for a file name. */
+/** A deterministic marble- or granite-like picture for a file name, at most MAX_PICTURE_PIXELS. */
 export function stonePicture(name: string, width = 320, height = 240): Buffer {
-  const key = `${name}@${width}x${height}`;
-  const hit = cache.get(key);
-  if (hit) return hit;
+  const scale = Math.min(1, Math.sqrt(MAX_PICTURE_PIXELS / Math.max(1, width * height)));
+  width = Math.max(1, Math.floor(width * scale));
+  height = Math.max(1, Math.floor(height * scale));
   const h = hash(name);
   const stone = STONE_PALETTE[paletteIndexOf(name)];
   const granite = (h & 1) === 1;
@@ -64,10 +66,63 @@ export function stonePicture(name: string, width = 320, height = 240): Buffer {
       png.data[i + 3] = 255;
     }
   }
-  const buf = PNG.sync.write(png);
-  cache.set(key, buf);
-  return buf;
+  return PNG.sync.write(png);
 }
+
+/**
+ * Drawn pictures kept up to a number of bytes, the least recently used dropped first. Drawing a
+ * big one takes tens of milliseconds, so the ones the data names are kept; a name the data does
+ * not know is drawn each time it is asked for and never kept, so asking for made-up names cannot
+ * grow the memory or push the real pictures out.
+ */
+export class PictureCache {
+  private readonly entries = new Map<string, Buffer>();
+  private bytes = 0;
+  constructor(readonly maxBytes: number) {}
+
+  get size(): number {
+    return this.bytes;
+  }
+
+  picture(key: string, keep: boolean, draw: () => Buffer): Buffer {
+    const hit = this.entries.get(key);
+    if (hit) {
+      // A Map iterates in insertion order: re-inserting makes this the most recently used.
+      this.entries.delete(key);
+      this.entries.set(key, hit);
+      return hit;
+    }
+    const made = draw();
+    if (!keep || made.length > this.maxBytes) return made;
+    this.entries.set(key, made);
+    this.bytes += made.length;
+    for (const [k, v] of this.entries) {
+      if (this.bytes <= this.maxBytes) break;
+      this.entries.delete(k);
+      this.bytes -= v.length;
+    }
+    return made;
+  }
+}
+
+const PICTURE_NAME = /[^\s"',/\\]+\.(?:png|jpe?g|gif|webp)\b/gi;
+
+/** The file names of pictures the database's text refers to (a seeded picture is known by its name alone). */
+export function pictureNamesIn(db: Database.Database): Set<string> {
+  const names = new Set<string>();
+  const tables = db.prepare(`SELECT name FROM main.sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'`).pluck().all() as string[];
+  for (const table of tables) {
+    const columns = (db.prepare(`SELECT name FROM pragma_table_info(?)`).pluck().all(table) as string[]).filter((c) => /^\w+$/.test(c));
+    for (const column of columns) {
+      const values = db.prepare(`SELECT DISTINCT "${column}" FROM main."${table}" WHERE typeof("${column}") = 'text' AND "${column}" GLOB '*.[pjgwPJGW]*'`).pluck().all() as string[];
+      for (const v of values) for (const m of v.matchAll(PICTURE_NAME)) names.add(m[0].toLowerCase());
+    }
+  }
+  return names;
+}
+
+/** The file name a picture address ends in, as `pictureNamesIn` holds it. */
+export const pictureNameOf = (file: string) => file.replace(/^.*\//, '').toLowerCase();
 
 /** The path of a stored upload under the image host's folder, if there is one (it stays inside the folder). */
 export function storedFile(uploadDir: string, folder: string, file: string): string | undefined {

@@ -9,9 +9,9 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { Agent, request } from 'node:http';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { freePort } from './free_port';
 import { ROOT, SEED_PASSWORD } from './settings';
 
 const argv = process.argv.slice(2);
@@ -56,17 +56,6 @@ function stop(code: number): never {
   if (child && child.exitCode === null) child.kill('SIGTERM');
   if (uploads) rmSync(uploads, { recursive: true, force: true });
   process.exit(code);
-}
-
-async function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const s = createServer();
-    s.once('error', reject);
-    s.listen(0, '127.0.0.1', () => {
-      const address = s.address();
-      s.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
-    });
-  });
 }
 
 async function startStandIn(root: string): Promise<string> {

@@ -1,7 +1,16 @@
 import { buildServer } from './app';
-import { serverOptions } from './settings';
+import { commandLine, USAGE } from './settings';
 
-const options = serverOptions();
+const line = commandLine();
+if ('help' in line) {
+  process.stdout.write(USAGE);
+  process.exit(0);
+}
+if ('problem' in line) {
+  process.stderr.write(`${line.problem}\n\n${USAGE}`);
+  process.exit(2);
+}
+const { options } = line;
 const { app } = await buildServer(options);
 await app.listen({ port: options.port, host: options.host });
 console.log(`stand-in server on http://${options.host}:${options.port}/webSmallPro/${options.faults ? ' (failure switch on)' : ''}`);

@@ -30,6 +30,39 @@ export interface ServerOptions {
   origin?: string;
 }
 
+/** The options the stand-in takes, with what each does (printed by --help). */
+const OPTIONS = [
+  ['--port N', 'listen on 127.0.0.1:N (default: the SERVER_PORT setting, else 8080)'],
+  ['--db FILE', 'keep the database in FILE, seeded when new (default: a fresh one in memory)'],
+  ['--uploads DIR', 'store uploaded files in DIR (default: local-server/data/uploads)'],
+  ['--faults', 'turn on the test-only failure switch and reset (/__test/faults, /__test/reset)'],
+  ['--origin URL', 'build whole addresses in replies on URL (default: http://127.0.0.1:<port>)'],
+  ['--session-hours N', 'how long a session lasts (default: the STANDIN_SESSION_HOURS setting, else 720)'],
+  ['--help', 'print these options and exit'],
+] as const;
+
+export const USAGE = `usage: tsx local-server/main.ts [options]\n\n${OPTIONS.map(([o, what]) => `  ${o.padEnd(20)}${what}`).join('\n')}\n`;
+
+/**
+ * Reads the command line: the options, a request for help, or what is wrong with it (an unknown
+ * option, or one without its value), so that a mistyped option is not silently ignored.
+ */
+export function commandLine(argv: string[] = process.argv.slice(2)): { help: true } | { problem: string } | { options: ServerOptions } {
+  const valued = new Set<string>(OPTIONS.filter(([o]) => o.includes(' ')).map(([o]) => o.split(' ')[0]));
+  const flags = new Set<string>(OPTIONS.filter(([o]) => !o.includes(' ')).map(([o]) => o));
+  for (let i = 0; i < argv.length; i++) {
+    const a = argv[i];
+    if (a === '--help' || a === '-h') return { help: true };
+    if (flags.has(a)) continue;
+    if (!valued.has(a)) return { problem: `unknown option: ${a}` };
+    const value = argv[++i];
+    if (value === undefined || value.startsWith('--')) return { problem: `${a} needs a value` };
+  }
+  const options = serverOptions(argv);
+  if (!Number.isInteger(options.port) || options.port < 0 || options.port > 65535) return { problem: `not a port: ${options.port}` };
+  return { options };
+}
+
 export function serverOptions(argv: string[] = process.argv.slice(2)): ServerOptions {
   const s = readSettings(ROOT);
   const arg = (name: string) => {

@@ -1,14 +1,17 @@
 import { randomBytes } from 'node:crypto';
-import { createWriteStream, mkdirSync, rmSync } from 'node:fs';
+import { createWriteStream, mkdirSync, readdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { Transform } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import type { FastifyRequest } from 'fastify';
 import type { UploadedFile, UploadRule } from './context';
+import { SERVER_ERROR } from './envelope';
 
 // The multipart body of an upload call, read part by part: the text parts (which come first) are
 // kept, the account is checked before the first file part is read, and every file part is
 // streamed to a temporary file under its call's size limit. Nothing of a file is held in memory.
+// A temporary file is named after the server's process, so that a later start can tell the ones
+// a killed server left behind from those of a server still running on the same folder.
 
 const MB = 1024 * 1024;
 
@@ -27,6 +30,32 @@ export function declaredLength(req: FastifyRequest): number | null {
   return Number.isFinite(n) && n >= 0 ? n : null;
 }
 
+/** Removes the temporary files of servers that no longer run (a kill leaves its partial files). */
+export function removeStaleUploads(tempDir: string): void {
+  let names: string[];
+  try {
+    names = readdirSync(tempDir);
+  } catch {
+    return;
+  }
+  for (const name of names) {
+    const pid = Number(/^(\d+)-/.exec(name)?.[1]);
+    if (!(pid > 0 && running(pid))) rmSync(join(tempDir, name), { force: true, recursive: true });
+  }
+}
+
+function running(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (e) {
+    return (e as { code?: string }).code === 'EPERM';
+  }
+}
+
+/** A failure of the server's own disk (full, over quota, read-only), not of the request. */
+const diskFailure = (e: unknown) => typeof (e as { syscall?: unknown }).syscall === 'string';
+
 /** The refusal of a file over its limit, or (`whole`) of a body over the call's limit. */
 export const tooLarge = (rule: UploadRule, whole = false) =>
   whole && rule.maxFiles > 1 ? `上传的${rule.what}总共不能超过${Math.floor(rule.maxBodyBytes / MB)}MB` : `${rule.what}不能超过${Math.floor(rule.maxFileBytes / MB)}MB`;
@@ -36,7 +65,8 @@ const LIMIT_CODES = new Set(['FST_PARTS_LIMIT', 'FST_FILES_LIMIT', 'FST_FIELDS_L
 /**
  * Reads the body of an upload call. `beforeFiles` sees the text parts when the first file part
  * arrives (or at the end when none does) and may refuse the call, which then reads no further.
- * The caller removes the temporary files, whatever the outcome (`removeFiles`). The multipart
+ * The caller removes the temporary files of an answer (`removeFiles`); a failure removes its own.
+ * A disk that cannot take the file is the server's failure, answered as such. The multipart
  * plugin must be registered with `throwFileSizeLimit: false`: a file over the limit ends short and
  * is marked truncated, and is refused here.
  */
@@ -69,7 +99,7 @@ export async function receiveUpload(
         field: part.fieldname,
         filename: part.filename,
         mimetype: part.mimetype,
-        path: join(tempDir, `${Date.now()}-${randomBytes(8).toString('hex')}`),
+        path: join(tempDir, `${process.pid}-${Date.now()}-${randomBytes(8).toString('hex')}`),
         size: 0,
       };
       files.push(file);
@@ -99,6 +129,11 @@ export async function receiveUpload(
   } catch (e) {
     const code = (e as { code?: string }).code;
     if (code && LIMIT_CODES.has(code)) return { refusal: `一次最多上传${rule.maxFiles}个${rule.what}`, files };
+    removeFiles(files);
+    if (diskFailure(e)) {
+      console.error(`upload not stored: ${(e as Error).message}`);
+      return { refusal: SERVER_ERROR, files: [] };
+    }
     throw new ClientError(`malformed multipart body: ${(e as Error).message}`);
   }
   if (!checked) {

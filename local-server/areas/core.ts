@@ -53,21 +53,28 @@ export function createSession(db: Database.Database, userId: number): string {
   return id;
 }
 
-/** The account of a session that has not outlived `lifetimeS` seconds; an ended one is removed. */
+/**
+ * The account of a session that has not outlived `lifetimeS` seconds; an ended one is removed, and
+ * so are all sessions of an account that has been disabled (its calls then ask for a login).
+ */
 export function accountOfSession(db: Database.Database, sessionId: string | null | undefined, lifetimeS: number): Account | null {
   if (!sessionId) return null;
   const row = db
     .prepare(
-      `SELECT u.id, u.username, u.levels, u.name, u.phone, s.created > datetime('now', ?) AS live
+      `SELECT u.id, u.username, u.levels, u.name, u.phone, u.state, s.created > datetime('now', ?) AS live
        FROM sessions s JOIN users u ON u.id = s.user_id WHERE s.id = ?`,
     )
-    .get(`-${Math.max(0, Math.floor(lifetimeS))} seconds`, sessionId) as (Account & { live: number }) | undefined;
+    .get(`-${Math.max(0, Math.floor(lifetimeS))} seconds`, sessionId) as (Account & { live: number; state: string }) | undefined;
   if (!row) return null;
+  if (row.state !== '1') {
+    endSessions(db, row.id);
+    return null;
+  }
   if (!row.live) {
     db.prepare(`DELETE FROM sessions WHERE id = ?`).run(sessionId);
     return null;
   }
-  const { live: _live, ...account } = row;
+  const { live: _live, state: _state, ...account } = row;
   return account;
 }
 

@@ -5,6 +5,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { PNG } from 'pngjs';
 import type { Area } from '../context';
 import { stonePicture } from '../images';
+import { pngHeader, readPngRows, rowReadable } from '../png_rows';
 import { ClientError, declaredLength, readBody } from '../upload_body';
 import type { ServerOptions } from '../settings';
 import { gallerySummary2Row } from './catalogue/gallery';
@@ -63,23 +64,45 @@ const MAX_IMAGE_BASE64 = 4 * 1024 * 1024;
 const MAX_SIDE = 4096;
 /** The form around the picture: its other fields and the multipart framing. */
 const MAX_BODY = MAX_IMAGE_BASE64 + 64 * 1024;
+/**
+ * Searches read or ranked at once: each holds its body (up to MAX_BODY) and its decoded picture,
+ * so more are refused with the service's own answer to too many requests.
+ */
+export const MAX_RUNNING_SEARCHES = 2;
 
-type Picture = { data: Uint8Array | Buffer; width: number; height: number };
+/**
+ * Pictures decoded whole at most this large (a bitmap of 16 MB): an 8-bit PNG of any size the
+ * service takes is read row by row instead, and other pictures above it are refused as too large,
+ * so that a search never holds the bitmap of a picture of the service's largest side.
+ */
+const MAX_WHOLE_PIXELS = 4 * 1024 * 1024;
 
-/** The picture of the request, null when it cannot be read, 'size' when it is larger than the service takes. */
-function decodePicture(data: Buffer): Picture | null | 'size' {
-  if (data.subarray(0, 4).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47]))) {
-    if (data.length >= 24 && Math.max(data.readUInt32BE(16), data.readUInt32BE(20)) > MAX_SIDE) return 'size';
+/** The colour histogram of the request's picture, null when it cannot be read, 'size' when it is larger than the service takes. */
+async function histogramOfPicture(data: Buffer): Promise<Histogram | null | 'size'> {
+  const png = pngHeader(data);
+  if (png) {
+    if (Math.max(png.width, png.height) > MAX_SIDE) return 'size';
+    if (rowReadable(png)) {
+      const h = new Float64Array(BINS * BINS * BINS);
+      const cell = 256 / BINS;
+      const read = await readPngRows(data, (r, g, b) => h[Math.floor(r / cell) * BINS * BINS + Math.floor(g / cell) * BINS + Math.floor(b / cell)]++);
+      if (!read) return null;
+      const pixels = png.width * png.height;
+      for (let i = 0; i < h.length; i++) h[i] /= pixels;
+      return h;
+    }
+    if (png.width * png.height > MAX_WHOLE_PIXELS) return 'size';
     try {
-      return PNG.sync.read(data);
+      const picture = PNG.sync.read(data);
+      return histogramOf(picture.data, picture.width * picture.height);
     } catch {
       return null;
     }
   }
   if (data[0] === 0xff && data[1] === 0xd8) {
     try {
-      const picture = jpeg.decode(data, { useTArray: true, formatAsRGBA: true, maxResolutionInMP: (MAX_SIDE * MAX_SIDE) / 1e6, maxMemoryUsageInMB: 256 });
-      return Math.max(picture.width, picture.height) > MAX_SIDE ? 'size' : picture;
+      const picture = jpeg.decode(data, { useTArray: true, formatAsRGBA: true, maxResolutionInMP: MAX_WHOLE_PIXELS / 1e6, maxMemoryUsageInMB: 64 });
+      return Math.max(picture.width, picture.height) > MAX_SIDE ? 'size' : histogramOf(picture.data, picture.width * picture.height);
     } catch (e) {
       return /maxResolutionInMP|maxMemoryUsageInMB/.test(String((e as Error).message)) ? 'size' : null;
     }
@@ -104,11 +127,16 @@ const error = (error_code: number, error_msg: string) => ({ error_code, error_ms
 async function formOf(req: FastifyRequest): Promise<Map<string, string> | null> {
   const fields = new Map<string, string>();
   if (req.isMultipart()) {
+    // Each field may be as long as the picture, but all of them together no longer than the body.
+    let total = 0;
     try {
       for await (const part of req.parts({ limits: { fieldSize: MAX_IMAGE_BASE64, fields: 10, files: 0, parts: 10 } })) {
         if (part.type !== 'field') continue;
         if (part.valueTruncated) return null;
-        fields.set(part.fieldname, String(part.value));
+        const value = String(part.value);
+        total += part.fieldname.length + value.length;
+        if (total > MAX_BODY) return null;
+        fields.set(part.fieldname, value);
       }
     } catch (e) {
       if ((e as { code?: string }).code === 'FST_FILES_LIMIT') return fields;
@@ -127,17 +155,17 @@ const tokenLive = (db: Database.Database, token: string | undefined) =>
 
 const TOKEN_INVALID = error(110, 'Access token invalid or no longer valid');
 const IMAGE_SIZE = error(216202, 'image size error');
+const TOO_MANY = error(18, 'Open api qps request limit reached');
 
-function search(db: Database.Database, form: Map<string, string>): Record<string, unknown> {
+async function search(db: Database.Database, form: Map<string, string>): Promise<Record<string, unknown>> {
   const image = form.get('image');
   if (!image) return error(216101, 'param image not exist');
   if (image.length > MAX_IMAGE_BASE64) return IMAGE_SIZE;
-  const picture = decodePicture(Buffer.from(image, 'base64'));
-  if (picture === 'size') return IMAGE_SIZE;
-  if (!picture) return error(216201, 'image format error');
+  const sent = await histogramOfPicture(Buffer.from(image, 'base64'));
+  if (sent === 'size') return IMAGE_SIZE;
+  if (!sent) return error(216201, 'image format error');
   const pn = Math.max(0, Number.parseInt(form.get('pn') ?? '0', 10) || 0);
   const rn = Math.min(MAX_HITS, Math.max(1, Number.parseInt(form.get('rn') ?? '300', 10) || 300));
-  const sent = histogramOf(picture.data, picture.width * picture.height);
   const pictures = db.prepare(`SELECT * FROM stone_pics ORDER BY id`).all() as Record<string, unknown>[];
   const ranked = pictures
     .map((row) => ({ row, score: likeness(sent, galleryHistogram(String(row.sPic))) }))
@@ -180,13 +208,20 @@ function routes(app: FastifyInstance, { db, options }: { db: Database.Database; 
     return reply.type('application/json').send(JSON.stringify(body));
   });
 
+  let running = 0;
   app.post('/aip/rest/2.0/image-classify/v1/realtime_search/similar/search', async (req, reply) => {
     const answer = (body: Record<string, unknown>) => reply.type('application/json;charset=utf-8').send(replyText(body));
-    // The token and the declared length are checked before any of the body is read.
+    // The token, the declared length and the searches under way are checked before any of the body is read.
     if (!tokenLive(db, (req.query as Record<string, string | undefined>).access_token)) return answer(TOKEN_INVALID);
     if ((declaredLength(req) ?? 0) > MAX_BODY) return answer(IMAGE_SIZE);
-    const form = await formOf(req);
-    return answer(form ? search(db, form) : IMAGE_SIZE);
+    if (running >= MAX_RUNNING_SEARCHES) return answer(TOO_MANY);
+    running++;
+    try {
+      const form = await formOf(req);
+      return answer(form ? await search(db, form) : IMAGE_SIZE);
+    } finally {
+      running--;
+    }
   });
 }
 

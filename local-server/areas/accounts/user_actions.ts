@@ -24,10 +24,13 @@ CREATE TABLE refresh_counts (
   productAllLeft INTEGER NOT NULL,
   productSingles INTEGER NOT NULL
 );
--- numbers whose SMS code just passed verificationSMS: the proof a phone change needs, used once
+-- numbers whose SMS code just passed verificationSMS: the proof a phone change needs, used once,
+-- and only by the session that sent the check (or, for a check sent without one, from its address)
 CREATE TABLE verified_phones (
   mobile TEXT PRIMARY KEY,
-  at INTEGER NOT NULL
+  at INTEGER NOT NULL,
+  sessionId TEXT,
+  address TEXT NOT NULL DEFAULT ''
 );
 -- companies that asked to become a market (authUserUpgrade "market"); the market certificate needs one
 CREATE TABLE market_applications (
@@ -108,6 +111,19 @@ function antiAbuseHolds(ctx: CallContext): boolean {
   return rand === salt.split(sep).join(md5(seed));
 }
 
+const SEND_TOO_OFTEN = '验证码发送过于频繁，请稍后再试';
+
+/** Whether a code may go out for the client address under the limits on sending; counts it when it may. */
+function sendAllowed(ctx: CallContext): boolean {
+  const { perAddress, total, windowMs } = LIMITS.codeSends;
+  const byAddress = `address:${ctx.clientAddress}`;
+  const sends = ctx.guard.codeSends;
+  if (sends.wait(byAddress, perAddress, windowMs) > 0 || sends.wait('all', total, windowMs) > 0) return false;
+  sends.hit(byAddress, windowMs);
+  sends.hit('all', windowMs);
+  return true;
+}
+
 function sendCode(purpose: SmsPurpose): ActionDef['handler'] {
   return (ctx) => {
     const mobile = ctx.q.str('mobile');
@@ -117,7 +133,7 @@ function sendCode(purpose: SmsPurpose): ActionDef['handler'] {
     const known = userIdByMobile(ctx.db, mobile) !== undefined;
     if (purpose === 'register' && known) return fail('该手机号已注册');
     if (purpose === 'user' && !known) return fail('该手机号尚未注册');
-    if (Date.now() - lastCodeSentAt(ctx.db, mobile, purpose) < RESEND_AFTER_MS) return fail('验证码发送过于频繁，请稍后再试');
+    if (Date.now() - lastCodeSentAt(ctx.db, mobile, purpose) < RESEND_AFTER_MS || !sendAllowed(ctx)) return fail(SEND_TOO_OFTEN);
     const code = String(randomInt(0, 1000000)).padStart(6, '0');
     sendSms(ctx.db, mobile, purpose, `【石材通】您的验证码为${code}，10分钟内有效，请勿泄露给他人。`, code);
     return done('验证码已发送');
@@ -192,7 +208,10 @@ function editProfile(ctx: CallContext) {
   if (phone !== undefined && !isMobile(phone)) return fail('请输入正确的手机号码');
   // The app checks the code first; the server still takes no number without that proof.
   if (phone !== undefined) {
-    const proven = ctx.db.prepare(`DELETE FROM verified_phones WHERE mobile = ? AND at >= ?`).run(phone, Date.now() - CODE_VALID_MS).changes > 0;
+    const proven =
+      ctx.db
+        .prepare(`DELETE FROM verified_phones WHERE mobile = ? AND at >= ? AND (sessionId = ? OR (sessionId IS NULL AND address = ?))`)
+        .run(phone, Date.now() - CODE_VALID_MS, ctx.sessionId ?? null, ctx.clientAddress).changes > 0;
     if (!proven) return fail('请先验证新手机号码');
   }
   for (const [key, { table, column }] of Object.entries(PROFILE_FIELDS)) {
@@ -364,7 +383,13 @@ export const userActionsArea: Area = {
       if (!isMobile(mobile)) return fail('请输入正确的手机号码');
       const wrongCode = codeRefusal(ctx, mobile, ctx.q.str('smsCode'), ['register', 'user', 'wechat']);
       if (wrongCode) return fail(wrongCode);
-      ctx.db.prepare(`INSERT INTO verified_phones (mobile, at) VALUES (?, ?) ON CONFLICT (mobile) DO UPDATE SET at = excluded.at`).run(mobile, Date.now());
+      // The app sends this check without a session: the proof is then its client address's.
+      ctx.db
+        .prepare(
+          `INSERT INTO verified_phones (mobile, at, sessionId, address) VALUES (?, ?, ?, ?)
+           ON CONFLICT (mobile) DO UPDATE SET at = excluded.at, sessionId = excluded.sessionId, address = excluded.address`,
+        )
+        .run(mobile, Date.now(), ctx.user ? (ctx.sessionId ?? null) : null, ctx.clientAddress);
       return done('验证成功');
     }),
     'AppUserController.do?authUserState': auth((ctx) => {
