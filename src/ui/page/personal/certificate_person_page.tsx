@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { alertCircle } from 'ionicons/icons';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { PAGES } from '../../../app_routes';
 import type { CertificateDetail } from '../../../api/protocol';
 import { StoneRepository } from '../../../api/repository/stone_repository';
@@ -25,6 +25,7 @@ import { LoadStateView, PageScaffold } from '../../widgets/page_scaffold';
 import { useLoad } from '../../widgets/use_load';
 import { certificateStep } from './personal_rules';
 import { useAlive } from '../../widgets/use_alive';
+import { useObjectUrl } from '../../widgets/use_object_url';
 import './personal.css';
 
 const CLOSE_DELAY_MS = 1000;
@@ -48,8 +49,7 @@ export function CertificatePersonPage() {
   const [idcard, setIdcard] = useState('');
   const [selfie, setSelfie] = useState<File | null>(null);
   const [selfieChanged, setSelfieChanged] = useState(false);
-  const selfieUrl = useMemo(() => (selfie ? URL.createObjectURL(selfie) : null), [selfie]);
-  useEffect(() => () => void (selfieUrl && URL.revokeObjectURL(selfieUrl)), [selfieUrl]);
+  const selfieUrl = useObjectUrl(selfie);
   const record = load.data ?? null;
 
   useEffect(() => {
