@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import jpeg from 'jpeg-js';
 import { expect, mainTabs, returningUser, skipSplash, test, type FaultMode } from './fixtures';
-import { galleryJpeg, PIC, SEARCH } from './image_search_helpers';
+import { galleryJpeg, openCropWith, PIC, SEARCH } from './image_search_helpers';
 
 // The image search from the home header's camera: a gallery picture chosen in the album, cropped
 // and sent; its hits with the stand-in's percentages, the material filter, a tile's picture
@@ -14,13 +14,7 @@ const tiles = (page: Page) => page.locator('.image-search-tile');
 /** Home → camera → album → crop → "识图"; answers the stand-in's search reply. */
 async function searchWithGalleryPicture(page: Page, request: APIRequestContext) {
   const picture = await galleryJpeg(request, 1);
-  await returningUser(page);
-  await skipSplash(page);
-  await page.getByRole('button', { name: '拍照识石' }).click();
-  await expect(page.getByRole('button', { name: '拍照', exact: true })).toBeVisible();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: '相册' }).click();
-  await (await chooser).setFiles(picture.file);
+  await openCropWith(page, picture.file);
   const reply = page.waitForResponse((r) => r.url().includes(SEARCH));
   await page.getByRole('button', { name: '识图' }).click();
   const body = (await (await reply).json()) as { result: { score: number; brief: string }[] };

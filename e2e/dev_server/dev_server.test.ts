@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, mainTabs, returningUser, skipSplash, test } from '../fixtures';
 import { openProfile, profileRow, screen, setProfile } from '../company_profile_helpers';
-import { galleryJpeg, SEARCH } from '../image_search_helpers';
+import { galleryJpeg, openCropWith, SEARCH } from '../image_search_helpers';
 import { callsTo, expectToast, recordToasts, toasts } from '../login_helpers';
 import { mineTab } from '../mine_helpers';
 
@@ -13,13 +13,7 @@ test.use({ permissions: ['camera', 'geolocation'] });
 
 test('a picture picked on the camera page shows in the crop screen, and "识图" shows its hits', async ({ page, request }) => {
   const picture = await galleryJpeg(request, 1);
-  await returningUser(page);
-  await skipSplash(page);
-  await page.getByRole('button', { name: '拍照识石' }).click();
-  await expect(page.getByRole('button', { name: '拍照', exact: true })).toBeVisible();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: '相册' }).click();
-  await (await chooser).setFiles(picture.file);
+  await openCropWith(page, picture.file);
   const shown = page.locator('.crop-area img');
   await expect(shown).toBeVisible();
   await expect.poll(() => shown.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth)).toBeGreaterThan(0);
