@@ -61,6 +61,26 @@ describe('useLoad', () => {
     expect(result.current).toMatchObject({ status: 'ready', data: 'p2' });
   });
 
+  it('tells of each failure that leaves nothing to show, once, and not of a failed reload that keeps the data', async () => {
+    const outcomes = ['fail', 'fail', 'ok', 'fail'];
+    const told: unknown[] = [];
+    const { result } = renderHook(() =>
+      useLoad(
+        async () => {
+          if (outcomes.shift() === 'fail') throw new Error('网络');
+          return 'ok';
+        },
+        [],
+        { failed: (e) => told.push(e) },
+      ),
+    );
+    await waitFor(() => expect(result.current.status).toBe('error'));
+    await act(() => result.current.reload());
+    await act(() => result.current.reload());
+    await act(() => result.current.reload());
+    expect({ status: result.current.status, told: told.length }).toEqual({ status: 'ready', told: 2 });
+  });
+
   it('a failed load of a new key shows the error state, not the data of the key left', async () => {
     const answers = new Map([1, 2].map((k) => [k, deferred<string>()]));
     const { result, rerender } = renderHook(({ k }) => useLoad(() => answers.get(k)!.promise, [k], { dropOnChange: true }), { initialProps: { k: 1 } });

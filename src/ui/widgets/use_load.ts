@@ -19,6 +19,8 @@ export interface LoadOptions {
    * state rather than the old record under the new key (stepping to the next product).
    */
   dropOnChange?: boolean;
+  /** Told of a load that failed with nothing to show (a first load, or its retry), to toast it. */
+  failed?: (error: unknown) => void;
 }
 
 interface LoadState<T> {
@@ -46,6 +48,10 @@ export function useLoad<T>(fetch: () => Promise<T>, deps: DependencyList, opts: 
   fetchRef.current = fetch;
   const depsRef = useRef(deps);
   depsRef.current = deps;
+  const optsRef = useRef(opts);
+  optsRef.current = opts;
+  const stateRef = useRef(state);
+  stateRef.current = state;
 
   const run = useCallback(async () => {
     const mine = ++seq.current;
@@ -55,8 +61,12 @@ export function useLoad<T>(fetch: () => Promise<T>, deps: DependencyList, opts: 
       const data = await fetchRef.current();
       if (seq.current === mine) setState({ status: 'ready', data, error: undefined, of });
     } catch (error) {
+      if (seq.current !== mine) return;
+      const { status, of: held } = stateRef.current;
       // Data of other deps are no answer to these: the failure then shows as the error state.
-      if (seq.current === mine) setState((s) => (s.data === undefined || s.of === null || !sameDeps(s.of, of) ? { status: 'error', data: undefined, error, of } : { ...s, error }));
+      const nothing = status !== 'ready' || held === null || !sameDeps(held, of);
+      setState((s) => (nothing ? { status: 'error', data: undefined, error, of } : { ...s, error }));
+      if (nothing) optsRef.current.failed?.(error);
     }
   }, []);
 

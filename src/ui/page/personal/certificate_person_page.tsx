@@ -43,7 +43,7 @@ async function loadRecord(): Promise<CertificateDetail | null> {
 /** "身份认证": name, ID number and a selfie from the camera; returns the state the server gave. */
 export function CertificatePersonPage() {
   const close = useClosePage(PAGES.certificatePerson);
-  const load = useLoad(loadRecord, []);
+  const load = useLoad(loadRecord, [], { failed: (e) => RouteUtil.toast(errorText(e)) });
   const alive = useAlive();
   const [name, setName] = useState('');
   const [idcard, setIdcard] = useState('');
@@ -53,12 +53,10 @@ export function CertificatePersonPage() {
   const record = load.data ?? null;
 
   useEffect(() => {
-    if (load.status === 'error') RouteUtil.toast(errorText(load.error));
-    if (load.status === 'ready' && load.data) {
-      setName(load.data.name ?? '');
-      setIdcard(load.data.idcard ?? '');
-    }
-  }, [load.status, load.error, load.data]);
+    if (!load.data) return;
+    setName(load.data.name ?? '');
+    setIdcard(load.data.idcard ?? '');
+  }, [load.data]);
 
   const takeSelfie = async () => {
     const { permission, title, content } = PermissionRequests.certificationCamera;
