@@ -24,4 +24,10 @@ export default defineConfig({
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
   },
+  projects: [
+    // The production build, as shipped.
+    { name: 'build', testIgnore: 'dev_server/**' },
+    // What `npm start` serves: the development server, which renders under StrictMode.
+    { name: 'dev', testMatch: 'dev_server/**/*.test.ts', use: { baseURL: process.env.E2E_DEV_URL ?? 'http://127.0.0.1:14174' } },
+  ],
 });

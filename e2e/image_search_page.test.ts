@@ -1,37 +1,20 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import jpeg from 'jpeg-js';
-import { PNG } from 'pngjs';
 import { expect, mainTabs, returningUser, skipSplash, test, type FaultMode } from './fixtures';
+import { galleryJpeg, openCropWith, PIC, SEARCH } from './image_search_helpers';
 
 // The image search from the home header's camera: a gallery picture chosen in the album, cropped
 // and sent; its hits with the stand-in's percentages, the material filter, a tile's picture
 // page, the query thumbnail, and the failures of the token and the search.
 
-const PIC = '/webSmallPro/APP/AppStonePicController.do';
-const SEARCH = 'realtime_search/similar/search';
-
 test.use({ permissions: ['camera'] });
-
-/** A gallery picture as a JPEG, as a phone's album holds photos. */
-async function galleryJpeg(request: APIRequestContext, id: number): Promise<{ file: { name: string; mimeType: string; buffer: Buffer }; sMc: string }> {
-  const detail = ((await (await request.get(`${PIC}?getStonePicDetailV2&id=${id}`)).json()) as { obj: { sPic: string; sMc: string } }).obj;
-  const png = PNG.sync.read(Buffer.from(await (await request.get(`/pic/small/${detail.sPic}`)).body()));
-  const buffer = Buffer.from(jpeg.encode({ data: png.data, width: png.width, height: png.height }, 90).data);
-  return { file: { name: 'stone.jpg', mimeType: 'image/jpeg', buffer }, sMc: detail.sMc };
-}
 
 const tiles = (page: Page) => page.locator('.image-search-tile');
 
 /** Home → camera → album → crop → "识图"; answers the stand-in's search reply. */
 async function searchWithGalleryPicture(page: Page, request: APIRequestContext) {
   const picture = await galleryJpeg(request, 1);
-  await returningUser(page);
-  await skipSplash(page);
-  await page.getByRole('button', { name: '拍照识石' }).click();
-  await expect(page.getByRole('button', { name: '拍照', exact: true })).toBeVisible();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: '相册' }).click();
-  await (await chooser).setFiles(picture.file);
+  await openCropWith(page, picture.file);
   const reply = page.waitForResponse((r) => r.url().includes(SEARCH));
   await page.getByRole('button', { name: '识图' }).click();
   const body = (await (await reply).json()) as { result: { score: number; brief: string }[] };

@@ -7,6 +7,8 @@ import { appEnvForServerPort, ROOT, settingsOf } from './ports';
 // Overridable so that two checkouts (or two developers) can run the browser tests side by side.
 const SERVER_PORT = Number(process.env.E2E_SERVER_PORT || 18080);
 const APP_PORT = Number(process.env.E2E_APP_PORT || 14173);
+/** The development server beside the preview, for the checks of what `npm start` serves. */
+const DEV_PORT = Number(process.env.E2E_DEV_PORT || APP_PORT + 1);
 const OUT_DIR = process.env.E2E_OUT_DIR || 'dist';
 
 function findChromium(): string | undefined {
@@ -31,6 +33,8 @@ const localEnv = appEnvForServerPort(SERVER_PORT, 'production');
 // The MI entry always runs in PROD_MI, so the test build's production address is the stand-in too.
 // Only this build carries the seam through which tests put platform fakes in place.
 const appEnv = { ...localEnv, VITE_ENV: 'LOCAL', VITE_PROD_BASE: localEnv.VITE_LOCAL_BASE, VITE_TEST_SEAM: '1' };
+// The development server gets the same stand-in address and the same seam, and only it: `npm start` has neither.
+const devEnv = { ...appEnvForServerPort(SERVER_PORT, 'development'), VITE_ENV: 'LOCAL', VITE_TEST_SEAM: '1' };
 
 console.log('building the app for the browser tests…');
 execFileSync(bin('vite'), ['build', '--logLevel', 'warn', '--outDir', OUT_DIR], { cwd: ROOT, stdio: 'inherit', env: appEnv });
@@ -66,10 +70,16 @@ children.push(
     stdio: ['ignore', 'ignore', 'inherit'],
     env: appEnv,
   }),
+  spawn(bin('vite'), ['--host', '127.0.0.1', '--port', String(DEV_PORT), '--strictPort'], {
+    cwd: ROOT,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: devEnv,
+  }),
 );
 
 await waitFor(`http://127.0.0.1:${SERVER_PORT}/pic/small/x.png`);
 await waitFor(`http://127.0.0.1:${APP_PORT}/`);
+await waitFor(`http://127.0.0.1:${DEV_PORT}/`);
 
 const result = spawnSync(bin('playwright'), ['test', ...process.argv.slice(2)], {
   cwd: ROOT,
@@ -77,6 +87,7 @@ const result = spawnSync(bin('playwright'), ['test', ...process.argv.slice(2)], 
   env: {
     ...process.env,
     E2E_BASE_URL: `http://127.0.0.1:${APP_PORT}`,
+    E2E_DEV_URL: `http://127.0.0.1:${DEV_PORT}`,
     E2E_SERVER_URL: `http://127.0.0.1:${SERVER_PORT}`,
     E2E_CHROMIUM: chromium,
   },

@@ -9,6 +9,7 @@ import { AdPage } from './ui/page/ad_page';
 import { ErrorBoundary } from './ui/widgets/error_boundary';
 import type { ChannelModel } from './model/channel/channel_model';
 import { PageContext, RouteUtil } from './util/route_util';
+import { useLiveEffect } from './util/use_live_effect';
 
 // Neither is needed before the splash paints: no dialog opens before the main page, and the
 // channel model first loads while the splash counts down. Both are fetched once the first frame
@@ -118,16 +119,16 @@ export function App() {
     document.title = APP_TITLE;
     document.documentElement.lang = LOCALES[0];
     document.addEventListener('pointerdown', closeKeyboardOnTapOutside, true);
+    return () => document.removeEventListener('pointerdown', closeKeyboardOnTapOutside, true);
+  }, []);
+  useLiveEffect((live) => {
     let model: ChannelModel | undefined;
-    let gone = false;
     const cancel = afterFirstPaint(() => {
       setPainted(true);
-      void loadChannelModel().then((m) => (gone ? m.dispose() : (model = m)));
+      void loadChannelModel().then((m) => (live() ? (model = m) : m.dispose()));
     });
     return () => {
-      gone = true;
       cancel();
-      document.removeEventListener('pointerdown', closeKeyboardOnTapOutside, true);
       model?.dispose();
     };
   }, []);

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, render } from '@testing-library/react';
+import { act, cleanup, render, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { updateScale } from '../res/screen_util';
 import { ImageUploadHelper } from './image_upload_helper';
@@ -23,7 +23,8 @@ describe('ImageUploadHelper.buildLocalAssetImage', () => {
     updateScale();
     const p = picture();
     const { container } = render(ImageUploadHelper.buildLocalAssetImage(p, () => undefined));
-    expect(p.thumbnail).toHaveBeenCalledWith(240, 240, 100);
+    await waitFor(() => expect(p.thumbnail).toHaveBeenCalledWith(240, 240, 100));
+    expect(p.thumbnail).toHaveBeenCalledTimes(1);
     expect(container.querySelector('ion-spinner')).not.toBeNull();
     await act(async () => p.resolve('blob:thumb'));
     expect(container.querySelector('ion-spinner')).toBeNull();

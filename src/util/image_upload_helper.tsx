@@ -1,11 +1,12 @@
 import { IonIcon, IonRippleEffect, IonSpinner } from '@ionic/react';
 import { close } from 'ionicons/icons';
-import { useEffect, useState, type CSSProperties, type ReactElement } from 'react';
+import { useState, type CSSProperties, type ReactElement } from 'react';
 import { asset } from '../res/assets';
 import { Colours, css } from '../res/colours';
 import { Dimens } from '../res/dimens';
 import { w, wpx } from '../res/screen_util';
 import type { PickedPicture } from './stone_util_upload';
+import { useFetchInto } from './use_live_effect';
 
 type Tap = () => void;
 
@@ -36,18 +37,11 @@ function TapTarget({ onTap, style, label, children }: { onTap: Tap; style: CSSPr
 
 function LocalAssetImage({ picture, onDelete }: { picture: PickedPicture; onDelete: Tap }) {
   const [src, setSrc] = useState<string | null>(null);
-  useEffect(() => {
-    let live = true;
-    // Requested at the size shown, in device pixels, rather than decoding the whole picture.
+  // Requested at the size shown, in device pixels, rather than decoding the whole picture.
+  useFetchInto(() => {
     const side = Math.floor(wpx(160) * (globalThis.devicePixelRatio || 1));
-    picture.thumbnail(side, side, 100).then(
-      (url) => live && setSrc(url),
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-  }, [picture]);
+    return picture.thumbnail(side, side, 100);
+  }, setSrc, [picture]);
   return (
     <div style={{ ...centred, position: 'relative', width: w(180), height: w(180), flex: 'none' }}>
       <div style={{ ...centred, width: w(160), height: w(160) }}>

@@ -1,5 +1,6 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import Cropper, { type Area, type Point } from 'react-easy-crop';
+import { useObjectUrl } from '../widgets/use_object_url';
 import { showDialogForResult } from './dialog_host';
 
 /** The ratio choices, always offered in this order. */
@@ -58,8 +59,7 @@ type Choice = CropPreset | 'custom';
 function CropScreen({ file, options, finish }: { file: Blob; options: CropOptions; finish: (f: File | undefined) => void }) {
   const { androidInitAspectRatio = 'ratio5x3', aspectRadio, iosActionLabel = '保存' } = options;
   const initial: Choice = aspectRadio ? 'custom' : androidInitAspectRatio;
-  const src = useMemo(() => URL.createObjectURL(file), [file]);
-  useEffect(() => () => URL.revokeObjectURL(src), [src]);
+  const src = useObjectUrl(file);
 
   const [choice, setChoice] = useState<Choice>(initial);
   const [natural, setNatural] = useState(1);
@@ -80,7 +80,7 @@ function CropScreen({ file, options, finish }: { file: Blob; options: CropOption
     setRotation(0);
   };
   const done = async () => {
-    if (!pixels.current || busy) return;
+    if (!pixels.current || !src || busy) return;
     setBusy(true);
     try {
       const blob = await cropToJpeg(src, pixels.current, rotation);
@@ -103,17 +103,19 @@ function CropScreen({ file, options, finish }: { file: Blob; options: CropOption
         </button>
       </div>
       <div className="crop-area">
-        <Cropper
-          image={src}
-          crop={crop}
-          zoom={zoom}
-          rotation={rotation}
-          aspect={ratioOf(choice)}
-          onCropChange={setCrop}
-          onZoomChange={setZoom}
-          onCropComplete={(_, area) => (pixels.current = area)}
-          onMediaLoaded={(m) => setNatural(m.naturalWidth / m.naturalHeight || 1)}
-        />
+        {src && (
+          <Cropper
+            image={src}
+            crop={crop}
+            zoom={zoom}
+            rotation={rotation}
+            aspect={ratioOf(choice)}
+            onCropChange={setCrop}
+            onZoomChange={setZoom}
+            onCropComplete={(_, area) => (pixels.current = area)}
+            onMediaLoaded={(m) => setNatural(m.naturalWidth / m.naturalHeight || 1)}
+          />
+        )}
       </div>
       <div className="crop-controls">
         <div className="crop-presets" role="group" aria-label="裁剪比例">

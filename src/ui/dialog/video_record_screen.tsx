@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { videoRecorder, type RecordingSession } from '../../platform/video_recorder';
 import { RouteUtil } from '../../util/route_util';
+import { useLiveEffect } from '../../util/use_live_effect';
 import { MediaEntry } from '../widgets/image_picker/media_entry';
 import { showDialogForResult } from './dialog_host';
 
@@ -22,26 +23,24 @@ function RecordScreen({ finish }: { finish: Finish }) {
   const done = useRef(finish);
   done.current = finish;
 
-  useEffect(() => {
+  useLiveEffect((live) => {
     let opened: RecordingSession | undefined;
-    let gone = false;
     videoRecorder()
       .open({ audio: true, facing: 'back', quality: 'medium' })
       .then(
         (s) => {
-          if (gone) return s.close();
+          if (!live()) return s.close();
           opened = s;
           setSession(s);
         },
         (e: unknown) => {
           console.log(`相机无法打开: ${e instanceof Error ? e.message : String(e)}`);
-          if (gone) return;
+          if (!live()) return;
           RouteUtil.toast('相机无法使用');
           done.current(undefined);
         },
       );
     return () => {
-      gone = true;
       clearTimeout(limit.current);
       opened?.close();
     };

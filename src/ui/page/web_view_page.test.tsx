@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, render } from '@testing-library/react';
+import { cleanup, render, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { PAGES } from '../../app_routes';
 import { FakeInAppBrowser, setInAppBrowser } from '../../platform/browser';
@@ -45,7 +45,7 @@ describe('WebViewPage on a device', () => {
         <WebViewPage />
       </PageContext.Provider>,
     );
-    expect(browser.opened).toEqual(['http://m.example.cn/shop']);
+    await waitFor(() => expect(browser.opened).toEqual(['http://m.example.cn/shop']));
     for (const address of ['http://hotel:8080/', 'http://m.example.cn/a?next=tel:110', 'TEL:0595-123', 'tel:12%']) browser.navigate(address);
     expect(dialled).toEqual(['0595-123', '12%']);
   });

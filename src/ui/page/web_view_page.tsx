@@ -1,10 +1,11 @@
 import { IonPage } from '@ionic/react';
-import { useEffect, useMemo } from 'react';
+import { useMemo } from 'react';
 import { inAppBrowser } from '../../platform/browser';
 import { phone } from '../../platform/phone';
 import { w } from '../../res/screen_util';
 import { PAGES } from '../../app_routes';
 import { useClosePage, usePageArgs } from '../../util/route_util';
+import { useLiveEffect } from '../../util/use_live_effect';
 import { CommonWidgetHelper } from '../widgets/common_widget_helper';
 import { TintedIcon } from '../widgets/tinted_icon';
 import { frameableUrl, sandboxFor, shareRequestOf, telNumberOf } from './web_view_rules';
@@ -25,12 +26,12 @@ export function WebViewPage() {
   const url = number === null ? frameableUrl(args.url) : null;
   const target = url?.toString() ?? null;
 
-  useEffect(() => {
+  useLiveEffect(() => {
     // An address for the dialler is handed over and the page stays as it is.
     if (number !== null) dial(number);
   }, [number]);
 
-  useEffect(() => {
+  useLiveEffect(() => {
     if (!device || !target) return;
     const browser = inAppBrowser();
     // Every address the page goes to passes the same rule as the first: "tel:" to the dialler.

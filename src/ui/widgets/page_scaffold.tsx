@@ -40,13 +40,20 @@ export interface LoadStateViewProps<T> {
   empty?: ReactNode;
   /** The error state's own text, in place of "哎呀，网络出现异常". */
   errorText?: string;
+  /** The error view's retry, when it asks for more than this load again. */
+  retry?: () => void;
+  /** Shown while the data are on their way, in place of the shared loading view. */
+  loading?: ReactNode;
   children: (data: T) => ReactNode;
 }
 
-/** What a one-shot load shows: the loading view, the error state with retry, the empty state, or the data. */
-export function LoadStateView<T>({ load, isEmpty, empty = emptyWidget, errorText, children }: LoadStateViewProps<T>) {
-  if (load.status === 'loading') return loadingWidget;
-  if (load.status === 'error' || load.data === undefined) return <ErrorContainer retry={() => void load.reload()} erroMsg={errorText} />;
+/**
+ * What a one-shot load shows: the loading view, the error state with retry, the empty state, or
+ * the data. A screen that waits for several replies hands in `combineLoads(a, b)`.
+ */
+export function LoadStateView<T>({ load, isEmpty, empty = emptyWidget, errorText, retry, loading = loadingWidget, children }: LoadStateViewProps<T>) {
+  if (load.status === 'loading') return <>{loading}</>;
+  if (load.status === 'error' || load.data === undefined) return <ErrorContainer retry={retry ?? (() => void load.reload())} erroMsg={errorText} />;
   if (isEmpty?.(load.data)) return <>{empty}</>;
   return <>{children(load.data)}</>;
 }

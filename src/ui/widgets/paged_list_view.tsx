@@ -6,6 +6,7 @@ import { useBottomAnchor } from './bottom_anchor';
 import { LoadMoreFooter, RefreshHeader } from './refresh_parts';
 import type { PagedList } from './use_paged_list';
 import './paged_list_view.css';
+import { useLiveEffect } from '../../util/use_live_effect';
 
 /** Past this many rows (of cells, for a grid) the list draws only the rows in view. */
 export const VIRTUAL_FROM = 50;
@@ -47,15 +48,13 @@ function chunk<T>(items: readonly T[], n: number): T[][] {
 /** The scroll element of the `IonContent` around `el`. */
 function useScrollParent(el: HTMLElement | null): HTMLElement | null {
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
-  useEffect(() => {
-    const content = el?.closest('ion-content') as HTMLIonContentElement | null;
-    if (!content) return;
-    let live = true;
-    void content.getScrollElement().then((s) => live && setScroller(s));
-    return () => {
-      live = false;
-    };
-  }, [el]);
+  useLiveEffect(
+    (live) => {
+      const content = el?.closest('ion-content') as HTMLIonContentElement | null;
+      if (content) void content.getScrollElement().then((s) => live() && setScroller(s));
+    },
+    [el],
+  );
   return scroller;
 }
 

@@ -1,4 +1,6 @@
-import { useEffect, useState, useSyncExternalStore, type DependencyList } from 'react';
+import { useState, useSyncExternalStore, type DependencyList } from 'react';
+import { useLiveEffect } from '../../util/use_live_effect';
+import { sameDeps } from './use_load';
 import { PagedListController, type Distinct, type PageFetcher, type PagedState } from './paged_list_controller';
 
 export interface PagedList<T> extends PagedState<T> {
@@ -16,7 +18,8 @@ export function usePagedList<T>(fetch: PageFetcher<T>, deps: DependencyList, opt
   const pageSize = opts.pageSize ?? 10;
   const controller = useControllerFor(() => new PagedListController<T>(fetch, pageSize, opts.distinct), [...deps, pageSize]);
   const state = useSyncExternalStore(controller.subscribe, () => controller.state);
-  useEffect(() => {
+  // Started once the mount has settled: a page fetcher that toasts its failure toasts once.
+  useLiveEffect(() => {
     controller.refresh().catch((e: unknown) => console.log(`列表加载失败: ${e instanceof Error ? e.message : String(e)}`));
     return () => controller.dispose();
   }, [controller]);
@@ -38,8 +41,4 @@ function useControllerFor<C>(make: () => C, deps: DependencyList): C {
     return next.value;
   }
   return slot.value;
-}
-
-function sameDeps(a: DependencyList, b: DependencyList): boolean {
-  return a.length === b.length && a.every((v, i) => Object.is(v, b[i]));
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import type { MyCompanyInfo } from '../../../api/protocol';
 import { StoneRepository } from '../../../api/repository/stone_repository';
 import { PAGES } from '../../../app_routes';
@@ -22,27 +22,23 @@ import { useAlive } from '../../widgets/use_alive';
 import { pickOption } from '../personal/option_sheet';
 import { asPoi, MAX_PICTURES, MAX_TEXT, publishKind, releasePost, releaseProblem } from './community_publish_rules';
 import './community_publish.css';
+import { useLiveEffect, useFetchInto } from '../../../util/use_live_effect';
 
 /** The device's position and address, and the user's company record, fetched while the user writes. */
 function useSurroundings() {
   const [where, setWhere] = useState<{ position: LatLng | null; address: ReGeocode | null }>({ position: null, address: null });
   const [company, setCompany] = useState<MyCompanyInfo | null>(null);
-  useEffect(() => {
-    let gone = false;
+  useLiveEffect((live) => {
     void (async () => {
       const position = await MapUtil.fetchLocation();
-      if (gone) return;
+      if (!live()) return;
       setWhere({ position, address: null });
       const address = position ? await MapUtil.fetchAddress() : null;
-      if (!gone) setWhere({ position, address });
+      if (live()) setWhere({ position, address });
     })();
-    // A person has no company record: the selector then offers no company address.
-    StoneRepository.getMyCompanyInfo().then(
-      (c) => !gone && setCompany(c),
-      () => undefined,
-    );
-    return () => void (gone = true);
   }, []);
+  // A person has no company record: the selector then offers no company address.
+  useFetchInto(() => StoneRepository.getMyCompanyInfo(), setCompany, []);
   return { ...where, company };
 }
 

@@ -26,6 +26,7 @@ import { toastedPages } from '../../widgets/toasted_pages';
 import { usePagedList } from '../../widgets/use_paged_list';
 import { firstPicture, placeOfPost, placeUpdate, withPlace } from './my_community_rules';
 import './my_community_list.css';
+import { useFetchInto } from '../../../util/use_live_effect';
 
 const CATEGORIES = CategoryFactory.getCommunityCategory().slice(1);
 const NAMES = CATEGORIES.map((c) => c.name);
@@ -158,22 +159,22 @@ function MyCommunityTab({ category, active, around, leave }: { category: CodedCa
 /** Where the device is and, for a company account, its company record; none of it is needed to show the lists. */
 function useSurroundings(): Surroundings {
   const [around, setAround] = useState<Surroundings>({ company: null, position: null, address: null });
-  useEffect(() => {
-    let gone = false;
-    void (async () => {
+  useFetchInto(
+    async () => {
       const user = await LoginUtil.getUserInfo();
-      if (user && user.levels !== 1) {
-        const company = await StoneRepository.getMyCompanyInfo().catch(() => null);
-        if (!gone) setAround((a) => ({ ...a, company }));
-      }
-    })();
-    void (async () => {
+      return user && user.levels !== 1 ? { company: await StoneRepository.getMyCompanyInfo().catch(() => null) } : null;
+    },
+    (got) => got && setAround((a) => ({ ...a, ...got })),
+    [],
+  );
+  useFetchInto(
+    async () => {
       const position = await MapUtil.fetchLocation();
-      const address = position ? await MapUtil.fetchAddress() : null;
-      if (!gone) setAround((a) => ({ ...a, position, address }));
-    })();
-    return () => void (gone = true);
-  }, []);
+      return { position, address: position ? await MapUtil.fetchAddress() : null };
+    },
+    (place) => setAround((a) => ({ ...a, ...place })),
+    [],
+  );
   return around;
 }
 

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef } from 'react';
+import { useReducer, useRef } from 'react';
 import type { CompanyBannerImage, MyCompanyInfo } from '../../../api/protocol';
 import { StoneRepository } from '../../../api/repository/stone_repository';
 import { eventBus, useEvent } from '../../../common/event_bus';
@@ -58,15 +58,11 @@ function Spacer() {
  * is drawn again when they close. A change enters the record only after the server took it.
  */
 export function CompanyInfoPage() {
-  const load = useLoad(() => StoneRepository.getMyCompanyInfo(), []);
+  const load = useLoad(() => StoneRepository.getMyCompanyInfo(), [], { failed: () => RouteUtil.toast('网络请求出错') });
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const alive = useAlive();
   const scope = useRef<{ ids: string[]; names: string[] }>({ ids: [], names: [] });
   const info = load.data;
-
-  useEffect(() => {
-    if (load.status === 'error') RouteUtil.toast('网络请求出错');
-  }, [load.status]);
 
   useEvent(ChooseCompanyTypeEvent, (e) => {
     scope.current = { ids: e.ids, names: e.names };

@@ -213,7 +213,7 @@ function useSupplierActions(id: number, opened: Opened | undefined) {
 export function GalleryDetailPage() {
   const { id } = usePageArgs(PAGES.galleryDetail);
   const load = useLoad(() => initData(id), [id]);
-  const opened = load.status === 'ready' ? load.data : undefined;
+  const opened = load.data;
   const actions = useSupplierActions(id, opened);
 
   const share = () => {

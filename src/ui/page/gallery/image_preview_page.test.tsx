@@ -10,19 +10,23 @@ function entryFor(args: ImagePreviewArgs): PageEntry {
 }
 
 // jsdom has neither; the page needs only that they exist.
-const created: Blob[] = [];
+const made: string[] = [];
+const revoked = new Set<string>();
+/** The file addresses made and not revoked: the one shown must be among them. */
+const liveAddresses = () => made.filter((u) => !revoked.has(u));
 beforeAll(() => {
   globalThis.ResizeObserver ??= class {
     observe() {}
     unobserve() {}
     disconnect() {}
   } as unknown as typeof ResizeObserver;
-  URL.createObjectURL = (b: Blob) => (created.push(b), `blob:preview-${created.length}`);
-  URL.revokeObjectURL = () => undefined;
+  URL.createObjectURL = () => (made.push(`blob:preview-${made.length + 1}`), made[made.length - 1]);
+  URL.revokeObjectURL = (u: string) => void revoked.add(u);
 });
 afterEach(() => {
   cleanup();
-  created.length = 0;
+  made.length = 0;
+  revoked.clear();
 });
 afterAll(() => {
   Reflect.deleteProperty(URL, 'createObjectURL');
@@ -32,9 +36,10 @@ afterAll(() => {
 describe('ImagePreviewPage', () => {
   const file = new Blob(['jpeg'], { type: 'image/jpeg' });
 
-  it.each<[string, ImagePreviewArgs, string, number]>([
+  // A null address stands for the file's own live address.
+  it.each<[string, ImagePreviewArgs, string | null, number]>([
     ['an address and a file show the address', { url: 'http://img.test/pic/big/a.jpg', imageFile: file }, 'http://img.test/pic/big/a.jpg', 0],
-    ['a file alone shows the file', { url: null, imageFile: file }, 'blob:preview-1', 1],
+    ['a file alone shows the file', { url: null, imageFile: file }, null, 1],
   ])('%s', async (_, args, src, files) => {
     const { container, findByRole } = render(
       <PageContext.Provider value={entryFor(args)}>
@@ -42,7 +47,7 @@ describe('ImagePreviewPage', () => {
       </PageContext.Provider>,
     );
     await findByRole('status', { name: '加载中' });
-    expect([...container.querySelectorAll('.zoom-pager img')].map((i) => i.getAttribute('src'))).toEqual([src]);
-    expect(created).toHaveLength(files);
+    expect([...container.querySelectorAll('.zoom-pager img')].map((i) => i.getAttribute('src'))).toEqual([src ?? liveAddresses()[0]]);
+    expect(liveAddresses()).toHaveLength(files);
   });
 });

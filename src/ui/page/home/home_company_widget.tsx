@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { provinceCityList, type CompanyOverview } from '../../../api/protocol';
 import { StoneRepository } from '../../../api/repository/stone_repository';
 import { CategoryFactory } from '../../../common/category_factory';
@@ -18,6 +18,7 @@ import { CategoryTiles, HomeFilterStrip, useFilterStrip } from './home_filter_st
 import { companyTypeSource, loadTypeList } from './home_type_lists';
 import { useBannerList } from './use_banner_list';
 import './home_tabs.css';
+import { useLiveEffect } from '../../../util/use_live_effect';
 
 const TAG = MenuTag.FROM_COMPANY;
 const BANNER_TYPE = 71;
@@ -37,11 +38,7 @@ export function HomeCompanyWidget({ active = true }: { active?: boolean }) {
   const [types, setTypes] = useState<FilterEntry[]>([]);
   const { ads, started, run, filters, page, choose, reset } = useBannerList(BANNER_TYPE, NO_COMPANY_FILTERS);
 
-  useEffect(() => {
-    const tab = { shown: true };
-    void loadTypeList(companyTypeSource, setTypes, () => tab.shown);
-    return () => void (tab.shown = false);
-  }, []);
+  useLiveEffect((live) => void loadTypeList(companyTypeSource, setTypes, live), []);
 
   const list = usePagedList<CompanyOverview>(
     (n, pageSize) =>

@@ -1,23 +1,20 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useEvent } from '../../../common/event_bus';
 import { AgreementPrivacyEvent } from '../../../common/events';
 import { preferences } from '../../../platform/preferences';
 import { CityText } from '../../widgets/city/city_text';
 import { SP_USER_AGREEMENT } from '../../dialog/dialogs';
+import { useLiveEffect } from '../../../util/use_live_effect';
 
 /** The city of the expanded header: nothing until the privacy consent is known to be given. */
 export function HomeInitCityText() {
   const [consented, setConsented] = useState(false);
-  useEffect(() => {
-    let live = true;
+  useLiveEffect((live) => {
     void preferences()
       .get(SP_USER_AGREEMENT)
       .then((v) => {
-        if (live && v !== null) setConsented(true);
+        if (live() && v !== null) setConsented(true);
       });
-    return () => {
-      live = false;
-    };
   }, []);
   useEvent(AgreementPrivacyEvent, () => setConsented(true));
   return consented ? <CityText showIcon /> : null;

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { provinceCityList, type Product } from '../../../api/protocol';
 import { StoneRepository } from '../../../api/repository/stone_repository';
 import { CategoryFactory } from '../../../common/category_factory';
@@ -22,6 +22,7 @@ import { CategoryTiles, HomeFilterStrip, useFilterStrip } from './home_filter_st
 import { loadTypeList, productTypeSource } from './home_type_lists';
 import { useBannerList } from './use_banner_list';
 import './home_tabs.css';
+import { useLiveEffect } from '../../../util/use_live_effect';
 
 const TAG = MenuTag.FROM_PRODUCT;
 const BANNER_TYPE = 72;
@@ -62,11 +63,7 @@ export function HomeProductWidget({ active = true }: { active?: boolean }) {
   const [types, setTypes] = useState<FilterEntry[]>([]);
   const { ads, started, run, filters, page, choose, reset } = useBannerList(BANNER_TYPE, NO_PRODUCT_FILTERS);
 
-  useEffect(() => {
-    const tab = { shown: true };
-    void loadTypeList(productTypeSource, setTypes, () => tab.shown);
-    return () => void (tab.shown = false);
-  }, []);
+  useLiveEffect((live) => void loadTypeList(productTypeSource, setTypes, live), []);
 
   const list = usePagedList<Product>(
     (n, pageSize) =>

@@ -14,6 +14,7 @@ import { HomePrefetch } from './home_prefetch';
 import { EXPANDED_HEIGHT, HomeHeader } from './home_header';
 import { collapseOffset, TitleBar } from './title_bar';
 import './home.css';
+import { useLiveEffect } from '../../../util/use_live_effect';
 
 /** The short-video channel, whose player pauses when the user leaves it. */
 const MINI_VIDEO_CHANNEL = 8;
@@ -58,16 +59,15 @@ export function HomeWidget() {
 
   useBackKeyRule();
 
-  useEffect(() => {
-    let live = true;
-    void content.current?.getScrollElement().then((el) => {
-      if (live) scroll.attach(el);
-    });
-    return () => {
-      live = false;
-      scroll.detach();
-    };
-  }, [scroll]);
+  useLiveEffect(
+    (live) => {
+      void content.current?.getScrollElement().then((el) => {
+        if (live()) scroll.attach(el);
+      });
+      return () => scroll.detach();
+    },
+    [scroll],
+  );
 
   useEffect(() => {
     if (loadStarted.current) return;

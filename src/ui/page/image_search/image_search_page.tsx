@@ -10,17 +10,17 @@ import { base64OfBytes } from '../../../platform/base64';
 import { Colours, css } from '../../../res/colours';
 import { w, wpx } from '../../../res/screen_util';
 import { RouteUtil, usePageArgs } from '../../../util/route_util';
-import { emptyWidget, loadingWidget } from '../../widgets/common_widget';
+import { emptyWidget } from '../../widgets/common_widget';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import type { FilterEntry } from '../../widgets/drop_menu/filter_entry';
 import { MenuHeader } from '../../widgets/drop_menu/menu_header';
 import { WidgetType, type MenuOption } from '../../widgets/drop_menu/menu_option';
-import { ErrorContainer } from '../../widgets/error_container';
 import { useLoad } from '../../widgets/use_load';
 import { filterHits, positiveHits } from './image_search_rules';
 import { ImageSearchTile } from './image_search_tile';
 import { QueryThumbnail } from './query_thumbnail';
 import './image_search_page.css';
+import { LoadStateView } from '../../widgets/page_scaffold';
 
 export const FROM_GALLERY_SEARCH = 'FROM_GALLERY_SEARCH';
 const TITLES = ['材质', '颜色'] as const;
@@ -84,33 +84,33 @@ export default function ImageSearchPage() {
     [],
   );
 
-  let body;
-  if (search.status === 'loading') body = loadingWidget;
-  else if (search.status === 'error' || !all) body = <ErrorContainer retry={() => void search.reload()} />;
-  else
-    body = (
-      <div className="image-search-result">
-        {all.length > 0 && (
-          <div className="image-search-bar" style={{ height: w(96), padding: `0 ${w(24)}`, background: css(Colours.bgGrey) }}>
-            <span className="image-search-hint">双击图片可全局搜索</span>
-            <div style={{ width: w(250) }}>
-              <MenuHeader top={statusBarHeight() + wpx(184)} titles={TITLES} dataList={dataList} options={options} from={FROM_GALLERY_SEARCH} />
+  const body = (
+    <LoadStateView load={search}>
+      {(all) => (
+        <div className="image-search-result">
+          {all.length > 0 && (
+            <div className="image-search-bar" style={{ height: w(96), padding: `0 ${w(24)}`, background: css(Colours.bgGrey) }}>
+              <span className="image-search-hint">双击图片可全局搜索</span>
+              <div style={{ width: w(250) }}>
+                <MenuHeader top={statusBarHeight() + wpx(184)} titles={TITLES} dataList={dataList} options={options} from={FROM_GALLERY_SEARCH} />
+              </div>
             </div>
-          </div>
-        )}
-        <div style={{ height: w(24) }} />
-        {shown.length > 0 ? (
-          <div className="image-search-grid" style={{ gap: w(24), padding: `0 ${w(24)} ${w(24)}` }}>
-            {shown.map((hit, i) => (
-              <ImageSearchTile key={`${hit.brief?.id ?? ''}-${i}`} hit={hit} />
-            ))}
-          </div>
-        ) : (
-          emptyWidget
-        )}
-        <div style={{ height: 'var(--ion-safe-area-bottom, 0px)' }} />
-      </div>
-    );
+          )}
+          <div style={{ height: w(24) }} />
+          {shown.length > 0 ? (
+            <div className="image-search-grid" style={{ gap: w(24), padding: `0 ${w(24)} ${w(24)}` }}>
+              {shown.map((hit, i) => (
+                <ImageSearchTile key={`${hit.brief?.id ?? ''}-${i}`} hit={hit} />
+              ))}
+            </div>
+          ) : (
+            emptyWidget
+          )}
+          <div style={{ height: 'var(--ion-safe-area-bottom, 0px)' }} />
+        </div>
+      )}
+    </LoadStateView>
+  );
 
   const bodyRef = useRef<HTMLDivElement>(null);
   const openPreview = useCallback(() => RouteUtil.goImagePreview(null, { imageFile: file }), [file]);
@@ -123,7 +123,7 @@ export default function ImageSearchPage() {
           {body}
         </div>
       </IonContent>
-      {search.status === 'ready' && <QueryThumbnail file={file} onOpen={openPreview} appBarHeight={wpx(88)} statusBarHeight={statusBarHeight} />}
+      {search.data && <QueryThumbnail file={file} onOpen={openPreview} appBarHeight={wpx(88)} statusBarHeight={statusBarHeight} />}
     </IonPage>
   );
 }

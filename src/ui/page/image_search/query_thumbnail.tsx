@@ -1,5 +1,6 @@
-import { useEffect, useMemo, useRef, useState, type PointerEvent } from 'react';
+import { useRef, useState, type PointerEvent } from 'react';
 import { w } from '../../../res/screen_util';
+import { useObjectUrl } from '../../widgets/use_object_url';
 import { dropPosition } from './image_search_rules';
 
 /** Movement in CSS pixels after which a press is a drag rather than a tap. */
@@ -16,8 +17,7 @@ interface Props {
 
 /** The searched photo: a tap opens it, the mark closes it, a drag carries a copy and drops it there. */
 export function QueryThumbnail({ file, onOpen, appBarHeight, statusBarHeight }: Props) {
-  const src = useMemo(() => URL.createObjectURL(file), [file]);
-  useEffect(() => () => URL.revokeObjectURL(src), [src]);
+  const src = useObjectUrl(file) ?? undefined;
   const [shown, setShown] = useState(true);
   /** The top-left corner in the body's coordinates, once dropped. */
   const [position, setPosition] = useState<{ x: number; y: number } | null>(null);

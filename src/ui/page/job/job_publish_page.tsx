@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useRef, useState, type RefObject } from 'react';
 import { JobDetail } from '../../../api/protocol';
 import { JobRepository } from '../../../api/repository/job_repository';
 import { StoneRepository } from '../../../api/repository/stone_repository';
@@ -14,7 +14,7 @@ import { Dialogs } from '../../dialog/dialogs';
 import { CommonWidgetHelper } from '../../widgets/common_widget_helper';
 import { Decorations } from '../../../res/decorations';
 import { EditTitle } from '../../widgets/edit_title';
-import { PageScaffold } from '../../widgets/page_scaffold';
+import { PageScaffold, LoadStateView } from '../../widgets/page_scaffold';
 import { SettingText } from '../../widgets/setting_text';
 import { TitleWidget } from '../../widgets/title_widget';
 import { useLoad } from '../../widgets/use_load';
@@ -25,6 +25,7 @@ import type { JobTypeEntry } from './job_util';
 import { getOwnJobDetail } from './own_job_detail';
 import { useSwallowBack } from './use_swallow_back';
 import './job.css';
+import { useFetchInto } from '../../../util/use_live_effect';
 
 const digits = (t: string) => t.replace(/\D/g, '');
 
@@ -44,19 +45,16 @@ function JobForm({ start, types, isEdit, close, saveRef }: { start: JobDetail; t
   const field = (key: keyof typeof f) => (v: string) => setF((s) => ({ ...s, [key]: v }));
   const openPlace = usePendingPlace(job.province, job.city);
 
-  useEffect(() => {
-    if (isEdit) return;
-    let gone = false;
-    StoneRepository.getMyCompanyInfo()
-      .then((c) => {
-        if (gone) return;
-        // Only fields still empty, so nothing typed meanwhile is overwritten.
-        setF((s) => ({ ...s, name: s.name || (c.name1 ?? ''), phone: s.phone || (c.phone ?? ''), address: s.address || (c.address ?? '') }));
-        setJob((j) => ({ ...j, xypos: `${c.xpos ?? ''},${c.ypos ?? ''}` }));
-      })
-      .catch(() => undefined);
-    return () => void (gone = true);
-  }, [isEdit]);
+  useFetchInto(
+    () => (isEdit ? Promise.resolve(null) : StoneRepository.getMyCompanyInfo()),
+    (c) => {
+      if (!c) return;
+      // Only fields still empty, so nothing typed meanwhile is overwritten.
+      setF((s) => ({ ...s, name: s.name || (c.name1 ?? ''), phone: s.phone || (c.phone ?? ''), address: s.address || (c.address ?? '') }));
+      setJob((j) => ({ ...j, xypos: `${c.xpos ?? ''},${c.ypos ?? ''}` }));
+    },
+    [isEdit],
+  );
 
   const save = async () => {
     const sent: JobDetail = {
@@ -156,9 +154,9 @@ export default function JobPublishPage() {
   return (
     <PageScaffold title={isEdit ? '编辑职位' : '发布职位'} elevation={1} onBack={() => confirmLeave(() => close())} background="#fff" className="job-publish-page"
       actions={<button type="button" onClick={() => saveRef.current?.()} style={{ background: 'none', border: 0, padding: `0 ${w(24)}`, color: css(Colours.main), fontSize: Dimens.font_sp30 }}>保存</button>}>
-      {load.status === 'loading' && CommonWidgetHelper.buildLoading()}
-      {load.status === 'error' && CommonWidgetHelper.buildErrorContainer(() => void load.reload())}
-      {load.status === 'ready' && load.data && <JobForm start={load.data.job} types={load.data.types} isEdit={isEdit} close={(job) => close(job)} saveRef={saveRef} />}
+      <LoadStateView load={load} loading={CommonWidgetHelper.buildLoading()}>
+        {(d) => <JobForm start={d.job} types={d.types} isEdit={isEdit} close={(job) => close(job)} saveRef={saveRef} />}
+      </LoadStateView>
     </PageScaffold>
   );
 }

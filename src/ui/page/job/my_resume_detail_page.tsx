@@ -10,7 +10,7 @@ import { errorText } from '../../../util/error_text';
 import { RouteUtil } from '../../../util/route_util';
 import { Dialogs } from '../../dialog/dialogs';
 import { CommonWidgetHelper } from '../../widgets/common_widget_helper';
-import { PageScaffold } from '../../widgets/page_scaffold';
+import { PageScaffold, LoadStateView } from '../../widgets/page_scaffold';
 import { StatusAction, StatusWidget } from '../../widgets/status_widget';
 import { TitleWidget } from '../../widgets/title_widget';
 import { useLoad } from '../../widgets/use_load';
@@ -119,7 +119,7 @@ function ResumeView({ resume, types, update, onEdit }: { resume: ResumeDetail; t
 export default function MyResumeDetailPage() {
   const load = useLoad(fetchMyResume, []);
   const types = useLoad(async () => jobTypeRows(await JobRepository.getJobTypeList()).slice(1), []);
-  const resume = load.status === 'ready' ? load.data : undefined;
+  const resume = load.data ?? undefined;
   const update = (r: ResumeDetail) => load.setData(r);
 
   const refresh = (r: ResumeDetail) =>
@@ -133,11 +133,16 @@ export default function MyResumeDetailPage() {
     if (saved) void load.reload();
   };
 
-  let body;
-  if (load.status === 'loading') body = CommonWidgetHelper.buildLoading();
-  else if (load.status === 'error') body = CommonWidgetHelper.buildErrorContainer(() => void load.reload());
-  else if (!resume) body = <StatusWidget image="assets/images/status_empty.png" message="您还未创建求职简历" action={new StatusAction('创建简历', true, () => void create())} />;
-  else body = <ResumeView resume={resume} types={types.data ?? NONE} update={update} onEdit={() => void edit()} />;
+  const body = (
+    <LoadStateView
+      load={load}
+      loading={CommonWidgetHelper.buildLoading()}
+      isEmpty={(r) => !r}
+      empty={<StatusWidget image="assets/images/status_empty.png" message="您还未创建求职简历" action={new StatusAction('创建简历', true, () => void create())} />}
+    >
+      {(r) => r && <ResumeView resume={r} types={types.data ?? NONE} update={update} onEdit={() => void edit()} />}
+    </LoadStateView>
+  );
 
   return (
     <PageScaffold title="我的简历" elevation={1} background="#fff" className="my-resume-page"

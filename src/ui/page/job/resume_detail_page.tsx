@@ -11,9 +11,7 @@ import { LoginUtil } from '../../../util/login_util';
 import { usePageArgs } from '../../../util/route_util';
 import { replaceHtml } from '../../../util/stone_util_html';
 import { phoneWithoutLogin } from '../../../util/stone_util_phone';
-import { loadingWidget } from '../../widgets/common_widget';
-import { ErrorContainer } from '../../widgets/error_container';
-import { PageScaffold } from '../../widgets/page_scaffold';
+import { PageScaffold, LoadStateView } from '../../widgets/page_scaffold';
 import { getTimeFormat } from '../../widgets/time_format';
 import { TitleWidget } from '../../widgets/title_widget';
 import { useLoad } from '../../widgets/use_load';
@@ -126,18 +124,15 @@ export default function ResumeDetailPage() {
   const types = useLoad(async () => jobTypeRows(await JobRepository.getJobTypeList()).slice(1), []);
   const user = useLoad(() => LoginUtil.getUserInfo(), []);
 
-  let body;
-  if (resume.status === 'loading') body = loadingWidget;
-  else if (resume.status === 'error' || !resume.data)
-    body = (
-      <ErrorContainer
-        retry={() => {
-          void resume.reload();
-          if (types.status === 'error') void types.reload();
-        }}
-      />
-    );
-  else body = <Body resume={resume.data} types={types.data ?? NONE} user={user.data} />;
+  const retry = () => {
+    void resume.reload();
+    if (types.data === undefined && types.error !== undefined) void types.reload();
+  };
+  const body = (
+    <LoadStateView load={resume} retry={retry}>
+      {(r) => <Body resume={r} types={types.data ?? NONE} user={user.data} />}
+    </LoadStateView>
+  );
 
   return (
     <PageScaffold title="简历详情" elevation={1} background={css(Colours.bgGrey)} className="resume-detail-page">

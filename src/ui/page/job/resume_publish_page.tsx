@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useRef, useState, type ReactNode, type RefObject } from 'react';
 import { ResumeDetail } from '../../../api/protocol';
 import { JobRepository } from '../../../api/repository/job_repository';
 import { StoneRepository } from '../../../api/repository/stone_repository';
@@ -14,7 +14,7 @@ import { RouteUtil, useClosePage, usePageArgs } from '../../../util/route_util';
 import { Dialogs } from '../../dialog/dialogs';
 import { CommonWidgetHelper } from '../../widgets/common_widget_helper';
 import { EditTitle } from '../../widgets/edit_title';
-import { PageScaffold } from '../../widgets/page_scaffold';
+import { PageScaffold, LoadStateView } from '../../widgets/page_scaffold';
 import { SettingText } from '../../widgets/setting_text';
 import { TitleWidget } from '../../widgets/title_widget';
 import { useLoad } from '../../widgets/use_load';
@@ -24,6 +24,7 @@ import type { JobTypeEntry } from './job_util';
 import { ResumePhoto } from './resume_photo';
 import { useSwallowBack } from './use_swallow_back';
 import './job.css';
+import { useFetchInto } from '../../../util/use_live_effect';
 
 const TEXT_KEYS = ['sName', 'sCert', 'sJg', 'sXuexiao', 'sTel', 'sAddress', 'sQq', 'weixin', 'sEmail', 'sQzgw', 'sGzjl', 'sDetails'] as const;
 type TextKey = (typeof TEXT_KEYS)[number];
@@ -69,18 +70,14 @@ function ResumeForm({ start, lists, isEdit, close, saveRef }: { start: ResumeDet
   const field = (k: TextKey) => (v: string) => setF((s) => ({ ...s, [k]: v }));
   const openPlace = usePendingPlace(r.province, r.city);
 
-  useEffect(() => {
-    if (isEdit) return;
-    let gone = false;
-    StoneRepository.getUserInfo()
-      .then((u) => {
-        if (gone) return;
-        // Only fields still empty, so nothing typed meanwhile is overwritten.
-        setF((s) => ({ ...s, sTel: s.sTel || (u.userInfo?.phone ?? ''), sAddress: s.sAddress || (u.userInfo?.address ?? '') }));
-      })
-      .catch(() => undefined);
-    return () => void (gone = true);
-  }, [isEdit]);
+  useFetchInto(
+    () => (isEdit ? Promise.resolve(null) : StoneRepository.getUserInfo()),
+    (u) => {
+      // Only fields still empty, so nothing typed meanwhile is overwritten.
+      if (u) setF((s) => ({ ...s, sTel: s.sTel || (u.userInfo?.phone ?? ''), sAddress: s.sAddress || (u.userInfo?.address ?? '') }));
+    },
+    [isEdit],
+  );
 
   const save = async () => {
     const sent: ResumeDetail = { ...r, ...Object.fromEntries(TEXT_KEYS.map((k) => [k, f[k].trim()])) };
@@ -197,9 +194,9 @@ export default function ResumePublishPage() {
   return (
     <PageScaffold title={isEdit ? '编辑简历' : '发布简历'} elevation={1} onBack={() => confirmLeave(() => close())} background="#fff" className="resume-publish-page"
       actions={<button type="button" onClick={() => saveRef.current?.()} style={{ background: 'none', border: 0, padding: `0 ${w(24)}`, color: css(Colours.main), fontSize: Dimens.font_sp30 }}>保存</button>}>
-      {load.status === 'loading' && CommonWidgetHelper.buildLoading()}
-      {load.status === 'error' && CommonWidgetHelper.buildErrorContainer(() => void load.reload())}
-      {load.status === 'ready' && load.data && <ResumeForm start={load.data.resume} lists={load.data.lists} isEdit={isEdit} close={(x) => close(x)} saveRef={saveRef} />}
+      <LoadStateView load={load} loading={CommonWidgetHelper.buildLoading()}>
+        {(d) => <ResumeForm start={d.resume} lists={d.lists} isEdit={isEdit} close={(x) => close(x)} saveRef={saveRef} />}
+      </LoadStateView>
     </PageScaffold>
   );
 }

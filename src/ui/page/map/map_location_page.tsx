@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import type { MyCompanyInfo } from '../../../api/protocol';
 import { StoneRepository } from '../../../api/repository/stone_repository';
@@ -19,6 +19,7 @@ import { Dialogs } from '../../dialog/dialogs';
 import { showCityModal } from '../../dialog/picker_sheets';
 import { PageScaffold } from '../../widgets/page_scaffold';
 import { TintedIcon } from '../../widgets/tinted_icon';
+import { useAlive } from '../../widgets/use_alive';
 import { addressWithoutArea, coordinateText, round4, slotKeys, slotStart } from './map_location_rules';
 
 /** Where a map without a stored point opens before the device's position arrives. */
@@ -37,13 +38,7 @@ export function MapLocationPage() {
   const marked = useRef<LatLng | null>(start.point);
   const chosen = useRef({ province: start.province, city: start.city });
   const map = useRef<MapController | null>(null);
-  const open = useRef(true);
-  useEffect(
-    () => () => {
-      open.current = false;
-    },
-    [],
-  );
+  const open = useAlive();
 
   useEvent(ClassAndSubClassEvent, (e) => {
     chosen.current = { province: e.className, city: e.subClassName };

@@ -1,4 +1,3 @@
-import { useEffect, useMemo } from 'react';
 import type { ResultBean } from '../../../api/protocol';
 import { StoneRepository } from '../../../api/repository/stone_repository';
 import { asset } from '../../../res/assets';
@@ -8,6 +7,7 @@ import { Dialogs } from '../../dialog/dialogs';
 import { pickImage } from '../../dialog/media_pickers';
 import { imageHostUrl } from '../../widgets/image_host';
 import { useAlive } from '../../widgets/use_alive';
+import { useObjectUrl } from '../../widgets/use_object_url';
 
 /** Image type of every certificate picture. */
 const CERTIFICATE_IMAGE_TYPE = 4;
@@ -27,8 +27,7 @@ export interface LicencePictureBoxProps {
 /** The 460 × 276 licence box: the sample, the stored or the picked picture, tapped to pick another. */
 export function LicencePictureBox({ picked, stored, label, onPicked }: LicencePictureBoxProps) {
   const alive = useAlive();
-  const pickedUrl = useMemo(() => (picked ? URL.createObjectURL(picked) : null), [picked]);
-  useEffect(() => () => void (pickedUrl && URL.revokeObjectURL(pickedUrl)), [pickedUrl]);
+  const pickedUrl = useObjectUrl(picked);
   const pick = async () => {
     const file = await pickImage();
     if (file && alive.current) onPicked(file);

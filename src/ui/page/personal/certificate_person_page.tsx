@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { alertCircle } from 'ionicons/icons';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { PAGES } from '../../../app_routes';
 import type { CertificateDetail } from '../../../api/protocol';
 import { StoneRepository } from '../../../api/repository/stone_repository';
@@ -25,6 +25,7 @@ import { LoadStateView, PageScaffold } from '../../widgets/page_scaffold';
 import { useLoad } from '../../widgets/use_load';
 import { certificateStep } from './personal_rules';
 import { useAlive } from '../../widgets/use_alive';
+import { useObjectUrl } from '../../widgets/use_object_url';
 import './personal.css';
 
 const CLOSE_DELAY_MS = 1000;
@@ -42,23 +43,20 @@ async function loadRecord(): Promise<CertificateDetail | null> {
 /** "身份认证": name, ID number and a selfie from the camera; returns the state the server gave. */
 export function CertificatePersonPage() {
   const close = useClosePage(PAGES.certificatePerson);
-  const load = useLoad(loadRecord, []);
+  const load = useLoad(loadRecord, [], { failed: (e) => RouteUtil.toast(errorText(e)) });
   const alive = useAlive();
   const [name, setName] = useState('');
   const [idcard, setIdcard] = useState('');
   const [selfie, setSelfie] = useState<File | null>(null);
   const [selfieChanged, setSelfieChanged] = useState(false);
-  const selfieUrl = useMemo(() => (selfie ? URL.createObjectURL(selfie) : null), [selfie]);
-  useEffect(() => () => void (selfieUrl && URL.revokeObjectURL(selfieUrl)), [selfieUrl]);
+  const selfieUrl = useObjectUrl(selfie);
   const record = load.data ?? null;
 
   useEffect(() => {
-    if (load.status === 'error') RouteUtil.toast(errorText(load.error));
-    if (load.status === 'ready' && load.data) {
-      setName(load.data.name ?? '');
-      setIdcard(load.data.idcard ?? '');
-    }
-  }, [load.status, load.error, load.data]);
+    if (!load.data) return;
+    setName(load.data.name ?? '');
+    setIdcard(load.data.idcard ?? '');
+  }, [load.data]);
 
   const takeSelfie = async () => {
     const { permission, title, content } = PermissionRequests.certificationCamera;

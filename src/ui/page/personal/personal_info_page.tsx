@@ -53,7 +53,7 @@ const options = (labels: readonly string[]) => labels.map((label) => ({ label, v
 
 /** "个人资料": every row edits one item of the person's profile record, which the editors write into. */
 export function PersonalInfoPage() {
-  const load = useLoad(() => StoneRepository.getUserInfo(), []);
+  const load = useLoad(() => StoneRepository.getUserInfo(), [], { failed: (e) => RouteUtil.toast(errorText(e)) });
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const alive = useAlive();
   const awaitedState = useRef<string | null>(null);
@@ -62,10 +62,6 @@ export function PersonalInfoPage() {
   // The WeChat listener lives as long as the page and must reach the record loaded since.
   const current = useRef(info);
   current.current = info;
-
-  useEffect(() => {
-    if (load.status === 'error') RouteUtil.toast(errorText(load.error));
-  }, [load.status, load.error]);
 
   const bind = async (code: string) => {
     let token;

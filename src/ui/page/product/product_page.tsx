@@ -9,12 +9,11 @@ import { w } from '../../../res/screen_util';
 import { TextStyles } from '../../../res/text_styles';
 import { RouteUtil, usePageArgs } from '../../../util/route_util';
 import { replaceHtml } from '../../../util/stone_util_html';
-import { emptyWidget, loadingWidget } from '../../widgets/common_widget';
+import { emptyWidget } from '../../widgets/common_widget';
 import { CommonWidgetHelper } from '../../widgets/common_widget_helper';
-import { ErrorContainer } from '../../widgets/error_container';
 import { imageHostUrl } from '../../widgets/image_host';
 import { lineClamp } from '../../widgets/line_clamp';
-import { PageScaffold } from '../../widgets/page_scaffold';
+import { PageScaffold, LoadStateView } from '../../widgets/page_scaffold';
 import { TitleWidget } from '../../widgets/title_widget';
 import { useLoad } from '../../widgets/use_load';
 import { CompanyProductCell } from '../company/company_product_cell';
@@ -29,12 +28,6 @@ const NO_PRODUCTS: MyProduct[] = [];
 const describe = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 /** One load of the detail: which step and attempt it answers, and what it brought. */
-interface Outcome {
-  at: number;
-  attempt: number;
-  detail: ProductDetail | null;
-}
-
 /** The first page of the company's other products; a failure keeps what was shown. */
 async function relatedProducts(d: ProductDetail): Promise<MyProduct[]> {
   try {
@@ -98,20 +91,19 @@ function ProductBody({ detail: d, related }: { detail: ProductDetail; related: r
 export function ProductPage() {
   const { index, ids } = usePageArgs(PAGES.productPage);
   const [at, setAt] = useState(index);
-  // "刷新" asks again for the same product.
-  const [attempt, setAttempt] = useState(0);
   const id = ids[at];
 
-  const load = useLoad(async (): Promise<Outcome> => {
-    try {
-      return { at, attempt, detail: await StoneRepository.getProductDetail(id) };
-    } catch (e) {
-      console.log(`产品详情加载失败: ${describe(e)}`);
-      return { at, attempt, detail: null };
-    }
-  }, [at, attempt, id]);
-  const outcome = load.data && load.data.at === at && load.data.attempt === attempt ? load.data : undefined;
-  const detail = outcome?.detail ?? undefined;
+  // A step shows the loading view at once, never the product left.
+  const load = useLoad(
+    () =>
+      StoneRepository.getProductDetail(id).catch((e: unknown) => {
+        console.log(`产品详情加载失败: ${describe(e)}`);
+        throw e;
+      }),
+    [at, id],
+    { dropOnChange: true },
+  );
+  const detail = load.data ?? undefined;
 
   // The related products follow the product on screen; those of one already left are dropped,
   // and the old ones stay until the new ones arrive.
@@ -139,10 +131,7 @@ export function ProductPage() {
     await CommonWidgetHelper.openShowRoundModalBottomSheet(productContactRecord(d, company?.certificateState), 1);
   };
 
-  let body;
-  if (!outcome) body = loadingWidget;
-  else if (!detail) body = <ErrorContainer retry={() => setAttempt((n) => n + 1)} />;
-  else body = <ProductBody detail={detail} related={related.data ?? NO_PRODUCTS} />;
+  const body = <LoadStateView load={load}>{(d) => (d ? <ProductBody detail={d} related={related.data ?? NO_PRODUCTS} /> : null)}</LoadStateView>;
 
   return (
     <PageScaffold

@@ -14,14 +14,13 @@ import { Dialogs } from '../../dialog/dialogs';
 import type { DialogHandle } from '../../dialog/dialog_host';
 import { wheelEntry } from '../../dialog/wheel_picker';
 import { CommonButton } from '../../widgets/common_button';
-import { loadingWidget } from '../../widgets/common_widget';
 import { CommonWidgetHelper } from '../../widgets/common_widget_helper';
 import { EditTitle } from '../../widgets/edit_title';
 import { imageHostUrl } from '../../widgets/image_host';
 import { MixImagePickerWidget } from '../../widgets/image_picker/mix_image_picker_widget';
 import type { MediaEntry } from '../../widgets/image_picker/media_entry';
 import { SingleImagePickerWidget } from '../../widgets/image_picker/single_image_picker_widget';
-import { PageScaffold } from '../../widgets/page_scaffold';
+import { PageScaffold, LoadStateView } from '../../widgets/page_scaffold';
 import { useAlive } from '../../widgets/use_alive';
 import { useLoad } from '../../widgets/use_load';
 import { NewLabel } from '../mine/new_label';
@@ -257,11 +256,9 @@ export default function ProductPublishPage() {
         </button>
       }
     >
-      {load.status === 'loading' && loadingWidget}
-      {load.status === 'error' && CommonWidgetHelper.buildErrorContainer(() => void load.reload())}
-      {load.status === 'ready' && load.data && (
-        <ProductForm start={load.data} categories={categories} reloadCategories={reloadCategories} close={() => leave(() => close(true))} saveRef={saveRef} />
-      )}
+      <LoadStateView load={load}>
+        {(start) => <ProductForm start={start} categories={categories} reloadCategories={reloadCategories} close={() => leave(() => close(true))} saveRef={saveRef} />}
+      </LoadStateView>
     </PageScaffold>
   );
 }

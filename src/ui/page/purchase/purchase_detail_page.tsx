@@ -96,7 +96,7 @@ function PurchaseFacts({ purchase }: { purchase: Purchase }) {
 export default function PurchaseDetailPage() {
   const { id } = usePageArgs(PAGES.purchaseDetail);
   const load = useLoad(() => loadDetail(id), [id]);
-  const data = load.status === 'ready' ? load.data : undefined;
+  const data = load.data;
   return (
     <PageScaffold
       title="采购详情"

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { PAGES } from '../../../app_routes';
 import { StoneRepository } from '../../../api/repository/stone_repository';
 import { Colours, css } from '../../../res/colours';
@@ -10,6 +10,7 @@ import { RouteUtil, useClosePage } from '../../../util/route_util';
 import { Dialogs } from '../../dialog/dialogs';
 import { PageScaffold } from '../../widgets/page_scaffold';
 import './setting.css';
+import { useAlive } from '../../widgets/use_alive';
 
 const MAX_LENGTH = 20;
 const MIN_LENGTH = 6;
@@ -55,11 +56,7 @@ export function PasswordUpdatePage() {
   const [old, setOld] = useState('');
   const [password, setPassword] = useState('');
   const [confirm, setConfirm] = useState('');
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => void (alive.current = false);
-  }, []);
+  const alive = useAlive();
 
   const save = async () => {
     const [o, p, c] = [old.trim(), password.trim(), confirm.trim()];

@@ -22,6 +22,7 @@ import { TintedIcon } from '../../widgets/tinted_icon';
 import { useAlive } from '../../widgets/use_alive';
 import { isVideoTooLarge, MAX_TEXT_LENGTH, releaseProblem, saveArgs, TOO_LARGE_TEXT, type DevicePlace } from './video_publish_rules';
 import './video_manage.css';
+import { useLiveEffect } from '../../../util/use_live_effect';
 
 /** The compressor's settings: medium quality at 30 frames a second, the picked file kept. */
 const COMPRESSION = { quality: 'medium', frameRate: 30, deleteOrigin: false } as const;
@@ -43,16 +44,14 @@ function asFile(entry: MediaEntry): File | null {
 /** Starts at once and keeps what arrives: first the position, then the address. */
 function useDevicePlace() {
   const place = useRef<DevicePlace>({ position: null, address: null });
-  useEffect(() => {
-    let gone = false;
+  useLiveEffect((live) => {
     void (async () => {
       const position = await MapUtil.fetchLocation();
-      if (gone || !position) return;
+      if (!live() || !position) return;
       place.current = { ...place.current, position };
       const address = await MapUtil.fetchAddress();
-      if (!gone && address) place.current = { ...place.current, address };
+      if (live() && address) place.current = { ...place.current, address };
     })();
-    return () => void (gone = true);
   }, []);
   return place;
 }

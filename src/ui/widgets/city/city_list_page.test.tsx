@@ -86,6 +86,8 @@ describe('the city picker', () => {
     void openPicker();
     expect(headers()).toEqual(['★ 热门城市']);
     expect(rowNames()).toEqual(HOT);
+    // The list is asked for once the picker's mount has settled.
+    await waitFor(() => expect(arrive).toBeTypeOf('function'));
     await act(async () => arrive(new Response(CHINA)));
     await waitFor(() => expect(headers().slice(0, 3)).toEqual(['★ 热门城市', 'A', 'B']));
     expect(rowNames().slice(0, 7)).toEqual(HOT);

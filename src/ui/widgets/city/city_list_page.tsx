@@ -9,6 +9,7 @@ import { asset } from '../../../res/assets';
 import { AddressSingleton } from '../../../util/address_singleton';
 import { useClosePage } from '../../../util/route_util';
 import { getAddressByCityPicker } from '../../../util/stone_util_place';
+import { useLiveEffect } from '../../../util/use_live_effect';
 import { useLoad } from '../use_load';
 import { CityModel, handleList, hotCities, INDEX_LETTERS, markSections, parseChinaJson } from './city_model';
 import { CitySearchDelegate } from './city_search_delegate';
@@ -76,7 +77,7 @@ export function CityListPage() {
     if (cities.status === 'error') console.log(`城市列表读取失败: ${String(cities.error)}`);
   }, [cities.status, cities.error]);
 
-  useEffect(() => {
+  useLiveEffect(() => {
     address
       .initLocation(() => {
         redraw();
