@@ -271,4 +271,16 @@ describe('a write under the loading dialog', () => {
     expect(screen.queryByText('上传中')).toBeNull();
     expect(shown.messages).toEqual(['失败']);
   });
+
+  it.each([
+    { what: 'accepted', call: () => Promise.resolve(accepted), result: accepted, toasts: ['已发送'] },
+    { what: 'refused', call: () => Promise.resolve({ success: false, msg: '内容违规' }), result: null, toasts: ['内容违规'] },
+    { what: 'failed', call: () => Promise.reject(new Error('Network Error')), result: null, toasts: ['发送失败'] },
+  ])('a quiet write ($what) opens no dialog and still tells its outcome', async ({ call, result, toasts }) => {
+    const during: number[] = [];
+    const out = await act(() => Dialogs.save(() => (during.push(openDialogCount()), call()), { failed: '发送失败', done: '已发送', quiet: true }));
+    expect(during).toEqual([0]);
+    expect(out).toEqual(result);
+    expect(shown.messages).toEqual(toasts);
+  });
 });

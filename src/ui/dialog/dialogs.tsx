@@ -43,6 +43,8 @@ export interface SaveOptions {
   loading?: DialogHandle;
   /** Leaves the dialog open after an accepted write, for the caller's next step to close. */
   keepOpen?: boolean;
+  /** Shows no loading dialog: a quick write a control makes in place (a like, a comment). */
+  quiet?: boolean;
 }
 
 /** The app-wide modal dialogs, and the start of the vendor SDKs that consent gates. */
@@ -82,7 +84,7 @@ export class Dialogs {
    * failure (or `done`) shows. Resolves with the accepted reply, or null once a failure is told.
    */
   static async save<R extends Envelope>(call: () => Promise<R>, opts: SaveOptions): Promise<R | null> {
-    const loading = opts.loading ?? Dialogs.showLoadingDialog();
+    const loading = opts.quiet ? null : (opts.loading ?? Dialogs.showLoadingDialog());
     let reply: R;
     try {
       reply = await call();
