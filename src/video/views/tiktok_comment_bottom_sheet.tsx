@@ -5,7 +5,7 @@ import type { MiniVideo, StoneCommunityComment } from '../../api/protocol';
 import { StoneRepository } from '../../api/repository/stone_repository';
 import { Dimens } from '../../res/dimens';
 import { w } from '../../res/screen_util';
-import { errorText } from '../../util/error_text';
+import { FAILED_TEXT } from '../../util/error_text';
 import { LoginUtil } from '../../util/login_util';
 import { RouteUtil } from '../../util/route_util';
 import { showDialog } from '../../ui/dialog/dialog_host';
@@ -31,17 +31,12 @@ function CommentRow({ comment, userId, onRemoved }: { comment: StoneCommunityCom
     CommonWidgetHelper.showConfirmDialog(
       '是否确定删除评论？',
       async () => {
-        const loading = Dialogs.showLoadingDialog();
-        try {
-          const reply = await StoneRepository.deleteComment(comment.id ?? 0);
-          Dialogs.hideLoading(loading);
-          if (reply.success) onRemoved();
-          else RouteUtil.snackTip(reply.msg ?? null);
-        } catch (e) {
-          console.log(`删除评论失败: ${String(e)}`);
-          Dialogs.hideLoading(loading);
-          RouteUtil.toast('操作失败，请重试');
-        }
+        // A refusal is told in the snack bar, not a toast.
+        const reply = await Dialogs.save(() => StoneRepository.deleteComment(comment.id ?? 0), {
+          failed: FAILED_TEXT,
+          refused: (msg) => (RouteUtil.snackTip(msg ?? null), null),
+        });
+        if (reply) onRemoved();
       },
       { title: '提示', okText: '确定', cancelText: '取消' },
     );
@@ -85,23 +80,12 @@ function SheetBody({ video, onCommentAdded, onCommentDeleted }: { video: MiniVid
       (document.activeElement as HTMLElement | null)?.blur();
       return;
     }
-    const loading = Dialogs.showLoadingDialog();
-    try {
-      const reply = await StoneRepository.addComment(video.id ?? 0, text, VIDEO_COMMENT_TYPE);
-      Dialogs.hideLoading(loading);
-      if (!reply.success) {
-        RouteUtil.toast(errorText(reply.msg));
-        return;
-      }
-      setText('');
-      void comments.reload();
-      onCommentAdded();
-      redraw();
-    } catch (e) {
-      console.log(`评论失败: ${String(e)}`);
-      Dialogs.hideLoading(loading);
-      RouteUtil.toast('操作失败，请重试');
-    }
+    const reply = await Dialogs.save(() => StoneRepository.addComment(video.id ?? 0, text, VIDEO_COMMENT_TYPE), { failed: FAILED_TEXT });
+    if (!reply) return;
+    setText('');
+    void comments.reload();
+    onCommentAdded();
+    redraw();
   };
 
   const onKeyDown = (e: KeyboardEvent<HTMLTextAreaElement>) => {

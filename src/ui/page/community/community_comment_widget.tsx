@@ -5,7 +5,8 @@ import { useEvent } from '../../../common/event_bus';
 import { CommentEvent } from '../../../common/events';
 import { Dimens } from '../../../res/dimens';
 import { w } from '../../../res/screen_util';
-import { RouteUtil } from '../../../util/route_util';
+import { FAILED_TEXT } from '../../../util/error_text';
+import { Dialogs } from '../../dialog/dialogs';
 import { sendTarget } from './community_rules';
 import './community.css';
 
@@ -48,16 +49,15 @@ export function CommunityCommentWidget({ commentType, onSuccess, onError, barKey
     if (text === '') return input.current?.blur();
     if (!post) return;
     const { replyUserId, commentedId } = sendTarget(post, answered);
-    try {
-      const r = await StoneRepository.addComment(post.id ?? 0, text, commentType, { replyUserId, commentedId });
-      if (r.success) {
-        setText('');
-        onSuccess(post);
-      } else onError(r.msg ?? null);
-    } catch (e) {
-      console.log(e);
-      RouteUtil.toast('操作失败，请重试');
-    }
+    // A refusal goes to the opener, which tells it in its own words.
+    const r = await Dialogs.save(() => StoneRepository.addComment(post.id ?? 0, text, commentType, { replyUserId, commentedId }), {
+      quiet: true,
+      failed: FAILED_TEXT,
+      refused: (msg) => (onError(msg ?? null), null),
+    });
+    if (!r) return;
+    setText('');
+    onSuccess(post);
   };
 
   return (

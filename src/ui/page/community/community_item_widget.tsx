@@ -9,7 +9,8 @@ import { Colours, css } from '../../../res/colours';
 import { Dimens } from '../../../res/dimens';
 import { w, wpx } from '../../../res/screen_util';
 import { TextStyles } from '../../../res/text_styles';
-import { errorText } from '../../../util/error_text';
+import { FAILED_TEXT } from '../../../util/error_text';
+import { Dialogs } from '../../dialog/dialogs';
 import { LoginUtil } from '../../../util/login_util';
 import { RouteUtil } from '../../../util/route_util';
 import { phoneAndSendMessage } from '../../../util/stone_util_phone';
@@ -127,19 +128,17 @@ export function CommunityItemWidget({ community: post, canOpenDetail, isLoadData
 
   const togglePraise = async () => {
     if (!(await LoginUtil.isLoginAndRouteLogin())) return;
-    try {
-      const r = await StoneRepository.praise(praiseType, post.id ?? 0);
-      if (!life.alive()) return;
-      if (!r.success) return RouteUtil.toast(`操作失败：${r.msg ?? ''}`);
-      const was = post.praiseState === '1';
-      post.praiseState = was ? '' : '1';
-      RouteUtil.toast(was ? '取消点赞' : '点赞成功');
-      redraw();
-      life.later(RELOAD_MS, loadPraises);
-    } catch (e) {
-      console.log(e);
-      if (life.alive()) RouteUtil.toast(`操作失败：${errorText(e)}`);
-    }
+    const r = await Dialogs.save(() => StoneRepository.praise(praiseType, post.id ?? 0), {
+      quiet: true,
+      failed: `操作失败：${FAILED_TEXT}`,
+      refused: (msg) => (life.alive() ? `操作失败：${msg ?? ''}` : null),
+    });
+    if (!r || !life.alive()) return;
+    const was = post.praiseState === '1';
+    post.praiseState = was ? '' : '1';
+    RouteUtil.toast(was ? '取消点赞' : '点赞成功');
+    redraw();
+    life.later(RELOAD_MS, loadPraises);
   };
 
   const comment = async () => {
@@ -172,13 +171,14 @@ export function CommunityItemWidget({ community: post, canOpenDetail, isLoadData
     if (me?.id != null && c.comUserid === me.id) {
       CommonWidgetHelper.deleteItem(
         () => {
-          StoneRepository.deleteComment(c.id ?? 0)
-            .then((r) => {
-              if (!r.success) return RouteUtil.toast('删除失败，请重试');
-              RouteUtil.toast('删除评论成功');
-              life.later(RELOAD_MS, loadComments);
-            })
-            .catch(() => RouteUtil.toast('删除失败，请重试'));
+          void Dialogs.save(() => StoneRepository.deleteComment(c.id ?? 0), {
+            quiet: true,
+            failed: '删除失败，请重试',
+            refused: '删除失败，请重试',
+            done: '删除评论成功',
+          }).then((r) => {
+            if (r) life.later(RELOAD_MS, loadComments);
+          });
         },
         { title: '删除我的评论' },
       );

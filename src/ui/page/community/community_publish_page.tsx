@@ -7,7 +7,7 @@ import type { LatLng, ReGeocode } from '../../../platform/maps';
 import { Dimens } from '../../../res/dimens';
 import { w } from '../../../res/screen_util';
 import { TextStyles } from '../../../res/text_styles';
-import { errorText } from '../../../util/error_text';
+import { FAILED_TEXT } from '../../../util/error_text';
 import { MapUtil } from '../../../util/map_util';
 import { RouteUtil, useClosePage, usePageArgs } from '../../../util/route_util';
 import { showAddress, type PlaceRecord } from '../../../util/stone_util_place';
@@ -88,20 +88,13 @@ export default function CommunityPublishPage() {
         Dialogs.hideLoading(loading);
         return;
       }
-      try {
-        const reply = await releasePost({ category: category!, text, paths, type, place, address, position });
-        if (reply.success === true) {
-          RouteUtil.toast('发布成功');
-          Dialogs.hideLoading(loading);
-          close(true);
-        } else {
-          RouteUtil.toast(reply.msg ?? '');
-          Dialogs.hideLoading(loading);
-        }
-      } catch (e) {
-        RouteUtil.toast(errorText(e));
-        Dialogs.hideLoading(loading);
-      }
+      const reply = await Dialogs.save(() => releasePost({ category: category!, text, paths: paths!, type, place, address, position }), {
+        loading,
+        failed: FAILED_TEXT,
+        refused: (msg) => msg ?? '',
+        done: '发布成功',
+      });
+      if (reply) close(true);
     } finally {
       busy.current = false;
     }

@@ -10,7 +10,7 @@ import { asset } from '../../../res/assets';
 import { Colours, css } from '../../../res/colours';
 import { w, wpx } from '../../../res/screen_util';
 import { TextStyles } from '../../../res/text_styles';
-import { errorText } from '../../../util/error_text';
+import { FAILED_TEXT } from '../../../util/error_text';
 import { LoginUtil } from '../../../util/login_util';
 import { MapUtil } from '../../../util/map_util';
 import { RouteUtil, useClosePage } from '../../../util/route_util';
@@ -53,18 +53,13 @@ function fetcher(category: CodedCategory): PageFetcher<StoneCommunity> {
 }
 
 async function renew(post: StoneCommunity, controller: PagedListController<StoneCommunity>): Promise<void> {
-  try {
-    const reply = await Dialogs.whileLoading(() => StoneRepository.refreshTime('supply', post.id ?? 0));
-    if (reply.success === true) {
-      RouteUtil.toast('操作成功');
-      await controller.refresh().catch(() => undefined);
-    } else {
-      RouteUtil.toast(reply.msg ?? '', { seconds: 2 });
-    }
-  } catch (e) {
-    console.log(e instanceof Error ? e.message : String(e));
-    RouteUtil.toast(FAILED);
-  }
+  const reply = await Dialogs.save(() => StoneRepository.refreshTime('supply', post.id ?? 0), {
+    failed: FAILED,
+    refused: (msg) => msg ?? '',
+    refusedToast: { seconds: 2 },
+    done: '操作成功',
+  });
+  if (reply) await controller.refresh().catch(() => undefined);
 }
 
 async function moveTo(post: StoneCommunity, around: Surroundings, controller: PagedListController<StoneCommunity>): Promise<void> {
@@ -73,34 +68,22 @@ async function moveTo(post: StoneCommunity, around: Surroundings, controller: Pa
   if (!place) return;
   console.log(JSON.stringify(place));
   const q = placeUpdate(place);
-  try {
-    const reply = await StoneRepository.updateCommunityAddress(String(post.id ?? ''), q.address, q.addressTel, q.area, q.city, q.communityAddr, q.lat, q.lon, q.poiId, q.province);
-    if (reply.success === true) {
-      RouteUtil.toast('更新成功');
-      controller.updateRows((rows) => rows.map((r) => (r.id === post.id ? withPlace(r, place) : r)));
-    } else {
-      RouteUtil.toast(reply.msg ?? '');
-    }
-  } catch (e) {
-    RouteUtil.toast(errorText(e));
-  }
+  const reply = await Dialogs.save(
+    () => StoneRepository.updateCommunityAddress(String(post.id ?? ''), q.address, q.addressTel, q.area, q.city, q.communityAddr, q.lat, q.lon, q.poiId, q.province),
+    { quiet: true, failed: FAILED_TEXT, refused: (msg) => msg ?? '', done: '更新成功' },
+  );
+  if (reply) controller.updateRows((rows) => rows.map((r) => (r.id === post.id ? withPlace(r, place) : r)));
 }
 
 function remove(post: StoneCommunity, controller: PagedListController<StoneCommunity>): void {
   CommonWidgetHelper.deleteItem(() => {
-    void (async () => {
-      try {
-        const reply = await Dialogs.whileLoading(() => StoneRepository.deleteMyCommunity(post.id ?? 0));
-        if (reply.success === true) {
-          RouteUtil.toast('删除成功');
-          controller.updateRows((rows) => rows.filter((r) => r.id !== post.id));
-        } else {
-          RouteUtil.toast(`删除失败:${reply.msg ?? ''}`);
-        }
-      } catch {
-        RouteUtil.toast(FAILED);
-      }
-    })();
+    void Dialogs.save(() => StoneRepository.deleteMyCommunity(post.id ?? 0), {
+      failed: FAILED,
+      refused: (msg) => `删除失败:${msg ?? ''}`,
+      done: '删除成功',
+    }).then((reply) => {
+      if (reply) controller.updateRows((rows) => rows.filter((r) => r.id !== post.id));
+    });
   });
 }
 

@@ -11,7 +11,7 @@ import { asset } from '../../../res/assets';
 import { Colours, css } from '../../../res/colours';
 import { Gaps } from '../../../res/gaps';
 import { w } from '../../../res/screen_util';
-import { errorText, MsgError } from '../../../util/error_text';
+import { FAILED_TEXT, MsgError } from '../../../util/error_text';
 import { LoginUtil } from '../../../util/login_util';
 import { MapUtil } from '../../../util/map_util';
 import { RouteUtil, usePageArgs } from '../../../util/route_util';
@@ -173,21 +173,13 @@ function useSupplierActions(id: number, opened: Opened | undefined) {
   };
 
   const becomeSupplier = async (detail: GalleryDetail) => {
-    const dialog = Dialogs.showLoadingDialog();
-    try {
-      const reply = await StoneRepository.addOrEditProduct(null, detail.sPic, null, detail.sMc, TRADE_BROAD, TRADE_SUB, null, null, null, null, '');
-      if (reply.success === true) {
-        RouteUtil.toast('保存成功');
-        setJoined(true);
-        eventBus.fire(new StoneSupplyRefreshEvent());
-      } else {
-        RouteUtil.toast(reply.msg ?? '');
-      }
-    } catch (e) {
-      RouteUtil.toast(errorText(e));
-    } finally {
-      Dialogs.hideLoading(dialog);
-    }
+    const reply = await Dialogs.save(
+      () => StoneRepository.addOrEditProduct(null, detail.sPic, null, detail.sMc, TRADE_BROAD, TRADE_SUB, null, null, null, null, ''),
+      { failed: FAILED_TEXT, refused: (msg) => msg ?? '', done: '保存成功' },
+    );
+    if (!reply) return;
+    setJoined(true);
+    eventBus.fire(new StoneSupplyRefreshEvent());
   };
 
   const onJoin = async () => {
@@ -198,12 +190,9 @@ function useSupplierActions(id: number, opened: Opened | undefined) {
 
   const onApply = async () => {
     if (!(await LoginUtil.isLoginAndRouteLogin()) || isPerson()) return;
-    try {
-      const reply = await StoneRepository.applyGoodSupplier(String(id));
-      RouteUtil.toast(reply.success === true ? '成功发出申请' : `操作失败:${reply.msg ?? ''}`);
-    } catch {
-      // A call that fails on its way says nothing.
-    }
+    // A call that fails on its way says nothing; only the server's answer is told.
+    const reply = await StoneRepository.applyGoodSupplier(String(id)).catch(() => null);
+    if (reply) await Dialogs.save(() => Promise.resolve(reply), { quiet: true, failed: FAILED_TEXT, refused: (msg) => `操作失败:${msg ?? ''}`, done: '成功发出申请' });
   };
 
   return { canJoin, onJoin: () => void onJoin(), onApply: () => void onApply() };

@@ -117,22 +117,13 @@ export function MapLocationPage() {
     const keys = slotKeys(slot);
     if (!keys) return;
     const texts = { [keys.lat]: coordinateText(at.latitude), [keys.lon]: coordinateText(at.longitude) };
-    const loading = Dialogs.showLoadingDialog();
-    try {
-      const reply = await StoneRepository.updateCompanyInfoNew(texts);
-      Dialogs.hideLoading(loading);
-      if (reply.success !== true) return RouteUtil.toast(reply.msg || '操作失败！');
-      RouteUtil.toast('操作成功！');
-      if (!open.current) return;
-      // The opener's record is shared: it shows the new position when this page has gone.
-      Object.assign(info as MyCompanyInfo & Record<string, unknown>, texts);
-      setTimeout(() => {
-        if (open.current) close();
-      }, 1000);
-    } catch {
-      Dialogs.hideLoading(loading);
-      RouteUtil.toast('操作失败！');
-    }
+    const reply = await Dialogs.save(() => StoneRepository.updateCompanyInfoNew(texts), { failed: '操作失败！', done: '操作成功！' });
+    if (!reply || !open.current) return;
+    // The opener's record is shared: it shows the new position when this page has gone.
+    Object.assign(info as MyCompanyInfo & Record<string, unknown>, texts);
+    setTimeout(() => {
+      if (open.current) close();
+    }, 1000);
   };
 
   return (

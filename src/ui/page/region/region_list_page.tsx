@@ -130,9 +130,8 @@ export function RegionListPage() {
     setFilters(next);
     applied.current = next;
     startOver.current = false;
-    const dialog = Dialogs.showLoadingDialog();
     try {
-      await list.controller.refresh();
+      await Dialogs.whileLoading(() => list.controller.refresh());
     } catch {
       RouteUtil.toast(LOAD_FAILED);
       // A city list still on its way belongs to the choice that failed.
@@ -140,8 +139,6 @@ export function RegionListPage() {
       applied.current = before.applied;
       setFilters(before.filters);
       setCities(before.cities);
-    } finally {
-      Dialogs.hideLoading(dialog);
     }
   };
 
@@ -172,14 +169,11 @@ export function RegionListPage() {
       RouteUtil.toast('请先选择省份');
       return;
     }
-    const dialog = Dialogs.showLoadingDialog();
     try {
-      await loadCities(filters.province);
+      await Dialogs.whileLoading(() => loadCities(filters.province));
       setFilters((f) => ({ ...f, cityMode: true }));
     } catch {
       RouteUtil.toast(LOAD_FAILED);
-    } finally {
-      Dialogs.hideLoading(dialog);
     }
   };
 

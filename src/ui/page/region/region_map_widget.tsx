@@ -85,29 +85,25 @@ export function RegionMapWidget() {
   };
 
   const changeMarkers = (next: RegionLevel) => {
-    const dialog = Dialogs.showLoadingDialog();
-    try {
+    void Dialogs.whileLoading(async () => {
       level.current = next;
       addMarkers();
-    } finally {
-      Dialogs.hideLoading(dialog);
-    }
+    });
   };
 
   const created = async (controller: MapController) => {
     map.current = controller;
     controller.setZoomLimits(MIN_ZOOM, MAX_ZOOM);
-    const dialog = Dialogs.showLoadingDialog();
     try {
-      const reply = await StoneRepository.getRegionMapData();
-      if (!reply.obj) throw new Error('产区数据为空');
-      data.current = reply.obj;
-      addMarkers();
+      await Dialogs.whileLoading(async () => {
+        const reply = await StoneRepository.getRegionMapData();
+        if (!reply.obj) throw new Error('产区数据为空');
+        data.current = reply.obj;
+        addMarkers();
+      });
     } catch (e) {
       console.log(`产区地图数据加载失败: ${e instanceof Error ? e.message : String(e)}`);
       setFailed(true);
-    } finally {
-      Dialogs.hideLoading(dialog);
     }
   };
 

@@ -36,34 +36,24 @@ const RELOAD_AFTER_NEW_MS = 2000;
 const fetchPage = toastedPages<MiniVideo>((page) => VideoRepository.getMyVideoList(page), { failed: '网络请求失败，请重试' });
 
 async function renew(video: MiniVideo, controller: PagedListController<MiniVideo>): Promise<void> {
-  try {
-    const reply = await Dialogs.whileLoading(() => StoneRepository.refreshTime('video', video.id ?? 0));
-    if (reply.success === true) {
-      RouteUtil.toast('操作成功');
-      await controller.refresh().catch(() => undefined);
-    } else {
-      RouteUtil.toast(errorText(reply.msg), { seconds: 2 });
-    }
-  } catch {
-    RouteUtil.toast('操作失败,请重试');
-  }
+  const reply = await Dialogs.save(() => StoneRepository.refreshTime('video', video.id ?? 0), {
+    failed: '操作失败,请重试',
+    refused: (msg) => errorText(msg),
+    refusedToast: { seconds: 2 },
+    done: '操作成功',
+  });
+  if (reply) await controller.refresh().catch(() => undefined);
 }
 
 function remove(video: MiniVideo, controller: PagedListController<MiniVideo>): void {
   CommonWidgetHelper.deleteItem(() => {
-    void (async () => {
-      try {
-        const reply = await Dialogs.whileLoading(() => VideoRepository.delete(video.id ?? 0));
-        if (reply.success === true) {
-          RouteUtil.toast('删除成功');
-          controller.updateRows((rows) => rows.filter((r) => r !== video));
-        } else {
-          RouteUtil.toast(`删除失败:${reply.msg ?? ''}`);
-        }
-      } catch (e) {
-        RouteUtil.toast(`删除失败:${errorText(e, '网络请求失败，请重试')}`);
-      }
-    })();
+    void Dialogs.save(() => VideoRepository.delete(video.id ?? 0), {
+      failed: '删除失败:网络请求失败，请重试',
+      refused: (msg) => `删除失败:${msg ?? ''}`,
+      done: '删除成功',
+    }).then((reply) => {
+      if (reply) controller.updateRows((rows) => rows.filter((r) => r !== video));
+    });
   });
 }
 

@@ -13,6 +13,7 @@ import { errorText } from '../../../util/error_text';
 import { MapUtil } from '../../../util/map_util';
 import { RouteUtil, useClosePage, usePageArgs } from '../../../util/route_util';
 import { Dialogs } from '../../dialog/dialogs';
+import type { DialogHandle } from '../../dialog/dialog_host';
 import { pickVideo } from '../../dialog/media_pickers';
 import { AdImageWidget } from '../../widgets/ad_image_widget';
 import type { MediaEntry } from '../../widgets/image_picker/media_entry';
@@ -85,27 +86,19 @@ export default function VideoPublishPage() {
       RouteUtil.toast(TOO_LARGE_TEXT, { seconds: 5 });
       return;
     }
-    const loading = Dialogs.showLoadingDialog();
-    const upload = await compressOrKeep(file, COMPRESSION);
-    Dialogs.hideLoading(loading);
+    const upload = await Dialogs.whileLoading(() => compressOrKeep(file, COMPRESSION));
     if (alive.current) setPicked({ entry, upload });
     else entry.release();
   };
 
-  const save = async (path: string | null | undefined, title: string, loading: ReturnType<typeof Dialogs.showLoadingDialog>) => {
-    try {
-      const reply = await VideoRepository.addOrEditVideo(...saveArgs(video, title, path, place.current));
-      Dialogs.hideLoading(loading);
-      if (reply.success === true) {
-        RouteUtil.toast('保存成功');
-        close(true);
-      } else {
-        RouteUtil.toast(errorText(reply.msg));
-      }
-    } catch (e) {
-      Dialogs.hideLoading(loading);
-      RouteUtil.toast(errorText(e, '网络请求失败，请重试'));
-    }
+  const save = async (path: string | null | undefined, title: string, loading: DialogHandle) => {
+    const reply = await Dialogs.save(() => VideoRepository.addOrEditVideo(...saveArgs(video, title, path, place.current)), {
+      loading,
+      failed: '网络请求失败，请重试',
+      refused: (msg) => errorText(msg),
+      done: '保存成功',
+    });
+    if (reply) close(true);
   };
 
   const release = async () => {
@@ -114,21 +107,13 @@ export default function VideoPublishPage() {
     if (problem) return RouteUtil.toast(problem);
     const loading = Dialogs.showLoadingDialog();
     if (isEdit) return save(video.vurl, title, loading);
-    let path: string | null | undefined;
-    try {
-      const reply = await StoneRepository.commonUpload(picked!.upload);
-      if (reply.success !== true) {
-        Dialogs.hideLoading(loading);
-        RouteUtil.toast(errorText(reply.msg));
-        return;
-      }
-      path = reply.obj;
-    } catch (e) {
-      Dialogs.hideLoading(loading);
-      RouteUtil.toast(`上传失败:${errorText(e, '网络请求失败，请重试')}`);
-      return;
-    }
-    await save(path, title, loading);
+    const uploaded = await Dialogs.save(() => StoneRepository.commonUpload(picked!.upload), {
+      loading,
+      keepOpen: true,
+      failed: '上传失败:网络请求失败，请重试',
+      refused: (msg) => errorText(msg),
+    });
+    if (uploaded) await save(uploaded.obj, title, loading);
   };
 
   const tile = { width: w(TILE), height: w(TILE) };
