@@ -8,7 +8,7 @@ import { asset } from '../../../res/assets';
 import { Decorations } from '../../../res/decorations';
 import { Gaps } from '../../../res/gaps';
 import { w } from '../../../res/screen_util';
-import { MsgError } from '../../../util/error_text';
+import { DioUtil } from '../../../util/dio_util';
 import { RouteUtil, useClosePage, usePageArgs } from '../../../util/route_util';
 import { emptyWidget, smallLoadingWidget } from '../../widgets/common_widget';
 import { CommonWidgetHelper } from '../../widgets/common_widget_helper';
@@ -33,8 +33,7 @@ export function CommunityDetailPage() {
       communityType: board ? null : '',
       communityId: post.id,
     });
-    if (reply.success !== true) throw new MsgError(reply.msg);
-    return reply.obj?.rows ?? [];
+    return DioUtil.checked(reply).obj?.rows ?? [];
   }, [post, type, board]);
   useEffect(() => {
     if (others.status === 'error') console.log(others.error);

@@ -8,8 +8,10 @@ import { Gaps } from '../../../res/gaps';
 import { w, wpx } from '../../../res/screen_util';
 import { TextStyles } from '../../../res/text_styles';
 import { Config } from '../../../util/config';
+import { FAILED_TEXT } from '../../../util/error_text';
 import { LoginUtil } from '../../../util/login_util';
 import { RouteUtil, usePageArgs } from '../../../util/route_util';
+import { Dialogs } from '../../dialog/dialogs';
 import { replaceHtml, replaceLine } from '../../../util/stone_util_html';
 import { CommonWidgetHelper } from '../../widgets/common_widget_helper';
 import { lineClamp } from '../../widgets/line_clamp';
@@ -168,18 +170,16 @@ export function CompanyDetailPage() {
     if (!page) return;
     if (!(await LoginUtil.isLoginAndRouteLogin())) return;
     const was = page.company.isCared === true;
-    let reply;
-    try {
-      reply = await StoneRepository.favoriteCompany(String(id));
-    } catch {
-      // Not answered: nothing is known to have changed.
-      return;
-    }
-    if (reply.success !== true) {
-      RouteUtil.toast(`操作失败:${reply.msg ?? ''}`);
-      return;
-    }
-    RouteUtil.toast(was ? '已取消收藏' : '收藏成功');
+    // Not answered: nothing is known to have changed, and nothing is said.
+    const answer = await StoneRepository.favoriteCompany(String(id)).catch(() => null);
+    if (!answer) return;
+    const reply = await Dialogs.save(() => Promise.resolve(answer), {
+      quiet: true,
+      failed: FAILED_TEXT,
+      refused: (msg) => `操作失败:${msg ?? ''}`,
+      done: was ? '已取消收藏' : '收藏成功',
+    });
+    if (!reply) return;
     load.setData({ ...page, company: { ...page.company, isCared: !was } });
   };
 

@@ -6,6 +6,7 @@ import { Decorations } from '../../../res/decorations';
 import { Gaps } from '../../../res/gaps';
 import { w } from '../../../res/screen_util';
 import { TextStyles } from '../../../res/text_styles';
+import { DioUtil } from '../../../util/dio_util';
 import { errorText, MsgError } from '../../../util/error_text';
 import { LOGIN_REDIRECT_DELAY_MS, LoginUtil } from '../../../util/login_util';
 import { RouteUtil } from '../../../util/route_util';
@@ -89,11 +90,12 @@ async function loadResumes(): Promise<Resume[]> {
     console.log(`error=${e instanceof Error ? e.message : String(e)}`);
     throw e;
   });
-  if (reply.success !== true) {
-    console.log(reply.msg ?? '');
-    throw new MsgError(reply.msg);
+  try {
+    return DioUtil.checked(reply).obj?.rows ?? [];
+  } catch (refusal) {
+    console.log(refusal instanceof Error ? refusal.message : '');
+    throw refusal;
   }
-  return reply.obj?.rows ?? [];
 }
 
 /**

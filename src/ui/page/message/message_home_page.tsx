@@ -6,7 +6,8 @@ import { Decorations } from '../../../res/decorations';
 import { TextStyles } from '../../../res/text_styles';
 import { w } from '../../../res/screen_util';
 import { asset } from '../../../res/assets';
-import { errorText, MsgError } from '../../../util/error_text';
+import { DioUtil } from '../../../util/dio_util';
+import { errorText } from '../../../util/error_text';
 import { MessageUtils } from '../../../util/message_utils';
 import { RouteUtil } from '../../../util/route_util';
 import { showConfirmDialog } from '../../dialog/confirm_dialog';
@@ -18,8 +19,7 @@ import './message.css';
 
 async function loadRows(): Promise<MessageHomeRow[]> {
   try {
-    const reply = await StoneRepository.getRecentPushMessageList();
-    if (!reply.success) throw new MsgError(reply.msg);
+    const reply = DioUtil.checked(await StoneRepository.getRecentPushMessageList());
     return messageHomeRows(reply.obj ?? []);
   } catch (e) {
     console.log(`消息通知加载失败: ${e instanceof Error ? e.message : String(e)}`);
