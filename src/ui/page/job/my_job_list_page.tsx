@@ -74,13 +74,13 @@ function JobManagerRow({ job }: { job: JobManagerBean }) {
   return (
     <div className="job-manager-row" style={{ height: w(ROW_HEIGHT), padding: `${w(32)} ${w(32)} 0`, background: '#fff', boxSizing: 'border-box' }} onClick={() => RouteUtil.goJobDetailPage(id)}>
       <div style={{ display: 'flex', alignItems: 'center', gap: w(16) }}>
-        <span style={{ flex: '1 1 0', minWidth: 0, fontSize: Dimens.font_sp36, fontWeight: 500, color: css(Colours.text1), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+        <span style={{ flex: '1 1 0', minWidth: 0, fontSize: Dimens.font_sp36, fontWeight: 500, color: css(Colours.text1), overflowX: 'clip', overflowY: 'visible', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
           {`${job.sMc ?? ''}${job.state === '0' ? '(审核中)' : ''}`}
         </span>
         <span style={{ fontSize: Dimens.font_sp24, color: grey }}>{`浏览：${job.hits ?? ''}次`}</span>
       </div>
       <div style={{ display: 'flex', alignItems: 'center', gap: w(16), marginTop: w(32), fontSize: Dimens.font_sp28, color: css(Colours.text2) }}>
-        <span style={{ flex: '1 1 0', minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{managerTitle(job)}</span>
+        <span style={{ flex: '1 1 0', minWidth: 0, overflowX: 'clip', overflowY: 'visible', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{managerTitle(job)}</span>
         <span style={{ color: grey }}>{job.uptime ?? ''}</span>
       </div>
       <div style={{ marginTop: w(32), borderTop: `1px solid ${css(Colours.divider)}`, paddingTop: w(24), display: 'flex', justifyContent: 'flex-end', gap: w(24) }} onClick={(e) => e.stopPropagation()}>
