@@ -22,7 +22,6 @@ interface Visit {
   skip?: string;
 }
 
-const company = `(await R.StoneRepository.getCompanyDetail(await firstCompanyId()))`;
 const myInfo = `(await R.StoneRepository.getMyCompanyInfo())`;
 const userInfo = `(await R.StoneRepository.getUserInfo())`;
 
@@ -55,8 +54,8 @@ const VISITS: Record<PageKey, Visit> = {
   imageSearch: { skip: 'needs a photo the camera page crops; the image-search tests cover it' },
   imagePreview: { args: `({ url: location.origin + '/assets/images/logo.png', imageFile: null })` },
   galleryPhotoView: { args: `({ index: 0, items: [{ id: '1', url: location.origin + '/assets/images/logo.png' }] })` },
-  albumDetail: { args: `(async () => { const c = ${company}; return { albums: rows(await R.StoneRepository.getCompanyAlbumList(1, c.id)), index: 0, company: c }; })()` },
-  caseDetail: { args: `(async () => { const c = ${company}; return { cases: rows(await R.StoneRepository.getCompanyCaseList(1, c.id)), index: 0, company: c }; })()` },
+  albumDetail: { args: `(async () => { const [c, albums] = await companyWith((id) => R.StoneRepository.getCompanyAlbumList(1, id)); return { albums, index: 0, company: c }; })()` },
+  caseDetail: { args: `(async () => { const [c, cases] = await companyWith((id) => R.StoneRepository.getCompanyCaseList(1, id)); return { cases, index: 0, company: c }; })()` },
   myCaseList: { account: 'company' },
   myPhotoList: { account: 'company' },
   casePublish: { account: 'company', args: `({ isEdit: false, caseDetail: null })` },
@@ -154,8 +153,7 @@ interface Findings {
 
 /** Runs in the page: measures the screen on top of the stack. */
 function lookAtTopScreen(): Findings {
-  const pages = [...document.querySelectorAll<HTMLElement>('.ion-page:not(.ion-page-hidden)')].filter((p) => p.getBoundingClientRect().width > 0);
-  const top = pages[pages.length - 1] ?? document.body;
+  const top = document.querySelector('ion-router-outlet')?.lastElementChild ?? document.body;
   const vw = window.innerWidth;
   const vh = window.innerHeight;
   const name = (el: Element) => {
@@ -227,7 +225,18 @@ function unpaintedLines(png: PNG, dpr: number, lines: Findings['lines']): string
 
 async function settle(page: Page): Promise<void> {
   await page.waitForLoadState('networkidle');
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity));
+  // The push is over: one screen of the stack still shown, fully opaque, and no transition
+  // running (endless spinners do not count).
+  await page.waitForFunction(() => {
+    const outlet = document.querySelector('ion-router-outlet');
+    const shown = [...(outlet?.children ?? [])].filter((c) => c.classList.contains('ion-page') && !c.classList.contains('ion-page-hidden'));
+    return (
+      shown.length === 1 &&
+      shown[0] === outlet?.lastElementChild &&
+      getComputedStyle(shown[0]).opacity === '1' &&
+      document.getAnimations().every((a) => a.effect?.getTiming().iterations === Infinity)
+    );
+  }, undefined, { timeout: 20000 });
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
 }
 
@@ -237,7 +246,15 @@ async function open(page: Page, key: PageKey, args: string | undefined): Promise
     const rows = (x) => Array.isArray(x) ? x : Array.isArray(x?.rows) ? x.rows : Array.isArray(x?.obj?.rows) ? x.obj.rows : Array.isArray(x?.obj) ? x.obj : [];
     const first = (x) => { const r = rows(x)[0]; if (!r) throw new Error('no rows for ${key}'); return r; };
     const firstCompanyId = async () => first(await R.StoneRepository.getCompanyList(1, 10)).id;
-    window.__orvaneRoutes.open(${JSON.stringify(key)}, ${args ?? 'undefined'});
+    // The first listed company whose list of the kind has rows, with those rows.
+    const companyWith = async (list) => {
+      for (const c of rows(await R.StoneRepository.getCompanyList(1, 20))) {
+        const found = rows(await list(c.id));
+        if (found.length) return [await R.StoneRepository.getCompanyDetail(c.id), found];
+      }
+      throw new Error('no company with rows for ${key}');
+    };
+    window.__orvaneRoutes.open(${JSON.stringify(key)}, await (${args ?? 'undefined'}));
   })()`);
   const path = PAGE_PATHS[key];
   await expect(page).toHaveURL(new RegExp(`${path.replace(/[/]/g, '\\/')}(\\/|$)`));
@@ -273,13 +290,12 @@ for (const size of SIZES)
       await start(page, group.account);
       const faults: string[] = [];
       for (const key of group.keys) {
-        await open(page, key, VISITS[key].args);
+        await test.step(key, () => open(page, key, VISITS[key].args));
         const dpr = await page.evaluate(() => window.devicePixelRatio);
         const seen = await page.evaluate(lookAtTopScreen);
         const shot = await page.screenshot({ path: `e2e/screenshots/sweep/${key}-${size.width}.png` });
         const unpainted = unpaintedLines(PNG.sync.read(shot), dpr, seen.lines);
         for (const f of [...seen.wide, ...seen.cut, ...unpainted, ...seen.labels]) faults.push(`${key}: ${f}`);
-        await page.goBack();
       }
       expect(faults).toEqual([]);
     });
