@@ -148,6 +148,7 @@ interface Findings {
   wide: string[];
   cut: string[];
   lines: { what: string; top: number; bottom: number; left: number; right: number }[];
+  /** Form rows whose label runs into its field, and actions whose picture says something else. */
   labels: string[];
 }
 
@@ -197,6 +198,10 @@ function lookAtTopScreen(): Findings {
     const du = parseFloat(getComputedStyle(document.documentElement).getPropertyValue('--du'));
     if (label && field && field.width > 0 && field.left - label.right < 24 * du - 0.5) found.labels.push(`${name(row)}: ${(field.left - label.right).toFixed(1)} px between label and field`);
   }
+  // On an app bar the camera picture reads as "take a photo", not as "publish".
+  for (const button of top.querySelectorAll('button[aria-label^="发布"]'))
+    if ([button, ...button.querySelectorAll('*')].some((e) => (e instanceof HTMLImageElement && e.src.includes('release.png')) || getComputedStyle(e).maskImage.includes('release.png')))
+      found.labels.push(`${name(button)}: a camera picture on the publish action`);
   return found;
 }
 

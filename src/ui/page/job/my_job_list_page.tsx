@@ -2,7 +2,6 @@ import { useEffect, useState } from 'react';
 import type { JobManagerBean, JobManagerBeanListWrapper } from '../../../api/protocol';
 import { JobRepository } from '../../../api/repository/job_repository';
 import { eventBus } from '../../../common/event_bus';
-import { asset } from '../../../res/assets';
 import { Colours, css } from '../../../res/colours';
 import { Dimens } from '../../../res/dimens';
 import { w, wpx } from '../../../res/screen_util';
@@ -18,6 +17,7 @@ import { TabController, useTabIndex } from '../../widgets/tab_controller';
 import { usePagedList } from '../../widgets/use_paged_list';
 import { managerTitle } from './job_form_rules';
 import './job.css';
+import { PublishIcon } from '../../widgets/publish_icon';
 
 /** Fired after every change to the company's offers; every built tab reloads from page 1. */
 export class _JobListUpdateEvent {}
@@ -124,7 +124,7 @@ export default function MyJobListPage() {
       title="职位管理"
       actions={
         <button type="button" aria-label="发布职位" className="job-publish-icon" onClick={() => void publish()} style={{ background: 'none', border: 0, padding: w(16) }}>
-          <img src={asset('assets/images/release.png')} alt="" style={{ width: w(36), height: w(36) }} />
+          <PublishIcon color={Colours.text2} />
         </button>
       }
       top={<div style={{ background: '#fff' }}>{CommonWidgetHelper.buildTabBar(TITLES, controller)}</div>}
