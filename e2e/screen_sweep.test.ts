@@ -97,7 +97,7 @@ const VISITS: Record<PageKey, Visit> = {
   purchaseDetail: { account: 'person', args: `({ id: first(await R.PurchaseRepository.getPurchaseSummaryList(1)).id })` },
   purchasePublish: { account: 'person', args: `({ id: null })` },
   purchaseQuotation: { account: 'company', args: `(async () => { const p = first(await R.PurchaseRepository.getPurchaseSummaryList(1)); return { id: p.id, userId: p.userId ?? p.uid ?? 0 }; })()` },
-  jVerify: {},
+  jVerify: { skip: 'the one-tap login has no browser form and hands over to the login page, visited on its own' },
   register: {},
   passwordReset: {},
   wechatBind: { args: `({ unionId: 'union-1', openId: 'open-1', accessToken: 'token-1' })` },
@@ -230,14 +230,15 @@ function unpaintedLines(png: PNG, dpr: number, lines: Findings['lines']): string
 
 async function settle(page: Page): Promise<void> {
   await page.waitForLoadState('networkidle');
-  // The push is over: one screen of the stack still shown, fully opaque, and no transition
-  // running (endless spinners do not count).
+  // The push is over: the new screen alone shown, fully opaque, and no transition running
+  // (endless spinners do not count).
   await page.waitForFunction(() => {
     const outlet = document.querySelector('ion-router-outlet');
     const shown = [...(outlet?.children ?? [])].filter((c) => c.classList.contains('ion-page') && !c.classList.contains('ion-page-hidden'));
     return (
       shown.length === 1 &&
       shown[0] === outlet?.lastElementChild &&
+      !shown[0].hasAttribute('data-sweep-seen') &&
       getComputedStyle(shown[0]).opacity === '1' &&
       document.getAnimations().every((a) => a.effect?.getTiming().iterations === Infinity)
     );
@@ -246,6 +247,8 @@ async function settle(page: Page): Promise<void> {
 }
 
 async function open(page: Page, key: PageKey, args: string | undefined): Promise<void> {
+  // The screens already on the stack are marked, so the wait below knows the new one from them.
+  await page.evaluate(() => document.querySelectorAll('ion-router-outlet > *').forEach((e) => e.setAttribute('data-sweep-seen', '')));
   await page.evaluate(`(async () => {
     const R = window.__orvaneRoutes.repositories;
     const rows = (x) => Array.isArray(x) ? x : Array.isArray(x?.rows) ? x.rows : Array.isArray(x?.obj?.rows) ? x.obj.rows : Array.isArray(x?.obj) ? x.obj : [];
