@@ -41,6 +41,8 @@ test('the rows of a seeded person, then the nickname, address and province edito
   await expect(valueOf(page, '所在省市')).toHaveText(`${seeded.dq2} ${seeded.dq3}`);
   await expect(valueOf(page, '联系地址')).toHaveText(seeded.address);
   await expect(row(page, '头像').getByRole('img', { name: '头像' })).toBeVisible();
+  // The "我的" header loaded the same picture, so here it comes from the cache: it must still show.
+  await expect(row(page, '头像').locator('.person-image-placeholder')).toHaveCount(0);
   await screenshotWhenSettled(page, 'e2e/screenshots/personal_info.png');
 
   // The nickname: unchanged, emptied, then saved; the "我的" header follows.

@@ -204,3 +204,15 @@ test('a failing guess call changes nothing', async ({ page, standIn }) => {
   await expect.poll(() => calls.length).toBe(1);
   await expect(cells).toHaveText(before);
 });
+
+test('the all-type news rows keep the side margins of the other sections', async ({ page }) => {
+  await openFromHome(page);
+  await submit(page, '石材');
+  const rows = section(page, '石材新闻').locator('.news-item');
+  await expect(rows.first()).toBeVisible();
+  const { du, width } = await page.evaluate(() => ({ du: parseFloat(getComputedStyle(document.documentElement).getPropertyValue('--du')), width: window.innerWidth }));
+  for (const box of await rows.evaluateAll((els) => els.map((e) => e.getBoundingClientRect().toJSON() as { left: number; right: number }))) {
+    expect(box.left).toBeGreaterThanOrEqual(24 * du - 0.5);
+    expect(box.right).toBeLessThanOrEqual(width - 24 * du + 0.5);
+  }
+});

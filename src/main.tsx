@@ -6,5 +6,6 @@ import { main } from './start';
 const env = parseEnv(settings.env) ?? (import.meta.env.DEV ? Env.LOCAL : Env.PROD);
 
 // A compile-time constant: other builds drop this branch and the seam's chunk with it.
-if (import.meta.env.VITE_TEST_SEAM === '1') void import('./platform/test_seam').then((seam) => (seam.installRequestedFakes(), main(env)));
+if (import.meta.env.VITE_TEST_SEAM === '1')
+  void Promise.all([import('./platform/test_seam'), import('./test_route_seam')]).then(([seam, routes]) => (seam.installRequestedFakes(), routes.installRouteSeam(), main(env)));
 else main(env);

@@ -16,8 +16,8 @@ export const Colours = {
   money: 0xffff7e00,
   blueDark: 0xff455683,
   blue: 0xff6490ff,
-  /** The almost transparent red wash under a stored picture's delete button. */
-  deleteWash: 0x0ff00000,
+  /** The dark square under a stored picture's delete cross: it shows on light pictures too. */
+  deleteSquare: 0x80000000,
 } as const;
 
 /** A 0xAARRGGBB colour as CSS: `#rrggbb` when opaque, else `rgba(…)` with the alpha to three places. */

@@ -25,6 +25,9 @@ export function updateScale(): void {
     document.documentElement.style.setProperty('--du', `${scale}px`);
     document.documentElement.style.setProperty('--du-h', `${heightScale}px`);
     document.documentElement.style.setProperty('--column-width', `${columnWidth()}px`);
+    // One device pixel: a line of one design unit is about half a CSS pixel, which Chromium paints
+    // at some row positions and drops at others. Border widths are snapped to whole device pixels.
+    document.documentElement.style.setProperty('--hairline', `${1 / (window.devicePixelRatio || 1)}px`);
   }
   for (const l of listeners) l();
 }

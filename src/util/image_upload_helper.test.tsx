@@ -31,3 +31,12 @@ describe('ImageUploadHelper.buildLocalAssetImage', () => {
     expect(container.querySelector('img')?.getAttribute('src')).toBe('blob:thumb');
   });
 });
+
+describe('ImageUploadHelper.buildNetImage', () => {
+  it('puts the white cross on a dark square that shows on a light picture', () => {
+    const { getByRole } = render(ImageUploadHelper.buildNetImage('http://img/cover.jpg', () => undefined));
+    const [r, g, b, a = 1] = (getByRole('button', { name: '删除' }).style.background.match(/[\d.]+/g) ?? []).map(Number);
+    expect(Math.max(r, g, b)).toBeLessThan(80);
+    expect(a).toBeGreaterThanOrEqual(0.4);
+  });
+});

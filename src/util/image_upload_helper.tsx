@@ -94,7 +94,7 @@ export class ImageUploadHelper {
         <TapTarget
           onTap={onDelete}
           label="删除"
-          style={{ ...centred, position: 'absolute', top: 0, right: 0, width: w(48), height: w(48), padding: 0, border: 'none', background: css(Colours.deleteWash), overflow: 'hidden' }}
+          style={{ ...centred, position: 'absolute', top: 0, right: 0, width: w(48), height: w(48), padding: 0, border: 'none', background: css(Colours.deleteSquare), overflow: 'hidden' }}
         >
           <img src={CLEAR} alt="" style={{ width: w(28), height: w(28) }} />
         </TapTarget>

@@ -4,6 +4,7 @@ import { envelope, fail, ok, page, paging } from '../../envelope';
 import { now } from '../../rand';
 import { dict2Row } from '../catalogue/dicts';
 import { done, me, pageRows, tableExists } from './account_helpers';
+import { avatarAddress } from './users';
 import { jobDetailReply, jobManagerReply, jobReply, JOB_TYPES, resumeDetailReply, resumeReply } from './jobs';
 import { companyLogoOf } from './seed_text';
 import { text } from './reply_keys';
@@ -207,7 +208,8 @@ export const jobActionsArea: Area = {
           .get(ctx.q.int('positionId'), ctx.user?.id ?? null) as Row | undefined;
         if (!row) return fail('职位不存在');
         ctx.db.prepare(`UPDATE jobs SET hits = hits + 1 WHERE id = ?`).run(row.id);
-        return ok(jobDetailReply({ ...row, hits: Number(row.hits) + 1 }), 'A', null);
+        // Rows keep the logo's file name; the server answers its whole address.
+        return ok(jobDetailReply({ ...row, hits: Number(row.hits) + 1, comlogo: avatarAddress(ctx.origin, row.comlogo) }), 'A', null);
       },
     },
     'AppEmployController.do?authEmployRelease': { auth: true, handler: saveJob },

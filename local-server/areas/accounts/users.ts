@@ -220,7 +220,7 @@ export function userAndCompanySummaryReply(u: UserRow, company: CompanyPart | nu
     userPhone: u.phone,
     companyName: company?.sMc,
     comlogo: onOrigin(origin, company?.comlogo),
-    userLogo: u.logo,
+    userLogo: avatarAddress(origin, u.logo),
     companyPhone: company?.phone,
     userFullname: u.name,
     companyRenzheng: text(company?.renzheng),

@@ -10,17 +10,19 @@ import { categoryChannelIndex } from './channel_index';
 import './channel.css';
 
 const MORE_PICTURE = 'assets/images/channel_category_more.png';
+/** A sub-category without a picture of its own: the placeholder, so it never passes for "更多". */
+const NO_PICTURE = 'assets/images/placeholder.png';
 
 /** The sub-categories with a tile of their own: the first four, and only when there are four. */
 export function tileCategories(children: readonly Dict[]): Dict[] {
   return children.length >= 4 ? children.slice(0, 4) : [];
 }
 
-function Tile({ name, pic, onTap }: { name: string; pic: string | null | undefined; onTap: () => void }) {
+function Tile({ name, pic, fallback, onTap }: { name: string; pic: string | null | undefined; fallback: string; onTap: () => void }) {
   return (
     <button type="button" className="channel-category-tile" onClick={onTap}>
       <span style={{ width: w(88), height: w(88), display: 'block' }}>
-        {pic ? <AdImageWidget imageUrl={pic} fit="cover" /> : <img src={asset(MORE_PICTURE)} alt="" width="100%" height="100%" decoding="async" />}
+        {pic ? <AdImageWidget imageUrl={pic} fit="cover" /> : <img src={asset(fallback)} alt="" width="100%" height="100%" decoding="async" />}
       </span>
       <span style={{ ...TextStyles.title_level2_24, ...lineClamp(1), marginTop: w(8), maxWidth: '100%' }}>{name}</span>
     </button>
@@ -40,9 +42,9 @@ export function CategoryWidget({ channel }: { channel: ChannelCategory }) {
   return (
     <div className="channel-category-grid" style={{ rowGap: w(12), padding: `${w(24)} ${w(24)} ${w(8)}` }}>
       {tileCategories(children).map((d, i) => (
-        <Tile key={d.id ?? i} name={d.s_mc ?? ''} pic={d.pic} onTap={() => open(i)} />
+        <Tile key={d.id ?? i} name={d.s_mc ?? ''} pic={d.pic} fallback={NO_PICTURE} onTap={() => open(i)} />
       ))}
-      <Tile name="更多" pic={null} onTap={() => open(null)} />
+      <Tile name="更多" pic={null} fallback={MORE_PICTURE} onTap={() => open(null)} />
     </div>
   );
 }

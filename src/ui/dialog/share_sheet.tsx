@@ -78,7 +78,10 @@ function ShareSheet({ targets }: { targets: readonly Target[] }) {
       <div className="share-targets">
         {targets.map((t) => (
           <button key={t.label} type="button" className="share-target" onClick={t.onTap}>
-            <img src={asset(t.picture)} alt="" style={{ width: w(t.size), height: w(t.size), objectFit: 'fill' }} />
+            {/* Every picture sits in a box of the largest one's height, so the labels share one line. */}
+            <span className="share-target-picture" style={{ height: w(SHARE_PICTURE_BOX) }}>
+              <img src={asset(t.picture)} alt="" style={{ width: w(t.size), height: w(t.size), objectFit: 'fill' }} />
+            </span>
             {Gaps.getVGap(36)}
             <span style={TextStyles.title_level2_22}>{t.label}</span>
           </button>
@@ -87,6 +90,8 @@ function ShareSheet({ targets }: { targets: readonly Target[] }) {
     </div>
   );
 }
+
+const SHARE_PICTURE_BOX = 66;
 
 /**
  * The share sheet: a web page to a WeChat chat, Moments or Favourites, and, given a mini-program

@@ -47,6 +47,7 @@ export function EditTitle({ title, isRequired = false, hint, value, onChanged, f
         {title}
         {isRequired && <span style={{ color: '#f44336', marginLeft: w(8) }}>*</span>}
       </span>
+      <span className="edit-title-gap" style={{ flex: 'none', width: w(24) }} />
       {value !== undefined && (
         <input
           aria-label={title}

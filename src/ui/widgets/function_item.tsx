@@ -23,7 +23,7 @@ export function FunctionItem({ icon, label, divider }: FunctionItemProps) {
           height: w(116),
           display: 'flex',
           alignItems: 'center',
-          borderBottom: divider ? `${w(1)} solid ${css(Colours.divider)}` : undefined,
+          borderBottom: divider ? `var(--hairline, 0.5px) solid ${css(Colours.divider)}` : undefined,
           ...TextStyles.title_level1_30,
         }}
       >

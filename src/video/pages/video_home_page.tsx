@@ -13,6 +13,7 @@ import { TabController, useTabIndex } from '../../ui/widgets/tab_controller';
 import { TintedIcon } from '../../ui/widgets/tinted_icon';
 import { MiniVideoPage } from './mini_video_page';
 import { PublicityListPage } from './publicity_list_page';
+import { PublishIcon } from '../../ui/widgets/publish_icon';
 
 const LABELS = ['小视频', '宣传片'];
 const PUBLICITY_TAB = 1;
@@ -63,7 +64,7 @@ export function VideoHomePage() {
         <TintedIcon src="assets/images/search2.png" color={Colours.main} width={w(40)} />
       </button>
       <button type="button" className="app-bar-action" aria-label="发布" onClick={() => void publish()}>
-        <TintedIcon src="assets/images/release.png" color={Colours.main} width={w(40)} />
+        <PublishIcon size={40} />
       </button>
     </>
   );

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { asset } from '../../../res/assets';
+import { Colours } from '../../../res/colours';
 import { w } from '../../../res/screen_util';
 import { LoginUtil } from '../../../util/login_util';
 import { RouteUtil } from '../../../util/route_util';
@@ -7,6 +8,7 @@ import { CommonWidgetHelper } from '../../widgets/common_widget_helper';
 import { TabController, useTabIndex } from '../../widgets/tab_controller';
 import { CommunityWidgetWrapper } from './community_widget_wrapper';
 import './community.css';
+import { PublishIcon } from '../../widgets/publish_icon';
 
 const SCOPES = ['全国圈', '本地圈'];
 
@@ -29,7 +31,7 @@ export function CommunityWidget() {
         </button>
         {CommonWidgetHelper.buildTabBar(SCOPES, controller, { isScrollable: true })}
         <button type="button" className="plain-button" aria-label="发布" onClick={() => void publish()}>
-          <img src={asset('assets/images/release.png')} alt="" style={{ width: w(36), height: w(36), display: 'block' }} />
+          <PublishIcon color={Colours.text2} />
         </button>
       </header>
       {SCOPES.map((scope, i) =>

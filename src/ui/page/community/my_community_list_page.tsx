@@ -6,7 +6,6 @@ import { CategoryFactory, type CodedCategory } from '../../../common/category_fa
 import { eventBus } from '../../../common/event_bus';
 import { CommunityEvent } from '../../../common/events';
 import type { LatLng, ReGeocode } from '../../../platform/maps';
-import { asset } from '../../../res/assets';
 import { Colours, css } from '../../../res/colours';
 import { w, wpx } from '../../../res/screen_util';
 import { TextStyles } from '../../../res/text_styles';
@@ -27,6 +26,7 @@ import { usePagedList } from '../../widgets/use_paged_list';
 import { firstPicture, placeOfPost, placeUpdate, withPlace } from './my_community_rules';
 import './my_community_list.css';
 import { useFetchInto } from '../../../util/use_live_effect';
+import { PublishIcon } from '../../widgets/publish_icon';
 
 const CATEGORIES = CategoryFactory.getCommunityCategory().slice(1);
 const NAMES = CATEGORIES.map((c) => c.name);
@@ -182,7 +182,7 @@ export default function MyCommunityListPage() {
       elevation={1}
       actions={
         <button type="button" aria-label="发布" className="my-community-publish" onClick={() => void publish()} style={{ padding: w(16) }}>
-          <img src={asset('assets/images/release.png')} alt="" style={{ width: w(36), height: w(36), display: 'block' }} />
+          <PublishIcon color={Colours.text2} />
         </button>
       }
       top={<div style={{ background: '#fff' }}>{CommonWidgetHelper.buildTabBar(NAMES, controller, { isScrollable: true })}</div>}

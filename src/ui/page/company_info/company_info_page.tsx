@@ -5,6 +5,7 @@ import { eventBus, useEvent } from '../../../common/event_bus';
 import { ChooseCompanyTypeEvent, UserInfoUpdateEvent } from '../../../common/events';
 import { platformName } from '../../../platform/platform_info';
 import { Colours, css } from '../../../res/colours';
+import { Decorations } from '../../../res/decorations';
 import { Dimens } from '../../../res/dimens';
 import { w } from '../../../res/screen_util';
 import { errorText } from '../../../util/error_text';
@@ -223,7 +224,7 @@ export function CompanyInfoPage() {
         {intro && (
           <>
             <div className="company-info-intro">{introText(intro)}</div>
-            <div style={{ height: w(1), marginInlineStart: w(12), background: css(Colours.divider) }} />
+            {Decorations.dividerIntent}
           </>
         )}
         <SettingText title="企业网站" divider value={t('url')} onTap={() => thenRedraw(RouteUtil.goCompanyUrlUpdatePage(record))} />

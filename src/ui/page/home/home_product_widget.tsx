@@ -42,7 +42,7 @@ function ProductCard({ product, onTap }: { product: Product; onTap: () => void }
       <span style={{ ...TextStyles.title_level1_30, ...lineClamp(1) }}>{product.productName ?? ''}</span>
       {Gaps.getVGap(8)}
       <div className="home-product-line">
-        <span style={{ ...TextStyles.title_level3_24, whiteSpace: 'nowrap', flex: 'none', maxWidth: '60%', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        <span style={{ ...TextStyles.title_level3_24, whiteSpace: 'nowrap', flex: 'none', maxWidth: '60%', minWidth: 0, overflowX: 'clip', overflowY: 'visible', textOverflow: 'ellipsis' }}>
           {product.companyName ?? ''}
         </span>
         {Gaps.getGap(32)}

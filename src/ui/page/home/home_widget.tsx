@@ -12,7 +12,7 @@ import { ChannelTabPage } from './channel_tab_page';
 import { DoubleBackToExit } from './double_back_to_exit';
 import { HomePrefetch } from './home_prefetch';
 import { EXPANDED_HEIGHT, HomeHeader } from './home_header';
-import { collapseOffset, TitleBar } from './title_bar';
+import { collapseOffset, isCollapsed, TitleBar } from './title_bar';
 import './home.css';
 import { useLiveEffect } from '../../../util/use_live_effect';
 
@@ -92,8 +92,8 @@ export function HomeWidget() {
   // Each channel keeps its own place; the header stays as collapsed as it was.
   useLayoutEffect(() => {
     if (!tabs) return;
+    if (!isCollapsed(scroll.offset, EXPANDED_HEIGHT)) return;
     const collapsedAt = collapseOffset(EXPANDED_HEIGHT);
-    if (scroll.offset < collapsedAt) return;
     scroll.jumpTo(Math.max(collapsedAt, offsets.current.get(index) ?? collapsedAt));
   }, [index, tabs, scroll]);
 

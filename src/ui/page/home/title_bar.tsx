@@ -19,11 +19,20 @@ export function collapseOffset(expandedHeight: number): number {
   return wpx(expandedHeight) - TOOLBAR_HEIGHT - statusBarHeight();
 }
 
+/**
+ * Whether the header has gone under the pinned bar. A channel switch jumps to the collapse offset
+ * itself, and the browser rounds that scroll position to a device pixel: half a pixel either way
+ * still counts as collapsed, or the title bar would stay away over a half-hidden header.
+ */
+export function isCollapsed(offset: number, expandedHeight: number): boolean {
+  return offset >= collapseOffset(expandedHeight) - 0.5;
+}
+
 /** The compact title row, shown once the header has scrolled under the pinned bar. */
 export function TitleBar({ scroll, expandedHeight }: { scroll: ScrollController; expandedHeight: number }) {
   const [shown, setShown] = useState(false);
   useEffect(() => {
-    const check = () => setShown(scroll.offset > collapseOffset(expandedHeight));
+    const check = () => setShown(isCollapsed(scroll.offset, expandedHeight));
     scroll.addListener(check);
     return () => scroll.removeListener(check);
   }, [scroll, expandedHeight]);

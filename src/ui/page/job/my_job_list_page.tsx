@@ -2,7 +2,6 @@ import { useEffect, useState } from 'react';
 import type { JobManagerBean, JobManagerBeanListWrapper } from '../../../api/protocol';
 import { JobRepository } from '../../../api/repository/job_repository';
 import { eventBus } from '../../../common/event_bus';
-import { asset } from '../../../res/assets';
 import { Colours, css } from '../../../res/colours';
 import { Dimens } from '../../../res/dimens';
 import { w, wpx } from '../../../res/screen_util';
@@ -18,6 +17,7 @@ import { TabController, useTabIndex } from '../../widgets/tab_controller';
 import { usePagedList } from '../../widgets/use_paged_list';
 import { managerTitle } from './job_form_rules';
 import './job.css';
+import { PublishIcon } from '../../widgets/publish_icon';
 
 /** Fired after every change to the company's offers; every built tab reloads from page 1. */
 export class _JobListUpdateEvent {}
@@ -74,13 +74,13 @@ function JobManagerRow({ job }: { job: JobManagerBean }) {
   return (
     <div className="job-manager-row" style={{ height: w(ROW_HEIGHT), padding: `${w(32)} ${w(32)} 0`, background: '#fff', boxSizing: 'border-box' }} onClick={() => RouteUtil.goJobDetailPage(id)}>
       <div style={{ display: 'flex', alignItems: 'center', gap: w(16) }}>
-        <span style={{ flex: '1 1 0', minWidth: 0, fontSize: Dimens.font_sp36, fontWeight: 500, color: css(Colours.text1), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+        <span style={{ flex: '1 1 0', minWidth: 0, fontSize: Dimens.font_sp36, fontWeight: 500, color: css(Colours.text1), overflowX: 'clip', overflowY: 'visible', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
           {`${job.sMc ?? ''}${job.state === '0' ? '(审核中)' : ''}`}
         </span>
         <span style={{ fontSize: Dimens.font_sp24, color: grey }}>{`浏览：${job.hits ?? ''}次`}</span>
       </div>
       <div style={{ display: 'flex', alignItems: 'center', gap: w(16), marginTop: w(32), fontSize: Dimens.font_sp28, color: css(Colours.text2) }}>
-        <span style={{ flex: '1 1 0', minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{managerTitle(job)}</span>
+        <span style={{ flex: '1 1 0', minWidth: 0, overflowX: 'clip', overflowY: 'visible', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{managerTitle(job)}</span>
         <span style={{ color: grey }}>{job.uptime ?? ''}</span>
       </div>
       <div style={{ marginTop: w(32), borderTop: `1px solid ${css(Colours.divider)}`, paddingTop: w(24), display: 'flex', justifyContent: 'flex-end', gap: w(24) }} onClick={(e) => e.stopPropagation()}>
@@ -124,7 +124,7 @@ export default function MyJobListPage() {
       title="职位管理"
       actions={
         <button type="button" aria-label="发布职位" className="job-publish-icon" onClick={() => void publish()} style={{ background: 'none', border: 0, padding: w(16) }}>
-          <img src={asset('assets/images/release.png')} alt="" style={{ width: w(36), height: w(36) }} />
+          <PublishIcon color={Colours.text2} />
         </button>
       }
       top={<div style={{ background: '#fff' }}>{CommonWidgetHelper.buildTabBar(TITLES, controller)}</div>}

@@ -10,6 +10,7 @@ import { maps, type LatLng } from '../../../platform/maps';
 import { platformName } from '../../../platform/platform_info';
 import { asset } from '../../../res/assets';
 import { Colours, css } from '../../../res/colours';
+import { Decorations } from '../../../res/decorations';
 import { Dimens } from '../../../res/dimens';
 import { w } from '../../../res/screen_util';
 import { MapUtil } from '../../../util/map_util';
@@ -143,7 +144,7 @@ export function MapLocationPage() {
           <input readOnly value={area} placeholder="省份城市" aria-label="省份城市" style={{ ...field, cursor: 'pointer' }} />
           <img src={asset('assets/images/right.png')} alt="" style={{ width: w(32), height: w(32) }} />
         </label>
-        <div style={{ height: w(1), background: '#e0e0e0', flex: 'none' }} />
+        {Decorations.divider}
         <div style={{ display: 'flex', alignItems: 'center', minHeight: w(96), padding: `0 ${w(24)}`, flex: 'none' }}>
           <input readOnly value={address} placeholder="当前地址" aria-label="当前地址" style={field} tabIndex={-1} />
         </div>

@@ -104,15 +104,15 @@ export function MyGalleryForm({ kind, isEdit, record, close }: { kind: GalleryFo
       <div className="my-gallery-form" style={{ background: css(Colours.white), padding: `0 ${w(24)}` }}>
         {kind.withCategory && (
           <>
-            <EditTitle title="选择行业类别" isRequired hint="请选择" value={category} enabled={false} showArrow textAlign="right" onTap={pickCategory} />
+            <EditTitle title="选择行业类别" isRequired hint="请选择" value={category} enabled={false} showArrow onTap={pickCategory} />
             {divider}
           </>
         )}
-        <EditTitle title={kind.nameLabel} isRequired hint={kind.nameHint} value={name} onChanged={setName} textAlign="right" />
+        <EditTitle title={kind.nameLabel} isRequired hint={kind.nameHint} value={name} onChanged={setName} />
         {divider}
         {kind.withCategory && (
           <>
-            <EditTitle title="案例所在地" hint="请填写" value={location} onChanged={setLocation} textAlign="right" />
+            <EditTitle title="案例所在地" hint="请填写" value={location} onChanged={setLocation} />
             {divider}
           </>
         )}

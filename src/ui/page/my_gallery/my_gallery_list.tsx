@@ -11,9 +11,9 @@ import { PageScaffold } from '../../widgets/page_scaffold';
 import type { PageFetcher } from '../../widgets/paged_list_controller';
 import { PagedListView } from '../../widgets/paged_list_view';
 import { StatusAction, StatusWidget } from '../../widgets/status_widget';
-import { TintedIcon } from '../../widgets/tinted_icon';
 import { usePagedList, type PagedList } from '../../widgets/use_paged_list';
 import type { GalleryKind, GalleryRow } from './my_gallery_kinds';
+import { PublishIcon } from '../../widgets/publish_icon';
 
 const ROW = 276;
 const SPACER = 16;
@@ -83,7 +83,7 @@ export function MyGalleryList<T extends GalleryRow>({ kind, close }: { kind: Gal
       background={css(Colours.bgGrey)}
       actions={
         <button type="button" aria-label={kind.addLabel} onClick={() => void openForm(kind, list)} style={{ background: 'none', border: 0, padding: w(16) }}>
-          <TintedIcon src="assets/images/release.png" color={Colours.main} width={w(36)} />
+          <PublishIcon />
         </button>
       }
     >

@@ -27,8 +27,11 @@ import { useAlive } from '../../widgets/use_alive';
 import './personal.css';
 
 function Avatar({ url }: { url: string | null | undefined }) {
-  const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
-  useEffect(() => setState('loading'), [url]);
+  // Kept with the address it is for: a cached picture fires its load event before any effect
+  // would run, so a reset in an effect would hide a picture already shown.
+  const [seen, setSeen] = useState<{ url: typeof url; state: 'loading' | 'shown' | 'failed' }>({ url, state: 'loading' });
+  const state = seen.url === url ? seen.state : 'loading';
+  const setState = (next: 'shown' | 'failed') => setSeen({ url, state: next });
   return (
     <span className="personal-avatar" style={{ position: 'relative' }}>
       {state !== 'shown' && <PersonImagePlaceholder />}

@@ -14,7 +14,6 @@ import { PageScaffold } from '../../widgets/page_scaffold';
 import type { PageFetcher } from '../../widgets/paged_list_controller';
 import { PagedListView } from '../../widgets/paged_list_view';
 import { StatusAction, StatusWidget } from '../../widgets/status_widget';
-import { TintedIcon } from '../../widgets/tinted_icon';
 import { useAlive } from '../../widgets/use_alive';
 import { usePagedList } from '../../widgets/use_paged_list';
 import { MY_PRODUCT_ROW, MyProductItem } from './my_product_item';
@@ -23,6 +22,7 @@ import { MyProductTabs } from './my_product_tabs';
 import { categoryTabs, chosenAfterEdit, refreshAllText, refreshCount, refreshedTime, type CategoryTab } from './my_product_texts';
 import '../../widgets/cards.css';
 import './my_product_list.css';
+import { PublishIcon } from '../../widgets/publish_icon';
 
 /**
  * One page of the company's products. A refused page is an error like a failed one: an empty
@@ -157,7 +157,7 @@ export default function MyProductListPage() {
   const actions = (
     <>
       <button type="button" aria-label="发布" className="my-product-release" style={iconButton} onClick={() => void publish()}>
-        <TintedIcon src="assets/images/release.png" color={Colours.main} width={w(36)} />
+        <PublishIcon />
       </button>
       <button type="button" aria-label="管理类别" style={{ ...iconButton, color: css(Colours.main), fontSize: w(40) }} onClick={() => void manageCategories()}>
         <IonIcon icon={listIcon} aria-hidden="true" />

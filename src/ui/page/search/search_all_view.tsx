@@ -102,7 +102,7 @@ export function SearchAllView({ state }: { state: SearchState }) {
       {all.news.length > 0 && (
         <section aria-label="石材新闻">
           <SearchSectionHeader icon="news.png" title="石材新闻" count={counts.news} unit="条新闻" type={TYPE_NEWS} text={text} />
-          {rows(all.news, (_, i) => CommonWidgetHelper.buildNewsItem(all.news, i, { key: text }))}
+          <div style={{ padding: `0 ${w(24)}` }}>{rows(all.news, (_, i) => CommonWidgetHelper.buildNewsItem(all.news, i, { key: text }))}</div>
         </section>
       )}
       {counts.market > 0 && (

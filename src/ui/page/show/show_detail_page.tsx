@@ -47,7 +47,7 @@ function ShowDetailBody({ detail }: { detail: ShowDetail }) {
   return (
     <article className="show-detail">
       {Gaps.getVGap(32)}
-      <h2 className="show-detail-name" style={{ ...TextStyles.title_level1_42, ...lineClamp(2), lineHeight: 1.35, padding: `0 ${w(24)}` }}>
+      <h2 className="show-detail-name" style={{ ...TextStyles.title_level1_42, ...lineClamp(2), padding: `0 ${w(24)}` }}>
         {detail.sMc}
       </h2>
       {Gaps.getVGap(32)}

@@ -24,7 +24,7 @@ export function TranslateDetailPage() {
   return (
     <PageScaffold title="翻译详情" elevation={1} background="#fff">
       {Gaps.getVGap(32)}
-      <h2 className="translate-detail-name" style={{ ...TextStyles.title_level1_42, ...lineClamp(2), lineHeight: 1.35, padding: `0 ${w(24)}` }}>
+      <h2 className="translate-detail-name" style={{ ...TextStyles.title_level1_42, ...lineClamp(2), padding: `0 ${w(24)}` }}>
         {entry.sBt}
       </h2>
       {Gaps.getVGap(32)}

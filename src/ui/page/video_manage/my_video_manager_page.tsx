@@ -20,11 +20,11 @@ import { PageScaffold } from '../../widgets/page_scaffold';
 import type { PagedListController } from '../../widgets/paged_list_controller';
 import { PagedListView } from '../../widgets/paged_list_view';
 import { StatusAction, StatusWidget } from '../../widgets/status_widget';
-import { TintedIcon } from '../../widgets/tinted_icon';
 import { toastedPages } from '../../widgets/toasted_pages';
 import { usePagedList } from '../../widgets/use_paged_list';
 import { useAlive } from '../../widgets/use_alive';
 import './video_manage.css';
+import { PublishIcon } from '../../widgets/publish_icon';
 
 /** The card with its action row, and the grey strip under it, in design units. */
 const CARD_HEIGHT = 294;
@@ -96,7 +96,7 @@ export default function MyVideoManagerPage() {
       className="my-video-manager-page"
       actions={
         <button type="button" aria-label="发布" onClick={() => void addVideo()} style={{ background: 'none', border: 0, padding: w(16), cursor: 'pointer' }}>
-          <TintedIcon src="assets/images/release.png" color={Colours.main} width={w(36)} />
+          <PublishIcon />
         </button>
       }
     >
