@@ -97,3 +97,39 @@ test('a failed step keeps the article shown and its place, and says why', async 
   await detail(page).getByRole('button', { name: '下一条' }).click();
   await expect(frame(page).locator('h3')).toHaveText((await article(request, news[1].id)).sBt);
 });
+
+/** A press of Android's back key as Ionic runs it: the handlers by priority, each handing on to the next. */
+async function pressDeviceBack(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const handlers: { priority: number; run: (next: () => void) => void }[] = [];
+    document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register: (priority: number, run: (next: () => void) => void) => handlers.push({ priority, run }) } }));
+    handlers.sort((a, b) => b.priority - a.priority);
+    const run = (i: number): void => handlers[i]?.run(() => run(i + 1));
+    run(0);
+  });
+}
+
+const leaves: [string, (page: Page) => Promise<void>][] = [
+  ['the back arrow', (page) => detail(page).getByRole('button', { name: '返回' }).click()],
+  ["the browser's back", async (page) => void (await page.goBack())],
+  ["the device's back key", pressDeviceBack],
+];
+
+test.describe('after stepping through articles, one back leaves the page', () => {
+  for (const [way, back] of leaves) {
+    test(way, async ({ page, request }) => {
+      const news = await firstNews(request);
+      await openRow(page, 1);
+      await expect(frame(page).locator('h3')).toHaveText((await article(request, news[1].id)).sBt);
+      await detail(page).getByRole('button', { name: '下一条' }).click();
+      await expect(frame(page).locator('h3')).toHaveText((await article(request, news[2].id)).sBt);
+      await detail(page).getByRole('button', { name: '下一条' }).click();
+      await expect(frame(page).locator('h3')).toHaveText((await article(request, news[3].id)).sBt);
+      await detail(page).getByRole('button', { name: '上一条' }).click();
+      await expect(frame(page).locator('h3')).toHaveText((await article(request, news[2].id)).sBt);
+      await back(page);
+      await expect(detail(page)).toHaveCount(0);
+      await expect(page.locator('.home-news-tab .news-item').first()).toBeVisible();
+    });
+  }
+});
