@@ -1,21 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, mainTabs, returningUser, skipSplash, test } from './fixtures';
+import { expect, mainTabs, pressDeviceBack, returningUser, skipSplash, test } from './fixtures';
 
 // Sheets over a page: a back of any kind closes the sheet and leaves the page under it, and the
 // sheet's last row sits above the screen's bottom edge.
 
 test.use({ geolocation: { latitude: 24.9, longitude: 118.6 }, permissions: ['geolocation'] });
-
-/** A press of Android's back key as Ionic runs it: the handlers by priority, each handing on to the next. */
-async function pressDeviceBack(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const handlers: { priority: number; run: (next: () => void) => void }[] = [];
-    document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register: (priority: number, run: (next: () => void) => void) => handlers.push({ priority, run }) } }));
-    handlers.sort((a, b) => b.priority - a.priority);
-    const run = (i: number): void => handlers[i]?.run(() => run(i + 1));
-    run(0);
-  });
-}
 
 interface Sheet {
   /** Opens the page and its sheet; gives the page, the sheet and the sheet's last row. */

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, returningUser, skipSplash, test } from './fixtures';
+import { expect, pressDeviceBack, returningUser, skipSplash, test } from './fixtures';
 import { expectToast, recordToasts } from './login_helpers';
 
 // "新闻详情" opened from the news tab: the article in a frame that runs no script, stepping
@@ -97,17 +97,6 @@ test('a failed step keeps the article shown and its place, and says why', async 
   await detail(page).getByRole('button', { name: '下一条' }).click();
   await expect(frame(page).locator('h3')).toHaveText((await article(request, news[1].id)).sBt);
 });
-
-/** A press of Android's back key as Ionic runs it: the handlers by priority, each handing on to the next. */
-async function pressDeviceBack(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const handlers: { priority: number; run: (next: () => void) => void }[] = [];
-    document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register: (priority: number, run: (next: () => void) => void) => handlers.push({ priority, run }) } }));
-    handlers.sort((a, b) => b.priority - a.priority);
-    const run = (i: number): void => handlers[i]?.run(() => run(i + 1));
-    run(0);
-  });
-}
 
 const leaves: [string, (page: Page) => Promise<void>][] = [
   ['the back arrow', (page) => detail(page).getByRole('button', { name: '返回' }).click()],
