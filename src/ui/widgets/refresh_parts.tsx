@@ -56,7 +56,7 @@ export function RefreshHeader({ onRefresh }: { onRefresh: () => Promise<unknown>
       {content &&
         active &&
         createPortal(
-          <div slot="fixed" className={`refresh-header refresh-header-${phase}`} role="status">
+          <div slot="fixed" className={`refresh-header refresh-header-${phase}`} aria-live="polite">
             <span className="refresh-header-icon" aria-hidden="true" />
             <div className="refresh-header-texts">
               <span>{text}</span>
@@ -72,8 +72,9 @@ export function RefreshHeader({ onRefresh }: { onRefresh: () => Promise<unknown>
 type FooterPhase = 'idle' | 'working' | 'done' | 'failed';
 
 /**
- * The load-more footer of every list: the next page is asked for when the footer comes within
- * 15 % of a screen of the view (watched, not measured on every scroll), "没有更多数据" once `noMore`.
+ * The load-more footer of every list: the next page is asked for when a scroll brings the footer
+ * within 15 % of a screen of the view (watched by an observer, not measured on every scroll),
+ * "没有更多数据" once `noMore`.
  */
 export function LoadMoreFooter({
   onLoadMore,
@@ -110,27 +111,48 @@ export function LoadMoreFooter({
     if (!el || noMore) return;
     const content = el.closest('ion-content') as HTMLIonContentElement | null;
     let io: IntersectionObserver | undefined;
+    let scroller: HTMLElement | null = null;
     let gone = false;
+    // As a finger pulls on: a scroll that finds the footer in reach asks for a page. A footer
+    // found in reach without a scroll (a list shorter than the screen) waits for one. A scroll
+    // reads no layout; it only asks the observer for a fresh look, at most once a frame.
+    let scrolled = false;
+    let looking = false;
+    const onScroll = () => {
+      scrolled = true;
+      if (looking || !io) return;
+      looking = true;
+      io.unobserve(el);
+      io.observe(el);
+    };
     const watch = (root: HTMLElement | null) => {
       if (gone) return;
-      io = new IntersectionObserver((entries) => entries.some((e) => e.isIntersecting) && load.current(), {
-        root,
-        rootMargin: top ? '15% 0px 0px 0px' : '0px 0px 15% 0px',
-      });
+      scroller = root;
+      io = new IntersectionObserver(
+        (entries) => {
+          looking = false;
+          if (!scrolled) return;
+          scrolled = false;
+          if (entries.at(-1)?.isIntersecting) load.current();
+        },
+        { root, rootMargin: top ? '15% 0px 0px 0px' : '0px 0px 15% 0px' },
+      );
       io.observe(el);
+      (root ?? window).addEventListener('scroll', onScroll, { passive: true });
     };
     if (content) void content.getScrollElement().then(watch);
     else watch(null);
     return () => {
       gone = true;
       io?.disconnect();
+      (scroller ?? window).removeEventListener('scroll', onScroll);
     };
   }, [el, noMore, top]);
 
   if (noMore) return <div className="list-no-more">{noMoreText}</div>;
   const text = phase === 'working' ? texts.working : phase === 'done' ? texts.done : phase === 'failed' ? texts.failed : texts.pulling;
   return (
-    <div ref={setEl} className={`load-more-footer load-more-footer-${phase}`} role="status">
+    <div ref={setEl} className={`load-more-footer load-more-footer-${phase}`}>
       {phase === 'working' && <span className="refresh-header-icon" aria-hidden="true" />}
       <div className="refresh-header-texts">
         <span>{text}</span>
