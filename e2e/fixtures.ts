@@ -42,6 +42,17 @@ export async function returningUser(page: Page): Promise<void> {
   });
 }
 
+/** A press of Android's back key as Ionic runs it: the handlers by priority, each handing on to the next. */
+export async function pressDeviceBack(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const handlers: { priority: number; run: (next: () => void) => void }[] = [];
+    document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register: (priority: number, run: (next: () => void) => void) => handlers.push({ priority, run }) } }));
+    handlers.sort((a, b) => b.priority - a.priority);
+    const run = (i: number): void => handlers[i]?.run(() => run(i + 1));
+    run(0);
+  });
+}
+
 export const mainTabs = (page: Page) => page.getByRole('tablist', { name: '主导航' }).getByRole('tab');
 
 /** From the splash to the main page with its five tabs. */

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, returningUser, skipSplash, test } from './fixtures';
+import { expect, pressDeviceBack, returningUser, skipSplash, test } from './fixtures';
 import { expectToast, recordToasts } from './login_helpers';
 
 // "新闻详情" opened from the news tab: the article in a frame that runs no script, stepping
@@ -96,4 +96,29 @@ test('a failed step keeps the article shown and its place, and says why', async 
   await expectToast(page, '没有上一条新闻了');
   await detail(page).getByRole('button', { name: '下一条' }).click();
   await expect(frame(page).locator('h3')).toHaveText((await article(request, news[1].id)).sBt);
+});
+
+const leaves: [string, (page: Page) => Promise<void>][] = [
+  ['the back arrow', (page) => detail(page).getByRole('button', { name: '返回' }).click()],
+  ["the browser's back", async (page) => void (await page.goBack())],
+  ["the device's back key", pressDeviceBack],
+];
+
+test.describe('after stepping through articles, one back leaves the page', () => {
+  for (const [way, back] of leaves) {
+    test(way, async ({ page, request }) => {
+      const news = await firstNews(request);
+      await openRow(page, 1);
+      await expect(frame(page).locator('h3')).toHaveText((await article(request, news[1].id)).sBt);
+      await detail(page).getByRole('button', { name: '下一条' }).click();
+      await expect(frame(page).locator('h3')).toHaveText((await article(request, news[2].id)).sBt);
+      await detail(page).getByRole('button', { name: '下一条' }).click();
+      await expect(frame(page).locator('h3')).toHaveText((await article(request, news[3].id)).sBt);
+      await detail(page).getByRole('button', { name: '上一条' }).click();
+      await expect(frame(page).locator('h3')).toHaveText((await article(request, news[2].id)).sBt);
+      await back(page);
+      await expect(detail(page)).toHaveCount(0);
+      await expect(page.locator('.home-news-tab .news-item').first()).toBeVisible();
+    });
+  }
 });

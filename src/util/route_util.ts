@@ -23,6 +23,7 @@ import type { GalleryItem } from '../model/gallery_item';
 import type { LatLng, Poi, ReGeocode } from '../platform/maps';
 import { showToast, ToastLength } from '../platform/toast';
 import { dispatchLink } from './link_dispatcher';
+import { afterMarks } from './history_marks';
 
 export { ToastLength };
 
@@ -70,6 +71,13 @@ function newEntry(path: string, args: unknown): PageEntry {
   };
   entries.set(entry.key, entry);
   return entry;
+}
+
+/** Moves the page stack once a closed sheet's history entry is gone, so the move does not land on it. */
+function withNavigator(move: (n: PageNavigator) => void): void {
+  afterMarks(() => {
+    if (navigator) move(navigator);
+  });
 }
 
 /** The page on top: the newest entry whose page has not left the stack. */
@@ -135,8 +143,7 @@ export class RouteUtil {
     // The replaced page gets no result of its own: null, or the one of the page in its place.
     replaced?.settle(opts.handOver ? entry.result : null);
     const url = `${route.path}/${entry.key}`;
-    if (replace) navigator.replace(url);
-    else navigator.push(url);
+    withNavigator((n) => (replace ? n.replace(url) : n.push(url)));
     return entry.result as Promise<R | null>;
   }
 
@@ -173,7 +180,7 @@ export class RouteUtil {
   /** Always to the main page, which is then the only page on the stack. */
   static pushReplacementNamed(): void {
     for (const e of entries.values()) e.settle(null);
-    navigator?.root(NAMED_ROUTES.route_main);
+    withNavigator((n) => n.root(NAMED_ROUTES.route_main));
   }
 
   // ---- links of adverts and promoted rows ----
@@ -320,7 +327,7 @@ export class RouteUtil {
   /** The splash advert takes the top page's place (the quick-action camera's back). */
   static replaceWithSplash(): void {
     topEntry()?.settle(null);
-    navigator?.replace('/');
+    withNavigator((n) => n.replace('/'));
   }
 
   static goImagePreview(url: string | null, opts: { imageFile?: Blob | null } = {}): void {
@@ -712,9 +719,7 @@ export class RouteUtil {
   }
 
   private static back(): void {
-    if (!navigator) return;
-    if (navigator.canGoBack()) navigator.back();
-    else navigator.root(NAMED_ROUTES.route_main);
+    withNavigator((n) => (n.canGoBack() ? n.back() : n.root(NAMED_ROUTES.route_main)));
   }
 }
 

@@ -1,5 +1,6 @@
 import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { useInRouterContext, useLocation } from 'react-router-dom';
+import { afterMarks, dropMark, onMarksPopped, pushMark } from '../../util/history_marks';
 import './dialogs.css';
 
 /** An open dialog. Closing it by its own handle closes exactly this one, whatever is on top. */
@@ -55,12 +56,18 @@ function currentPath(): string {
 export function showDialog(render: (handle: DialogHandle) => ReactNode, opts: DialogOptions = {}): DialogHandle {
   const id = ++nextId;
   let open = true;
+  let marked = false;
   let resolve!: () => void;
   const closed = new Promise<void>((r) => (resolve = r));
   const handle: DialogHandle = {
     close() {
       if (!open) return;
       open = false;
+      if (marked) {
+        marked = false;
+        marks.delete(id);
+        dropMark(id);
+      }
       publish(dialogs.filter((d) => d.id !== id));
       resolve();
     },
@@ -69,11 +76,36 @@ export function showDialog(render: (handle: DialogHandle) => ReactNode, opts: Di
       return open;
     },
   };
-  publish([
-    ...dialogs,
-    { id, render, handle, placement: opts.placement ?? 'center', label: opts.label, dismissible: opts.dismissible ?? false, origin: currentPath() },
-  ]);
+  const dismissible = opts.dismissible ?? false;
+  publish([...dialogs, { id, render, handle, placement: opts.placement ?? 'center', label: opts.label, dismissible, origin: currentPath() }]);
+  // A sheet takes the browser's back for itself (see history_marks).
+  if (dismissible && typeof window !== 'undefined') {
+    watchBacks();
+    afterMarks(() => {
+      if (!open) return;
+      pushMark(id);
+      marked = true;
+      marks.set(id, handle);
+    });
+  }
   return handle;
+}
+
+/** The open sheets that have an entry of their own on the browser's history, by mark. */
+const marks = new Map<number, DialogHandle>();
+let watching = false;
+
+function watchBacks(): void {
+  if (watching) return;
+  watching = true;
+  onMarksPopped((top) => {
+    for (const [id, handle] of [...marks].reverse()) {
+      if (id <= top) continue;
+      // Its entry is gone already: closing must not take another one off.
+      marks.delete(id);
+      handle.close();
+    }
+  });
 }
 
 /**

@@ -89,7 +89,7 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
 
   return (
     <div ref={setBox} className={`paged-list ${bottomUp ? 'paged-list-bottom-up' : ''} ${className ?? ''}`}>
-      {active && refreshable && <RefreshHeader onRefresh={() => list.refresh().catch(() => undefined)} />}
+      {active && refreshable && <RefreshHeader onRefresh={list.refresh} />}
       {header}
       {bottomUp && more}
       {body}

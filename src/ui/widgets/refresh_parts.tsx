@@ -1,49 +1,168 @@
-import { IonInfiniteScroll, IonInfiniteScrollContent, IonRefresher, IonRefresherContent } from './ionic_list_parts';
-import { footer, header } from './common_widget';
+import { useEffect, useRef, useState } from 'react';
+import { createPortal } from 'react-dom';
+import { IonRefresher } from './ionic_list_parts';
+import { footer, header, refreshInfo, type RefreshTexts } from './common_widget';
 import './widgets.css';
+
+/** How long "刷新完成" stays before the header closes. */
+const DONE_HOLD_MS = 800;
+
+type Phase = 'pull' | 'ready' | 'working' | 'done' | 'failed';
 
 /**
  * The pull-to-refresh header of every list; put it first inside the list's `IonContent`.
- * `onRefresh` settles when the reload has ended.
+ * `onRefresh` settles when the reload has ended. The refresher runs the gesture where the list
+ * sits; the header it reveals is drawn straight inside the `IonContent`, above the content that
+ * the pull moves down, wherever in the content the list itself sits.
  */
 export function RefreshHeader({ onRefresh }: { onRefresh: () => Promise<unknown> }) {
+  const [content, setContent] = useState<HTMLElement | null>(null);
+  const [active, setActive] = useState(false);
+  const [phase, setPhase] = useState<Phase>('pull');
+  const [at, setAt] = useState(() => new Date());
+  const hold = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(hold.current), []);
+
+  const text =
+    phase === 'ready' ? header.release : phase === 'working' ? header.working : phase === 'done' ? header.done : phase === 'failed' ? header.failed : header.pulling;
   return (
-    <IonRefresher
-      slot="fixed"
-      onIonRefresh={(e) => {
-        void onRefresh().finally(() => e.detail.complete());
-      }}
-    >
-      <IonRefresherContent pullingText={header.pulling} refreshingText={header.working} refreshingSpinner="circular" />
-    </IonRefresher>
+    <>
+      <IonRefresher
+        slot="fixed"
+        ref={(el: HTMLElement | null) => setContent((el?.parentElement?.closest('ion-content') as HTMLElement | null) ?? null)}
+        onIonStart={() => {
+          setActive(true);
+          setPhase('pull');
+        }}
+        onIonPull={(e) => {
+          void e.target.getProgress().then((p) => setPhase((now) => (now === 'pull' || now === 'ready' ? (p >= 1 ? 'ready' : 'pull') : now)));
+        }}
+        onIonPullEnd={() => setActive(false)}
+        onIonRefresh={(e) => {
+          setActive(true);
+          setPhase('working');
+          const finish = (ok: boolean) => {
+            if (ok) setAt(new Date());
+            setPhase(ok ? 'done' : 'failed');
+            clearTimeout(hold.current);
+            hold.current = setTimeout(() => void e.detail.complete(), DONE_HOLD_MS);
+          };
+          onRefresh().then(
+            () => finish(true),
+            () => finish(false),
+          );
+        }}
+      />
+      {content &&
+        active &&
+        createPortal(
+          <div slot="fixed" className={`refresh-header refresh-header-${phase}`} aria-live="polite">
+            <span className="refresh-header-icon" aria-hidden="true" />
+            <div className="refresh-header-texts">
+              <span>{text}</span>
+              <span className="refresh-header-info">{refreshInfo(header, at)}</span>
+            </div>
+          </div>,
+          content,
+        )}
+    </>
   );
 }
 
-/** The load-more footer of every list; "没有更多数据" once `noMore`. */
+type FooterPhase = 'idle' | 'working' | 'done' | 'failed';
+
+/**
+ * The load-more footer of every list: the next page is asked for when a scroll brings the footer
+ * within 15 % of a screen of the view (watched by an observer, not measured on every scroll),
+ * "没有更多数据" once `noMore`.
+ */
 export function LoadMoreFooter({
   onLoadMore,
   noMore,
   noMoreText = footer.noMore,
   top = false,
+  texts = footer,
 }: {
   onLoadMore: () => Promise<unknown>;
   noMore: boolean;
   noMoreText?: string;
   /** Above the rows, for a list laid out from the bottom up. */
   top?: boolean;
+  /** The footer's texts, for a list that names its states otherwise. */
+  texts?: RefreshTexts;
 }) {
+  const [el, setEl] = useState<HTMLDivElement | null>(null);
+  const [phase, setPhase] = useState<FooterPhase>('idle');
+  const [at, setAt] = useState<Date | null>(null);
+  const load = useRef<() => void>(() => undefined);
+  load.current = () => {
+    if (phase === 'working') return;
+    setPhase('working');
+    onLoadMore().then(
+      () => {
+        setAt(new Date());
+        setPhase('done');
+      },
+      () => setPhase('failed'),
+    );
+  };
+
+  useEffect(() => {
+    if (!el || noMore) return;
+    const content = el.closest('ion-content') as HTMLIonContentElement | null;
+    let io: IntersectionObserver | undefined;
+    let scroller: HTMLElement | null = null;
+    let gone = false;
+    // As a finger pulls on: a scroll that finds the footer in reach asks for a page. A footer
+    // found in reach without a scroll (a list shorter than the screen) waits for one. A scroll
+    // reads no layout; it only asks the observer for a fresh look, at most once a frame.
+    let scrolled = false;
+    let looking = false;
+    const onScroll = () => {
+      scrolled = true;
+      if (looking || !io) return;
+      looking = true;
+      io.unobserve(el);
+      io.observe(el);
+    };
+    const watch = (root: HTMLElement | null) => {
+      if (gone) return;
+      scroller = root;
+      io = new IntersectionObserver(
+        (entries) => {
+          looking = false;
+          if (!scrolled) return;
+          scrolled = false;
+          if (entries.at(-1)?.isIntersecting) load.current();
+        },
+        { root, rootMargin: top ? '15% 0px 0px 0px' : '0px 0px 15% 0px' },
+      );
+      io.observe(el);
+      (root ?? window).addEventListener('scroll', onScroll, { passive: true });
+    };
+    if (content) void content.getScrollElement().then(watch);
+    else watch(null);
+    return () => {
+      gone = true;
+      io?.disconnect();
+      (scroller ?? window).removeEventListener('scroll', onScroll);
+    };
+  }, [el, noMore, top]);
+
+  if (noMore) return <div className="list-no-more">{noMoreText}</div>;
+  const text = phase === 'working' ? texts.working : phase === 'done' ? texts.done : phase === 'failed' ? texts.failed : texts.pulling;
   return (
-    <>
-      <IonInfiniteScroll
-        position={top ? 'top' : 'bottom'}
-        disabled={noMore}
-        onIonInfinite={(e) => {
-          void onLoadMore().finally(() => e.target.complete());
-        }}
-      >
-        <IonInfiniteScrollContent loadingText={footer.working} loadingSpinner="circular" />
-      </IonInfiniteScroll>
-      {noMore && <div className="list-no-more">{noMoreText}</div>}
-    </>
+    <div ref={setEl} className={`load-more-footer load-more-footer-${phase}`}>
+      {phase === 'working' && <span className="refresh-header-icon" aria-hidden="true" />}
+      <div className="refresh-header-texts">
+        <span>{text}</span>
+        {at && <span className="refresh-header-info">{refreshInfo(texts, at)}</span>}
+      </div>
+      {phase === 'failed' && (
+        <button type="button" onClick={() => load.current()}>
+          重试
+        </button>
+      )}
+    </div>
   );
 }

@@ -8,7 +8,7 @@ import { Decorations } from '../../../res/decorations';
 import { w } from '../../../res/screen_util';
 import { RouteUtil } from '../../../util/route_util';
 import { useOwned } from '../../channel/use_owned';
-import { loadingWidget } from '../../widgets/common_widget';
+import { footer, loadingWidget, type RefreshTexts } from '../../widgets/common_widget';
 import { CommonWidgetHelper } from '../../widgets/common_widget_helper';
 import { CommunityHelper } from '../../widgets/community_helper';
 import { imageHostUrl } from '../../widgets/image_host';
@@ -100,6 +100,9 @@ export function HomeRecommendWidget({ tabs, active }: HomeRecommendWidgetProps) 
   return <Feed feed={feed} active={active} showChannel={showChannel} />;
 }
 
+/** The feed's footer says "查看更多" where the others say "加载完成", and also at rest. */
+const FEED_FOOTER: RefreshTexts = { ...footer, pulling: '查看更多', done: '查看更多' };
+
 function Feed({ feed, active, showChannel }: { feed: RecommendFeed; active: boolean; showChannel: (id: number) => void }) {
   useNotifier(feed);
   const state = useSyncExternalStore(feed.products.subscribe, () => feed.products.state);
@@ -126,12 +129,7 @@ function Feed({ feed, active, showChannel }: { feed: RecommendFeed; active: bool
           </div>
         )}
       />
-      {showFooter && (
-        <>
-          <LoadMoreFooter onLoadMore={feed.loadMore} noMore={false} />
-          {!feed.loadingMore && <div className="list-no-more">查看更多</div>}
-        </>
-      )}
+      {showFooter && <LoadMoreFooter onLoadMore={feed.loadMore} noMore={false} texts={FEED_FOOTER} />}
     </div>
   );
 }

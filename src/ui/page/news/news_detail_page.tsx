@@ -63,7 +63,9 @@ export function NewsDetailPage() {
       {state.status === 'error' && <ErrorContainer retry={() => void stepper.load()} />}
       {article && (
         // No script runs in the article: the frame is sandboxed without scripts, and the body is sanitised.
-        <iframe className="news-detail-frame" title={article.sBt ?? '新闻详情'} sandbox="" referrerPolicy="no-referrer" srcDoc={html} />
+        // A new frame per article: a new document in the same frame would be a history entry of
+        // its own, and the first back would only step the frame.
+        <iframe key={article.id ?? state.shown} className="news-detail-frame" title={article.sBt ?? '新闻详情'} sandbox="" referrerPolicy="no-referrer" srcDoc={html} />
       )}
     </PageScaffold>
   );
