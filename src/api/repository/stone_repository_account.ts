@@ -247,6 +247,11 @@ export class StoneRepositoryAccount {
     return DioUtil.whole('GET', 'APP/AboutMessageController.do?getAboutMessage', { id }, AboutMessageWrapper);
   }
 
+  /** The document alone; a refusal, or an answer without one, rejects. */
+  static aboutMessage(id: number) {
+    return DioUtil.payload('GET', 'APP/AboutMessageController.do?getAboutMessage', { id }, AboutMessageWrapper);
+  }
+
   // ---- messages ----
 
   /** Logged in, the server knows what was read; otherwise the device's read marks go along. */
