@@ -10,6 +10,7 @@ import { weChat } from '../../../platform/wechat';
 import { Colours, css } from '../../../res/colours';
 import { w } from '../../../res/screen_util';
 import { errorText, FAILED_TEXT } from '../../../util/error_text';
+import { UPLOAD_STEP } from './profile_save';
 import { LoginUtil } from '../../../util/login_util';
 import { RouteUtil } from '../../../util/route_util';
 import { answerTo } from '../../../util/wechat_auth_state';
@@ -127,12 +128,7 @@ export function PersonalInfoPage() {
     const cropped = await cropImage(picked, { aspectRadio: { ratioX: 1, ratioY: 1 }, androidInitAspectRatio: 'square' });
     if (!cropped) return;
     const loading = Dialogs.showLoadingDialog();
-    const uploaded = await Dialogs.save(() => StoneRepository.upload(8, cropped), {
-      loading,
-      keepOpen: true,
-      failed: `上传失败:${FAILED_TEXT}`,
-      refused: (msg) => msg ?? '上传失败:',
-    });
+    const uploaded = await Dialogs.save(() => StoneRepository.upload(8, cropped), UPLOAD_STEP(loading));
     if (!uploaded) return;
     const url = uploaded.obj;
     if (!url) {

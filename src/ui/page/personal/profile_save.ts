@@ -3,6 +3,7 @@ import type { ResultBean } from '../../../api/protocol';
 import { StoneRepository } from '../../../api/repository/stone_repository';
 import type { DialogHandle } from '../../dialog/dialog_host';
 import { Dialogs } from '../../dialog/dialogs';
+import { FAILED_TEXT } from '../../../util/error_text';
 
 
 const CLOSE_DELAY_MS = 1000;
@@ -25,3 +26,7 @@ export async function saveProfile(changes: Record<string, string>, { alive, clos
   if (alive.current) apply();
   setTimeout(() => alive.current && close(), CLOSE_DELAY_MS);
 }
+
+/** The picture upload before a write, under the write's dialog, which stays open for it. */
+export const UPLOAD_STEP = (loading: DialogHandle) =>
+  ({ loading, keepOpen: true, failed: `上传失败:${FAILED_TEXT}`, refused: (msg: string | null | undefined) => msg ?? '上传失败:' }) as const;
