@@ -81,6 +81,11 @@ export class MarketRepository {
     return DioUtil.whole('GET', `${MARKET}?authGetMarketVarieties`, { sessionId: session }, MarketVarietyListWrapper);
   }
 
+  /** The own market's varieties, none when the reply lists none; a refusal rejects. */
+  static async myMarketVarieties() {
+    return (await DioUtil.strict('GET', `${MARKET}?authGetMarketVarieties`, { sessionId: session }, MarketVarietyListWrapper)).obj ?? [];
+  }
+
   /** The gallery pictures to offer as varieties. */
   static addMarketVariety(picIds: readonly Id[]) {
     return write(`${MARKET}?authAddMarketVariety`, { sessionId: session, picIds: picIds.join(',') });

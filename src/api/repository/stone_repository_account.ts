@@ -226,6 +226,11 @@ export class StoneRepositoryAccount {
     return DioUtil.whole('GET', `${CERTIFICATE}?authGetCertificateDetail`, { sessionId: session, type }, CertificateDetailWrapper);
   }
 
+  /** The record, null when there is none yet; a refusal rejects. */
+  static async certificateRecord(type: number) {
+    return (await DioUtil.strict('GET', `${CERTIFICATE}?authGetCertificateDetail`, { sessionId: session, type }, CertificateDetailWrapper)).obj ?? null;
+  }
+
   /** `certificateType` "2" business licence (no name or phone), "3" market with its contact. */
   static certificate(certificateImg: Opt, certificateType: Opt, opts: { name?: Opt; phone?: Opt } = {}) {
     const query = { sessionId: session, certificateImg, certificateType, name: opts.name, phone: opts.phone };
@@ -245,6 +250,11 @@ export class StoneRepositoryAccount {
   /** 56 about us, 57 user agreement, 58 privacy policy. */
   static getAboutMessage(id: number) {
     return DioUtil.whole('GET', 'APP/AboutMessageController.do?getAboutMessage', { id }, AboutMessageWrapper);
+  }
+
+  /** The document alone; a refusal, or an answer without one, rejects. */
+  static aboutMessage(id: number) {
+    return DioUtil.payload('GET', 'APP/AboutMessageController.do?getAboutMessage', { id }, AboutMessageWrapper);
   }
 
   // ---- messages ----

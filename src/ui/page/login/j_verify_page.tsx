@@ -4,10 +4,10 @@ import { PAGES } from '../../../app_routes';
 import { UserRepository } from '../../../api/repository/user_repository';
 import { oneTapLogin } from '../../../platform/one_tap_login';
 import { platformName } from '../../../platform/platform_info';
+import { Dialogs } from '../../dialog/dialogs';
 import { errorText, FAILED_TEXT } from '../../../util/error_text';
 import { LoginUtil } from '../../../util/login_util';
 import { RouteUtil, useClosePage } from '../../../util/route_util';
-import { withLoading } from './login_form_parts';
 import { oneTapAuthUi } from './one_tap_ui';
 
 const TOKEN_OBTAINED = 6000;
@@ -15,7 +15,7 @@ const USER_CLOSED = 6002;
 
 async function oneTapAvailable(): Promise<boolean> {
   try {
-    return await withLoading(() => oneTapLogin().checkVerifyEnable());
+    return await Dialogs.whileLoading(() => oneTapLogin().checkVerifyEnable());
   } catch (e) {
     // A check that fails is as good as a no.
     console.log(`一键登录检查失败: ${errorText(e)}`);
@@ -31,21 +31,17 @@ async function dismissAndClose(close: () => void): Promise<void> {
 }
 
 async function login(token: string, close: () => void): Promise<void> {
-  let reply;
-  try {
-    reply = await withLoading(() => UserRepository.jVerifyLogin(token));
-  } catch {
-    // The page stays, blank; the back key or gesture leaves it.
-    RouteUtil.toast(FAILED_TEXT);
-    return;
-  }
-  if (reply.success === true) {
-    // No account: the last account of the password login stays as it was.
-    await LoginUtil.loginCallback(reply, null);
-  } else {
-    RouteUtil.toast(reply.msg || FAILED_TEXT);
-    await dismissAndClose(close);
-  }
+  let answered = false;
+  const call = async () => {
+    const reply = await UserRepository.jVerifyLogin(token);
+    answered = true;
+    return reply;
+  };
+  const reply = await Dialogs.save(call, { failed: FAILED_TEXT });
+  // No account: the last account of the password login stays as it was.
+  if (reply) await LoginUtil.loginCallback(reply, null);
+  // A refusal closes the authorisation page too; after a failed call the page stays, blank, for the back key or gesture.
+  else if (answered) await dismissAndClose(close);
 }
 
 async function loginAuth(close: () => void): Promise<void> {

@@ -6,7 +6,6 @@ import { Colours, css } from '../../../res/colours';
 import { w } from '../../../res/screen_util';
 import { errorText, FAILED_TEXT } from '../../../util/error_text';
 import { RouteUtil } from '../../../util/route_util';
-import { Dialogs } from '../../dialog/dialogs';
 import { useAlive } from '../../widgets/use_alive';
 import { USER_AGREEMENT_DOC, PRIVACY_POLICY_DOC } from '../../dialog/user_agreement_dialog';
 import { CountDownText } from './count_down_text';
@@ -17,16 +16,6 @@ import './login.css';
 
 /** What a phone field keeps of the typed text. */
 export const digitsOnly = (s: string) => s.replace(/\D/g, '');
-
-/** Runs `call` under the modal loading dialog, which is closed through its handle on every path. */
-export async function withLoading<T>(call: () => Promise<T>): Promise<T> {
-  const handle = Dialogs.showLoadingDialog();
-  try {
-    return await call();
-  } finally {
-    Dialogs.hideLoading(handle);
-  }
-}
 
 /**
  * The SMS-code link of a form: hidden for the 60-second count-down from the moment a code is

@@ -12,13 +12,14 @@ import { settings } from '../../../settings';
 import { errorText, FAILED_TEXT } from '../../../util/error_text';
 import { LoginUtil } from '../../../util/login_util';
 import { withQuery } from '../../../util/query_string';
+import { Dialogs } from '../../dialog/dialogs';
 import { RouteUtil, useClosePage } from '../../../util/route_util';
 import { answerTo } from '../../../util/wechat_auth_state';
 import { CommonButton } from '../../widgets/common_button';
 import { ShakeWidget, type ShakeWidgetHandle } from '../../widgets/shake_widget';
 import { useLoad } from '../../widgets/use_load';
 import { NO_CONSENT, passwordLoginProblem } from './login_checks';
-import { ClearButton, ConsentRow, EyeButton, withLoading } from './login_form_parts';
+import { ClearButton, ConsentRow, EyeButton } from './login_form_parts';
 
 /** WeChat's Android package, by which the app market's page is addressed. */
 const WECHAT_PACKAGE = 'com.tencent.mm';
@@ -46,23 +47,17 @@ async function weChatLogin(code: string): Promise<void> {
     RouteUtil.toast('微信登录失败,请重试');
     return;
   }
-  let reply;
-  try {
-    reply = await withLoading(() => UserRepository.weChatLogin(unionid, openid ?? '', access_token ?? ''));
-  } catch {
-    RouteUtil.toast('网络请求失败，请重试');
-    return;
-  }
-  if (reply.success === true) {
-    // No account: the last account of the password login stays as it was.
-    await LoginUtil.loginCallback(reply, null);
-  } else if (reply.obj && reply.obj.id == null) {
-    RouteUtil.toast('当前微信尚未绑定任何账号');
-    RouteUtil.goWechatBind(unionid, openid ?? '', access_token ?? '');
-  } else {
+  let answered: Awaited<ReturnType<typeof UserRepository.weChatLogin>> | undefined;
+  // A refusal with a record but no account id: this WeChat is bound to no account yet.
+  const unbound = () => answered?.obj != null && answered.obj.id == null;
+  const reply = await Dialogs.save(async () => (answered = await UserRepository.weChatLogin(unionid, openid ?? '', access_token ?? '')), {
+    failed: '网络请求失败，请重试',
     // A known account refused, or a reply without its record: only the server can say why.
-    RouteUtil.toast(reply.msg || FAILED_TEXT);
-  }
+    refused: (msg) => (unbound() ? '当前微信尚未绑定任何账号' : msg || FAILED_TEXT),
+  });
+  // No account: the last account of the password login stays as it was.
+  if (reply) await LoginUtil.loginCallback(reply, null);
+  else if (unbound()) RouteUtil.goWechatBind(unionid, openid ?? '', access_token ?? '');
 }
 
 /** The one screen into an account: password, one-tap and WeChat logins, and the ways to register or reset. */
@@ -106,15 +101,8 @@ export function LoginPage() {
     const problem = passwordLoginProblem(consent, name, secret);
     if (problem === NO_CONSENT) return toastAndShake();
     if (problem) return RouteUtil.toast(problem);
-    let reply;
-    try {
-      reply = await withLoading(() => UserRepository.login(name, secret));
-    } catch {
-      RouteUtil.toast(FAILED_TEXT);
-      return;
-    }
-    if (reply.success === true) await LoginUtil.loginCallback(reply, name);
-    else RouteUtil.toast(reply.msg || FAILED_TEXT);
+    const reply = await Dialogs.save(() => UserRepository.login(name, secret), { failed: FAILED_TEXT });
+    if (reply) await LoginUtil.loginCallback(reply, name);
   };
 
   const startWeChat = async () => {

@@ -4,11 +4,12 @@ import { PAGES } from '../../../app_routes';
 import { UserRepository } from '../../../api/repository/user_repository';
 import { w } from '../../../res/screen_util';
 import { FAILED_TEXT } from '../../../util/error_text';
+import { Dialogs } from '../../dialog/dialogs';
 import { RouteUtil, useClosePage } from '../../../util/route_util';
 import { CommonButton } from '../../widgets/common_button';
 import { CommonWidgetHelper } from '../../widgets/common_widget_helper';
 import { resetProblem } from './login_checks';
-import { ClearButton, CodeLink, digitsOnly, EyeButton, FormRow, useCodeRequest, withLoading } from './login_form_parts';
+import { ClearButton, CodeLink, digitsOnly, EyeButton, FormRow, useCodeRequest } from './login_form_parts';
 
 /** A new password for a forgotten one, once the phone is proven with an SMS code; back to the login screen as it was. */
 export function PasswordResetPage() {
@@ -25,19 +26,7 @@ export function PasswordResetPage() {
     const verifyCode = code.trim();
     const problem = resetProblem(mobile, secret, verifyCode);
     if (problem) return RouteUtil.toast(problem);
-    let reply;
-    try {
-      reply = await withLoading(() => UserRepository.resetPassword(mobile, verifyCode, secret));
-    } catch {
-      RouteUtil.toast(FAILED_TEXT);
-      return;
-    }
-    if (reply.success === true) {
-      RouteUtil.toast('密码重置成功');
-      close();
-    } else {
-      RouteUtil.toast(reply.msg || FAILED_TEXT);
-    }
+    if (await Dialogs.save(() => UserRepository.resetPassword(mobile, verifyCode, secret), { failed: FAILED_TEXT, done: '密码重置成功' })) close();
   };
 
   return (

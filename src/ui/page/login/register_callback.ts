@@ -10,13 +10,13 @@ import { RouteUtil } from '../../../util/route_util';
 export type RegisterType = 'personal' | 'company';
 
 /**
- * Logs a newly registered user in from the registration reply, as a login would. A company
+ * Logs a newly registered user in from the accepted registration reply, as a login would. A company
  * registration goes on to the company form only once the session and the record are stored, so
  * that form never submits without them.
  */
 export async function registerCallback(reply: RegisterResultWrapper, account: string, type: RegisterType): Promise<void> {
   const result = reply.obj;
-  if (reply.success !== true || !result) {
+  if (!result) {
     RouteUtil.toast(reply.msg || FAILED_TEXT);
     return;
   }

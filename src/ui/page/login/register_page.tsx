@@ -7,12 +7,13 @@ import { Colours, css } from '../../../res/colours';
 import { w } from '../../../res/screen_util';
 import { settings } from '../../../settings';
 import { FAILED_TEXT } from '../../../util/error_text';
+import { Dialogs } from '../../dialog/dialogs';
 import { RouteUtil, useClosePage } from '../../../util/route_util';
 import { phoneWithoutLogin } from '../../../util/stone_util_phone';
 import { CommonButton } from '../../widgets/common_button';
 import { CommonWidgetHelper } from '../../widgets/common_widget_helper';
 import { registerProblem } from './login_checks';
-import { ClearButton, CodeLink, digitsOnly, ConsentRow, EyeButton, FormRow, useCodeRequest, withLoading } from './login_form_parts';
+import { ClearButton, CodeLink, digitsOnly, ConsentRow, EyeButton, FormRow, useCodeRequest } from './login_form_parts';
 import { registerCallback, type RegisterType } from './register_callback';
 
 /** A new account from a phone number, a password and an SMS code; the new user is logged in at once. */
@@ -31,17 +32,8 @@ export function RegisterPage() {
     const verifyCode = code.trim();
     const problem = registerProblem(consent, mobile, secret, verifyCode);
     if (problem) return RouteUtil.toast(problem);
-    let reply;
-    try {
-      reply = await withLoading(() => UserRepository.register(mobile, verifyCode, secret));
-    } catch {
-      RouteUtil.toast(FAILED_TEXT);
-      return;
-    }
-    if (reply.success !== true) {
-      RouteUtil.toast(reply.msg || FAILED_TEXT);
-      return;
-    }
+    const reply = await Dialogs.save(() => UserRepository.register(mobile, verifyCode, secret), { failed: FAILED_TEXT });
+    if (!reply) return;
     // A person is back on the screen below at once and logged in there; a company goes on to its form.
     if (type === 'personal') close();
     void registerCallback(reply, mobile, type);

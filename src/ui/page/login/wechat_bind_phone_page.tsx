@@ -8,10 +8,11 @@ import { w } from '../../../res/screen_util';
 import { TextStyles } from '../../../res/text_styles';
 import { FAILED_TEXT } from '../../../util/error_text';
 import { LoginUtil } from '../../../util/login_util';
+import { Dialogs } from '../../dialog/dialogs';
 import { RouteUtil, useClosePage, usePageArgs } from '../../../util/route_util';
 import { CommonButton } from '../../widgets/common_button';
 import { wechatBindProblem } from './login_checks';
-import { ClearButton, CodeLink, ConsentRow, useCodeRequest, withLoading } from './login_form_parts';
+import { ClearButton, CodeLink, ConsentRow, useCodeRequest } from './login_form_parts';
 
 /** Finishes a WeChat login the server does not know yet: binds it to the account of a phone number, made if there is none. */
 export function WechatBindPhonePage() {
@@ -27,17 +28,8 @@ export function WechatBindPhonePage() {
     const verifyCode = code.trim();
     const problem = wechatBindProblem(consent, mobile, verifyCode);
     if (problem) return RouteUtil.toast(problem);
-    let reply;
-    try {
-      reply = await withLoading(() => UserRepository.bindWeChatMaybeRegister(mobile, openId, unionId, accessToken, verifyCode));
-    } catch {
-      RouteUtil.toast(FAILED_TEXT);
-      return;
-    }
-    if (reply.success !== true) {
-      RouteUtil.toast(reply.msg || FAILED_TEXT);
-      return;
-    }
+    const reply = await Dialogs.save(() => UserRepository.bindWeChatMaybeRegister(mobile, openId, unionId, accessToken, verifyCode), { failed: FAILED_TEXT });
+    if (!reply) return;
     // The stored record carries the union id even when the server's record lacks it.
     if (reply.obj) reply.obj.unionid = unionId;
     await LoginUtil.loginCallback(reply, null);

@@ -115,16 +115,8 @@ export default function MarketAreaPage() {
   const save = async () => {
     const check = checkAreaSave(area, shelves, held);
     if ('problem' in check) return RouteUtil.toast(check.problem);
-    const loading = Dialogs.showLoadingDialog();
-    try {
-      const reply = await MarketRepository.updateMarketArea(check.area, check.shelfCount);
-      Dialogs.hideLoading(loading);
-      if (reply.success !== true) return RouteUtil.toast(reply.msg || FAILED_TEXT);
-      RouteUtil.toast('更新成功！');
+    if (await Dialogs.save(() => MarketRepository.updateMarketArea(check.area, check.shelfCount), { failed: FAILED_TEXT, done: '更新成功！' })) {
       setTimeout(() => alive.current && close(), CLOSE_DELAY_MS);
-    } catch (e) {
-      Dialogs.hideLoading(loading);
-      RouteUtil.toast(errorText(e));
     }
   };
 

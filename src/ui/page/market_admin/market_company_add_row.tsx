@@ -3,8 +3,7 @@ import { MarketRepository } from '../../../api/repository/market_repository';
 import { Colours } from '../../../res/colours';
 import { Dimens } from '../../../res/dimens';
 import { w, wpx } from '../../../res/screen_util';
-import { errorText, FAILED_TEXT } from '../../../util/error_text';
-import { RouteUtil } from '../../../util/route_util';
+import { FAILED_TEXT } from '../../../util/error_text';
 import { wrapDistance } from '../../../util/stone_util_text';
 import { Dialogs } from '../../dialog/dialogs';
 import { CommonButton } from '../../widgets/common_button';
@@ -25,19 +24,11 @@ export const isLinked = (row: MarketLbsCompany) => !!row.marketCompanyRelateID;
 export function toggleMerchant(row: MarketLbsCompany, controller: PagedListController<MarketLbsCompany>): void {
   const linked = isLinked(row);
   const run = async () => {
-    const loading = Dialogs.showLoadingDialog();
-    try {
-      const id = row.id ?? 0;
-      const reply = await (linked ? MarketRepository.deleteMarketCompanyByCompanyId(id) : MarketRepository.addMarketCompany(id));
-      Dialogs.hideLoading(loading);
-      if (reply.success !== true) return RouteUtil.toast(reply.msg || FAILED_TEXT);
-      const flipped = { ...row, marketCompanyRelateID: linked ? '' : '1' };
-      controller.updateRows((rows) => rows.map((r) => (r === row ? flipped : r)));
-    } catch (e) {
-      console.log(e instanceof Error ? e.message : String(e));
-      Dialogs.hideLoading(loading);
-      RouteUtil.toast(errorText(e));
-    }
+    const id = row.id ?? 0;
+    const reply = await Dialogs.save(() => (linked ? MarketRepository.deleteMarketCompanyByCompanyId(id) : MarketRepository.addMarketCompany(id)), { failed: FAILED_TEXT });
+    if (!reply) return;
+    const flipped = { ...row, marketCompanyRelateID: linked ? '' : '1' };
+    controller.updateRows((rows) => rows.map((r) => (r === row ? flipped : r)));
   };
   CommonWidgetHelper.showConfirmDialog(linked ? `是否移除【${row.company ?? ''}】?` : `是否添加【${row.company ?? ''}】?`, () => void run(), {
     title: linked ? '移除企业' : '企业入驻',

@@ -40,16 +40,8 @@ function removeMerchant(row: MarketCompany, controller: PagedListController<Mark
   CommonWidgetHelper.deleteItem(
     () =>
       void (async () => {
-        const loading = Dialogs.showLoadingDialog();
-        try {
-          const reply = await MarketRepository.deleteMarketCompany(row.id ?? 0);
-          Dialogs.hideLoading(loading);
-          if (reply.success !== true) return RouteUtil.toast(reply.msg || FAILED_TEXT);
-          RouteUtil.toast('删除成功');
+        if (await Dialogs.save(() => MarketRepository.deleteMarketCompany(row.id ?? 0), { failed: FAILED_TEXT, done: '删除成功' })) {
           controller.updateRows((rows) => rows.filter((r) => r !== row));
-        } catch (e) {
-          Dialogs.hideLoading(loading);
-          RouteUtil.toast(errorText(e));
         }
       })(),
     { title: '是否确认移除该企业？' },

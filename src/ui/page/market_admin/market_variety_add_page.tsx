@@ -8,7 +8,7 @@ import { PAGES } from '../../../app_routes';
 import { Colours, css } from '../../../res/colours';
 import { Dimens } from '../../../res/dimens';
 import { w, wpx } from '../../../res/screen_util';
-import { errorText, MsgError } from '../../../util/error_text';
+import { MsgError } from '../../../util/error_text';
 import { RouteUtil, useClosePage, usePageArgs } from '../../../util/route_util';
 import { Dialogs } from '../../dialog/dialogs';
 import { CommonWidgetHelper } from '../../widgets/common_widget_helper';
@@ -43,9 +43,7 @@ function usePresentIds(given: readonly number[] | null) {
   const pending = useRef<Promise<ReadonlySet<number>> | null>(given ? Promise.resolve(new Set(given)) : null);
   const known = useCallback((): Promise<ReadonlySet<number>> => {
     pending.current ??= (async () => {
-      const reply = await MarketRepository.getMyMarketVarietyList();
-      if (reply.success !== true) throw new MsgError(reply.msg);
-      const ids = new Set((reply.obj ?? []).map((v) => v.picId ?? 0));
+      const ids = new Set((await MarketRepository.myMarketVarieties()).map((v) => v.picId ?? 0));
       setPresent(ids);
       return ids;
     })().catch((e: unknown) => {
@@ -99,18 +97,12 @@ export default function MarketVarietyAddPage() {
   const save = async () => {
     const problem = saveProblem(chosen);
     if (problem) return RouteUtil.toast(problem);
-    const loading = Dialogs.showLoadingDialog();
-    try {
-      const reply = await MarketRepository.addMarketVariety(chosen);
-      Dialogs.hideLoading(loading);
-      if (reply.success !== true) return RouteUtil.toast(reply.msg ?? '保存失败，请重试');
-      RouteUtil.toast('保存成功');
-      setTimeout(() => alive.current && close(true), 500);
-    } catch (e) {
-      console.log(`品种保存失败: ${errorText(e)}`);
-      Dialogs.hideLoading(loading);
-      RouteUtil.toast('保存失败，请重试');
-    }
+    const reply = await Dialogs.save(() => MarketRepository.addMarketVariety(chosen), {
+      failed: '保存失败，请重试',
+      refused: (msg) => msg ?? '保存失败，请重试',
+      done: '保存成功',
+    });
+    if (reply) setTimeout(() => alive.current && close(true), 500);
   };
 
   return (

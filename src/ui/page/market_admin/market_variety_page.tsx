@@ -5,7 +5,7 @@ import { PAGES } from '../../../app_routes';
 import { Colours, css } from '../../../res/colours';
 import { Dimens } from '../../../res/dimens';
 import { w, wpx } from '../../../res/screen_util';
-import { errorText, MsgError } from '../../../util/error_text';
+import { errorText, FAILED_TEXT, MsgError } from '../../../util/error_text';
 import { RouteUtil, usePageArgs } from '../../../util/route_util';
 import { Dialogs } from '../../dialog/dialogs';
 import { CommonWidgetHelper } from '../../widgets/common_widget_helper';
@@ -42,17 +42,12 @@ function remove(variety: MarketVariety, controller: PagedListController<MarketVa
   CommonWidgetHelper.deleteItem(
     () => {
       void (async () => {
-        const loading = Dialogs.showLoadingDialog();
-        try {
-          const reply = await MarketRepository.deleteMarketVariety(variety.id ?? 0);
-          Dialogs.hideLoading(loading);
-          if (reply.success !== true) return RouteUtil.toast(reply.msg ?? '删除失败');
-          RouteUtil.toast('删除成功');
-          controller.updateRows((rows) => rows.filter((r) => r !== variety));
-        } catch (e) {
-          Dialogs.hideLoading(loading);
-          RouteUtil.toast(errorText(e));
-        }
+        const reply = await Dialogs.save(() => MarketRepository.deleteMarketVariety(variety.id ?? 0), {
+          failed: FAILED_TEXT,
+          refused: (msg) => msg ?? '删除失败',
+          done: '删除成功',
+        });
+        if (reply) controller.updateRows((rows) => rows.filter((r) => r !== variety));
       })();
     },
     { title: '是否确认移除该品种？' },

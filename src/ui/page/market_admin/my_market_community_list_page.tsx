@@ -4,7 +4,7 @@ import { Colours, css } from '../../../res/colours';
 import { Dimens } from '../../../res/dimens';
 import { Gaps } from '../../../res/gaps';
 import { w, wpx } from '../../../res/screen_util';
-import { errorText } from '../../../util/error_text';
+import { FAILED_TEXT } from '../../../util/error_text';
 import { RouteUtil } from '../../../util/route_util';
 import { Dialogs } from '../../dialog/dialogs';
 import { CommonWidgetHelper } from '../../widgets/common_widget_helper';
@@ -31,34 +31,24 @@ const fetchPage = toastedPages<StoneCommunity>(
 const reload = (controller: PagedListController<StoneCommunity>) => controller.refresh().catch(() => undefined);
 
 async function renew(post: StoneCommunity, controller: PagedListController<StoneCommunity>): Promise<void> {
-  try {
-    const reply = await Dialogs.whileLoading(() => StoneRepository.refreshTime('market', post.id ?? 0));
-    if (reply.success === true) {
-      RouteUtil.toast('操作成功');
-      await reload(controller);
-    } else {
-      RouteUtil.toast(errorText(reply.msg), { seconds: 2 });
-    }
-  } catch (e) {
-    console.log(`刷新失败: ${e instanceof Error ? e.message : String(e)}`);
-    RouteUtil.toast(errorText(e, '网络请求失败，请重试'));
-  }
+  const reply = await Dialogs.save(() => StoneRepository.refreshTime('market', post.id ?? 0), {
+    failed: '网络请求失败，请重试',
+    refused: (msg) => msg || FAILED_TEXT,
+    refusedToast: { seconds: 2 },
+    done: '操作成功',
+  });
+  if (reply) await reload(controller);
 }
 
 function remove(post: StoneCommunity, controller: PagedListController<StoneCommunity>): void {
   CommonWidgetHelper.deleteItem(() => {
     void (async () => {
-      try {
-        const reply = await Dialogs.whileLoading(() => StoneRepository.deleteMyCommunity(post.id ?? 0));
-        if (reply.success === true) {
-          RouteUtil.toast('删除成功');
-          await reload(controller);
-        } else {
-          RouteUtil.toast(errorText(reply.msg));
-        }
-      } catch (e) {
-        RouteUtil.toast(errorText(e, '网络请求失败，请重试'));
-      }
+      const reply = await Dialogs.save(() => StoneRepository.deleteMyCommunity(post.id ?? 0), {
+        failed: '网络请求失败，请重试',
+        refused: (msg) => msg || FAILED_TEXT,
+        done: '删除成功',
+      });
+      if (reply) await reload(controller);
     })();
   });
 }

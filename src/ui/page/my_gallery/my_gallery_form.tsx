@@ -4,7 +4,7 @@ import { Colours, css } from '../../../res/colours';
 import { Dimens } from '../../../res/dimens';
 import { Gaps } from '../../../res/gaps';
 import { w } from '../../../res/screen_util';
-import { errorText } from '../../../util/error_text';
+import { errorText, FAILED_TEXT } from '../../../util/error_text';
 import { RouteUtil } from '../../../util/route_util';
 import { BatchUploadError, batchUpload } from '../../../util/stone_util_upload';
 import { Dialogs } from '../../dialog/dialogs';
@@ -76,16 +76,13 @@ export function MyGalleryForm({ kind, isEdit, record, close }: { kind: GalleryFo
       if (uploaded === null) return Dialogs.hideLoading(loading);
       stored = uploaded;
     }
-    try {
-      const reply = await kind.save({ id, name: name.trim(), path: stored, category, location: location.trim() });
-      Dialogs.hideLoading(loading);
-      if (reply.success !== true) return RouteUtil.toast(reply.msg ?? '保存失败');
-      RouteUtil.toast('保存成功');
-      close(true);
-    } catch (e) {
-      Dialogs.hideLoading(loading);
-      RouteUtil.toast(errorText(e));
-    }
+    const reply = await Dialogs.save(() => kind.save({ id, name: name.trim(), path: stored, category, location: location.trim() }), {
+      loading,
+      failed: FAILED_TEXT,
+      refused: (msg) => msg ?? '保存失败',
+      done: '保存成功',
+    });
+    if (reply) close(true);
   };
 
   // A whole pixel: the design's hairline falls between device pixels on narrow screens and vanishes.

@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { Colours, css } from '../../../res/colours';
 import { Gaps } from '../../../res/gaps';
 import { w, wpx } from '../../../res/screen_util';
-import { errorText, MsgError } from '../../../util/error_text';
+import { errorText, FAILED_TEXT, MsgError } from '../../../util/error_text';
 import { RouteUtil } from '../../../util/route_util';
 import { Dialogs } from '../../dialog/dialogs';
 import { CommonWidgetHelper } from '../../widgets/common_widget_helper';
@@ -48,18 +48,9 @@ async function openForm<T extends GalleryRow>(kind: GalleryKind<T>, list: PagedL
 function remove<T extends GalleryRow>(kind: GalleryKind<T>, list: PagedList<T>, row: T): void {
   CommonWidgetHelper.deleteItem(() => {
     void (async () => {
-      const loading = Dialogs.showLoadingDialog();
-      try {
-        const reply = await kind.remove(row.id ?? 0);
-        Dialogs.hideLoading(loading);
-        if (reply.success !== true) return RouteUtil.toast(`删除失败:${reply.msg ?? ''}`);
-        RouteUtil.toast('删除成功');
-        // From page 1 again: dropping the row here would skip a row of the next page.
-        void list.refresh().catch(() => undefined);
-      } catch (e) {
-        Dialogs.hideLoading(loading);
-        RouteUtil.toast(errorText(e));
-      }
+      const reply = await Dialogs.save(() => kind.remove(row.id ?? 0), { failed: FAILED_TEXT, refused: (msg) => `删除失败:${msg ?? ''}`, done: '删除成功' });
+      // From page 1 again: dropping the row here would skip a row of the next page.
+      if (reply) void list.refresh().catch(() => undefined);
     })();
   });
 }

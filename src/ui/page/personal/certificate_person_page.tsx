@@ -14,7 +14,8 @@ import { Decorations } from '../../../res/decorations';
 import { Dimens } from '../../../res/dimens';
 import { Gaps } from '../../../res/gaps';
 import { w } from '../../../res/screen_util';
-import { errorText, MsgError } from '../../../util/error_text';
+import { errorText, FAILED_TEXT } from '../../../util/error_text';
+import { UPLOAD_STEP } from './profile_save';
 import { PermissionRequests, PermissionUtil } from '../../../util/permission_util';
 import { RouteUtil, useClosePage } from '../../../util/route_util';
 import { Dialogs } from '../../dialog/dialogs';
@@ -34,11 +35,7 @@ const CLOSE_DELAY_MS = 1000;
 const storedPictureUrl = (sPic: string) => (/^https?:\/\//.test(sPic) ? sPic : imageHostUrl(sPic.startsWith('/') ? sPic : `/user/${sPic}`));
 const LONG_TOAST = { seconds: 3, toastLength: ToastLength.LONG } as const;
 
-async function loadRecord(): Promise<CertificateDetail | null> {
-  const reply = await StoneRepository.getCertificateDetail(1);
-  if (reply.success !== true) throw new MsgError(reply.msg ?? '');
-  return reply.obj ?? null;
-}
+const loadRecord = (): Promise<CertificateDetail | null> => StoneRepository.certificateRecord(1);
 
 /** "身份认证": name, ID number and a selfie from the camera; returns the state the server gave. */
 export function CertificatePersonPage() {
@@ -68,20 +65,22 @@ export function CertificatePersonPage() {
   };
 
   const post = async (loading: DialogHandle, picture: string, n: string, id: string) => {
-    let reply;
-    try {
-      reply = await StoneRepository.certificatePerson(picture, n, id);
-    } catch (e) {
-      Dialogs.hideLoading(loading);
-      RouteUtil.toast(errorText(e));
+    let refused = false;
+    const reply = await Dialogs.save(() => StoneRepository.certificatePerson(picture, n, id), {
+      loading,
+      failed: FAILED_TEXT,
+      // The server's words are told whatever it answered; a refusal asks for a new selfie.
+      refused: (msg) => {
+        refused = true;
+        return msg ?? '';
+      },
+      refusedToast: LONG_TOAST,
+    });
+    if (!reply) {
+      if (refused && alive.current) setSelfieChanged(false);
       return;
     }
-    Dialogs.hideLoading(loading);
     RouteUtil.toast(reply.msg ?? '', LONG_TOAST);
-    if (reply.success !== true) {
-      if (alive.current) setSelfieChanged(false);
-      return;
-    }
     const state = Number.parseInt(reply.obj ?? '', 10);
     if (state === 1) eventBus.fire(new CertificateChangeEvent());
     setTimeout(() => alive.current && close(Number.isNaN(state) ? undefined : state), CLOSE_DELAY_MS);
@@ -93,20 +92,8 @@ export function CertificatePersonPage() {
     if ('toast' in step) return RouteUtil.toast(step.toast);
     const loading = Dialogs.showLoadingDialog();
     if (step.submit === 'stored') return post(loading, record?.sPic ?? '', n, id);
-    let uploaded;
-    try {
-      uploaded = await StoneRepository.upload(4, selfie!);
-    } catch (e) {
-      Dialogs.hideLoading(loading);
-      RouteUtil.toast(`上传失败:${errorText(e)}`);
-      return;
-    }
-    if (uploaded.success !== true) {
-      Dialogs.hideLoading(loading);
-      RouteUtil.toast(uploaded.msg ?? '上传失败:');
-      return;
-    }
-    await post(loading, uploaded.obj ?? '', n, id);
+    const uploaded = await Dialogs.save(() => StoneRepository.upload(4, selfie!), UPLOAD_STEP(loading));
+    if (uploaded) await post(loading, uploaded.obj ?? '', n, id);
   };
 
   const submitAction = (

@@ -8,7 +8,8 @@ import { Dimens } from '../../../res/dimens';
 import { Gaps } from '../../../res/gaps';
 import { w } from '../../../res/screen_util';
 import { TextStyles } from '../../../res/text_styles';
-import { errorText } from '../../../util/error_text';
+import { FAILED_TEXT } from '../../../util/error_text';
+import { UPLOAD_STEP } from './profile_save';
 import { ImageUploadHelper } from '../../../util/image_upload_helper';
 import { PermissionRequests, PermissionUtil } from '../../../util/permission_util';
 import { RouteUtil, useClosePage } from '../../../util/route_util';
@@ -108,22 +109,13 @@ export function FeedbackPage() {
   };
 
   const send = async (loading: DialogHandle, images: string, detail: string) => {
-    let reply;
-    try {
-      reply = await StoneRepository.addFeedback(type!.id, images, detail);
-    } catch (e) {
-      RouteUtil.toast(errorText(e));
-      Dialogs.hideLoading(loading);
-      return;
-    }
-    if (reply.success !== true) {
-      RouteUtil.toast(reply.msg ?? '');
-      Dialogs.hideLoading(loading);
-      return;
-    }
-    RouteUtil.toast('反馈成功');
-    Dialogs.hideLoading(loading);
-    setTimeout(() => alive.current && close(), CLOSE_DELAY_MS);
+    const reply = await Dialogs.save(() => StoneRepository.addFeedback(type!.id, images, detail), {
+      loading,
+      failed: FAILED_TEXT,
+      refused: (msg) => msg ?? '',
+      done: '反馈成功',
+    });
+    if (reply) setTimeout(() => alive.current && close(), CLOSE_DELAY_MS);
   };
 
   const submit = async () => {
@@ -133,20 +125,8 @@ export function FeedbackPage() {
     if (type!.id === DELETION_TYPE && (await confirmDeletion()) !== true) return;
     const loading = Dialogs.showLoadingDialog();
     if (pictures.length === 0) return send(loading, '', detail);
-    let uploaded;
-    try {
-      uploaded = await StoneRepository.uploadAssets(await thumbnails(pictures));
-    } catch (e) {
-      Dialogs.hideLoading(loading);
-      RouteUtil.toast(`上传失败:${errorText(e)}`);
-      return;
-    }
-    if (uploaded.success !== true) {
-      Dialogs.hideLoading(loading);
-      RouteUtil.toast(uploaded.msg ?? '上传失败:');
-      return;
-    }
-    await send(loading, uploaded.obj ?? '', detail);
+    const uploaded = await Dialogs.save(async () => StoneRepository.uploadAssets(await thumbnails(pictures)), UPLOAD_STEP(loading));
+    if (uploaded) await send(loading, uploaded.obj ?? '', detail);
   };
 
   return (

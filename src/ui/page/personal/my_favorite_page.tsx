@@ -58,19 +58,12 @@ export function MyFavoritePage() {
     CommonWidgetHelper.deleteItem(
       () =>
         void (async () => {
-          const loading = Dialogs.showLoadingDialog();
-          let reply;
-          try {
-            reply = await StoneRepository.favoriteCompany(row.id);
-          } catch {
-            Dialogs.hideLoading(loading);
-            RouteUtil.toast(FAILED_TEXT);
-            return;
-          }
-          Dialogs.hideLoading(loading);
-          if (reply.success !== true) return RouteUtil.toast(`取消收藏失败:${reply.msg ?? ''}`);
-          RouteUtil.toast('已取消收藏');
-          void list.refresh().catch(() => undefined);
+          const reply = await Dialogs.save(() => StoneRepository.favoriteCompany(row.id), {
+            failed: FAILED_TEXT,
+            refused: (msg) => `取消收藏失败:${msg ?? ''}`,
+            done: '已取消收藏',
+          });
+          if (reply) void list.refresh().catch(() => undefined);
         })(),
       { title: '是否取消收藏？', itemTitle1: '确定' },
     );

@@ -9,7 +9,8 @@ import { HeadImageChangeEvent, UserInfoUpdateEvent } from '../../../common/event
 import { weChat } from '../../../platform/wechat';
 import { Colours, css } from '../../../res/colours';
 import { w } from '../../../res/screen_util';
-import { errorText } from '../../../util/error_text';
+import { errorText, FAILED_TEXT } from '../../../util/error_text';
+import { UPLOAD_STEP } from './profile_save';
 import { LoginUtil } from '../../../util/login_util';
 import { RouteUtil } from '../../../util/route_util';
 import { answerTo } from '../../../util/wechat_auth_state';
@@ -80,20 +81,15 @@ export function PersonalInfoPage() {
       RouteUtil.toast('绑定失败,请重试');
       return;
     }
-    const loading = Dialogs.showLoadingDialog();
-    let reply;
-    try {
-      reply = await UserRepository.bindWechatByUid(token.unionid, token.openid ?? '', token.access_token ?? '');
-    } catch (e) {
-      Dialogs.hideLoading(loading);
-      RouteUtil.toast(errorText(e));
-      return;
-    }
-    Dialogs.hideLoading(loading);
-    if (reply.success !== true) return RouteUtil.toast(reply.msg ?? '绑定失败,请重试');
-    RouteUtil.toast('绑定成功');
+    const { unionid } = token;
+    const reply = await Dialogs.save(() => UserRepository.bindWechatByUid(unionid, token.openid ?? '', token.access_token ?? ''), {
+      failed: FAILED_TEXT,
+      refused: (msg) => msg ?? '绑定失败,请重试',
+      done: '绑定成功',
+    });
+    if (!reply) return;
     const target = current.current;
-    target.unionid = token.unionid;
+    target.unionid = unionid;
     if (reply.obj) target.sLogo = reply.obj;
     if (alive.current) redraw();
     if (reply.obj) eventBus.fire(new HeadImageChangeEvent(reply.obj));
@@ -114,14 +110,9 @@ export function PersonalInfoPage() {
 
   const unbind = async () => {
     if ((await pickConfirm('确定解除微信绑定?')) !== '0') return;
-    const loading = Dialogs.showLoadingDialog();
+    const reply = await Dialogs.save(() => UserRepository.unbindWeChat(), { failed: FAILED_TEXT, refused: (msg) => `操作失败：${msg ?? ''}`, done: '成功解除绑定' });
+    if (!reply) return;
     try {
-      const reply = await UserRepository.unbindWeChat();
-      if (reply.success !== true) {
-        RouteUtil.toast(`操作失败：${reply.msg ?? ''}`);
-        return;
-      }
-      RouteUtil.toast('成功解除绑定');
       const stored = await LoginUtil.getUserInfo();
       if (stored) {
         stored.unionid = '';
@@ -131,8 +122,6 @@ export function PersonalInfoPage() {
       if (alive.current) redraw();
     } catch (e) {
       RouteUtil.toast(errorText(e));
-    } finally {
-      Dialogs.hideLoading(loading);
     }
   };
 
@@ -142,49 +131,33 @@ export function PersonalInfoPage() {
     const cropped = await cropImage(picked, { aspectRadio: { ratioX: 1, ratioY: 1 }, androidInitAspectRatio: 'square' });
     if (!cropped) return;
     const loading = Dialogs.showLoadingDialog();
-    let uploaded;
-    try {
-      uploaded = await StoneRepository.upload(8, cropped);
-    } catch (e) {
-      RouteUtil.toast(`上传失败:${errorText(e)}`);
-      Dialogs.hideLoading(loading);
-      return;
-    }
-    if (uploaded.success !== true || !uploaded.obj) {
-      RouteUtil.toast(uploaded.msg ?? '上传失败:');
-      Dialogs.hideLoading(loading);
-      return;
-    }
+    const uploaded = await Dialogs.save(() => StoneRepository.upload(8, cropped), UPLOAD_STEP(loading));
+    if (!uploaded) return;
     const url = uploaded.obj;
-    try {
-      const reply = await StoneRepository.updateUserInfoNew({ userLogo: url });
-      if (reply.success === true) {
-        RouteUtil.toast('头像更新成功！');
-        info.sLogo = url;
-        if (alive.current) redraw();
-        eventBus.fire(new UserInfoUpdateEvent(2, ''));
-      } else {
-        RouteUtil.toast(reply.msg ?? '头像更新失败！');
-      }
-    } catch {
-      RouteUtil.toast('头像更新失败！');
-    } finally {
+    if (!url) {
       Dialogs.hideLoading(loading);
+      return RouteUtil.toast(uploaded.msg ?? '上传失败:');
     }
+    const reply = await Dialogs.save(() => StoneRepository.updateUserInfoNew({ userLogo: url }), {
+      loading,
+      failed: '头像更新失败！',
+      refused: (msg) => msg ?? '头像更新失败！',
+      done: '头像更新成功！',
+    });
+    if (!reply) return;
+    info.sLogo = url;
+    if (alive.current) redraw();
+    eventBus.fire(new UserInfoUpdateEvent(2, ''));
   };
 
   // Shown once the server took it; a refusal keeps the value as it was.
   const choose = async (title: string, labels: readonly string[], key: 'userSex' | 'userRole', field: 'sex' | 'role') => {
     const v = await pickOption(title, options(labels), (o) => o === info[field]);
     if (v === undefined) return;
-    try {
-      const reply = await StoneRepository.updateUserInfoNew({ [key]: v });
-      if (reply.success !== true) return RouteUtil.toast(reply.msg ?? '更新失败！');
-      info[field] = v;
-      if (alive.current) redraw();
-    } catch {
-      RouteUtil.toast('更新失败！');
-    }
+    const reply = await Dialogs.save(() => StoneRepository.updateUserInfoNew({ [key]: v }), { failed: '更新失败！', refused: (msg) => msg ?? '更新失败！' });
+    if (!reply) return;
+    info[field] = v;
+    if (alive.current) redraw();
   };
 
   const thenRedraw = (opened: Promise<unknown>) => void opened.then(() => alive.current && redraw());

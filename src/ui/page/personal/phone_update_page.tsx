@@ -31,19 +31,13 @@ export function PhoneUpdatePage() {
     const problem = phoneSaveProblem(mobile, smsCode);
     if (problem) return RouteUtil.toast(problem);
     const loading = Dialogs.showLoadingDialog();
-    let checked;
-    try {
-      checked = await UserRepository.checkVerifyCode(mobile, smsCode);
-    } catch {
-      Dialogs.hideLoading(loading);
-      RouteUtil.toast('验证码校验失败！');
-      return;
-    }
-    if (checked.success !== true) {
-      Dialogs.hideLoading(loading);
-      RouteUtil.toast(checked.msg ?? '验证码校验失败！');
-      return;
-    }
+    const checked = await Dialogs.save(() => UserRepository.checkVerifyCode(mobile, smsCode), {
+      loading,
+      keepOpen: true,
+      failed: '验证码校验失败！',
+      refused: (msg) => msg ?? '验证码校验失败！',
+    });
+    if (!checked) return;
     await saveProfile({ userPhone: mobile }, { alive, close: () => close(), loading, apply: () => (info.phone = mobile) });
   };
 

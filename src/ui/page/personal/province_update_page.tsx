@@ -29,7 +29,6 @@ export function ProvinceUpdatePage() {
       {
         alive,
         close: () => close(),
-        hideFirst: true,
         apply: () => {
           info.dq2 = province;
           info.dq3 = city;

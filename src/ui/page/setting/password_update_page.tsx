@@ -62,22 +62,8 @@ export function PasswordUpdatePage() {
     const [o, p, c] = [old.trim(), password.trim(), confirm.trim()];
     const problem = passwordProblem(o, p, c);
     if (problem) return RouteUtil.toast(problem);
-    const loading = Dialogs.showLoadingDialog();
-    let reply;
-    try {
-      reply = await StoneRepository.updatePassword(o, p);
-    } catch {
-      Dialogs.hideLoading(loading);
-      RouteUtil.toast('密码修改失败！');
-      return;
-    }
-    if (reply.success === true) {
-      RouteUtil.toast('密码修改成功！');
-      Dialogs.hideLoading(loading);
+    if (await Dialogs.save(() => StoneRepository.updatePassword(o, p), { failed: '密码修改失败！', done: '密码修改成功！' })) {
       setTimeout(() => alive.current && close(), CLOSE_DELAY_MS);
-    } else {
-      Dialogs.hideLoading(loading);
-      RouteUtil.toast(reply.msg || '密码修改失败！');
     }
   };
 

@@ -116,18 +116,8 @@ function askDeleteAccount(): Promise<boolean | undefined> {
 
 async function deleteAccount(): Promise<void> {
   if ((await askDeleteAccount()) !== true) return;
-  const loading = Dialogs.showLoadingDialog();
-  let reply;
-  try {
-    reply = await StoneRepository.addFeedback(DELETE_ACCOUNT_FEEDBACK, '', '注销账号申请');
-  } catch {
-    Dialogs.hideLoading(loading);
-    RouteUtil.toast(FAILED_TEXT);
-    return;
-  }
-  Dialogs.hideLoading(loading);
   // The account stays logged in until the operator has removed it.
-  RouteUtil.toast(reply.success === true ? '已经提交注销账号申请' : reply.msg || FAILED_TEXT);
+  await Dialogs.save(() => StoneRepository.addFeedback(DELETE_ACCOUNT_FEEDBACK, '', '注销账号申请'), { failed: FAILED_TEXT, done: '已经提交注销账号申请' });
 }
 
 /** "设置": the account's pages, service and documents, the cache, the deletion request and logout. */

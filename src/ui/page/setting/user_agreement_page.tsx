@@ -8,12 +8,11 @@ import { useLoad } from '../../widgets/use_load';
 import { builtInDocument, cleanDocument, docCacheKey } from './user_agreement_docs';
 import './setting.css';
 
-/** The server's copy, kept on the device for the next opening; null when the server has none to give. */
+/** The server's copy, kept on the device for the next opening; rejects when the server has none to give. */
 async function fetchDocument(id: number) {
-  const reply = await StoneRepository.getAboutMessage(id);
-  if (reply.success !== true || !reply.obj) return null;
-  await setPrefs(docCacheKey(id), reply.obj.sDetail ?? '');
-  return reply.obj;
+  const doc = await StoneRepository.aboutMessage(id);
+  await setPrefs(docCacheKey(id), doc.sDetail ?? '');
+  return doc;
 }
 
 /**
@@ -24,7 +23,7 @@ export function UserAgreementPage() {
   const { id } = usePageArgs(PAGES.userAgreement);
   const builtIn = useMemo(() => builtInDocument(id), [id]);
   const cached = useLoad(() => getPrefs(docCacheKey(id)), [id]);
-  // A failed call leaves the device's copy and the built-in title.
+  // A failed call or a refusal leaves the device's copy and the built-in title.
   const served = useLoad(() => fetchDocument(id), [id]);
 
   const doc = served.data;

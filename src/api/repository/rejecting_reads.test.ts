@@ -1,0 +1,54 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { MemoryPreferences, setPreferencesStore } from '../../platform/preferences';
+import { captureServerForTests } from '../../test/capture_server';
+import { MsgError } from '../../util/error_text';
+import { LoginUtil } from '../../util/login_util';
+import { MarketRepository } from './market_repository';
+import { StoneRepository as R } from './stone_repository';
+
+let body = '';
+captureServerForTests(() => ({ body }));
+beforeEach(async () => {
+  setPreferencesStore(new MemoryPreferences());
+  await LoginUtil.setSession('S1');
+});
+
+const reads = [
+  ['aboutMessage', () => R.aboutMessage(57)],
+  ['certificateRecord', () => R.certificateRecord(1)],
+  ['myMarketVarieties', () => MarketRepository.myMarketVarieties()],
+] as const;
+
+describe('reads that reject a refusal', () => {
+  it.each(reads)('%s rejects with the server’s words', async (_name, call) => {
+    body = JSON.stringify({ success: false, msg: '请先登录', obj: null });
+    const failure = await call().then(
+      () => null,
+      (e: unknown) => e,
+    );
+    expect(failure).toBeInstanceOf(MsgError);
+    expect((failure as MsgError).msg).toBe('请先登录');
+  });
+
+  it.each<[string, () => Promise<unknown>, unknown]>([
+    ['aboutMessage', () => R.aboutMessage(57), { sMc: '用户协议' }],
+    ['certificateRecord', () => R.certificateRecord(1), { name: '张三' }],
+    ['myMarketVarieties', () => MarketRepository.myMarketVarieties(), [{ picId: 7 }]],
+  ])('%s hands back the payload of an accepted reply', async (_name, call, obj) => {
+    body = JSON.stringify({ success: true, obj });
+    expect(await call()).toMatchObject(obj as object);
+  });
+
+  it.each<[string, () => Promise<unknown>, unknown]>([
+    ['certificateRecord', () => R.certificateRecord(1), null],
+    ['myMarketVarieties', () => MarketRepository.myMarketVarieties(), []],
+  ])('%s takes an accepted reply without a payload as none', async (_name, call, none) => {
+    body = JSON.stringify({ success: true, obj: null });
+    expect(await call()).toEqual(none);
+  });
+
+  it('aboutMessage rejects an accepted reply without the document', async () => {
+    body = JSON.stringify({ success: true, obj: null });
+    await expect(R.aboutMessage(57)).rejects.toThrow();
+  });
+});
