@@ -37,6 +37,16 @@ export class PurchaseRepository {
     return DioUtil.whole('GET', `${PURCHASE}?getPurchaseQuotationList`, query, PurchaseQuotationListWrapper);
   }
 
+  /** The request itself; a refusal, or a reply without it, rejects. */
+  static async purchaseDetail(id: Id) {
+    return DioUtil.unwrap(await PurchaseRepository.getPurchaseDetail(id));
+  }
+
+  /** The request's quotations; a refusal, or a reply without them, rejects. */
+  static async purchaseQuotations(publisherId: Id, purchaseId: Id) {
+    return DioUtil.unwrap(await PurchaseRepository.getPurchaseQuotationList(publisherId, purchaseId));
+  }
+
   static addOrUpdatePurchase(purchase: Purchase) {
     return write(`${PURCHASE}?authAddOrUpdatePurchase`, recordQuery(Purchase.toJson(purchase)), { method: 'GET' });
   }

@@ -3,7 +3,6 @@ import { PAGES } from '../../../app_routes';
 import { Colours, css } from '../../../res/colours';
 import { w } from '../../../res/screen_util';
 import { RouteUtil, usePageArgs } from '../../../util/route_util';
-import { Dialogs } from '../../dialog/dialogs';
 import { CommonButton } from '../../widgets/common_button';
 import { PageScaffold } from '../../widgets/page_scaffold';
 import { useAlive } from '../../widgets/use_alive';
@@ -26,12 +25,9 @@ export function CompanyAddressManagerPage() {
   // The slot is emptied in the record only once the server has deleted it.
   const remove = async (slot: 2 | 3) => {
     const { sent, record } = addressDeletion(slot);
-    const loading = Dialogs.showLoadingDialog();
-    if (!(await sendCompanyChanges(sent, loading, '删除失败！'))) return;
-    RouteUtil.toast('删除成功！');
+    if (!(await sendCompanyChanges(sent, '删除失败！', { done: '删除成功！' }))) return;
     writeInto(info, record);
     if (alive.current) redraw();
-    Dialogs.hideLoading(loading);
   };
 
   return (

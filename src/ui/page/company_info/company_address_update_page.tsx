@@ -9,7 +9,6 @@ import { Decorations } from '../../../res/decorations';
 import { Dimens } from '../../../res/dimens';
 import { w } from '../../../res/screen_util';
 import { RouteUtil, useClosePage, usePageArgs } from '../../../util/route_util';
-import { Dialogs } from '../../dialog/dialogs';
 import { showCityModal } from '../../dialog/picker_sheets';
 import { PageScaffold } from '../../widgets/page_scaffold';
 import { useAlive } from '../../widgets/use_alive';
@@ -55,15 +54,12 @@ export function CompanyAddressUpdatePage() {
     const street = address.trim();
     const problem = addressSaveProblem(area.province, street);
     if (problem) return RouteUtil.toast(problem);
-    const loading = Dialogs.showLoadingDialog();
     // Written into the record only once the server took it.
-    if (!(await sendCompanyChanges(addressSaveMap(slot, street, area.province, area.city), loading, '操作失败！'))) return;
-    RouteUtil.toast('操作成功！');
+    if (!(await sendCompanyChanges(addressSaveMap(slot, street, area.province, area.city), '操作失败！', { done: '操作成功！' }))) return;
     if (alive.current) {
       writeInto(info, addressRecordTexts(slot, street, area.province, area.city));
       redraw();
     }
-    Dialogs.hideLoading(loading);
     setTimeout(() => alive.current && close(null), CLOSE_DELAY_MS);
   };
 

@@ -8,7 +8,7 @@ import { Colours, css } from '../../../res/colours';
 import { Decorations } from '../../../res/decorations';
 import { Dimens } from '../../../res/dimens';
 import { w } from '../../../res/screen_util';
-import { errorText } from '../../../util/error_text';
+import { FAILED_TEXT } from '../../../util/error_text';
 import { ImageUploadHelper } from '../../../util/image_upload_helper';
 import { LoginUtil } from '../../../util/login_util';
 import { RouteUtil } from '../../../util/route_util';
@@ -30,23 +30,14 @@ import { sendCompanyChanges } from './company_save';
 import './company_info.css';
 
 const SHEET_CLOSE_DELAY_MS = 1000;
+const UPLOAD_FAILED = `上传失败:${FAILED_TEXT}`;
 
 /** An upload's stored path, or nothing after its refusal or failure was toasted (and the dialog closed). */
 async function uploaded(kind: number, file: File, loading: DialogHandle): Promise<string | null> {
-  let reply;
-  try {
-    reply = await StoneRepository.upload(kind, file);
-  } catch (e) {
-    RouteUtil.toast(`上传失败:${errorText(e)}`);
-    Dialogs.hideLoading(loading);
-    return null;
-  }
-  if (reply.success !== true || !reply.obj) {
-    RouteUtil.toast(reply.msg || '上传失败:');
-    Dialogs.hideLoading(loading);
-    return null;
-  }
-  return reply.obj;
+  // A reply without the stored path is refused like a refusal.
+  const call = () => StoneRepository.upload(kind, file).then((r) => (r.obj ? r : { ...r, success: false }));
+  const reply = await Dialogs.save(call, { loading, keepOpen: true, failed: UPLOAD_FAILED, refused: (msg) => msg || '上传失败:' });
+  return reply?.obj ?? null;
 }
 
 function Spacer() {
@@ -79,34 +70,21 @@ export function CompanyInfoPage() {
     const loading = Dialogs.showLoadingDialog();
     const path = await uploaded(2, cropped, loading);
     if (path === null) return;
-    try {
-      const reply = await StoneRepository.updateCompanyInfoNew({ companyLogo: path });
-      if (reply.success === true) {
-        RouteUtil.toast('头像更新成功！');
-        if (alive.current) {
-          record.comlogo = path;
-          redraw();
-        }
-        eventBus.fire(new UserInfoUpdateEvent(2, ''));
-      } else {
-        RouteUtil.toast(reply.msg || '头像更新失败！');
-      }
-    } catch {
-      RouteUtil.toast('头像更新失败！');
-    } finally {
-      Dialogs.hideLoading(loading);
+    if (!(await sendCompanyChanges({ companyLogo: path }, '头像更新失败！', { done: '头像更新成功！', loading }))) return;
+    if (alive.current) {
+      record.comlogo = path;
+      redraw();
     }
+    eventBus.fire(new UserInfoUpdateEvent(2, ''));
   };
 
   // The record keeps its covers until the server took the new list.
-  const saveCovers = async (record: MyCompanyInfo, covers: CompanyBannerImage[], loading: DialogHandle) => {
-    if (!(await sendCompanyChanges({ bannerCompany: coverPaths(covers) }, loading, '封面保存失败，请重试！'))) return;
-    RouteUtil.toast('封面保存成功！');
+  const saveCovers = async (record: MyCompanyInfo, covers: CompanyBannerImage[], loading?: DialogHandle) => {
+    if (!(await sendCompanyChanges({ bannerCompany: coverPaths(covers) }, '封面保存失败，请重试！', { done: '封面保存成功！', loading }))) return;
     if (alive.current) {
       record.bannerImages = covers;
       redraw();
     }
-    Dialogs.hideLoading(loading);
   };
 
   const addCover = async (record: MyCompanyInfo) => {
@@ -125,7 +103,7 @@ export function CompanyInfoPage() {
   const deleteCover = (record: MyCompanyInfo, covers: CompanyBannerImage[], index: number) =>
     showConfirmDialog('是否确定删除照片？', () => {
       const rest = covers.filter((_, i) => i !== index);
-      void saveCovers(record, rest, Dialogs.showLoadingDialog());
+      void saveCovers(record, rest);
     });
 
   const editScope = (record: MyCompanyInfo) => {
@@ -136,15 +114,12 @@ export function CompanyInfoPage() {
       if (problem) return RouteUtil.toast(problem);
       void (async () => {
         const changes = { trades: ids.join(','), tradesName: names.join(',') };
-        const loading = Dialogs.showLoadingDialog();
-        if (!(await sendCompanyChanges(changes, loading, '更新失败！'))) return;
-        RouteUtil.toast('更新成功！');
+        if (!(await sendCompanyChanges(changes, '更新失败！', { done: '更新成功！' }))) return;
         if (alive.current) {
           record.sLbC = changes.trades;
           record.sLbCname = changes.tradesName;
           redraw();
         }
-        Dialogs.hideLoading(loading);
         setTimeout(() => sheet.close(), SHEET_CLOSE_DELAY_MS);
       })();
     });

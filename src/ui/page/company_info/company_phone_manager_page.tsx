@@ -3,7 +3,6 @@ import { PAGES } from '../../../app_routes';
 import { Colours, css } from '../../../res/colours';
 import { w } from '../../../res/screen_util';
 import { RouteUtil, usePageArgs } from '../../../util/route_util';
-import { Dialogs } from '../../dialog/dialogs';
 import { CommonButton } from '../../widgets/common_button';
 import { PageScaffold } from '../../widgets/page_scaffold';
 import { useAlive } from '../../widgets/use_alive';
@@ -25,12 +24,9 @@ export function CompanyPhoneManagerPage() {
   // The slot is emptied in the record only once the server has deleted it.
   const remove = async (slot: number) => {
     const k = contactKeys(slot);
-    const loading = Dialogs.showLoadingDialog();
-    if (!(await sendCompanyChanges({ [k.nameKey]: '', [k.phoneKey]: '' }, loading, '删除失败！'))) return;
-    RouteUtil.toast('删除成功！');
+    if (!(await sendCompanyChanges({ [k.nameKey]: '', [k.phoneKey]: '' }, '删除失败！', { done: '删除成功！' }))) return;
     writeInto(info, { [k.name]: '', [k.phone]: '' });
     if (alive.current) redraw();
-    Dialogs.hideLoading(loading);
   };
 
   return (

@@ -65,20 +65,8 @@ function JobForm({ start, types, isEdit, close, saveRef }: { start: JobDetail; t
     setJob(sent);
     const problem = jobProblem(sent);
     if (problem) return RouteUtil.toast(problem);
-    const loading = Dialogs.showLoadingDialog('加载中...');
-    try {
-      const reply = await JobRepository.saveOrUpdateJob(sent);
-      Dialogs.hideLoading(loading);
-      if (reply.success === true) {
-        RouteUtil.toast('保存成功！');
-        setTimeout(() => close(sent), 500);
-      } else {
-        RouteUtil.toast(reply.msg ?? '保存失败！');
-      }
-    } catch (e) {
-      Dialogs.hideLoading(loading);
-      RouteUtil.toast(errorText(e, '保存失败！'));
-    }
+    const saved = await Dialogs.save(() => JobRepository.saveOrUpdateJob(sent), { failed: '保存失败！', refused: (msg) => msg ?? '保存失败！', done: '保存成功！' });
+    if (saved) setTimeout(() => close(sent), 500);
   };
 
   saveRef.current = () => void save();

@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
-import type { JobManagerBean, JobManagerBeanListWrapper } from '../../../api/protocol';
+import type { JobManagerBean, JobManagerBeanListWrapper, ResultBean } from '../../../api/protocol';
 import { JobRepository } from '../../../api/repository/job_repository';
 import { eventBus } from '../../../common/event_bus';
 import { Colours, css } from '../../../res/colours';
 import { Dimens } from '../../../res/dimens';
 import { w, wpx } from '../../../res/screen_util';
-import { errorText, MsgError } from '../../../util/error_text';
+import { errorText, FAILED_TEXT, MsgError } from '../../../util/error_text';
 import { RouteUtil } from '../../../util/route_util';
 import { Dialogs } from '../../dialog/dialogs';
 import { CommonButton } from '../../widgets/common_button';
@@ -46,17 +46,8 @@ function fetcher(index: number): PageFetcher<JobManagerBean> {
   };
 }
 
-async function operate(call: () => Promise<unknown>, success: string): Promise<void> {
-  const loading = Dialogs.showLoadingDialog();
-  try {
-    await call();
-    Dialogs.hideLoading(loading);
-    RouteUtil.toast(success);
-    eventBus.fire(new _JobListUpdateEvent());
-  } catch (e) {
-    Dialogs.hideLoading(loading);
-    RouteUtil.toast(errorText(e));
-  }
+async function operate(call: () => Promise<ResultBean>, success: string): Promise<void> {
+  if (await Dialogs.save(call, { failed: FAILED_TEXT, done: success })) eventBus.fire(new _JobListUpdateEvent());
 }
 
 async function publish(id?: number | null): Promise<void> {

@@ -6,7 +6,7 @@ import { Dimens } from '../../../res/dimens';
 import { Gaps } from '../../../res/gaps';
 import { w } from '../../../res/screen_util';
 import { TextStyles } from '../../../res/text_styles';
-import { errorText } from '../../../util/error_text';
+import { errorText, FAILED_TEXT } from '../../../util/error_text';
 import { RouteUtil } from '../../../util/route_util';
 import { Dialogs } from '../../dialog/dialogs';
 import { CommonWidgetHelper } from '../../widgets/common_widget_helper';
@@ -35,17 +35,16 @@ export async function fetchMyResume(): Promise<ResumeDetail | null> {
   }
 }
 
+/** Any failure, the server's refusal included, tells the same fixed text. */
 async function operate(call: () => Promise<unknown>, success: string, apply: () => void): Promise<void> {
-  const loading = Dialogs.showLoadingDialog();
   try {
-    await call();
-    Dialogs.hideLoading(loading);
-    RouteUtil.toast(success);
-    apply();
+    await Dialogs.whileLoading(call);
   } catch {
-    Dialogs.hideLoading(loading);
-    RouteUtil.toast('操作失败，请重试');
+    RouteUtil.toast(FAILED_TEXT);
+    return;
   }
+  RouteUtil.toast(success);
+  apply();
 }
 
 function Section({ icon, title, onEdit }: { icon: string; title: string; onEdit: () => void }) {

@@ -9,7 +9,7 @@ import { Decorations } from '../../../res/decorations';
 import { Dimens } from '../../../res/dimens';
 import { Gaps } from '../../../res/gaps';
 import { w } from '../../../res/screen_util';
-import { errorText } from '../../../util/error_text';
+import { errorText, FAILED_TEXT } from '../../../util/error_text';
 import { RouteUtil, useClosePage, usePageArgs } from '../../../util/route_util';
 import { Dialogs } from '../../dialog/dialogs';
 import { CommonWidgetHelper } from '../../widgets/common_widget_helper';
@@ -44,21 +44,15 @@ async function loadLists(): Promise<Lists> {
   return { types, salaries };
 }
 
+const UPLOAD_FAILED = `上传失败:${FAILED_TEXT}`;
+
 async function changeAvatar(onLogo: (url: string) => void): Promise<void> {
   CommonWidgetHelper.pickImage((file) => {
     void (async () => {
       const cropped = await CommonWidgetHelper.cropImage(file, { aspectRadio: { ratioX: 1, ratioY: 1 } });
       if (!cropped) return;
-      const loading = Dialogs.showLoadingDialog();
-      try {
-        const reply = await StoneRepository.upload(8, cropped);
-        Dialogs.hideLoading(loading);
-        if (reply.success === true) onLogo(String(reply.obj ?? ''));
-        else RouteUtil.toast(reply.msg ?? '');
-      } catch (e) {
-        RouteUtil.toast(`上传失败:${errorText(e)}`);
-        Dialogs.hideLoading(loading);
-      }
+      const reply = await Dialogs.save(() => StoneRepository.upload(8, cropped), { failed: UPLOAD_FAILED, refused: (msg) => msg ?? '' });
+      if (reply) onLogo(String(reply.obj ?? ''));
     })();
   });
 }
@@ -84,18 +78,8 @@ function ResumeForm({ start, lists, isEdit, close, saveRef }: { start: ResumeDet
     setR(sent);
     const problem = resumeProblem(sent);
     if (problem) return RouteUtil.toast(problem);
-    const loading = Dialogs.showLoadingDialog();
-    try {
-      const reply = await JobRepository.saveOrUpdateResume(sent);
-      Dialogs.hideLoading(loading);
-      if (reply.success === true) {
-        RouteUtil.toast('保存成功！');
-        setTimeout(() => close(sent), 500);
-      } else RouteUtil.toast(reply.msg ?? '更新失败！');
-    } catch {
-      Dialogs.hideLoading(loading);
-      RouteUtil.toast('更新失败！');
-    }
+    const saved = await Dialogs.save(() => JobRepository.saveOrUpdateResume(sent), { failed: '更新失败！', refused: (msg) => msg ?? '更新失败！', done: '保存成功！' });
+    if (saved) setTimeout(() => close(sent), 500);
   };
 
   saveRef.current = () => void save();

@@ -5,6 +5,8 @@ import { StoneRepository } from '../../../api/repository/stone_repository';
 import { Colours, css } from '../../../res/colours';
 import { Dimens } from '../../../res/dimens';
 import { Gaps } from '../../../res/gaps';
+import { DioUtil } from '../../../util/dio_util';
+import { errorText } from '../../../util/error_text';
 import { RouteUtil, useClosePage, usePageArgs } from '../../../util/route_util';
 import { showConfirmDialog } from '../../dialog/confirm_dialog';
 import { LoadStateView, PageScaffold } from '../../widgets/page_scaffold';
@@ -32,7 +34,11 @@ export function CertificatePage() {
   const [picked, setPicked] = useState<File | null>(null);
   const load = useLoad(async (): Promise<Licence> => {
     const reply = await StoneRepository.getCertificateDetail(kind);
-    return reply.success === true ? { record: reply.obj ?? null, refusal: null } : { record: null, refusal: reply.msg ?? '' };
+    try {
+      return { record: DioUtil.checked(reply).obj ?? null, refusal: null };
+    } catch (e) {
+      return { record: null, refusal: errorText(e, '') };
+    }
   }, [kind]);
 
   useEffect(() => {

@@ -1,8 +1,7 @@
 import type { ResultBean } from '../../../api/protocol';
 import { StoneRepository } from '../../../api/repository/stone_repository';
 import { asset } from '../../../res/assets';
-import { errorText, FAILED_TEXT } from '../../../util/error_text';
-import { RouteUtil } from '../../../util/route_util';
+import { FAILED_TEXT } from '../../../util/error_text';
 import { Dialogs } from '../../dialog/dialogs';
 import { pickImage } from '../../dialog/media_pickers';
 import { imageHostUrl } from '../../widgets/image_host';
@@ -42,38 +41,16 @@ export function LicencePictureBox({ picked, stored, label, onPicked }: LicencePi
   );
 }
 
+const UPLOAD_FAILED = `上传失败:${FAILED_TEXT}`;
+
 /**
  * Uploads a certificate picture and hands its stored path to `certify`, under one loading
  * dialog that is closed before any toast. True once the server has taken the submission.
  */
 export async function submitCertificatePicture(picture: File, certify: (path: string) => Promise<ResultBean>): Promise<boolean> {
   const loading = Dialogs.showLoadingDialog();
-  let uploaded: ResultBean;
-  try {
-    uploaded = await StoneRepository.upload(CERTIFICATE_IMAGE_TYPE, picture);
-  } catch (e) {
-    Dialogs.hideLoading(loading);
-    RouteUtil.toast(`上传失败:${errorText(e)}`);
-    return false;
-  }
-  if (uploaded.success !== true) {
-    Dialogs.hideLoading(loading);
-    RouteUtil.toast(uploaded.msg || `上传失败:${FAILED_TEXT}`);
-    return false;
-  }
-  let reply: ResultBean;
-  try {
-    reply = await certify(uploaded.obj ?? '');
-  } catch (e) {
-    Dialogs.hideLoading(loading);
-    RouteUtil.toast(errorText(e));
-    return false;
-  }
-  Dialogs.hideLoading(loading);
-  if (reply.success !== true) {
-    RouteUtil.toast(reply.msg || FAILED_TEXT);
-    return false;
-  }
-  RouteUtil.toast('保存成功，请等待审核！');
-  return true;
+  const uploaded = await Dialogs.save(() => StoneRepository.upload(CERTIFICATE_IMAGE_TYPE, picture), { loading, keepOpen: true, failed: UPLOAD_FAILED });
+  if (!uploaded) return false;
+  const sent = await Dialogs.save(() => certify(uploaded.obj ?? ''), { loading, failed: FAILED_TEXT, done: '保存成功，请等待审核！' });
+  return sent !== null;
 }

@@ -6,7 +6,7 @@ import { eventBus, useEvent } from '../../../common/event_bus';
 import { ChooseCompanyTypeEvent, ClassAndSubClassEvent, UserInfoUpdateEvent } from '../../../common/events';
 import { Colours, css } from '../../../res/colours';
 import { w } from '../../../res/screen_util';
-import { errorText, FAILED_TEXT } from '../../../util/error_text';
+import { FAILED_TEXT } from '../../../util/error_text';
 import { RouteUtil, useClosePage, usePageArgs } from '../../../util/route_util';
 import { Dialogs } from '../../dialog/dialogs';
 import { showBusinessModal, showCityModal } from '../../dialog/picker_sheets';
@@ -83,20 +83,11 @@ export function CompleteCompanyPage() {
     const form = { companyName: companyName.trim(), scope: scopeText, mainProducts: mainProducts.trim(), linkman: linkman.trim(), mobile: mobile.trim(), city: place.city };
     const problem = companyFormProblem(form);
     if (problem) return RouteUtil.toast(problem);
-    const loading = Dialogs.showLoadingDialog();
-    let reply;
-    try {
-      reply = await UserRepository.upgradeCompanyMember(form.companyName, scope.ids.join(','), scopeText, form.mainProducts, form.linkman, form.mobile, place.province, place.city);
-    } catch (e) {
-      Dialogs.hideLoading(loading);
-      RouteUtil.toast(errorText(e, FAILED_TEXT));
-      return;
-    }
-    Dialogs.hideLoading(loading);
-    if (reply.success !== true) {
-      RouteUtil.toast(reply.msg || FAILED_TEXT);
-      return;
-    }
+    const upgraded = await Dialogs.save(
+      () => UserRepository.upgradeCompanyMember(form.companyName, scope.ids.join(','), scopeText, form.mainProducts, form.linkman, form.mobile, place.province, place.city),
+      { failed: FAILED_TEXT },
+    );
+    if (!upgraded) return;
     // A registration made the account itself; a person upgrading from the introduction tells the server so.
     if (!isRegister) StoneRepository.userUpgrade('person').catch(() => undefined);
     RouteUtil.toast('成功升级为企业会员');

@@ -3,6 +3,7 @@ import { PAGES } from '../../../app_routes';
 import { StoneRepository } from '../../../api/repository/stone_repository';
 import { Colours, css } from '../../../res/colours';
 import { w } from '../../../res/screen_util';
+import { DioUtil } from '../../../util/dio_util';
 import { errorText, FAILED_TEXT } from '../../../util/error_text';
 import { RouteUtil, useClosePage, usePageArgs } from '../../../util/route_util';
 import { CommonButton } from '../../widgets/common_button';
@@ -31,15 +32,10 @@ export function MemberMarketApplyPage() {
     const problem = marketApplicationProblem({ linkman: contact, phone: number, hasPicture: picture !== null });
     if (problem) return RouteUtil.toast(problem);
     // The server takes a market certificate only from an account that has applied to be one.
-    let applied;
     try {
-      applied = await StoneRepository.userUpgrade('market');
+      DioUtil.checked(await StoneRepository.userUpgrade('market'));
     } catch (e) {
       RouteUtil.toast(errorText(e, FAILED_TEXT));
-      return;
-    }
-    if (applied.success !== true) {
-      RouteUtil.toast(applied.msg || FAILED_TEXT);
       return;
     }
     if (!alive.current) return;

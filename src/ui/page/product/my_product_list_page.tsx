@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { list as listIcon } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
-import type { CompanyProductCategory, MyProduct } from '../../../api/protocol';
+import type { CompanyProductCategory, MyProduct, ResultBean } from '../../../api/protocol';
 import { StoneRepository } from '../../../api/repository/stone_repository';
 import { PAGES } from '../../../app_routes';
 import { Colours, css } from '../../../res/colours';
@@ -9,6 +9,7 @@ import { w, wpx } from '../../../res/screen_util';
 import { errorText, FAILED_TEXT, MsgError } from '../../../util/error_text';
 import { LoginUtil } from '../../../util/login_util';
 import { RouteUtil, useClosePage } from '../../../util/route_util';
+import { Dialogs } from '../../dialog/dialogs';
 import { CommonWidgetHelper } from '../../widgets/common_widget_helper';
 import { PageScaffold } from '../../widgets/page_scaffold';
 import type { PageFetcher } from '../../widgets/paged_list_controller';
@@ -17,7 +18,7 @@ import { StatusAction, StatusWidget } from '../../widgets/status_widget';
 import { useAlive } from '../../widgets/use_alive';
 import { usePagedList } from '../../widgets/use_paged_list';
 import { MY_PRODUCT_ROW, MyProductItem } from './my_product_item';
-import { HUMAN_CHECK, toastLong, underLoading, verifyRefresh } from './my_product_operations';
+import { HUMAN_CHECK, LONG_REFUSAL, verifyRefresh } from './my_product_operations';
 import { MyProductTabs } from './my_product_tabs';
 import { categoryTabs, chosenAfterEdit, refreshAllText, refreshCount, refreshedTime, type CategoryTab } from './my_product_texts';
 import '../../widgets/cards.css';
@@ -87,38 +88,28 @@ export default function MyProductListPage() {
   const change = (id: number | null, patch: Partial<MyProduct>) => controller.updateRows((rows) => rows.map((r) => (r.id === id ? { ...r, ...patch } : r)));
 
   const refresh = async (p: MyProduct) => {
-    const reply = await underLoading(() => StoneRepository.refreshTime('product', p.id ?? 0));
-    if (!reply) return;
-    if (reply.success === true) {
-      RouteUtil.toast('操作成功');
-      change(p.id ?? null, { addtime: refreshedTime(new Date()) });
-      return;
-    }
-    if (reply.result === HUMAN_CHECK) void verifyRefresh();
-    toastLong(reply.msg);
+    // Kept for the refusal: a "0202" opens the slider check before the server's text shows.
+    let reply: ResultBean | undefined;
+    const refreshed = await Dialogs.save(async () => (reply = await StoneRepository.refreshTime('product', p.id ?? 0)), {
+      ...LONG_REFUSAL,
+      refused: (msg) => {
+        if (reply?.result === HUMAN_CHECK) void verifyRefresh();
+        return msg || FAILED_TEXT;
+      },
+      done: '操作成功',
+    });
+    if (refreshed) change(p.id ?? null, { addtime: refreshedTime(new Date()) });
   };
 
   const refreshAll = async () => {
-    const reply = await underLoading(() => StoneRepository.refreshTime('productAll', -1));
-    if (!reply) return;
-    if (reply.success !== true) {
-      toastLong(reply.msg);
-      return;
-    }
-    RouteUtil.toast('操作成功');
+    if (!(await Dialogs.save(() => StoneRepository.refreshTime('productAll', -1), { ...LONG_REFUSAL, done: '操作成功' }))) return;
     setLeft((n) => n - 1);
     reload();
   };
 
   const recommend = async (p: MyProduct) => {
     const on = p.recommend !== '1';
-    const reply = await underLoading(() => StoneRepository.recommendProduct(p.id ?? 0, on));
-    if (!reply) return;
-    if (reply.success !== true) {
-      toastLong(reply.msg);
-      return;
-    }
-    RouteUtil.toast('操作成功');
+    if (!(await Dialogs.save(() => StoneRepository.recommendProduct(p.id ?? 0, on), { ...LONG_REFUSAL, done: '操作成功' }))) return;
     change(p.id ?? null, { recommend: on ? '1' : '0' });
   };
 
@@ -126,14 +117,12 @@ export default function MyProductListPage() {
   const remove = (p: MyProduct) =>
     CommonWidgetHelper.deleteItem(() => {
       void (async () => {
-        const reply = await underLoading(() => StoneRepository.deleteMyProduct(p.id ?? 0));
-        if (!reply) return;
-        if (reply.success !== true) {
-          RouteUtil.toast(`删除失败:${reply.msg ?? ''}`);
-          return;
-        }
-        RouteUtil.toast('删除成功');
-        reload();
+        const deleted = await Dialogs.save(() => StoneRepository.deleteMyProduct(p.id ?? 0), {
+          failed: FAILED_TEXT,
+          refused: (msg) => `删除失败:${msg ?? ''}`,
+          done: '删除成功',
+        });
+        if (deleted) reload();
       })();
     });
 

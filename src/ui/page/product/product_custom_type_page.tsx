@@ -8,7 +8,7 @@ import { Dimens } from '../../../res/dimens';
 import { Gaps } from '../../../res/gaps';
 import { w } from '../../../res/screen_util';
 import { TextStyles } from '../../../res/text_styles';
-import { errorText } from '../../../util/error_text';
+import { errorText, FAILED_TEXT } from '../../../util/error_text';
 import { RouteUtil, useClosePage, usePageArgs } from '../../../util/route_util';
 import { Dialogs } from '../../dialog/dialogs';
 import { CommonButton } from '../../widgets/common_button';
@@ -61,35 +61,21 @@ export default function ProductCustomTypePage() {
   };
 
   const loadCategory = async () => {
-    const loading = Dialogs.showLoadingDialog();
     try {
-      const list = await StoneRepository.getMyProductCategory();
+      const list = await Dialogs.whileLoading(() => StoneRepository.getMyProductCategory());
       if (alive.current) {
         categories.splice(0, categories.length, ...(list.rows ?? []));
         redraw();
       }
-      Dialogs.hideLoading(loading);
     } catch (e) {
-      Dialogs.hideLoading(loading);
       console.log(`获取自定义类别失败: ${errorText(e)}`);
       RouteUtil.toast('获取数据失败，请重试');
     }
   };
 
   /** One write under the loading dialog; true when the server took it. */
-  const write = async (call: () => Promise<ResultBean>, failed: string): Promise<boolean> => {
-    const loading = Dialogs.showLoadingDialog();
-    try {
-      const reply = await call();
-      Dialogs.hideLoading(loading);
-      if (reply.success === true) return true;
-      RouteUtil.toast(`${failed}${reply.msg ?? ''}`);
-    } catch (e) {
-      Dialogs.hideLoading(loading);
-      RouteUtil.toast(errorText(e));
-    }
-    return false;
-  };
+  const write = async (call: () => Promise<ResultBean>, failed: string): Promise<boolean> =>
+    (await Dialogs.save(call, { failed: FAILED_TEXT, refused: (msg) => `${failed}${msg ?? ''}` })) !== null;
 
   const save = async () => {
     const problem = customTypeProblem(name, sort);

@@ -7,7 +7,7 @@ import { Dimens } from '../../../res/dimens';
 import { Gaps } from '../../../res/gaps';
 import { w } from '../../../res/screen_util';
 import { TextStyles } from '../../../res/text_styles';
-import { errorText } from '../../../util/error_text';
+import { errorText, FAILED_TEXT } from '../../../util/error_text';
 import { RouteUtil, useClosePage, usePageArgs } from '../../../util/route_util';
 import { BatchUploadError, batchUpload } from '../../../util/stone_util_upload';
 import { Dialogs } from '../../dialog/dialogs';
@@ -144,17 +144,11 @@ function ProductForm({ start, categories, reloadCategories, close, saveRef }: Fo
       if (!uploaded) return stop(loading, '上传失败请重试');
     }
     r.pics = joinPictures(kept, uploaded);
-    try {
-      const reply = await StoneRepository.addOrEditProduct(
-        r.productId, r.productImage, r.selfClassId, name.trim(), r.aclassId, r.bclassId, intro.trim(), r.sJg1, r.sJg2, r.sDw, r.pics,
-      );
-      if (reply.success !== true) return stop(loading, reply.msg ?? '保存失败');
-      Dialogs.hideLoading(loading);
-      RouteUtil.toast('保存成功');
-      close();
-    } catch (e) {
-      stop(loading, errorText(e));
-    }
+    const saved = await Dialogs.save(
+      () => StoneRepository.addOrEditProduct(r.productId, r.productImage, r.selfClassId, name.trim(), r.aclassId, r.bclassId, intro.trim(), r.sJg1, r.sJg2, r.sDw, r.pics),
+      { loading, failed: FAILED_TEXT, refused: (msg) => msg ?? '保存失败', done: '保存成功' },
+    );
+    if (saved) close();
   };
   saveRef.current = () => void save();
 

@@ -6,7 +6,6 @@ import { Decorations } from '../../../res/decorations';
 import { Gaps } from '../../../res/gaps';
 import { w } from '../../../res/screen_util';
 import { TextStyles } from '../../../res/text_styles';
-import { MsgError } from '../../../util/error_text';
 import { LoginUtil } from '../../../util/login_util';
 import { RouteUtil, usePageArgs } from '../../../util/route_util';
 import { phoneAndSendMessage } from '../../../util/stone_util_phone';
@@ -32,14 +31,11 @@ interface PurchaseDetail {
 /** The request, then its quotations: the page shows only once both have come. */
 async function loadDetail(id: number): Promise<PurchaseDetail> {
   const user = await LoginUtil.getUserInfo();
-  const detail = await PurchaseRepository.getPurchaseDetail(id);
-  if (detail.success !== true || !detail.obj) throw new MsgError(detail.msg);
-  const purchase = detail.obj;
+  const purchase = await PurchaseRepository.purchaseDetail(id);
   const isPublisher = user?.id != null && user.id === purchase.uid;
   if (isPublisher) console.log('当前用户为发布者');
-  const quotations = await PurchaseRepository.getPurchaseQuotationList(purchase.uid ?? 0, purchase.id ?? id);
-  if (quotations.success !== true || !quotations.obj) throw new MsgError(quotations.msg);
-  return { purchase, quotations: quotations.obj, isPublisher };
+  const quotations = await PurchaseRepository.purchaseQuotations(purchase.uid ?? 0, purchase.id ?? id);
+  return { purchase, quotations, isPublisher };
 }
 
 /** Quoting needs an open request first, and only then an account. */

@@ -3,7 +3,6 @@ import { PurchaseRepository } from '../../../api/repository/purchase_repository'
 import { Colours, css } from '../../../res/colours';
 import { wpx } from '../../../res/screen_util';
 import { FAILED_TEXT } from '../../../util/error_text';
-import { RouteUtil } from '../../../util/route_util';
 import { Dialogs } from '../../dialog/dialogs';
 import { CommonWidgetHelper } from '../../widgets/common_widget_helper';
 import { PageScaffold } from '../../widgets/page_scaffold';
@@ -21,20 +20,12 @@ const fetchPage = purchasePages((page) => PurchaseRepository.getMyPurchaseSummar
 function deletePurchase(purchase: Purchase, controller: PagedListController<Purchase>): void {
   CommonWidgetHelper.deleteItem(() => {
     void (async () => {
-      const loading = Dialogs.showLoadingDialog();
-      try {
-        const reply = await PurchaseRepository.deleteMyPurchase(purchase.id ?? 0);
-        Dialogs.hideLoading(loading);
-        if (reply.success === true) {
-          RouteUtil.toast('删除成功');
-          controller.updateRows((rows) => rows.filter((r) => r !== purchase));
-        } else {
-          RouteUtil.toast(`删除失败:${reply.msg ?? ''}`);
-        }
-      } catch {
-        Dialogs.hideLoading(loading);
-        RouteUtil.toast(FAILED_TEXT);
-      }
+      const deleted = await Dialogs.save(() => PurchaseRepository.deleteMyPurchase(purchase.id ?? 0), {
+        failed: FAILED_TEXT,
+        refused: (msg) => `删除失败:${msg ?? ''}`,
+        done: '删除成功',
+      });
+      if (deleted) controller.updateRows((rows) => rows.filter((r) => r !== purchase));
     })();
   });
 }

@@ -46,9 +46,7 @@ async function loadSetup(id: number | null): Promise<PublishSetup> {
   let record: Purchase | null = null;
   if (id !== null) {
     console.log('加载采购详情');
-    const detail = await PurchaseRepository.getPurchaseDetail(id);
-    if (detail.success !== true || !detail.obj) throw new MsgError(detail.msg);
-    record = detail.obj;
+    record = await PurchaseRepository.purchaseDetail(id);
   }
   console.log('finish loading');
   return { varieties, user, record };
@@ -124,7 +122,7 @@ function PublishForm({ setup, close }: { setup: PublishSetup; close: () => void 
       sDetails: details,
       sPics: pictures.join(','),
     };
-    await sendPurchaseForm(loading, () => PurchaseRepository.addOrUpdatePurchase(sent), close);
+    await sendPurchaseForm(() => PurchaseRepository.addOrUpdatePurchase(sent), close, loading);
   };
 
   return (

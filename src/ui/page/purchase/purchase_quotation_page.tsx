@@ -10,7 +10,6 @@ import { w } from '../../../res/screen_util';
 import { encodeJson } from '../../../api/protocol/json';
 import { LoginUtil } from '../../../util/login_util';
 import { RouteUtil, useClosePage, usePageArgs } from '../../../util/route_util';
-import { Dialogs } from '../../dialog/dialogs';
 import { EditTitle } from '../../widgets/edit_title';
 import { PageScaffold } from '../../widgets/page_scaffold';
 import { useLoad } from '../../widgets/use_load';
@@ -41,8 +40,7 @@ export default function PurchaseQuotationPage() {
     if (problem) return RouteUtil.toast(problem);
     const quotation = PurchaseQuotation.create({ title: price, uid: userId, name: contact, details: remark, tel: phone, cid: id });
     console.log(encodeJson(PurchaseQuotation.toJson(quotation)));
-    const loading = Dialogs.showLoadingDialog();
-    await sendPurchaseForm(loading, () => PurchaseRepository.addOrUpdatePurchaseQuotation(quotation), close);
+    await sendPurchaseForm(() => PurchaseRepository.addOrUpdatePurchaseQuotation(quotation), close);
   };
 
   return (
