@@ -11,7 +11,7 @@ import { LoginUtil } from '../../../util/login_util';
 import { RouteUtil, useClosePage } from '../../../util/route_util';
 import { CommonWidgetHelper } from '../../widgets/common_widget_helper';
 import { PageScaffold } from '../../widgets/page_scaffold';
-import type { PageFetcher } from '../../widgets/paged_list_controller';
+import type { PageFetcher } from '../../../model/paged_list_controller';
 import { PagedListView } from '../../widgets/paged_list_view';
 import { StatusAction, StatusWidget } from '../../widgets/status_widget';
 import { TintedIcon } from '../../widgets/tinted_icon';
