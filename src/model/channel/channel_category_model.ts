@@ -29,19 +29,10 @@ export class ChannelCategoryModel extends ChannelPagedCompanies {
   }
 
   loadData({ clean = false }: { clean?: boolean } = {}): Promise<void> {
-    return this.request(
-      clean,
-      () => this.source.getCompanyList(this.page, CHANNEL_PAGE_SIZE, { aClassId: this.classId, aClassIdList: this.channel.com ?? null }),
-      (reply) => {
-        if (reply?.success !== true) return;
-        if (clean) this.companies = [];
-        this.append(reply);
-      },
-    );
+    return this.request(clean, (page) => this.source.getCompanyList(page, CHANNEL_PAGE_SIZE, { aClassId: this.classId, aClassIdList: this.channel.com ?? null }));
   }
 
   initData(): Promise<void> {
-    this.page = 1;
     return this.loadData({ clean: true });
   }
 

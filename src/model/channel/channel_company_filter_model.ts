@@ -29,8 +29,8 @@ export class ChannelCompanyFilterModel extends ChannelPagedCompanies {
   loadData(success?: NoMoreCallback, { clean = false }: { clean?: boolean } = {}): Promise<void> {
     return this.request(
       clean,
-      () =>
-        this.source.getCompanyList(this.page, CHANNEL_PAGE_SIZE, {
+      (page) =>
+        this.source.getCompanyList(page, CHANNEL_PAGE_SIZE, {
           longitude: this.position?.longitude ?? null,
           latitude: this.position?.latitude ?? null,
           aClassId: this.classId,
@@ -42,16 +42,12 @@ export class ChannelCompanyFilterModel extends ChannelPagedCompanies {
       (reply) => {
         const total = reply?.obj?.total;
         if (typeof total === 'number') this.total = total;
-        if (reply?.success !== true) return;
-        if (clean) this.companies = [];
-        this.append(reply);
-        success?.(this.companies.length >= this.total);
+        if (reply?.success === true) success?.(this.companies.length >= this.total);
       },
     );
   }
 
   initData(success?: NoMoreCallback): Promise<void> {
-    this.page = 1;
     return this.loadData(success, { clean: true });
   }
 

@@ -19,23 +19,20 @@ export class ChannelCompanyModel extends ChannelPagedCompanies {
   loadData({ clean = false }: { clean?: boolean } = {}): Promise<void> {
     return this.request(
       clean,
-      () =>
-        this.source.getCompanyList(this.page, CHANNEL_PAGE_SIZE, {
+      (page) =>
+        this.source.getCompanyList(page, CHANNEL_PAGE_SIZE, {
           longitude: this.position?.longitude ?? null,
           latitude: this.position?.latitude ?? null,
           companySort: this.sort,
           aClassIdList: this.channel.com ?? null,
         }),
       (reply) => {
-        if (!reply) return;
-        if (clean) this.companies = [];
-        if (reply.success === true) this.append(reply);
+        if (clean && reply && reply.success !== true) this.clear();
       },
     );
   }
 
   initData(): Promise<void> {
-    this.page = 1;
     return this.loadData({ clean: true });
   }
 

@@ -1,58 +1,88 @@
 import type { CompanyOverview, CompanyOverviewListWrapper } from '../../api/protocol';
+import { PagedListController } from '../paged_list_controller';
 import { ChangeNotifier } from './change_notifier';
+import { CHANNEL_PAGE_SIZE } from './channel_source';
+
+type Ask = (page: number) => Promise<CompanyOverviewListWrapper>;
 
 /**
- * The paging shared by the channels' company lists: the page to ask for next, the companies held
- * and the loading flag. Every first-page load starts a new generation, and a reply of an older one
- * is dropped, so the rows of a filter the user has left never mix into the list of the new one. A
- * later page asked for while a load is out waits for that load instead of asking again.
+ * The channels' company lists on the kit's paging: the controller keeps the rows, the page to ask
+ * for next and the loading flag, and drops a reply that a newer first page overtook, so the rows
+ * of a filter the user has left never mix into the new one's. A list that is not told its end
+ * asks on for as long as it is pulled up.
  */
 export abstract class ChannelPagedCompanies extends ChangeNotifier {
-  page = 1;
-  loading = false;
-  companies: CompanyOverview[] = [];
-  /** What the last load was when it was refused or got no answer: a first page or a later one. Null after a good one. */
-  failure: 'first' | 'more' | null = null;
-  private generation = 0;
-  private inFlight: { run: Promise<void> } | null = null;
+  private readonly list = new PagedListController<CompanyOverview>((page) => this.fetchPage(page), CHANNEL_PAGE_SIZE);
+  /** The server call of the request being started, taken by the controller's fetch. */
+  private asking: Ask | null = null;
+  /** Counts the server calls made, so a request knows whether a newer one overtook it. */
+  private asked = 0;
 
-  /**
-   * Asks once and hands the reply (null when none came) to `apply` while it is current. Completes
-   * after the reply has been applied, or dropped.
-   */
-  protected request(clean: boolean, ask: () => Promise<CompanyOverviewListWrapper>, apply: (reply: CompanyOverviewListWrapper | null) => void): Promise<void> {
-    if (!clean && this.inFlight) return this.inFlight.run;
-    const mine = clean ? ++this.generation : this.generation;
-    this.loading = true;
-    this.notifyListeners();
-    const slot: { run: Promise<void> } = { run: Promise.resolve() };
-    slot.run = (async () => {
-      let reply: CompanyOverviewListWrapper | null = null;
-      try {
-        reply = await ask();
-      } catch (e) {
-        console.log(`企业列表加载失败: ${e instanceof Error ? e.message : String(e)}`);
-      }
-      if (this.inFlight === slot) this.inFlight = null;
-      if (mine !== this.generation) return;
-      this.loading = false;
-      this.failure = reply?.success === true ? null : clean ? 'first' : 'more';
-      apply(reply);
-      this.notifyListeners();
-    })();
-    this.inFlight = slot;
-    return slot.run;
+  constructor() {
+    super();
+    this.list.subscribe(() => this.notifyListeners());
   }
 
-  /** The rows of a good reply after those held, and the page after it. */
-  protected append(reply: CompanyOverviewListWrapper): void {
-    this.companies = [...this.companies, ...(reply.obj?.rows ?? [])];
-    this.page++;
+  get companies(): readonly CompanyOverview[] {
+    return this.list.state.rows;
+  }
+
+  get loading(): boolean {
+    return this.list.state.loading;
+  }
+
+  /** The page the next later load asks for. */
+  get page(): number {
+    return this.list.nextPage;
+  }
+
+  /** What the last load was when it was refused or got no answer: a first page or a later one. Null after a good one. */
+  get failure(): 'first' | 'more' | null {
+    const { refreshFailed, moreFailed } = this.list.state;
+    return refreshFailed ? 'first' : moreFailed ? 'more' : null;
+  }
+
+  private async fetchPage(page: number) {
+    const ask = this.asking;
+    if (!ask) throw new Error('企业列表没有请求');
+    const reply = await ask(page);
+    if (reply.success !== true) throw new Error(reply.msg ?? '企业列表加载失败');
+    return { rows: reply.obj?.rows ?? [], more: true };
+  }
+
+  /**
+   * A first page (`clean`, or while none has come) or the next one; a later page asked for while a
+   * load is out waits for that load. `apply` is handed the reply (null when none came) when this
+   * request asked the server and is still the latest; it completes after that, or the drop.
+   */
+  protected async request(clean: boolean, ask: Ask, apply?: (reply: CompanyOverviewListWrapper | null) => void): Promise<void> {
+    let mine: number | null = null;
+    let reply: CompanyOverviewListWrapper | null = null;
+    this.asking = async (page) => {
+      mine = ++this.asked;
+      try {
+        reply = await ask(page);
+        return reply;
+      } catch (e) {
+        console.log(`企业列表加载失败: ${e instanceof Error ? e.message : String(e)}`);
+        throw e;
+      }
+    };
+    const { status, loading } = this.list.state;
+    const run = clean || (status !== 'ready' && !loading) ? this.list.refresh() : this.list.loadMore();
+    this.asking = null;
+    await run.catch(() => undefined);
+    if (mine !== null && mine === this.asked) apply?.(reply);
+  }
+
+  /** Empties the list, for a refused first page that shows nothing of the old rows. */
+  protected clear(): void {
+    this.list.updateRows(() => []);
   }
 
   override dispose(): void {
-    this.generation++;
-    this.inFlight = null;
+    this.asked++;
+    this.list.dispose();
     super.dispose();
   }
 }

@@ -44,6 +44,8 @@ export interface LoadStateViewProps<T> {
   retry?: () => void;
   /** Shown while the data are on their way, in place of the shared loading view. */
   loading?: ReactNode;
+  /** Wraps the error state, for a screen that draws it on a ground of its own. */
+  errorFrame?: (error: ReactNode) => ReactNode;
   children: (data: T) => ReactNode;
 }
 
@@ -51,9 +53,12 @@ export interface LoadStateViewProps<T> {
  * What a one-shot load shows: the loading view, the error state with retry, the empty state, or
  * the data. A screen that waits for several replies hands in `combineLoads(a, b)`.
  */
-export function LoadStateView<T>({ load, isEmpty, empty = emptyWidget, errorText, retry, loading = loadingWidget, children }: LoadStateViewProps<T>) {
+export function LoadStateView<T>({ load, isEmpty, empty = emptyWidget, errorText, retry, loading = loadingWidget, errorFrame, children }: LoadStateViewProps<T>) {
   if (load.status === 'loading') return <>{loading}</>;
-  if (load.status === 'error' || load.data === undefined) return <ErrorContainer retry={retry ?? (() => void load.reload())} erroMsg={errorText} />;
+  if (load.status === 'error' || load.data === undefined) {
+    const error = <ErrorContainer retry={retry ?? (() => void load.reload())} erroMsg={errorText} />;
+    return <>{errorFrame ? errorFrame(error) : error}</>;
+  }
   if (isEmpty?.(load.data)) return <>{empty}</>;
   return <>{children(load.data)}</>;
 }

@@ -1,6 +1,6 @@
 import { errorText, MsgError } from '../../util/error_text';
 import { RouteUtil } from '../../util/route_util';
-import type { PageFetcher } from './paged_list_controller';
+import type { PageFetcher } from '../../model/paged_list_controller';
 
 /** A paged reply of a list call, as the envelopes carry it. */
 export interface ListReply<T> {

@@ -90,6 +90,27 @@ describe('useLoad', () => {
     await act(async () => answers.get(2)!.reject(new Error('网络')));
     expect(result.current).toMatchObject({ status: 'error', data: undefined });
   });
+
+  it.each<[string, boolean, LoadStatus, string | undefined]>([
+    ['shows the error state', false, 'error', undefined],
+    ['keeps the data of the key left when asked to, and tells of it', true, 'ready', 'p1'],
+  ])('a failed load of a new key %s', async (_, keep, status, data) => {
+    const asked: number[] = [];
+    const kept: [unknown, unknown][] = [];
+    const answers = new Map([1, 2].map((k) => [k, deferred<string>()]));
+    const keepOnFail = keep ? (e: unknown, held: readonly unknown[]) => void kept.push([(e as Error).message, held]) : undefined;
+    const { result, rerender } = renderHook(({ k }) => useLoad(() => (asked.push(k), answers.get(k)!.promise), [k], { keepOnFail }), { initialProps: { k: 1 } });
+    await act(async () => undefined);
+    await act(async () => answers.get(1)!.resolve('p1'));
+    rerender({ k: 2 });
+    await act(async () => answers.get(2)!.reject(new Error('网络')));
+    expect(result.current).toMatchObject({ status, data });
+    expect(kept).toEqual(keep ? [['网络', [1]]] : []);
+    // Going back to the key whose data are shown asks again only when those data were dropped.
+    rerender({ k: 1 });
+    await act(async () => undefined);
+    expect(asked).toEqual(keep ? [1, 2] : [1, 2, 1]);
+  });
 });
 
 function fixedLoad<T>(status: LoadStatus, data: T | undefined, reloads: string[], name: string): Load<T> {

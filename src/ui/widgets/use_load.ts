@@ -21,6 +21,12 @@ export interface LoadOptions {
   dropOnChange?: boolean;
   /** Told of a load that failed with nothing to show (a first load, or its retry), to toast it. */
   failed?: (error: unknown) => void;
+  /**
+   * Given, a load for new deps that fails keeps the data of the old ones shown and tells this,
+   * with the deps those data belong to (a stepper goes back to them); a change back to the deps
+   * of the data held asks nothing.
+   */
+  keepOnFail?: (error: unknown, held: DependencyList) => void;
 }
 
 interface LoadState<T> {
@@ -63,6 +69,12 @@ export function useLoad<T>(fetch: () => Promise<T>, deps: DependencyList, opts: 
     } catch (error) {
       if (seq.current !== mine) return;
       const { status, of: held } = stateRef.current;
+      const keep = optsRef.current.keepOnFail;
+      if (keep && status === 'ready' && held !== null && !sameDeps(held, of)) {
+        setState((s) => ({ ...s, error }));
+        keep(error, held);
+        return;
+      }
       // Data of other deps are no answer to these: the failure then shows as the error state.
       const nothing = status !== 'ready' || held === null || !sameDeps(held, of);
       setState((s) => (nothing ? { status: 'error', data: undefined, error, of } : { ...s, error }));
@@ -76,7 +88,10 @@ export function useLoad<T>(fetch: () => Promise<T>, deps: DependencyList, opts: 
     // StrictMode's trial mount is undone before this microtask runs: only the mount that stays
     // asks the server, so a fetch that toasts its failure toasts once.
     queueMicrotask(() => {
-      if (counter.current === at) void run();
+      if (counter.current !== at) return;
+      const { status, of } = stateRef.current;
+      if (optsRef.current.keepOnFail && status === 'ready' && of !== null && sameDeps(of, depsRef.current)) return;
+      void run();
     });
     // Leaving the screen, or a change of deps, makes any answer still under way stale.
     return () => void ++counter.current;

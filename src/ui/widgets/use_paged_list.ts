@@ -1,7 +1,7 @@
 import { useState, useSyncExternalStore, type DependencyList } from 'react';
 import { useLiveEffect } from '../../util/use_live_effect';
 import { sameDeps } from './use_load';
-import { PagedListController, type Distinct, type PageFetcher, type PagedState } from './paged_list_controller';
+import { PagedListController, type Distinct, type PageFetcher, type PagedState } from '../../model/paged_list_controller';
 
 export interface PagedList<T> extends PagedState<T> {
   controller: PagedListController<T>;

@@ -11,7 +11,7 @@ import { LoginUtil } from '../../util/login_util';
 import { RouteUtil } from '../../util/route_util';
 import { emptyWidget } from '../../ui/widgets/common_widget';
 import { CommonWidgetHelper } from '../../ui/widgets/common_widget_helper';
-import { ErrorContainer } from '../../ui/widgets/error_container';
+import { LoadStateView } from '../../ui/widgets/page_scaffold';
 import { useLoad } from '../../ui/widgets/use_load';
 import { TikTokVideoListController } from '../controller/tiktok_video_list_controller';
 import { VerticalPageController } from '../controller/vertical_page_controller';
@@ -97,7 +97,7 @@ export function MiniVideoPage({ firstMiniVideo, companyId, searchKey, stateRef }
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const first = useRef(firstMiniVideo);
   const load = useLoad(() => fetchPage(1, companyId, searchKey), [companyId, searchKey]);
-  const empty = load.status === 'ready' && (load.data?.total ?? 0) === 0;
+  const empty = load.data?.total === 0;
   const emptyRef = useRef(empty);
   emptyRef.current = empty;
   const listRef = useRef(list);
@@ -106,7 +106,7 @@ export function MiniVideoPage({ firstMiniVideo, companyId, searchKey, stateRef }
   useSyncExternalStore(list?.subscribe ?? noSubscribe, () => list?.value ?? 0);
 
   // The controller is made once the first page is here, and released with the page.
-  const feed = load.status === 'ready' ? load.data : undefined;
+  const feed = load.data;
   useEffect(() => {
     if (!feed || feed.total === 0) return;
     console.log('初始化获取视频数据');
@@ -185,24 +185,7 @@ export function MiniVideoPage({ firstMiniVideo, companyId, searchKey, stateRef }
     rebuild();
   };
 
-  if (load.status === 'loading') {
-    return (
-      <div className="mini-video-page mini-video-centre">
-        <span className="mini-video-spinner" role="progressbar" aria-label="加载中" />
-      </div>
-    );
-  }
-  if (load.status === 'error') {
-    return (
-      <div className="mini-video-page mini-video-centre mini-video-light">
-        <ErrorContainer retry={() => void load.reload()} />
-      </div>
-    );
-  }
-  if (empty) return <div className="mini-video-page mini-video-centre mini-video-light">{emptyWidget}</div>;
-  if (!list) return <div className="mini-video-page" />;
-
-  const renderPage = (i: number) => {
+  const renderPage = (list: TikTokVideoListController, i: number) => {
     const w = list.players[i];
     const v = w?.videoInfo;
     if (!w || !v) return null;
@@ -238,12 +221,12 @@ export function MiniVideoPage({ firstMiniVideo, companyId, searchKey, stateRef }
     );
   };
 
-  return (
+  const renderFeed = (list: TikTokVideoListController) => (
     <div className="mini-video-page">
       <VerticalPager
         count={list.players.length}
         controller={pager}
-        renderPage={renderPage}
+        renderPage={(i) => renderPage(list, i)}
         onRefresh={() => list.refresh().catch(ignore)}
       />
       <TikTokCommentBottomSheet
@@ -258,6 +241,22 @@ export function MiniVideoPage({ firstMiniVideo, companyId, searchKey, stateRef }
         }}
       />
     </div>
+  );
+
+  return (
+    <LoadStateView
+      load={load}
+      loading={
+        <div className="mini-video-page mini-video-centre">
+          <span className="mini-video-spinner" role="progressbar" aria-label="加载中" />
+        </div>
+      }
+      errorFrame={(error) => <div className="mini-video-page mini-video-centre mini-video-light">{error}</div>}
+      isEmpty={(f) => f.total === 0}
+      empty={<div className="mini-video-page mini-video-centre mini-video-light">{emptyWidget}</div>}
+    >
+      {() => (list ? renderFeed(list) : <div className="mini-video-page" />)}
+    </LoadStateView>
   );
 }
 

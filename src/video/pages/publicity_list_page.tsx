@@ -11,7 +11,7 @@ import { RouteUtil } from '../../util/route_util';
 import { AdImageWidget } from '../../ui/widgets/ad_image_widget';
 import { emptyWidget } from '../../ui/widgets/common_widget';
 import { CommonWidgetHelper } from '../../ui/widgets/common_widget_helper';
-import type { Page } from '../../ui/widgets/paged_list_controller';
+import type { Page } from '../../model/paged_list_controller';
 import { PagedListView } from '../../ui/widgets/paged_list_view';
 import { TintedIcon } from '../../ui/widgets/tinted_icon';
 import { usePagedList } from '../../ui/widgets/use_paged_list';

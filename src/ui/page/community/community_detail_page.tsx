@@ -13,7 +13,7 @@ import { RouteUtil, useClosePage, usePageArgs } from '../../../util/route_util';
 import { emptyWidget, smallLoadingWidget } from '../../widgets/common_widget';
 import { CommonWidgetHelper } from '../../widgets/common_widget_helper';
 import { CommunityHelper } from '../../widgets/community_helper';
-import { ErrorContainer } from '../../widgets/error_container';
+import { LoadStateView } from '../../widgets/page_scaffold';
 import { TitleWidget } from '../../widgets/title_widget';
 import { useLoad } from '../../widgets/use_load';
 import { CommunityCommentWidget } from './community_comment_widget';
@@ -48,21 +48,25 @@ export function CommunityDetailPage() {
     close();
   };
 
-  let rows;
-  if (others.status === 'error') rows = <ErrorContainer retry={() => void others.reload()} />;
-  else if (others.status === 'loading' || !others.data) rows = <div style={{ padding: w(24) }}>{smallLoadingWidget}</div>;
-  else if (others.data.length === 0) rows = <div style={{ height: w(400) }}>{emptyWidget}</div>;
-  else
-    rows = (
-      <div style={{ ...Gaps.leftAndRight24Padding, paddingBottom: w(96) }}>
-        {others.data.map((p, i) => (
-          <div key={p.id ?? i}>
-            {i > 0 && Decorations.divider}
-            {CommunityHelper.buildEasyCommunityItem(p, true, { communityType: type, isLoadData: true })}
-          </div>
-        ))}
-      </div>
-    );
+  const rows = (
+    <LoadStateView
+      load={others}
+      loading={<div style={{ padding: w(24) }}>{smallLoadingWidget}</div>}
+      isEmpty={(list) => list.length === 0}
+      empty={<div style={{ height: w(400) }}>{emptyWidget}</div>}
+    >
+      {(list) => (
+        <div style={{ ...Gaps.leftAndRight24Padding, paddingBottom: w(96) }}>
+          {list.map((p, i) => (
+            <div key={p.id ?? i}>
+              {i > 0 && Decorations.divider}
+              {CommunityHelper.buildEasyCommunityItem(p, true, { communityType: type, isLoadData: true })}
+            </div>
+          ))}
+        </div>
+      )}
+    </LoadStateView>
+  );
 
   const search = board && (
     <button type="button" className="plain-button" aria-label="搜索" style={{ width: w(100), height: w(88), display: 'flex', alignItems: 'center', justifyContent: 'center' }} onClick={() => RouteUtil.goSearchPage(5)}>

@@ -11,7 +11,7 @@ import { STONE_NOT_SHOW_LOCATION } from '../../../util/stone_util_place';
 import { showDialogForResult } from '../../dialog/dialog_host';
 import { FadingCube } from '../../widgets/fading_cube';
 import { LoadStateView, PageScaffold } from '../../widgets/page_scaffold';
-import type { PageFetcher } from '../../widgets/paged_list_controller';
+import type { PageFetcher } from '../../../model/paged_list_controller';
 import { PagedListView } from '../../widgets/paged_list_view';
 import { useAlive } from '../../widgets/use_alive';
 import { useLoad } from '../../widgets/use_load';

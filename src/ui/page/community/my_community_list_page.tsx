@@ -17,7 +17,7 @@ import { Dialogs } from '../../dialog/dialogs';
 import { CommonWidgetHelper } from '../../widgets/common_widget_helper';
 import { OwnItemCard } from '../../widgets/own_item_card';
 import { PageScaffold } from '../../widgets/page_scaffold';
-import type { PagedListController, PageFetcher } from '../../widgets/paged_list_controller';
+import type { PagedListController, PageFetcher } from '../../../model/paged_list_controller';
 import { PagedListView } from '../../widgets/paged_list_view';
 import { StatusAction, StatusWidget } from '../../widgets/status_widget';
 import { TabController, useTabIndex } from '../../widgets/tab_controller';

@@ -1,4 +1,4 @@
-import type { Page } from '../../widgets/paged_list_controller';
+import type { Page } from '../../../model/paged_list_controller';
 
 const describe = (e: unknown) => (e instanceof Error ? e.message : String(e));
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { CompanyVideo, MiniVideo } from '../../../api/protocol';
-import { PagedListController } from '../../widgets/paged_list_controller';
+import { PagedListController } from '../../../model/paged_list_controller';
 import { mergeAllPage, VIDEO_PAGE_SIZE } from './company_video_pages';
 import { SearchValueNotifierData } from './search_value_notifier_data';
 

@@ -1,7 +1,7 @@
 import type { CompanyVideo, MiniVideo } from '../../../api/protocol';
 import { VideoRepository } from '../../../api/repository/video_repository';
 import { MsgError } from '../../../util/error_text';
-import type { Page } from '../../widgets/paged_list_controller';
+import type { Page } from '../../../model/paged_list_controller';
 import type { ListReply } from '../../widgets/toasted_pages';
 
 /** One entry of a videos grid, with the kind that decides its cell. */

@@ -9,7 +9,7 @@ import { RouteUtil } from '../../../util/route_util';
 import { getPagedList } from '../../../util/stone_util_text';
 import { CommonWidgetHelper } from '../../widgets/common_widget_helper';
 import { CompanyWidget } from '../../widgets/company_widget';
-import type { PageFetcher } from '../../widgets/paged_list_controller';
+import type { PageFetcher } from '../../../model/paged_list_controller';
 import { PagedListView } from '../../widgets/paged_list_view';
 import { usePagedList } from '../../widgets/use_paged_list';
 import { distanceText, marketRowText } from './gallery_texts';

@@ -1,5 +1,5 @@
 import { MsgError } from '../../../util/error_text';
-import type { Page } from '../../widgets/paged_list_controller';
+import type { Page } from '../../../model/paged_list_controller';
 import type { ListReply } from '../../widgets/toasted_pages';
 
 

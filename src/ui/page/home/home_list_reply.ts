@@ -1,6 +1,6 @@
 import { errorText, MsgError } from '../../../util/error_text';
 import { RouteUtil } from '../../../util/route_util';
-import type { Page } from '../../widgets/paged_list_controller';
+import type { Page } from '../../../model/paged_list_controller';
 import type { ListReply } from '../../widgets/toasted_pages';
 
 /** The total of a list that never reports its end: each pull asks for the next page. */

@@ -14,7 +14,7 @@ import { StoneRepository } from '../../../api/repository/stone_repository';
 import { VideoRepository } from '../../../api/repository/video_repository';
 import { ChangeNotifier } from '../../../model/channel/change_notifier';
 import { splitListIntoGroups } from '../../../util/stone_util_text';
-import { PagedListController, type Page } from '../../widgets/paged_list_controller';
+import { PagedListController, type Page } from '../../../model/paged_list_controller';
 
 /** The server calls of the recommend tab. */
 export interface RecommendSource {

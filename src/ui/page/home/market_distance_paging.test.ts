@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PagedListController } from '../../widgets/paged_list_controller';
+import { PagedListController } from '../../../model/paged_list_controller';
 import { DistancePaging } from './market_distance_paging';
 
 // The distance-sorted markets: one request for the whole list, then pages of ten from the device.

@@ -1,5 +1,5 @@
 import { getPagedList } from '../../../util/stone_util_text';
-import type { Page } from '../../widgets/paged_list_controller';
+import type { Page } from '../../../model/paged_list_controller';
 
 /**
  * A list the server sorts by distance and sends whole in its answer to page 1: later pages are

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import type { CompanyAd } from '../../../api/protocol';
 import { StoneRepository } from '../../../api/repository/stone_repository';
-import type { Page } from '../../widgets/paged_list_controller';
+import type { Page } from '../../../model/paged_list_controller';
 import type { ListReply } from '../../widgets/toasted_pages';
 import { pageOf, printed } from './home_list_reply';
 

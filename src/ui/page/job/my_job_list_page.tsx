@@ -11,7 +11,7 @@ import { Dialogs } from '../../dialog/dialogs';
 import { CommonButton } from '../../widgets/common_button';
 import { CommonWidgetHelper } from '../../widgets/common_widget_helper';
 import { PageScaffold } from '../../widgets/page_scaffold';
-import type { PageFetcher } from '../../widgets/paged_list_controller';
+import type { PageFetcher } from '../../../model/paged_list_controller';
 import { PagedListView } from '../../widgets/paged_list_view';
 import { TabController, useTabIndex } from '../../widgets/tab_controller';
 import { usePagedList } from '../../widgets/use_paged_list';

@@ -7,7 +7,7 @@ import { RouteUtil } from '../../../util/route_util';
 import { CommonWidgetHelper } from '../../widgets/common_widget_helper';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { PageScaffold } from '../../widgets/page_scaffold';
-import type { PageFetcher } from '../../widgets/paged_list_controller';
+import type { PageFetcher } from '../../../model/paged_list_controller';
 import { PagedListView } from '../../widgets/paged_list_view';
 import { usePagedList } from '../../widgets/use_paged_list';
 import { OFFERED_ROW_HEIGHT, OfferedCompanyRow } from './market_company_add_row';

@@ -8,7 +8,7 @@ import { wrapDistance } from '../../../util/stone_util_text';
 import { Dialogs } from '../../dialog/dialogs';
 import { CommonButton } from '../../widgets/common_button';
 import { CommonWidgetHelper } from '../../widgets/common_widget_helper';
-import type { PagedListController } from '../../widgets/paged_list_controller';
+import type { PagedListController } from '../../../model/paged_list_controller';
 import './market_company_page.css';
 
 /** The card's 188 design units and the divider under it. */

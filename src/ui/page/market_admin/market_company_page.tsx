@@ -10,7 +10,7 @@ import { Dialogs } from '../../dialog/dialogs';
 import { CommonWidgetHelper } from '../../widgets/common_widget_helper';
 import { IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '../../widgets/ionic_list_parts';
 import { PageScaffold } from '../../widgets/page_scaffold';
-import type { PagedListController, PageFetcher } from '../../widgets/paged_list_controller';
+import type { PagedListController, PageFetcher } from '../../../model/paged_list_controller';
 import { PagedListView } from '../../widgets/paged_list_view';
 import { usePagedList } from '../../widgets/use_paged_list';
 import './market_company_page.css';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { MarketLbsCompanyWrapper } from '../../../api/protocol';
-import { PagedListController } from '../../widgets/paged_list_controller';
+import { PagedListController } from '../../../model/paged_list_controller';
 import { nearbyPages } from './market_lbs_company_rules';
 
 // The nearby companies: one call for every company in the radius, shown ten at a time.

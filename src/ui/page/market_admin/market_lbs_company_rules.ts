@@ -1,6 +1,6 @@
 import type { MarketLbsCompany, MarketLbsCompanyWrapper } from '../../../api/protocol';
 import { errorText, MsgError } from '../../../util/error_text';
-import type { PageFetcher } from '../../widgets/paged_list_controller';
+import type { PageFetcher } from '../../../model/paged_list_controller';
 import { DistancePaging } from '../home/market_distance_paging';
 
 /** The radii the nearby page offers, in kilometres. */

@@ -10,7 +10,7 @@ import { Dialogs } from '../../dialog/dialogs';
 import { CommonWidgetHelper } from '../../widgets/common_widget_helper';
 import { OwnItemCard } from '../../widgets/own_item_card';
 import { PageScaffold } from '../../widgets/page_scaffold';
-import type { PagedListController } from '../../widgets/paged_list_controller';
+import type { PagedListController } from '../../../model/paged_list_controller';
 import { PagedListView } from '../../widgets/paged_list_view';
 import { toastedPages } from '../../widgets/toasted_pages';
 import { usePagedList } from '../../widgets/use_paged_list';

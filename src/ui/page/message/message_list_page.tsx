@@ -4,7 +4,7 @@ import { PAGES } from '../../../app_routes';
 import { Colours, css } from '../../../res/colours';
 import { errorText, MsgError } from '../../../util/error_text';
 import { RouteUtil, usePageArgs } from '../../../util/route_util';
-import type { Page } from '../../widgets/paged_list_controller';
+import type { Page } from '../../../model/paged_list_controller';
 import { PagedListView } from '../../widgets/paged_list_view';
 import { PageScaffold } from '../../widgets/page_scaffold';
 import { usePagedList } from '../../widgets/use_paged_list';

@@ -8,7 +8,7 @@ import { Dialogs } from '../../dialog/dialogs';
 import { CommonWidgetHelper } from '../../widgets/common_widget_helper';
 import { imageHostUrl } from '../../widgets/image_host';
 import { PageScaffold } from '../../widgets/page_scaffold';
-import type { PageFetcher } from '../../widgets/paged_list_controller';
+import type { PageFetcher } from '../../../model/paged_list_controller';
 import { PagedListView } from '../../widgets/paged_list_view';
 import { StatusAction, StatusWidget } from '../../widgets/status_widget';
 import { usePagedList, type PagedList } from '../../widgets/use_paged_list';

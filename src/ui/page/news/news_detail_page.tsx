@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useMemo } from 'react';
 import { StoneRepository } from '../../../api/repository/stone_repository';
 import { PAGES } from '../../../app_routes';
 import { asset } from '../../../res/assets';
@@ -7,13 +7,11 @@ import { Dimens } from '../../../res/dimens';
 import { w } from '../../../res/screen_util';
 import { settings } from '../../../settings';
 import { RouteUtil, usePageArgs } from '../../../util/route_util';
-import { loadingWidget } from '../../widgets/common_widget';
 import { CommonWidgetHelper } from '../../widgets/common_widget_helper';
-import { ErrorContainer } from '../../widgets/error_container';
 import { imageHostUrl } from '../../widgets/image_host';
-import { PageScaffold } from '../../widgets/page_scaffold';
+import { LoadStateView, PageScaffold } from '../../widgets/page_scaffold';
 import { newsHtml } from './news_html';
-import { NewsStepper } from './news_stepper';
+import { useNewsStepper } from './news_stepper';
 import './news.css';
 
 const BAR = 96;
@@ -21,19 +19,13 @@ const BAR = 96;
 /** "新闻详情": one article of a list, stepping through that list, with its share action. */
 export function NewsDetailPage() {
   const { index, news } = usePageArgs(PAGES.newsDetail);
-  const [stepper] = useState(() => new NewsStepper(news, index, (id) => StoneRepository.getNewsDetail(id), (t) => RouteUtil.toast(t)));
-  const state = useSyncExternalStore(stepper.subscribe, () => stepper.state);
-  useEffect(() => {
-    void stepper.load();
-    return () => stepper.dispose();
-  }, [stepper]);
-
-  const { article } = state;
+  const stepper = useNewsStepper(news, index, (id) => StoneRepository.getNewsDetail(id), (t) => RouteUtil.toast(t));
+  const article = stepper.load.data?.article;
   const html = useMemo(() => (article ? newsHtml(article) : ''), [article]);
 
   const share = () => {
     if (!article) return;
-    const picture = imageHostUrl(`/user/${news[state.shown]?.sPath ?? ''}`);
+    const picture = imageHostUrl(`/user/${news[stepper.load.data?.at ?? index]?.sPath ?? ''}`);
     console.log(picture);
     void CommonWidgetHelper.showShareBottomSheet(article.sBt ?? '', '点击查看新闻详情', `${settings.mobileSite}/news/show-${article.id ?? ''}.shtml`, picture);
   };
@@ -59,14 +51,14 @@ export function NewsDetailPage() {
 
   return (
     <PageScaffold title="新闻详情" elevation={1} actions={shareAction} fixed background="#fff" bottom={bottomBar} className="news-detail-page">
-      {state.status === 'loading' && loadingWidget}
-      {state.status === 'error' && <ErrorContainer retry={() => void stepper.load()} />}
-      {article && (
-        // No script runs in the article: the frame is sandboxed without scripts, and the body is sanitised.
-        // A new frame per article: a new document in the same frame would be a history entry of
-        // its own, and the first back would only step the frame.
-        <iframe key={article.id ?? state.shown} className="news-detail-frame" title={article.sBt ?? '新闻详情'} sandbox="" referrerPolicy="no-referrer" srcDoc={html} />
-      )}
+      <LoadStateView load={stepper.load}>
+        {({ article, at }) => (
+          // No script runs in the article: the frame is sandboxed without scripts, and the body is sanitised.
+          // A new frame per article: a new document in the same frame would be a history entry of
+          // its own, and the first back would only step the frame.
+          <iframe key={article.id ?? at} className="news-detail-frame" title={article.sBt ?? '新闻详情'} sandbox="" referrerPolicy="no-referrer" srcDoc={html} />
+        )}
+      </LoadStateView>
     </PageScaffold>
   );
 }

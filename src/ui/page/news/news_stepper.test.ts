@@ -1,7 +1,9 @@
+// @vitest-environment jsdom
+import { act, renderHook } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { NewAd, NewsDetail } from '../../../api/protocol';
 import { MsgError } from '../../../util/error_text';
-import { NewsStepper, NO_NEXT, NO_PREVIOUS } from './news_stepper';
+import { NO_NEXT, NO_PREVIOUS, useNewsStepper, type NewsStepper } from './news_stepper';
 
 // Stepping through a list of news one article at a time.
 
@@ -18,18 +20,31 @@ function heldServer() {
   return { requests, fetch };
 }
 
-const settle = () => new Promise((r) => setTimeout(r, 0));
+/** Lets the answers given so far, and the renders they bring, land. */
+const settle = () => act(async () => undefined);
 
-async function opened(n: number, index: number) {
+function mounted(n: number, index: number) {
   const server = heldServer();
   const toasts: string[] = [];
-  const stepper = new NewsStepper(list(n), index, server.fetch, (t) => toasts.push(t));
-  const first = stepper.load();
-  server.requests[0].answer(true);
-  await first;
-  server.requests.length = 0;
-  return { stepper, server, toasts };
+  const hook = renderHook(() => useNewsStepper(list(n), index, server.fetch, (t) => toasts.push(t)));
+  return { hook, server, toasts };
 }
+
+async function opened(n: number, index: number) {
+  const m = mounted(n, index);
+  await settle();
+  m.server.requests[0].answer(true);
+  await settle();
+  m.server.requests.length = 0;
+  return m;
+}
+
+/** What the user sees: the place stepped to, the place of the article shown, and that article. */
+function seen(s: NewsStepper) {
+  return { status: s.load.status, position: s.position, shown: s.load.data?.at, article: s.load.data?.article.id };
+}
+
+const tap = (hook: { result: { current: NewsStepper } }, step: 'previous' | 'next') => act(() => hook.result.current[step]());
 
 describe('at the ends of the list', () => {
   it.each([
@@ -38,105 +53,119 @@ describe('at the ends of the list', () => {
     ['the first of five', 5, 0, 'previous', NO_PREVIOUS],
     ['the last of five', 5, 4, 'next', NO_NEXT],
   ] as const)('%s: "%s" toasts without a request', async (_what, n, index, step, toast) => {
-    const { stepper, server, toasts } = await opened(n, index);
-    stepper[step]();
+    const { hook, server, toasts } = await opened(n, index);
+    tap(hook, step);
+    await settle();
     expect(toasts).toEqual([toast]);
     expect(server.requests).toEqual([]);
-    expect(stepper.state).toMatchObject({ shown: index, position: index, article: { id: 100 + index } });
+    expect(seen(hook.result.current)).toMatchObject({ shown: index, position: index, article: 100 + index });
   });
 
   it.each([
     ['the last of five', 4, 'previous', 3],
     ['the first of five', 0, 'next', 1],
   ] as const)('%s: "%s" loads the one beside it', async (_what, index, step, to) => {
-    const { stepper, server } = await opened(5, index);
-    stepper[step]();
+    const { hook, server } = await opened(5, index);
+    tap(hook, step);
+    await settle();
     expect(server.requests.map((r) => r.id)).toEqual([100 + to]);
     server.requests[0].answer(true);
     await settle();
-    expect(stepper.state).toMatchObject({ shown: to, position: to, article: { id: 100 + to } });
+    expect(seen(hook.result.current)).toMatchObject({ shown: to, position: to, article: 100 + to });
   });
 });
 
 describe('stepping', () => {
   it('moves at once and keeps the old article in view until the new one arrives', async () => {
-    const { stepper, server } = await opened(5, 1);
-    stepper.next();
-    expect(stepper.state).toMatchObject({ position: 2, shown: 1, article: { id: 101 } });
+    const { hook, server } = await opened(5, 1);
+    tap(hook, 'next');
+    expect(seen(hook.result.current)).toMatchObject({ status: 'ready', position: 2, shown: 1, article: 101 });
+    await settle();
     server.requests[0].answer(true);
     await settle();
-    expect(stepper.state).toMatchObject({ position: 2, shown: 2, article: { id: 102 } });
+    expect(seen(hook.result.current)).toMatchObject({ position: 2, shown: 2, article: 102 });
   });
 
   it('quick taps step further, one request each, and the last tap’s answer is the one shown', async () => {
-    const { stepper, server } = await opened(5, 0);
-    stepper.next();
-    stepper.next();
+    const { hook, server } = await opened(5, 0);
+    tap(hook, 'next');
+    await settle();
+    tap(hook, 'next');
+    await settle();
     expect(server.requests.map((r) => r.id)).toEqual([101, 102]);
     server.requests[1].answer(true);
     await settle();
     server.requests[0].answer(true);
     await settle();
-    expect(stepper.state).toMatchObject({ position: 2, shown: 2, article: { id: 102 } });
+    expect(seen(hook.result.current)).toMatchObject({ position: 2, shown: 2, article: 102 });
   });
 
-  it('counts the end from the position stepped to, before the answer', async () => {
-    const { stepper, server, toasts } = await opened(2, 0);
-    stepper.next();
-    stepper.next();
+  it('counts the end from the position stepped to, before the answer, even for two taps before a render', async () => {
+    const { hook, server, toasts } = await opened(2, 0);
+    act(() => {
+      hook.result.current.next();
+      hook.result.current.next();
+    });
+    await settle();
     expect(toasts).toEqual([NO_NEXT]);
     expect(server.requests).toHaveLength(1);
   });
 
   it('a failed step goes back to the article shown and says why', async () => {
-    const { stepper, server, toasts } = await opened(5, 2);
-    stepper.next();
+    const { hook, server, toasts } = await opened(5, 2);
+    tap(hook, 'next');
+    await settle();
     server.requests[0].answer(false);
     await settle();
     expect(toasts).toEqual(['新闻不存在']);
-    expect(stepper.state).toMatchObject({ status: 'ready', position: 2, shown: 2, article: { id: 102 } });
-    // The next step starts from what is shown.
-    stepper.previous();
+    expect(seen(hook.result.current)).toMatchObject({ status: 'ready', position: 2, shown: 2, article: 102 });
+    // Back at the article shown, nothing is asked again; the next step starts from it.
+    expect(server.requests).toHaveLength(1);
+    tap(hook, 'previous');
+    await settle();
     expect(server.requests.at(-1)?.id).toBe(101);
   });
 
   it('an earlier step failing after a later one was taken changes nothing', async () => {
-    const { stepper, server, toasts } = await opened(5, 0);
-    stepper.next();
-    stepper.next();
+    const { hook, server, toasts } = await opened(5, 0);
+    tap(hook, 'next');
+    await settle();
+    tap(hook, 'next');
+    await settle();
     server.requests[0].answer(false);
     await settle();
     expect(toasts).toEqual([]);
-    expect(stepper.state.position).toBe(2);
+    expect(hook.result.current.position).toBe(2);
     server.requests[1].answer(true);
     await settle();
-    expect(stepper.state).toMatchObject({ shown: 2, article: { id: 102 } });
+    expect(seen(hook.result.current)).toMatchObject({ shown: 2, article: 102 });
   });
 });
 
 describe('the first article', () => {
   it('failing shows the error state, and its retry shows the article', async () => {
-    const server = heldServer();
-    const stepper = new NewsStepper(list(3), 1, server.fetch, () => undefined);
-    const first = stepper.load();
-    expect(stepper.state.status).toBe('loading');
+    const { hook, server, toasts } = mounted(3, 1);
+    expect(hook.result.current.load.status).toBe('loading');
+    await settle();
     server.requests[0].answer(false);
-    await first;
-    expect(stepper.state).toMatchObject({ status: 'error', article: null });
-    const retry = stepper.load();
-    expect(stepper.state.status).toBe('loading');
+    await settle();
+    expect(seen(hook.result.current)).toMatchObject({ status: 'error', article: undefined });
+    expect(toasts).toEqual([]);
+    let retry!: Promise<void>;
+    act(() => void (retry = hook.result.current.load.reload()));
+    expect(hook.result.current.load.status).toBe('loading');
     server.requests[1].answer(true);
-    await retry;
-    expect(stepper.state).toMatchObject({ status: 'ready', shown: 1, article: { id: 101 } });
+    await act(() => retry);
+    expect(seen(hook.result.current)).toMatchObject({ status: 'ready', shown: 1, article: 101 });
   });
 
-  it('arriving after the page has closed is dropped', async () => {
-    const server = heldServer();
-    const stepper = new NewsStepper(list(3), 0, server.fetch, () => undefined);
-    const first = stepper.load();
-    stepper.dispose();
-    server.requests[0].answer(true);
-    await first;
-    expect(stepper.state).toMatchObject({ status: 'loading', article: null });
+  it('a step answered after the page has closed says nothing', async () => {
+    const { hook, server, toasts } = await opened(3, 0);
+    tap(hook, 'next');
+    await settle();
+    hook.unmount();
+    server.requests[0].answer(false);
+    await settle();
+    expect(toasts).toEqual([]);
   });
 });

@@ -1,18 +1,24 @@
+import { useRef, useState } from 'react';
 import type { NewAd, NewsDetail } from '../../../api/protocol';
 import { errorText } from '../../../util/error_text';
+import { useLoad, type Load } from '../../widgets/use_load';
 
 export const NO_PREVIOUS = '没有上一条新闻了';
 export const NO_NEXT = '没有下一条新闻了';
 
-export interface NewsStepState {
-  /** "loading" and "error" describe the first article only. */
-  status: 'loading' | 'error' | 'ready';
+/** The article shown and where it sits in the list. */
+export interface ShownNews {
+  article: NewsDetail;
+  at: number;
+}
+
+export interface NewsStepper {
   /** The article shown; kept while the next one loads and when it fails. */
-  article: NewsDetail | null;
-  /** Where the shown article sits in the list. */
-  shown: number;
+  load: Load<ShownNews>;
   /** Where the article being shown or loaded sits: steps count from here. */
   position: number;
+  previous: () => void;
+  next: () => void;
 }
 
 /**
@@ -20,73 +26,40 @@ export interface NewsStepState {
  * only the answer to the latest request is shown. A failed step goes back to the article shown
  * and says so, so the next step and a share start from what the user sees.
  */
-export class NewsStepper {
-  private _state: NewsStepState;
-  private readonly listeners = new Set<() => void>();
-  private turn = 0;
-
-  constructor(
-    private readonly news: readonly NewAd[],
-    index: number,
-    private readonly fetch: (id: number | null | undefined) => Promise<NewsDetail>,
-    private readonly toast: (text: string) => void,
-  ) {
-    this._state = { status: 'loading', article: null, shown: index, position: index };
-  }
-
-  get state(): NewsStepState {
-    return this._state;
-  }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+export function useNewsStepper(
+  news: readonly NewAd[],
+  index: number,
+  fetch: (id: number | null | undefined) => Promise<NewsDetail>,
+  toast: (text: string) => void,
+): NewsStepper {
+  const [position, setPosition] = useState(index);
+  // Two taps before a render both step: each counts from the one before it.
+  const at = useRef(index);
+  const go = (to: number) => {
+    at.current = to;
+    setPosition(to);
   };
-
-  private set(patch: Partial<NewsStepState>): void {
-    this._state = { ...this._state, ...patch };
-    for (const l of this.listeners) l();
-  }
-
-  /** The first article, and its retry after a failure. */
-  async load(): Promise<void> {
-    const mine = ++this.turn;
-    const at = this._state.position;
-    if (!this._state.article) this.set({ status: 'loading' });
-    try {
-      const article = await this.fetch(this.news[at]?.id);
-      if (mine === this.turn) this.set({ status: 'ready', article, shown: at });
-    } catch (e) {
-      console.log(e instanceof Error ? e.message : String(e));
-      if (mine === this.turn) this.set(this._state.article ? { position: this._state.shown } : { status: 'error' });
-    }
-  }
-
-  previous(): void {
-    if (this._state.position <= 0) this.toast(NO_PREVIOUS);
-    else void this.go(this._state.position - 1);
-  }
-
-  next(): void {
-    if (this._state.position >= this.news.length - 1) this.toast(NO_NEXT);
-    else void this.go(this._state.position + 1);
-  }
-
-  private async go(to: number): Promise<void> {
-    const mine = ++this.turn;
-    this.set({ position: to });
-    try {
-      const article = await this.fetch(this.news[to]?.id);
-      if (mine === this.turn) this.set({ article, shown: to });
-    } catch (e) {
-      if (mine !== this.turn) return;
-      this.set({ position: this._state.shown });
-      this.toast(errorText(e));
-    }
-  }
-
-  /** Answers still under way are dropped. */
-  dispose(): void {
-    this.turn++;
-  }
+  const load = useLoad(
+    async () => {
+      try {
+        return { article: await fetch(news[position]?.id), at: position };
+      } catch (e) {
+        console.log(e instanceof Error ? e.message : String(e));
+        throw e;
+      }
+    },
+    [position],
+    {
+      keepOnFail: (e, [shown]) => {
+        go(shown as number);
+        toast(errorText(e));
+      },
+    },
+  );
+  return {
+    load,
+    position,
+    previous: () => (at.current <= 0 ? toast(NO_PREVIOUS) : go(at.current - 1)),
+    next: () => (at.current >= news.length - 1 ? toast(NO_NEXT) : go(at.current + 1)),
+  };
 }

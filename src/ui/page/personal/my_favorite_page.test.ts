@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { FavoriteBean } from '../../../api/protocol';
 import { StoneRepository } from '../../../api/repository/stone_repository';
-import { PagedListController } from '../../widgets/paged_list_controller';
+import { PagedListController } from '../../../model/paged_list_controller';
 import { favoritePage } from './my_favorite_page';
 
 const rows = (n: number, from = 0): FavoriteBean[] => Array.from({ length: n }, (_, i) => ({ id: i === 0 && from === 0 ? '' : String(from + i + 2), company: `公司${from + i}` }));

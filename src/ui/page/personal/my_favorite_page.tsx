@@ -12,7 +12,7 @@ import { CommonWidgetHelper } from '../../widgets/common_widget_helper';
 import { CompanyWidget } from '../../widgets/company_widget';
 import { PageScaffold } from '../../widgets/page_scaffold';
 import { PagedListView } from '../../widgets/paged_list_view';
-import type { Page } from '../../widgets/paged_list_controller';
+import type { Page } from '../../../model/paged_list_controller';
 import { StatusAction, StatusWidget } from '../../widgets/status_widget';
 import { usePagedList } from '../../widgets/use_paged_list';
 import './personal.css';

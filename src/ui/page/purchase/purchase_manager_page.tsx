@@ -6,7 +6,7 @@ import { FAILED_TEXT } from '../../../util/error_text';
 import { Dialogs } from '../../dialog/dialogs';
 import { CommonWidgetHelper } from '../../widgets/common_widget_helper';
 import { PageScaffold } from '../../widgets/page_scaffold';
-import type { PagedListController } from '../../widgets/paged_list_controller';
+import type { PagedListController } from '../../../model/paged_list_controller';
 import { PagedListView } from '../../widgets/paged_list_view';
 import { usePagedList } from '../../widgets/use_paged_list';
 import { MY_PURCHASE_ITEM_HEIGHT, MyPurchaseItem } from './my_purchase_item';

@@ -1,5 +1,5 @@
 import type { Purchase, PurchaseListWrapper } from '../../../api/protocol';
-import type { PageFetcher } from '../../widgets/paged_list_controller';
+import type { PageFetcher } from '../../../model/paged_list_controller';
 import { toastedPages } from '../../widgets/toasted_pages';
 
 /**

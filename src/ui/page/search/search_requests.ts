@@ -1,7 +1,7 @@
 import type { CompanyOverview, CompanyVideo, Envelope, GallerySummary, MiniVideo, NewAd, Product, ProductSearchAd, StoneCommunity } from '../../../api/protocol';
 import { StoneRepository } from '../../../api/repository/stone_repository';
 import { VideoRepository } from '../../../api/repository/video_repository';
-import type { Page } from '../../widgets/paged_list_controller';
+import type { Page } from '../../../model/paged_list_controller';
 import { allTypeCompanies, fillProductAds, filterMul, TYPE_COMMUNITY, TYPE_COMPANY, TYPE_GALLERY, TYPE_MARKET, TYPE_NEWS, TYPE_PRODUCT, type SearchFilters } from './search_rules';
 
 interface Paged<T> {

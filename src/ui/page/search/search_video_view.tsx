@@ -4,7 +4,7 @@ import { VideoRepository } from '../../../api/repository/video_repository';
 import { Colours, css } from '../../../res/colours';
 import { w, wpx } from '../../../res/screen_util';
 import { PagedListView } from '../../widgets/paged_list_view';
-import type { Page } from '../../widgets/paged_list_controller';
+import type { Page } from '../../../model/paged_list_controller';
 import { TabBar } from '../../widgets/tab_bar';
 import { TabController, useTabIndex } from '../../widgets/tab_controller';
 import { usePagedList } from '../../widgets/use_paged_list';

@@ -3,7 +3,7 @@ import { StoneRepository } from '../../../api/repository/stone_repository';
 import { Colours } from '../../../res/colours';
 import { errorText, MsgError } from '../../../util/error_text';
 import { RouteUtil } from '../../../util/route_util';
-import type { Page } from '../../widgets/paged_list_controller';
+import type { Page } from '../../../model/paged_list_controller';
 
 export const NETWORK_FAILED = '网络请求失败，请重试';
 

@@ -2,7 +2,7 @@ import type { TranslateBean, TranslateBeanListWrapper } from '../../../api/proto
 import { StoneRepository } from '../../../api/repository/stone_repository';
 import { errorText, MsgError } from '../../../util/error_text';
 import { RouteUtil } from '../../../util/route_util';
-import type { Page } from '../../widgets/paged_list_controller';
+import type { Page } from '../../../model/paged_list_controller';
 
 const NONE = '暂无';
 

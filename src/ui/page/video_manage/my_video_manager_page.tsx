@@ -17,7 +17,7 @@ import { CommonWidgetHelper } from '../../widgets/common_widget_helper';
 import { ItemImage } from '../../widgets/item_image';
 import { OwnItemCard } from '../../widgets/own_item_card';
 import { PageScaffold } from '../../widgets/page_scaffold';
-import type { PagedListController } from '../../widgets/paged_list_controller';
+import type { PagedListController } from '../../../model/paged_list_controller';
 import { PagedListView } from '../../widgets/paged_list_view';
 import { StatusAction, StatusWidget } from '../../widgets/status_widget';
 import { toastedPages } from '../../widgets/toasted_pages';

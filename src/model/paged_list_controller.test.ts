@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildServer } from '../../../local-server/app';
-import { serverOptions } from '../../../local-server/settings';
-import { StoneRepository } from '../../api/repository/stone_repository';
-import { DioUtil } from '../../util/dio_util';
+import { buildServer } from '../../local-server/app';
+import { serverOptions } from '../../local-server/settings';
+import { StoneRepository } from '../api/repository/stone_repository';
+import { DioUtil } from '../util/dio_util';
 import { PagedListController, type PageFetcher } from './paged_list_controller';
 
 // The paging of every list, against the stand-in with its failure switch.
@@ -127,5 +127,70 @@ describe('a list that ends at its first empty page', () => {
     await list.loadMore();
     expect(pages).toEqual([1, 2, 3]);
     expect(list.state.rows).toHaveLength(14);
+  });
+});
+
+describe('what a list tells while pages are on their way', () => {
+  /** A list whose fetches the test answers one by one; `shown` gives it a first page of rows. */
+  async function held(shown: boolean) {
+    const calls: { page: number; answer: (rows: number[] | Error) => void }[] = [];
+    const fetch: PageFetcher<number> = (page) =>
+      new Promise((resolve, reject) => calls.push({ page, answer: (rows) => (rows instanceof Error ? reject(rows) : resolve({ rows, more: true })) }));
+    const list = new PagedListController(fetch, 2);
+    if (shown) {
+      const first = list.refresh();
+      calls[0].answer([1, 2]);
+      await first;
+    }
+    return { calls, list };
+  }
+  const settle = () => new Promise((r) => setTimeout(r, 0));
+  type Start = (l: PagedListController<number>) => void;
+  const pull: Start = (l) => void l.refresh().catch(() => undefined);
+  const more: Start = (l) => void l.loadMore();
+
+  it.each([
+    ['a first page', false, pull, [7, 8]],
+    ['a first page', false, pull, new Error('timeout')],
+    ['a pull over rows', true, pull, [7, 8]],
+    ['a pull over rows', true, pull, new Error('timeout')],
+    ['a later page', true, more, [7, 8]],
+    ['a later page', true, more, new Error('timeout')],
+  ])('is loading while %s is out, and not once it is answered (%s)', async (_case, shown, start, answer) => {
+    const { calls, list } = await held(shown);
+    expect(list.state.loading).toBe(false);
+    start(list);
+    expect(list.state.loading).toBe(true);
+    calls.at(-1)!.answer(answer);
+    await settle();
+    expect(list.state.loading).toBe(false);
+  });
+
+  it.each([
+    ['fails', new Error('timeout'), true],
+    ['comes back', [3, 4], false],
+  ])('a first page that %s over rows shown sets refreshFailed to %s, and a good later page clears it', async (_case, answer, failed) => {
+    const { calls, list } = await held(true);
+    pull(list);
+    calls[1].answer(answer);
+    await settle();
+    expect(list.state).toMatchObject({ status: 'ready', refreshFailed: failed, moreFailed: false });
+    const next = list.loadMore();
+    calls[2].answer([5, 6]);
+    await next;
+    expect(list.state.refreshFailed).toBe(false);
+  });
+
+  it('a later page asked for while the first is loaded again waits for it, then pages on from it', async () => {
+    const { calls, list } = await held(true);
+    const again = list.refresh();
+    const next = list.loadMore();
+    expect(calls.map((c) => c.page)).toEqual([1, 1]);
+    calls[1].answer([10, 11]);
+    await Promise.all([again, next]);
+    expect(list.state.rows).toEqual([10, 11]);
+    expect(list.nextPage).toBe(2);
+    void list.loadMore();
+    expect(calls.map((c) => c.page)).toEqual([1, 1, 2]);
   });
 });

@@ -24,6 +24,10 @@ export interface PagedState<T> {
   noMore: boolean;
   /** A later page failed; the rows stay and the footer offers a retry. */
   moreFailed: boolean;
+  /** The last first page failed (the rows shown, if any, are from before it); a good page clears it. */
+  refreshFailed: boolean;
+  /** A page, the first or a later one, is on its way. */
+  loading: boolean;
   error: unknown;
   /** When the first page last arrived, for the header's info line. */
   refreshedAt: Date | null;
@@ -36,12 +40,23 @@ export interface PagedState<T> {
  * refresh or `dispose` has overtaken are dropped.
  */
 export class PagedListController<T> {
-  private _state: PagedState<T> = { status: 'loading', rows: [], total: null, noMore: false, moreFailed: false, error: undefined, refreshedAt: null };
+  private _state: PagedState<T> = {
+    status: 'loading',
+    rows: [],
+    total: null,
+    noMore: false,
+    moreFailed: false,
+    refreshFailed: false,
+    loading: false,
+    error: undefined,
+    refreshedAt: null,
+  };
   private readonly listeners = new Set<() => void>();
   /** The next page to ask for. */
   private page = 1;
   private generation = 0;
   private loadingMore: Promise<void> | null = null;
+  private refreshing: Promise<void> | null = null;
 
   constructor(
     private readonly fetch: PageFetcher<T>,
@@ -51,6 +66,11 @@ export class PagedListController<T> {
 
   get state(): PagedState<T> {
     return this._state;
+  }
+
+  /** The page the next `loadMore` asks for. */
+  get nextPage(): number {
+    return this.page;
   }
 
   subscribe = (listener: () => void): (() => void) => {
@@ -69,38 +89,53 @@ export class PagedListController<T> {
   }
 
   /** Loads the first page again; the rows shown stay until it arrives. */
-  async refresh(): Promise<void> {
+  refresh(): Promise<void> {
     const mine = ++this.generation;
     this.loadingMore = null;
-    if (this._state.rows.length === 0) this.set({ status: 'loading', error: undefined });
-    try {
-      const { rows, total = null, more } = await this.fetch(1, this.pageSize);
-      if (mine !== this.generation) return;
-      this.page = 2;
-      this.set({
-        status: 'ready',
-        rows,
-        total,
-        noMore: this.ended(rows.length, rows.length, total, more),
-        moreFailed: false,
-        error: undefined,
-        refreshedAt: new Date(),
-      });
-    } catch (error) {
-      if (mine !== this.generation) return;
-      // A failed pull keeps what was shown; only an empty list turns into the error state.
-      this.set(this._state.rows.length === 0 ? { status: 'error', error } : { error });
-      throw error;
-    }
+    this.set(this._state.rows.length === 0 ? { status: 'loading', error: undefined, loading: true } : { loading: true });
+    const run = (async () => {
+      try {
+        const { rows, total = null, more } = await this.fetch(1, this.pageSize);
+        if (mine !== this.generation) return;
+        this.page = 2;
+        this.set({
+          status: 'ready',
+          rows,
+          total,
+          noMore: this.ended(rows.length, rows.length, total, more),
+          moreFailed: false,
+          refreshFailed: false,
+          loading: false,
+          error: undefined,
+          refreshedAt: new Date(),
+        });
+      } catch (error) {
+        if (mine !== this.generation) return;
+        // A failed pull keeps what was shown; only an empty list turns into the error state.
+        const failed = { error, refreshFailed: true, loading: false };
+        this.set(this._state.rows.length === 0 ? { ...failed, status: 'error' } : failed);
+        throw error;
+      } finally {
+        if (mine === this.generation) this.refreshing = null;
+      }
+    })();
+    this.refreshing = run;
+    return run;
   }
 
-  /** Appends the next page; nothing when the end is reached or a page is already on its way. */
+  /**
+   * Appends the next page; nothing when the end is reached or a page is already on its way. While
+   * the first page is being loaded again it waits for that instead: the page after the old rows is
+   * no page of the new list.
+   */
   loadMore(): Promise<void> {
+    if (this.refreshing) return this.refreshing.catch(() => undefined);
     const s = this._state;
     if (s.status !== 'ready' || s.noMore) return Promise.resolve();
     if (this.loadingMore) return this.loadingMore;
     const mine = this.generation;
     const page = this.page;
+    this.set({ loading: true });
     const run = (async () => {
       try {
         const { rows, total = null, more } = await this.fetch(page, this.pageSize);
@@ -108,10 +143,10 @@ export class PagedListController<T> {
         this.page = page + 1;
         const all = [...this._state.rows, ...this.fresh(rows)];
         const known = total ?? this._state.total;
-        this.set({ rows: all, total: known, noMore: this.ended(all.length, rows.length, total, more), moreFailed: false });
+        this.set({ rows: all, total: known, noMore: this.ended(all.length, rows.length, total, more), moreFailed: false, refreshFailed: false, loading: false });
       } catch (error) {
         if (mine !== this.generation) return;
-        this.set({ moreFailed: true, error });
+        this.set({ moreFailed: true, error, loading: false });
       } finally {
         if (mine === this.generation) this.loadingMore = null;
       }
@@ -154,5 +189,6 @@ export class PagedListController<T> {
   dispose(): void {
     this.generation++;
     this.loadingMore = null;
+    this.refreshing = null;
   }
 }
