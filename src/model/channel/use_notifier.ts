@@ -1,9 +1,24 @@
-import { createContext, useContext, useSyncExternalStore } from 'react';
+import { createContext, startTransition, useContext, useEffect, useState, useSyncExternalStore } from 'react';
 import type { ChangeNotifier } from './change_notifier';
 
 /** Draws the caller again after every change of `model`. */
 export function useNotifier<M extends ChangeNotifier>(model: M): M {
   useSyncExternalStore(model.subscribe, model.getVersion);
+  return model;
+}
+
+/**
+ * Draws the caller again after every change of `model`, each time in a transition: a change that
+ * brings a large part of the page is drawn in slices, and the page paints between changes.
+ */
+export function useNotifierInTransition<M extends ChangeNotifier>(model: M): M {
+  const [, setSeen] = useState(model.getVersion());
+  useEffect(() => {
+    const redraw = () => startTransition(() => setSeen(model.getVersion()));
+    // A change between the first draw and this subscription is not missed.
+    redraw();
+    return model.subscribe(redraw);
+  }, [model]);
   return model;
 }
 
