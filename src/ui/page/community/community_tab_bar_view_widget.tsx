@@ -9,6 +9,7 @@ import { MsgError } from '../../../util/error_text';
 import { PagedListView } from '../../widgets/paged_list_view';
 import { usePagedList } from '../../widgets/use_paged_list';
 import { CommunityItemWidget } from './community_item_widget';
+import { BOARD_PAGE_SIZE, CommunityPrefetch } from './community_prefetch';
 
 export interface KCategory {
   name: string;
@@ -40,8 +41,11 @@ export function CommunityTabBarViewWidget({ category, type, ownerId = null, isLo
     async (page: number, pageSize: number) => {
       console.log(`执行搜索，当前 page=${page}`);
       const place = AddressSingleton.instance();
-      const reply =
-        ownerId != null
+      const boardStart = page === 1 && pageSize === BOARD_PAGE_SIZE && ownerId == null && !isLocal && category.id === '' && type === '1';
+      const early = boardStart ? CommunityPrefetch.takeFirstPage() : undefined;
+      const reply = early
+        ? await early
+        : ownerId != null
           ? await StoneRepository.getCompanyCommunityList(page, pageSize, ownerId, { communityType: category.id, type })
           : await StoneRepository.getStoneCommunityList(page, pageSize, {
               communityType: category.id,
