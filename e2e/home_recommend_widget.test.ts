@@ -225,3 +225,16 @@ for (const [title, match] of [
     await expect(list.locator('.ad-grid-cell').first()).toBeVisible();
   });
 }
+
+test('a tile carousel far below starts its Swiper only as it nears the view, showing its first page before', async ({ page }) => {
+  await openRecommend(page);
+  const carousels = feed(page).locator('.ad-swiper');
+  await expect(carousels).toHaveCount(3);
+  const lowest = carousels.last();
+  await expect(lowest.locator('.swiper-slide').first().locator('img').first()).toBeAttached();
+  await expect(carousels.first().locator('.swiper-initialized')).toHaveCount(1);
+  await expect(lowest.locator('.swiper-initialized')).toHaveCount(0);
+  await lowest.scrollIntoViewIfNeeded();
+  await expect(lowest.locator('.swiper-initialized')).toHaveCount(1);
+  await expect(lowest.locator('.swiper-slide')).not.toHaveCount(1);
+});

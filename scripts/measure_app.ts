@@ -74,7 +74,9 @@ function serve(dir: string, port: number): Promise<Server> {
 }
 
 const children: ChildProcess[] = [];
-process.on('exit', () => children.forEach((c) => c.exitCode === null && c.kill('SIGTERM')));
+const stopAll = () => children.forEach((c) => c.exitCode === null && c.kill('SIGTERM'));
+process.on('exit', stopAll);
+for (const signal of ['SIGINT', 'SIGTERM'] as const) process.on(signal, () => process.exit(1));
 
 async function waitFor(url: string): Promise<void> {
   const end = Date.now() + 30000;
