@@ -117,7 +117,7 @@ const INSTRUMENT = `
     setTimeout(() => reject(new Error(selector + ' was not drawn within 30 s')), 30000);
     const look = () => {
       const el = document.querySelector(selector);
-      if (el && el.getBoundingClientRect().height > 0) { requestAnimationFrame((t) => resolve(t)); return true; }
+      if (el && el.getBoundingClientRect().height > 0) { requestAnimationFrame(() => resolve(performance.now())); return true; }
       return false;
     };
     if (look()) return;

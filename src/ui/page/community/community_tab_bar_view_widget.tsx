@@ -1,4 +1,4 @@
-import { useCallback, type ReactNode } from 'react';
+import { useCallback, useDeferredValue, type ReactNode } from 'react';
 import type { StoneCommunity } from '../../../api/protocol';
 import { StoneRepository } from '../../../api/repository/stone_repository';
 import { useEvent } from '../../../common/event_bus';
@@ -62,10 +62,13 @@ export function CommunityTabBarViewWidget({ category, type, ownerId = null, isLo
   // The city is a dependency: a reply for the previous city belongs to a list that is gone.
   const list = usePagedList(fetchPage, [fetchPage, city], { distinct });
   useEvent(LoginEvent, () => void list.refresh().catch(() => undefined));
+  // A page of full cards is a long draw: new rows are drawn in the background, in slices, so a
+  // scroll goes on while they are made.
+  const rows = useDeferredValue(list.rows);
 
   return (
     <PagedListView
-      list={list}
+      list={{ ...list, rows }}
       measured
       rowHeight={(width) => width * 0.9}
       active={active}
