@@ -18,11 +18,12 @@ if (typeof window !== 'undefined') window.addEventListener('resize', () => (wind
  * True once `frame` comes within half a screen of the view, and from then on: a carousel's Swiper,
  * whose start-up measures and lays out its slides, is made only for a carousel about to be seen.
  */
-function useNearScreen(frame: RefObject<HTMLElement | null>): boolean {
+function useNearScreen(frame: RefObject<HTMLElement | null>, empty: boolean): boolean {
   const [near, setNear] = useState(typeof IntersectionObserver === 'undefined');
   useEffect(() => {
     const el = frame.current;
-    if (near || !el) return;
+    // Groups without tiles (before their answer) need no Swiper yet, wherever they stand.
+    if (near || !el || empty) return;
     let io: IntersectionObserver | undefined;
     let gone = false;
     const watch = (root: Element | null) => {
@@ -38,7 +39,7 @@ function useNearScreen(frame: RefObject<HTMLElement | null>): boolean {
       gone = true;
       io?.disconnect();
     };
-  }, [frame, near]);
+  }, [frame, near, empty]);
   return near;
 }
 
@@ -46,7 +47,7 @@ function useNearScreen(frame: RefObject<HTMLElement | null>): boolean {
 export default function AdSwiper({ pages }: { pages: readonly (readonly CompanyAd[])[] }) {
   const [current, setCurrent] = useState(0);
   const { warm, frame, warmUp } = useVisibleSlidesFirst((pages[0] ?? []).flatMap((ad) => (ad.sLogo ? [ad.sLogo] : [])));
-  const near = useNearScreen(frame);
+  const near = useNearScreen(frame, pages.every((group) => group.length === 0));
   const gap = (16 * windowHeight) / 1334;
   const itemWidth = (wpx(750) - wpx(48) - 2 * gap) / 3;
   const itemHeight = itemWidth * 0.7;
