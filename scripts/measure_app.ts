@@ -261,18 +261,22 @@ const browser = await chromium.launch({
 const load = [loadavg()[0]];
 const runs = new Map<string, Run[]>();
 try {
+  const runOn = async (dir: string, throttle: number) => {
+    const server = await serve(dir, APP_PORT);
+    try {
+      return await oneRun(browser, throttle);
+    } finally {
+      await new Promise((r) => server.close(r));
+    }
+  };
+  // One run that is thrown away: the stand-in draws its pictures on first request.
+  await runOn(builds[0].dir, 1);
   for (const throttle of THROTTLES) {
     // Builds take turns run by run, so a busy moment of the machine falls on each alike.
-    for (let i = -1; i < RUNS; i++) {
+    for (let i = 0; i < RUNS; i++) {
       for (const b of builds) {
-        const server = await serve(b.dir, APP_PORT);
-        try {
-          const run = await oneRun(browser, throttle);
-          // The first round is thrown away: the stand-in draws its pictures on first request.
-          if (i >= 0) runs.set(`${b.label}@${throttle}`, [...(runs.get(`${b.label}@${throttle}`) ?? []), run]);
-        } finally {
-          await new Promise((r) => server.close(r));
-        }
+        const run = await runOn(b.dir, throttle);
+        runs.set(`${b.label}@${throttle}`, [...(runs.get(`${b.label}@${throttle}`) ?? []), run]);
         load.push(loadavg()[0]);
       }
     }
