@@ -118,6 +118,11 @@ export class RecommendFeed extends ChangeNotifier {
   /** From the first good batch on: the banner then turns by itself. */
   bannerReady = false;
   loadingMore = false;
+  /**
+   * Whether the last change shows on the first screen (the end of the loading view, the banner,
+   * the first carousels): drawn at once, while the blocks further down may be drawn in slices.
+   */
+  changedAtTop = true;
   readonly products: PagedListController<LatestProduct>;
   private readonly source: RecommendSource;
   private batchSeq = 0;
@@ -145,9 +150,12 @@ export class RecommendFeed extends ChangeNotifier {
     const show = <T>(answer: Promise<T>, put: (v: T) => Partial<RecommendSections>): Promise<T> =>
       answer.then((v) => {
         if (mine === this.batchSeq) {
-          this.sections = { ...this.sections, ...put(v) };
+          const change = put(v);
+          this.changedAtTop = this.loading || 'banners' in change || 'companies' in change || 'varieties' in change;
+          this.sections = { ...this.sections, ...change };
           this.loading = false;
           this.notifyListeners();
+          this.changedAtTop = true;
         }
         return v;
       });

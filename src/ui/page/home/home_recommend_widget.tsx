@@ -102,7 +102,7 @@ export function HomeRecommendWidget({ tabs, active }: HomeRecommendWidgetProps) 
 }
 
 function Feed({ feed, active, showChannel }: { feed: RecommendFeed; active: boolean; showChannel: (id: number) => void }) {
-  useNotifierInTransition(feed);
+  useNotifierInTransition(feed, () => feed.changedAtTop);
   const state = useSyncExternalStore(feed.products.subscribe, () => feed.products.state);
   if (feed.loading) return loadingWidget;
 
