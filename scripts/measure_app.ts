@@ -309,3 +309,6 @@ for (const [what, cell, goal] of rows) {
 }
 console.log(`| entry chunk with its static imports, gzip | ${builds.flatMap((b) => THROTTLES.map(() => `${entryKiB(b.dir).toFixed(1)} KiB`)).join(' | ')} | 150 KiB |`);
 console.log(`\nmedians of ${RUNS} cold runs; load average (1 min) ${Math.min(...load).toFixed(1)}–${Math.max(...load).toFixed(1)} on ${spawnSync('nproc', { encoding: 'utf8' }).stdout.trim()} cores`);
+// The stand-in would keep the process alive.
+stopAll();
+process.exit(0);
