@@ -2,12 +2,13 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { bootSplash } from './config/boot_splash.ts';
 import { readSettings, viteDefines } from './config/env_file.ts';
+import { ionicPure } from './config/ionic_pure.ts';
 import { sqlWasm } from './config/sql_wasm.ts';
 
 export default defineConfig(({ mode }) => {
   const settings = readSettings(process.cwd(), mode);
   return {
-    plugins: [react(), bootSplash(), sqlWasm()],
+    plugins: [react(), bootSplash(), sqlWasm(), ionicPure()],
     define: viteDefines(settings),
     server: { host: '127.0.0.1', port: Number(settings.APP_PORT || 5173), strictPort: true },
     preview: { host: '127.0.0.1', strictPort: true },

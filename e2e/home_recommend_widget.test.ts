@@ -244,3 +244,27 @@ for (const [title, match] of [
     await expect(list.locator('.ad-grid-cell').first()).toBeVisible();
   });
 }
+
+test('a tile carousel far below starts its Swiper only as it nears the view, showing its first page before', async ({ page }) => {
+  // A small phone, and "优选企业" answering once the blocks above it stand: it arrives far below the view.
+  await page.setViewportSize({ width: 360, height: 640 });
+  let release!: () => void;
+  const above = new Promise<void>((r) => (release = r));
+  await page.route(/adGetList.*adsType=32/, async (route) => {
+    await above;
+    await route.fallback();
+  });
+  await openRecommend(page);
+  const carousels = feed(page).locator('.ad-swiper');
+  await expect(carousels).toHaveCount(3);
+  await expect(feed(page).locator('.ad-swiper').first().locator('img').first()).toBeVisible();
+  await expect(feed(page).locator('.easy-community-item')).toHaveCount(3);
+  release();
+  const lowest = carousels.last();
+  await expect(lowest.locator('.swiper-slide').first().locator('img').first()).toBeAttached();
+  await expect(carousels.first().locator('.swiper-initialized')).toHaveCount(1);
+  await expect(lowest.locator('.swiper-initialized')).toHaveCount(0);
+  await lowest.scrollIntoViewIfNeeded();
+  await expect(lowest.locator('.swiper-initialized')).toHaveCount(1);
+  await expect(lowest.locator('.swiper-slide')).not.toHaveCount(1);
+});

@@ -195,6 +195,23 @@ export class RouteUtil {
     dispatchLink(RouteUtil, ad.linktype, ad.linkid, ad.linkurl);
   }
 
+  /**
+   * Fetches a screen's code ahead of its push (its row drawn or touched), in a quiet moment, so
+   * the tap finds it here. A failure is the push's to show.
+   */
+  static preload(route: { load: (() => Promise<unknown>) | null; loaded: unknown }): void {
+    if (route.loaded || !route.load) return;
+    const load = route.load;
+    const run = () => void load().catch(() => undefined);
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
+    else run();
+  }
+
+  /** The company page's code, ahead of a tap on a company row. */
+  static preloadCompanyDetail(): void {
+    RouteUtil.preload(PAGES.companyDetail);
+  }
+
   /** Fetches the code of the screens that follow the splash while it counts down. */
   static preloadAfterSplash(): void {
     void MAIN_PAGE.load?.();

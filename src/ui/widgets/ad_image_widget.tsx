@@ -1,4 +1,4 @@
-import { useState, type CSSProperties } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { Decorations } from '../../res/decorations';
 import { placeholderWidget } from './common_widget';
 import './widgets.css';
@@ -30,11 +30,18 @@ const objectFit: Record<BoxFit, CSSProperties['objectFit']> = { cover: 'cover', 
 
 /** A network picture that can be tapped; the placeholder shows while it loads and when it fails. */
 export function AdImageWidget({ imageUrl, onTap, rounded = false, fit = 'cover', style, className, alt = '', eager = false, priority = false }: Props) {
-  const [state, setState] = useState<{ url: typeof imageUrl; loaded: boolean; failed: boolean }>({ url: imageUrl, loaded: false, failed: false });
+  const [state, setState] = useState<{ url: typeof imageUrl; loaded: boolean; failed: boolean; instant?: boolean }>({ url: imageUrl, loaded: false, failed: false });
   // A new address starts over: placeholder until it has arrived.
   const current = state.url === imageUrl ? state : { url: imageUrl, loaded: false, failed: false };
   if (current !== state) setState(current);
   const showPicture = !!imageUrl && !current.failed;
+  const img = useRef<HTMLImageElement>(null);
+  // A picture the browser holds decoded already (drawn before, or warmed) shows in the first
+  // frame, without the placeholder and without fading in.
+  useLayoutEffect(() => {
+    const el = img.current;
+    if (!current.loaded && el && el.complete && el.naturalWidth > 0) setState({ url: imageUrl, loaded: true, failed: false, instant: true });
+  }, [current.loaded, imageUrl]);
   return (
     <div
       className={`ad-image${onTap ? ' tappable' : ''}${className ? ` ${className}` : ''}`}
@@ -45,13 +52,15 @@ export function AdImageWidget({ imageUrl, onTap, rounded = false, fit = 'cover',
       {!current.loaded && <div className="ad-image-placeholder">{placeholderWidget}</div>}
       {showPicture && (
         <img
+          ref={img}
+          className={current.instant ? 'instant' : undefined}
           src={imageUrl}
           alt={alt}
           loading={eager || priority ? 'eager' : 'lazy'}
           fetchPriority={priority ? 'high' : undefined}
           decoding="async"
           style={{ objectFit: objectFit[fit], opacity: current.loaded ? 1 : 0 }}
-          onLoad={() => setState({ url: imageUrl, loaded: true, failed: false })}
+          onLoad={() => !current.loaded && setState({ url: imageUrl, loaded: true, failed: false })}
           onError={() => setState({ url: imageUrl, loaded: false, failed: true })}
           draggable={false}
         />

@@ -1,4 +1,4 @@
-import { useCallback, type ReactNode } from 'react';
+import { useCallback, useDeferredValue, type ReactNode } from 'react';
 import type { StoneCommunity } from '../../../api/protocol';
 import { StoneRepository } from '../../../api/repository/stone_repository';
 import { useEvent } from '../../../common/event_bus';
@@ -9,6 +9,7 @@ import { MsgError } from '../../../util/error_text';
 import { PagedListView } from '../../widgets/paged_list_view';
 import { usePagedList } from '../../widgets/use_paged_list';
 import { CommunityItemWidget } from './community_item_widget';
+import { BOARD_PAGE_SIZE, CommunityPrefetch } from './community_prefetch';
 
 export interface KCategory {
   name: string;
@@ -40,8 +41,11 @@ export function CommunityTabBarViewWidget({ category, type, ownerId = null, isLo
     async (page: number, pageSize: number) => {
       console.log(`执行搜索，当前 page=${page}`);
       const place = AddressSingleton.instance();
-      const reply =
-        ownerId != null
+      const boardStart = page === 1 && pageSize === BOARD_PAGE_SIZE && ownerId == null && !isLocal && category.id === '' && type === '1';
+      const early = boardStart ? CommunityPrefetch.takeFirstPage() : undefined;
+      const reply = early
+        ? await early
+        : ownerId != null
           ? await StoneRepository.getCompanyCommunityList(page, pageSize, ownerId, { communityType: category.id, type })
           : await StoneRepository.getStoneCommunityList(page, pageSize, {
               communityType: category.id,
@@ -58,10 +62,13 @@ export function CommunityTabBarViewWidget({ category, type, ownerId = null, isLo
   // The city is a dependency: a reply for the previous city belongs to a list that is gone.
   const list = usePagedList(fetchPage, [fetchPage, city], { distinct });
   useEvent(LoginEvent, () => void list.refresh().catch(() => undefined));
+  // A page of full cards is a long draw: new rows are drawn in the background, in slices, so a
+  // scroll goes on while they are made.
+  const rows = useDeferredValue(list.rows);
 
   return (
     <PagedListView
-      list={list}
+      list={{ ...list, rows }}
       measured
       rowHeight={(width) => width * 0.9}
       active={active}

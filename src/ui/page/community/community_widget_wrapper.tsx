@@ -15,6 +15,7 @@ import { CommonWidgetHelper } from '../../widgets/common_widget_helper';
 import { TabController, useTabIndex } from '../../widgets/tab_controller';
 import { useLoad } from '../../widgets/use_load';
 import { CommunityCommentWidget } from './community_comment_widget';
+import { CommunityPrefetch } from './community_prefetch';
 import { CommunityTabBarViewWidget, type KCategory } from './community_tab_bar_view_widget';
 
 /** The board's categories, "全部" first. */
@@ -53,7 +54,7 @@ export function CommunityWidgetWrapper({ isLocal }: { isLocal: boolean }) {
   }, [controller]);
 
   // Adverts are asked by the category's name; the answer says which category it is for.
-  const ads = useLoad(async () => ({ index, rows: await StoneRepository.getCommunityAdList(LABELS[index]).then((r) => r.rows ?? []) }), [index]);
+  const ads = useLoad(async () => ({ index, rows: await (CommunityPrefetch.takeAds(LABELS[index]) ?? StoneRepository.getCommunityAdList(LABELS[index])).then((r) => r.rows ?? []) }), [index]);
   const adRows: readonly CompanyAd[] = ads.data?.rows ?? [];
   const adsReady = ads.status === 'ready' && ads.error === undefined && ads.data?.index === index;
 

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useState } from 'react';
 import type { CompanyDetail, Market } from '../../../api/protocol';
 import { StoneRepository } from '../../../api/repository/stone_repository';
 import { PAGES } from '../../../app_routes';
@@ -84,6 +84,13 @@ function CompanyBody({ id, isShowMarket, company: c, market, markets, tabs, cont
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([index]));
   if (!visited.has(index)) setVisited(new Set(visited).add(index));
   const licence = () => RouteUtil.goCompanyQualificationPage(id);
+  // The card first; the carousel, introduction and tabs after the first frame, in a transition,
+  // so a push shows its top at once instead of after one long task.
+  const [whole, setWhole] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => startTransition(() => setWhole(true)));
+    return () => cancelAnimationFrame(frame);
+  }, []);
 
   return (
     <>
@@ -97,8 +104,29 @@ function CompanyBody({ id, isShowMarket, company: c, market, markets, tabs, cont
         {Gaps.getVGap(16)}
       </div>
       <div ref={onBanner} className="company-banner" style={{ height: w(360) }}>
-        <CompanyBanner company={c} />
+        {whole && <CompanyBanner company={c} />}
       </div>
+      {whole && <CompanyRest {...{ id, isShowMarket, company: c, market, markets, tabs, controller, index, visited, licence, onContact }} />}
+    </>
+  );
+}
+
+function CompanyRest({
+  id,
+  isShowMarket,
+  company: c,
+  market,
+  markets,
+  tabs,
+  controller,
+  index,
+  visited,
+  licence,
+  onContact,
+}: Omit<BodyProps, 'onHeader' | 'onBanner'> & { index: number; visited: ReadonlySet<number>; licence: () => void }) {
+  const isMarket = c.ismarket === '1';
+  return (
+    <>
       {Gaps.getVGap(16)}
       <div className="company-intro-head" style={{ padding: `0 ${w(24)}`, height: w(64) }}>
         <h2 style={{ ...TextStyles.title_level1_30, fontWeight: 500 }}>企业简介</h2>

@@ -49,6 +49,12 @@ export function HomeCompanyWidget({ active = true }: { active?: boolean }) {
     [run],
   );
 
+  // Rows on screen: a tap on one pushes the company page, whose code comes ahead of it.
+  const hasRows = list.rows.length > 0;
+  useEffect(() => {
+    if (hasRows) RouteUtil.preloadCompanyDetail();
+  }, [hasRows]);
+
   useEvent(MenuEvent, (e) => choose(companyFilterChoice(e, types, filters.current)));
 
   const refresh = () => {
@@ -79,7 +85,7 @@ export function HomeCompanyWidget({ active = true }: { active?: boolean }) {
           }
           rowHeight={(width) => (ROW * width) / 750}
           renderItem={(_row, i) => (
-            <div className="home-fixed-row lines" style={{ height: w(ROW), padding: `0 ${w(24)}` }}>
+            <div className="home-fixed-row lines" style={{ height: w(ROW), padding: `0 ${w(24)}` }} onPointerDown={RouteUtil.preloadCompanyDetail}>
               {i > 0 && Decorations.divider}
               {CommonWidgetHelper.buildCompanyProductItem(i, list.rows)}
             </div>

@@ -48,6 +48,9 @@ function marketSizeText(market: Pick<Market, 'scgm' | 'companycount'>): string {
   return `占地规模：${size}，入驻商户：${market.companycount ?? ''} 家`;
 }
 
+/** A market card with its picture, in design units: the first guess of a row's height. */
+const MARKET_CARD_UNITS = 24 + 100 + 12 + 80 + 40 + 12 + 375 + 24;
+
 function MarketCard({ market }: { market: Market }) {
   const open = () => RouteUtil.goCompanyDetail(market.id ?? 0);
   const picture = market.bannerimages?.[0];
@@ -150,6 +153,10 @@ export function HomeMarketWidget({ active = true }: { active?: boolean }) {
               <HomeFilterStrip strip={strip} titles={TITLES} dataList={[MARKET_SORTS, areas.data ?? []]} options={options} from={TAG} />
             </div>
           }
+          // Cards differ by their address lines and picture: each is measured once drawn, from a
+          // first guess of a card with a picture, so that a long list draws only what is seen.
+          measured
+          rowHeight={(width) => (width * MARKET_CARD_UNITS) / 750}
           renderItem={(market, i) => (
             <div style={{ padding: `0 ${w(24)}` }}>
               {i > 0 && Decorations.divider}

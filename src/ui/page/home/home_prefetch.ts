@@ -4,13 +4,16 @@ import type { ChannelCategory, CompanyAd } from '../../../api/protocol';
 import { StoneRepository } from '../../../api/repository/stone_repository';
 import { channelModel } from '../../../model/channel/channel_model';
 import { CommonWidgetHelper } from '../../widgets/common_widget_helper';
-import { adSlotsOf } from './channel_ads';
+import { adSlotsOf, RECOMMEND } from './channel_ads';
+import { askRecommendEarly, type RecommendEarly, type RecommendFeedDeps } from './home_recommend_feed';
 
 let channels: Promise<ChannelCategory[]> | undefined;
 let loaded: ChannelCategory[] | undefined;
 const ads = new Map<string, Promise<CompanyAd[]>>();
 const arrived = new Map<string, CompanyAd[]>();
 const slot = (type: number, size: number) => `${type}/${size}`;
+type EarlyAnswers = { [K in keyof RecommendEarly]?: ReturnType<RecommendEarly[K]> };
+let recommend: EarlyAnswers = {};
 
 /** Held until the next splash, so no warming picture is dropped half-way. */
 const warmed: HTMLImageElement[] = [];
@@ -28,6 +31,7 @@ export const HomePrefetch = {
     warmed.length = 0;
     ads.clear();
     arrived.clear();
+    recommend = {};
     CommonWidgetHelper.preloadCarousels();
     const load = new Promise<ChannelCategory[]>((resolve) => void channelModel().loadChannel(resolve));
     channels = load;
@@ -35,6 +39,15 @@ export const HomePrefetch = {
       if (channels === load) loaded = list;
       const first = list[0];
       if (!first) return;
+      // The recommend tab asks the rest of its first batch too, so it opens with it all.
+      if (first.id === RECOMMEND) {
+        const ask = askRecommendEarly();
+        for (const key of Object.keys(ask) as (keyof RecommendEarly)[]) {
+          const answer = ask[key]();
+          answer.catch(() => undefined);
+          (recommend as Record<string, Promise<unknown>>)[key] = answer;
+        }
+      }
       for (const { type, size, firstPictures } of adSlotsOf(first)) {
         const key = slot(type, size);
         const answer = StoneRepository.getAdList(type, size);
@@ -67,6 +80,18 @@ export const HomePrefetch = {
   /** The adverts of one slot if they have arrived already, so the first build can show them. */
   arrivedAds(type: number, size: number): CompanyAd[] | undefined {
     return arrived.get(slot(type, size));
+  },
+
+  /** The recommend tab's other prefetched first calls, each handed out once. */
+  takeRecommend(): NonNullable<RecommendFeedDeps['early']> {
+    const taking = recommend;
+    recommend = {};
+    const once = <K extends keyof RecommendEarly>(key: K) => () => {
+      const answer = taking[key];
+      delete taking[key];
+      return answer;
+    };
+    return { recommendProduct: once('recommendProduct'), communityList: once('communityList'), news: once('news'), latestProduct: once('latestProduct'), miniVideos: once('miniVideos'), companyVideos: once('companyVideos') };
   },
 
   /** The prefetched answer of one advert slot, handed out once. */

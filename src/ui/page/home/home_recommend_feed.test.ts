@@ -88,6 +88,63 @@ describe('the recommend tab\'s batch', () => {
     expect(early).toHaveBeenCalledTimes(3);
   });
 
+  /** Holds one call's answer back until the test hands it over. */
+  function holdBack(name: keyof RecommendSource) {
+    const real = source[name] as (...a: unknown[]) => Promise<unknown>;
+    const gate: { open?: (fail?: Error) => void } = {};
+    (source as unknown as Record<string, unknown>)[name] = (...a: unknown[]) =>
+      new Promise((resolve, reject) => (gate.open = (fail) => (fail ? reject(fail) : resolve(real(...a)))));
+    return gate;
+  }
+
+  it.each([
+    ['getNews', 'news'],
+    ['getLatestProduct', 'the newest products'],
+    ['getCompanyVideoList', 'the company videos'],
+  ] as const)("shows every block that has arrived while %s (%s) is still out, the banner still at rest", async (name, _what) => {
+    const gate = holdBack(name);
+    const feed = feedOf();
+    void feed.refresh();
+    await vi.waitFor(() => expect(feed.sections.banners).toHaveLength(6));
+    await vi.waitFor(() => expect(feed.sections.companies.map((g) => g.length)).toEqual([6, 6, 6]));
+    expect(feed.loading).toBe(false);
+    expect(feed.bannerReady).toBe(false);
+    expect(feed.sections.posts).toHaveLength(3);
+    expect(feed.products.state.status).toBe('loading');
+    gate.open!();
+    await settled(feed);
+    expect(feed.bannerReady).toBe(true);
+    expect([feed.sections.news.length, feed.sections.companyVideos.length, feed.products.state.rows.length]).toEqual([3, 2, 10]);
+  });
+
+  it('a call failing after others have shown puts every block back as it was', async () => {
+    const gate = holdBack('getMiniVideoList');
+    const feed = feedOf();
+    void feed.refresh();
+    await vi.waitFor(() => expect(feed.sections.posts).toHaveLength(3));
+    gate.open!(new Error('500'));
+    await settled(feed);
+    expect(toast).toHaveBeenCalledWith('网络请求出错，请重试');
+    expect(feed.sections.banners).toEqual([]);
+    expect(feed.sections.companies).toEqual([[], [], []]);
+    expect(feed.sections.posts).toEqual([]);
+  });
+
+  it('takes the other first calls asked for during the splash on the first batch only', async () => {
+    const early = { news: vi.fn(async () => paged([{ id: 99 }])), latestProduct: vi.fn(() => undefined) };
+    const feed = new RecommendFeed({ source, toast, handOver, early });
+    void feed.refresh();
+    await settled(feed);
+    expect(feed.sections.news.map((n) => n.id)).toEqual([99]);
+    expect(source.calls.getNews).toEqual([]);
+    // An answer the splash did not have is asked for at once.
+    expect(source.calls.getLatestProduct).toEqual([[1]]);
+    void feed.refresh();
+    await settled(feed);
+    expect(feed.sections.news.map((n) => n.id)).toEqual([11, 12, 13]);
+    expect(early.news).toHaveBeenCalledTimes(1);
+  });
+
   const failing: [string, (s: RecommendSource) => void][] = [
     ['recommended companies', (s) => (s.getAdList = async (t) => (t === 26 ? Promise.reject(new Error('500')) : ads(6)))],
     ['the banner', (s) => (s.getAdList = async (t) => (t === 73 ? Promise.reject(new Error('500')) : ads(6)))],

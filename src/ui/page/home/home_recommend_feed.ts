@@ -71,6 +71,30 @@ export interface RecommendFeedDeps {
   handOver: () => void;
   /** An answer asked for before the tab was built (during the splash), taken once. */
   prefetched?: (adsType: number, pageSize: number) => Promise<CompanyAd[]> | undefined;
+  /** The tab's other first calls asked for during the splash, each taken once (undefined: ask now). */
+  early?: { [K in keyof RecommendEarly]?: () => ReturnType<RecommendEarly[K]> | undefined };
+}
+
+/** The recommend tab's first calls besides its adverts, as the splash may ask them ahead. */
+export interface RecommendEarly {
+  recommendProduct: () => Promise<CompanyAd[]>;
+  communityList: () => Promise<StoneCommunityListWrapper>;
+  news: () => Promise<NewsAdListWrapper>;
+  latestProduct: () => Promise<LatestProduct[]>;
+  miniVideos: () => Promise<MiniVideoListWrapper>;
+  companyVideos: () => Promise<CompanyVideoListWrapper>;
+}
+
+/** The recommend tab's first calls besides its adverts, asked from `source`. */
+export function askRecommendEarly(source: RecommendSource = repositorySource): RecommendEarly {
+  return {
+    recommendProduct: () => source.getRecommendProduct(18),
+    communityList: () => source.getStoneCommunityList(1, 3),
+    news: () => source.getNews(1, 3),
+    latestProduct: () => source.getLatestProduct(1),
+    miniVideos: () => source.getMiniVideoList(1, 3),
+    companyVideos: () => source.getCompanyVideoList(1, 2),
+  };
 }
 
 /**
@@ -94,6 +118,11 @@ export class RecommendFeed extends ChangeNotifier {
   /** From the first good batch on: the banner then turns by itself. */
   bannerReady = false;
   loadingMore = false;
+  /**
+   * Whether the last change shows on the first screen (the end of the loading view, the banner,
+   * the first carousels): drawn at once, while the blocks further down may be drawn in slices.
+   */
+  changedAtTop = true;
   readonly products: PagedListController<LatestProduct>;
   private readonly source: RecommendSource;
   private batchSeq = 0;
@@ -115,30 +144,35 @@ export class RecommendFeed extends ChangeNotifier {
 
   private async batch(): Promise<Page<LatestProduct>> {
     const mine = ++this.batchSeq;
-    const s = this.source;
+    // The batch stands or falls as a whole, but each block shows as soon as its answer is here,
+    // so the tab draws in parts; a failure puts back what showed before the batch.
+    const before = this.sections;
+    const show = <T>(answer: Promise<T>, put: (v: T) => Partial<RecommendSections>): Promise<T> =>
+      answer.then((v) => {
+        if (mine === this.batchSeq) {
+          const change = put(v);
+          this.changedAtTop = this.loading || 'banners' in change || 'companies' in change || 'varieties' in change;
+          this.sections = { ...this.sections, ...change };
+          this.loading = false;
+          this.notifyListeners();
+          this.changedAtTop = true;
+        }
+        return v;
+      });
     try {
-      const [companies, preferred, banners, varieties, posts, news, latest, miniVideos, companyVideos] = await Promise.all([
-        this.ads(RECOMMENDED_COMPANIES, 18),
-        this.ads(PREFERRED_COMPANIES, 18),
-        this.ads(RECOMMEND_BANNER, 6),
-        s.getRecommendProduct(18),
-        s.getStoneCommunityList(1, 3).then(rowsOf),
-        s.getNews(1, 3).then(rowsOf),
-        s.getLatestProduct(1),
-        s.getMiniVideoList(1, 3).then(rowsOf),
-        s.getCompanyVideoList(1, 2).then(rowsOf),
+      const ask = askRecommendEarly(this.source);
+      const [, , , , , , latest] = await Promise.all([
+        show(this.ads(RECOMMENDED_COMPANIES, 18), (companies) => ({ companies: splitListIntoGroups(companies) })),
+        show(this.ads(PREFERRED_COMPANIES, 18), (preferred) => ({ preferred: splitListIntoGroups(preferred) })),
+        show(this.ads(RECOMMEND_BANNER, 6), (banners) => ({ banners })),
+        show(this.early('recommendProduct', ask), (varieties) => ({ varieties: splitListIntoGroups(varieties) })),
+        show(this.early('communityList', ask).then(rowsOf), (posts) => ({ posts })),
+        show(this.early('news', ask).then(rowsOf), (news) => ({ news })),
+        this.early('latestProduct', ask),
+        show(this.early('miniVideos', ask).then(rowsOf), (miniVideos) => ({ miniVideos })),
+        show(this.early('companyVideos', ask).then(rowsOf), (companyVideos) => ({ companyVideos })),
       ]);
       if (mine === this.batchSeq) {
-        this.sections = {
-          banners,
-          companies: splitListIntoGroups(companies),
-          preferred: splitListIntoGroups(preferred),
-          varieties: splitListIntoGroups(varieties),
-          posts,
-          news,
-          miniVideos,
-          companyVideos,
-        };
         this.bannerReady = true;
         this.loading = false;
         this.notifyListeners();
@@ -148,6 +182,7 @@ export class RecommendFeed extends ChangeNotifier {
       if (mine === this.batchSeq) {
         console.log(`推荐数据加载失败: ${e instanceof Error ? e.message : String(e)}`);
         this.deps.toast('网络请求出错，请重试');
+        this.sections = before;
         this.loading = false;
         this.notifyListeners();
       }
@@ -155,6 +190,11 @@ export class RecommendFeed extends ChangeNotifier {
     } finally {
       this.firstBatch = false;
     }
+  }
+
+  /** A call of the first batch that the splash may have asked already; later batches always ask. */
+  private early<K extends keyof RecommendEarly>(key: K, ask: RecommendEarly): ReturnType<RecommendEarly[K]> {
+    return ((this.firstBatch ? this.deps.early?.[key]?.() : undefined) ?? ask[key]()) as ReturnType<RecommendEarly[K]>;
   }
 
   /**

@@ -3,7 +3,7 @@ import type { LatestProduct } from '../../../api/protocol';
 import { eventBus } from '../../../common/event_bus';
 import { BottomItemLocationEvent } from '../../../common/events';
 import { channelModel } from '../../../model/channel/channel_model';
-import { useNotifier } from '../../../model/channel/use_notifier';
+import { useNotifierInTransition } from '../../../model/channel/use_notifier';
 import { Decorations } from '../../../res/decorations';
 import { w } from '../../../res/screen_util';
 import { RouteUtil } from '../../../util/route_util';
@@ -92,6 +92,7 @@ export function HomeRecommendWidget({ tabs, active }: HomeRecommendWidgetProps) 
         if (at !== null) tabsNow.current?.animateTo(at);
       },
       prefetched: (type, size) => HomePrefetch.takeAds(type, size),
+      early: HomePrefetch.takeRecommend(),
     });
     void made.refresh();
     return made;
@@ -104,7 +105,7 @@ export function HomeRecommendWidget({ tabs, active }: HomeRecommendWidgetProps) 
 const FEED_FOOTER: RefreshTexts = { ...footer, pulling: '查看更多', done: '查看更多' };
 
 function Feed({ feed, active, showChannel }: { feed: RecommendFeed; active: boolean; showChannel: (id: number) => void }) {
-  useNotifier(feed);
+  useNotifierInTransition(feed, () => feed.changedAtTop);
   const state = useSyncExternalStore(feed.products.subscribe, () => feed.products.state);
   if (feed.loading) return loadingWidget;
 

@@ -1,4 +1,5 @@
-import { lazy, type ComponentType, type ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
+import { CommunityTab } from '../community/community_tab';
 import { HomeWidget } from '../home/home_widget';
 import { FindPage } from '../find/find_page';
 import { GalleryTab } from '../gallery/gallery_tab';
@@ -16,7 +17,7 @@ export interface MainTab {
 /** The five tabs of the main page, in bar order; a tab's own screen replaces its pending form here. */
 export const MAIN_TABS: readonly MainTab[] = [
   { label: '首页', icon: TAB_ICONS.home, page: HomeWidget },
-  { label: '供求', icon: TAB_ICONS.coin, page: lazy(() => import('../community/community_widget')) },
+  { label: '供求', icon: TAB_ICONS.coin, page: CommunityTab },
   { label: '图库', icon: TAB_ICONS.picture, page: GalleryTab },
   { label: '发现', icon: TAB_ICONS.compass, page: FindPage },
   { label: '我的', icon: <MineTabIcon />, page: MineTabPage },

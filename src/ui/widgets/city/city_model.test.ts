@@ -1,8 +1,11 @@
 import { readFileSync } from 'node:fs';
+import { pinyin } from 'pinyin-pro';
 import { describe, expect, it } from 'vitest';
 import { CityModel, handleList, markSections, parseChinaJson, searchCities } from './city_model';
 
-const cities = (...names: string[]) => names.map((n) => new CityModel(n));
+// The dictionary serves the tests only; the app reads the pinyin stored in its city list.
+const cities = (...names: string[]) => names.map((n) => new CityModel(n, '', pinyin(n, { toneType: 'none' })));
+const CHINA = readFileSync(new URL('../../../../public/assets/data/china.json', import.meta.url), 'utf8');
 
 describe('the city list', () => {
   it('files each city under the first letter of its pinyin, "#" last, keeping the order within a section', () => {
@@ -31,12 +34,24 @@ describe('the city list', () => {
   });
 
   it("the app's list holds the cities of China, each once, every one under a letter", () => {
-    const list = parseChinaJson(readFileSync(new URL('../../../../public/assets/data/china.json', import.meta.url), 'utf8'));
+    const list = parseChinaJson(CHINA);
     const names = list.map((c) => c.name);
     expect(names.length).toBeGreaterThanOrEqual(337);
     expect(new Set(names).size).toBe(names.length);
     expect(names).toEqual(expect.arrayContaining(['北京市', '上海市', '天津市', '重庆市', '泉州市', '云浮市', '广州市', '深圳市', '成都市']));
     expect(handleList(list).filter((c) => c.tagIndex === '#')).toEqual([]);
+  });
+
+  it("stores each city's toneless pinyin as the dictionary gives it", () => {
+    const stale = parseChinaJson(CHINA).filter((c) => c.namePinyin !== pinyin(c.name, { toneType: 'none' }));
+    expect(stale.map((c) => `${c.name}: ${c.namePinyin}`)).toEqual([]);
+  });
+
+  it.each([
+    ['{"china":[{"name":"泉州市","pinyin":"quan zhou shi"}]}', { name: '泉州市', tagIndex: 'Q', namePinyin: 'quan zhou shi' }],
+    ['{"china":[{"name":"1号城"}]}', { name: '1号城', tagIndex: '#', namePinyin: '' }],
+  ])('reads %s with its stored pinyin', (text, city) => {
+    expect(handleList(parseChinaJson(text))[0].toJson()).toMatchObject(city);
   });
 });
 

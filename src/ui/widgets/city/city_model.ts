@@ -1,5 +1,3 @@
-import { pinyin } from 'pinyin-pro';
-
 /** The section of the hot cities, and of names whose first letter is no A to Z. */
 export const HOT_TAG = '★';
 export const OTHER_TAG = '#';
@@ -36,22 +34,25 @@ export function hotCities(): CityModel[] {
   return HOT_CITY_NAMES.map((name) => new CityModel(name, HOT_TAG));
 }
 
-/** The cities of the app's city list ("assets/data/china.json"), in file order. */
+/**
+ * The cities of the app's city list ("assets/data/china.json"), in file order, each with the
+ * toneless pinyin the file stores beside its name (written by `scripts/china_pinyin.ts`, so no
+ * pinyin dictionary ships with the app).
+ */
 export function parseChinaJson(text: string): CityModel[] {
   const json = JSON.parse(text) as { china?: unknown };
   if (!Array.isArray(json.china)) throw new TypeError('城市列表格式不对');
-  return json.china.map((o: { name?: unknown }) => new CityModel(String(o.name ?? '')));
+  return json.china.map((o: { name?: unknown; pinyin?: unknown }) => new CityModel(String(o.name ?? ''), '', String(o.pinyin ?? '')));
 }
 
 const tagRank = (tag: string) => (tag === OTHER_TAG ? 1 : 0);
 
 /**
- * Gives each city its toneless pinyin (syllables split by one blank) and its section letter,
+ * Gives each city its section letter from its toneless pinyin (syllables split by one blank),
  * then sorts by section alone, A to Z and "#" last; within a section the order stays.
  */
 export function handleList(cities: CityModel[]): CityModel[] {
   for (const c of cities) {
-    c.namePinyin = pinyin(c.name, { toneType: 'none' });
     const first = c.namePinyin.charAt(0).toUpperCase();
     c.tagIndex = /^[A-Z]$/.test(first) ? first : OTHER_TAG;
   }
