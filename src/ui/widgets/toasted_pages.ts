@@ -1,4 +1,4 @@
-import { errorText, MsgError } from '../../util/error_text';
+import { errorText, FAILED_TEXT, MsgError } from '../../util/error_text';
 import { RouteUtil } from '../../util/route_util';
 import type { PageFetcher } from './paged_list_controller';
 
@@ -9,34 +9,63 @@ export interface ListReply<T> {
   obj?: { rows?: T[] | null; total?: number | null } | null;
 }
 
-export interface ToastTexts {
-  /** What a failed call toasts when it has no words of its own (see `errorText`). */
-  failed?: string;
-  /** What a refusal toasts, from the server's `msg`; null toasts nothing. */
-  refused?: (msg: string | null | undefined) => string | null;
-}
+/** The total of a list that never reports its end: each pull asks for the next page. */
+export const ENDLESS = Number.POSITIVE_INFINITY;
 
 /**
- * The pages of a list whose failures are told in a toast. A refusal fails the page as a failed
- * call does, so the list shows its error view (or its retry) instead of saying there are none,
- * and the page number stays where it was for the retry.
+ * When a failure is toasted at all: always, only for pages after the first (the first one shows
+ * the list's error view instead), never, or as a predicate asked when the failure arrives (such
+ * as "only while this is still the latest query").
  */
-export function toastedPages<T>(call: (page: number) => Promise<ListReply<T>>, texts: ToastTexts = {}): PageFetcher<T> {
+export type ToastWhen = 'always' | 'after-first' | 'never' | ((page: number) => boolean);
+
+export interface ToastTexts {
+  /** Default: always. */
+  when?: ToastWhen;
+  /**
+   * What a failed call toasts when it has no words of its own (see `errorText`), or a text per
+   * page; null only prints it. Default: the shared fixed text.
+   */
+  failed?: string | null | ((page: number) => string | null);
+  /** What a refusal toasts, from the server's `msg`; null toasts nothing. Default: the words, else the fixed text. */
+  refused?: (msg: string | null | undefined, page: number) => string | null;
+  /** An accepted reply without payload: an empty page (default), or a failure like a refusal. */
+  withoutPayload?: 'empty' | 'fail';
+  /** The list's total whatever the reply says (`ENDLESS` for lists that never report an end). */
+  total?: number;
+}
+
+const toastsAt = (when: ToastWhen, page: number): boolean =>
+  typeof when === 'function' ? when(page) : when === 'always' || (when === 'after-first' && page > 1);
+
+/**
+ * The one way a list reply becomes a page. A failed call and a refusal both fail the page, so the
+ * list shows its error view (or its retry) instead of saying there are none, and the page number
+ * stays where it was for the retry; each is printed, and toasted as the texts say.
+ */
+export function toastedPages<T>(call: (page: number, pageSize: number) => Promise<ListReply<T>>, texts: ToastTexts = {}): PageFetcher<T> {
+  const when = texts.when ?? 'always';
+  const failed = texts.failed === undefined ? FAILED_TEXT : texts.failed;
   const refused = texts.refused ?? ((msg) => errorText(msg));
-  return async (page) => {
+  return async (page, pageSize) => {
     let reply: ListReply<T>;
     try {
-      reply = await call(page);
+      reply = await call(page, pageSize);
     } catch (e) {
       console.log(e instanceof Error ? e.message : String(e));
-      RouteUtil.toast(errorText(e, texts.failed));
+      const fixed = typeof failed === 'function' ? failed(page) : failed;
+      if (fixed !== null && toastsAt(when, page)) RouteUtil.toast(errorText(e, fixed));
       throw e;
     }
-    if (reply.success !== true) {
-      const text = refused(reply.msg);
-      if (text !== null) RouteUtil.toast(text);
+    if (reply.success !== true || (!reply.obj && texts.withoutPayload === 'fail')) {
+      console.log(reply.msg ?? '');
+      if (toastsAt(when, page)) {
+        const text = refused(reply.msg, page);
+        if (text !== null) RouteUtil.toast(text);
+      }
       throw new MsgError(reply.msg);
     }
-    return { rows: reply.obj?.rows ?? [], total: reply.obj?.total ?? 0 };
+    if (!reply.obj) return { rows: [], total: texts.total ?? 0 };
+    return { rows: reply.obj.rows ?? [], total: texts.total ?? reply.obj.total ?? null };
   };
 }
