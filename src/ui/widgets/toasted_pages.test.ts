@@ -83,9 +83,19 @@ describe('the page an accepted reply holds', () => {
     ['no rows', { success: true, obj: { total: 3 } }, {}, { rows: [], total: 3 }],
     ['no payload: an empty page', { success: true, obj: null }, {}, { rows: [], total: 0 }],
     ['no payload of an endless list: an empty page that does not end it', { success: true }, { total: ENDLESS }, { rows: [], total: ENDLESS }],
+    ['the whole list at once', { success: true, obj: [4, 5, 6] }, {}, { rows: [4, 5, 6], total: 3 }],
+    ['an empty whole list', { success: true, obj: [] }, {}, { rows: [], total: 0 }],
   ])('%s', async (_, reply, texts, page) => {
     expect(await toastedPages(() => Promise.resolve(reply), texts)(1, 10)).toEqual(page);
     expect(toasts.messages).toEqual([]);
+  });
+
+  it.each<[string, ListReply<number>, { rows: number[]; more: boolean }]>([
+    ['a page with rows asks for the next', { success: true, obj: { rows: [1, 2], total: 2 } }, { rows: [1, 2], more: true }],
+    ['an empty page ends it', { success: true, obj: { rows: [], total: 9 } }, { rows: [], more: false }],
+    ['no payload ends it', { success: true, obj: null }, { rows: [], more: false }],
+  ])('a list that stops at its first empty page: %s', async (_, reply, page) => {
+    expect(await toastedPages(() => Promise.resolve(reply), { endsOnEmptyPage: true })(2, 10)).toEqual(page);
   });
 
   it('hands the call the page and its size', async () => {

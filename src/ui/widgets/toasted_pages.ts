@@ -2,11 +2,11 @@ import { errorText, FAILED_TEXT, MsgError } from '../../util/error_text';
 import { RouteUtil } from '../../util/route_util';
 import type { PageFetcher } from './paged_list_controller';
 
-/** A paged reply of a list call, as the envelopes carry it. */
+/** A reply of a list call, as the envelopes carry it: a page of rows, or the whole list at once. */
 export interface ListReply<T> {
   success?: boolean | null;
   msg?: string | null;
-  obj?: { rows?: T[] | null; total?: number | null } | null;
+  obj?: { rows?: T[] | null; total?: number | null } | readonly T[] | null;
 }
 
 /** The total of a list that never reports its end: each pull asks for the next page. */
@@ -33,6 +33,8 @@ export interface ToastTexts {
   withoutPayload?: 'empty' | 'fail';
   /** The list's total whatever the reply says (`ENDLESS` for lists that never report an end). */
   total?: number;
+  /** A list that reports no end but stops at its first empty page. */
+  endsOnEmptyPage?: boolean;
 }
 
 const toastsAt = (when: ToastWhen, page: number): boolean =>
@@ -65,7 +67,20 @@ export function toastedPages<T>(call: (page: number, pageSize: number) => Promis
       }
       throw new MsgError(reply.msg);
     }
-    if (!reply.obj) return { rows: [], total: texts.total ?? 0 };
-    return { rows: reply.obj.rows ?? [], total: texts.total ?? reply.obj.total ?? null };
+    const obj = reply.obj;
+    if (texts.endsOnEmptyPage) {
+      const rows = rowsOf(obj);
+      return { rows, more: rows.length > 0 };
+    }
+    if (!obj) return { rows: [], total: texts.total ?? 0 };
+    if (isWhole(obj)) return { rows: [...obj], total: texts.total ?? obj.length };
+    return { rows: obj.rows ?? [], total: texts.total ?? obj.total ?? null };
   };
+}
+
+const isWhole = <T>(obj: NonNullable<ListReply<T>['obj']>): obj is readonly T[] => Array.isArray(obj);
+
+function rowsOf<T>(obj: ListReply<T>['obj']): T[] {
+  if (!obj) return [];
+  return isWhole(obj) ? [...obj] : (obj.rows ?? []);
 }
