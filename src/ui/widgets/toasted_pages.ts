@@ -1,6 +1,6 @@
 import { errorText, FAILED_TEXT, MsgError } from '../../util/error_text';
 import { RouteUtil } from '../../util/route_util';
-import type { PageFetcher } from './paged_list_controller';
+import type { Page } from './paged_list_controller';
 
 /** A reply of a list call, as the envelopes carry it: a page of rows, or the whole list at once. */
 export interface ListReply<T> {
@@ -45,11 +45,15 @@ const toastsAt = (when: ToastWhen, page: number): boolean =>
  * list shows its error view (or its retry) instead of saying there are none, and the page number
  * stays where it was for the retry; each is printed, and toasted as the texts say.
  */
-export function toastedPages<T>(call: (page: number, pageSize: number) => Promise<ListReply<T>>, texts: ToastTexts = {}): PageFetcher<T> {
+export function toastedPages<T>(
+  call: (page: number, pageSize: number) => Promise<ListReply<T>>,
+  texts: ToastTexts = {},
+): (page: number, pageSize?: number) => Promise<Page<T>> {
   const when = texts.when ?? 'always';
   const failed = texts.failed === undefined ? FAILED_TEXT : texts.failed;
   const refused = texts.refused ?? ((msg) => errorText(msg));
-  return async (page, pageSize) => {
+  // A page holds ten rows unless the list says otherwise.
+  return async (page, pageSize = 10) => {
     let reply: ListReply<T>;
     try {
       reply = await call(page, pageSize);

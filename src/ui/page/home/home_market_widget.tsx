@@ -31,8 +31,6 @@ import { useBannerList } from './use_banner_list';
 import './home_tabs.css';
 
 const TAG = MenuTag.FROM_MARKET;
-/** A distance order asks for page 1 of the server's own size. */
-const PAGE_SIZE = 10;
 const BANNER_TYPE = 33;
 const TITLES = ['综合', '区域'];
 
@@ -114,7 +112,7 @@ export function HomeMarketWidget({ active = true }: { active?: boolean }) {
       new DistancePaging<Market>(async () => {
         // A refused permission or no fix: the list is asked for with the last position, or none.
         position.current = (await MapUtil.fetchLocation()) ?? position.current;
-        return (await toastedPages(() => marketPage(1), { failed: null })(1, PAGE_SIZE)).rows;
+        return (await toastedPages(() => marketPage(1), { failed: null })(1)).rows;
       }),
   );
 

@@ -5,8 +5,6 @@ import type { Page } from '../../widgets/paged_list_controller';
 import { toastedPages, type ListReply } from '../../widgets/toasted_pages';
 
 const BANNER_SIZE = 6;
-/** The rows' calls ask for the server's own page size. */
-const PAGE_SIZE = 10;
 
 /**
  * The list state of a home tab with a banner above its filtered rows: the first load and a pull
@@ -26,7 +24,7 @@ export function useBannerList<F>(bannerType: number, noFilters: F) {
    * (the filtered rows unless given); an older load's banner is dropped.
    */
   const page = async <T>(page: number, rows: () => Promise<ListReply<T>>, first: () => Promise<ListReply<T>> = rows): Promise<Page<T>> => {
-    if (page > 1 || !withAds.current) return toastedPages(rows, { failed: null })(page, PAGE_SIZE);
+    if (page > 1 || !withAds.current) return toastedPages(rows, { failed: null })(page);
     const turn = ++adTurn.current;
     try {
       let banner: CompanyAd[] = [];
@@ -37,7 +35,7 @@ export function useBannerList<F>(bannerType: number, noFilters: F) {
           return reply;
         },
         { when: 'never' },
-      )(1, PAGE_SIZE);
+      )(1);
       if (turn === adTurn.current) setAds(banner);
       return result;
     } finally {
