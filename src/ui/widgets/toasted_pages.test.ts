@@ -98,6 +98,24 @@ describe('the page an accepted reply holds', () => {
     expect(await toastedPages(() => Promise.resolve(reply), { endsOnEmptyPage: true })(2, 10)).toEqual(page);
   });
 
+  it.each<[string, ToastTexts, number, string[]]>([
+    ['on every page', { emptyOnRefusal: true, when: 'never' }, 2, []],
+    ['on the first page, told', { emptyOnRefusal: (page) => page === 1, refused: (msg) => msg ?? '' }, 1, ['请先登录']],
+  ])('a refusal read as an empty page %s', async (_, texts, page, shown) => {
+    expect(await toastedPages(() => Promise.resolve(refused), texts)(page, 10)).toEqual({ rows: [], total: 0 });
+    expect(toasts.messages).toEqual(shown);
+  });
+
+  it('a refusal on a page the predicate leaves out still fails, and is told', async () => {
+    const texts: ToastTexts = { emptyOnRefusal: (page) => page === 1, refused: (msg) => msg ?? '' };
+    await expect(toastedPages(() => Promise.resolve(refused), texts)(2, 10)).rejects.toBeInstanceOf(MsgError);
+    expect(toasts.messages).toEqual(['请先登录']);
+  });
+
+  it('a failed call is no refusal: it fails even where refusals are empty pages', async () => {
+    await expect(toastedPages(() => Promise.reject(new TypeError('fetch failed')), { emptyOnRefusal: true, when: 'never' })(1, 10)).rejects.toBeInstanceOf(TypeError);
+  });
+
   it('hands the call the page and its size', async () => {
     const asked: [number, number][] = [];
     await toastedPages<number>((page, size) => (asked.push([page, size]), Promise.resolve({ success: true, obj: { rows: [] } })))(3, 20);

@@ -29,6 +29,8 @@ export interface ToastTexts {
   failed?: string | null | ((page: number) => string | null);
   /** What a refusal toasts, from the server's `msg`; null toasts nothing. Default: the words, else the fixed text. */
   refused?: (msg: string | null | undefined, page: number) => string | null;
+  /** A refusal, told as above, that gives an empty page instead of failing it (on every page, or on those the predicate picks). */
+  emptyOnRefusal?: boolean | ((page: number) => boolean);
   /** An accepted reply without payload: an empty page (default), or a failure like a refusal. */
   withoutPayload?: 'empty' | 'fail';
   /** The list's total whatever the reply says (`ENDLESS` for lists that never report an end). */
@@ -69,6 +71,8 @@ export function toastedPages<T>(
         const text = refused(reply.msg, page);
         if (text !== null) RouteUtil.toast(text);
       }
+      const empty = texts.emptyOnRefusal;
+      if (reply.success !== true && (typeof empty === 'function' ? empty(page) : empty === true)) return { rows: [], total: 0 };
       throw new MsgError(reply.msg);
     }
     const obj = reply.obj;
