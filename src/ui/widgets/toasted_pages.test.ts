@@ -85,6 +85,9 @@ describe('the page an accepted reply holds', () => {
     ['no payload of an endless list: an empty page that does not end it', { success: true }, { total: ENDLESS }, { rows: [], total: ENDLESS }],
     ['the whole list at once', { success: true, obj: [4, 5, 6] }, {}, { rows: [4, 5, 6], total: 3 }],
     ['an empty whole list', { success: true, obj: [] }, {}, { rows: [], total: 0 }],
+    ['a page of rows with no total, which a short page ends', { success: true, obj: [4, 5] }, { total: null }, { rows: [4, 5], total: null }],
+    ['a reported total ignored', { success: true, obj: { rows: [1], total: 40 } }, { total: null }, { rows: [1], total: null }],
+    ['no payload where no total is told', { success: true, obj: null }, { total: null }, { rows: [], total: null }],
   ])('%s', async (_, reply, texts, page) => {
     expect(await toastedPages(() => Promise.resolve(reply), texts)(1, 10)).toEqual(page);
     expect(toasts.messages).toEqual([]);

@@ -33,8 +33,11 @@ export interface ToastTexts {
   emptyOnRefusal?: boolean | ((page: number) => boolean);
   /** An accepted reply without payload: an empty page (default), or a failure like a refusal. */
   withoutPayload?: 'empty' | 'fail';
-  /** The list's total whatever the reply says (`ENDLESS` for lists that never report an end). */
-  total?: number;
+  /**
+   * The list's total whatever the reply says: `ENDLESS` for lists that never report an end, null
+   * for replies whose rows are one page with no total, so that a short page ends the list.
+   */
+  total?: number | null;
   /** A list that reports no end but stops at its first empty page. */
   endsOnEmptyPage?: boolean;
 }
@@ -80,9 +83,10 @@ export function toastedPages<T>(
       const rows = rowsOf(obj);
       return { rows, more: rows.length > 0 };
     }
-    if (!obj) return { rows: [], total: texts.total ?? 0 };
-    if (isWhole(obj)) return { rows: [...obj], total: texts.total ?? obj.length };
-    return { rows: obj.rows ?? [], total: texts.total ?? obj.total ?? null };
+    const given = texts.total;
+    if (!obj) return { rows: [], total: given === undefined ? 0 : given };
+    if (isWhole(obj)) return { rows: [...obj], total: given === undefined ? obj.length : given };
+    return { rows: obj.rows ?? [], total: given === undefined ? (obj.total ?? null) : given };
   };
 }
 

@@ -8,13 +8,13 @@ import { asset } from '../../../res/assets';
 import { Decorations } from '../../../res/decorations';
 import { Gaps } from '../../../res/gaps';
 import { w } from '../../../res/screen_util';
-import { MsgError } from '../../../util/error_text';
 import { RouteUtil, useClosePage, usePageArgs } from '../../../util/route_util';
 import { emptyWidget, smallLoadingWidget } from '../../widgets/common_widget';
 import { CommonWidgetHelper } from '../../widgets/common_widget_helper';
 import { CommunityHelper } from '../../widgets/community_helper';
 import { ErrorContainer } from '../../widgets/error_container';
 import { TitleWidget } from '../../widgets/title_widget';
+import { toastedPages } from '../../widgets/toasted_pages';
 import { useLoad } from '../../widgets/use_load';
 import { CommunityCommentWidget } from './community_comment_widget';
 import { commentTypeOf } from './community_rules';
@@ -28,13 +28,10 @@ export function CommunityDetailPage() {
   const board = type === '1';
 
   const others = useLoad(async () => {
-    const reply = await StoneRepository.getCompanyCommunityList(1, 10, post.comUserid ?? 0, {
-      type,
-      communityType: board ? null : '',
-      communityId: post.id,
+    const page = toastedPages((p, size) => StoneRepository.getCompanyCommunityList(p, size, post.comUserid ?? 0, { type, communityType: board ? null : '', communityId: post.id }), {
+      when: 'never',
     });
-    if (reply.success !== true) throw new MsgError(reply.msg);
-    return reply.obj?.rows ?? [];
+    return (await page(1)).rows;
   }, [post, type, board]);
   useEffect(() => {
     if (others.status === 'error') console.log(others.error);

@@ -1,14 +1,14 @@
 import { IonIcon } from '@ionic/react';
 import { checkmarkCircleOutline, ellipseOutline } from 'ionicons/icons';
 import { useCallback, useRef, useState } from 'react';
-import type { GallerySummary } from '../../../api/protocol';
+import type { GallerySummary, MarketVariety } from '../../../api/protocol';
 import { MarketRepository } from '../../../api/repository/market_repository';
 import { StoneRepository } from '../../../api/repository/stone_repository';
 import { PAGES } from '../../../app_routes';
 import { Colours, css } from '../../../res/colours';
 import { Dimens } from '../../../res/dimens';
 import { w, wpx } from '../../../res/screen_util';
-import { errorText, MsgError } from '../../../util/error_text';
+import { errorText } from '../../../util/error_text';
 import { RouteUtil, useClosePage, usePageArgs } from '../../../util/route_util';
 import { Dialogs } from '../../dialog/dialogs';
 import { CommonWidgetHelper } from '../../widgets/common_widget_helper';
@@ -16,6 +16,7 @@ import { PageScaffold } from '../../widgets/page_scaffold';
 import type { PageFetcher } from '../../widgets/paged_list_controller';
 import { PagedListView } from '../../widgets/paged_list_view';
 import { useAlive } from '../../widgets/use_alive';
+import { toastedPages } from '../../widgets/toasted_pages';
 import { usePagedList } from '../../widgets/use_paged_list';
 import { VARIETY_COLUMNS, VARIETY_GAP, VarietyCell, VarietyGridFrame, varietyRowHeight } from './market_variety_grid';
 import { pickState, saveProblem, tapPicture, type PickState } from './market_variety_rules';
@@ -43,15 +44,13 @@ function usePresentIds(given: readonly number[] | null) {
   const pending = useRef<Promise<ReadonlySet<number>> | null>(given ? Promise.resolve(new Set(given)) : null);
   const known = useCallback((): Promise<ReadonlySet<number>> => {
     pending.current ??= (async () => {
-      const reply = await MarketRepository.getMyMarketVarietyList();
-      if (reply.success !== true) throw new MsgError(reply.msg);
-      const ids = new Set((reply.obj ?? []).map((v) => v.picId ?? 0));
+      const { rows } = await toastedPages<MarketVariety>(() => MarketRepository.getMyMarketVarietyList(), { failed: null, refused: (msg) => msg || null })(1);
+      const ids = new Set(rows.map((v) => v.picId ?? 0));
       setPresent(ids);
       return ids;
     })().catch((e: unknown) => {
       // Asked again by the error view's "刷新".
       pending.current = null;
-      if (e instanceof MsgError && e.msg) RouteUtil.toast(e.msg);
       throw e;
     });
     return pending.current;
@@ -76,15 +75,7 @@ export default function MarketVarietyAddPage() {
     async (page) => {
       await known();
       console.log(`执行搜索，当前 page=${page}`);
-      const reply = await StoneRepository.getGallerySummaryList(page, PAGE_SIZE, { key: search.key }).catch((e: unknown) => {
-        console.log(`图库加载失败: ${e instanceof Error ? e.message : String(e)}`);
-        throw e;
-      });
-      if (reply.success !== true) {
-        if (reply.msg) RouteUtil.toast(reply.msg);
-        throw new MsgError(reply.msg);
-      }
-      return { rows: reply.obj?.rows ?? [], total: reply.obj?.total ?? 0 };
+      return toastedPages((p, size) => StoneRepository.getGallerySummaryList(p, size, { key: search.key }), { failed: null, refused: (msg) => msg || null })(page, PAGE_SIZE);
     },
     [known, search],
   );
