@@ -88,7 +88,7 @@ describe('the window of prepared players', () => {
 
 describe('the pages asked for', () => {
   /** The page the feed page asks for a target, as it does. */
-  const pageOf = (t: number) => Math.trunc((t + 2) / 3) + 1;
+  const pageAt = (t: number) => Math.trunc((t + 2) / 3) + 1;
 
   it.each([
     [3, [1], []],
@@ -100,7 +100,7 @@ describe('the pages asked for', () => {
     const { pager } = await feed(
       n,
       vi.fn(async (t: number) => {
-        asked.push(pageOf(t));
+        asked.push(pageAt(t));
         return [];
       }),
     );

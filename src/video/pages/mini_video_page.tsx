@@ -12,6 +12,7 @@ import { RouteUtil } from '../../util/route_util';
 import { emptyWidget } from '../../ui/widgets/common_widget';
 import { CommonWidgetHelper } from '../../ui/widgets/common_widget_helper';
 import { LoadStateView } from '../../ui/widgets/page_scaffold';
+import { toastedPages } from '../../ui/widgets/toasted_pages';
 import { useLoad } from '../../ui/widgets/use_load';
 import { TikTokVideoListController } from '../controller/tiktok_video_list_controller';
 import { VerticalPageController } from '../controller/vertical_page_controller';
@@ -47,9 +48,12 @@ interface Feed {
 }
 
 async function fetchPage(page: number, companyId: number | null | undefined, key: string | null | undefined): Promise<Feed> {
-  const reply = await VideoRepository.getMiniVideoList(page, PAGE_SIZE, { companyId: companyId ?? undefined, key: key ?? undefined });
-  if (!reply.success || !reply.obj) throw new Error(reply.msg || 'reply without payload');
-  return { rows: reply.obj.rows ?? [], total: reply.obj.total ?? 0 };
+  const videos = toastedPages((p, size) => VideoRepository.getMiniVideoList(p, size, { companyId: companyId ?? undefined, key: key ?? undefined }), {
+    when: 'never',
+    withoutPayload: 'fail',
+  });
+  const { rows, total } = await videos(page, PAGE_SIZE);
+  return { rows, total: total ?? 0 };
 }
 
 const ignore = () => undefined;

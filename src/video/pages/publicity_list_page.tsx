@@ -14,12 +14,11 @@ import { CommonWidgetHelper } from '../../ui/widgets/common_widget_helper';
 import type { Page } from '../../model/paged_list_controller';
 import { PagedListView } from '../../ui/widgets/paged_list_view';
 import { TintedIcon } from '../../ui/widgets/tinted_icon';
+import { toastedPages } from '../../ui/widgets/toasted_pages';
 import { usePagedList } from '../../ui/widgets/use_paged_list';
 
-async function fetchPublicity(page: number, size: number, key: string | null | undefined): Promise<Page<CompanyVideo>> {
-  const reply = await VideoRepository.getCompanyVideoList(page, size, { key: key ?? undefined });
-  if (!reply.success || !reply.obj) throw new Error(reply.msg || 'reply without payload');
-  return { rows: reply.obj.rows ?? [], total: reply.obj.total ?? 0 };
+function fetchPublicity(page: number, size: number, key: string | null | undefined): Promise<Page<CompanyVideo>> {
+  return toastedPages((p, s) => VideoRepository.getCompanyVideoList(p, s, { key: key ?? undefined }), { when: 'never', withoutPayload: 'fail' })(page, size);
 }
 
 function PublicityCard({ video }: { video: CompanyVideo }) {

@@ -8,13 +8,13 @@ import { asset } from '../../../res/assets';
 import { Decorations } from '../../../res/decorations';
 import { Gaps } from '../../../res/gaps';
 import { w } from '../../../res/screen_util';
-import { DioUtil } from '../../../util/dio_util';
 import { RouteUtil, useClosePage, usePageArgs } from '../../../util/route_util';
 import { emptyWidget, smallLoadingWidget } from '../../widgets/common_widget';
 import { CommonWidgetHelper } from '../../widgets/common_widget_helper';
 import { CommunityHelper } from '../../widgets/community_helper';
 import { LoadStateView } from '../../widgets/page_scaffold';
 import { TitleWidget } from '../../widgets/title_widget';
+import { toastedPages } from '../../widgets/toasted_pages';
 import { useLoad } from '../../widgets/use_load';
 import { CommunityCommentWidget } from './community_comment_widget';
 import { commentTypeOf } from './community_rules';
@@ -28,12 +28,10 @@ export function CommunityDetailPage() {
   const board = type === '1';
 
   const others = useLoad(async () => {
-    const reply = await StoneRepository.getCompanyCommunityList(1, 10, post.comUserid ?? 0, {
-      type,
-      communityType: board ? null : '',
-      communityId: post.id,
+    const page = toastedPages((p, size) => StoneRepository.getCompanyCommunityList(p, size, post.comUserid ?? 0, { type, communityType: board ? null : '', communityId: post.id }), {
+      when: 'never',
     });
-    return DioUtil.checked(reply).obj?.rows ?? [];
+    return (await page(1)).rows;
   }, [post, type, board]);
   useEffect(() => {
     if (others.status === 'error') console.log(others.error);

@@ -1,12 +1,13 @@
-import { useCallback, useDeferredValue, type ReactNode } from 'react';
+import { useDeferredValue, type ReactNode } from 'react';
+import { useMemo } from 'react';
 import type { StoneCommunity } from '../../../api/protocol';
 import { StoneRepository } from '../../../api/repository/stone_repository';
 import { useEvent } from '../../../common/event_bus';
 import { LoginEvent } from '../../../common/events';
 import { Decorations } from '../../../res/decorations';
 import { AddressSingleton } from '../../../util/address_singleton';
-import { MsgError } from '../../../util/error_text';
 import { PagedListView } from '../../widgets/paged_list_view';
+import { toastedPages } from '../../widgets/toasted_pages';
 import { usePagedList } from '../../widgets/use_paged_list';
 import { CommunityItemWidget } from './community_item_widget';
 import { BOARD_PAGE_SIZE, CommunityPrefetch } from './community_prefetch';
@@ -37,26 +38,28 @@ const distinct = {
 
 /** One category's posts: pull to refresh, load more, duplicates skipped, reloaded on login and logout. */
 export function CommunityTabBarViewWidget({ category, type, ownerId = null, isLocal, city = '', active = true, empty }: CommunityTabBarViewWidgetProps) {
-  const fetchPage = useCallback(
-    async (page: number, pageSize: number) => {
-      console.log(`执行搜索，当前 page=${page}`);
-      const place = AddressSingleton.instance();
-      const boardStart = page === 1 && pageSize === BOARD_PAGE_SIZE && ownerId == null && !isLocal && category.id === '' && type === '1';
-      const early = boardStart ? CommunityPrefetch.takeFirstPage() : undefined;
-      const reply = early
-        ? await early
-        : ownerId != null
-          ? await StoneRepository.getCompanyCommunityList(page, pageSize, ownerId, { communityType: category.id, type })
-          : await StoneRepository.getStoneCommunityList(page, pageSize, {
-              communityType: category.id,
-              type,
-              city: isLocal ? place.city || null : null,
-              province: isLocal ? place.province || null : null,
-            });
+  const fetchPage = useMemo(
+    () =>
       // A refusal shows like a failed call: the list cannot tell what it is missing.
-      if (reply.success !== true) throw new MsgError(reply.msg);
-      return { rows: reply.obj?.rows ?? [], total: reply.obj?.total ?? 0 };
-    },
+      toastedPages(
+        (page, pageSize) => {
+          console.log(`执行搜索，当前 page=${page}`);
+          const place = AddressSingleton.instance();
+          // The board's first page may already be on its way, asked for while the home tab idled.
+          const boardStart = page === 1 && pageSize === BOARD_PAGE_SIZE && ownerId == null && !isLocal && category.id === '' && type === '1';
+          const early = boardStart ? CommunityPrefetch.takeFirstPage() : undefined;
+          if (early) return early;
+          return ownerId != null
+            ? StoneRepository.getCompanyCommunityList(page, pageSize, ownerId, { communityType: category.id, type })
+            : StoneRepository.getStoneCommunityList(page, pageSize, {
+                communityType: category.id,
+                type,
+                city: isLocal ? place.city || null : null,
+                province: isLocal ? place.province || null : null,
+              });
+        },
+        { when: 'never' },
+      ),
     [category.id, type, ownerId, isLocal],
   );
   // The city is a dependency: a reply for the previous city belongs to a list that is gone.

@@ -1,10 +1,9 @@
 import type { Album, CompanyDetail } from '../../../api/protocol';
 import { StoneRepository } from '../../../api/repository/stone_repository';
-import { MsgError } from '../../../util/error_text';
 import { RouteUtil } from '../../../util/route_util';
 import { usePagedList } from '../../widgets/use_paged_list';
 import { CompanyPictureGrid } from './company_picture_grid';
-import { logFailure } from './company_tab_log';
+import { companyTabPages } from './company_tab_log';
 
 export interface CompanyAlbumTabProps {
   company: CompanyDetail;
@@ -16,15 +15,7 @@ export interface CompanyAlbumTabProps {
 export function CompanyAlbumTab({ company, active = true }: CompanyAlbumTabProps) {
   const companyId = String(company.id ?? '');
   const list = usePagedList<Album>(
-    (page) =>
-      logFailure(page, async () => {
-        const reply = await StoneRepository.getCompanyAlbumList(page, companyId);
-        if (reply.success !== true) {
-          if (reply.msg) RouteUtil.toast(reply.msg);
-          throw new MsgError(reply.msg);
-        }
-        return { rows: reply.obj?.rows ?? [], total: reply.obj?.total ?? null };
-      }),
+    companyTabPages((page) => StoneRepository.getCompanyAlbumList(page, companyId), { refused: (msg) => msg || null }),
     [companyId],
   );
   return <CompanyPictureGrid list={list} active={active} onOpen={(albums, index) => RouteUtil.goAlbumDetail(albums, index, company)} />;

@@ -2,11 +2,10 @@ import type { StoneCommunity } from '../../../api/protocol';
 import { StoneRepository } from '../../../api/repository/stone_repository';
 import { Decorations } from '../../../res/decorations';
 import { w } from '../../../res/screen_util';
-import { MsgError } from '../../../util/error_text';
 import { CommunityHelper } from '../../widgets/community_helper';
 import { PagedListView } from '../../widgets/paged_list_view';
 import { usePagedList } from '../../widgets/use_paged_list';
-import { logFailure } from './company_tab_log';
+import { companyTabPages } from './company_tab_log';
 
 const PAGE_SIZE = 10;
 
@@ -20,12 +19,7 @@ export interface CompanyCommunityTabProps {
 /** The "供求" tab: the company's posts as compact rows; a refused page passes in silence. */
 export function CompanyCommunityTab({ companyId, active = true }: CompanyCommunityTabProps) {
   const list = usePagedList<StoneCommunity>(
-    (page) =>
-      logFailure(page, async () => {
-        const reply = await StoneRepository.getCompanyCommunityList(page, PAGE_SIZE, companyId);
-        if (reply.success !== true) throw new MsgError(reply.msg);
-        return { rows: reply.obj?.rows ?? [], total: reply.obj?.total ?? null };
-      }),
+    companyTabPages((page) => StoneRepository.getCompanyCommunityList(page, PAGE_SIZE, companyId), { when: 'never' }),
     [companyId],
     { pageSize: PAGE_SIZE },
   );

@@ -1,10 +1,9 @@
 import type { CompanyCase, CompanyDetail } from '../../../api/protocol';
 import { StoneRepository } from '../../../api/repository/stone_repository';
-import { MsgError } from '../../../util/error_text';
 import { RouteUtil } from '../../../util/route_util';
 import { usePagedList } from '../../widgets/use_paged_list';
 import { CompanyPictureGrid } from './company_picture_grid';
-import { logFailure } from './company_tab_log';
+import { companyTabPages } from './company_tab_log';
 
 export interface CompanyExampleTabProps {
   company: CompanyDetail;
@@ -16,12 +15,7 @@ export interface CompanyExampleTabProps {
 export function CompanyExampleTab({ company, active = true }: CompanyExampleTabProps) {
   const companyId = String(company.id ?? '');
   const list = usePagedList<CompanyCase>(
-    (page) =>
-      logFailure(page, async () => {
-        const reply = await StoneRepository.getCompanyCaseList(page, companyId);
-        if (!reply.obj) throw new MsgError(reply.msg);
-        return { rows: reply.obj.rows ?? [], total: reply.obj.total ?? null };
-      }),
+    companyTabPages((page) => StoneRepository.getCompanyCaseList(page, companyId), { when: 'never', withoutPayload: 'fail' }),
     [companyId],
   );
   return <CompanyPictureGrid list={list} active={active} onOpen={(cases, index) => RouteUtil.goCaseDetail(cases, index, company)} />;

@@ -2,12 +2,10 @@ import type { Job } from '../../../api/protocol';
 import { JobRepository } from '../../../api/repository/job_repository';
 import { Colours, css } from '../../../res/colours';
 import { Decorations } from '../../../res/decorations';
-import { MsgError } from '../../../util/error_text';
-import { RouteUtil } from '../../../util/route_util';
 import { CommonWidgetHelper } from '../../widgets/common_widget_helper';
 import { PagedListView } from '../../widgets/paged_list_view';
 import { usePagedList } from '../../widgets/use_paged_list';
-import { logFailure } from './company_tab_log';
+import { companyTabPages } from './company_tab_log';
 
 const PAGE_SIZE = 10;
 
@@ -24,15 +22,7 @@ export interface CompanyJobTabProps {
  */
 export function CompanyJobTab({ companyId, active = true }: CompanyJobTabProps) {
   const list = usePagedList<Job>(
-    (page) =>
-      logFailure(page, async () => {
-        const reply = await JobRepository.getCompanyJobList(Number(companyId), page, PAGE_SIZE);
-        if (reply.success !== true) {
-          if (reply.msg) RouteUtil.toast(reply.msg);
-          throw new MsgError(reply.msg);
-        }
-        return { rows: reply.obj?.rows ?? [], total: null };
-      }),
+    companyTabPages((page) => JobRepository.getCompanyJobList(Number(companyId), page, PAGE_SIZE), { refused: (msg) => msg || null }),
     [companyId],
     { pageSize: PAGE_SIZE },
   );

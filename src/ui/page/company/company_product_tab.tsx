@@ -6,13 +6,13 @@ import { StoneRepository } from '../../../api/repository/stone_repository';
 import { Colours, css } from '../../../res/colours';
 import { Gaps } from '../../../res/gaps';
 import { w, wpx } from '../../../res/screen_util';
-import { MsgError } from '../../../util/error_text';
 import { RouteUtil } from '../../../util/route_util';
 import { ButtonGroupWidget } from '../../widgets/button_groups_widget';
 import { PagedListView } from '../../widgets/paged_list_view';
 import { useLoad } from '../../widgets/use_load';
 import { usePagedList } from '../../widgets/use_paged_list';
 import { openCategorySheet } from './company_category_sheet';
+import { companyTabPages } from './company_tab_log';
 import { CompanyProductCell, productCellHeight } from './company_product_cell';
 import './company.css';
 
@@ -54,20 +54,7 @@ export function CompanyProductTab({ companyId, active = true }: CompanyProductTa
 
   // A new category starts a new list; a page of the one before that answers late is dropped.
   const list = usePagedList(
-    async (page) => {
-      console.log(`执行搜索，当前 page=${page}`);
-      try {
-        const reply = await StoneRepository.getCompanyProduct(page, companyId, { classId });
-        if (reply.success !== true) {
-          if (reply.msg) RouteUtil.toast(reply.msg);
-          throw new MsgError(reply.msg);
-        }
-        return { rows: reply.obj?.rows ?? [], total: reply.obj?.total ?? null };
-      } catch (e) {
-        console.log(`产品加载失败: ${describe(e)}`);
-        throw e;
-      }
-    },
+    companyTabPages((page) => StoneRepository.getCompanyProduct(page, companyId, { classId }), { refused: (msg) => msg || null }),
     [companyId, classId],
   );
 

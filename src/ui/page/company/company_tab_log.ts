@@ -1,14 +1,17 @@
-import type { Page } from '../../../model/paged_list_controller';
 
-const describe = (e: unknown) => (e instanceof Error ? e.message : String(e));
+import type { PageFetcher } from '../../../model/paged_list_controller';
+import { toastedPages, type ListReply, type ToastTexts } from '../../widgets/toasted_pages';
 
-/** One page of a company tab, with the log lines every tab writes around it. */
-export async function logFailure<T>(page: number, load: () => Promise<Page<T>>): Promise<Page<T>> {
-  console.log(`执行搜索，当前 page=${page}`);
-  try {
-    return await load();
-  } catch (e) {
-    console.log(`加载失败: ${describe(e)}`);
-    throw e;
-  }
+/**
+ * The pages of a company tab, with the log line every tab writes before each. A failed call is
+ * only printed: the tab shows its error view or its retry.
+ */
+export function companyTabPages<T>(call: (page: number, pageSize: number) => Promise<ListReply<T>>, texts: ToastTexts = {}): PageFetcher<T> {
+  return toastedPages(
+    (page, pageSize) => {
+      console.log(`执行搜索，当前 page=${page}`);
+      return call(page, pageSize);
+    },
+    { failed: null, ...texts },
+  );
 }

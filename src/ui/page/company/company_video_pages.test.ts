@@ -5,7 +5,7 @@ import { mergeAllPage, VIDEO_PAGE_SIZE } from './company_video_pages';
 import { SearchValueNotifierData } from './search_value_notifier_data';
 
 /** A server's page of `all`: its rows for that page and the total. */
-const pageOf = <T>(all: T[], page: number) => ({ success: true, obj: { total: all.length, rows: all.slice((page - 1) * VIDEO_PAGE_SIZE, page * VIDEO_PAGE_SIZE) } });
+const replyOf = <T>(all: T[], page: number) => ({ success: true, obj: { total: all.length, rows: all.slice((page - 1) * VIDEO_PAGE_SIZE, page * VIDEO_PAGE_SIZE) } });
 const minis = (n: number): MiniVideo[] => Array.from({ length: n }, (_, i) => ({ id: i + 1, title: `mini${i + 1}` }));
 const films = (n: number): CompanyVideo[] => Array.from({ length: n }, (_, i) => ({ id: 100 + i, title: `film${i + 1}` }));
 
@@ -17,7 +17,7 @@ describe('"全部" joins both kinds page by page', () => {
     [0, 0, [0]],
     [10, 0, [10]],
   ])('%i short videos and %i films show %j rows, then no more', async (m, f, counts) => {
-    const fetch = vi.fn(async (page: number) => mergeAllPage(pageOf(minis(m), page), pageOf(films(f), page), () => undefined));
+    const fetch = vi.fn(async (page: number) => mergeAllPage(replyOf(minis(m), page), replyOf(films(f), page), () => undefined));
     const list = new PagedListController(fetch, VIDEO_PAGE_SIZE);
     await list.refresh();
     const seen = [list.state.rows.length];
@@ -32,13 +32,13 @@ describe('"全部" joins both kinds page by page', () => {
   });
 
   it('puts the short videos of a page before its films', () => {
-    const page = mergeAllPage(pageOf(minis(3), 1), pageOf(films(12), 1), () => undefined);
+    const page = mergeAllPage(replyOf(minis(3), 1), replyOf(films(12), 1), () => undefined);
     expect(page.rows.map((e) => e.kind)).toEqual([...Array<string>(3).fill('mini'), ...Array<string>(10).fill('publicity')]);
   });
 
   it.each([
-    ['short videos', { success: false, msg: '无权限' }, pageOf(films(2), 1)],
-    ['films', pageOf(minis(2), 1), { success: false, msg: '无权限' }],
+    ['short videos', { success: false, msg: '无权限' }, replyOf(films(2), 1)],
+    ['films', replyOf(minis(2), 1), { success: false, msg: '无权限' }],
   ])('fails with "获取数据失败" when the %s are refused', (_name, mini, film) => {
     const toast = vi.fn();
     expect(() => mergeAllPage(mini, film, toast)).toThrow('获取数据失败');

@@ -2,7 +2,7 @@ import type { CompanyVideo, MiniVideo } from '../../../api/protocol';
 import { VideoRepository } from '../../../api/repository/video_repository';
 import { MsgError } from '../../../util/error_text';
 import type { Page } from '../../../model/paged_list_controller';
-import type { ListReply } from '../../widgets/toasted_pages';
+import { toastedPages } from '../../widgets/toasted_pages';
 
 /** One entry of a videos grid, with the kind that decides its cell. */
 export type VideoEntry = { kind: 'mini'; video: MiniVideo } | { kind: 'publicity'; video: CompanyVideo };
@@ -16,20 +16,20 @@ export interface VideoQuery {
   keyword: string | null;
 }
 
-/** A refusal of one kind's list: its message is told, and the page fails. */
-function accepted<T>(reply: ListReply<T>, toast: (text: string) => void): Page<T> {
-  if (reply.success !== true) {
-    if (reply.msg) toast(reply.msg);
-    throw new MsgError(reply.msg);
-  }
-  return { rows: reply.obj?.rows ?? [], total: reply.obj?.total ?? 0 };
+/** A page of one kind, as its list call answers. */
+interface KindPage<T> {
+  success?: boolean | null;
+  obj?: { rows?: T[] | null; total?: number | null } | null;
 }
+
+// A refusal of one kind's list tells its message, and the page fails.
+const oneKind = { failed: null, refused: (msg: string | null | undefined) => msg || null };
 
 /**
  * One page of "全部": both kinds' page of the same number, short videos first, the totals summed;
  * either refused fails the whole page with "获取数据失败".
  */
-export function mergeAllPage(mini: ListReply<MiniVideo>, films: ListReply<CompanyVideo>, toast: (text: string) => void): Page<VideoEntry> {
+export function mergeAllPage(mini: KindPage<MiniVideo>, films: KindPage<CompanyVideo>, toast: (text: string) => void): Page<VideoEntry> {
   if (mini.success !== true || films.success !== true) {
     toast('获取数据失败');
     throw new MsgError('获取数据失败');
@@ -50,10 +50,10 @@ export function videoPageFetcher(kind: VideoTabKind, { companyId, keyword }: Vid
       return mergeAllPage(m, f, toast);
     }
     if (kind === 'mini') {
-      const p = accepted(await minis(page), toast);
+      const p = await toastedPages(minis, oneKind)(page, VIDEO_PAGE_SIZE);
       return { rows: p.rows.map((video): VideoEntry => ({ kind: 'mini', video })), total: p.total };
     }
-    const p = accepted(await films(page), toast);
+    const p = await toastedPages(films, oneKind)(page, VIDEO_PAGE_SIZE);
     return { rows: p.rows.map((video): VideoEntry => ({ kind: 'publicity', video })), total: p.total };
   };
 }

@@ -19,6 +19,7 @@ import { Dialogs } from '../../dialog/dialogs';
 import { CommonWidgetHelper } from '../../widgets/common_widget_helper';
 import { LoadStateView, PageScaffold } from '../../widgets/page_scaffold';
 import { TabController, useTabIndex } from '../../widgets/tab_controller';
+import { toastedPages } from '../../widgets/toasted_pages';
 import { useLoad } from '../../widgets/use_load';
 import { GalleryDetailBottomBar } from './gallery_detail_bottom_bar';
 import { GalleryFacts } from './gallery_facts';
@@ -73,8 +74,8 @@ async function initData(id: number): Promise<Opened> {
 }
 
 async function similarPictures(detail: GalleryDetail): Promise<GallerySummary[]> {
-  const reply = await StoneRepository.getSimilarGallerySummaryList(detail.sYs?.trim() ?? '', detail.sLx?.trim() ?? '', detail.id);
-  return reply.success === true ? (reply.obj?.rows ?? []) : [];
+  const similar = toastedPages(() => StoneRepository.getSimilarGallerySummaryList(detail.sYs?.trim() ?? '', detail.sLx?.trim() ?? '', detail.id), { when: 'never', emptyOnRefusal: true });
+  return (await similar(1)).rows;
 }
 
 /** The scroll element of the page's content, for keeping the tab row in place on a switch. */

@@ -10,6 +10,7 @@ import { RouteUtil, usePageArgs } from '../../../util/route_util';
 import { CompanyWidget } from '../../widgets/company_widget';
 import { LoadStateView, PageScaffold } from '../../widgets/page_scaffold';
 import { TitleWidget } from '../../widgets/title_widget';
+import { toastedPages } from '../../widgets/toasted_pages';
 import { useLoad } from '../../widgets/use_load';
 import { GalleryFacts } from './gallery_facts';
 import { GalleryPhotoCarousel } from './gallery_photo_carousel';
@@ -33,8 +34,8 @@ async function loadPicture(id: number): Promise<GalleryDetail> {
 /** The market's merchants that carry the stone; asked for only when the market row counts some. */
 async function loadCompanies(name: string, market: CompanyOverview): Promise<CompanyOverview[]> {
   if ((market.supplyCount ?? 0) <= 0) return [];
-  const reply = await StoneRepository.getCompanyListIncludePicNameInMarket(name, market.id);
-  return reply.success === true ? (reply.obj?.rows ?? []) : [];
+  const companies = toastedPages(() => StoneRepository.getCompanyListIncludePicNameInMarket(name, market.id), { when: 'never', emptyOnRefusal: true });
+  return (await companies(1)).rows;
 }
 
 function CompanyCard({ company }: { company: CompanyOverview }) {

@@ -11,9 +11,9 @@ import { CommonWidgetHelper } from '../../widgets/common_widget_helper';
 import { CompanyWidget } from '../../widgets/company_widget';
 import type { PageFetcher } from '../../../model/paged_list_controller';
 import { PagedListView } from '../../widgets/paged_list_view';
+import { toastedPages } from '../../widgets/toasted_pages';
 import { usePagedList } from '../../widgets/use_paged_list';
 import { distanceText, marketRowText } from './gallery_texts';
-import { replyPage } from './list_reply';
 import './gallery.css';
 
 export interface GalleryMarketTabProps {
@@ -31,10 +31,13 @@ const PAGE_SIZE = 10;
 /** The server pages its own order; the distance order comes whole in one reply and is paged here. */
 function marketPages(name: string, latitude: number | null, longitude: number | null, byDistance: boolean): PageFetcher<CompanyOverview> {
   let distanceRows: CompanyOverview[] = [];
+  // Both fail to the list's error view without a toast.
+  const serverOrder = toastedPages((page) => StoneRepository.getMarketIncludePicName(page, PAGE_SIZE, name, { latitude, longitude, sort: '' }), { when: 'never' });
+  const distanceOrder = toastedPages(() => StoneRepository.getMarketIncludePicName(1, PAGE_SIZE, name, { latitude, longitude, sort: 'distance' }), { when: 'never' });
   return async (page) => {
     console.log(`执行搜索，当前 page=${page}`);
-    if (!byDistance) return replyPage(await StoneRepository.getMarketIncludePicName(page, PAGE_SIZE, name, { latitude, longitude, sort: '' }));
-    if (page === 1) distanceRows = replyPage(await StoneRepository.getMarketIncludePicName(1, PAGE_SIZE, name, { latitude, longitude, sort: 'distance' })).rows;
+    if (!byDistance) return serverOrder(page, PAGE_SIZE);
+    if (page === 1) distanceRows = (await distanceOrder(1, PAGE_SIZE)).rows;
     return { rows: getPagedList(distanceRows, page), total: distanceRows.length };
   };
 }

@@ -6,7 +6,6 @@ import { ActionType, MenuActionEvent, MenuEvent } from '../../../common/events';
 import { eventBus, useEvent } from '../../../common/event_bus';
 import { asset } from '../../../res/assets';
 import { w, wpx } from '../../../res/screen_util';
-import { MsgError } from '../../../util/error_text';
 import { RouteUtil } from '../../../util/route_util';
 import { emptyWidget } from '../../widgets/common_widget';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
@@ -15,6 +14,7 @@ import { ErrorContainer } from '../../widgets/error_container';
 import { PagedListView } from '../../widgets/paged_list_view';
 import { RefreshHeader } from '../../widgets/refresh_parts';
 import { StoneGalleryCell } from '../../widgets/stone_gallery_grid_view';
+import { toastedPages } from '../../widgets/toasted_pages';
 import { useLoad } from '../../widgets/use_load';
 import { usePagedList } from '../../widgets/use_paged_list';
 import {
@@ -64,17 +64,14 @@ export function GalleryPage() {
   const options = useMemo(galleryMenuOptions, []);
 
   const list = usePagedList<GallerySummary>(
-    async (page, pageSize) => {
-      console.log(`执行搜索，当前 page=${page}`);
-      const reply = await StoneRepository.getGallerySummaryList(page, pageSize, query.filters);
-      if (reply.success !== true) {
-        // A refusal keeps the page: the same page is asked for again next time.
-        RouteUtil.toast(reply.msg ?? '');
-        if (page > 1) throw new MsgError(reply.msg);
-        return { rows: [], total: 0 };
-      }
-      return { rows: reply.obj?.rows ?? [], total: reply.obj?.total ?? 0 };
-    },
+    toastedPages(
+      (page, pageSize) => {
+        console.log(`执行搜索，当前 page=${page}`);
+        return StoneRepository.getGallerySummaryList(page, pageSize, query.filters);
+      },
+      // A refusal keeps the page: the same page is asked for again next time.
+      { failed: null, refused: (msg) => msg ?? '', emptyOnRefusal: (page) => page === 1 },
+    ),
     [query],
     { pageSize: GALLERY_PAGE_SIZE },
   );

@@ -11,9 +11,9 @@ import { CommonWidgetHelper } from '../../widgets/common_widget_helper';
 import { CompanyWidget } from '../../widgets/company_widget';
 import type { PageFetcher } from '../../../model/paged_list_controller';
 import { PagedListView } from '../../widgets/paged_list_view';
+import { toastedPages } from '../../widgets/toasted_pages';
 import { usePagedList } from '../../widgets/use_paged_list';
 import { distanceText } from './gallery_texts';
-import { replyPage } from './list_reply';
 import './gallery.css';
 
 export interface GallerySupplyTabProps {
@@ -43,12 +43,13 @@ type Query = Required<Omit<GallerySupplyTabProps, 'position' | 'sortByDistance' 
  */
 function supplierPages(q: Query): PageFetcher<NormalSupplier> {
   let distanceRows: NormalSupplier[] = [];
-  return async (page) => {
+  // Both fail to the list's error view without a toast.
+  const serverOrder = toastedPages((page) => StoneRepository.getNormalSupplierList(q.id, page, q.area, q.city, q.keywords, q.latitude, q.longitude, q.province), { when: 'never' });
+  const distanceOrder = toastedPages(() => StoneRepository.getNormalSupplierListByDistance(q.id, 1, q.latitude, q.longitude), { when: 'never' });
+  return async (page, pageSize) => {
     console.log(`执行搜索，当前 page=${page}`);
-    if (!q.byDistance) {
-      return replyPage(await StoneRepository.getNormalSupplierList(q.id, page, q.area, q.city, q.keywords, q.latitude, q.longitude, q.province));
-    }
-    if (page === 1) distanceRows = replyPage(await StoneRepository.getNormalSupplierListByDistance(q.id, 1, q.latitude, q.longitude)).rows;
+    if (!q.byDistance) return serverOrder(page, pageSize);
+    if (page === 1) distanceRows = (await distanceOrder(1, pageSize)).rows;
     return { rows: getPagedList(distanceRows, page), total: distanceRows.length };
   };
 }

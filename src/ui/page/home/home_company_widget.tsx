@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { provinceCityList, type CompanyOverview } from '../../../api/protocol';
 import { StoneRepository } from '../../../api/repository/stone_repository';
 import { CategoryFactory } from '../../../common/category_factory';

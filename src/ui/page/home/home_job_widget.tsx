@@ -6,19 +6,19 @@ import { Decorations } from '../../../res/decorations';
 import { Gaps } from '../../../res/gaps';
 import { w } from '../../../res/screen_util';
 import { TextStyles } from '../../../res/text_styles';
-import { DioUtil } from '../../../util/dio_util';
-import { errorText, MsgError } from '../../../util/error_text';
+import { errorText } from '../../../util/error_text';
 import { LOGIN_REDIRECT_DELAY_MS, LoginUtil } from '../../../util/login_util';
 import { RouteUtil } from '../../../util/route_util';
 import { loadingWidget } from '../../widgets/common_widget';
 import { CommonWidgetHelper } from '../../widgets/common_widget_helper';
 import { PagedListView } from '../../widgets/paged_list_view';
+import { ENDLESS, toastedPages } from '../../widgets/toasted_pages';
 import { TitleWidget } from '../../widgets/title_widget';
 import { useLoad } from '../../widgets/use_load';
 import { usePagedList } from '../../widgets/use_paged_list';
 import { ResumePhoto } from '../job/resume_photo';
 import { JOB_ICONS } from './home_job_icons';
-import { ENDLESS, printed } from './home_list_reply';
+import { printed } from './home_list_reply';
 import './home_tabs.css';
 
 const BANNER_TYPE = 74;
@@ -85,18 +85,9 @@ function ResumeStrip({ resumes }: { resumes: readonly Resume[] }) {
   );
 }
 
-async function loadResumes(): Promise<Resume[]> {
-  const reply = await JobRepository.getResumeList(1, RESUMES).catch((e: unknown) => {
-    console.log(`error=${e instanceof Error ? e.message : String(e)}`);
-    throw e;
-  });
-  try {
-    return DioUtil.checked(reply).obj?.rows ?? [];
-  } catch (refusal) {
-    console.log(refusal instanceof Error ? refusal.message : '');
-    throw refusal;
-  }
-}
+/** The newest résumés; a failure leaves the row empty without a toast. */
+const resumePage = toastedPages((page, size) => JobRepository.getResumeList(page, size), { when: 'never' });
+const loadResumes = async (): Promise<Resume[]> => (await resumePage(1, RESUMES)).rows;
 
 /**
  * Channel 9: a banner, the four job actions, the newest résumés and the newest jobs. Banner,
@@ -106,18 +97,14 @@ export function HomeEmployeeWidget({ active = true }: { active?: boolean }) {
   const [actions] = useState(getActions);
   const ads = useLoad(() => StoneRepository.getAdList(BANNER_TYPE, BANNER_SIZE).catch(printed), []);
   const resumes = useLoad(loadResumes, []);
-  const list = usePagedList<Job>(async (page) => {
-    const reply = await JobRepository.getJobList(page).catch((e: unknown) => {
-      if (page > 1) RouteUtil.toast('数据加载异常');
-      return printed(e);
-    });
-    if (reply.success !== true) {
-      console.log(reply.msg ?? '');
-      RouteUtil.toast(page === 1 ? '获取数据失败' : errorText(new MsgError(reply.msg)));
-      throw new MsgError(reply.msg);
-    }
-    return { rows: reply.obj?.rows ?? [], total: ENDLESS };
-  }, []);
+  const list = usePagedList<Job>(
+    toastedPages((page) => JobRepository.getJobList(page), {
+      failed: (page) => (page > 1 ? '数据加载异常' : null),
+      refused: (msg, page) => (page === 1 ? '获取数据失败' : errorText(msg)),
+      total: ENDLESS,
+    }),
+    [],
+  );
 
   // The loading view lasts until the first of the three answers, and never comes back.
   const [started, setStarted] = useState(false);

@@ -20,11 +20,12 @@ import { WidgetType, type MenuOption } from '../../widgets/drop_menu/menu_option
 import { imageHostUrl } from '../../widgets/image_host';
 import { lineClamp } from '../../widgets/line_clamp';
 import { PagedListView } from '../../widgets/paged_list_view';
+import { toastedPages } from '../../widgets/toasted_pages';
 import { useLoad } from '../../widgets/use_load';
 import { usePagedList } from '../../widgets/use_paged_list';
 import { DISTANCE_SORT, MARKET_SORTS, marketFilterChoice, NO_MARKET_FILTERS } from './home_filter_choices';
 import { HomeFilterStrip, useFilterStrip } from './home_filter_strip';
-import { pageOf, printed } from './home_list_reply';
+import { printed } from './home_list_reply';
 import { DistancePaging } from './market_distance_paging';
 import { useBannerList } from './use_banner_list';
 import './home_tabs.css';
@@ -114,7 +115,7 @@ export function HomeMarketWidget({ active = true }: { active?: boolean }) {
       new DistancePaging<Market>(async () => {
         // A refused permission or no fix: the list is asked for with the last position, or none.
         position.current = (await MapUtil.fetchLocation()) ?? position.current;
-        return pageOf(await marketPage(1).catch(printed), { toast: true }).rows;
+        return (await toastedPages(() => marketPage(1), { failed: null })(1)).rows;
       }),
   );
 

@@ -16,7 +16,8 @@ import { imageHostUrl } from '../../widgets/image_host';
 import { PagedListView } from '../../widgets/paged_list_view';
 import { useLoad } from '../../widgets/use_load';
 import { usePagedList } from '../../widgets/use_paged_list';
-import { ENDLESS, pageOf, printed } from './home_list_reply';
+import { ENDLESS, toastedPages } from '../../widgets/toasted_pages';
+import { printed } from './home_list_reply';
 import './home_tabs.css';
 
 const CATEGORIES = CategoryFactory.getNewCategory();
@@ -60,10 +61,7 @@ export function HomeNewsWidget({ active = true }: { active?: boolean }) {
   const ads = useMemo(() => tops.map(headlineAd), [tops]);
 
   const list = usePagedList<NewAd>(
-    async (page, pageSize) => {
-      const reply = await StoneRepository.getNews(page, pageSize, { newsSortId: CATEGORIES[category].id }).catch(printed);
-      return pageOf(reply, { toast: true, total: ENDLESS });
-    },
+    toastedPages((page, pageSize) => StoneRepository.getNews(page, pageSize, { newsSortId: CATEGORIES[category].id }), { failed: null, total: ENDLESS }),
     [category, run],
   );
   const rows = useMemo(() => [...list.rows], [list.rows]);

@@ -3,7 +3,7 @@ import type { CompanyAd } from '../../../api/protocol';
 import { StoneRepository } from '../../../api/repository/stone_repository';
 import type { Page } from '../../../model/paged_list_controller';
 import type { ListReply } from '../../widgets/toasted_pages';
-import { pageOf, printed } from './home_list_reply';
+import { toastedPages } from '../../widgets/toasted_pages';
 
 const BANNER_SIZE = 6;
 
@@ -25,12 +25,18 @@ export function useBannerList<F>(bannerType: number, noFilters: F) {
    * (the filtered rows unless given); an older load's banner is dropped.
    */
   const page = async <T>(page: number, rows: () => Promise<ListReply<T>>, first: () => Promise<ListReply<T>> = rows): Promise<Page<T>> => {
-    if (page > 1 || !withAds.current) return pageOf(await rows().catch(printed), { toast: true });
+    if (page > 1 || !withAds.current) return toastedPages(rows, { failed: null })(page);
     const turn = ++adTurn.current;
     try {
-      const reply = first();
-      const [banner, firstReply] = await Promise.all([StoneRepository.getAdList(bannerType, BANNER_SIZE), reply]).catch(printed);
-      const result = pageOf(firstReply, { toast: false });
+      let banner: CompanyAd[] = [];
+      const result = await toastedPages(
+        async () => {
+          const reply = first();
+          [banner] = await Promise.all([StoneRepository.getAdList(bannerType, BANNER_SIZE), reply]);
+          return reply;
+        },
+        { when: 'never' },
+      )(1);
       if (turn === adTurn.current) setAds(banner);
       return result;
     } finally {

@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
-import type { JobManagerBean, JobManagerBeanListWrapper, ResultBean } from '../../../api/protocol';
+import type { JobManagerBean, ResultBean } from '../../../api/protocol';
 import { JobRepository } from '../../../api/repository/job_repository';
 import { eventBus } from '../../../common/event_bus';
 import { Colours, css } from '../../../res/colours';
 import { Dimens } from '../../../res/dimens';
 import { w, wpx } from '../../../res/screen_util';
-import { errorText, FAILED_TEXT, MsgError } from '../../../util/error_text';
+import { FAILED_TEXT } from '../../../util/error_text';
 import { RouteUtil } from '../../../util/route_util';
 import { Dialogs } from '../../dialog/dialogs';
 import { CommonButton } from '../../widgets/common_button';
@@ -14,6 +14,7 @@ import { PageScaffold } from '../../widgets/page_scaffold';
 import type { PageFetcher } from '../../../model/paged_list_controller';
 import { PagedListView } from '../../widgets/paged_list_view';
 import { TabController, useTabIndex } from '../../widgets/tab_controller';
+import { toastedPages } from '../../widgets/toasted_pages';
 import { usePagedList } from '../../widgets/use_paged_list';
 import { managerTitle } from './job_form_rules';
 import './job.css';
@@ -27,23 +28,14 @@ const CALLS = [JobRepository.getMyAllJobList, JobRepository.getMyOpenJobList, Jo
 const ROW_HEIGHT = 275;
 
 function fetcher(index: number): PageFetcher<JobManagerBean> {
-  return async (page) => {
-    console.log(`执行搜索，当前 page=${page}`);
-    let reply: JobManagerBeanListWrapper;
-    try {
-      reply = await CALLS[index](page);
-    } catch (e) {
-      RouteUtil.toast(errorText(e));
-      throw e;
-    }
-    if (reply.success !== true) {
-      if (reply.msg) RouteUtil.toast(reply.msg);
-      throw new MsgError(reply.msg);
-    }
-    const rows = reply.obj?.rows ?? [];
+  return toastedPages(
+    (page) => {
+      console.log(`执行搜索，当前 page=${page}`);
+      return CALLS[index](page);
+    },
     // The list has no end: it keeps asking until a page comes back empty.
-    return { rows, more: rows.length > 0 };
-  };
+    { refused: (msg) => msg || null, endsOnEmptyPage: true },
+  );
 }
 
 async function operate(call: () => Promise<ResultBean>, success: string): Promise<void> {

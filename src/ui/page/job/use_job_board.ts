@@ -2,15 +2,12 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { JobRepository } from '../../../api/repository/job_repository';
 import { ActionType, MenuActionEvent, MenuEvent } from '../../../common/events';
 import { eventBus, useEvent } from '../../../common/event_bus';
-import { MsgError } from '../../../util/error_text';
-import { RouteUtil } from '../../../util/route_util';
 import type { FilterEntry } from '../../widgets/drop_menu/filter_entry';
+import { ENDLESS, toastedPages, type ListReply } from '../../widgets/toasted_pages';
 import { useLoad } from '../../widgets/use_load';
 import { usePagedList, type PagedList } from '../../widgets/use_paged_list';
 import { JOB_TAG, jobTypeRows } from './job_board_filters';
 
-/** The boards never report an end: each pull-up asks for the next page, also after an empty one. */
-const ENDLESS = Number.POSITIVE_INFINITY;
 /** The keyword is searched this long after its last change. */
 export const KEYWORD_DELAY_MS = 1000;
 
@@ -21,16 +18,10 @@ export interface BoardQuery<F> {
   serial: number;
 }
 
-export interface BoardReply<T> {
-  success?: boolean | null;
-  msg?: string | null;
-  obj?: { rows?: T[] | null } | null;
-}
-
 export interface JobBoardSetup<F, T> {
   noFilters: F;
   after: (filters: F, e: MenuEvent, typeRows: readonly FilterEntry[]) => F;
-  fetch: (page: number, query: BoardQuery<F>) => Promise<BoardReply<T>>;
+  fetch: (page: number, query: BoardQuery<F>) => Promise<ListReply<T>>;
   /** Toasted when a page cannot be had at all (a refusal toasts the server's words). */
   failText: string;
 }
@@ -55,7 +46,6 @@ export function useJobBoard<F, T>({ noFilters, after, fetch, failText }: JobBoar
   // Stored at once, so a menu choice before the timer fires already searches it.
   const keyword = useRef('');
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  // A replaced query's failure is not news any more: its list is gone.
   const latest = useRef(query.serial);
   latest.current = query.serial;
 
@@ -82,22 +72,14 @@ export function useJobBoard<F, T>({ noFilters, after, fetch, failText }: JobBoar
   }, []);
 
   const list = usePagedList<T>(
-    async (page) => {
-      console.log(`执行搜索，当前 page=${page}`);
-      let reply: BoardReply<T>;
-      try {
-        reply = await fetch(page, query);
-      } catch (e) {
-        console.log(e instanceof Error ? e.message : String(e));
-        if (latest.current === query.serial) RouteUtil.toast(failText);
-        throw e;
-      }
-      if (reply.success !== true) {
-        if (latest.current === query.serial) RouteUtil.toast(reply.msg ?? '');
-        throw new MsgError(reply.msg);
-      }
-      return { rows: reply.obj?.rows ?? [], total: ENDLESS };
-    },
+    toastedPages(
+      (page) => {
+        console.log(`执行搜索，当前 page=${page}`);
+        return fetch(page, query);
+      },
+      // A replaced query's failure is not news any more: its list is gone.
+      { when: () => latest.current === query.serial, failed: failText, refused: (msg) => msg ?? '', total: ENDLESS },
+    ),
     [query],
   );
 

@@ -2,35 +2,26 @@ import { useState } from 'react';
 import type { MarketLbsCompany } from '../../../api/protocol';
 import { MarketRepository } from '../../../api/repository/market_repository';
 import { Colours, css } from '../../../res/colours';
-import { MsgError } from '../../../util/error_text';
-import { RouteUtil } from '../../../util/route_util';
 import { CommonWidgetHelper } from '../../widgets/common_widget_helper';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { PageScaffold } from '../../widgets/page_scaffold';
 import type { PageFetcher } from '../../../model/paged_list_controller';
 import { PagedListView } from '../../widgets/paged_list_view';
+import { toastedPages } from '../../widgets/toasted_pages';
 import { usePagedList } from '../../widgets/use_paged_list';
 import { OFFERED_ROW_HEIGHT, OfferedCompanyRow } from './market_company_add_row';
 import './market_company_page.css';
 
 /** Pages of ten; the reply has no total, so a short page is the last. */
 function searchPages(key: string): PageFetcher<MarketLbsCompany> {
-  return async (page) => {
-    console.log(`执行搜索，当前 page=${page}`);
-    let reply;
-    try {
-      reply = await MarketRepository.getMarketAllCompanyList(page, key);
-    } catch (e) {
-      // Unreachable: the loading ends without a toast.
-      console.log(e instanceof Error ? e.message : String(e));
-      throw e;
-    }
-    if (reply.success !== true) {
-      if (reply.msg) RouteUtil.toast(reply.msg);
-      throw new MsgError(reply.msg);
-    }
-    return { rows: reply.obj ?? [] };
-  };
+  return toastedPages<MarketLbsCompany>(
+    (page) => {
+      console.log(`执行搜索，当前 page=${page}`);
+      return MarketRepository.getMarketAllCompanyList(page, key);
+    },
+    // Unreachable: the loading ends without a toast. The rows are one page, with no total.
+    { failed: null, refused: (msg) => msg || null, total: null },
+  );
 }
 
 /** Companies found by keyword, to add to the own market as merchants or to remove again. */

@@ -4,7 +4,7 @@ import { MarketRepository } from '../../../api/repository/market_repository';
 import { PAGES } from '../../../app_routes';
 import { Colours, css } from '../../../res/colours';
 import { w, wpx } from '../../../res/screen_util';
-import { errorText, FAILED_TEXT, MsgError } from '../../../util/error_text';
+import { FAILED_TEXT } from '../../../util/error_text';
 import { RouteUtil, usePageArgs } from '../../../util/route_util';
 import { Dialogs } from '../../dialog/dialogs';
 import { CommonWidgetHelper } from '../../widgets/common_widget_helper';
@@ -12,6 +12,7 @@ import { IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '../../wi
 import { PageScaffold } from '../../widgets/page_scaffold';
 import type { PagedListController, PageFetcher } from '../../../model/paged_list_controller';
 import { PagedListView } from '../../widgets/paged_list_view';
+import { toastedPages } from '../../widgets/toasted_pages';
 import { usePagedList } from '../../widgets/use_paged_list';
 import './market_company_page.css';
 
@@ -19,20 +20,10 @@ const ROW_HEIGHT = () => wpx(188) + 1;
 
 /** The own market's merchants (with the session) or another market's (by its id, without one). */
 function merchantPages(marketId: number | null): PageFetcher<MarketCompany> {
-  return async (page, pageSize) => {
-    let reply;
-    try {
-      reply = marketId === null ? await MarketRepository.getMyMarketCompanyList(page) : await MarketRepository.getMarketCompanyList(marketId, page, pageSize);
-    } catch (e) {
-      RouteUtil.toast(errorText(e));
-      throw e;
-    }
-    if (reply.success !== true) {
-      if (reply.msg) RouteUtil.toast(reply.msg);
-      throw new MsgError(reply.msg);
-    }
-    return { rows: reply.obj?.rows ?? [], total: reply.obj?.total ?? 0 };
-  };
+  return toastedPages(
+    (page, pageSize) => (marketId === null ? MarketRepository.getMyMarketCompanyList(page) : MarketRepository.getMarketCompanyList(marketId, page, pageSize)),
+    { refused: (msg) => msg || null },
+  );
 }
 
 /** Removes the merchant by its link id, after the sheet's "删除"; the row goes once the server agreed. */

@@ -46,7 +46,7 @@ function NearbyList({ fix }: { fix: LatLng }) {
   const [radius, setRadius] = useState(START_RADIUS);
   // A new radius makes a new list: the answer of the one it replaces is dropped.
   const pages = useMemo(
-    () => nearbyPages(() => MarketRepository.getMarketLbsCompanyList(fix.longitude, fix.latitude, radius), (text) => RouteUtil.toast(text)),
+    () => nearbyPages(() => MarketRepository.getMarketLbsCompanyList(fix.longitude, fix.latitude, radius)),
     [fix, radius],
   );
   const list = usePagedList(pages, [pages]);

@@ -8,7 +8,6 @@ import { PAGES } from '../../../app_routes';
 import { Colours, css } from '../../../res/colours';
 import { Dimens } from '../../../res/dimens';
 import { w, wpx } from '../../../res/screen_util';
-import { MsgError } from '../../../util/error_text';
 import { RouteUtil, useClosePage, usePageArgs } from '../../../util/route_util';
 import { Dialogs } from '../../dialog/dialogs';
 import { CommonWidgetHelper } from '../../widgets/common_widget_helper';
@@ -16,6 +15,7 @@ import { PageScaffold } from '../../widgets/page_scaffold';
 import type { PageFetcher } from '../../../model/paged_list_controller';
 import { PagedListView } from '../../widgets/paged_list_view';
 import { useAlive } from '../../widgets/use_alive';
+import { toastedPages } from '../../widgets/toasted_pages';
 import { usePagedList } from '../../widgets/use_paged_list';
 import { VARIETY_COLUMNS, VARIETY_GAP, VarietyCell, VarietyGridFrame, varietyRowHeight } from './market_variety_grid';
 import { pickState, saveProblem, tapPicture, type PickState } from './market_variety_rules';
@@ -49,7 +49,6 @@ function usePresentIds(given: readonly number[] | null) {
     })().catch((e: unknown) => {
       // Asked again by the error view's "刷新".
       pending.current = null;
-      if (e instanceof MsgError && e.msg) RouteUtil.toast(e.msg);
       throw e;
     });
     return pending.current;
@@ -74,15 +73,7 @@ export default function MarketVarietyAddPage() {
     async (page) => {
       await known();
       console.log(`执行搜索，当前 page=${page}`);
-      const reply = await StoneRepository.getGallerySummaryList(page, PAGE_SIZE, { key: search.key }).catch((e: unknown) => {
-        console.log(`图库加载失败: ${e instanceof Error ? e.message : String(e)}`);
-        throw e;
-      });
-      if (reply.success !== true) {
-        if (reply.msg) RouteUtil.toast(reply.msg);
-        throw new MsgError(reply.msg);
-      }
-      return { rows: reply.obj?.rows ?? [], total: reply.obj?.total ?? 0 };
+      return toastedPages((p, size) => StoneRepository.getGallerySummaryList(p, size, { key: search.key }), { failed: null, refused: (msg) => msg || null })(page, PAGE_SIZE);
     },
     [known, search],
   );

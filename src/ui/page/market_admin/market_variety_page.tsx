@@ -1,11 +1,11 @@
 import { useMemo } from 'react';
-import type { MarketVariety, MarketVarietyListWrapper } from '../../../api/protocol';
+import type { MarketVariety } from '../../../api/protocol';
 import { MarketRepository } from '../../../api/repository/market_repository';
 import { PAGES } from '../../../app_routes';
 import { Colours, css } from '../../../res/colours';
 import { Dimens } from '../../../res/dimens';
 import { w, wpx } from '../../../res/screen_util';
-import { errorText, FAILED_TEXT, MsgError } from '../../../util/error_text';
+import { FAILED_TEXT } from '../../../util/error_text';
 import { RouteUtil, usePageArgs } from '../../../util/route_util';
 import { Dialogs } from '../../dialog/dialogs';
 import { CommonWidgetHelper } from '../../widgets/common_widget_helper';
@@ -13,6 +13,7 @@ import { PageScaffold } from '../../widgets/page_scaffold';
 import type { PagedListController } from '../../../model/paged_list_controller';
 import { PagedListView } from '../../widgets/paged_list_view';
 import { TintedIcon } from '../../widgets/tinted_icon';
+import { toastedPages } from '../../widgets/toasted_pages';
 import { usePagedList } from '../../widgets/use_paged_list';
 import { VARIETY_COLUMNS, VARIETY_GAP, VarietyCell, VarietyGridFrame, varietyRowHeight } from './market_variety_grid';
 
@@ -21,21 +22,9 @@ import { VARIETY_COLUMNS, VARIETY_GAP, VarietyCell, VarietyGridFrame, varietyRow
  * first load that cannot be had shows the error view with its retry, not "暂无入驻品种".
  */
 function varieties(marketId: number | null) {
-  return async () => {
-    let reply: MarketVarietyListWrapper;
-    try {
-      reply = marketId === null ? await MarketRepository.getMyMarketVarietyList() : await MarketRepository.getMarketVarietyList(marketId);
-    } catch (e) {
-      console.log(`品种加载失败: ${e instanceof Error ? e.message : String(e)}`);
-      RouteUtil.toast(errorText(e));
-      throw e;
-    }
-    if (reply.success !== true) {
-      if (reply.msg) RouteUtil.toast(reply.msg);
-      throw new MsgError(reply.msg);
-    }
-    return { rows: reply.obj ?? [], more: false };
-  };
+  return toastedPages<MarketVariety>(() => (marketId === null ? MarketRepository.getMyMarketVarietyList() : MarketRepository.getMarketVarietyList(marketId)), {
+    refused: (msg) => msg || null,
+  });
 }
 
 function remove(variety: MarketVariety, controller: PagedListController<MarketVariety>): void {

@@ -1,3 +1,4 @@
+import type { PushMessage } from '../../../api/protocol';
 import { StoneRepository } from '../../../api/repository/stone_repository';
 import { useEvent } from '../../../common/event_bus';
 import { MessageReadStateUpdateEvent } from '../../../common/events';
@@ -6,26 +7,20 @@ import { Decorations } from '../../../res/decorations';
 import { TextStyles } from '../../../res/text_styles';
 import { w } from '../../../res/screen_util';
 import { asset } from '../../../res/assets';
-import { DioUtil } from '../../../util/dio_util';
-import { errorText } from '../../../util/error_text';
 import { MessageUtils } from '../../../util/message_utils';
 import { RouteUtil } from '../../../util/route_util';
 import { showConfirmDialog } from '../../dialog/confirm_dialog';
 import { lineClamp } from '../../widgets/line_clamp';
 import { LoadStateView, PageScaffold } from '../../widgets/page_scaffold';
+import { toastedPages } from '../../widgets/toasted_pages';
 import { useLoad } from '../../widgets/use_load';
 import { clearUnread, messageHomeRows, unreadBadgeText, type MessageHomeRow } from './message_categories';
 import './message.css';
 
+const recent = toastedPages<PushMessage>(() => StoneRepository.getRecentPushMessageList());
+
 async function loadRows(): Promise<MessageHomeRow[]> {
-  try {
-    const reply = DioUtil.checked(await StoneRepository.getRecentPushMessageList());
-    return messageHomeRows(reply.obj ?? []);
-  } catch (e) {
-    console.log(`消息通知加载失败: ${e instanceof Error ? e.message : String(e)}`);
-    RouteUtil.toast(errorText(e));
-    throw e;
-  }
+  return messageHomeRows((await recent(1)).rows);
 }
 
 function MessageHomeItem({ row }: { row: MessageHomeRow }) {

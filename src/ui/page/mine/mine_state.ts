@@ -17,6 +17,7 @@ import { LoginUtil } from '../../../util/login_util';
 import { RouteUtil } from '../../../util/route_util';
 import { SP_CERTIFICATE } from '../../../util/stone_util_badge';
 import { setPrefs } from '../../../util/stone_util_prefs';
+import { toastedPages } from '../../widgets/toasted_pages';
 import { accountKind } from './account_kind';
 import { MINE_THEMES, type MineTheme } from './mine_theme';
 import { setUpOneTapLogin } from './one_tap_setup';
@@ -245,8 +246,8 @@ export class MineState {
   private async initUnreadCount(): Promise<void> {
     const alive = this.alive();
     try {
-      const reply = await StoneRepository.getRecentPushMessageList();
-      if (alive() && reply.success === true) this.set({ unread: reply.obj ?? [] });
+      const { rows } = await toastedPages<PushMessage>(() => StoneRepository.getRecentPushMessageList(), { when: 'never' })(1);
+      if (alive()) this.set({ unread: rows });
     } catch (e) {
       log('未读消息获取失败')(e);
     }

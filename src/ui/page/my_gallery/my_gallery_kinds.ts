@@ -1,6 +1,7 @@
 import type { Album, CompanyCase, ResultBean } from '../../../api/protocol';
 import { StoneRepository } from '../../../api/repository/stone_repository';
 import { RouteUtil } from '../../../util/route_util';
+import type { ListReply } from '../../widgets/toasted_pages';
 import { ALBUM_CHECKS, CASE_CHECKS, type FormCheck } from './my_gallery_rules';
 
 /** What the list and the form read of a case or an album. */
@@ -18,12 +19,6 @@ export interface GallerySave {
   path: string;
   category: string;
   location: string;
-}
-
-interface PageReply<T> {
-  success?: boolean | null;
-  msg?: string | null;
-  obj?: { total?: number | null; rows?: T[] | null } | null;
 }
 
 /** The form's half of a kind. */
@@ -53,7 +48,7 @@ export interface GalleryKind<T extends GalleryRow> {
   title: string;
   emptyText: string;
   addLabel: string;
-  fetchPage: (page: number) => Promise<PageReply<T>>;
+  fetchPage: (page: number) => Promise<ListReply<T>>;
   remove: (id: number) => Promise<ResultBean>;
   openPager: (rows: T[], index: number) => void;
   /** Resolves to true once the form has saved. */

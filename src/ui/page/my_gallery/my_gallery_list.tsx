@@ -2,8 +2,7 @@ import { useMemo } from 'react';
 import { Colours, css } from '../../../res/colours';
 import { Gaps } from '../../../res/gaps';
 import { w, wpx } from '../../../res/screen_util';
-import { errorText, FAILED_TEXT, MsgError } from '../../../util/error_text';
-import { RouteUtil } from '../../../util/route_util';
+import { FAILED_TEXT } from '../../../util/error_text';
 import { Dialogs } from '../../dialog/dialogs';
 import { CommonWidgetHelper } from '../../widgets/common_widget_helper';
 import { imageHostUrl } from '../../widgets/image_host';
@@ -11,6 +10,7 @@ import { PageScaffold } from '../../widgets/page_scaffold';
 import type { PageFetcher } from '../../../model/paged_list_controller';
 import { PagedListView } from '../../widgets/paged_list_view';
 import { StatusAction, StatusWidget } from '../../widgets/status_widget';
+import { toastedPages } from '../../widgets/toasted_pages';
 import { usePagedList, type PagedList } from '../../widgets/use_paged_list';
 import type { GalleryKind, GalleryRow } from './my_gallery_kinds';
 import { PublishIcon } from '../../widgets/publish_icon';
@@ -23,22 +23,13 @@ const SPACER = 16;
  * first page that cannot be had shows the error view with its retry rather than an empty list.
  */
 function pages<T extends GalleryRow>(kind: GalleryKind<T>): PageFetcher<T> {
-  return async (page) => {
-    console.log(`执行搜索，当前 page=${page}`);
-    let reply;
-    try {
-      reply = await kind.fetchPage(page);
-    } catch (e) {
-      console.log(`列表加载失败: ${e instanceof Error ? e.message : String(e)}`);
-      RouteUtil.toast(errorText(e));
-      throw e;
-    }
-    if (reply.success !== true) {
-      if (reply.msg) RouteUtil.toast(reply.msg);
-      throw new MsgError(reply.msg);
-    }
-    return { rows: reply.obj?.rows ?? [], total: reply.obj?.total ?? 0 };
-  };
+  return toastedPages(
+    (page) => {
+      console.log(`执行搜索，当前 page=${page}`);
+      return kind.fetchPage(page);
+    },
+    { refused: (msg) => msg || null },
+  );
 }
 
 async function openForm<T extends GalleryRow>(kind: GalleryKind<T>, list: PagedList<T>, row?: T): Promise<void> {

@@ -5,26 +5,22 @@ import { StoneRepository } from '../../../api/repository/stone_repository';
 import { Colours, css } from '../../../res/colours';
 import { Dimens } from '../../../res/dimens';
 import { w, wpx } from '../../../res/screen_util';
-import { errorText, FAILED_TEXT, MsgError } from '../../../util/error_text';
+import { errorText, FAILED_TEXT } from '../../../util/error_text';
 import { RouteUtil, useClosePage } from '../../../util/route_util';
 import { Dialogs } from '../../dialog/dialogs';
 import { CommonWidgetHelper } from '../../widgets/common_widget_helper';
 import { CompanyWidget } from '../../widgets/company_widget';
 import { PageScaffold } from '../../widgets/page_scaffold';
 import { PagedListView } from '../../widgets/paged_list_view';
-import type { Page } from '../../../model/paged_list_controller';
 import { StatusAction, StatusWidget } from '../../widgets/status_widget';
+import { toastedPages } from '../../widgets/toasted_pages';
 import { usePagedList } from '../../widgets/use_paged_list';
 import './personal.css';
 
 const ROW_HEIGHT = 188;
 
 /** A page of followed companies; a refusal fails like a lost reply. */
-export async function favoritePage(page: number): Promise<Page<FavoriteBean>> {
-  const reply = await StoneRepository.getFavoriteList(page);
-  if (reply.success !== true) throw new MsgError(reply.msg ?? '');
-  return { rows: reply.obj?.rows ?? [], total: reply.obj?.total ?? 0 };
-}
+export const favoritePage = toastedPages<FavoriteBean>((page) => StoneRepository.getFavoriteList(page), { when: 'never' });
 
 /** A decimal text of the record as the integer the card needs; null when it is none. */
 const intOf = (text: string | null | undefined): number | null => {

@@ -6,7 +6,7 @@ import { StoneRepository } from '../../../api/repository/stone_repository';
 import { PAGES } from '../../../app_routes';
 import { Colours, css } from '../../../res/colours';
 import { w, wpx } from '../../../res/screen_util';
-import { errorText, FAILED_TEXT, MsgError } from '../../../util/error_text';
+import { errorText, FAILED_TEXT } from '../../../util/error_text';
 import { LoginUtil } from '../../../util/login_util';
 import { RouteUtil, useClosePage } from '../../../util/route_util';
 import { Dialogs } from '../../dialog/dialogs';
@@ -15,6 +15,7 @@ import { PageScaffold } from '../../widgets/page_scaffold';
 import type { PageFetcher } from '../../../model/paged_list_controller';
 import { PagedListView } from '../../widgets/paged_list_view';
 import { StatusAction, StatusWidget } from '../../widgets/status_widget';
+import { toastedPages } from '../../widgets/toasted_pages';
 import { useAlive } from '../../widgets/use_alive';
 import { usePagedList } from '../../widgets/use_paged_list';
 import { MY_PRODUCT_ROW, MyProductItem } from './my_product_item';
@@ -30,20 +31,7 @@ import { PublishIcon } from '../../widgets/publish_icon';
  * list would tell the company it has no products when the server only said no.
  */
 function fetcher(classId: number | null): PageFetcher<MyProduct> {
-  return async (page, pageSize) => {
-    let reply;
-    try {
-      reply = await StoneRepository.getMyProductList(page, pageSize, { classId });
-    } catch (e) {
-      RouteUtil.toast(errorText(e));
-      throw e;
-    }
-    if (reply.success !== true) {
-      RouteUtil.toast(reply.msg || FAILED_TEXT);
-      throw new MsgError(reply.msg);
-    }
-    return { rows: reply.obj?.rows ?? [], total: reply.obj?.total ?? 0 };
-  };
+  return toastedPages((page, pageSize) => StoneRepository.getMyProductList(page, pageSize, { classId }));
 }
 
 const iconButton = { background: 'none', border: 0, padding: w(16), display: 'flex', alignItems: 'center' } as const;

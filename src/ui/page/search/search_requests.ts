@@ -1,18 +1,14 @@
-import type { CompanyOverview, CompanyVideo, Envelope, GallerySummary, MiniVideo, NewAd, Product, ProductSearchAd, StoneCommunity } from '../../../api/protocol';
+import type { CompanyOverview, CompanyVideo, GallerySummary, MiniVideo, NewAd, Product, ProductSearchAd, StoneCommunity } from '../../../api/protocol';
 import { StoneRepository } from '../../../api/repository/stone_repository';
 import { VideoRepository } from '../../../api/repository/video_repository';
 import type { Page } from '../../../model/paged_list_controller';
+import { toastedPages, type ListReply } from '../../widgets/toasted_pages';
 import { allTypeCompanies, fillProductAds, filterMul, TYPE_COMMUNITY, TYPE_COMPANY, TYPE_GALLERY, TYPE_MARKET, TYPE_NEWS, TYPE_PRODUCT, type SearchFilters } from './search_rules';
 
-interface Paged<T> {
-  total?: number | null;
-  rows?: T[] | null;
-}
-
-/** The payload of a successful reply; a refusal or a reply without payload counts as a failure. */
-function paged<T>(env: Envelope<Paged<T>>): { rows: T[]; total: number } {
-  if (!env.success || !env.obj) throw new Error(env.msg || 'reply without payload');
-  return { rows: env.obj.rows ?? [], total: env.obj.total ?? 0 };
+/** The rows and total of a list call; a refusal or a reply without payload fails it, quietly. */
+async function paged<T>(call: Promise<ListReply<T>>): Promise<{ rows: T[]; total: number }> {
+  const p = await toastedPages(() => call, { when: 'never', withoutPayload: 'fail' })(1);
+  return { rows: p.rows, total: p.total ?? 0 };
 }
 
 /** The six counts of the section headers; they are kept from one search to the next. */
@@ -65,14 +61,13 @@ export async function loadProductAds(key: string): Promise<ProductSearchAd[]> {
 
 /** The company part: plain companies, keyword adverts and banner adverts, applied only together. */
 async function allTypeCompanyPart(key: string) {
-  const [plain, ads, banner] = await Promise.all([
-    StoneRepository.getCompanyList(1, 5, { key }),
-    StoneRepository.getCompanyAdList(key),
-    StoneRepository.getCompanyAdList(key, { type: 213 }),
+  const [p, ads, banner] = await Promise.all([
+    paged(StoneRepository.getCompanyList(1, 5, { key })),
+    paged(StoneRepository.getCompanyAdList(key)),
+    paged(StoneRepository.getCompanyAdList(key, { type: 213 })),
   ]);
-  const p = paged(plain);
-  const merged = allTypeCompanies(paged(ads).rows, p.rows, p.total);
-  return { banner: paged(banner).rows, rows: merged.rows, total: merged.total };
+  const merged = allTypeCompanies(ads.rows, p.rows, p.total);
+  return { banner: banner.rows, rows: merged.rows, total: merged.total };
 }
 
 /**
@@ -81,29 +76,24 @@ async function allTypeCompanyPart(key: string) {
  */
 export function runAllTypeSearch(key: string, sink: AllTypeSink): Promise<void> {
   const groups: Promise<unknown>[] = [
-    StoneRepository.getGallerySummaryList(1, 10, { key }).then((r) => {
-      const p = paged(r);
+    paged(StoneRepository.getGallerySummaryList(1, 10, { key })).then((p) => {
       sink.results({ gallery: p.rows }, { gallery: p.total });
     }),
     allTypeCompanyPart(key).then((c) => sink.results({ banner: c.banner, companies: c.rows }, { company: c.total })),
-    StoneRepository.getProductList(1, 3, { key }).then((r) => {
-      const p = paged(r);
+    paged(StoneRepository.getProductList(1, 3, { key })).then((p) => {
       sink.results({ products: p.rows }, { product: p.total });
     }),
-    StoneRepository.getNews(1, 3, { newsKey: key }).then((r) => {
-      const p = paged(r);
+    paged(StoneRepository.getNews(1, 3, { newsKey: key })).then((p) => {
       sink.results({ news: p.rows }, { news: p.total });
     }),
-    StoneRepository.getStoneCommunityList(1, 3, { key }).then((r) => {
-      const p = paged(r);
+    paged(StoneRepository.getStoneCommunityList(1, 3, { key })).then((p) => {
       sink.results({ community: p.rows }, { community: p.total });
     }),
-    StoneRepository.getMarketIncludePicName(1, 3, key).then((r) => {
-      const p = paged(r);
+    paged(StoneRepository.getMarketIncludePicName(1, 3, key)).then((p) => {
       sink.results({ markets: p.rows }, { market: p.total });
     }),
-    Promise.all([VideoRepository.getMiniVideoList(1, 3, { key }), VideoRepository.getCompanyVideoList(1, 2, { key })]).then(([m, c]) =>
-      sink.results({ miniVideos: paged(m).rows, companyVideos: paged(c).rows }),
+    Promise.all([paged(VideoRepository.getMiniVideoList(1, 3, { key })), paged(VideoRepository.getCompanyVideoList(1, 2, { key }))]).then(([m, c]) =>
+      sink.results({ miniVideos: m.rows, companyVideos: c.rows }),
     ),
     loadProductAds(key).then((ads) => sink.productAds(ads)),
   ];
@@ -119,24 +109,23 @@ export async function fetchSinglePage(type: number, key: string, filters: Search
   const size = 10;
   switch (type) {
     case TYPE_GALLERY:
-      return paged(await StoneRepository.getGallerySummaryList(page, size, { key }));
+      return paged(StoneRepository.getGallerySummaryList(page, size, { key }));
     case TYPE_COMMUNITY:
-      return paged(await StoneRepository.getStoneCommunityList(page, size, { key }));
+      return paged(StoneRepository.getStoneCommunityList(page, size, { key }));
     case TYPE_PRODUCT: {
       const { aClassId, bClassId, provinceName, cityName } = filters;
-      return paged(await StoneRepository.getProductList(page, size, { aClassId, bClassId, provinceName, cityName, key }));
+      return paged(StoneRepository.getProductList(page, size, { aClassId, bClassId, provinceName, cityName, key }));
     }
     case TYPE_MARKET:
-      return paged(await StoneRepository.getMarketIncludePicName(page, size, key));
+      return paged(StoneRepository.getMarketIncludePicName(page, size, key));
     case TYPE_NEWS:
-      return paged(await StoneRepository.getNews(page, size, { newsKey: key }));
+      return paged(StoneRepository.getNews(page, size, { newsKey: key }));
     case TYPE_COMPANY: {
       const query = { companySort: 'default', aClassId: filters.aClassId, provinceName: filters.provinceName, cityName: filters.cityName, key };
       // Later pages come as they are: an advert of the first page may show again, unmarked.
-      if (page !== 1) return paged(await StoneRepository.getCompanyList(page, size, query));
-      const [plain, ads] = await Promise.all([StoneRepository.getCompanyList(page, size, query), StoneRepository.getCompanyAdList(key)]);
-      const p = paged(plain);
-      return { rows: filterMul(paged(ads).rows, p.rows), total: p.total };
+      if (page !== 1) return paged(StoneRepository.getCompanyList(page, size, query));
+      const [p, ads] = await Promise.all([paged(StoneRepository.getCompanyList(page, size, query)), paged(StoneRepository.getCompanyAdList(key))]);
+      return { rows: filterMul(ads.rows, p.rows), total: p.total };
     }
     default:
       return { rows: [], total: 0 };

@@ -7,6 +7,7 @@ import { PagedListView } from '../../widgets/paged_list_view';
 import type { Page } from '../../../model/paged_list_controller';
 import { TabBar } from '../../widgets/tab_bar';
 import { TabController, useTabIndex } from '../../widgets/tab_controller';
+import { toastedPages } from '../../widgets/toasted_pages';
 import { usePagedList } from '../../widgets/use_paged_list';
 import { Utils } from '../../widgets/utils';
 
@@ -16,19 +17,17 @@ const CELL_HEIGHT = 460;
 
 const TABS = ['全部', '小视频', '宣传片'] as const;
 
-function rowsOf<T>(env: { success?: boolean | null; msg?: string | null; obj?: { total?: number | null; rows?: T[] | null } | null }): { rows: T[]; total: number } {
-  if (!env.success || !env.obj) throw new Error(env.msg || 'reply without payload');
-  return { rows: env.obj.rows ?? [], total: env.obj.total ?? 0 };
-}
+// A refusal or a reply without payload fails the tab, quietly.
+const QUIET = { when: 'never', withoutPayload: 'fail' } as const;
 
 async function fetchVideos(tab: number, key: string, page: number, size: number): Promise<Page<VideoRow>> {
   const mini = async () => {
-    const r = rowsOf(await VideoRepository.getMiniVideoList(page, size, { key }));
-    return { rows: r.rows.map((v): VideoRow => ({ mini: v })), total: r.total };
+    const r = await toastedPages((p, s) => VideoRepository.getMiniVideoList(p, s, { key }), QUIET)(page, size);
+    return { rows: r.rows.map((v): VideoRow => ({ mini: v })), total: r.total ?? 0 };
   };
   const company = async () => {
-    const r = rowsOf(await VideoRepository.getCompanyVideoList(page, size, { key }));
-    return { rows: r.rows.map((v): VideoRow => ({ company: v })), total: r.total };
+    const r = await toastedPages((p, s) => VideoRepository.getCompanyVideoList(p, s, { key }), QUIET)(page, size);
+    return { rows: r.rows.map((v): VideoRow => ({ company: v })), total: r.total ?? 0 };
   };
   if (tab === 1) return mini();
   if (tab === 2) return company();

@@ -1,9 +1,8 @@
-import type { ShowBean, ShowBeanListWrapper } from '../../../api/protocol';
+import type { ShowBean } from '../../../api/protocol';
 import { StoneRepository } from '../../../api/repository/stone_repository';
 import { Colours } from '../../../res/colours';
-import { errorText, MsgError } from '../../../util/error_text';
-import { RouteUtil } from '../../../util/route_util';
 import type { Page } from '../../../model/paged_list_controller';
+import { toastedPages } from '../../widgets/toasted_pages';
 
 export const NETWORK_FAILED = '网络请求失败，请重试';
 
@@ -26,18 +25,6 @@ export function showRowHeight(width: number): number {
  * One page of exhibitions. A refusal toasts the server's `msg`; a request without a reply
  * toasts `noReplyText` when given. Either way the list is told the page failed.
  */
-export async function fetchShowPage(key: string, area: string, page: number, noReplyText: string | null): Promise<Page<ShowBean>> {
-  let reply: ShowBeanListWrapper;
-  try {
-    reply = await StoneRepository.getShowList(key, area, page);
-  } catch (e) {
-    if (noReplyText !== null) RouteUtil.toast(noReplyText);
-    throw e;
-  }
-  if (reply.success !== true) {
-    const refusal = new MsgError(reply.msg);
-    RouteUtil.toast(errorText(refusal));
-    throw refusal;
-  }
-  return { rows: reply.obj?.rows ?? [], total: reply.obj?.total ?? 0 };
+export function fetchShowPage(key: string, area: string, page: number, noReplyText: string | null): Promise<Page<ShowBean>> {
+  return toastedPages<ShowBean>(() => StoneRepository.getShowList(key, area, page), { failed: noReplyText })(page);
 }

@@ -1,8 +1,7 @@
-import type { TranslateBean, TranslateBeanListWrapper } from '../../../api/protocol';
+import type { TranslateBean } from '../../../api/protocol';
 import { StoneRepository } from '../../../api/repository/stone_repository';
-import { errorText, MsgError } from '../../../util/error_text';
-import { RouteUtil } from '../../../util/route_util';
 import type { Page } from '../../../model/paged_list_controller';
+import { toastedPages } from '../../widgets/toasted_pages';
 
 const NONE = '暂无';
 
@@ -32,18 +31,6 @@ export function translateDetailLines(bean: TranslateBean): [label: string, value
 export const translateRowHeight = (width: number) => (185 * width) / 750;
 
 /** One page of the dictionary; a failure toasts and is passed on, so the rows shown stay. */
-export async function fetchTranslatePage(key: string, page: number): Promise<Page<TranslateBean>> {
-  let reply: TranslateBeanListWrapper;
-  try {
-    reply = await StoneRepository.getTranslateList(key, page);
-  } catch (e) {
-    RouteUtil.toast('网络请求失败，请重试');
-    throw e;
-  }
-  if (reply.success !== true) {
-    const refusal = new MsgError(reply.msg);
-    RouteUtil.toast(errorText(refusal));
-    throw refusal;
-  }
-  return { rows: reply.obj?.rows ?? [], total: reply.obj?.total ?? 0 };
+export function fetchTranslatePage(key: string, page: number): Promise<Page<TranslateBean>> {
+  return toastedPages<TranslateBean>(() => StoneRepository.getTranslateList(key, page), { failed: '网络请求失败，请重试' })(page);
 }
