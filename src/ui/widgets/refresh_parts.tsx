@@ -113,12 +113,18 @@ export function LoadMoreFooter({
     let io: IntersectionObserver | undefined;
     let scroller: HTMLElement | null = null;
     let gone = false;
-    // As a finger pulls on: a scroll that finds the footer in reach asks for a page. A footer
-    // found in reach without a scroll (a list shorter than the screen) waits for one. A scroll
-    // reads no layout; it only asks the observer for a fresh look, at most once a frame.
+    // As a finger pulls on: a scroll toward the footer that finds it in reach asks for a page. A
+    // footer found in reach without one (a list shorter than the screen, a list redrawn after a
+    // pull down, the way back up) waits for one. A scroll reads only its own offset; it asks the
+    // observer for a fresh look, at most once a frame.
     let scrolled = false;
     let looking = false;
+    let offset = 0;
     const onScroll = () => {
+      const now = scroller ? scroller.scrollTop : window.scrollY;
+      const toward = top ? now < offset : now > offset;
+      offset = now;
+      if (!toward) return;
       scrolled = true;
       if (looking || !io) return;
       looking = true;
@@ -128,6 +134,7 @@ export function LoadMoreFooter({
     const watch = (root: HTMLElement | null) => {
       if (gone) return;
       scroller = root;
+      offset = root ? root.scrollTop : window.scrollY;
       io = new IntersectionObserver(
         (entries) => {
           looking = false;
