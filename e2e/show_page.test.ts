@@ -1,5 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, mainTabs, returningUser, skipSplash, test } from './fixtures';
+import { scrollUntilNoMore } from './lists';
 
 // "石材展会": the banner, the two tabs with their rows, paging to the end, the detail page and
 // the search, also when their calls fail.
@@ -31,14 +32,6 @@ async function openShows(page: Page): Promise<void> {
   await expect(page.locator('.main-page')).toBeHidden();
 }
 
-/** Scrolls the list to its end until it says there is no more. */
-async function scrollToEnd(list: Locator): Promise<void> {
-  await expect(async () => {
-    await list.locator('ion-content').evaluate((el) => (el as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
-    await expect(list.getByText('没有更多数据')).toBeVisible({ timeout: 1000 });
-  }).toPass();
-}
-
 async function expectRows(rows: Locator, shows: Show[]): Promise<void> {
   await expect(rows).toHaveCount(shows.length);
   for (const [i, s] of shows.entries()) {
@@ -68,7 +61,7 @@ test('the banner, both tabs with the stand-in\'s rows, and paging to the end', a
   // Back on the first tab its rows are still there, and it pages on to the server's total.
   await page.getByRole('tab', { name: '国内展会' }).click();
   await expect(rowsOf(tab(page, '国内展会'))).toHaveCount(10);
-  await scrollToEnd(tab(page, '国内展会'));
+  await scrollUntilNoMore(tab(page, '国内展会'));
   await expectRows(rowsOf(tab(page, '国内展会')), allHome);
 });
 

@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, mainTabs, returningUser, skipSplash, test } from './fixtures';
+import { scrollToEnd } from './gestures';
 
 // "石材翻译": the first ten entries, the search by the button only, paging to the end, the
 // entry page, and a failing dictionary that keeps what it shows.
@@ -28,10 +29,6 @@ async function openDictionary(page: Page): Promise<void> {
   await expect(page.locator('.main-page')).toBeHidden();
 }
 
-async function scrollToEnd(page: Page): Promise<void> {
-  await page.locator('.translate-page ion-content').evaluate((el) => (el as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
-}
-
 test('opens on the first ten entries of the whole dictionary and pages on to its end', async ({ page, request }) => {
   const first = await dictionary(request, '');
   await openDictionary(page);
@@ -40,7 +37,7 @@ test('opens on the first ten entries of the whole dictionary and pages on to its
   await page.screenshot({ path: 'e2e/screenshots/translate.png' });
 
   await expect(async () => {
-    await scrollToEnd(page);
+    await scrollToEnd(page.locator('.translate-page ion-content'));
     await expect(page.getByText('没有更多数据')).toBeVisible({ timeout: 1000 });
   }).toPass();
   await expect(rows(page)).toHaveCount(first.total);
@@ -99,7 +96,7 @@ test('a failing dictionary toasts and keeps its entries', async ({ page, standIn
   await standIn.fail('translateGetList', 'status500');
   // A toast shows for a second only: watch for it before the step that brings it.
   const toast = page.locator('.platform-toast', { hasText: '网络请求失败，请重试' }).waitFor({ state: 'visible' });
-  await scrollToEnd(page);
+  await scrollToEnd(page.locator('.translate-page ion-content'));
   await toast;
   await expect(rows(page)).toHaveText(shown);
 });
