@@ -23,3 +23,9 @@ export async function openFromFind(page: Page, button: string, heading: string):
   await page.getByRole('navigation', { name: '发现' }).getByRole('button').filter({ hasText: button }).click();
   await expect(page.getByRole('heading', { name: heading, exact: true })).toBeVisible();
 }
+
+/** A new start, then the home page's channel `name` ("推荐", "市场", "招聘" …) tapped. */
+export async function openHomeChannel(page: Page, name: string): Promise<void> {
+  await startApp(page);
+  await page.locator('.home-channel-bar').getByRole('tab', { name, exact: true }).click();
+}

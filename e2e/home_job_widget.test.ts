@@ -1,8 +1,9 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, returningUser, skipSplash, test } from './fixtures';
-import { expectToast, loginScreen, recordToasts, SEED_PASSWORD } from './login_helpers';
+import { expect, test } from './fixtures';
+import { expectToast, loginScreen, SEED_PASSWORD } from './login_helpers';
 import { scrollToEnd } from './gestures';
 import { rowsOf } from './lists';
+import { openHomeChannel } from './boards';
 
 // "招聘" on the home page: the banner, the four actions with their login and account-kind
 // checks, the newest résumés and jobs, and the hand-over to the job list after 50 jobs.
@@ -27,12 +28,7 @@ async function loggedInAs(page: Page, request: APIRequestContext, account: strin
   }, reply.obj);
 }
 
-async function openJobs(page: Page): Promise<void> {
-  await returningUser(page);
-  await recordToasts(page);
-  await skipSplash(page);
-  await page.locator('.home-channel-bar').getByRole('tab', { name: '招聘', exact: true }).click();
-}
+const openJobs = (page: Page) => openHomeChannel(page, '招聘');
 
 /** The job-list pages the page asks for from now on. */
 function jobPages(page: Page): number[] {

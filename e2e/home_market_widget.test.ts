@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, returningUser, skipSplash, test } from './fixtures';
-import { recordToasts } from './login_helpers';
+import { expect, test } from './fixtures';
 import { scrollToEnd } from './gestures';
+import { openHomeChannel } from './boards';
 
 // "市场" on the home page: the stand-in's markets under a banner, sorted by distance from a
 // granted position (one request, then pages of ten from the device), narrowed by area.
@@ -26,12 +26,7 @@ const captions = (page: Page) => tab(page).locator('.menu-header-caption');
 const panel = (page: Page) => page.locator('.menu-panel');
 const names = (list: Market[]) => list.map((m) => new RegExp(m.company));
 
-async function openMarkets(page: Page): Promise<void> {
-  await returningUser(page);
-  await recordToasts(page);
-  await skipSplash(page);
-  await page.locator('.home-channel-bar').getByRole('tab', { name: '市场', exact: true }).click();
-}
+const openMarkets = (page: Page) => openHomeChannel(page, '市场');
 
 /** The market-list requests the page sends from now on. */
 function listCalls(page: Page): URL[] {

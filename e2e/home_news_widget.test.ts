@@ -1,7 +1,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { expect, mainTabs, returningUser, skipSplash, test } from './fixtures';
-import { recordToasts } from './login_helpers';
+import { expect, mainTabs, test } from './fixtures';
 import { pullDown, scrollToEnd } from './gestures';
+import { openHomeChannel } from './boards';
 
 // "资讯" on the home page and "新闻资讯" from the discover tab: the twelve categories, the
 // headline carousel with its title line, and the news of the chosen category page after page.
@@ -42,10 +42,7 @@ function newsCalls(page: Page): { sort: string; page: string }[] {
 }
 
 async function openNewsTab(page: Page): Promise<Locator> {
-  await returningUser(page);
-  await recordToasts(page);
-  await skipSplash(page);
-  await page.locator('.home-channel-bar').getByRole('tab', { name: '资讯', exact: true }).click();
+  await openHomeChannel(page, '资讯');
   return page.locator('.home-news-tab');
 }
 

@@ -1,6 +1,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { expect, mainTabs, returningUser, skipSplash, test } from './fixtures';
+import { expect, test } from './fixtures';
 import { scrollUntilNoMore } from './lists';
+import { openFromFind } from './boards';
 
 // "石材展会": the banner, the two tabs with their rows, paging to the end, the detail page and
 // the search, also when their calls fail.
@@ -23,11 +24,7 @@ const rowsOf = (where: Locator) => where.locator('.show-item');
 const toastShown = (page: Page, text: string) => page.locator('.platform-toast', { hasText: text }).waitFor({ state: 'visible' });
 
 async function openShows(page: Page): Promise<void> {
-  await returningUser(page);
-  await skipSplash(page);
-  await mainTabs(page).nth(3).click();
-  await page.getByRole('navigation', { name: '发现' }).getByRole('button', { name: '石材展会' }).click();
-  await expect(page.getByRole('heading', { name: '石材展会' })).toBeVisible();
+  await openFromFind(page, '石材展会', '石材展会');
   // The page has settled once the one it covers is hidden.
   await expect(page.locator('.main-page')).toBeHidden();
 }

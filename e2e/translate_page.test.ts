@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, mainTabs, returningUser, skipSplash, test } from './fixtures';
+import { expect, test } from './fixtures';
 import { scrollToEnd } from './gestures';
+import { openFromFind } from './boards';
 
 // "石材翻译": the first ten entries, the search by the button only, paging to the end, the
 // entry page, and a failing dictionary that keeps what it shows.
@@ -20,11 +21,7 @@ const rows = (page: Page) => page.locator('.translate-page .translate-row');
 const field = (page: Page) => page.getByPlaceholder('搜索关键字');
 
 async function openDictionary(page: Page): Promise<void> {
-  await returningUser(page);
-  await skipSplash(page);
-  await mainTabs(page).nth(3).click();
-  await page.getByRole('navigation', { name: '发现' }).getByRole('button', { name: '石材翻译' }).click();
-  await expect(page.getByRole('heading', { name: '石材翻译' })).toBeVisible();
+  await openFromFind(page, '石材翻译', '石材翻译');
   // The page has settled once the one it covers is hidden.
   await expect(page.locator('.main-page')).toBeHidden();
 }
