@@ -1,5 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, returningUser, skipSplash, test } from './fixtures';
+import { fireRefresh, scrollToEnd } from './gestures';
 
 // The channels without a page of their own ("花岗岩", "大理石", "岩板" on the stand-in): their
 // blocks and companies, the category page and the company filter page, also when calls fail.
@@ -53,21 +54,10 @@ async function openChannel(page: Page, mc: string): Promise<Locator> {
   return channel;
 }
 
-/** Pulls the list in `where` down, as a finger would, and lets go. */
-async function pullDown(where: Locator): Promise<void> {
-  await where.locator('ion-refresher').evaluate((el) => el.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => undefined } })));
-}
-
 /** Every picture of `pictures` has arrived. */
 async function picturesShown(pictures: Locator): Promise<void> {
   await expect(pictures.first()).toBeVisible();
   await expect.poll(() => pictures.evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0))).toBe(true);
-}
-
-async function scrollToEnd(content: Locator): Promise<void> {
-  await content.evaluate(async (el) => {
-    await (el.closest('ion-content') as HTMLIonContentElement).scrollToBottom(0);
-  });
 }
 
 test('"花岗岩" shows its first four sub-categories, its blocks and companies; "附近" reloads by distance', async ({ page, request }) => {
@@ -100,7 +90,7 @@ test('"花岗岩" shows its first four sub-categories, its blocks and companies;
   expect([calls.at(-1)!.get('page'), calls.at(-1)!.get('companySort')]).toEqual(['2', 'distance']);
 
   // Pulling down starts again from page 1 in the order and from the place last chosen.
-  await pullDown(channel);
+  await fireRefresh(channel);
   await expect.poll(() => calls.at(-1)?.get('page')).toBe('1');
   expect([calls.at(-1)!.get('companySort'), calls.at(-1)!.get('xpos')]).toEqual(['distance', nearby.get('xpos')]);
   await expect(channel.locator('.company-product-item')).toHaveCount(10);
@@ -202,7 +192,7 @@ test('the arrow opens "花岗岩企业", which pages to its total, and whose cho
   await page.screenshot({ path: 'e2e/screenshots/company_channel_filter.png' });
 
   // Pulling down clears every filter, the area panel's marks included, and keeps the position.
-  await pullDown(filter);
+  await fireRefresh(filter);
   await expect(headers).toHaveText(['地区', '分类', '综合排序']);
   await expect
     .poll(() => ['provinceName', 'cityName', 'aClassId', 'companySort', 'page'].map((k) => calls.at(-1)?.get(k)))

@@ -1,12 +1,12 @@
 // The poster's page, from the names on the board's cards.
 import type { Page } from '@playwright/test';
-import { expect, mainTabs, returningUser, skipSplash, test } from './fixtures';
+import { expect, test } from './fixtures';
 import { screenshotWhenSettled } from './login_helpers';
+import { openMainTab, startApp } from './boards';
 
 async function openBoard(page: Page) {
-  await returningUser(page);
-  await skipSplash(page);
-  await mainTabs(page).nth(1).click();
+  await startApp(page);
+  await openMainTab(page, 1);
   return page.getByRole('region', { name: '供求' }).locator('article.community-item');
 }
 

@@ -1,8 +1,9 @@
 // The "供求" tab: scopes, categories, post cards with their folding text and comments, praise,
 // commenting, replying and deleting one's own comment.
 import type { Page } from '@playwright/test';
-import { expect, mainTabs, returningUser, skipSplash, test } from './fixtures';
-import { expectToast, loginScreen, openLogin, recordToasts, SEED_PASSWORD, screenshotWhenSettled } from './login_helpers';
+import { expect, returningUser, skipSplash, test } from './fixtures';
+import { expectToast, logIn, loginScreen, screenshotWhenSettled } from './login_helpers';
+import { openMainTab, startApp } from './boards';
 
 const CATEGORIES = ['全部', '供应', '求购', '特价', '新品', '招租', '其他'];
 const board = (page: Page) => page.getByRole('region', { name: '供求' });
@@ -11,20 +12,8 @@ const cards = (page: Page) => board(page).locator('.community-list-slot:not([hid
 const firstCard = (page: Page) => cards(page).first();
 
 async function openBoard(page: Page): Promise<void> {
-  await mainTabs(page).nth(1).click();
+  await openMainTab(page, 1);
   await expect(firstCard(page)).toBeVisible();
-}
-
-/** Logs account 1 in through the login screen and comes back to the board. */
-async function logIn(page: Page): Promise<void> {
-  await openLogin(page);
-  await page.getByPlaceholder('手机号/账号').fill('13800000001');
-  await page.getByPlaceholder('6~20位密码').fill(SEED_PASSWORD);
-  const consent = loginScreen(page).getByRole('checkbox', { name: '同意用户协议及隐私政策' });
-  if ((await consent.getAttribute('aria-checked')) !== 'true') await consent.click();
-  await page.getByRole('button', { name: '立即登录' }).click();
-  await expect(loginScreen(page)).toHaveCount(0);
-  await openBoard(page);
 }
 
 async function menu(page: Page, card = firstCard(page)) {
@@ -33,9 +22,7 @@ async function menu(page: Page, card = firstCard(page)) {
 
 test.describe('the board, logged out', () => {
   test.beforeEach(async ({ page }) => {
-    await recordToasts(page);
-    await returningUser(page);
-    await skipSplash(page);
+    await startApp(page);
     await openBoard(page);
   });
 
@@ -117,8 +104,8 @@ test('a failing advert call leaves no banner and working lists', async ({ page, 
 
 test.describe('the board, logged in', () => {
   test.beforeEach(async ({ page }) => {
-    await recordToasts(page);
-    await logIn(page);
+    await logIn(page, '13800000001');
+    await openBoard(page);
   });
 
   test('"点赞" praises, and the menu then offers "取消"', async ({ page }) => {

@@ -1,6 +1,8 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, returningUser, skipSplash, test } from './fixtures';
 import { callsTo, expectToast, loginScreen, recordToasts, screenshotWhenSettled, SEED_PASSWORD, storedSession, toasts } from './login_helpers';
+import { mouseDrag } from './gestures';
+import { pageOf } from './lists';
 
 // A company's page and a market's, reached as a user reaches them today: from the recommended
 // companies of the home page (whose first two tiles are market 3 and company 2), and from a
@@ -38,12 +40,8 @@ async function companyOf(request: APIRequestContext, id: number, session = ''): 
   return ((await r.json()) as { obj: Company }).obj;
 }
 
-async function paged(request: APIRequestContext, path: string): Promise<{ total: number; rows: Record<string, unknown>[] }> {
-  return ((await (await request.get(`${APP}/${path}`)).json()) as { obj: { total: number; rows: Record<string, unknown>[] } }).obj;
-}
-
 const productsOf = (request: APIRequestContext, id: number, classId = '') =>
-  paged(request, `AppProductController.do?companyProductGetList&page=1&pageSize=10&companyId=${id}&productKey&productId&classId=${classId}`);
+  pageOf(request, `AppProductController.do?companyProductGetList&page=1&pageSize=10&companyId=${id}&productKey&productId&classId=${classId}`);
 
 /** The company page on top of the stack. */
 const companyPage = (page: Page) => page.locator('.company-detail-page').last();
@@ -98,10 +96,7 @@ async function settled(page: Page): Promise<void> {
 async function swipeCarousel(page: Page, carousel: Locator): Promise<void> {
   const box = (await carousel.boundingBox())!;
   const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width * 0.8, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width * 0.2, y, { steps: 8 });
-  await page.mouse.up();
+  await mouseDrag(page, { x: box.x + box.width * 0.8, y }, { x: box.x + box.width * 0.2, y }, 8);
 }
 
 test.describe('an ordinary company', () => {
@@ -167,7 +162,7 @@ test.describe('an ordinary company', () => {
 
   test('lists the products ten at a time, filters by category, and skips a second tap on the chosen one', async ({ page, request }) => {
     const all = await productsOf(request, 2);
-    const categories = await paged(request, `AppStoneClassController.do?getSelfDefinedClassList&companyId=2`);
+    const categories = await pageOf(request, `AppStoneClassController.do?getSelfDefinedClassList&companyId=2`);
     expect(categories.total).toBeLessThan(4);
     const co = await openTile(page, COMPANY);
     const tab = co.getByRole('tabpanel', { name: '产品' });
@@ -252,7 +247,7 @@ test.describe('a market', () => {
   test('shows its size and counts, posts, three merchants and six varieties, and never asks for markets', async ({ page, request }) => {
     const markets = callsTo(page, 'getCompanyMarkets');
     const m = await companyOf(request, 3);
-    const merchants = await paged(request, `MarketController.do?getMarketCompanys&page=1&pageSize=3&marketId=3`);
+    const merchants = await pageOf(request, `MarketController.do?getMarketCompanys&page=1&pageSize=3&marketId=3`);
     const varieties = ((await (await request.get(`${APP}/MarketController.do?getMarketVarieties&marketId=3`)).json()) as { obj: unknown[] }).obj;
     expect(varieties.length).toBeGreaterThan(6);
     const co = await openTile(page, MARKET);
@@ -266,7 +261,7 @@ test.describe('a market', () => {
     for (const title of ['市场动态', '入驻商户', '入驻品种']) await expect(co.getByRole('button', { name: `${title} 查看更多` })).toBeVisible();
     // Without a video of either kind there is no video button.
     for (const list of ['getMiniVideoList&page=1&pageSize=1&key&sessionId&companyId=3', 'getVideoList&page=1&pageSize=1&videoType=207&key&companyId=3']) {
-      expect((await paged(request, `VideoController.do?${list}`)).total).toBe(0);
+      expect((await pageOf(request, `VideoController.do?${list}`)).total).toBe(0);
     }
     await expect(page.getByRole('button', { name: '企业视频' })).toHaveCount(0);
     await picturesArrived(co);
@@ -312,7 +307,7 @@ test.describe('a merchant of the market', () => {
   });
 
   test('shows the arrow from five categories; a choice in the sheet filters at once', async ({ page, request }) => {
-    const categories = await paged(request, `AppStoneClassController.do?getSelfDefinedClassList&companyId=${MERCHANT_ID}`);
+    const categories = await pageOf(request, `AppStoneClassController.do?getSelfDefinedClassList&companyId=${MERCHANT_ID}`);
     expect(categories.total).toBe(4);
     const co = await openMerchant(page, request, MERCHANT_ID);
     const tab = co.getByRole('tabpanel', { name: '产品' });

@@ -2,22 +2,12 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { EDIT, openProfile, profileOf, profileRow, screen, setProfile } from './company_profile_helpers';
 import { callsTo, expectToast, screenshotWhenSettled } from './login_helpers';
+import { swipeLeft } from './gestures';
 
 // The address and contact slots of company 2 (account 13800000002). Each test first puts the
 // slots it starts from on the stand-in.
 
 const slotRows = (page: Page, title: string) => screen(page, title).locator('.slot-row');
-
-/** A finger drawn from right to left over the row, as a user reveals its actions. */
-async function swipeLeft(page: Page, row: Locator): Promise<void> {
-  const box = (await row.boundingBox())!;
-  const y = box.y + box.height / 2;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + box.width - 30, y }] });
-  for (let i = 1; i <= 12; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: box.x + box.width - 30 - i * 20, y }] });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
 
 const slidingOf = (row: Locator) => row.locator('xpath=ancestor::ion-item-sliding');
 
@@ -26,7 +16,7 @@ async function deleteRow(page: Page, row: Locator): Promise<void> {
   const action = slidingOf(row).getByText('删除', { exact: true });
   // As a user does, swipe again if the first swipe came before the row could follow it.
   await expect(async () => {
-    await swipeLeft(page, row);
+    await swipeLeft(row, 30, 240, 12);
     await expect(slidingOf(row)).toHaveClass(/item-sliding-active-options-end/, { timeout: 1000 });
   }).toPass();
   await action.click();

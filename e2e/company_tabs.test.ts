@@ -1,12 +1,13 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, returningUser, skipSplash, test } from './fixtures';
 import { callsTo, expectToast, recordToasts, screenshotWhenSettled } from './login_helpers';
+import { scrollToEnd } from './gestures';
+import { pageOf } from './lists';
 
 // The albums, cases, jobs and posts tabs of a company page, and its videos page, reached from the
 // home page's recommended companies (the second tile is company 2, seeded with 12 albums, 23
 // cases, 23 open jobs and 12 videos of each kind).
 
-const APP = '/webSmallPro/APP';
 const COMPANY = '泉州华鑫石业有限公司';
 const MARKET = '水头石材城';
 
@@ -28,16 +29,10 @@ async function openTab(co: Locator, name: string): Promise<Locator> {
   return panel(co, name);
 }
 
-/** Scrolls the page to its end, where the footer asks for the next page. */
-const toEnd = (scope: Locator) => scope.locator('ion-content').last().evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
-
-async function paged(request: APIRequestContext, path: string): Promise<{ total: number; rows: Record<string, unknown>[] }> {
-  return ((await (await request.get(`${APP}/${path}`)).json()) as { obj: { total: number; rows: Record<string, unknown>[] } }).obj;
-}
 
 test.describe('the albums and cases tabs', () => {
   test('show albums two to a row with their names, and open the pager', async ({ page, request }) => {
-    const albums = await paged(request, 'AppStonePicController.do?getCompanyPicList&page=1&pageSize=10&companyId=2');
+    const albums = await pageOf(request, 'AppStonePicController.do?getCompanyPicList&page=1&pageSize=10&companyId=2');
     const co = await open(page);
     const tab = await openTab(co, '相册');
     const cells = tab.locator('.company-product-cell');
@@ -56,19 +51,19 @@ test.describe('the albums and cases tabs', () => {
     const tab = await openTab(co, '案例');
     const cells = tab.locator('.company-product-cell');
     await expect(cells).toHaveCount(10);
-    await toEnd(co);
+    await scrollToEnd(co.locator('ion-content').last());
     await expect(cells).toHaveCount(20);
-    await toEnd(co);
+    await scrollToEnd(co.locator('ion-content').last());
     await expect(cells).toHaveCount(23);
     await expect(tab.getByText('没有更多数据')).toBeVisible();
     expect(lists.map((u) => new URL(u).searchParams.get('page'))).toEqual(['1', '2', '3']);
   });
 
   test('a company without albums shows "无数据"', async ({ page, request }) => {
-    const merchants = await paged(request, 'MarketController.do?getMarketCompanys&page=1&pageSize=3&marketId=3');
+    const merchants = await pageOf(request, 'MarketController.do?getMarketCompanys&page=1&pageSize=3&marketId=3');
     let name: string | null = null;
     for (const m of merchants.rows) {
-      if ((await paged(request, `AppStonePicController.do?getCompanyPicList&page=1&pageSize=10&companyId=${m.companyId}`)).total === 0) name = String(m.company);
+      if ((await pageOf(request, `AppStonePicController.do?getCompanyPicList&page=1&pageSize=10&companyId=${m.companyId}`)).total === 0) name = String(m.company);
     }
     expect(name, 'a merchant of market 3 without albums').not.toBeNull();
     const market = await open(page, MARKET);
@@ -91,12 +86,12 @@ test.describe('the jobs tab', () => {
     await expect(rows).toHaveCount(10);
     await expect(rows.filter({ hasText: '面议/月' }).first()).toBeVisible();
     await expect(rows.filter({ hasText: /\d+-\d+\/月/ }).first()).toBeVisible();
-    await toEnd(co);
+    await scrollToEnd(co.locator('ion-content').last());
     await expect(rows).toHaveCount(20);
-    await toEnd(co);
+    await scrollToEnd(co.locator('ion-content').last());
     await expect(rows).toHaveCount(23);
     await expect(tab.getByText('没有更多数据')).toBeVisible();
-    await toEnd(co);
+    await scrollToEnd(co.locator('ion-content').last());
     expect(lists.map((u) => new URL(u).searchParams.get('page'))).toEqual(['1', '2', '3']);
     expect(lists.every((u) => !new URL(u).searchParams.get('currentId'))).toBe(true);
     // Back from another tab the rows are still there, without a new request.
@@ -109,7 +104,7 @@ test.describe('the jobs tab', () => {
 
 test.describe('the posts tab', () => {
   test("shows the company's posts as compact rows that open the post", async ({ page, request }) => {
-    const posts = await paged(request, 'AppCommunityController.do?companyCommunityGetList&page=1&pageSize=10&sessionId&companyId=2&communityId&communityType=34%2C35&type=1');
+    const posts = await pageOf(request, 'AppCommunityController.do?companyCommunityGetList&page=1&pageSize=10&sessionId&companyId=2&communityId&communityType=34%2C35&type=1');
     expect(posts.total).toBeGreaterThan(0);
     const co = await open(page);
     const tab = await openTab(co, '供求');
@@ -125,8 +120,8 @@ test.describe('the videos page', () => {
   const cellTitles = (scope: Locator) => scope.locator('.video-cell-title').allTextContents();
 
   test('lists short videos before films under "全部" and only films under "宣传片"', async ({ page, request }) => {
-    const minis = await paged(request, 'VideoController.do?getMiniVideoList&page=1&pageSize=10&key&sessionId&companyId=2');
-    const films = await paged(request, 'VideoController.do?getVideoList&page=1&pageSize=10&videoType=207&key&companyId=2');
+    const minis = await pageOf(request, 'VideoController.do?getMiniVideoList&page=1&pageSize=10&key&sessionId&companyId=2');
+    const films = await pageOf(request, 'VideoController.do?getVideoList&page=1&pageSize=10&videoType=207&key&companyId=2');
     await open(page);
     await page.getByRole('button', { name: '企业视频' }).click();
     const vp = page.locator('.company-video-page').last();

@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, mainTabs, returningUser, skipSplash, test, type FaultMode } from './fixtures';
-import { callsTo, expectToast, recordToasts, toasts } from './login_helpers';
-import { logInAs } from './mine_helpers';
+import { callsTo, expectToast, logIn, recordToasts, toasts } from './login_helpers';
+import { scrollToEnd } from './gestures';
 
 // A picture's page: its facts, quality suppliers and similar stones, the supplier and market tabs
 // in the server's order and by distance, joining and applying as a supplier, the market page of
@@ -64,18 +64,6 @@ async function startLoggedOut(page: Page): Promise<void> {
   await skipSplash(page);
 }
 
-/** Logs the account in through the login screen; back on the main page after it. */
-async function logIn(page: Page, account: string): Promise<void> {
-  await recordToasts(page);
-  await logInAs(page, account);
-}
-
-async function scrollToEnd(page: Page): Promise<void> {
-  await detailPage(page)
-    .locator('ion-content')
-    .evaluate((c: HTMLIonContentElement) => c.scrollToBottom(0));
-}
-
 test.describe('logged out', () => {
   test.beforeEach(async ({ page }) => startLoggedOut(page));
 
@@ -118,9 +106,9 @@ test.describe('logged out', () => {
     await openPicture(page, '芝麻白');
 
     await expect(supplierRows(page)).toHaveCount(10);
-    await scrollToEnd(page);
+    await scrollToEnd(detailPage(page).locator('ion-content'));
     await expect(supplierRows(page)).toHaveCount(20);
-    await scrollToEnd(page);
+    await scrollToEnd(detailPage(page).locator('ion-content'));
     await expect(supplierRows(page)).toHaveCount(28);
     await expect(supplierPanel(page).getByText('没有更多数据')).toBeVisible();
     expect(serverOrder.map((u) => params(u).get('page'))).toEqual(['1', '2', '3']);
@@ -128,9 +116,9 @@ test.describe('logged out', () => {
     await distanceSwitch(page).click();
     await expect(distanceSwitch(page)).toHaveAttribute('aria-pressed', 'true');
     await expect(supplierRows(page)).toHaveCount(10);
-    await scrollToEnd(page);
+    await scrollToEnd(detailPage(page).locator('ion-content'));
     await expect(supplierRows(page)).toHaveCount(20);
-    await scrollToEnd(page);
+    await scrollToEnd(detailPage(page).locator('ion-content'));
     await expect(supplierRows(page)).toHaveCount(28);
     await expect(supplierPanel(page).getByText('没有更多数据')).toBeVisible();
     expect(byDistance).toHaveLength(1);
@@ -150,7 +138,7 @@ test.describe('logged out', () => {
     await page.getByRole('tab', { name: '市场' }).click();
 
     await expect(marketRows(page)).toHaveCount(10);
-    await scrollToEnd(page);
+    await scrollToEnd(detailPage(page).locator('ion-content'));
     await expect(marketRows(page)).toHaveCount(total);
     await expect(marketPanel(page).getByText('没有更多数据')).toBeVisible();
     expect(marketCalls).toHaveLength(1);

@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, mainTabs, returningUser, skipSplash, test, type FaultMode } from './fixtures';
 import { callsTo, expectToast, recordToasts } from './login_helpers';
+import { scrollToEnd, touchDrag } from './gestures';
 
 // "图库": the stone pictures twenty at a time, the four filter menus, pull-to-refresh, and the
 // list's failures.
@@ -35,22 +36,6 @@ async function choose(page: Page, menu: string, ...options: string[]): Promise<v
   await expect(panel(page)).toHaveCount(0);
 }
 
-async function scrollToEnd(page: Page): Promise<void> {
-  await tab(page)
-    .locator('ion-content')
-    .evaluate((c: HTMLIonContentElement) => c.scrollToBottom(0));
-}
-
-/** A finger drawn down the top of the grid, as a user pulls to refresh. */
-async function pullToRefresh(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const x = 195;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: 300 }] });
-  for (let i = 1; i <= 25; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: 300 + i * 16 }] });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
 test('the tab: its title and menus, twenty pictures a page, the next page on scrolling, and a picture opens', async ({ page }) => {
   const lists = callsTo(page, LIST);
   await openGallery(page);
@@ -64,7 +49,7 @@ test('the tab: its title and menus, twenty pictures a page, the next page on scr
   for (let i = 0; i < 8; i++) await expect(cells(page).nth(i).locator('.ad-image-placeholder')).toHaveCount(0);
   await page.screenshot({ path: 'e2e/screenshots/gallery.png' });
 
-  await scrollToEnd(page);
+  await scrollToEnd(tab(page).locator('ion-content'));
   await expect(cells(page)).toHaveCount(40);
   expect(lists.map((u) => params(u).get('page'))).toEqual(['1', '2']);
 
@@ -95,7 +80,7 @@ test('"B" in 字母 and then a material send both, an origin sends its group and
   await expect(captions(page)).toHaveText(['花岗岩', '颜色', '福建', 'B']);
 
   const before = lists.length;
-  await pullToRefresh(page);
+  await touchDrag(page, { x: 195, y: 300 }, { x: 195, y: 700 }, 25);
   await expect.poll(() => lists.length).toBeGreaterThan(before);
   const cleared = params(lists.at(-1));
   for (const key of ['letter', 'materialId', 'colorId', 'areaPic', 'areaName']) expect(cleared.get(key) ?? '').toBe('');
@@ -111,7 +96,7 @@ test('a filtered list ends at its total with "没有更多数据"; an empty one 
   expect(total).toBeGreaterThan(20);
   await choose(page, '字母', 'Z');
   await expect(cells(page)).toHaveCount(20);
-  await scrollToEnd(page);
+  await scrollToEnd(tab(page).locator('ion-content'));
   await expect(cells(page)).toHaveCount(total);
   await expect(tab(page).getByText('没有更多数据')).toBeVisible();
   expect(lists.filter((u) => params(u).get('letter') === 'Z').map((u) => params(u).get('page'))).toEqual(['1', '2']);

@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, mainTabs, returningUser, skipSplash, test } from './fixtures';
 import { expectToast, recordToasts, toasts } from './login_helpers';
+import { longPress, mouseDrag } from './gestures';
 
 // The photo viewer of a picture's photographs: the count, swiping, closing on a tap, and saving
 // the shown photograph from the long-press sheet.
@@ -10,6 +11,8 @@ const NAME = '芝麻白';
 const viewer = (page: Page) => page.locator('.gallery-photo-view');
 const count = (page: Page) => viewer(page).locator('.gallery-photo-count');
 const sheet = (page: Page) => page.getByRole('dialog', { name: '操作' });
+/** The middle of the photograph shown. */
+const MIDDLE = { x: 195, y: 420 };
 
 async function photographs(request: APIRequestContext): Promise<string[]> {
   const r = await request.get('/webSmallPro/APP/AppStonePicController.do?getStonePicDetailV2&id=2');
@@ -43,12 +46,7 @@ async function openViewer(page: Page): Promise<number> {
   return page.evaluate(() => (window as { __tapped?: number }).__tapped ?? -1);
 }
 
-async function swipe(page: Page, from: number, to: number): Promise<void> {
-  await page.mouse.move(from, 420);
-  await page.mouse.down();
-  await page.mouse.move(to, 420, { steps: 12 });
-  await page.mouse.up();
-}
+const swipe = (page: Page, from: number, to: number) => mouseDrag(page, { x: from, y: 420 }, { x: to, y: 420 }, 12);
 
 /** Right to left to the next photograph, or left to right back from the last one; the index swiped to. */
 async function swipeOn(page: Page, at: number, total: number): Promise<number> {
@@ -58,14 +56,6 @@ async function swipeOn(page: Page, at: number, total: number): Promise<number> {
   }
   await swipe(page, 40, 330);
   return at - 1;
-}
-
-/** A press that rests until the sheet shows, as a finger would wait for it. */
-async function longPress(page: Page): Promise<void> {
-  await page.mouse.move(195, 420);
-  await page.mouse.down();
-  await expect(sheet(page)).toBeVisible();
-  await page.mouse.up();
 }
 
 test('the viewer opens on the tapped photograph, counts "k/N", follows a swipe and closes on a tap', async ({ page, request }) => {
@@ -91,7 +81,7 @@ test('a long press offers "保存到相册": "取消" leaves it, saving stores t
   const tapped = await openViewer(page);
   await expect(count(page)).toHaveText(`${tapped + 1}/${files.length}`);
 
-  await longPress(page);
+  await longPress(page, MIDDLE, sheet(page));
   await expect(sheet(page).getByRole('button')).toHaveText(['保存到相册', '取消']);
   await sheet(page).getByRole('button', { name: '取消' }).click();
   await expect(sheet(page)).toHaveCount(0);
@@ -101,7 +91,7 @@ test('a long press offers "保存到相册": "取消" leaves it, saving stores t
   // What is saved is the photograph shown at the moment, not the one the viewer opened on.
   const next = await swipeOn(page, tapped, files.length);
   await expect(count(page)).toHaveText(`${next + 1}/${files.length}`);
-  await longPress(page);
+  await longPress(page, MIDDLE, sheet(page));
   const download = page.waitForEvent('download');
   await sheet(page).getByRole('button', { name: '保存到相册' }).click();
   expect((await download).suggestedFilename()).toBe(files[next].split('/').pop());
@@ -115,12 +105,8 @@ test('a finger\'s long press leaves the sheet open when it lifts, and its "保�
   const tapped = await openViewer(page);
   await expect(count(page)).toHaveText(`${tapped + 1}/${files.length}`);
 
-  // Touch events straight to the browser, so the lift makes the tap a finger makes.
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 195, y: 420 }] });
-  await expect(sheet(page)).toBeVisible();
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+  // A finger's lift makes the tap a finger makes, which a mouse's does not.
+  await longPress(page, MIDDLE, sheet(page), 'touch');
   await expect(sheet(page).getByRole('button')).toHaveText(['保存到相册', '取消']);
   await page.screenshot({ path: 'e2e/screenshots/gallery_photo_view_sheet.png' });
 

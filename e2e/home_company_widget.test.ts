@@ -1,6 +1,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, returningUser, skipSplash, test } from './fixtures';
 import { recordToasts } from './login_helpers';
+import { pullDown } from './gestures';
 
 // "企业" and "产品" on the home page: banner, tiles, the filter bar and the list of the stand-in,
 // narrowed by the filters, and the same when the list call fails.
@@ -38,20 +39,6 @@ async function openChannel(page: Page, name: string): Promise<void> {
   await skipSplash(page);
   await channel(page, name).click();
   await expect(channel(page, name)).toHaveAttribute('aria-selected', 'true');
-}
-
-/** Pulls the home page down from its top with a finger, until its list reloads. */
-async function pullDown(page: Page): Promise<void> {
-  await page.evaluate(() => (document.querySelector('.home-content') as HTMLIonContentElement).scrollToTop(0));
-  const box = (await page.locator('.home-content').boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + 200;
-  // Touch events straight to the browser: the refresher follows a finger, not a mouse.
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 1; i <= 12; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 30 }] });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 async function bannerShown(tab: Locator): Promise<void> {
@@ -100,7 +87,7 @@ test('"省市地区" rises to the top, and "福建" "泉州市" narrows the list
   await expect(tab.getByText('没有更多数据')).toBeVisible();
 
   // A pull down clears the filters: the captions return and the list is whole again.
-  await pullDown(page);
+  await pullDown(page.locator('.home-content'));
   await expect(captions(tab)).toHaveText(['分类筛选', '省市地区']);
   await expect(companyRows(page)).toHaveCount(10);
 });

@@ -1,16 +1,15 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, returningUser, skipSplash, test } from './fixtures';
-import { expectToast, loginScreen, recordToasts, SEED_PASSWORD } from './login_helpers';
+import { expect, test } from './fixtures';
+import { expectToast, loginScreen, SEED_PASSWORD } from './login_helpers';
+import { scrollToEnd } from './gestures';
+import { rowsOf } from './lists';
+import { openHomeChannel } from './boards';
 
 // "招聘" on the home page: the banner, the four actions with their login and account-kind
 // checks, the newest résumés and jobs, and the hand-over to the job list after 50 jobs.
 
 const APP = '/webSmallPro/APP';
 const ACTIONS = ['找工作', '招人才', '发布简历', '发布职位'];
-
-async function rows<T>(request: APIRequestContext, call: string): Promise<T[]> {
-  return ((await (await request.get(`${APP}/${call}`)).json()) as { obj: { rows: T[] } }).obj.rows;
-}
 
 const tab = (page: Page) => page.locator('.home-job-tab');
 const action = (page: Page, title: string) => tab(page).getByRole('button', { name: title, exact: true });
@@ -29,16 +28,7 @@ async function loggedInAs(page: Page, request: APIRequestContext, account: strin
   }, reply.obj);
 }
 
-async function openJobs(page: Page): Promise<void> {
-  await returningUser(page);
-  await recordToasts(page);
-  await skipSplash(page);
-  await page.locator('.home-channel-bar').getByRole('tab', { name: '招聘', exact: true }).click();
-}
-
-async function scrollToEnd(page: Page): Promise<void> {
-  await page.evaluate(() => (document.querySelector('.home-content') as HTMLIonContentElement).scrollToBottom(0));
-}
+const openJobs = (page: Page) => openHomeChannel(page, '招聘');
 
 /** The job-list pages the page asks for from now on. */
 function jobPages(page: Page): number[] {
@@ -50,8 +40,8 @@ function jobPages(page: Page): number[] {
 }
 
 test('"招聘" shows the four actions, the 15 newest résumés and the newest jobs', async ({ page, request }) => {
-  const latest = await rows<{ sName: string }>(request, 'AppVitaeController.do?vitaeGetList&page=1&pageSize=15');
-  const firstJobs = await rows<{ sMc: string }>(request, 'AppEmployController.do?jobGetList&page=1&pageSize=10');
+  const latest = await rowsOf<{ sName: string }>(request, 'AppVitaeController.do?vitaeGetList&page=1&pageSize=15');
+  const firstJobs = await rowsOf<{ sMc: string }>(request, 'AppEmployController.do?jobGetList&page=1&pageSize=10');
   await openJobs(page);
   await expect(tab(page).locator('.home-job-action')).toHaveText(ACTIONS);
   await expect(tab(page).locator('.title-text')).toHaveText(['最新人才', '最新职位']);
@@ -89,11 +79,11 @@ test('pulling up loads jobs ten at a time; from 50 a pull opens the job list ins
   await openJobs(page);
   await expect(jobs(page)).toHaveCount(10);
   for (const shown of [20, 30, 40, 50]) {
-    await scrollToEnd(page);
+    await scrollToEnd(page.locator('.home-content'));
     await expect(jobs(page)).toHaveCount(shown);
   }
   expect(asked).toEqual([1, 2, 3, 4, 5]);
-  await scrollToEnd(page);
+  await scrollToEnd(page.locator('.home-content'));
   await expect(page.getByRole('heading', { name: '找工作', exact: true })).toBeVisible();
   // The tab asked for no sixth page: the job list asks its own from page 1.
   expect(asked).not.toContain(6);

@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, returningUser, skipSplash, test } from './fixtures';
-import { recordToasts } from './login_helpers';
+import { expect, test } from './fixtures';
+import { scrollToEnd } from './gestures';
+import { openHomeChannel } from './boards';
 
 // "市场" on the home page: the stand-in's markets under a banner, sorted by distance from a
 // granted position (one request, then pages of ten from the device), narrowed by area.
@@ -25,17 +26,7 @@ const captions = (page: Page) => tab(page).locator('.menu-header-caption');
 const panel = (page: Page) => page.locator('.menu-panel');
 const names = (list: Market[]) => list.map((m) => new RegExp(m.company));
 
-async function openMarkets(page: Page): Promise<void> {
-  await returningUser(page);
-  await recordToasts(page);
-  await skipSplash(page);
-  await page.locator('.home-channel-bar').getByRole('tab', { name: '市场', exact: true }).click();
-}
-
-/** Scrolls the home page to its end, where pulling up shows more. */
-async function scrollToEnd(page: Page): Promise<void> {
-  await page.evaluate(() => (document.querySelector('.home-content') as HTMLIonContentElement).scrollToBottom(0));
-}
+const openMarkets = (page: Page) => openHomeChannel(page, '市场');
 
 /** The market-list requests the page sends from now on. */
 function listCalls(page: Page): URL[] {
@@ -85,7 +76,7 @@ test('"距离排序" asks once with the position, shows 10, then the rest ten at
   await page.screenshot({ path: 'e2e/screenshots/home_market_distance.png' });
 
   for (const shown of [20, all.rows.length]) {
-    await scrollToEnd(page);
+    await scrollToEnd(page.locator('.home-content'));
     await expect(cards(page)).toHaveCount(shown);
   }
   await expect(cards(page)).toHaveText(names(all.rows));

@@ -1,6 +1,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { expect, mainTabs, returningUser, skipSplash, test } from './fixtures';
-import { recordToasts } from './login_helpers';
+import { expect, mainTabs, test } from './fixtures';
+import { pullDown, scrollToEnd } from './gestures';
+import { openHomeChannel } from './boards';
 
 // "资讯" on the home page and "新闻资讯" from the discover tab: the twelve categories, the
 // headline carousel with its title line, and the news of the chosen category page after page.
@@ -40,25 +41,8 @@ function newsCalls(page: Page): { sort: string; page: string }[] {
   return seen;
 }
 
-/** Pulls the home page down from its top with a finger. */
-async function pullDown(page: Page): Promise<void> {
-  await page.evaluate(() => (document.querySelector('.home-content') as HTMLIonContentElement).scrollToTop(0));
-  const box = (await page.locator('.home-content').boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + 200;
-  // Touch events straight to the browser: the refresher follows a finger, not a mouse.
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 1; i <= 12; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 30 }] });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
 async function openNewsTab(page: Page): Promise<Locator> {
-  await returningUser(page);
-  await recordToasts(page);
-  await skipSplash(page);
-  await page.locator('.home-channel-bar').getByRole('tab', { name: '资讯', exact: true }).click();
+  await openHomeChannel(page, '资讯');
   return page.locator('.home-news-tab');
 }
 
@@ -88,7 +72,7 @@ test('"资讯" shows the twelve categories, the headlines and the news; a catego
   expect(calls.at(-1)).toEqual({ sort: '21', page: '1' });
 
   // A pull keeps the category and asks its first page again.
-  await pullDown(page);
+  await pullDown(page.locator('.home-content'));
   await expect.poll(() => calls.length).toBe(before + 1);
   expect(calls.at(-1)).toEqual({ sort: '21', page: '1' });
   await expect(buttons(tab).filter({ hasText: '企业' })).toHaveAttribute('aria-pressed', 'true');
@@ -102,7 +86,7 @@ test('pulling up asks the next page of the category, and a failed page offers "�
   await expect(rows(tab)).toHaveCount(10);
 
   await standIn.fail('stoneNewsGetList', 'status500');
-  await page.evaluate(() => (document.querySelector('.home-content') as HTMLIonContentElement).scrollToBottom(0));
+  await scrollToEnd(page.locator('.home-content'));
   await expect(tab.getByText('加载失败')).toBeVisible();
   await standIn.clearFaults();
   await tab.getByRole('button', { name: '重试' }).click();

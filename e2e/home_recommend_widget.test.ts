@@ -1,17 +1,13 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, mainTabs, returningUser, skipSplash, test, type FaultMode } from './fixtures';
 import { expectToast, recordToasts } from './login_helpers';
+import { fireRefresh, scrollToEndAgain } from './gestures';
+import { rowsOf } from './lists';
 
 // "推荐", the first channel after the splash: its blocks with the stand-in's rows, the arrows,
 // the newest products paging to 100 and handing over to "产品", and the same when calls fail.
 
-const APP = '/webSmallPro/APP';
 const TITLES = ['推荐企业', '推荐品种', '供求石圈', '优选企业', '石材资讯', '最新产品'];
-
-async function rows<T>(request: APIRequestContext, call: string): Promise<T[]> {
-  const body = (await (await request.get(`${APP}/${call}`)).json()) as { obj: { rows: T[] } };
-  return body.obj.rows;
-}
 
 const escape = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 const channelTabs = (page: Page) => page.locator('.home-channel-bar').getByRole('tab');
@@ -28,13 +24,6 @@ async function openRecommend(page: Page): Promise<void> {
   await expect(channelTabs(page).first()).toHaveAttribute('aria-selected', 'true');
 }
 
-/** Pulls the shown channel down, as a finger would, and lets go. */
-async function pullDown(page: Page): Promise<void> {
-  await page
-    .locator('.home-channel-page:not([hidden]) ion-refresher')
-    .evaluate((el) => el.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => undefined } })));
-}
-
 /** Every picture of `pictures` has arrived. */
 async function picturesShown(pictures: Locator): Promise<void> {
   await expect(pictures.first()).toBeVisible();
@@ -44,13 +33,7 @@ async function picturesShown(pictures: Locator): Promise<void> {
 /** Scrolls the home tab to its end, where pulling up asks for more, once the footer is ready for it. */
 async function scrollToEnd(page: Page): Promise<void> {
   await expect(feed(page).getByText('查看更多')).toBeVisible();
-  await page.evaluate(async () => {
-    const content = document.querySelector('.home-content') as HTMLIonContentElement;
-    const el = await content.getScrollElement();
-    // A list already at its end moves only when the finger brings it back up a little first.
-    if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) await content.scrollByPoint(0, -200, 0);
-    await content.scrollToBottom(0);
-  });
+  await scrollToEndAgain(page.locator('.home-content'));
 }
 
 /** The pages of newest products the app has been answered. */
@@ -64,10 +47,10 @@ function latestPagesAnswered(page: Page): number[] {
 }
 
 test('"推荐" shows its blocks in order with the stand-in\'s rows', async ({ page, request }) => {
-  const news = await rows<{ sBt: string }>(request, 'AppNewsController.do?stoneNewsGetList&page=1&pageSize=3&isHome=false&newsKey=&newsSortId=');
-  const posts = await rows<{ comContent: string }>(request, 'AppCommunityController.do?communityGetListNew&page=1&pageSize=3&sessionId&key=&communityType&type=1&city&province');
-  const latest = await rows<{ name: string }>(request, 'AppProductController.do?productLatestGetList&page=1&pageSize=10');
-  const companies = await rows<unknown>(request, 'AppAdController.do?adGetList&adsType=26&page=1&pageSize=18');
+  const news = await rowsOf<{ sBt: string }>(request, 'AppNewsController.do?stoneNewsGetList&page=1&pageSize=3&isHome=false&newsKey=&newsSortId=');
+  const posts = await rowsOf<{ comContent: string }>(request, 'AppCommunityController.do?communityGetListNew&page=1&pageSize=3&sessionId&key=&communityType&type=1&city&province');
+  const latest = await rowsOf<{ name: string }>(request, 'AppProductController.do?productLatestGetList&page=1&pageSize=10');
+  const companies = await rowsOf<unknown>(request, 'AppAdController.do?adGetList&adsType=26&page=1&pageSize=18');
   await openRecommend(page);
 
   await expect(titles(page)).toHaveText(TITLES);
@@ -105,9 +88,9 @@ test('the tile carousels\' dots are white for the page shown and black at 54 % f
 });
 
 test('the arrows open "推荐企业", "优选企业" and "推荐品种", and switch to "资讯", "产品" and "供求"', async ({ page, request }) => {
-  const recommended = await rows<unknown>(request, 'AppAdController.do?adGetList&adsType=26&page=1&pageSize=100');
-  const preferred = await rows<unknown>(request, 'AppAdController.do?adGetList&adsType=32&page=1&pageSize=100');
-  const varieties = await rows<{ sMc: string; sTool: string }>(request, 'AppAdController.do?productRecommendGetList&page=1&pageSize=100&adType');
+  const recommended = await rowsOf<unknown>(request, 'AppAdController.do?adGetList&adsType=26&page=1&pageSize=100');
+  const preferred = await rowsOf<unknown>(request, 'AppAdController.do?adGetList&adsType=32&page=1&pageSize=100');
+  const varieties = await rowsOf<{ sMc: string; sTool: string }>(request, 'AppAdController.do?productRecommendGetList&page=1&pageSize=100&adType');
   const marble = varieties.filter((v) => v.sTool === '大理石');
   expect(marble.length).toBeGreaterThan(0);
   expect(marble.length).toBeLessThan(varieties.length);
@@ -177,7 +160,7 @@ test('pulling down asks the nine calls again and pages the newest products from 
     // Other parts of the main page ask for adverts of their own types now and then.
     if (m && (m[1] !== 'adGetList' || ['26', '32', '73'].includes(m[2]))) batch.push(m[2] ? `${m[1]} ${m[2]}` : m[1]);
   });
-  await pullDown(page);
+  await fireRefresh(page.locator('.home-channel-page:not([hidden])'));
   await expect.poll(() => answered).toEqual([1, 2, 1]);
   expect(batch.sort()).toEqual(
     ['adGetList 26', 'adGetList 32', 'adGetList 73', 'communityGetListNew', 'getMiniVideoList', 'getVideoList', 'productLatestGetList', 'productRecommendGetList', 'stoneNewsGetList'].sort(),

@@ -2,6 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import jpeg from 'jpeg-js';
 import { expect, mainTabs, returningUser, skipSplash, test, type FaultMode } from './fixtures';
 import { galleryJpeg, openCropWith, PIC, SEARCH } from './image_search_helpers';
+import { mouseDrag } from './gestures';
 
 // The image search from the home header's camera: a gallery picture chosen in the album, cropped
 // and sent; its hits with the stand-in's percentages, the material filter, a tile's picture
@@ -91,10 +92,7 @@ test('the query thumbnail moves when dragged, opens the preview, and closes', as
   await searchWithGalleryPicture(page, request);
   const thumb = page.getByTestId('query-thumbnail');
   const before = (await thumb.boundingBox())!;
-  await page.mouse.move(before.x + before.width / 2, before.y + before.height / 2);
-  await page.mouse.down();
-  await page.mouse.move(before.x - 100, before.y - 200, { steps: 8 });
-  await page.mouse.up();
+  await mouseDrag(page, { x: before.x + before.width / 2, y: before.y + before.height / 2 }, { x: before.x - 100, y: before.y - 200 }, 8);
   await expect.poll(async () => (await thumb.boundingBox())!.y).toBeLessThan(before.y - 100);
   await thumb.locator('img').click();
   await expect(page.locator('.gallery-photo-view')).toBeVisible();

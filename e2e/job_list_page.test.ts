@@ -1,6 +1,8 @@
 import type { APIRequestContext, Page, Request } from '@playwright/test';
-import { expect, mainTabs, returningUser, skipSplash, test } from './fixtures';
-import { expectToast, recordToasts, screenshotWhenSettled } from './login_helpers';
+import { expect, test } from './fixtures';
+import { expectToast, screenshotWhenSettled } from './login_helpers';
+import { pullDown, scrollToEnd } from './gestures';
+import { openFromFind } from './boards';
 
 // "找工作" from the "发现" tab: the cards, the three filters as they reach the server, the keyword
 // searched a second after the last key, the pull-down that starts over, and the board's endless paging.
@@ -50,15 +52,6 @@ const param = (c: { url: URL }, name: string) => c.url.searchParams.get(name);
 /** A name sent without "=": the parameter is not given. */
 const bare = (c: { raw: string }, name: string) => new RegExp(`[?&]${name}(&|$)`).test(c.raw);
 
-async function openBoard(page: Page): Promise<void> {
-  await returningUser(page);
-  await recordToasts(page);
-  await skipSplash(page);
-  await mainTabs(page).nth(3).click();
-  await page.getByRole('navigation', { name: '发现' }).getByRole('button').filter({ hasText: '职位招聘' }).click();
-  await expect(page.getByRole('heading', { name: '找工作', exact: true })).toBeVisible();
-}
-
 async function choose(page: Page, caption: number, ...options: string[]): Promise<void> {
   await captions(page).nth(caption).click();
   await expect(panel(page)).toBeVisible();
@@ -76,30 +69,13 @@ async function searchFor(page: Page, keyword: string): Promise<void> {
   await expect(cards(page).first()).toContainText(keyword);
 }
 
-/** Pulls the board down from its top with a finger. */
-async function pullDown(page: Page): Promise<void> {
-  await page.evaluate(() => (document.querySelector('.job-list-page ion-content') as HTMLIonContentElement).scrollToTop(0));
-  const box = (await board(page).locator('ion-content').boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + 200;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 1; i <= 12; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 30 }] });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
-async function scrollToEnd(page: Page): Promise<void> {
-  await page.evaluate(() => (document.querySelector('.job-list-page ion-content') as HTMLIonContentElement).scrollToBottom(0));
-}
-
 async function scrollUpABit(page: Page): Promise<void> {
   await page.evaluate(() => (document.querySelector('.job-list-page ion-content') as HTMLIonContentElement).scrollByPoint(0, -300, 0));
 }
 
 test('"职位招聘" shows "找工作" with the stand-in\'s first jobs, their requirement lines, and "面议/月" for a job without salary', async ({ page, request }) => {
   const first = await firstJobs(request);
-  await openBoard(page);
+  await openFromFind(page, '职位招聘', '找工作');
   await expect(captions(page)).toHaveText(['类别', '地区', '薪资']);
   await expect(cards(page)).toHaveCount(10);
   for (const [i, job] of first.slice(0, 3).entries()) {
@@ -113,7 +89,7 @@ test('"职位招聘" shows "找工作" with the stand-in\'s first jobs, their re
 });
 
 test('"薪资": "面议" sends salary alone, "1万以上" the lower bound with an empty upper one, "全部" empty bounds', async ({ page }) => {
-  await openBoard(page);
+  await openFromFind(page, '职位招聘', '找工作');
   await expect(cards(page)).toHaveCount(10);
   const calls = boardCalls(page);
   const last = () => calls[calls.length - 1];
@@ -137,7 +113,7 @@ test('"薪资": "面议" sends salary alone, "1万以上" the lower bound with a
 });
 
 test('"地区": "福建" with its "全部" sends the province and an empty city', async ({ page }) => {
-  await openBoard(page);
+  await openFromFind(page, '职位招聘', '找工作');
   await expect(cards(page)).toHaveCount(10);
   const calls = boardCalls(page);
   await choose(page, 1, '福建', '全部');
@@ -148,7 +124,7 @@ test('"地区": "福建" with its "全部" sends the province and an empty city'
 });
 
 test('typing "abc" quickly sends one request for page 1, a second after the last key', async ({ page }) => {
-  await openBoard(page);
+  await openFromFind(page, '职位招聘', '找工作');
   await expect(cards(page)).toHaveCount(10);
   const calls = boardCalls(page);
   await search(page).pressSequentially('abc', { delay: 80 });
@@ -161,14 +137,14 @@ test('typing "abc" quickly sends one request for page 1, a second after the last
 });
 
 test('a pull-down clears the filters and their captions but keeps the keyword', async ({ page }) => {
-  await openBoard(page);
+  await openFromFind(page, '职位招聘', '找工作');
   await expect(cards(page)).toHaveCount(10);
   await searchFor(page, '幕墙干挂技工');
   await choose(page, 1, '福建', '全部');
   await choose(page, 2, '面议');
   await expect(captions(page)).toHaveText(['类别', '福建', '面议']);
   const calls = boardCalls(page);
-  await pullDown(page);
+  await pullDown(board(page).locator('ion-content'));
   await expect(captions(page)).toHaveText(['类别', '地区', '薪资']);
   await expect.poll(() => calls.length).toBeGreaterThan(0);
   const reset = calls[calls.length - 1];
@@ -180,25 +156,25 @@ test('a pull-down clears the filters and their captions but keeps the keyword', 
 });
 
 test('the board has no end: an empty page is counted, and the next pull-up asks for the page after it', async ({ page }) => {
-  await openBoard(page);
+  await openFromFind(page, '职位招聘', '找工作');
   await searchFor(page, '大板搬运工');
   await expect(cards(page)).toHaveCount(10);
   const calls = boardCalls(page);
-  await scrollToEnd(page);
+  await scrollToEnd(board(page).locator('ion-content'));
   await expect.poll(() => calls.map((c) => param(c, 'page'))).toEqual(['2']);
   await expect(cards(page)).toHaveCount(10);
   await scrollUpABit(page);
-  await scrollToEnd(page);
+  await scrollToEnd(board(page).locator('ion-content'));
   await expect.poll(() => calls.map((c) => param(c, 'page'))).toEqual(['2', '3']);
   await expect(board(page).getByText('没有更多数据')).toHaveCount(0);
 });
 
 test('a page that fails toasts "数据加载异常" and keeps the rows shown', async ({ page, standIn }) => {
-  await openBoard(page);
+  await openFromFind(page, '职位招聘', '找工作');
   await expect(cards(page)).toHaveCount(10);
   const first = await cards(page).first().textContent();
   await standIn.fail('jobGetList', 'status500');
-  await scrollToEnd(page);
+  await scrollToEnd(board(page).locator('ion-content'));
   await expectToast(page, '数据加载异常');
   await expect(cards(page)).toHaveCount(10);
   await expect(cards(page).first()).toHaveText(first!);

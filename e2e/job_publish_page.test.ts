@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { callsTo, expectToast, recordToasts, screenshotWhenSettled } from './login_helpers';
-import { logInAs } from './mine_helpers';
+import { callsTo, expectToast, screenshotWhenSettled } from './login_helpers';
+import { logIn } from './login_helpers';
 
 // The job form of company 2, opened from "职位管理": the save checks, the salary sheet, the place
 // sheet, a new offer reaching the tabs, and an edit of an existing offer.
@@ -12,11 +12,6 @@ const form = (page: Page) => page.locator('.job-publish-page').last();
 const pickRow = (page: Page, title: string) => form(page).locator('.setting-text').filter({ has: page.locator('.setting-text-title', { hasText: new RegExp(`^${title}$`) }) });
 const dialog = (page: Page, name: string) => page.getByRole('dialog', { name });
 const save = (page: Page) => form(page).getByRole('button', { name: '保存', exact: true });
-
-async function logIn(page: Page, account: string): Promise<void> {
-  await recordToasts(page);
-  await logInAs(page, account);
-}
 
 async function openManagement(page: Page): Promise<void> {
   await logIn(page, COMPANY);

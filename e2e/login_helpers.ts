@@ -53,6 +53,26 @@ export async function reopenLogin(page: Page): Promise<void> {
   await expect(page.getByPlaceholder('手机号/账号')).toBeVisible();
 }
 
+/** The password login of the login screen, already open. */
+export async function submitLogin(page: Page, account: string, password = SEED_PASSWORD): Promise<void> {
+  await page.getByPlaceholder('手机号/账号').fill(account);
+  await page.getByPlaceholder('6~20位密码').fill(password);
+  const consent = loginScreen(page).getByRole('checkbox', { name: '同意用户协议及隐私政策' });
+  if ((await consent.getAttribute('aria-checked')) !== 'true') await consent.click();
+  await page.getByRole('button', { name: '立即登录' }).click();
+  await expectBackOnMine(page);
+}
+
+/**
+ * A returning user's new start, logged in through the login screen that the "我的" tab opens;
+ * the toasts are kept from the start, for the test to read.
+ */
+export async function logIn(page: Page, account: string, password = SEED_PASSWORD): Promise<void> {
+  await recordToasts(page);
+  await openLogin(page);
+  await submitLogin(page, account, password);
+}
+
 /** Back on the main page with the "我的" tab selected, the login flow gone from the stack. */
 export async function expectBackOnMine(page: Page): Promise<void> {
   await expect(mainTabs(page).nth(4)).toHaveAttribute('aria-selected', 'true');

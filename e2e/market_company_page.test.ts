@@ -3,6 +3,7 @@ import { GPSConverterUtils } from '../src/util/gps_converter_utils';
 import { expect, mainTabs, test } from './fixtures';
 import { callsTo, recordToasts, screenshotWhenSettled, toasts } from './login_helpers';
 import { logInAs, mineTab, sessionOf } from './mine_helpers';
+import { mouseDrag, scrollToEnd } from './gestures';
 
 // The seeded market's merchants ("我的商户"): pages of ten, removal by swipe, "新增" to the
 // nearby companies with their radius menu, the keyword search that adds and removes; and another
@@ -43,7 +44,6 @@ const merchantsPage = (page: Page) => top(page, 'market-company-page');
 const nearbyPage = (page: Page) => top(page, 'market-lbs-company-page');
 const searchPage = (page: Page) => top(page, 'market-company-add-page');
 const cards = (scope: Locator) => scope.locator('.company-widget');
-const scrollToEnd = (scope: Locator) => scope.locator('ion-content').evaluate((c: HTMLIonContentElement) => c.scrollToBottom(0));
 
 async function openMerchants(page: Page): Promise<void> {
   await recordToasts(page);
@@ -63,11 +63,7 @@ async function swipeLeft(row: Locator): Promise<void> {
     await expect(row).not.toHaveClass(/item-sliding-closing/);
     const box = (await row.boundingBox())!;
     const y = box.y + box.height / 2;
-    await page.mouse.move(box.x + box.width - 20, y);
-    await page.mouse.down();
-    await page.mouse.move(box.x + box.width / 2, y, { steps: 8 });
-    await page.mouse.move(box.x + 20, y, { steps: 8 });
-    await page.mouse.up();
+    await mouseDrag(page, { x: box.x + box.width - 20, y }, [{ x: box.x + box.width / 2, y }, { x: box.x + 20, y }], 8);
     await expect(row).toHaveClass(/item-sliding-active-options-end/, { timeout: 1000 });
   }).toPass();
 }
@@ -81,7 +77,7 @@ test.describe('the own merchants', () => {
     await expect(cards(merchantsPage(page))).toHaveText(first.rows.map((r) => new RegExp(r.company)));
     await expect(cards(merchantsPage(page)).first()).toContainText('主营：');
     await screenshotWhenSettled(page, 'e2e/screenshots/market_merchants.png');
-    await scrollToEnd(merchantsPage(page));
+    await scrollToEnd(merchantsPage(page).locator('ion-content'));
     await expect(cards(merchantsPage(page))).toHaveCount(first.total);
     await expect(merchantsPage(page).getByText('没有更多数据')).toBeVisible();
     expect(lists.map((u) => new URL(u).searchParams.get('page'))).toEqual(['1', '2']);
@@ -144,7 +140,7 @@ test.describe('adding merchants', () => {
     await expect(cards(lbs)).toHaveText(all.slice(0, 10).map((r) => new RegExp(r.company)));
     await expect(lbs.locator('.market-offered-distance').first()).toHaveText(/^\d{1,3}m$/);
     await screenshotWhenSettled(page, 'e2e/screenshots/market_nearby.png');
-    await scrollToEnd(lbs);
+    await scrollToEnd(lbs.locator('ion-content'));
     await expect(cards(lbs)).toHaveCount(Math.min(all.length, 20));
     expect(nearby).toHaveLength(1);
 
@@ -156,7 +152,7 @@ test.describe('adding merchants', () => {
     await expect.poll(() => nearby.length).toBe(2);
     expect(new URL(nearby[1]).searchParams.get('radius')).toBe('10.0');
     await expect(cards(lbs)).toHaveCount(10);
-    await scrollToEnd(lbs);
+    await scrollToEnd(lbs.locator('ion-content'));
     await expect.poll(() => cards(lbs).count()).toBeGreaterThan(10);
 
     // The radius already set asks nothing.

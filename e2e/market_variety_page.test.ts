@@ -2,6 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, mainTabs, test } from './fixtures';
 import { callsTo, expectToast, recordToasts, screenshotWhenSettled } from './login_helpers';
 import { logInAs, mineTab, sessionOf } from './mine_helpers';
+import { scrollToEnd } from './gestures';
 
 // "入驻品种" of the seeded market account 13800000003 and its picker of gallery pictures; the same
 // page of another market, read-only; the picker opened from "市场规模" without a list.
@@ -93,7 +94,7 @@ test('the picker refuses a present picture, keeps the choice across a search and
   await expect(mark(page, a[1], '已选择')).toBeVisible();
   await expect(mark(page, c[1], '已选择')).toBeVisible();
 
-  await picker(page).locator('ion-content').evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
+  await scrollToEnd(picker(page).locator('ion-content'));
   await expect(cells(picker(page))).toHaveCount(42);
   for (const [id, index] of free(second, tapped).slice(0, 4)) await choose(id, 21 + index);
   expect(tapped).toHaveLength(9);

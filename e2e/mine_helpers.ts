@@ -1,28 +1,15 @@
 // Shared steps of the "我的" tab, settings and password tests.
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, mainTabs } from './fixtures';
-import { expectBackOnMine, loginScreen, openLogin, SEED_PASSWORD, storedSession } from './login_helpers';
+import { SEED_PASSWORD, storedSession } from './login_helpers';
 
 export const mineTab = (page: Page) => page.getByRole('region', { name: '我的' });
 /** The stored session as it is kept: "" after a logout, null when never stored. */
 export const rawSession = (page: Page) => page.evaluate(() => localStorage.getItem('CapacitorStorage.sp_session_id'));
 export const settingPage = (page: Page) => page.locator('.page-scaffold').filter({ has: page.getByRole('heading', { name: '设置' }) });
 
-/** The password login of the login screen, already open. */
-export async function submitLogin(page: Page, account: string, password = SEED_PASSWORD): Promise<void> {
-  await page.getByPlaceholder('手机号/账号').fill(account);
-  await page.getByPlaceholder('6~20位密码').fill(password);
-  const consent = loginScreen(page).getByRole('checkbox', { name: '同意用户协议及隐私政策' });
-  if ((await consent.getAttribute('aria-checked')) !== 'true') await consent.click();
-  await page.getByRole('button', { name: '立即登录' }).click();
-  await expectBackOnMine(page);
-}
-
-/** A returning user's new start, logged in through the login screen that the "我的" tab opens. */
-export async function logInAs(page: Page, account: string, password = SEED_PASSWORD): Promise<void> {
-  await openLogin(page);
-  await submitLogin(page, account, password);
-}
+// Many tests know the login by these names.
+export { logIn as logInAs, submitLogin } from './login_helpers';
 
 /** Answers of the server to calls whose address holds `action`, as the test goes on. */
 export function answersTo(page: Page, action: string): string[] {

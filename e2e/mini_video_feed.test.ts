@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, mainTabs, returningUser, skipSplash, test } from './fixtures';
 import { expectToast, recordToasts } from './login_helpers';
 import { logInAs } from './mine_helpers';
+import { mouseDrag } from './gestures';
 
 // The short-video feed: swiping from video to video, likes by double tap and by the button,
 // the comment sheet, and the home page's channel "小视频" that pauses when it is left.
@@ -29,11 +30,7 @@ async function swipeUp(page: Page): Promise<void> {
   await expect.poll(async () => Math.round((await feed(page).boundingBox())?.x ?? -1)).toBe(0);
   const box = (await feed(page).boundingBox())!;
   const x = box.x + box.width / 3;
-  await page.mouse.move(x, box.y + box.height * 0.75);
-  await page.mouse.down();
-  await page.mouse.move(x, box.y + box.height * 0.5, { steps: 5 });
-  await page.mouse.move(x, box.y + box.height * 0.2, { steps: 5 });
-  await page.mouse.up();
+  await mouseDrag(page, { x, y: box.y + box.height * 0.75 }, [{ x, y: box.y + box.height * 0.5 }, { x, y: box.y + box.height * 0.2 }], 5);
 }
 
 test.beforeEach(async ({ page }) => {

@@ -2,6 +2,7 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, test, type FaultMode } from './fixtures';
 import { callsTo, expectToast, recordToasts, screenshotWhenSettled, toasts } from './login_helpers';
 import { logInAs, mineTab, sessionOf } from './mine_helpers';
+import { scrollToEnd } from './gestures';
 
 // "工程案例管理" and "相册管理" of a company account, with their forms "发布/修改工程案例" and
 // "发布/修改相册". Company 13800000002 has 23 cases and more than ten albums; 13900000068 none.
@@ -91,7 +92,7 @@ test.describe('the case pages', () => {
     await expect.poll(() => rows(page, CASES).first().locator('img').first().getAttribute('src')).toContain('/ss/');
     await screenshotWhenSettled(page, 'e2e/screenshots/my_cases.png');
     for (const count of [20, 23]) {
-      await screen(page, CASES).locator('ion-content').evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
+      await scrollToEnd(screen(page, CASES).locator('ion-content'));
       await expect(rows(page, CASES)).toHaveCount(count);
     }
     await expect(screen(page, CASES).getByText('没有更多数据')).toBeVisible();

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { callsTo, expectToast, recordToasts, screenshotWhenSettled } from './login_helpers';
 import { logInAs, mineTab, sessionOf } from './mine_helpers';
+import { scrollToEnd } from './gestures';
 
 // "我的收藏" of a person who follows twelve companies: two pages, an unfollow, the empty view.
 
@@ -26,7 +27,7 @@ test('favourites load in pages of ten, an unfollow refreshes the list, and the l
   await expect(rows(page)).toHaveCount(10);
   await screenshotWhenSettled(page, 'e2e/screenshots/my_favorite.png');
   await rows(page).last().scrollIntoViewIfNeeded();
-  await favourites(page).locator('ion-content').evaluate(async (c: HTMLIonContentElement) => c.scrollToBottom(0));
+  await scrollToEnd(favourites(page).locator('ion-content'));
   await expect(rows(page)).toHaveCount(12);
   expect(lists.map((u) => new URL(u).searchParams.get('page'))).toEqual(['1', '2']);
 

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { callsTo, expectToast, recordToasts, screenshotWhenSettled } from './login_helpers';
-import { logInAs } from './mine_helpers';
+import { callsTo, expectToast, screenshotWhenSettled } from './login_helpers';
+import { logIn } from './login_helpers';
 
 // "职位管理" for the seeded company 2: its offers in three tabs, the row operations and the
 // reload of every built tab after one succeeds.
@@ -10,11 +10,6 @@ const COMPANY = '13800000002';
 
 const screen = (page: Page) => page.locator('.my-job-list-page').last();
 const rows = (page: Page) => screen(page).locator('.job-manager-tab:visible .job-manager-row');
-
-async function logIn(page: Page, account: string): Promise<void> {
-  await recordToasts(page);
-  await logInAs(page, account);
-}
 
 async function openManagement(page: Page): Promise<void> {
   await logIn(page, COMPANY);

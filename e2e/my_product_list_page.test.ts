@@ -2,6 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, mainTabs, skipSplash, test } from './fixtures';
 import { callsTo, expectToast, recordToasts, screenshotWhenSettled, toasts } from './login_helpers';
 import { logInAs, sessionOf } from './mine_helpers';
+import { mouseDrag, scrollToEnd } from './gestures';
 
 // "产品管理" of a company account: its products by its own categories, the row actions, the
 // one-tap refresh, the slider check the server asks for after many single refreshes, and the
@@ -51,11 +52,6 @@ async function ownTotal(request: APIRequestContext): Promise<number> {
   return ((await r.json()) as { obj: { total: number } }).obj.total;
 }
 
-/** Scrolls the list to its end, where the next page is asked for. */
-async function scrollToEnd(page: Page): Promise<void> {
-  await screen(page).locator('ion-content').evaluate((c) => (c as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
-}
-
 /** Drags the slider so the piece stops `off` pixels from its gap. */
 async function slide(page: Page, off: number): Promise<void> {
   const dialog = slider(page);
@@ -64,10 +60,7 @@ async function slide(page: Page, off: number): Promise<void> {
   const handle = (await dialog.getByRole('slider', { name: '拖动左边滑块完成拼图' }).boundingBox())!;
   const x = handle.x + handle.width / 2;
   const y = handle.y + handle.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x + (gap.x - piece.x) + off, y, { steps: 12 });
-  await page.mouse.up();
+  await mouseDrag(page, { x, y }, { x: x + (gap.x - piece.x) + off, y }, 12);
 }
 
 test('the products with their times and ribbons; "一键刷新" counts down and asks for page 1 again; the rest loads to the total', async ({ page, request }) => {
@@ -97,7 +90,7 @@ test('the products with their times and ribbons; "一键刷新" counts down and 
   // Pulling up to the end loads the rest, up to the total.
   const total = await ownTotal(request);
   expect(total).toBeGreaterThan(10);
-  await scrollToEnd(page);
+  await scrollToEnd(screen(page).locator('ion-content'));
   await expect(rows(page)).toHaveCount(total);
   await expect(screen(page).getByText('没有更多数据')).toBeVisible();
 });
@@ -240,7 +233,7 @@ test('a failed list shows the error view and "刷新" asks again; failed categor
 
   // A later page that fails keeps the rows and offers "重试" in the footer.
   await standIn.fail('authGetProductList', 'status500');
-  await scrollToEnd(page);
+  await scrollToEnd(screen(page).locator('ion-content'));
   await expect(screen(page).getByText('加载失败')).toBeVisible();
   await expect(rows(page)).toHaveCount(10);
   await standIn.clearFaults();

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { callsTo, expectToast, recordToasts, screenshotWhenSettled } from './login_helpers';
-import { logInAs } from './mine_helpers';
+import { callsTo, expectToast, screenshotWhenSettled } from './login_helpers';
+import { logIn } from './login_helpers';
 
 // "我的简历": person 1 has a résumé to switch, renew and edit; person 509 has none and creates one.
 
@@ -10,11 +10,6 @@ const WITHOUT_RESUME = '13900000509';
 
 const mine = (page: Page) => page.locator('.my-resume-page').last();
 const form = (page: Page) => page.locator('.resume-publish-page').last();
-
-async function logIn(page: Page, account: string): Promise<void> {
-  await recordToasts(page);
-  await logInAs(page, account);
-}
 
 async function openMyResume(page: Page, account: string): Promise<void> {
   await logIn(page, account);

@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, mainTabs, test } from './fixtures';
 import { expectToast, recordToasts, screenshotWhenSettled } from './login_helpers';
 import { logInAs, mineTab } from './mine_helpers';
+import { mouseDrag } from './gestures';
 
 // "自定义类别" opened from the product form: a category added, edited, deleted and chosen; and, for
 // a company without categories, the empty page whose manager's choice reaches the form.
@@ -36,10 +37,7 @@ async function swipeLeft(page: Page, row: Locator): Promise<void> {
   await expect(row).not.toHaveClass(/item-sliding-active-slide/);
   const box = (await row.boundingBox())!;
   const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 10, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width / 3, y, { steps: 20 });
-  await page.mouse.up();
+  await mouseDrag(page, { x: box.x + box.width - 10, y }, { x: box.x + box.width / 3, y }, 20);
   await expect(row).toHaveClass(/item-sliding-active-options-end/);
   await expect(row).not.toHaveClass(/item-sliding-closing/);
 }

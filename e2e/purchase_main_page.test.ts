@@ -2,6 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, mainTabs, returningUser, skipSplash, test } from './fixtures';
 import { callsTo, expectToast, recordToasts, screenshotWhenSettled } from './login_helpers';
 import { logInAs, mineTab } from './mine_helpers';
+import { scrollUntilNoMore } from './lists';
 
 // "采购中心" and "我的采购", opened from the "我的" tab: the public list page after page, the
 // login check of "管理", a failed list with its retry, and my requests with their states and delete.
@@ -38,11 +39,7 @@ test('a visitor pages through every request, each "报价中", and "管理" asks
   await expect(cards.filter({ hasText: '求购黑金沙荒料' })).toContainText('报价中');
   await screenshotWhenSettled(page, 'e2e/screenshots/purchase_main_page.png');
 
-  const noMore = centre(page).getByText('没有更多数据');
-  await expect(async () => {
-    await centre(page).locator('ion-content').evaluate((c: HTMLIonContentElement) => c.scrollToBottom(0));
-    await expect(noMore).toBeVisible({ timeout: 1000 });
-  }).toPass();
+  await scrollUntilNoMore(centre(page));
   expect(total).toBeLessThanOrEqual(50);
   await expect(cards).toHaveCount(total);
   expect(calls.at(-1)).toContain(`page=${Math.ceil(total / 10)}&`);

@@ -1,5 +1,6 @@
-import type { CDPSession, Page, Route } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import { expect, returningUser, skipSplash, test } from './fixtures';
+import { finger, pointOn, scrollToTop } from './gestures';
 
 // The pull-to-refresh header of the lists: "拉动刷新" while pulled, "释放刷新" once far enough,
 // "正在刷新..." while the list reloads, "刷新完成" when it has, each with the time of the last refresh.
@@ -8,27 +9,11 @@ const companyTab = (page: Page) => page.locator('.home-company-tab');
 /** The header the pull reveals, at the top of the home page's content. */
 const refresher = (page: Page) => page.locator('.home-content > .refresh-header');
 
-/** A finger on the home page's list, moved down by steps of `moveBy`. */
-async function finger(page: Page): Promise<{ cdp: CDPSession; moveBy: (dy: number) => Promise<void>; lift: () => Promise<void> }> {
-  await page.evaluate(() => (document.querySelector('.home-content') as HTMLIonContentElement).scrollToTop(0));
-  const box = (await page.locator('.home-content').boundingBox())!;
-  const x = box.x + box.width / 2;
-  let y = box.y + 200;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  return {
-    cdp,
-    async moveBy(dy) {
-      for (let moved = 0; moved < dy; moved += 10) {
-        y += 10;
-        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-      }
-    },
-    async lift() {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-      await cdp.detach();
-    },
-  };
+/** A finger put down on the home page's list, scrolled to its top. */
+async function fingerOnHome(page: Page) {
+  const home = page.locator('.home-content');
+  await scrollToTop(home);
+  return finger(page, await pointOn(home, 200));
 }
 
 /** `text` is what the eye meets at its place: nothing lies over it. */
@@ -58,15 +43,15 @@ test('a pull shows each state of the header, and the time of the last refresh', 
   await page.route(/getStoneCompanyListNew/, (route) => {
     held = route;
   });
-  const hand = await finger(page);
-  await hand.moveBy(60);
+  const hand = await fingerOnHome(page);
+  await hand.moveBy(0, 60, 6);
   await seen(page, '拉动刷新');
   await expect(refresher(page).getByText('释放刷新')).toBeHidden();
   // The time of the first load, before any pull.
   await expect(refresher(page).getByText(/^更新于 \d\d:\d\d$/)).toBeVisible();
   await page.screenshot({ path: 'e2e/screenshots/refresh_pulling.png' });
 
-  await hand.moveBy(60);
+  await hand.moveBy(0, 60, 6);
   await seen(page, '释放刷新');
   await expect(refresher(page).getByText('拉动刷新')).toBeHidden();
   await page.screenshot({ path: 'e2e/screenshots/refresh_ready.png' });
@@ -94,8 +79,8 @@ test('a pull let go before "释放刷新" reloads nothing', async ({ page }) => 
   await expect(companyTab(page).locator('.company-product-item')).toHaveCount(10);
   const calls: string[] = [];
   page.on('request', (r) => r.url().includes('getStoneCompanyListNew') && calls.push(r.url()));
-  const hand = await finger(page);
-  await hand.moveBy(50);
+  const hand = await fingerOnHome(page);
+  await hand.moveBy(0, 50, 5);
   await seen(page, '拉动刷新');
   await hand.lift();
   await expect(refresher(page)).toHaveCount(0);

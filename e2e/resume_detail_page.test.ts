@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, mainTabs, test } from './fixtures';
-import { recordToasts, screenshotWhenSettled, toasts } from './login_helpers';
-import { logInAs } from './mine_helpers';
+import { screenshotWhenSettled, toasts } from './login_helpers';
+import { logIn } from './login_helpers';
 
 // "简历详情" from the rows of "招人才": a company account sees how to reach the seeker, a person
 // account does not, and a résumé that cannot be had shows the error view until "刷新" gets it.
@@ -11,11 +11,6 @@ const COMPANY = '13800000002';
 
 const detail = (page: Page) => page.locator('.resume-detail-page').last();
 const row = (page: Page, label: string) => detail(page).locator('.form-text').filter({ hasText: label });
-
-async function logIn(page: Page, account: string): Promise<void> {
-  await recordToasts(page);
-  await logInAs(page, account);
-}
 
 /** From the "发现" tab to the first résumé of the board. */
 async function openFirstResume(page: Page): Promise<string> {

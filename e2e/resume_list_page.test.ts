@@ -1,6 +1,8 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, mainTabs, returningUser, skipSplash, test } from './fixtures';
-import { expectToast, loginScreen, recordToasts, screenshotWhenSettled } from './login_helpers';
+import { expect, test } from './fixtures';
+import { expectToast, loginScreen, screenshotWhenSettled } from './login_helpers';
+import { scrollToEnd } from './gestures';
+import { openFromFind } from './boards';
 
 // "招人才" from the "发现" tab: the rows with their fallbacks, the education filter, a visitor's
 // tap, and a page that fails.
@@ -24,18 +26,9 @@ const board = (page: Page) => page.locator('.resume-list-page');
 const rows = (page: Page) => board(page).locator('.resume-item');
 const captions = (page: Page) => board(page).locator('.menu-header-caption');
 
-async function openBoard(page: Page): Promise<void> {
-  await returningUser(page);
-  await recordToasts(page);
-  await skipSplash(page);
-  await mainTabs(page).nth(3).click();
-  await page.getByRole('navigation', { name: '发现' }).getByRole('button').filter({ hasText: '人才简历' }).click();
-  await expect(page.getByRole('heading', { name: '招人才', exact: true })).toBeVisible();
-}
-
 test('"人才简历" shows "招人才" with the stand-in\'s first résumés', async ({ page, request }) => {
   const first = await resumes(request, 10);
-  await openBoard(page);
+  await openFromFind(page, '人才简历', '招人才');
   await expect(captions(page)).toHaveText(['类别', '地区', '学历']);
   await expect(rows(page)).toHaveCount(10);
   await expect(rows(page).locator('.resume-item-name')).toHaveText(first.map((r) => r.sName));
@@ -48,7 +41,7 @@ test('"人才简历" shows "招人才" with the stand-in\'s first résumés', as
 test('a résumé without photo, region or position shows the default picture and "暂无说明" twice', async ({ page, request }) => {
   const bare = (await resumes(request, 100)).find((r) => !r.sLogo && !r.sAddress && !r.sQzgw);
   expect(bare).toBeDefined();
-  await openBoard(page);
+  await openFromFind(page, '人才简历', '招人才');
   await board(page).getByRole('searchbox', { name: '搜索关键字' }).fill(bare!.sName);
   const row = rows(page).filter({ hasText: bare!.sName }).first();
   await expect(row.locator('.resume-item-region')).toHaveText('意向地区：暂无说明');
@@ -57,7 +50,7 @@ test('a résumé without photo, region or position shows the default picture and
 });
 
 test('"学历": "本科" sends the education, "全部" an empty one', async ({ page }) => {
-  await openBoard(page);
+  await openFromFind(page, '人才简历', '招人才');
   await expect(rows(page)).toHaveCount(10);
   const calls: string[] = [];
   page.on('request', (r) => r.url().includes('vitaeGetList') && calls.push(r.url()));
@@ -73,7 +66,7 @@ test('"学历": "本科" sends the education, "全部" an empty one', async ({ p
 });
 
 test('a visitor\'s tap on a row asks for the login instead of the résumé', async ({ page }) => {
-  await openBoard(page);
+  await openFromFind(page, '人才简历', '招人才');
   await rows(page).first().click();
   await expectToast(page, '您尚未登录!');
   await expect(loginScreen(page)).toBeVisible();
@@ -81,10 +74,10 @@ test('a visitor\'s tap on a row asks for the login instead of the résumé', asy
 });
 
 test('a page that fails toasts "数据获取异常" and keeps the rows shown', async ({ page, standIn }) => {
-  await openBoard(page);
+  await openFromFind(page, '人才简历', '招人才');
   await expect(rows(page)).toHaveCount(10);
   await standIn.fail('vitaeGetList', 'status500');
-  await page.evaluate(() => (document.querySelector('.resume-list-page ion-content') as HTMLIonContentElement).scrollToBottom(0));
+  await scrollToEnd(board(page).locator('ion-content'));
   await expectToast(page, '数据获取异常');
   await expect(rows(page)).toHaveCount(10);
 });

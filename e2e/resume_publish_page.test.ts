@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { callsTo, expectBackOnMine, expectToast, loginScreen, openLogin, recordToasts, SEED_PASSWORD } from './login_helpers';
+import { callsTo, expectToast, logIn } from './login_helpers';
 
 // The résumé form of person 509 (no résumé yet): its checks in order, its pick rows and units,
 // and the thirty-one parameters of the save.
@@ -10,14 +10,7 @@ const form = (page: Page) => page.locator('.resume-publish-page').last();
 const pickRow = (page: Page, title: string) => form(page).locator('.setting-text').filter({ has: page.locator('.setting-text-title', { hasText: new RegExp(`^${title}$`) }) });
 
 async function openForm(page: Page): Promise<void> {
-  await recordToasts(page);
-  await openLogin(page);
-  await page.getByPlaceholder('手机号/账号').fill(PERSON);
-  await page.getByPlaceholder('6~20位密码').fill(SEED_PASSWORD);
-  const consent = loginScreen(page).getByRole('checkbox', { name: '同意用户协议及隐私政策' });
-  if ((await consent.getAttribute('aria-checked')) !== 'true') await consent.click();
-  await page.getByRole('button', { name: '立即登录' }).click();
-  await expectBackOnMine(page);
+  await logIn(page, PERSON);
   await page.getByText('我的简历', { exact: true }).click();
   await page.getByRole('button', { name: '创建简历' }).click();
   await expect(form(page).getByRole('heading', { name: '发布简历' })).toBeVisible();

@@ -1,5 +1,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { expect, mainTabs, returningUser, skipSplash, test } from './fixtures';
+import { expect, test } from './fixtures';
+import { scrollUntilNoMore } from './lists';
+import { openFromFind } from './boards';
 
 // "石材展会": the banner, the two tabs with their rows, paging to the end, the detail page and
 // the search, also when their calls fail.
@@ -22,21 +24,9 @@ const rowsOf = (where: Locator) => where.locator('.show-item');
 const toastShown = (page: Page, text: string) => page.locator('.platform-toast', { hasText: text }).waitFor({ state: 'visible' });
 
 async function openShows(page: Page): Promise<void> {
-  await returningUser(page);
-  await skipSplash(page);
-  await mainTabs(page).nth(3).click();
-  await page.getByRole('navigation', { name: '发现' }).getByRole('button', { name: '石材展会' }).click();
-  await expect(page.getByRole('heading', { name: '石材展会' })).toBeVisible();
+  await openFromFind(page, '石材展会', '石材展会');
   // The page has settled once the one it covers is hidden.
   await expect(page.locator('.main-page')).toBeHidden();
-}
-
-/** Scrolls the list to its end until it says there is no more. */
-async function scrollToEnd(list: Locator): Promise<void> {
-  await expect(async () => {
-    await list.locator('ion-content').evaluate((el) => (el as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
-    await expect(list.getByText('没有更多数据')).toBeVisible({ timeout: 1000 });
-  }).toPass();
 }
 
 async function expectRows(rows: Locator, shows: Show[]): Promise<void> {
@@ -68,7 +58,7 @@ test('the banner, both tabs with the stand-in\'s rows, and paging to the end', a
   // Back on the first tab its rows are still there, and it pages on to the server's total.
   await page.getByRole('tab', { name: '国内展会' }).click();
   await expect(rowsOf(tab(page, '国内展会'))).toHaveCount(10);
-  await scrollToEnd(tab(page, '国内展会'));
+  await scrollUntilNoMore(tab(page, '国内展会'));
   await expectRows(rowsOf(tab(page, '国内展会')), allHome);
 });
 

@@ -1,5 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, mainTabs, returningUser, skipSplash, test } from './fixtures';
+import { expect, test } from './fixtures';
+import { scrollToEnd } from './gestures';
+import { openFromFind } from './boards';
 
 // "石材翻译": the first ten entries, the search by the button only, paging to the end, the
 // entry page, and a failing dictionary that keeps what it shows.
@@ -19,17 +21,9 @@ const rows = (page: Page) => page.locator('.translate-page .translate-row');
 const field = (page: Page) => page.getByPlaceholder('搜索关键字');
 
 async function openDictionary(page: Page): Promise<void> {
-  await returningUser(page);
-  await skipSplash(page);
-  await mainTabs(page).nth(3).click();
-  await page.getByRole('navigation', { name: '发现' }).getByRole('button', { name: '石材翻译' }).click();
-  await expect(page.getByRole('heading', { name: '石材翻译' })).toBeVisible();
+  await openFromFind(page, '石材翻译', '石材翻译');
   // The page has settled once the one it covers is hidden.
   await expect(page.locator('.main-page')).toBeHidden();
-}
-
-async function scrollToEnd(page: Page): Promise<void> {
-  await page.locator('.translate-page ion-content').evaluate((el) => (el as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
 }
 
 test('opens on the first ten entries of the whole dictionary and pages on to its end', async ({ page, request }) => {
@@ -40,7 +34,7 @@ test('opens on the first ten entries of the whole dictionary and pages on to its
   await page.screenshot({ path: 'e2e/screenshots/translate.png' });
 
   await expect(async () => {
-    await scrollToEnd(page);
+    await scrollToEnd(page.locator('.translate-page ion-content'));
     await expect(page.getByText('没有更多数据')).toBeVisible({ timeout: 1000 });
   }).toPass();
   await expect(rows(page)).toHaveCount(first.total);
@@ -99,7 +93,7 @@ test('a failing dictionary toasts and keeps its entries', async ({ page, standIn
   await standIn.fail('translateGetList', 'status500');
   // A toast shows for a second only: watch for it before the step that brings it.
   const toast = page.locator('.platform-toast', { hasText: '网络请求失败，请重试' }).waitFor({ state: 'visible' });
-  await scrollToEnd(page);
+  await scrollToEnd(page.locator('.translate-page ion-content'));
   await toast;
   await expect(rows(page)).toHaveText(shown);
 });
