@@ -32,7 +32,7 @@ export function useFilterStrip(): FilterStrip {
     if (content)
       void content.getScrollElement().then((s) => {
         scroller.current = s;
-        if (strip.current === el) keepRoom(el, s);
+        if (el && strip.current === el) keepRoom(el, s);
       });
   }, []);
   const rise = useCallback((then?: () => void) => {
