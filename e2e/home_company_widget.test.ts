@@ -172,3 +172,26 @@ test('each product tile but "其他" picks its own class with that class\'s firs
   await expect(captions(tab).first()).toHaveText(/^花岗岩/);
   await page.screenshot({ path: 'e2e/screenshots/home_product_tile.png' });
 });
+
+test('a filter that leaves one company keeps the filter bar risen under the pinned bars', async ({ page, request }) => {
+  const there = await companies(request, { provinceName: '浙江', cityName: '温州市' });
+  expect(there.total).toBe(1);
+  await openChannel(page, '企业');
+  const tab = companyTab(page);
+  await expect(companyRows(page)).toHaveCount(10);
+
+  await captions(tab).nth(1).click();
+  await panel(page).getByRole('option', { name: '浙江', exact: true }).click();
+  await panel(page).getByRole('option', { name: '温州市', exact: true }).click();
+  await expect(companyRows(page)).toHaveCount(1);
+  await expect(tab.getByText('没有更多数据')).toBeVisible();
+  // No tile peeks out between the pinned bars and the filter bar.
+  await expect
+    .poll(async () => {
+      const bar = (await page.locator('.home-channel-bar').boundingBox())!;
+      const strip = (await tab.locator('.home-filter-strip').boundingBox())!;
+      return Math.round(strip.y - (bar.y + bar.height));
+    })
+    .toBe(0);
+  await page.screenshot({ path: 'e2e/screenshots/home_company_one_row.png' });
+});

@@ -117,3 +117,27 @@ test('the home channel "小视频" plays, and pauses when left', async ({ page }
   await channels.getByRole('tab', { name: '推荐' }).click();
   await expect(video).toHaveJSProperty('paused', true);
 });
+
+for (const size of [
+  { width: 390, height: 844 },
+  { width: 360, height: 640 },
+])
+  test(`at ${size.width} × ${size.height} the home channel "小视频" fills the screen down to the tab bar once the header is up`, async ({ page }) => {
+    await page.setViewportSize(size);
+    await skipSplash(page);
+    const channels = page.locator('.home-channel-bar');
+    await channels.getByRole('tab', { name: '小视频' }).click();
+    const channel = page.locator('.home-mini-video-channel');
+    await expect(channel.locator('.vertical-pager-page[aria-hidden="false"] video')).toHaveJSProperty('paused', false);
+    await page.evaluate(() => (document.querySelector('.home-content') as HTMLIonContentElement).scrollToBottom(0));
+    const tabBar = page.getByRole('tablist', { name: '主导航' });
+    await expect
+      .poll(async () => {
+        const feed = (await channel.boundingBox())!;
+        const bar = (await channels.boundingBox())!;
+        const tabs = (await tabBar.boundingBox())!;
+        return [Math.abs(feed.y - (bar.y + bar.height)) < 0.5, Math.abs(tabs.y - (feed.y + feed.height)) < 0.5];
+      })
+      .toEqual([true, true]);
+    await page.screenshot({ path: `e2e/screenshots/home_mini_video_${size.width}.png` });
+  });

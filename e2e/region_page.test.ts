@@ -148,6 +148,46 @@ test('the map goes from provinces to cities to regions, and the list keeps its f
   await expect(marker(page, mongolia.province)).toContainText(`(${mongolia.num})`);
 });
 
+for (const size of [
+  { width: 390, height: 844 },
+  { width: 360, height: 640 },
+])
+  test(`at ${size.width} × ${size.height} the map draws the provinces under their markers, and no marker covers another`, async ({ page, request }) => {
+    const data = await mapData(request);
+    await page.setViewportSize(size);
+    await openRegions(page);
+    await page.getByRole('button', { name: '地图模式' }).click();
+    await expect(marker(page, '山东')).toBeVisible();
+    const outline = (name: string) => page.locator(`[data-role="province-outlines"] path[data-province="${name}"]`);
+    await expect(page.locator('[data-role="province-outlines"] path')).toHaveCount(34);
+    // Each province's marker stands within its outline's box (a marker moved off another may not).
+    for (const name of ['内蒙古', '山东', '河南']) {
+      const item = data.province.find((p) => p.province.startsWith(name))!;
+      await expect(marker(page, item.province)).toBeVisible();
+      await expect
+        .poll(async () => {
+          const area = (await outline(name).boundingBox())!;
+          const m = (await marker(page, item.province).boundingBox())!;
+          const x = m.x + m.width / 2;
+          return x >= area.x && x <= area.x + area.width && m.y >= area.y - 1 && m.y <= area.y + area.height + 1;
+        }, { message: name })
+        .toBe(true);
+    }
+    await expect(loadingDialog(page)).toHaveCount(0);
+    await expect
+      .poll(() =>
+        page.locator('.region-marker').evaluateAll((els) => {
+          const boxes = els.map((e) => [e.textContent ?? '', e.getBoundingClientRect()] as const).filter(([, r]) => r.width > 0);
+          const hits: string[] = [];
+          for (const [i, [a, ra]] of boxes.entries())
+            for (const [b, rb] of boxes.slice(i + 1)) if (ra.left < rb.right - 0.5 && rb.left < ra.right - 0.5 && ra.top < rb.bottom - 0.5 && rb.top < ra.bottom - 0.5) hits.push(`${a} / ${b}`);
+          return hits;
+        }),
+      )
+      .toEqual([]);
+    await page.screenshot({ path: `e2e/screenshots/region_map_${size.width}.png` });
+  });
+
 test.describe('when the calls fail', () => {
   test('a failed first load offers "刷新", which loads the list', async ({ page, standIn, request }) => {
     await standIn.fail('getSearchList', 'status500');

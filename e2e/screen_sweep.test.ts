@@ -30,20 +30,20 @@ const VISITS: Record<PageKey, Visit> = {
   recommendProducts: {},
   guide: {},
   webView: { args: `({ title: '网页', url: location.origin + '/assets/images/logo.png' })` },
-  companyList: { args: `({ adType: 1 })` },
+  companyList: { args: `({ adType: 26 })` },
   regionHome: {},
   regionDetail: { args: `({ id: first(await R.StoneRepository.getRegionSearchList('', '', '', 0, 0)).id })` },
   news: {},
   newsDetail: { args: `({ index: 0, news: rows(await R.StoneRepository.getNews(1, 10)) })` },
   companyChannelFilter: { skip: 'opened with the filter model of the channel page; the channel tests cover it' },
   channelCategoryDetail: { skip: 'opened from a channel with its loaded categories; the channel tests cover it' },
-  recommendProductsSimple: { args: `({ adType: 1 })` },
+  recommendProductsSimple: { args: `({ adType: 83 })` },
   companyDetail: { args: `({ id: await firstCompanyId(), isShowMarket: false })` },
   companyQualification: { args: `({ id: await firstCompanyId() })` },
   companyVideo: { args: `({ companyId: await firstCompanyId(), companyName: '样例石材' })` },
   productPage: { args: `({ index: 0, ids: rows(await R.StoneRepository.getProductList(1, 10)).map((p) => p.id) })` },
   myProductList: { account: 'company' },
-  productPublish: { account: 'company', args: `({ isEdit: false, id: null })` },
+  productPublish: { account: 'company', args: `({ isEdit: true, id: first(await R.StoneRepository.getMyProductList(1, 10)).id })` },
   productCustomType: { account: 'company', args: `({ categories: rows(await R.StoneRepository.getMyProductCategory()), id: null, isChoose: false })` },
   productCustomTypeEmpty: { account: 'company' },
   productPrice: { account: 'company', args: `({ product: await R.StoneRepository.getMyProductDetail(first(await R.StoneRepository.getMyProductList(1, 10)).id) })` },
@@ -58,8 +58,8 @@ const VISITS: Record<PageKey, Visit> = {
   caseDetail: { args: `(async () => { const [c, cases] = await companyWith((id) => R.StoneRepository.getCompanyCaseList(1, id)); return { cases, index: 0, company: c }; })()` },
   myCaseList: { account: 'company' },
   myPhotoList: { account: 'company' },
-  casePublish: { account: 'company', args: `({ isEdit: false, caseDetail: null })` },
-  photoPublish: { account: 'company', args: `({ isEdit: false, album: null })` },
+  casePublish: { account: 'company', args: `({ isEdit: true, caseDetail: first(await R.StoneRepository.getMyCaseList(1)) })` },
+  photoPublish: { account: 'company', args: `({ isEdit: true, album: first(await R.StoneRepository.getMyPhotos(1)) })` },
   search: { args: `({ type: 0, defaultKey: '' })` },
   show: {},
   showSearch: {},
@@ -82,20 +82,20 @@ const VISITS: Record<PageKey, Visit> = {
   videoHome: { args: `({ index: 0, firstMiniVideo: null, key: null })` },
   miniVideoHome: { args: `({ firstMiniVideo: first(await R.VideoRepository.getMiniVideoList(1, 10)), key: null, companyId: null, title: '小视频' })` },
   videoPlayer: { args: `(async () => { const v = first(await R.VideoRepository.getCompanyVideoList(1, 10)); return { id: v.id, url: v.path ?? v.url ?? '' }; })()` },
-  videoPublish: { account: 'company', args: `({ isEdit: false, video: null })` },
+  videoPublish: { account: 'company', args: `({ isEdit: true, video: first(await R.VideoRepository.getMyVideoList(1)) })` },
   videoManager: { account: 'company' },
   jobList: {},
   resumeList: {},
   jobDetail: { args: `({ id: first(await R.JobRepository.getJobList(1)).id })` },
   resumeDetail: { account: 'company', args: `({ id: first(await R.JobRepository.getResumeList(1, 10)).id })` },
-  jobPublish: { account: 'company', args: `({ id: null })` },
-  resumePublish: { account: 'person', args: `({ isEdit: false })` },
+  jobPublish: { account: 'company', args: `({ id: first(await R.JobRepository.getMyAllJobList(1)).id })` },
+  resumePublish: { account: 'person', args: `({ isEdit: true })` },
   myJobList: { account: 'company' },
   myResume: { account: 'person' },
   purchaseMain: {},
   purchaseManager: { account: 'person' },
   purchaseDetail: { account: 'person', args: `({ id: first(await R.PurchaseRepository.getPurchaseSummaryList(1)).id })` },
-  purchasePublish: { account: 'person', args: `({ id: null })` },
+  purchasePublish: { account: 'person', args: `({ id: first(await R.PurchaseRepository.getMyPurchaseSummaryList(1)).id })` },
   purchaseQuotation: { account: 'company', args: `(async () => { const p = first(await R.PurchaseRepository.getPurchaseSummaryList(1)); return { id: p.id, userId: p.userId ?? p.uid ?? 0 }; })()` },
   jVerify: { skip: 'the one-tap login has no browser form and hands over to the login page, visited on its own' },
   register: {},
@@ -136,6 +136,15 @@ const VISITS: Record<PageKey, Visit> = {
   marketVarietyAdd: { account: 'market', args: `({ ids: null })` },
   myMarketCommunityList: { account: 'market' },
   cityPicker: {},
+};
+
+/** Screens also looked at with their list call failing, as `[screen, call]`. */
+const FAILING: Partial<Record<Account, readonly (readonly [PageKey, string])[]>> = {
+  guest: [
+    ['galleryDetail', 'getStonePicDetailV2'],
+    ['communityUserDetail', 'getUserSummary'],
+  ],
+  company: [['myProductList', 'authGetProductList']],
 };
 
 const SIZES = [
@@ -291,19 +300,30 @@ test('the sweep names every screen of the route table', () => {
 
 for (const size of SIZES)
   for (const group of GROUPS)
-    test(`${group.account} screens at ${size.width} × ${size.height}: nothing wider than the screen, no cut text, every divider painted`, async ({ page }) => {
-      test.setTimeout(40000 + group.keys.length * 8000);
+    test(`${group.account} screens at ${size.width} × ${size.height}: nothing wider than the screen, no cut text, every divider painted`, async ({ page, standIn }) => {
+      const failing = FAILING[group.account] ?? [];
+      test.setTimeout(40000 + (group.keys.length + failing.length) * 8000);
       await page.setViewportSize(size);
       mkdirSync('e2e/screenshots/sweep', { recursive: true });
       await start(page, group.account);
       const faults: string[] = [];
-      for (const key of group.keys) {
-        await test.step(key, () => open(page, key, VISITS[key].args));
+      const look = async (name: string) => {
         const dpr = await page.evaluate(() => window.devicePixelRatio);
         const seen = await page.evaluate(lookAtTopScreen);
-        const shot = await page.screenshot({ path: `e2e/screenshots/sweep/${key}-${size.width}.png` });
+        const shot = await page.screenshot({ path: `e2e/screenshots/sweep/${name}-${size.width}.png` });
         const unpainted = unpaintedLines(PNG.sync.read(shot), dpr, seen.lines);
-        for (const f of [...seen.wide, ...seen.cut, ...unpainted, ...seen.labels]) faults.push(`${key}: ${f}`);
+        for (const f of [...seen.wide, ...seen.cut, ...unpainted, ...seen.labels]) faults.push(`${name}: ${f}`);
+      };
+      for (const key of group.keys) {
+        await test.step(key, () => open(page, key, VISITS[key].args));
+        await look(key);
+      }
+      for (const [key, call] of failing) {
+        await standIn.fail(call, 'status500');
+        await test.step(`${key} failing`, () => open(page, key, VISITS[key].args));
+        await expect(page.locator('ion-router-outlet > :last-child').getByText('哎呀，网络出现异常')).toBeVisible();
+        await look(`${key}-failed`);
+        await standIn.clearFaults();
       }
       expect(faults).toEqual([]);
     });

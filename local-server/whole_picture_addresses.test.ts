@@ -27,3 +27,10 @@ it.each([
 ])('%s is a whole address', async (_what, read) => {
   expect(await read()).toMatch(/^https?:\/\/[^/]+\/.+\.(png|jpe?g)$/);
 });
+
+it.each(['黄金麻', '芝麻灰', '芝麻白', '大理石', '花岗岩', '雅士白', '中国黑', '路沿石'])('the search banner company of "%s" comes with a whole banner address', async (word) => {
+  const reply = (await obj(`/webSmallPro/APP/AppCompanyController.do?getKeyAdCompanyList&type=213&key=${encodeURIComponent(word)}`)) as unknown as { rows?: { banner: unknown }[] } | { banner: unknown }[];
+  const rows = Array.isArray(reply) ? reply : (reply.rows ?? []);
+  expect(rows.length).toBeGreaterThan(0);
+  for (const row of rows) expect(row.banner).toMatch(/^https?:\/\/[^/]+\/.+\.(png|jpe?g)$/);
+});

@@ -1,8 +1,9 @@
-// The map drawn without the vendor: a neutral ground with a grid that moves with the camera, the
-// markers placed by their coordinates (Web Mercator at the current zoom), drag, pinch and wheel
+// The map drawn without the vendor: a neutral ground with a grid and China's province outlines
+// that move with the camera, the markers placed by their coordinates (Web Mercator at the current zoom), drag, pinch and wheel
 // zoom, the zoom buttons and the scale bar, and the same callbacks as the vendor's map.
 import { clampZoom, DEFAULT_ZOOM_LIMITS, myLocationDot, MyLocationLayer, type CameraPosition, type MyLocationMode, type MapController, type MapMarker, type MapViewOptions, type MapViews, type MarkerOptions, type ZoomLimits } from './map_view';
 import type { LatLng } from './maps';
+import { declutter } from './marker_declutter';
 
 const TILE = 256;
 const MAX_LAT = 85.05112878;
@@ -13,6 +14,35 @@ const TAP_SLOP_PX = 6;
 const CULL_MARGIN_PX = 160;
 const WHEEL_IDLE_MS = 250;
 const GRID_PX = 96;
+/** Above this zoom a province's coarse outline says nothing; the grid alone is drawn. */
+const OUTLINE_MAX_ZOOM = 11;
+const SVG_NS = 'http://www.w3.org/2000/svg';
+
+/**
+ * China's provinces as one SVG path each, in world pixels at zoom 0. The outlines are coarse
+ * (about 10 km), simplified from Apache ECharts' province map (Apache License 2.0), and come in
+ * a chunk of their own, loaded with the first map.
+ */
+async function provinceOutlines(): Promise<SVGGElement> {
+  const { default: provinces } = await import('./china_province_outlines.json');
+  const g = document.createElementNS(SVG_NS, 'g');
+  for (const province of provinces) {
+    const path = document.createElementNS(SVG_NS, 'path');
+    const d = province.rings.map((ring) => {
+      const points: string[] = [];
+      for (let i = 0; i + 1 < ring.length; i += 2) {
+        const p = project({ longitude: ring[i], latitude: ring[i + 1] }, 0);
+        points.push(`${p.x.toFixed(4)} ${p.y.toFixed(4)}`);
+      }
+      return `M${points.join('L')}Z`;
+    });
+    path.setAttribute('d', d.join(''));
+    path.setAttribute('vector-effect', 'non-scaling-stroke');
+    path.dataset.province = province.name;
+    g.appendChild(path);
+  }
+  return g;
+}
 
 interface Point {
   x: number;
@@ -88,6 +118,9 @@ export class PlainMapController implements MapController {
   private destroyed = false;
   private dot: PlainMarker | null = null;
   private readonly myLocationLayer: MyLocationLayer;
+  private readonly outlines: SVGSVGElement;
+  private outlineGroup: SVGGElement | null = null;
+  private declutterFrame = 0;
 
   constructor(
     private readonly host: HTMLElement,
@@ -108,6 +141,17 @@ export class PlainMapController implements MapController {
       touchAction: 'none',
       userSelect: 'none',
       cursor: options.scrollGestures ? 'grab' : 'default',
+    });
+    this.outlines = document.createElementNS(SVG_NS, 'svg');
+    this.outlines.dataset.role = 'province-outlines';
+    this.outlines.setAttribute('aria-hidden', 'true');
+    Object.assign(this.outlines.style, { position: 'absolute', inset: '0', width: '100%', height: '100%', pointerEvents: 'none', fill: '#f8f7f1', stroke: '#b8c2b6', strokeWidth: '1', strokeLinejoin: 'round' });
+    this.root.appendChild(this.outlines);
+    void provinceOutlines().then((g) => {
+      if (this.destroyed) return;
+      this.outlineGroup = g;
+      this.outlines.appendChild(g);
+      this.layout();
     });
     this.layer = document.createElement('div');
     Object.assign(this.layer.style, { position: 'absolute', inset: '0' });
@@ -166,6 +210,9 @@ export class PlainMapController implements MapController {
     this.markers.add(marker);
     this.layer.appendChild(v);
     this.place(marker, this.size(), project(this.centre, this.zoom));
+    // The marker's content is drawn after this call; its size is known a frame later.
+    cancelAnimationFrame(this.declutterFrame);
+    this.declutterFrame = requestAnimationFrame(() => this.declutter());
     return marker;
   }
 
@@ -190,6 +237,7 @@ export class PlainMapController implements MapController {
   destroy(): void {
     this.destroyed = true;
     clearTimeout(this.wheelTimer);
+    cancelAnimationFrame(this.declutterFrame);
     this.resize?.disconnect();
     this.root.remove();
     this.markers.clear();
@@ -207,7 +255,12 @@ export class PlainMapController implements MapController {
     const grid = GRID_PX * 2 ** (this.zoom - Math.floor(this.zoom));
     this.root.style.backgroundSize = `${grid}px ${grid}px`;
     this.root.style.backgroundPosition = `${(size.w / 2 - c.x) % grid}px ${(size.h / 2 - c.y) % grid}px`;
+    if (this.outlineGroup) {
+      this.outlines.style.display = this.zoom > OUTLINE_MAX_ZOOM ? 'none' : '';
+      this.outlineGroup.setAttribute('transform', `translate(${size.w / 2 - c.x} ${size.h / 2 - c.y}) scale(${2 ** this.zoom})`);
+    }
     for (const m of this.markers) this.place(m, size, c);
+    this.declutter();
     if (this.dot) this.place(this.dot, size, c);
     if (this.scale) {
       const s = scaleBarOf(this.centre.latitude, this.zoom);
@@ -226,6 +279,22 @@ export class PlainMapController implements MapController {
     v.style.top = `${y}px`;
     // Markers off the map are not drawn, so nothing outside the box can be reached.
     v.style.display = m.options.visible && inView ? '' : 'none';
+  }
+
+  /** Moves markers that would cover another's label down past it (see `declutter`). */
+  private declutter(): void {
+    if (this.markers.size < 2 || this.destroyed) return;
+    const shown = [...this.markers];
+    const boxes = shown.map((m) => {
+      const v = m.options.view;
+      if (v.style.display === 'none') return { x: 0, y: 0, w: 0, h: 0 };
+      const w = v.offsetWidth;
+      const h = v.offsetHeight;
+      return { x: parseFloat(v.style.left) - m.options.anchor.x * w, y: parseFloat(v.style.top) - m.options.anchor.y * h, w, h };
+    });
+    declutter(boxes).forEach((dy, i) => {
+      if (dy) shown[i].options.view.style.top = `${boxes[i].y + shown[i].options.anchor.y * boxes[i].h + dy}px`;
+    });
   }
 
   private drawDot(at: LatLng | null): void {

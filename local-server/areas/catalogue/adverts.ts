@@ -32,8 +32,8 @@ const PRODUCT_SEARCH_AD_KEYS = keyList('uid endtime id hits addtime sort beginti
 export const companyAdRow = (row: Row, host: string) => replyOf(COMPANY_AD_KEYS, row, { sLogo: wholeAddress(host, row.sLogo) });
 export const productSearchAdRow = (row: Row, host: string) => replyOf(PRODUCT_SEARCH_AD_KEYS, row, { sLogo: wholeAddress(host, row.sLogo) });
 
-/** A promoted company with its advert's link, for `companyOverviewRow`. */
-export const KEYWORD_COMPANY_SQL = `SELECT c.*, a.linktype, a.linkurl, a.linkid, a.sKey, a.adsType
+/** A promoted company with its advert's link and picture (`adLogo`), for `companyOverviewRow`. */
+export const KEYWORD_COMPANY_SQL = `SELECT c.*, a.linktype, a.linkurl, a.linkid, a.sKey, a.adsType, a.sLogo AS adLogo
   FROM adverts a JOIN company_view c ON c.id = a.cpid`;
 
 const COMMUNITY_CATEGORIES = ['全部', '供应', '求购', '特价', '新品', '招租', '其他'];

@@ -36,7 +36,7 @@ import {
 } from './companies';
 import { dictRow, DICT } from './dicts';
 import { companyProductOverviewRow } from './products';
-import type { Row } from './reply';
+import { wholeAddress, type Row } from './reply';
 import { maskMobiles } from '../../phones';
 
 /** The thumbnails under a company row: its three newest products, recommended ones first. */
@@ -118,7 +118,12 @@ function keywordCompanies(ctx: CallContext) {
   const type = ctx.q.str('type') ?? '212';
   const sql = `SELECT * FROM (${KEYWORD_COMPANY_SQL}) WHERE adsType = ? AND sKey IS NOT NULL AND ? IS NOT NULL
     AND (instr(?, sKey) > 0 OR instr(sKey, ?) > 0) ORDER BY levels DESC, id`;
-  return pagedReply(ctx.db, sql, [type, key, key, key], null, overviewRows(ctx));
+  const rows = overviewRows(ctx);
+  // A company without a cover of its own is shown with its advert's picture, as the server does.
+  return pagedReply(ctx.db, sql, [type, key, key, key], null, (r: Row) => {
+    const row = rows(r);
+    return { ...row, banner: row.banner ?? wholeAddress(ctx.origin, r.adLogo) };
+  });
 }
 
 function merchantsWithPicture(ctx: CallContext) {

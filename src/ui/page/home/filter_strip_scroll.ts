@@ -60,3 +60,12 @@ export function stripTarget(strip: HTMLElement, scroller: HTMLElement): { offset
   const offset = Math.max(0, Math.min(wanted, scroller.scrollHeight - scroller.clientHeight));
   return { offset, stripBottom: box.top + stripTop - (offset - scroller.scrollTop) + strip.offsetHeight };
 }
+
+/**
+ * How high the list under `strip` must stand at least for the strip to reach the pinned bars:
+ * the scrolling area's height less the pinned bars and the strip itself. A filter that leaves
+ * one row would otherwise end the content before the strip is at the top.
+ */
+export function roomUnderStrip(strip: HTMLElement, scroller: HTMLElement): number {
+  return Math.max(0, scroller.clientHeight - pinnedBottom(strip) - strip.offsetHeight);
+}

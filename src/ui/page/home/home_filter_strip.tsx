@@ -7,7 +7,7 @@ import { TextStyles } from '../../../res/text_styles';
 import type { FilterEntry } from '../../widgets/drop_menu/filter_entry';
 import { MenuHeader } from '../../widgets/drop_menu/menu_header';
 import type { MenuOption } from '../../widgets/drop_menu/menu_option';
-import { animateScroll, stripTarget } from './filter_strip_scroll';
+import { animateScroll, roomUnderStrip, stripTarget } from './filter_strip_scroll';
 import './home_tabs.css';
 
 /** How long the filter bar takes to rise to the pinned bars. */
@@ -29,17 +29,27 @@ export function useFilterStrip(): FilterStrip {
   const ref = useCallback((el: HTMLDivElement | null) => {
     strip.current = el;
     const content = el?.closest('ion-content');
-    if (content) void content.getScrollElement().then((s) => (scroller.current = s));
+    if (content)
+      void content.getScrollElement().then((s) => {
+        scroller.current = s;
+        if (el && strip.current === el) keepRoom(el, s);
+      });
   }, []);
   const rise = useCallback((then?: () => void) => {
     const el = strip.current;
     const s = scroller.current;
     if (!el || !s) return then?.();
+    keepRoom(el, s);
     const { offset, stripBottom } = stripTarget(el, s);
     setPanelTop(stripBottom);
     animateScroll(s, offset, RISE_MS, then);
   }, []);
   return { ref, panelTop, rise };
+}
+
+/** Gives the list section under the strip the room the strip needs to rise (see `home_tabs.css`). */
+function keepRoom(el: HTMLElement, s: HTMLElement): void {
+  el.closest<HTMLElement>('.home-tab')?.style.setProperty('--home-list-room', `${roomUnderStrip(el, s)}px`);
 }
 
 export interface HomeFilterStripProps {
