@@ -6,7 +6,7 @@ import { MAIN_PAGE, NAMED_ROUTES, PAGE_TABLE, type PageRoute } from './app_route
 import { imageCache } from './platform/image_cache';
 import { startScreenAdaptation } from './res/screen_util';
 import { AdPage } from './ui/page/ad_page';
-import { ErrorBoundary } from './ui/widgets/error_boundary';
+import { ErrorBoundary } from './ui/kit/error_boundary';
 import type { ChannelModel } from './model/channel/channel_model';
 import { PageContext, RouteUtil } from './util/route_util';
 import { useLiveEffect } from './util/use_live_effect';

@@ -28,27 +28,9 @@ class CapacitorAppState implements AppState {
   }
 }
 
-/** Lets a test move the app to the background and back. */
-export class FakeAppState implements AppState {
-  private listeners = new Set<(active: boolean, state: string) => void>();
-
-  listen(listener: (active: boolean, state: string) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  set(active: boolean): void {
-    for (const l of [...this.listeners]) l(active, active ? 'resumed' : 'paused');
-  }
-}
-
 let impl: AppState | undefined;
 
 export function appState(): AppState {
   impl ??= new CapacitorAppState();
   return impl;
-}
-
-export function setAppState(fake: AppState | undefined): void {
-  impl = fake;
 }

@@ -64,26 +64,9 @@ class DevicePhotoAlbum implements PhotoAlbum {
   }
 }
 
-/** Keeps the addresses it was given; `stored` false answers as a failed save, `failure` rejects. */
-export class FakePhotoAlbum implements PhotoAlbum {
-  readonly saved: string[] = [];
-  stored = true;
-  failure: Error | undefined;
-
-  async savePicture(url: string): Promise<boolean> {
-    if (this.failure) throw this.failure;
-    if (this.stored) this.saved.push(url);
-    return this.stored;
-  }
-}
-
 let impl: PhotoAlbum | undefined;
 
 export function photoAlbum(): PhotoAlbum {
   impl ??= platformName() === 'web' ? new BrowserPhotoAlbum() : new DevicePhotoAlbum();
   return impl;
-}
-
-export function setPhotoAlbum(a: PhotoAlbum | undefined): void {
-  impl = a;
 }

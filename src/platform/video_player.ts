@@ -174,14 +174,7 @@ class HtmlVideoPlayer implements VideoPlayer {
   }
 }
 
-let factory: ((url: string) => VideoPlayer) | undefined;
-
 /** A new player for a network address. */
 export function networkVideoPlayer(url: string): VideoPlayer {
-  return factory ? factory(url) : new HtmlVideoPlayer(url);
-}
-
-/** Tests set a fake's `create`; undefined goes back to the real player. */
-export function setVideoPlayerFactory(create: ((url: string) => VideoPlayer) | undefined): void {
-  factory = create;
+  return new HtmlVideoPlayer(url);
 }

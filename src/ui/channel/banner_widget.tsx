@@ -1,6 +1,6 @@
 import { ChannelBannerContext } from '../../model/channel/channel_models';
 import { RouteUtil } from '../../util/route_util';
-import { CommonWidgetHelper } from '../widgets/common_widget_helper';
+import { CommonWidgetHelper } from '../kit/common_widget_helper';
 
 /** The channel's banner carousel, playing by itself; nothing without banners. */
 export function BannerWidget() {

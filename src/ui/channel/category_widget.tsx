@@ -5,7 +5,7 @@ import { TextStyles } from '../../res/text_styles';
 import { w } from '../../res/screen_util';
 import { RouteUtil } from '../../util/route_util';
 import { AdImageWidget } from '../widgets/ad_image_widget';
-import { lineClamp } from '../widgets/line_clamp';
+import { lineClamp } from '../kit/line_clamp';
 import { categoryChannelIndex } from './channel_index';
 import './channel.css';
 

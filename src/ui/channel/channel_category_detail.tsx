@@ -5,8 +5,8 @@ import { ChannelCategoryModel } from '../../model/channel/channel_category_model
 import { ChannelCategoryContext } from '../../model/channel/channel_models';
 import { channelModel } from '../../model/channel/channel_model';
 import { usePageArgs } from '../../util/route_util';
-import { CustomAppBar } from '../widgets/custom_app_bar';
-import { PageScaffold } from '../widgets/page_scaffold';
+import { CustomAppBar } from '../kit/custom_app_bar';
+import { PageScaffold } from '../kit/page_scaffold';
 import { TabBar } from '../widgets/tab_bar';
 import { TabController, useTabIndex } from '../widgets/tab_controller';
 import { categoryChannels } from './channel_index';

@@ -5,8 +5,8 @@ import { Colours, css } from '../../res/colours';
 import { Dimens } from '../../res/dimens';
 import { w } from '../../res/screen_util';
 import { RouteUtil } from '../../util/route_util';
-import { CommonWidgetHelper } from '../widgets/common_widget_helper';
-import { RefreshHeader } from '../widgets/refresh_parts';
+import { CommonWidgetHelper } from '../kit/common_widget_helper';
+import { RefreshHeader } from '../kit/refresh_parts';
 import { ChannelCompanyRows } from './channel_company_rows';
 import './channel.css';
 

@@ -2,10 +2,10 @@ import type { ReactNode } from 'react';
 import type { CompanyOverview } from '../../api/protocol';
 import type { ChannelPagedCompanies } from '../../model/channel/channel_paged_companies';
 import { Decorations } from '../../res/decorations';
-import { emptyWidget, footer, loadingWidget } from '../widgets/common_widget';
-import { CommonWidgetHelper } from '../widgets/common_widget_helper';
-import { ErrorContainer } from '../widgets/error_container';
-import { LoadMoreFooter } from '../widgets/refresh_parts';
+import { emptyWidget, footer, loadingWidget } from '../kit/common_widget';
+import { CommonWidgetHelper } from '../kit/common_widget_helper';
+import { ErrorContainer } from '../kit/error_container';
+import { LoadMoreFooter } from '../kit/refresh_parts';
 import './channel.css';
 
 export interface ChannelCompanyRowsProps {

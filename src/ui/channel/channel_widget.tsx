@@ -1,6 +1,6 @@
 import type { ChannelCategory } from '../../api/protocol';
 import type { ChannelModels } from '../../model/channel/channel_models';
-import { RefreshHeader } from '../widgets/refresh_parts';
+import { RefreshHeader } from '../kit/refresh_parts';
 import { BannerWidget } from './banner_widget';
 import { CategoryWidget } from './category_widget';
 import { CompanyListWidget } from './company_list_widget';

@@ -5,8 +5,8 @@ import { Gaps } from '../../res/gaps';
 import { h, w } from '../../res/screen_util';
 import { MapUtil } from '../../util/map_util';
 import { RouteUtil } from '../../util/route_util';
-import { CommonWidgetHelper } from '../widgets/common_widget_helper';
-import { LoadMoreFooter } from '../widgets/refresh_parts';
+import { CommonWidgetHelper } from '../kit/common_widget_helper';
+import { LoadMoreFooter } from '../kit/refresh_parts';
 import { TabController } from '../widgets/tab_controller';
 import './channel.css';
 

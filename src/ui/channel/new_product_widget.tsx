@@ -4,7 +4,7 @@ import { TextStyles } from '../../res/text_styles';
 import { RouteUtil } from '../../util/route_util';
 import { AdImageWidget } from '../widgets/ad_image_widget';
 import { imageHostUrl } from '../widgets/image_host';
-import { lineClamp } from '../widgets/line_clamp';
+import { lineClamp } from '../kit/line_clamp';
 import { TitleWidget } from '../widgets/title_widget';
 import './channel.css';
 

@@ -1,6 +1,6 @@
 import { ChannelRecommendCompanyContext } from '../../model/channel/channel_models';
 import { RouteUtil } from '../../util/route_util';
-import { CommonWidgetHelper } from '../widgets/common_widget_helper';
+import { CommonWidgetHelper } from '../kit/common_widget_helper';
 import { TitleWidget } from '../widgets/title_widget';
 
 /** "推荐企业" over a swiper of the channel's recommended companies; nothing without groups. */

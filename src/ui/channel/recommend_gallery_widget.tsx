@@ -1,6 +1,6 @@
 import { ChannelRecommendGalleryContext } from '../../model/channel/channel_models';
 import { RouteUtil } from '../../util/route_util';
-import { CommonWidgetHelper } from '../widgets/common_widget_helper';
+import { CommonWidgetHelper } from '../kit/common_widget_helper';
 import { TitleWidget } from '../widgets/title_widget';
 
 /** "推荐品种" over a swiper of the channel's recommended varieties; nothing without groups. */

@@ -7,7 +7,7 @@ import { Decorations } from '../../res/decorations';
 import { w } from '../../res/screen_util';
 import { TextStyles } from '../../res/text_styles';
 import { CatalogueCaches, type CompanyTypeRow } from '../../util/catalogue_caches';
-import { useLoad } from '../widgets/use_load';
+import { useLoad } from '../kit/use_load';
 
 /**
  * The rows the list opens with: the server's list stored by an earlier opening, shown as it is

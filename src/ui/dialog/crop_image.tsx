@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import Cropper, { type Area, type Point } from 'react-easy-crop';
-import { useObjectUrl } from '../widgets/use_object_url';
+import { useObjectUrl } from '../kit/use_object_url';
 import { showDialogForResult } from './dialog_host';
 
 /** The ratio choices, always offered in this order. */

@@ -1,4 +1,4 @@
-import { FadingCube } from '../widgets/fading_cube';
+import { FadingCube } from '../kit/fading_cube';
 import type { ReactElement } from 'react';
 import type { VersionBean } from '../../api/protocol';
 import { eventBus } from '../../common/event_bus';

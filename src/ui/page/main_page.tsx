@@ -5,8 +5,8 @@ import { BottomItemLocationEvent, MineBottomItemClickEvent, TabBarShowBadgeEvent
 import { Dimens } from '../../res/dimens';
 import { w } from '../../res/screen_util';
 import { Dialogs } from '../dialog/dialogs';
-import { loadingWidget } from '../widgets/common_widget';
-import { ErrorBoundary } from '../widgets/error_boundary';
+import { loadingWidget } from '../kit/common_widget';
+import { ErrorBoundary } from '../kit/error_boundary';
 import { MAIN_TABS, MINE_TAB } from './tabs/main_tabs';
 import { startMainPageDuties } from './main_page_duties';
 import { MainPageReady } from './main_page_ready';

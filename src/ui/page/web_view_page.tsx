@@ -6,7 +6,7 @@ import { w } from '../../res/screen_util';
 import { PAGES } from '../../app_routes';
 import { useClosePage, usePageArgs } from '../../util/route_util';
 import { useLiveEffect } from '../../util/use_live_effect';
-import { CommonWidgetHelper } from '../widgets/common_widget_helper';
+import { CommonWidgetHelper } from '../kit/common_widget_helper';
 import { TintedIcon } from '../widgets/tinted_icon';
 import { frameableUrl, sandboxFor, shareRequestOf, telNumberOf } from './web_view_rules';
 import './web_view_page.css';

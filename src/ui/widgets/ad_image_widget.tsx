@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { Decorations } from '../../res/decorations';
-import { placeholderWidget } from './common_widget';
+import { placeholderWidget } from '../kit/common_widget';
 import './widgets.css';
 
 export type BoxFit = 'cover' | 'fitWidth' | 'fitHeight';

@@ -5,7 +5,7 @@ import { Colours } from '../../res/colours';
 import { w } from '../../res/screen_util';
 import { TextStyles } from '../../res/text_styles';
 import { phoneAndSendMessage } from '../../util/stone_util_phone';
-import { lineClamp } from './line_clamp';
+import { lineClamp } from '../kit/line_clamp';
 import { TintedIcon } from './tinted_icon';
 
 export interface AmapWidgetProps {

@@ -7,7 +7,7 @@ import { w } from '../../res/screen_util';
 import { TextStyles } from '../../res/text_styles';
 import { RouteUtil } from '../../util/route_util';
 import { ItemImage } from './item_image';
-import { lineClamp } from './line_clamp';
+import { lineClamp } from '../kit/line_clamp';
 import { RichText } from './rich_text';
 import './cards.css';
 

@@ -6,7 +6,7 @@ import { RouteUtil } from '../../util/route_util';
 import { AdImageWidget } from './ad_image_widget';
 import { CompanyWidget2 } from './company_widget2';
 import { imageHostUrl } from './image_host';
-import { lineClamp } from './line_clamp';
+import { lineClamp } from '../kit/line_clamp';
 import './cards.css';
 
 export interface CompanyProductItemProps {

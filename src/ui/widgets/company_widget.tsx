@@ -7,7 +7,7 @@ import { TextStyles, type TextStyle } from '../../res/text_styles';
 import { RouteUtil } from '../../util/route_util';
 import { CompanyBadgeRow } from './company_badge_row';
 import { ItemImage } from './item_image';
-import { lineClamp } from './line_clamp';
+import { lineClamp } from '../kit/line_clamp';
 import { KEY_RED, RichText } from './rich_text';
 import './cards.css';
 

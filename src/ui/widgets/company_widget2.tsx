@@ -6,7 +6,7 @@ import { TextStyles, type TextStyle } from '../../res/text_styles';
 import { wrapDistance } from '../../util/stone_util_text';
 import { CompanyBadgeRow } from './company_badge_row';
 import { ItemImage } from './item_image';
-import { lineClamp } from './line_clamp';
+import { lineClamp } from '../kit/line_clamp';
 import './cards.css';
 
 export interface CompanyWidget2Props {

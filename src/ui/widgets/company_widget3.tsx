@@ -5,7 +5,7 @@ import { w } from '../../res/screen_util';
 import type { TextStyle } from '../../res/text_styles';
 import { CompanyBadgeRow } from './company_badge_row';
 import { ItemImage } from './item_image';
-import { lineClamp } from './line_clamp';
+import { lineClamp } from '../kit/line_clamp';
 import './cards.css';
 
 export interface CompanyWidget3Props {

@@ -7,7 +7,7 @@ import { w } from '../../res/screen_util';
 import { TextStyles, type TextStyle } from '../../res/text_styles';
 import { RouteUtil } from '../../util/route_util';
 import { JobUtil } from '../page/job/job_util';
-import { lineClamp } from './line_clamp';
+import { lineClamp } from '../kit/line_clamp';
 import { getTimeFormat } from './time_format';
 import './cards.css';
 

@@ -7,7 +7,7 @@ import { w } from '../../res/screen_util';
 import { TextStyles } from '../../res/text_styles';
 import { CommonButton } from './common_button';
 import { ItemImage } from './item_image';
-import { lineClamp } from './line_clamp';
+import { lineClamp } from '../kit/line_clamp';
 import './cards.css';
 
 export interface MyItemProps {

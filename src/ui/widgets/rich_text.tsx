@@ -2,7 +2,7 @@ import type { CSSProperties } from 'react';
 import { css } from '../../res/colours';
 import { Dimens } from '../../res/dimens';
 import { TextStyles, type TextStyle } from '../../res/text_styles';
-import { lineClamp } from './line_clamp';
+import { lineClamp } from '../kit/line_clamp';
 import { richTextSpans } from './rich_text_spans';
 
 /** The toolkit's standard red, the colour of a highlighted keyword. */

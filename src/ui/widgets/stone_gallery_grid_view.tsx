@@ -6,7 +6,7 @@ import { w } from '../../res/screen_util';
 import { RouteUtil } from '../../util/route_util';
 import { AdImageWidget } from './ad_image_widget';
 import { imageHostUrl } from './image_host';
-import { lineClamp } from './line_clamp';
+import { lineClamp } from '../kit/line_clamp';
 import './cards.css';
 
 export interface StoneGalleryGridViewProps {

@@ -7,8 +7,8 @@ import { Gaps } from '../../res/gaps';
 import { w } from '../../res/screen_util';
 import { RouteUtil } from '../../util/route_util';
 import { AdImageWidget } from './ad_image_widget';
-import { CommonWidgetHelper } from './common_widget_helper';
-import { lineClamp } from './line_clamp';
+import { CommonWidgetHelper } from '../kit/common_widget_helper';
+import { lineClamp } from '../kit/line_clamp';
 import './cards.css';
 
 export interface VideoCellProps {

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CompanyVideo, MiniVideo } from '../../api/protocol';
 import { PAGES } from '../../app_routes';
 import { fakePageStack, type FakeNavigator } from '../../util/route_util_fixture';
-import { CommonWidgetHelper } from './common_widget_helper';
+import { CommonWidgetHelper } from '../kit/common_widget_helper';
 import { Utils } from './utils';
 
 let nav: FakeNavigator;

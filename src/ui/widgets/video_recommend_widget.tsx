@@ -8,7 +8,7 @@ import { h, w } from '../../res/screen_util';
 import { TextStyles } from '../../res/text_styles';
 import { RouteUtil } from '../../util/route_util';
 import { AdImageWidget } from './ad_image_widget';
-import { lineClamp } from './line_clamp';
+import { lineClamp } from '../kit/line_clamp';
 import { TabBar } from './tab_bar';
 import { TabController, useTabIndex } from './tab_controller';
 import { TintedIcon } from './tinted_icon';

@@ -1,5 +1,5 @@
 import { lazy, Suspense, type Ref } from 'react';
-import { loadingWidget } from '../../ui/widgets/common_widget';
+import { loadingWidget } from '../../ui/kit/common_widget';
 import type { MiniVideoPageState } from './mini_video_page';
 
 const Feed = lazy(() => import('./mini_video_page').then((m) => ({ default: m.MiniVideoPage })));

@@ -1,6 +1,6 @@
 import { PAGES } from '../../app_routes';
 import { usePageArgs } from '../../util/route_util';
-import { PageScaffold } from '../../ui/widgets/page_scaffold';
+import { PageScaffold } from '../../ui/kit/page_scaffold';
 import { MiniVideoPage } from './mini_video_page';
 
 /** The feed on a page of its own, from a short-video cell of another page. */

@@ -9,13 +9,13 @@ import { Gaps } from '../../res/gaps';
 import { w } from '../../res/screen_util';
 import { RouteUtil } from '../../util/route_util';
 import { AdImageWidget } from '../../ui/widgets/ad_image_widget';
-import { emptyWidget } from '../../ui/widgets/common_widget';
-import { CommonWidgetHelper } from '../../ui/widgets/common_widget_helper';
+import { emptyWidget } from '../../ui/kit/common_widget';
+import { CommonWidgetHelper } from '../../ui/kit/common_widget_helper';
 import type { Page } from '../../model/paged_list_controller';
-import { PagedListView } from '../../ui/widgets/paged_list_view';
+import { PagedListView } from '../../ui/kit/paged_list_view';
 import { TintedIcon } from '../../ui/widgets/tinted_icon';
-import { toastedPages } from '../../ui/widgets/toasted_pages';
-import { usePagedList } from '../../ui/widgets/use_paged_list';
+import { toastedPages } from '../../ui/kit/toasted_pages';
+import { usePagedList } from '../../ui/kit/use_paged_list';
 
 function fetchPublicity(page: number, size: number, key: string | null | undefined): Promise<Page<CompanyVideo>> {
   return toastedPages((p, s) => VideoRepository.getCompanyVideoList(p, s, { key: key ?? undefined }), { when: 'never', withoutPayload: 'fail' })(page, size);

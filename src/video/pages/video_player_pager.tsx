@@ -6,7 +6,7 @@ import { VideoRepository } from '../../api/repository/video_repository';
 import { networkVideoPlayer } from '../../platform/video_player';
 import { useClosePage, usePageArgs } from '../../util/route_util';
 import { useOwned } from '../../ui/channel/use_owned';
-import { useLoad } from '../../ui/widgets/use_load';
+import { useLoad } from '../../ui/kit/use_load';
 import { VideoPlayerView } from '../views/video_player_view';
 import '../style/video.css';
 

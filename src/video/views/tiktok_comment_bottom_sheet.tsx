@@ -11,9 +11,9 @@ import { RouteUtil } from '../../util/route_util';
 import { showDialog } from '../../ui/dialog/dialog_host';
 import { Dialogs } from '../../ui/dialog/dialogs';
 import { AdImageWidget } from '../../ui/widgets/ad_image_widget';
-import { emptyWidget } from '../../ui/widgets/common_widget';
-import { CommonWidgetHelper } from '../../ui/widgets/common_widget_helper';
-import { useLoad } from '../../ui/widgets/use_load';
+import { emptyWidget } from '../../ui/kit/common_widget';
+import { CommonWidgetHelper } from '../../ui/kit/common_widget_helper';
+import { useLoad } from '../../ui/kit/use_load';
 
 /** Short videos' comments in the store they share with the community's posts. */
 export const VIDEO_COMMENT_TYPE = 208;

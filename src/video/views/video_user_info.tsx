@@ -2,7 +2,7 @@ import type { MiniVideo } from '../../api/protocol';
 import { css, Colours } from '../../res/colours';
 import { Dimens } from '../../res/dimens';
 import { w } from '../../res/screen_util';
-import { lineClamp } from '../../ui/widgets/line_clamp';
+import { lineClamp } from '../../ui/kit/line_clamp';
 
 export interface VideoUserInfoProps {
   video: MiniVideo;

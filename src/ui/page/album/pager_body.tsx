@@ -3,9 +3,9 @@ import type { CompanyDetail } from '../../../api/protocol';
 import { Gaps } from '../../../res/gaps';
 import { w } from '../../../res/screen_util';
 import { TextStyles } from '../../../res/text_styles';
-import { CommonWidgetHelper } from '../../widgets/common_widget_helper';
+import { CommonWidgetHelper } from '../../kit/common_widget_helper';
 import { imageHostUrl } from '../../widgets/image_host';
-import { lineClamp } from '../../widgets/line_clamp';
+import { lineClamp } from '../../kit/line_clamp';
 import './pager.css';
 
 export interface PagerBodyProps {

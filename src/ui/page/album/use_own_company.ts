@@ -1,7 +1,7 @@
 import type { CompanyDetail } from '../../../api/protocol';
 import { StoneRepository } from '../../../api/repository/stone_repository';
 import { LoginUtil } from '../../../util/login_util';
-import { useLoad } from '../../widgets/use_load';
+import { useLoad } from '../../kit/use_load';
 import { ownCompanyDetail } from './pager_rules';
 
 /**

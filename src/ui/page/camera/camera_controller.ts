@@ -176,7 +176,3 @@ export function cameraFacility(): CameraFacility {
   impl ??= new BrowserCameraFacility();
   return impl;
 }
-
-export function setCameraFacility(f: CameraFacility | undefined): void {
-  impl = f;
-}

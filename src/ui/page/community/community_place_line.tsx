@@ -3,7 +3,7 @@ import { Colours, css } from '../../../res/colours';
 import { Dimens } from '../../../res/dimens';
 import { TextStyles } from '../../../res/text_styles';
 import { RouteUtil } from '../../../util/route_util';
-import { lineClamp } from '../../widgets/line_clamp';
+import { lineClamp } from '../../kit/line_clamp';
 import { placeLine } from './community_rules';
 
 /** Where the post was placed; a real place opens the post's address page. */

@@ -3,7 +3,7 @@ import { Colours, css } from '../../../res/colours';
 import { w } from '../../../res/screen_util';
 import { TextStyles } from '../../../res/text_styles';
 import { RouteUtil } from '../../../util/route_util';
-import { lineClamp } from '../../widgets/line_clamp';
+import { lineClamp } from '../../kit/line_clamp';
 import { displayName } from './community_rules';
 
 const heart = (

@@ -6,9 +6,9 @@ import { useEvent } from '../../../common/event_bus';
 import { LoginEvent } from '../../../common/events';
 import { Decorations } from '../../../res/decorations';
 import { AddressSingleton } from '../../../util/address_singleton';
-import { PagedListView } from '../../widgets/paged_list_view';
-import { toastedPages } from '../../widgets/toasted_pages';
-import { usePagedList } from '../../widgets/use_paged_list';
+import { PagedListView } from '../../kit/paged_list_view';
+import { toastedPages } from '../../kit/toasted_pages';
+import { usePagedList } from '../../kit/use_paged_list';
 import { CommunityItemWidget } from './community_item_widget';
 import { BOARD_PAGE_SIZE, CommunityPrefetch } from './community_prefetch';
 

@@ -10,13 +10,13 @@ import { errorText } from '../../../util/error_text';
 import { RouteUtil, useClosePage, usePageArgs } from '../../../util/route_util';
 import { replacePhone } from '../../../util/stone_util_badge';
 import { phoneAndSendMessage } from '../../../util/stone_util_phone';
-import { emptyWidget } from '../../widgets/common_widget';
-import { CommonWidgetHelper } from '../../widgets/common_widget_helper';
+import { emptyWidget } from '../../kit/common_widget';
+import { CommonWidgetHelper } from '../../kit/common_widget_helper';
 import { CommunityHelper } from '../../widgets/community_helper';
-import { LoadStateView, PageScaffold } from '../../widgets/page_scaffold';
+import { LoadStateView, PageScaffold } from '../../kit/page_scaffold';
 import { TintedIcon } from '../../widgets/tinted_icon';
 import { TitleWidget } from '../../widgets/title_widget';
-import { useLoad } from '../../widgets/use_load';
+import { useLoad } from '../../kit/use_load';
 import './community.css';
 
 const CALL_BAR = w(96);

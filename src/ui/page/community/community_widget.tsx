@@ -4,7 +4,7 @@ import { Colours } from '../../../res/colours';
 import { w } from '../../../res/screen_util';
 import { LoginUtil } from '../../../util/login_util';
 import { RouteUtil } from '../../../util/route_util';
-import { CommonWidgetHelper } from '../../widgets/common_widget_helper';
+import { CommonWidgetHelper } from '../../kit/common_widget_helper';
 import { TabController, useTabIndex } from '../../widgets/tab_controller';
 import { CommunityWidgetWrapper } from './community_widget_wrapper';
 import './community.css';

@@ -1,5 +1,5 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
-import { lineClamp } from '../../widgets/line_clamp';
+import { lineClamp } from '../../kit/line_clamp';
 import { ExpandableToggle } from './expandable_toggle';
 import { useOverflow } from './use_overflow';
 

@@ -3,7 +3,7 @@ import { PAGES } from '../../../app_routes';
 import { eventBus } from '../../../common/event_bus';
 import { CommentEvent } from '../../../common/events';
 import { RouteUtil, useClosePage, usePageArgs } from '../../../util/route_util';
-import { CommonWidgetHelper } from '../../widgets/common_widget_helper';
+import { CommonWidgetHelper } from '../../kit/common_widget_helper';
 import { CommunityCommentWidget } from './community_comment_widget';
 import { CommunityTabBarViewWidget, type KCategory } from './community_tab_bar_view_widget';
 import { refreshComments } from './community_widget_wrapper';

@@ -2,8 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import type { CompanyDetail } from '../../../api/protocol';
 import { asset } from '../../../res/assets';
 import { w } from '../../../res/screen_util';
-import { CommonWidgetHelper } from '../../widgets/common_widget_helper';
-import type { ScrollController } from '../../widgets/scroll_controller';
+import { CommonWidgetHelper } from '../../kit/common_widget_helper';
+import type { ScrollController } from '../../kit/scroll_controller';
 import { companyMiniProgramPath } from './company_texts';
 import './company.css';
 

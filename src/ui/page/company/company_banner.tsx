@@ -10,7 +10,7 @@ import { CatalogueCaches } from '../../../util/catalogue_caches';
 import { RouteUtil } from '../../../util/route_util';
 import { cacheCompanyDefaultBanner } from '../../../util/stone_util_prefs';
 import { AdImageWidget } from '../../widgets/ad_image_widget';
-import { useLoad } from '../../widgets/use_load';
+import { useLoad } from '../../kit/use_load';
 import { bannerPictureUrl, bannerViewerStart, companyMedia, type CompanyMedia } from './company_media';
 import './company.css';
 

@@ -3,8 +3,8 @@ import { StoneRepository } from '../../../api/repository/stone_repository';
 import { Decorations } from '../../../res/decorations';
 import { w } from '../../../res/screen_util';
 import { CommunityHelper } from '../../widgets/community_helper';
-import { PagedListView } from '../../widgets/paged_list_view';
-import { usePagedList } from '../../widgets/use_paged_list';
+import { PagedListView } from '../../kit/paged_list_view';
+import { usePagedList } from '../../kit/use_paged_list';
 import { companyTabPages } from './company_tab_log';
 
 const PAGE_SIZE = 10;

@@ -1,7 +1,7 @@
 import type { CompanyCase, CompanyDetail } from '../../../api/protocol';
 import { StoneRepository } from '../../../api/repository/stone_repository';
 import { RouteUtil } from '../../../util/route_util';
-import { usePagedList } from '../../widgets/use_paged_list';
+import { usePagedList } from '../../kit/use_paged_list';
 import { CompanyPictureGrid } from './company_picture_grid';
 import { companyTabPages } from './company_tab_log';
 

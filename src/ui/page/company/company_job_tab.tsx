@@ -2,9 +2,9 @@ import type { Job } from '../../../api/protocol';
 import { JobRepository } from '../../../api/repository/job_repository';
 import { Colours, css } from '../../../res/colours';
 import { Decorations } from '../../../res/decorations';
-import { CommonWidgetHelper } from '../../widgets/common_widget_helper';
-import { PagedListView } from '../../widgets/paged_list_view';
-import { usePagedList } from '../../widgets/use_paged_list';
+import { CommonWidgetHelper } from '../../kit/common_widget_helper';
+import { PagedListView } from '../../kit/paged_list_view';
+import { usePagedList } from '../../kit/use_paged_list';
 import { companyTabPages } from './company_tab_log';
 
 const PAGE_SIZE = 10;

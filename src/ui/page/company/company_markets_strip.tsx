@@ -1,7 +1,7 @@
 import type { Market } from '../../../api/protocol';
 import { w } from '../../../res/screen_util';
 import { TextStyles } from '../../../res/text_styles';
-import { CommonWidgetHelper } from '../../widgets/common_widget_helper';
+import { CommonWidgetHelper } from '../../kit/common_widget_helper';
 import './company.css';
 
 /** "所驻市场": the markets a company trades in, side by side; one market takes the width less 24 units. */

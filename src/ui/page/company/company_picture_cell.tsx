@@ -4,7 +4,7 @@ import { Dimens } from '../../../res/dimens';
 import { Gaps } from '../../../res/gaps';
 import { w, wpx } from '../../../res/screen_util';
 import { AdImageWidget } from '../../widgets/ad_image_widget';
-import { lineClamp } from '../../widgets/line_clamp';
+import { lineClamp } from '../../kit/line_clamp';
 import './company.css';
 
 /** Design units of the name line under the picture. */

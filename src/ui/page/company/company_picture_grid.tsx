@@ -1,7 +1,7 @@
 import { wpx, w } from '../../../res/screen_util';
 import { imageHostUrl } from '../../widgets/image_host';
-import { PagedListView } from '../../widgets/paged_list_view';
-import type { PagedList } from '../../widgets/use_paged_list';
+import { PagedListView } from '../../kit/paged_list_view';
+import type { PagedList } from '../../kit/use_paged_list';
 import { CompanyPictureCell, pictureCellHeight } from './company_picture_cell';
 
 export interface CompanyPictureGridProps<T extends { sPath?: string | null; sMc?: string | null }> {

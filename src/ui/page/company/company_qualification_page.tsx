@@ -11,8 +11,8 @@ import { TextStyles } from '../../../res/text_styles';
 import { settings } from '../../../settings';
 import { RouteUtil, usePageArgs } from '../../../util/route_util';
 import { phoneWithoutLogin } from '../../../util/stone_util_phone';
-import { LoadStateView, PageScaffold } from '../../widgets/page_scaffold';
-import { useLoad } from '../../widgets/use_load';
+import { LoadStateView, PageScaffold } from '../../kit/page_scaffold';
+import { useLoad } from '../../kit/use_load';
 import { businessTerm, formatLicenceDate } from './qualification_dates';
 import { TextLabel } from './text_label';
 

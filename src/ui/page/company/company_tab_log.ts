@@ -1,6 +1,6 @@
 
 import type { PageFetcher } from '../../../model/paged_list_controller';
-import { toastedPages, type ListReply, type ToastTexts } from '../../widgets/toasted_pages';
+import { toastedPages, type ListReply, type ToastTexts } from '../../kit/toasted_pages';
 
 /**
  * The pages of a company tab, with the log line every tab writes before each. A failed call is

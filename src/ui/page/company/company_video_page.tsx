@@ -1,7 +1,7 @@
 import { PAGES } from '../../../app_routes';
 import { Colours, css } from '../../../res/colours';
 import { usePageArgs } from '../../../util/route_util';
-import { PageScaffold } from '../../widgets/page_scaffold';
+import { PageScaffold } from '../../kit/page_scaffold';
 import { CompanyVideoPageWidget } from './company_video_page_widget';
 
 /** "企业视频": the short videos and publicity films of one company. */

@@ -1,5 +1,5 @@
 import { forwardRef, useEffect, useImperativeHandle, useState } from 'react';
-import { CommonWidgetHelper } from '../../widgets/common_widget_helper';
+import { CommonWidgetHelper } from '../../kit/common_widget_helper';
 import { TabController, useTabIndex } from '../../widgets/tab_controller';
 import type { VideoTabKind } from './company_video_pages';
 import { CompanyVideoTab } from './company_video_tab';

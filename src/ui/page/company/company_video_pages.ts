@@ -2,7 +2,7 @@ import type { CompanyVideo, MiniVideo } from '../../../api/protocol';
 import { VideoRepository } from '../../../api/repository/video_repository';
 import { MsgError } from '../../../util/error_text';
 import type { Page } from '../../../model/paged_list_controller';
-import { toastedPages } from '../../widgets/toasted_pages';
+import { toastedPages } from '../../kit/toasted_pages';
 
 /** One entry of a videos grid, with the kind that decides its cell. */
 export type VideoEntry = { kind: 'mini'; video: MiniVideo } | { kind: 'publicity'; video: CompanyVideo };

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { w, wpx } from '../../../res/screen_util';
 import { RouteUtil } from '../../../util/route_util';
-import { PagedListView } from '../../widgets/paged_list_view';
-import { usePagedList } from '../../widgets/use_paged_list';
+import { PagedListView } from '../../kit/paged_list_view';
+import { usePagedList } from '../../kit/use_paged_list';
 import { Utils } from '../../widgets/utils';
 import { VIDEO_PAGE_SIZE, videoPageFetcher, type VideoTabKind } from './company_video_pages';
 import type { SearchValueNotifierData } from './search_value_notifier_data';

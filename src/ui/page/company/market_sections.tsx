@@ -6,7 +6,7 @@ import { Dimens } from '../../../res/dimens';
 import { Gaps } from '../../../res/gaps';
 import { w } from '../../../res/screen_util';
 import { RouteUtil } from '../../../util/route_util';
-import { CommonWidgetHelper } from '../../widgets/common_widget_helper';
+import { CommonWidgetHelper } from '../../kit/common_widget_helper';
 import { CommunityHelper } from '../../widgets/community_helper';
 import { TintedIcon } from '../../widgets/tinted_icon';
 import { TitleWidget } from '../../widgets/title_widget';

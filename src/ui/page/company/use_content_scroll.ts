@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import type { ScrollController } from '../../widgets/scroll_controller';
+import type { ScrollController } from '../../kit/scroll_controller';
 
 /**
  * Attaches `scroll` to the scrolling element of the `IonContent` that holds the element given to

@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { createOutline, trashOutline } from 'ionicons/icons';
 import { useRef } from 'react';
 import { pickDelete } from '../../dialog/action_sheet';
-import { IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '../../widgets/ionic_list_parts';
+import { IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '../../kit/ionic_list_parts';
 
 export interface SlotRowProps {
   /** "默认" on the default slot. */

@@ -3,7 +3,7 @@ import { Gaps } from '../../../res/gaps';
 import { w } from '../../../res/screen_util';
 import { TextStyles } from '../../../res/text_styles';
 import { Config } from '../../../util/config';
-import { CommonWidgetHelper } from '../../widgets/common_widget_helper';
+import { CommonWidgetHelper } from '../../kit/common_widget_helper';
 import { FIND_ICONS } from './find_icons';
 import { findElements, type FindItem } from './find_items';
 import './find_page.css';

@@ -1,7 +1,7 @@
 import type { GalleryDetail } from '../../../api/protocol';
 import { w } from '../../../res/screen_util';
 import { TextStyles } from '../../../res/text_styles';
-import { lineClamp } from '../../widgets/line_clamp';
+import { lineClamp } from '../../kit/line_clamp';
 import { englishText } from './gallery_texts';
 import './gallery.css';
 

@@ -7,12 +7,12 @@ import { w, wpx } from '../../../res/screen_util';
 import { TextStyles } from '../../../res/text_styles';
 import { RouteUtil } from '../../../util/route_util';
 import { getPagedList } from '../../../util/stone_util_text';
-import { CommonWidgetHelper } from '../../widgets/common_widget_helper';
+import { CommonWidgetHelper } from '../../kit/common_widget_helper';
 import { CompanyWidget } from '../../widgets/company_widget';
 import type { PageFetcher } from '../../../model/paged_list_controller';
-import { PagedListView } from '../../widgets/paged_list_view';
-import { toastedPages } from '../../widgets/toasted_pages';
-import { usePagedList } from '../../widgets/use_paged_list';
+import { PagedListView } from '../../kit/paged_list_view';
+import { toastedPages } from '../../kit/toasted_pages';
+import { usePagedList } from '../../kit/use_paged_list';
 import { distanceText, marketRowText } from './gallery_texts';
 import './gallery.css';
 

@@ -7,16 +7,16 @@ import { eventBus, useEvent } from '../../../common/event_bus';
 import { asset } from '../../../res/assets';
 import { w, wpx } from '../../../res/screen_util';
 import { RouteUtil } from '../../../util/route_util';
-import { emptyWidget } from '../../widgets/common_widget';
-import { CustomAppBar } from '../../widgets/custom_app_bar';
+import { emptyWidget } from '../../kit/common_widget';
+import { CustomAppBar } from '../../kit/custom_app_bar';
 import { MenuHeader } from '../../widgets/drop_menu/menu_header';
-import { ErrorContainer } from '../../widgets/error_container';
-import { PagedListView } from '../../widgets/paged_list_view';
-import { RefreshHeader } from '../../widgets/refresh_parts';
+import { ErrorContainer } from '../../kit/error_container';
+import { PagedListView } from '../../kit/paged_list_view';
+import { RefreshHeader } from '../../kit/refresh_parts';
 import { StoneGalleryCell } from '../../widgets/stone_gallery_grid_view';
-import { toastedPages } from '../../widgets/toasted_pages';
-import { useLoad } from '../../widgets/use_load';
-import { usePagedList } from '../../widgets/use_paged_list';
+import { toastedPages } from '../../kit/toasted_pages';
+import { useLoad } from '../../kit/use_load';
+import { usePagedList } from '../../kit/use_paged_list';
 import {
   areaOptions,
   colourOptions,

@@ -3,7 +3,7 @@ import { PAGES } from '../../../app_routes';
 import { photoAlbum } from '../../../platform/photo_album';
 import { PermissionRequests, PermissionUtil } from '../../../util/permission_util';
 import { RouteUtil, useClosePage, usePageArgs } from '../../../util/route_util';
-import { PageScaffold } from '../../widgets/page_scaffold';
+import { PageScaffold } from '../../kit/page_scaffold';
 import { photoViewScales } from './photo_view_scales';
 import { ZoomPager } from './zoom_pager';
 import './gallery.css';

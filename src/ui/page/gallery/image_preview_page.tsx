@@ -1,7 +1,7 @@
 import { PAGES } from '../../../app_routes';
 import { useClosePage, usePageArgs } from '../../../util/route_util';
-import { PageScaffold } from '../../widgets/page_scaffold';
-import { useObjectUrl } from '../../widgets/use_object_url';
+import { PageScaffold } from '../../kit/page_scaffold';
+import { useObjectUrl } from '../../kit/use_object_url';
 import { previewScales } from './photo_view_scales';
 import { ZoomPager } from './zoom_pager';
 import './gallery.css';

@@ -1,5 +1,5 @@
 import type { GalleryDetail } from '../../../api/protocol';
-import { CommonWidgetHelper } from '../../widgets/common_widget_helper';
+import { CommonWidgetHelper } from '../../kit/common_widget_helper';
 import { PICTURE_SHARE_TEXT, pictureMiniProgramPath, pictureShareImage, pictureShareLink } from './gallery_texts';
 
 /** A picture without photographs is shared with the app's icon. */

@@ -4,9 +4,9 @@ import { StoneRepository } from '../../../api/repository/stone_repository';
 import { w } from '../../../res/screen_util';
 import { RouteUtil } from '../../../util/route_util';
 import { splitListIntoGroups } from '../../../util/stone_util_text';
-import { CommonWidgetHelper } from '../../widgets/common_widget_helper';
+import { CommonWidgetHelper } from '../../kit/common_widget_helper';
 import { TitleWidget } from '../../widgets/title_widget';
-import { useLoad } from '../../widgets/use_load';
+import { useLoad } from '../../kit/use_load';
 import { BANNER_SIZE, bannerTypeOf, RECOMMEND, RECOMMENDED_COMPANIES, RECOMMENDED_COMPANIES_SIZE } from './channel_ads';
 import { HomePrefetch } from './home_prefetch';
 

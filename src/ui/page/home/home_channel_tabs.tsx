@@ -1,6 +1,6 @@
 import { lazy, Suspense, useState, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
 import type { ChannelCategory } from '../../../api/protocol';
-import { loadingWidget } from '../../widgets/common_widget';
+import { loadingWidget } from '../../kit/common_widget';
 
 type TabModule = { default: ComponentType<{ active?: boolean }> };
 

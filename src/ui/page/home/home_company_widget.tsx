@@ -7,12 +7,12 @@ import { ActionType, MenuActionEvent, MenuEvent, MenuTag } from '../../../common
 import { Decorations } from '../../../res/decorations';
 import { w } from '../../../res/screen_util';
 import { RouteUtil } from '../../../util/route_util';
-import { loadingWidget } from '../../widgets/common_widget';
-import { CommonWidgetHelper } from '../../widgets/common_widget_helper';
+import { loadingWidget } from '../../kit/common_widget';
+import { CommonWidgetHelper } from '../../kit/common_widget_helper';
 import type { FilterEntry } from '../../widgets/drop_menu/filter_entry';
 import { WidgetType, type MenuOption } from '../../widgets/drop_menu/menu_option';
-import { PagedListView } from '../../widgets/paged_list_view';
-import { usePagedList } from '../../widgets/use_paged_list';
+import { PagedListView } from '../../kit/paged_list_view';
+import { usePagedList } from '../../kit/use_paged_list';
 import { companyFilterChoice, NO_COMPANY_FILTERS } from './home_filter_choices';
 import { CategoryTiles, HomeFilterStrip, useFilterStrip } from './home_filter_strip';
 import { companyTypeSource, loadTypeList } from './home_type_lists';

@@ -3,7 +3,7 @@
 import type { ChannelCategory, CompanyAd } from '../../../api/protocol';
 import { StoneRepository } from '../../../api/repository/stone_repository';
 import { channelModel } from '../../../model/channel/channel_model';
-import { CommonWidgetHelper } from '../../widgets/common_widget_helper';
+import { CommonWidgetHelper } from '../../kit/common_widget_helper';
 import { adSlotsOf, RECOMMEND } from './channel_ads';
 import { askRecommendEarly, type RecommendEarly, type RecommendFeedDeps } from './home_recommend_feed';
 

@@ -1,10 +1,10 @@
 import { useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import type { CompanyAd } from '../../../api/protocol';
 import { StoneRepository } from '../../../api/repository/stone_repository';
-import { CommonWidgetHelper } from '../../widgets/common_widget_helper';
-import { LoadStateView, PageScaffold } from '../../widgets/page_scaffold';
+import { CommonWidgetHelper } from '../../kit/common_widget_helper';
+import { LoadStateView, PageScaffold } from '../../kit/page_scaffold';
 import { TabController, useTabIndex } from '../../widgets/tab_controller';
-import { useLoad } from '../../widgets/use_load';
+import { useLoad } from '../../kit/use_load';
 import { AdGrid } from './ad_grid';
 
 export const RECOMMEND_TABS = ['全部', '大理石', '花岗岩', '其他'] as const;

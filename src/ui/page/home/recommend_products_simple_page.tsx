@@ -1,8 +1,8 @@
 import { StoneRepository } from '../../../api/repository/stone_repository';
 import { PAGES } from '../../../app_routes';
 import { usePageArgs } from '../../../util/route_util';
-import { LoadStateView, PageScaffold } from '../../widgets/page_scaffold';
-import { useLoad } from '../../widgets/use_load';
+import { LoadStateView, PageScaffold } from '../../kit/page_scaffold';
+import { useLoad } from '../../kit/use_load';
 import { AdGrid } from './ad_grid';
 
 /** "推荐品种" of one channel: the recommended varieties of its advert type, without tabs. */

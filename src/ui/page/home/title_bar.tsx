@@ -3,7 +3,7 @@ import { asset } from '../../../res/assets';
 import { w, wpx } from '../../../res/screen_util';
 import { RouteUtil } from '../../../util/route_util';
 import { CityText } from '../../widgets/city/city_text';
-import type { ScrollController } from '../../widgets/scroll_controller';
+import type { ScrollController } from '../../kit/scroll_controller';
 import { HomeSearchBox } from './home_search_box';
 
 /** The toolbar's own height, in logical pixels. */

@@ -2,8 +2,8 @@ import { useRef, useState } from 'react';
 import type { CompanyAd } from '../../../api/protocol';
 import { StoneRepository } from '../../../api/repository/stone_repository';
 import type { Page } from '../../../model/paged_list_controller';
-import type { ListReply } from '../../widgets/toasted_pages';
-import { toastedPages } from '../../widgets/toasted_pages';
+import type { ListReply } from '../../kit/toasted_pages';
+import { toastedPages } from '../../kit/toasted_pages';
 
 const BANNER_SIZE = 6;
 

@@ -1,6 +1,6 @@
 import { useRef, useState, type PointerEvent } from 'react';
 import { w } from '../../../res/screen_util';
-import { useObjectUrl } from '../../widgets/use_object_url';
+import { useObjectUrl } from '../../kit/use_object_url';
 import { dropPosition } from './image_search_rules';
 
 /** Movement in CSS pixels after which a press is a drag rather than a tap. */

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { eventBus } from '../../../common/event_bus';
 import { ClassAndSubClassEvent } from '../../../common/events';
 import { wheelEntry } from '../../dialog/wheel_picker';
-import { CommonWidgetHelper } from '../../widgets/common_widget_helper';
+import { CommonWidgetHelper } from '../../kit/common_widget_helper';
 import { initialIndex } from './job_form_rules';
 import type { JobTypeEntry } from './job_util';
 

@@ -1,7 +1,7 @@
 import { Gaps } from '../../../res/gaps';
 import { w } from '../../../res/screen_util';
 import { TextStyles } from '../../../res/text_styles';
-import { lineClamp } from '../../widgets/line_clamp';
+import { lineClamp } from '../../kit/line_clamp';
 import './job.css';
 
 /** A label and its value on one row of the résumé pages; "未填写" for a value that is missing or empty. */

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { w } from '../../../res/screen_util';
-import { CommonWidgetHelper } from '../../widgets/common_widget_helper';
+import { CommonWidgetHelper } from '../../kit/common_widget_helper';
 import { imageHostUrl } from '../../widgets/image_host';
 import './resume_photo.css';
 

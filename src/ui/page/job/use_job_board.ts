@@ -3,9 +3,9 @@ import { JobRepository } from '../../../api/repository/job_repository';
 import { ActionType, MenuActionEvent, MenuEvent } from '../../../common/events';
 import { eventBus, useEvent } from '../../../common/event_bus';
 import type { FilterEntry } from '../../widgets/drop_menu/filter_entry';
-import { ENDLESS, toastedPages, type ListReply } from '../../widgets/toasted_pages';
-import { useLoad } from '../../widgets/use_load';
-import { usePagedList, type PagedList } from '../../widgets/use_paged_list';
+import { ENDLESS, toastedPages, type ListReply } from '../../kit/toasted_pages';
+import { useLoad } from '../../kit/use_load';
+import { usePagedList, type PagedList } from '../../kit/use_paged_list';
 import { JOB_TAG, jobTypeRows } from './job_board_filters';
 
 /** The keyword is searched this long after its last change. */

@@ -6,7 +6,7 @@ import { Colours, css } from '../../../res/colours';
 import { w } from '../../../res/screen_util';
 import { errorText, FAILED_TEXT } from '../../../util/error_text';
 import { RouteUtil } from '../../../util/route_util';
-import { useAlive } from '../../widgets/use_alive';
+import { useAlive } from '../../kit/use_alive';
 import { USER_AGREEMENT_DOC, PRIVACY_POLICY_DOC } from '../../dialog/user_agreement_dialog';
 import { CountDownText } from './count_down_text';
 import { codeRequestProblem } from './login_checks';

@@ -17,7 +17,7 @@ import { RouteUtil, useClosePage } from '../../../util/route_util';
 import { answerTo } from '../../../util/wechat_auth_state';
 import { CommonButton } from '../../widgets/common_button';
 import { ShakeWidget, type ShakeWidgetHandle } from '../../widgets/shake_widget';
-import { useLoad } from '../../widgets/use_load';
+import { useLoad } from '../../kit/use_load';
 import { NO_CONSENT, passwordLoginProblem } from './login_checks';
 import { ClearButton, ConsentRow, EyeButton } from './login_form_parts';
 

@@ -7,7 +7,7 @@ import { FAILED_TEXT } from '../../../util/error_text';
 import { Dialogs } from '../../dialog/dialogs';
 import { RouteUtil, useClosePage } from '../../../util/route_util';
 import { CommonButton } from '../../widgets/common_button';
-import { CommonWidgetHelper } from '../../widgets/common_widget_helper';
+import { CommonWidgetHelper } from '../../kit/common_widget_helper';
 import { resetProblem } from './login_checks';
 import { ClearButton, CodeLink, digitsOnly, EyeButton, FormRow, useCodeRequest } from './login_form_parts';
 

@@ -11,7 +11,7 @@ import { Dialogs } from '../../dialog/dialogs';
 import { RouteUtil, useClosePage } from '../../../util/route_util';
 import { phoneWithoutLogin } from '../../../util/stone_util_phone';
 import { CommonButton } from '../../widgets/common_button';
-import { CommonWidgetHelper } from '../../widgets/common_widget_helper';
+import { CommonWidgetHelper } from '../../kit/common_widget_helper';
 import { registerProblem } from './login_checks';
 import { ClearButton, CodeLink, digitsOnly, ConsentRow, EyeButton, FormRow, useCodeRequest } from './login_form_parts';
 import { registerCallback, type RegisterType } from './register_callback';

@@ -18,9 +18,9 @@ import { PermissionUtil } from '../../../util/permission_util';
 import { RouteUtil, useClosePage, usePageArgs } from '../../../util/route_util';
 import { Dialogs } from '../../dialog/dialogs';
 import { showCityModal } from '../../dialog/picker_sheets';
-import { PageScaffold } from '../../widgets/page_scaffold';
+import { PageScaffold } from '../../kit/page_scaffold';
 import { TintedIcon } from '../../widgets/tinted_icon';
-import { useAlive } from '../../widgets/use_alive';
+import { useAlive } from '../../kit/use_alive';
 import { addressWithoutArea, coordinateText, round4, slotKeys, slotStart } from './map_location_rules';
 
 /** Where a map without a stored point opens before the device's position arrives. */

@@ -6,7 +6,7 @@ import { w } from '../../../res/screen_util';
 import { usePageArgs } from '../../../util/route_util';
 import { showDialog } from '../../dialog/dialog_host';
 import { AmapWidget } from '../../widgets/amap_widget';
-import { PageScaffold } from '../../widgets/page_scaffold';
+import { PageScaffold } from '../../kit/page_scaffold';
 import { handOff, navigationApps } from './map_navigation';
 
 /**

@@ -8,11 +8,11 @@ import { RouteUtil, useClosePage } from '../../../util/route_util';
 import { PAGES } from '../../../app_routes';
 import { Dialogs } from '../../dialog/dialogs';
 import { CommonButton } from '../../widgets/common_button';
-import { loadingWidget } from '../../widgets/common_widget';
-import { PageScaffold } from '../../widgets/page_scaffold';
+import { loadingWidget } from '../../kit/common_widget';
+import { PageScaffold } from '../../kit/page_scaffold';
 import { TitleWidget } from '../../widgets/title_widget';
-import { useAlive } from '../../widgets/use_alive';
-import { useLoad } from '../../widgets/use_load';
+import { useAlive } from '../../kit/use_alive';
+import { useLoad } from '../../kit/use_load';
 import { checkAreaSave, figureDigits, MAX_FIGURE_DIGITS } from './market_area_rules';
 import './market_area_page.css';
 

@@ -7,7 +7,7 @@ import { FAILED_TEXT } from '../../../util/error_text';
 import { wrapDistance } from '../../../util/stone_util_text';
 import { Dialogs } from '../../dialog/dialogs';
 import { CommonButton } from '../../widgets/common_button';
-import { CommonWidgetHelper } from '../../widgets/common_widget_helper';
+import { CommonWidgetHelper } from '../../kit/common_widget_helper';
 import type { PagedListController } from '../../../model/paged_list_controller';
 import './market_company_page.css';
 

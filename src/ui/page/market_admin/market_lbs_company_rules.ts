@@ -1,6 +1,6 @@
 import type { MarketLbsCompany, MarketLbsCompanyWrapper } from '../../../api/protocol';
 import type { PageFetcher } from '../../../model/paged_list_controller';
-import { toastedPages } from '../../widgets/toasted_pages';
+import { toastedPages } from '../../kit/toasted_pages';
 import { DistancePaging } from '../home/market_distance_paging';
 
 /** The radii the nearby page offers, in kilometres. */

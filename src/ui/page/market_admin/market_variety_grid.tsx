@@ -4,7 +4,7 @@ import { Dimens } from '../../../res/dimens';
 import { w, wpx } from '../../../res/screen_util';
 import { AdImageWidget } from '../../widgets/ad_image_widget';
 import { imageHostUrl } from '../../widgets/image_host';
-import { lineClamp } from '../../widgets/line_clamp';
+import { lineClamp } from '../../kit/line_clamp';
 import './market_variety.css';
 
 /** Between the columns; the rows stand 20 apart, the cells' own 8 below them added. */

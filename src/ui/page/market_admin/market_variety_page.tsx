@@ -8,13 +8,13 @@ import { w, wpx } from '../../../res/screen_util';
 import { FAILED_TEXT } from '../../../util/error_text';
 import { RouteUtil, usePageArgs } from '../../../util/route_util';
 import { Dialogs } from '../../dialog/dialogs';
-import { CommonWidgetHelper } from '../../widgets/common_widget_helper';
-import { PageScaffold } from '../../widgets/page_scaffold';
+import { CommonWidgetHelper } from '../../kit/common_widget_helper';
+import { PageScaffold } from '../../kit/page_scaffold';
 import type { PagedListController } from '../../../model/paged_list_controller';
-import { PagedListView } from '../../widgets/paged_list_view';
+import { PagedListView } from '../../kit/paged_list_view';
 import { TintedIcon } from '../../widgets/tinted_icon';
-import { toastedPages } from '../../widgets/toasted_pages';
-import { usePagedList } from '../../widgets/use_paged_list';
+import { toastedPages } from '../../kit/toasted_pages';
+import { usePagedList } from '../../kit/use_paged_list';
 import { VARIETY_COLUMNS, VARIETY_GAP, VarietyCell, VarietyGridFrame, varietyRowHeight } from './market_variety_grid';
 
 /**

@@ -7,13 +7,13 @@ import { w, wpx } from '../../../res/screen_util';
 import { FAILED_TEXT } from '../../../util/error_text';
 import { RouteUtil } from '../../../util/route_util';
 import { Dialogs } from '../../dialog/dialogs';
-import { CommonWidgetHelper } from '../../widgets/common_widget_helper';
+import { CommonWidgetHelper } from '../../kit/common_widget_helper';
 import { OwnItemCard } from '../../widgets/own_item_card';
-import { PageScaffold } from '../../widgets/page_scaffold';
+import { PageScaffold } from '../../kit/page_scaffold';
 import type { PagedListController } from '../../../model/paged_list_controller';
-import { PagedListView } from '../../widgets/paged_list_view';
-import { toastedPages } from '../../widgets/toasted_pages';
-import { usePagedList } from '../../widgets/use_paged_list';
+import { PagedListView } from '../../kit/paged_list_view';
+import { toastedPages } from '../../kit/toasted_pages';
+import { usePagedList } from '../../kit/use_paged_list';
 
 /** Market news are posts of this kind. */
 const MARKET_NEWS = '2';

@@ -5,8 +5,8 @@ import { FAILED_TEXT } from '../../../util/error_text';
 import { Dialogs } from '../../dialog/dialogs';
 import { pickImage } from '../../dialog/media_pickers';
 import { imageHostUrl } from '../../widgets/image_host';
-import { useAlive } from '../../widgets/use_alive';
-import { useObjectUrl } from '../../widgets/use_object_url';
+import { useAlive } from '../../kit/use_alive';
+import { useObjectUrl } from '../../kit/use_object_url';
 
 /** Image type of every certificate picture. */
 const CERTIFICATE_IMAGE_TYPE = 4;

@@ -5,7 +5,7 @@ import { settings } from '../../../settings';
 import { phoneWithoutLogin } from '../../../util/stone_util_phone';
 import { CommonButton } from '../../widgets/common_button';
 import { FunctionItem, type FunctionItemProps } from '../../widgets/function_item';
-import { PageScaffold } from '../../widgets/page_scaffold';
+import { PageScaffold } from '../../kit/page_scaffold';
 import './member.css';
 
 /** The line between two form rows: a whole pixel, so that no row loses it to rounding. */

@@ -4,7 +4,7 @@ import { TextStyles } from '../../../res/text_styles';
 import { MessageUtils } from '../../../util/message_utils';
 import { AdImageWidget } from '../../widgets/ad_image_widget';
 import { imageHostUrl } from '../../widgets/image_host';
-import { lineClamp } from '../../widgets/line_clamp';
+import { lineClamp } from '../../kit/line_clamp';
 
 /** A picture as the server names it: a whole address, or a path on the image host. */
 function pictureUrl(pic: string): string {

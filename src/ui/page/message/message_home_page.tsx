@@ -10,10 +10,10 @@ import { asset } from '../../../res/assets';
 import { MessageUtils } from '../../../util/message_utils';
 import { RouteUtil } from '../../../util/route_util';
 import { showConfirmDialog } from '../../dialog/confirm_dialog';
-import { lineClamp } from '../../widgets/line_clamp';
-import { LoadStateView, PageScaffold } from '../../widgets/page_scaffold';
-import { toastedPages } from '../../widgets/toasted_pages';
-import { useLoad } from '../../widgets/use_load';
+import { lineClamp } from '../../kit/line_clamp';
+import { LoadStateView, PageScaffold } from '../../kit/page_scaffold';
+import { toastedPages } from '../../kit/toasted_pages';
+import { useLoad } from '../../kit/use_load';
 import { clearUnread, messageHomeRows, unreadBadgeText, type MessageHomeRow } from './message_categories';
 import './message.css';
 

@@ -4,10 +4,10 @@ import { PAGES } from '../../../app_routes';
 import { Colours, css } from '../../../res/colours';
 import { usePageArgs } from '../../../util/route_util';
 import type { Page } from '../../../model/paged_list_controller';
-import { PagedListView } from '../../widgets/paged_list_view';
-import { PageScaffold } from '../../widgets/page_scaffold';
-import { toastedPages } from '../../widgets/toasted_pages';
-import { usePagedList } from '../../widgets/use_paged_list';
+import { PagedListView } from '../../kit/paged_list_view';
+import { PageScaffold } from '../../kit/page_scaffold';
+import { toastedPages } from '../../kit/toasted_pages';
+import { usePagedList } from '../../kit/use_paged_list';
 import { MessageCard } from './message_card';
 import './message.css';
 

@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
-import { loadingWidget } from '../../widgets/common_widget';
-import { ErrorContainer } from '../../widgets/error_container';
-import { StatusAction } from '../../widgets/status_widget';
+import { loadingWidget } from '../../kit/common_widget';
+import { ErrorContainer } from '../../kit/error_container';
+import { StatusAction } from '../../kit/status_widget';
 import { MineBody } from './mine_body';
 import { mineState } from './mine_state';
 import './mine_page.css';

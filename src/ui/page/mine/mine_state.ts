@@ -17,7 +17,7 @@ import { LoginUtil } from '../../../util/login_util';
 import { RouteUtil } from '../../../util/route_util';
 import { SP_CERTIFICATE } from '../../../util/stone_util_badge';
 import { setPrefs } from '../../../util/stone_util_prefs';
-import { toastedPages } from '../../widgets/toasted_pages';
+import { toastedPages } from '../../kit/toasted_pages';
 import { accountKind } from './account_kind';
 import { MINE_THEMES, type MineTheme } from './mine_theme';
 import { setUpOneTapLogin } from './one_tap_setup';

@@ -9,13 +9,13 @@ import { RouteUtil } from '../../../util/route_util';
 import { BatchUploadError, batchUpload } from '../../../util/stone_util_upload';
 import { Dialogs } from '../../dialog/dialogs';
 import { wheelEntry } from '../../dialog/wheel_picker';
-import { CommonWidgetHelper } from '../../widgets/common_widget_helper';
+import { CommonWidgetHelper } from '../../kit/common_widget_helper';
 import { EditTitle } from '../../widgets/edit_title';
 import { imageHostUrl } from '../../widgets/image_host';
 import type { MediaEntry } from '../../widgets/image_picker/media_entry';
 import { SingleImagePickerWidget } from '../../widgets/image_picker/single_image_picker_widget';
-import { PageScaffold } from '../../widgets/page_scaffold';
-import { useAlive } from '../../widgets/use_alive';
+import { PageScaffold } from '../../kit/page_scaffold';
+import { useAlive } from '../../kit/use_alive';
 import type { GalleryFormKind, GalleryRow } from './my_gallery_kinds';
 import { CASE_CATEGORIES, categoryIndex, formProblem } from './my_gallery_rules';
 

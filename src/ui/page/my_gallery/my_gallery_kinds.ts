@@ -1,7 +1,7 @@
 import type { Album, CompanyCase, ResultBean } from '../../../api/protocol';
 import { StoneRepository } from '../../../api/repository/stone_repository';
 import { RouteUtil } from '../../../util/route_util';
-import type { ListReply } from '../../widgets/toasted_pages';
+import type { ListReply } from '../../kit/toasted_pages';
 import { ALBUM_CHECKS, CASE_CHECKS, type FormCheck } from './my_gallery_rules';
 
 /** What the list and the form read of a case or an album. */

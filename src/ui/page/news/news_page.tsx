@@ -1,4 +1,4 @@
-import { PageScaffold } from '../../widgets/page_scaffold';
+import { PageScaffold } from '../../kit/page_scaffold';
 import { HomeNewsWidget } from '../home/home_news_widget';
 
 /** "新闻资讯": the news list of the home page's news tab, with its own state. */

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import type { NewAd, NewsDetail } from '../../../api/protocol';
 import { errorText } from '../../../util/error_text';
-import { useLoad, type Load } from '../../widgets/use_load';
+import { useLoad, type Load } from '../../kit/use_load';
 
 export const NO_PREVIOUS = '没有上一条新闻了';
 export const NO_NEXT = '没有下一条新闻了';

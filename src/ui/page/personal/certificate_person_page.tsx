@@ -22,11 +22,11 @@ import { Dialogs } from '../../dialog/dialogs';
 import type { DialogHandle } from '../../dialog/dialog_host';
 import { EditTitle } from '../../widgets/edit_title';
 import { imageHostUrl } from '../../widgets/image_host';
-import { LoadStateView, PageScaffold } from '../../widgets/page_scaffold';
-import { useLoad } from '../../widgets/use_load';
+import { LoadStateView, PageScaffold } from '../../kit/page_scaffold';
+import { useLoad } from '../../kit/use_load';
 import { certificateStep } from './personal_rules';
-import { useAlive } from '../../widgets/use_alive';
-import { useObjectUrl } from '../../widgets/use_object_url';
+import { useAlive } from '../../kit/use_alive';
+import { useObjectUrl } from '../../kit/use_object_url';
 import './personal.css';
 
 const CLOSE_DELAY_MS = 1000;

@@ -17,13 +17,13 @@ import { showDialogForResult, type DialogHandle } from '../../dialog/dialog_host
 import { Dialogs } from '../../dialog/dialogs';
 import { CommonButton } from '../../widgets/common_button';
 import { MediaEntry } from '../../widgets/image_picker/media_entry';
-import { PageScaffold } from '../../widgets/page_scaffold';
+import { PageScaffold } from '../../kit/page_scaffold';
 import { SettingText } from '../../widgets/setting_text';
-import { useLoad } from '../../widgets/use_load';
+import { useLoad } from '../../kit/use_load';
 import { previewAssets } from './asset_preview';
 import { pickOption } from './option_sheet';
 import { DELETION_TYPE, feedbackProblem, getRealWidthAndHeight } from './personal_rules';
-import { useAlive } from '../../widgets/use_alive';
+import { useAlive } from '../../kit/use_alive';
 import './personal.css';
 
 const MAX_PICTURES = 3;

@@ -18,13 +18,13 @@ import { pickConfirm } from '../../dialog/confirm_dialog';
 import { cropImage } from '../../dialog/crop_image';
 import { Dialogs } from '../../dialog/dialogs';
 import { pickImage } from '../../dialog/media_pickers';
-import { LoadStateView, PageScaffold } from '../../widgets/page_scaffold';
+import { LoadStateView, PageScaffold } from '../../kit/page_scaffold';
 import { PersonImagePlaceholder } from '../../widgets/person_image_placeholder';
 import { SettingText } from '../../widgets/setting_text';
-import { useLoad } from '../../widgets/use_load';
+import { useLoad } from '../../kit/use_load';
 import { pickOption } from './option_sheet';
 import { certificateLabel, isBindWeChat, provinceCityText, ROLE_OPTIONS, SEX_OPTIONS, withCertificateResult } from './personal_rules';
-import { useAlive } from '../../widgets/use_alive';
+import { useAlive } from '../../kit/use_alive';
 import './personal.css';
 
 function Avatar({ url }: { url: string | null | undefined }) {

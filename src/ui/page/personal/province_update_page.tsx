@@ -6,9 +6,9 @@ import { ClassAndSubClassEvent } from '../../../common/events';
 import { Colours, css } from '../../../res/colours';
 import { RouteUtil, useClosePage, usePageArgs } from '../../../util/route_util';
 import { MultiItemWidget } from '../../widgets/drop_menu/multi_item_widget';
-import { PageScaffold } from '../../widgets/page_scaffold';
+import { PageScaffold } from '../../kit/page_scaffold';
 import { provinceProblem } from './personal_rules';
-import { useAlive } from '../../widgets/use_alive';
+import { useAlive } from '../../kit/use_alive';
 import { saveProfile } from './profile_save';
 import { SaveAction } from './text_field_editor';
 

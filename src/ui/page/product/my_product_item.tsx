@@ -10,7 +10,7 @@ import { BadgeDecoration } from '../../widgets/badge_decoration';
 import { CommonButton } from '../../widgets/common_button';
 import { imageHostUrl } from '../../widgets/image_host';
 import { ItemImage } from '../../widgets/item_image';
-import { lineClamp } from '../../widgets/line_clamp';
+import { lineClamp } from '../../kit/line_clamp';
 
 /** A row and the grey strip under it, in design units. */
 export const MY_PRODUCT_ROW = 276 + 16;

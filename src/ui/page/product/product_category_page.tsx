@@ -8,7 +8,7 @@ import { Dimens } from '../../../res/dimens';
 import { w } from '../../../res/screen_util';
 import { RouteUtil, useClosePage, usePageArgs } from '../../../util/route_util';
 import { MultiItemWidget } from '../../widgets/drop_menu/multi_item_widget';
-import { PageScaffold } from '../../widgets/page_scaffold';
+import { PageScaffold } from '../../kit/page_scaffold';
 import { categorySave, type CategoryPick } from './product_form_rules';
 
 /** "修改行业类别": a class and one of its sub-classes of the built-in tree, without the "全部" rows. */

@@ -2,8 +2,8 @@ import { PAGES } from '../../../app_routes';
 import { Colours, css } from '../../../res/colours';
 import { Dimens } from '../../../res/dimens';
 import { RouteUtil, useClosePage } from '../../../util/route_util';
-import { PageScaffold } from '../../widgets/page_scaffold';
-import { StatusAction, StatusWidget } from '../../widgets/status_widget';
+import { PageScaffold } from '../../kit/page_scaffold';
+import { StatusAction, StatusWidget } from '../../kit/status_widget';
 
 /**
  * The company has no category of its own yet. "添加" gives way to the category manager over a new

@@ -9,7 +9,7 @@ import { TextStyles } from '../../../res/text_styles';
 import { RouteUtil } from '../../../util/route_util';
 import { CommonButton } from '../../widgets/common_button';
 import { ItemImage } from '../../widgets/item_image';
-import { lineClamp } from '../../widgets/line_clamp';
+import { lineClamp } from '../../kit/line_clamp';
 import { AuditStamp } from '../../widgets/audit_stamp';
 import { PurchaseQuotationStateView } from './purchase_quotation_state_view';
 import { dateText, firstPicture } from './purchase_texts';

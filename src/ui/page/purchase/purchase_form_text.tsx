@@ -1,6 +1,6 @@
 import { w } from '../../../res/screen_util';
 import { TextStyles } from '../../../res/text_styles';
-import { lineClamp } from '../../widgets/line_clamp';
+import { lineClamp } from '../../kit/line_clamp';
 import './purchase.css';
 
 /** A label and its value, top-aligned; the value wraps in the width left to it, to five lines. */

@@ -5,7 +5,7 @@ import { w } from '../../../res/screen_util';
 import { TextStyles } from '../../../res/text_styles';
 import { RouteUtil } from '../../../util/route_util';
 import { ItemImage } from '../../widgets/item_image';
-import { lineClamp } from '../../widgets/line_clamp';
+import { lineClamp } from '../../kit/line_clamp';
 import { QuotationTag } from './purchase_quotation_state_view';
 import { dateText, firstPicture } from './purchase_texts';
 import './purchase.css';

@@ -1,6 +1,6 @@
 import type { Purchase, PurchaseListWrapper } from '../../../api/protocol';
 import type { PageFetcher } from '../../../model/paged_list_controller';
-import { toastedPages } from '../../widgets/toasted_pages';
+import { toastedPages } from '../../kit/toasted_pages';
 
 /**
  * The pages of a procurement list. A refusal and a failed call are both told in a toast; either

@@ -2,8 +2,8 @@ import type { CompanyAd } from '../../../api/protocol';
 import { StoneRepository } from '../../../api/repository/stone_repository';
 import { w } from '../../../res/screen_util';
 import { RouteUtil } from '../../../util/route_util';
-import { CommonWidgetHelper } from '../../widgets/common_widget_helper';
-import { useLoad } from '../../widgets/use_load';
+import { CommonWidgetHelper } from '../../kit/common_widget_helper';
+import { useLoad } from '../../kit/use_load';
 import { paperRegionMapUrl } from './region_list_rules';
 
 const REGION_BANNER_AD_TYPE = 79;

@@ -13,10 +13,10 @@ import { MapUtil } from '../../../util/map_util';
 import { RouteUtil, usePageArgs } from '../../../util/route_util';
 import { imageHostUrl } from '../../widgets/image_host';
 import { ItemImage } from '../../widgets/item_image';
-import { lineClamp } from '../../widgets/line_clamp';
-import { LoadStateView, PageScaffold } from '../../widgets/page_scaffold';
+import { lineClamp } from '../../kit/line_clamp';
+import { LoadStateView, PageScaffold } from '../../kit/page_scaffold';
 import { TitleWidget } from '../../widgets/title_widget';
-import { useLoad } from '../../widgets/use_load';
+import { useLoad } from '../../kit/use_load';
 import { GallerySupplyTab } from '../gallery/gallery_supply_tab';
 import './region.css';
 

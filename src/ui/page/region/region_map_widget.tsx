@@ -13,7 +13,7 @@ import { MapUtil } from '../../../util/map_util';
 import { PermissionUtil } from '../../../util/permission_util';
 import { RouteUtil } from '../../../util/route_util';
 import { Dialogs } from '../../dialog/dialogs';
-import { lineClamp } from '../../widgets/line_clamp';
+import { lineClamp } from '../../kit/line_clamp';
 import {
   findMarker,
   isZoomChange,

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { w } from '../../../res/screen_util';
 import { TextStyles } from '../../../res/text_styles';
-import { PageScaffold } from '../../widgets/page_scaffold';
+import { PageScaffold } from '../../kit/page_scaffold';
 import { RegionListPage } from './region_list_page';
 import { RegionMapWidget } from './region_map_widget';
 import './region.css';

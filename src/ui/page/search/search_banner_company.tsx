@@ -7,7 +7,7 @@ import { w, wpx } from '../../../res/screen_util';
 import { TextStyles } from '../../../res/text_styles';
 import { phoneAndSendMessage } from '../../../util/stone_util_phone';
 import { AdImageWidget } from '../../widgets/ad_image_widget';
-import { lineClamp } from '../../widgets/line_clamp';
+import { lineClamp } from '../../kit/line_clamp';
 import { goPageWithLink } from './search_links';
 
 /** The banner advert company: its banner, logo, name and main products, and "联系询价". */

@@ -4,7 +4,7 @@ import { asset } from '../../../res/assets';
 import { Gaps } from '../../../res/gaps';
 import { h, w } from '../../../res/screen_util';
 import { TextStyles } from '../../../res/text_styles';
-import { CommonWidgetHelper } from '../../widgets/common_widget_helper';
+import { CommonWidgetHelper } from '../../kit/common_widget_helper';
 import { TitleWidget } from '../../widgets/title_widget';
 import { SearchGuessGrid } from './search_guess_grid';
 import { SearchHistory } from './search_history';

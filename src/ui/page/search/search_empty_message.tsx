@@ -1,7 +1,7 @@
 import { css } from '../../../res/colours';
 import { KEY_RED } from '../../widgets/rich_text';
 import { TextStyles } from '../../../res/text_styles';
-import { lineClamp } from '../../widgets/line_clamp';
+import { lineClamp } from '../../kit/line_clamp';
 
 /** "没有找到 key 的相关内容", the key in red. */
 export function SearchEmptyMessage({ text }: { text: string }) {

@@ -3,7 +3,7 @@ import { w } from '../../../res/screen_util';
 import { TextStyles } from '../../../res/text_styles';
 import { RouteUtil } from '../../../util/route_util';
 import { ItemImage } from '../../widgets/item_image';
-import { lineClamp } from '../../widgets/line_clamp';
+import { lineClamp } from '../../kit/line_clamp';
 import { RichText } from '../../widgets/rich_text';
 import { imageHostUrl } from '../../widgets/image_host';
 

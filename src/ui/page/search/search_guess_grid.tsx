@@ -4,7 +4,7 @@ import { Dimens } from '../../../res/dimens';
 import { w } from '../../../res/screen_util';
 import { RouteUtil } from '../../../util/route_util';
 import { AdImageWidget } from '../../widgets/ad_image_widget';
-import { lineClamp } from '../../widgets/line_clamp';
+import { lineClamp } from '../../kit/line_clamp';
 import { goPageWithLink } from './search_links';
 
 function open(ad: CompanyAd): void {

@@ -3,7 +3,7 @@ import { chevronDown, chevronUp, closeCircle } from 'ionicons/icons';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { Dimens } from '../../../res/dimens';
 import { w } from '../../../res/screen_util';
-import { CommonWidgetHelper } from '../../widgets/common_widget_helper';
+import { CommonWidgetHelper } from '../../kit/common_widget_helper';
 
 interface Props {
   history: readonly string[];

@@ -2,7 +2,7 @@ import type { CompanyOverview, CompanyVideo, GallerySummary, MiniVideo, NewAd, P
 import { StoneRepository } from '../../../api/repository/stone_repository';
 import { VideoRepository } from '../../../api/repository/video_repository';
 import type { Page } from '../../../model/paged_list_controller';
-import { toastedPages, type ListReply } from '../../widgets/toasted_pages';
+import { toastedPages, type ListReply } from '../../kit/toasted_pages';
 import { allTypeCompanies, fillProductAds, filterMul, TYPE_COMMUNITY, TYPE_COMPANY, TYPE_GALLERY, TYPE_MARKET, TYPE_NEWS, TYPE_PRODUCT, type SearchFilters } from './search_rules';
 
 /** The rows and total of a list call; a refusal or a reply without payload fails it, quietly. */

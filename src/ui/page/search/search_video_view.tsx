@@ -3,12 +3,12 @@ import type { CompanyVideo, MiniVideo } from '../../../api/protocol';
 import { VideoRepository } from '../../../api/repository/video_repository';
 import { Colours, css } from '../../../res/colours';
 import { w, wpx } from '../../../res/screen_util';
-import { PagedListView } from '../../widgets/paged_list_view';
+import { PagedListView } from '../../kit/paged_list_view';
 import type { Page } from '../../../model/paged_list_controller';
 import { TabBar } from '../../widgets/tab_bar';
 import { TabController, useTabIndex } from '../../widgets/tab_controller';
-import { toastedPages } from '../../widgets/toasted_pages';
-import { usePagedList } from '../../widgets/use_paged_list';
+import { toastedPages } from '../../kit/toasted_pages';
+import { usePagedList } from '../../kit/use_paged_list';
 import { Utils } from '../../widgets/utils';
 
 type VideoRow = { mini: MiniVideo } | { company: CompanyVideo };

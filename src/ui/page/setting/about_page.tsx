@@ -5,9 +5,9 @@ import { FAILED_TEXT } from '../../../util/error_text';
 import { RouteUtil } from '../../../util/route_util';
 import { checkVersion, getVersionName } from '../../../util/stone_util_version';
 import { Dialogs } from '../../dialog/dialogs';
-import { PageScaffold } from '../../widgets/page_scaffold';
+import { PageScaffold } from '../../kit/page_scaffold';
 import { SettingText } from '../../widgets/setting_text';
-import { useLoad } from '../../widgets/use_load';
+import { useLoad } from '../../kit/use_load';
 import { ABOUT_US_DOC } from './user_agreement_docs';
 import './setting.css';
 

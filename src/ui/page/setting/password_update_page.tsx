@@ -8,9 +8,9 @@ import { Gaps } from '../../../res/gaps';
 import { w } from '../../../res/screen_util';
 import { RouteUtil, useClosePage } from '../../../util/route_util';
 import { Dialogs } from '../../dialog/dialogs';
-import { PageScaffold } from '../../widgets/page_scaffold';
+import { PageScaffold } from '../../kit/page_scaffold';
 import './setting.css';
-import { useAlive } from '../../widgets/use_alive';
+import { useAlive } from '../../kit/use_alive';
 
 const MAX_LENGTH = 20;
 const MIN_LENGTH = 6;

@@ -17,9 +17,9 @@ import { showConfirmDialog } from '../../dialog/confirm_dialog';
 import { showDialogForResult } from '../../dialog/dialog_host';
 import { Dialogs } from '../../dialog/dialogs';
 import { PRIVACY_POLICY_DOC, USER_AGREEMENT_DOC } from '../../dialog/user_agreement_dialog';
-import { PageScaffold } from '../../widgets/page_scaffold';
+import { PageScaffold } from '../../kit/page_scaffold';
 import { SettingText } from '../../widgets/setting_text';
-import { useLoad } from '../../widgets/use_load';
+import { useLoad } from '../../kit/use_load';
 import './setting.css';
 
 export type SettingRowId =

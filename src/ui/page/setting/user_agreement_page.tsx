@@ -3,8 +3,8 @@ import { PAGES } from '../../../app_routes';
 import { StoneRepository } from '../../../api/repository/stone_repository';
 import { getPrefs, setPrefs } from '../../../util/stone_util_prefs';
 import { usePageArgs } from '../../../util/route_util';
-import { PageScaffold } from '../../widgets/page_scaffold';
-import { useLoad } from '../../widgets/use_load';
+import { PageScaffold } from '../../kit/page_scaffold';
+import { useLoad } from '../../kit/use_load';
 import { builtInDocument, cleanDocument, docCacheKey } from './user_agreement_docs';
 import './setting.css';
 

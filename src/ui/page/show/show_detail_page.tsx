@@ -6,9 +6,9 @@ import { w } from '../../../res/screen_util';
 import { TextStyles } from '../../../res/text_styles';
 import { RouteUtil, usePageArgs } from '../../../util/route_util';
 import { replaceHtml } from '../../../util/stone_util_html';
-import { lineClamp } from '../../widgets/line_clamp';
-import { LoadStateView, PageScaffold } from '../../widgets/page_scaffold';
-import { useLoad } from '../../widgets/use_load';
+import { lineClamp } from '../../kit/line_clamp';
+import { LoadStateView, PageScaffold } from '../../kit/page_scaffold';
+import { useLoad } from '../../kit/use_load';
 import { NETWORK_FAILED } from './show_rows';
 import './show.css';
 

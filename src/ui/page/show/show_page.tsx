@@ -4,10 +4,10 @@ import { StoneRepository } from '../../../api/repository/stone_repository';
 import { asset } from '../../../res/assets';
 import { w } from '../../../res/screen_util';
 import { RouteUtil } from '../../../util/route_util';
-import { CommonWidgetHelper } from '../../widgets/common_widget_helper';
-import { CustomAppBar } from '../../widgets/custom_app_bar';
+import { CommonWidgetHelper } from '../../kit/common_widget_helper';
+import { CustomAppBar } from '../../kit/custom_app_bar';
 import { TabController, useTabIndex } from '../../widgets/tab_controller';
-import { useLoad } from '../../widgets/use_load';
+import { useLoad } from '../../kit/use_load';
 import { ShowTab, type ShowArea } from './show_tab';
 import './show.css';
 

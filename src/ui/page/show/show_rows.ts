@@ -2,7 +2,7 @@ import type { ShowBean } from '../../../api/protocol';
 import { StoneRepository } from '../../../api/repository/stone_repository';
 import { Colours } from '../../../res/colours';
 import type { Page } from '../../../model/paged_list_controller';
-import { toastedPages } from '../../widgets/toasted_pages';
+import { toastedPages } from '../../kit/toasted_pages';
 
 export const NETWORK_FAILED = '网络请求失败，请重试';
 

@@ -1,7 +1,7 @@
 import { IonContent } from '@ionic/react';
 import type { ShowBean } from '../../../api/protocol';
-import { PagedListView } from '../../widgets/paged_list_view';
-import { usePagedList, type PagedList } from '../../widgets/use_paged_list';
+import { PagedListView } from '../../kit/paged_list_view';
+import { usePagedList, type PagedList } from '../../kit/use_paged_list';
 import { ShowItem } from './show_item';
 import { fetchShowPage, showRowHeight } from './show_rows';
 

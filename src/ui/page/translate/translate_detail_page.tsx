@@ -3,8 +3,8 @@ import { Gaps } from '../../../res/gaps';
 import { w } from '../../../res/screen_util';
 import { TextStyles } from '../../../res/text_styles';
 import { usePageArgs } from '../../../util/route_util';
-import { lineClamp } from '../../widgets/line_clamp';
-import { PageScaffold } from '../../widgets/page_scaffold';
+import { lineClamp } from '../../kit/line_clamp';
+import { PageScaffold } from '../../kit/page_scaffold';
 import { translateDetailLines } from './translate_rows';
 import './translate.css';
 

@@ -7,11 +7,11 @@ import { w } from '../../../res/screen_util';
 import { TextStyles } from '../../../res/text_styles';
 import { RouteUtil } from '../../../util/route_util';
 import { CommonButton } from '../../widgets/common_button';
-import { lineClamp } from '../../widgets/line_clamp';
-import { PageScaffold } from '../../widgets/page_scaffold';
-import { PagedListView } from '../../widgets/paged_list_view';
+import { lineClamp } from '../../kit/line_clamp';
+import { PageScaffold } from '../../kit/page_scaffold';
+import { PagedListView } from '../../kit/paged_list_view';
 import { TintedIcon } from '../../widgets/tinted_icon';
-import { usePagedList } from '../../widgets/use_paged_list';
+import { usePagedList } from '../../kit/use_paged_list';
 import { fetchTranslatePage, translateRowHeight, translateRowTexts } from './translate_rows';
 import './translate.css';
 

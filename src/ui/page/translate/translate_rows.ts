@@ -1,7 +1,7 @@
 import type { TranslateBean } from '../../../api/protocol';
 import { StoneRepository } from '../../../api/repository/stone_repository';
 import type { Page } from '../../../model/paged_list_controller';
-import { toastedPages } from '../../widgets/toasted_pages';
+import { toastedPages } from '../../kit/toasted_pages';
 
 const NONE = '暂无';
 

@@ -10,7 +10,7 @@ import { AddressSingleton } from '../../../util/address_singleton';
 import { useClosePage } from '../../../util/route_util';
 import { getAddressByCityPicker } from '../../../util/stone_util_place';
 import { useLiveEffect } from '../../../util/use_live_effect';
-import { useLoad } from '../use_load';
+import { useLoad } from '../../kit/use_load';
 import { CityModel, handleList, hotCities, INDEX_LETTERS, markSections, parseChinaJson } from './city_model';
 import { CitySearchDelegate } from './city_search_delegate';
 import { getSusItem, SUS_ITEM_HEIGHT } from './sus_item';

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { musicalNotes, videocam } from 'ionicons/icons';
-import { useLoad } from '../use_load';
+import { useLoad } from '../../kit/use_load';
 import { MediaType, type MediaEntry } from './media_entry';
 import './image_picker.css';
 

@@ -1,12 +1,11 @@
 import { useState, type CSSProperties, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { css } from '../../../res/colours';
-import { w, wpx } from '../../../res/screen_util';
+import { wpx } from '../../../res/screen_util';
 import { TrianglePainter } from './triangle_painter';
 import './popup_menu.css';
 
 /** The design's sizes scale with the app's column, as every size of the kit does. */
-export const screenUtil = { w, wpx };
 
 /** One entry of the menu: its title, its icon and the title's style. */
 export interface MenuItemProvider {

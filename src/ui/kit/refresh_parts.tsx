@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { IonRefresher } from './ionic_list_parts';
 import { footer, header, refreshInfo, type RefreshTexts } from './common_widget';
-import './widgets.css';
+import '../widgets/widgets.css';
 
 /** How long "刷新完成" stays before the header closes. */
 const DONE_HOLD_MS = 800;

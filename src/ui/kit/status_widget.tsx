@@ -3,7 +3,7 @@ import { asset } from '../../res/assets';
 import { Gaps } from '../../res/gaps';
 import { Dimens } from '../../res/dimens';
 import { w } from '../../res/screen_util';
-import { CommonButton } from './common_button';
+import { CommonButton } from '../widgets/common_button';
 import './status_widget.css';
 
 /** One button of a `StatusWidget`. */

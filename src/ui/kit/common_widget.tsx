@@ -5,7 +5,7 @@ import { asset } from '../../res/assets';
 import { TextStyles } from '../../res/text_styles';
 import { w } from '../../res/screen_util';
 import { StatusWidget } from './status_widget';
-import './widgets.css';
+import '../widgets/widgets.css';
 // The fading cube is drawn by the loading dialog's style, shared with the page loading views.
 import '../dialog/dialogs.css';
 
@@ -52,8 +52,6 @@ const cover = { width: '100%', height: '100%', objectFit: 'cover', display: 'blo
 
 /** Shown by pictures while they load and when they cannot be loaded. */
 export const placeholderWidget = <img src={asset('assets/images/placeholder.png')} alt="" style={cover} decoding="async" />;
-
-export const placeholderWidget1_1 = <img src={asset('assets/images/placeholder_1_1.png')} alt="" style={cover} decoding="async" />;
 
 export const emptyWidget = (
   <div style={{ height: w(350) }}>
