@@ -3,6 +3,7 @@ import { StoneRepository } from '../../../api/repository/stone_repository';
 import { CatalogueCaches } from '../../../util/catalogue_caches';
 import { getPrefs, setPrefs } from '../../../util/stone_util_prefs';
 import type { FilterEntry } from '../../widgets/drop_menu/filter_entry';
+import { DioUtil } from '../../../util/dio_util';
 
 /** Where the first filter menu of a tab comes from: the device's copy and the server's list. */
 export interface TypeListSource<T> {
@@ -90,11 +91,12 @@ export const productTypeSource: TypeListSource<ProductCategory[]> = {
   read: readProductTypes,
   fetch: async () => {
     const reply = await StoneRepository.getAllProductType();
-    if (reply.success !== true) {
+    try {
+      return DioUtil.checked(reply).obj ?? [];
+    } catch {
       console.log('获取产品类型数据失败');
       return null;
     }
-    return reply.obj ?? [];
   },
   rows: productRows,
   write: async (categories) => {
