@@ -72,12 +72,9 @@ export function CompanyQualificationPage() {
   // A refusal is told once and then shown as a company without licence data.
   const load = useLoad(async () => {
     const reply = await StoneRepository.getQualification(id);
-    try {
-      return DioUtil.checked(reply).obj ?? null;
-    } catch {
-      if (reply.msg) RouteUtil.toast(reply.msg);
-      return null;
-    }
+    const taken = DioUtil.accepted(reply);
+    if (!taken && reply.msg) RouteUtil.toast(reply.msg);
+    return taken?.obj ?? null;
   }, [id]);
 
   return (

@@ -90,13 +90,12 @@ async function readProductTypes(): Promise<FilterEntry[] | null> {
 export const productTypeSource: TypeListSource<ProductCategory[]> = {
   read: readProductTypes,
   fetch: async () => {
-    const reply = await StoneRepository.getAllProductType();
-    try {
-      return DioUtil.checked(reply).obj ?? [];
-    } catch {
+    const reply = DioUtil.accepted(await StoneRepository.getAllProductType());
+    if (!reply) {
       console.log('获取产品类型数据失败');
       return null;
     }
+    return reply.obj ?? [];
   },
   rows: productRows,
   write: async (categories) => {
