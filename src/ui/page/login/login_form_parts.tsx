@@ -4,6 +4,7 @@ import { useCallback, useState, type ReactNode } from 'react';
 import type { ResultBean } from '../../../api/protocol';
 import { Colours, css } from '../../../res/colours';
 import { w } from '../../../res/screen_util';
+import { DioUtil } from '../../../util/dio_util';
 import { errorText, FAILED_TEXT, MsgError } from '../../../util/error_text';
 import { RouteUtil } from '../../../util/route_util';
 import { useAlive } from '../../kit/use_alive';
@@ -11,7 +12,6 @@ import { USER_AGREEMENT_DOC, PRIVACY_POLICY_DOC } from '../../dialog/user_agreem
 import { CountDownText } from './count_down_text';
 import { codeRequestProblem } from './login_checks';
 import './login.css';
-import { DioUtil } from '../../../util/dio_util';
 
 // Pieces the login, registration, reset and binding screens share.
 
