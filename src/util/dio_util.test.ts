@@ -78,6 +78,15 @@ describe('return styles', () => {
     }
   });
 
+  it.each<[string, { success?: boolean | null; msg?: string; obj: string }, boolean]>([
+    ['success true', { success: true, obj: 'x' }, true],
+    ['success false', { success: false, msg: '不行', obj: 'x' }, false],
+    ['success unset', { msg: '奇怪', obj: 'x' }, false],
+    ['success null', { success: null, obj: 'x' }, false],
+  ])('accepted hands back the envelope only when %s', (_n, envelope, taken) => {
+    expect(DioUtil.accepted(envelope)).toBe(taken ? envelope : null);
+  });
+
   it('a payload call fails on a successful reply without obj; the strict envelope does not', async () => {
     server.answerWith(() => ({ body: '{"success":true,"msg":"ok"}' }));
     await expect(DioUtil.payload('GET', 'APP/X.do?a', {}, LoginBeanWrapper)).rejects.toThrow();

@@ -127,6 +127,11 @@ export class DioUtil {
     return envelope;
   }
 
+  /** The envelope when the server took the request, else null: for reads whose refusal only means "none". */
+  static accepted<E extends { success?: boolean | null }>(envelope: E): E | null {
+    return envelope.success === true ? envelope : null;
+  }
+
   /** A successful reply without `obj` fails too: a payload call has nothing to hand back. */
   static unwrap<P, R = P>(envelope: Envelope<P>, pick?: (obj: P) => R): R {
     DioUtil.checked(envelope);

@@ -39,10 +39,10 @@ export class ChannelCompanyFilterModel extends ChannelPagedCompanies {
           provinceName: this.provinceName,
           cityName: this.cityName,
         }),
-      (reply) => {
+      (reply, accepted) => {
         const total = reply?.obj?.total;
         if (typeof total === 'number') this.total = total;
-        if (reply?.success === true) success?.(this.companies.length >= this.total);
+        if (accepted) success?.(this.companies.length >= this.total);
       },
     );
   }

@@ -26,8 +26,8 @@ export class ChannelCompanyModel extends ChannelPagedCompanies {
           companySort: this.sort,
           aClassIdList: this.channel.com ?? null,
         }),
-      (reply) => {
-        if (clean && reply && reply.success !== true) this.clear();
+      (reply, accepted) => {
+        if (clean && reply && !accepted) this.clear();
       },
     );
   }

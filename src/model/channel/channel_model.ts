@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import { CatalogueCaches } from '../../util/catalogue_caches';
+import { DioUtil } from '../../util/dio_util';
 import type { ChannelCategory } from '../../api/protocol/catalogue/channel_category';
 import { defaultChannels } from '../../api/protocol/catalogue/default_channel_list';
 import { ChangeNotifier } from './change_notifier';
@@ -25,8 +26,8 @@ export class ChannelModel extends ChangeNotifier {
     try {
       const reply = await (await repository()).getAllChannel();
       this.loading = false;
-      const list = reply.obj;
-      if (reply.success === true && list && list.length > 0) {
+      const list = DioUtil.accepted(reply)?.obj;
+      if (list && list.length > 0) {
         channels = list;
         console.log('缓存最新的频道数据');
         await CatalogueCaches.writeChannelList(list).catch((e: unknown) => console.log(String(e)));

@@ -1,4 +1,5 @@
 import type { CompanyOverview, CompanyOverviewListWrapper } from '../../api/protocol';
+import { DioUtil } from '../../util/dio_util';
 import { PagedListController } from '../paged_list_controller';
 import { ChangeNotifier } from './change_notifier';
 import { CHANNEL_PAGE_SIZE } from './channel_source';
@@ -46,33 +47,36 @@ export abstract class ChannelPagedCompanies extends ChangeNotifier {
     const ask = this.asking;
     if (!ask) throw new Error('企业列表没有请求');
     const reply = await ask(page);
-    if (reply.success !== true) throw new Error(reply.msg ?? '企业列表加载失败');
     return { rows: reply.obj?.rows ?? [], more: true };
   }
 
   /**
    * A first page (`clean`, or while none has come) or the next one; a later page asked for while a
-   * load is out waits for that load. `apply` is handed the reply (null when none came) when this
-   * request asked the server and is still the latest; it completes after that, or the drop.
+   * load is out waits for that load. `apply` is handed the reply (null when none came), and whether
+   * the server took the request, when this request asked the server and is still the latest; it
+   * completes after that, or the drop. A refusal fails the page like a call without an answer.
    */
-  protected async request(clean: boolean, ask: Ask, apply?: (reply: CompanyOverviewListWrapper | null) => void): Promise<void> {
+  protected async request(clean: boolean, ask: Ask, apply?: (reply: CompanyOverviewListWrapper | null, accepted: boolean) => void): Promise<void> {
     let mine: number | null = null;
     let reply: CompanyOverviewListWrapper | null = null;
+    let accepted = false;
     this.asking = async (page) => {
       mine = ++this.asked;
       try {
         reply = await ask(page);
-        return reply;
       } catch (e) {
         console.log(`企业列表加载失败: ${e instanceof Error ? e.message : String(e)}`);
         throw e;
       }
+      DioUtil.checked(reply);
+      accepted = true;
+      return reply;
     };
     const { status, loading } = this.list.state;
     const run = clean || (status !== 'ready' && !loading) ? this.list.refresh() : this.list.loadMore();
     this.asking = null;
     await run.catch(() => undefined);
-    if (mine !== null && mine === this.asked) apply?.(reply);
+    if (mine !== null && mine === this.asked) apply?.(reply, accepted);
   }
 
   /** Empties the list, for a refused first page that shows nothing of the old rows. */

@@ -272,6 +272,48 @@ describe('a write under the loading dialog', () => {
     expect(shown.messages).toEqual(['失败']);
   });
 
+  const refusedUpload = { success: false, msg: '图片过大' };
+  it.each([
+    { what: 'both steps taken', upload: accepted, write: () => Promise.resolve(accepted), result: accepted, steps: ['upload', 'write'], toasts: ['发布成功'] },
+    { what: 'the upload refused', upload: refusedUpload, write: () => Promise.resolve(accepted), result: null, steps: ['upload'], toasts: ['图片过大'] },
+    { what: 'the write refused', upload: accepted, write: () => Promise.resolve({ success: false, msg: '内容违规' }), result: null, steps: ['upload', 'write'], toasts: ['内容违规'] },
+    { what: 'the write failed', upload: accepted, write: () => Promise.reject(new Error('Network Error')), result: null, steps: ['upload', 'write'], toasts: ['发布失败'] },
+  ])('steps under one dialog ($what): one dialog throughout, gone before each toast and at the end', async ({ upload, write, result, steps, toasts }) => {
+    const texts: string[] = [];
+    const original = shown.show.bind(shown);
+    shown.show = (m, d) => (texts.push(openDialogCount() > 0 ? 'under the dialog' : m), original(m, d));
+    const ran: string[] = [];
+    const dialogs: number[] = [];
+    const step = <R,>(name: string, call: () => Promise<R>) => () => (ran.push(name), dialogs.push(openDialogCount()), call());
+    const out = await act(() =>
+      Dialogs.whileLoading(async (loading) => {
+        const first = await Dialogs.save(step('upload', () => Promise.resolve(upload)), { failed: '上传失败', loading, keepOpen: true });
+        if (!first) return null;
+        return Dialogs.save(step('write', write), { failed: '发布失败', loading, done: '发布成功' });
+      }),
+    );
+    expect(out).toEqual(result);
+    expect(ran).toEqual(steps);
+    expect(dialogs).toEqual(steps.map(() => 1));
+    expect(texts).toEqual(toasts);
+    expect(openDialogCount()).toBe(0);
+  });
+
+  it.each([
+    ['returns early without closing it', () => Promise.resolve('stopped'), 'stopped'],
+    ['throws', () => Promise.reject(new Error('坏了')), '坏了'],
+  ])('the dialog of steps that %s is closed when they end', async (_, end, seen) => {
+    const outcome = await act(() =>
+      Dialogs.whileLoading(async (loading) => {
+        await Dialogs.save(() => Promise.resolve(accepted), { failed: 'x', loading, keepOpen: true });
+        expect(openDialogCount()).toBe(1);
+        return end();
+      }).catch((e: unknown) => (e as Error).message),
+    );
+    expect(outcome).toBe(seen);
+    expect(openDialogCount()).toBe(0);
+  });
+
   it.each([
     { what: 'accepted', call: () => Promise.resolve(accepted), result: accepted, toasts: ['已发送'] },
     { what: 'refused', call: () => Promise.resolve({ success: false, msg: '内容违规' }), result: null, toasts: ['内容违规'] },

@@ -105,11 +105,16 @@ export class Dialogs {
     return reply;
   }
 
-  /** Runs `work` under the loading dialog, which is gone before the caller toasts what came of it. */
-  static async whileLoading<T>(work: () => Promise<T>): Promise<T> {
+  /**
+   * Runs `work` under one loading dialog, which is gone before the caller toasts what came of it,
+   * however the work ends. Work of several steps (an upload, a check, then the write) hands the
+   * handle to each `save` (`keepOpen` on the steps before the last) so a failing step closes it
+   * before its toast; closing it again here is harmless.
+   */
+  static async whileLoading<T>(work: (loading: DialogHandle) => Promise<T>): Promise<T> {
     const loading = Dialogs.showLoadingDialog();
     try {
-      return await work();
+      return await work(loading);
     } finally {
       Dialogs.hideLoading(loading);
     }

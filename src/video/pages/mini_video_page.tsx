@@ -25,6 +25,7 @@ import { VideoPlayerView } from '../views/video_player_view';
 import { VideoUserInfo } from '../views/video_user_info';
 import { AdImageWidget } from '../../ui/widgets/ad_image_widget';
 import '../style/video.css';
+import { DioUtil } from '../../util/dio_util';
 
 /** The feed asks for pages of this many videos. */
 const PAGE_SIZE = 3;
@@ -179,8 +180,8 @@ export function MiniVideoPage({ firstMiniVideo, companyId, searchKey, stateRef }
     if (!liked(v, toggle)) return;
     rebuild();
     try {
-      const reply = await StoneRepository.praise(PRAISE_TYPE_VIDEO, v.id ?? 0);
-      if (reply.success) return;
+      DioUtil.checked(await StoneRepository.praise(PRAISE_TYPE_VIDEO, v.id ?? 0));
+      return;
     } catch {
       // taken back below
     }

@@ -75,26 +75,24 @@ export default function CommunityPublishPage() {
     if (problem) return RouteUtil.toast(problem);
     if (busy.current) return;
     busy.current = true;
-    const loading = Dialogs.showLoadingDialog();
     try {
-      let paths: string | null = null;
-      try {
-        paths = await batchUpload(pictures.current, { upload: StoneRepository.uploadAsset });
-      } catch (e) {
-        console.log(`图片上传失败: ${e instanceof Error ? e.message : String(e)}`);
-      }
-      if (!paths) {
-        RouteUtil.toast('上传失败请重试');
-        Dialogs.hideLoading(loading);
-        return;
-      }
-      const reply = await Dialogs.save(() => releasePost({ category: category!, text, paths: paths!, type, place, address, position }), {
-        loading,
-        failed: FAILED_TEXT,
-        refused: (msg) => msg ?? '',
-        done: '发布成功',
+      await Dialogs.whileLoading(async (loading) => {
+        let paths: string | null = null;
+        try {
+          paths = await batchUpload(pictures.current, { upload: StoneRepository.uploadAsset });
+        } catch (e) {
+          console.log(`图片上传失败: ${e instanceof Error ? e.message : String(e)}`);
+        }
+        // Told while the dialog is still up; it closes as the steps end.
+        if (!paths) return RouteUtil.toast('上传失败请重试');
+        const reply = await Dialogs.save(() => releasePost({ category: category!, text, paths: paths!, type, place, address, position }), {
+          loading,
+          failed: FAILED_TEXT,
+          refused: (msg) => msg ?? '',
+          done: '发布成功',
+        });
+        if (reply) close(true);
       });
-      if (reply) close(true);
     } finally {
       busy.current = false;
     }

@@ -15,6 +15,7 @@ import { LoadStateView, PageScaffold } from '../../kit/page_scaffold';
 import { useLoad } from '../../kit/use_load';
 import { businessTerm, formatLicenceDate } from './qualification_dates';
 import { TextLabel } from './text_label';
+import { DioUtil } from '../../../util/dio_util';
 
 const HEADING = { fontSize: Dimens.font_sp32, fontWeight: 700, color: css(Colours.text1), margin: 0 } as const;
 const SUBHEADING = { fontSize: Dimens.font_sp26, fontWeight: 700, color: css(Colours.text1), margin: 0 } as const;
@@ -71,11 +72,9 @@ export function CompanyQualificationPage() {
   // A refusal is told once and then shown as a company without licence data.
   const load = useLoad(async () => {
     const reply = await StoneRepository.getQualification(id);
-    if (reply.success !== true) {
-      if (reply.msg) RouteUtil.toast(reply.msg);
-      return null;
-    }
-    return reply.obj ?? null;
+    const taken = DioUtil.accepted(reply);
+    if (!taken && reply.msg) RouteUtil.toast(reply.msg);
+    return taken?.obj ?? null;
   }, [id]);
 
   return (

@@ -1,5 +1,6 @@
 import type { CompanyVideo, MiniVideo } from '../../../api/protocol';
 import { VideoRepository } from '../../../api/repository/video_repository';
+import { DioUtil } from '../../../util/dio_util';
 import { MsgError } from '../../../util/error_text';
 import type { Page } from '../../../model/paged_list_controller';
 import { toastedPages } from '../../kit/toasted_pages';
@@ -30,7 +31,10 @@ const oneKind = { failed: null, refused: (msg: string | null | undefined) => msg
  * either refused fails the whole page with "获取数据失败".
  */
 export function mergeAllPage(mini: KindPage<MiniVideo>, films: KindPage<CompanyVideo>, toast: (text: string) => void): Page<VideoEntry> {
-  if (mini.success !== true || films.success !== true) {
+  try {
+    DioUtil.checked(mini);
+    DioUtil.checked(films);
+  } catch {
     toast('获取数据失败');
     throw new MsgError('获取数据失败');
   }

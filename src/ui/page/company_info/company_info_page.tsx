@@ -67,10 +67,12 @@ export function CompanyInfoPage() {
     if (!picked) return;
     const cropped = await cropImage(picked, { aspectRadio: { ratioX: 10, ratioY: 7 } });
     if (!cropped) return;
-    const loading = Dialogs.showLoadingDialog();
-    const path = await uploaded(2, cropped, loading);
+    const path = await Dialogs.whileLoading(async (loading) => {
+      const stored = await uploaded(2, cropped, loading);
+      if (stored === null) return null;
+      return (await sendCompanyChanges({ companyLogo: stored }, '头像更新失败！', { done: '头像更新成功！', loading })) ? stored : null;
+    });
     if (path === null) return;
-    if (!(await sendCompanyChanges({ companyLogo: path }, '头像更新失败！', { done: '头像更新成功！', loading }))) return;
     if (alive.current) {
       record.comlogo = path;
       redraw();
@@ -93,11 +95,12 @@ export function CompanyInfoPage() {
     if (!picked) return;
     const cropped = await cropImage(picked, platformName() === 'ios' ? { aspectRadio: { ratioX: 5, ratioY: 3 } } : {});
     if (!cropped) return;
-    const loading = Dialogs.showLoadingDialog();
-    const path = await uploaded(9, cropped, loading);
-    if (path === null) return;
-    const cover: CompanyBannerImage = { uid: record.uid, sPath: path, sBanner: 1 };
-    await saveCovers(record, [...(record.bannerImages ?? []), cover], loading);
+    await Dialogs.whileLoading(async (loading) => {
+      const path = await uploaded(9, cropped, loading);
+      if (path === null) return;
+      const cover: CompanyBannerImage = { uid: record.uid, sPath: path, sBanner: 1 };
+      await saveCovers(record, [...(record.bannerImages ?? []), cover], loading);
+    });
   };
 
   const deleteCover = (record: MyCompanyInfo, covers: CompanyBannerImage[], index: number) =>

@@ -3,6 +3,7 @@ import { StoneRepository } from '../../../api/repository/stone_repository';
 import { CatalogueCaches } from '../../../util/catalogue_caches';
 import { getPrefs, setPrefs } from '../../../util/stone_util_prefs';
 import type { FilterEntry } from '../../widgets/drop_menu/filter_entry';
+import { DioUtil } from '../../../util/dio_util';
 
 /** Where the first filter menu of a tab comes from: the device's copy and the server's list. */
 export interface TypeListSource<T> {
@@ -89,8 +90,8 @@ async function readProductTypes(): Promise<FilterEntry[] | null> {
 export const productTypeSource: TypeListSource<ProductCategory[]> = {
   read: readProductTypes,
   fetch: async () => {
-    const reply = await StoneRepository.getAllProductType();
-    if (reply.success !== true) {
+    const reply = DioUtil.accepted(await StoneRepository.getAllProductType());
+    if (!reply) {
       console.log('获取产品类型数据失败');
       return null;
     }

@@ -4,7 +4,8 @@ import { useCallback, useState, type ReactNode } from 'react';
 import type { ResultBean } from '../../../api/protocol';
 import { Colours, css } from '../../../res/colours';
 import { w } from '../../../res/screen_util';
-import { errorText, FAILED_TEXT } from '../../../util/error_text';
+import { DioUtil } from '../../../util/dio_util';
+import { errorText, FAILED_TEXT, MsgError } from '../../../util/error_text';
 import { RouteUtil } from '../../../util/route_util';
 import { useAlive } from '../../kit/use_alive';
 import { USER_AGREEMENT_DOC, PRIVACY_POLICY_DOC } from '../../dialog/user_agreement_dialog';
@@ -35,18 +36,12 @@ export function useCodeRequest(send: (phone: string) => Promise<ResultBean>) {
       }
       setLinkShown(false);
       try {
-        const reply = await send(phone);
-        if (!alive.current) return;
-        if (reply.success === true) {
-          RouteUtil.toast('验证码已发送,请注意查收');
-        } else {
-          RouteUtil.toast(`验证码发送失败：${reply.msg ?? ''}`);
-          setLinkShown(true);
-        }
+        DioUtil.checked(await send(phone));
+        if (alive.current) RouteUtil.toast('验证码已发送,请注意查收');
       } catch (e) {
-        console.log(`验证码请求失败: ${errorText(e)}`);
+        if (!(e instanceof MsgError)) console.log(`验证码请求失败: ${errorText(e)}`);
         if (!alive.current) return;
-        RouteUtil.toast(FAILED_TEXT);
+        RouteUtil.toast(e instanceof MsgError ? `验证码发送失败：${e.msg ?? ''}` : FAILED_TEXT);
         setLinkShown(true);
       }
     },

@@ -48,9 +48,10 @@ const UPLOAD_FAILED = `上传失败:${FAILED_TEXT}`;
  * dialog that is closed before any toast. True once the server has taken the submission.
  */
 export async function submitCertificatePicture(picture: File, certify: (path: string) => Promise<ResultBean>): Promise<boolean> {
-  const loading = Dialogs.showLoadingDialog();
-  const uploaded = await Dialogs.save(() => StoneRepository.upload(CERTIFICATE_IMAGE_TYPE, picture), { loading, keepOpen: true, failed: UPLOAD_FAILED });
-  if (!uploaded) return false;
-  const sent = await Dialogs.save(() => certify(uploaded.obj ?? ''), { loading, failed: FAILED_TEXT, done: '保存成功，请等待审核！' });
-  return sent !== null;
+  return Dialogs.whileLoading(async (loading) => {
+    const uploaded = await Dialogs.save(() => StoneRepository.upload(CERTIFICATE_IMAGE_TYPE, picture), { loading, keepOpen: true, failed: UPLOAD_FAILED });
+    if (!uploaded) return false;
+    const sent = await Dialogs.save(() => certify(uploaded.obj ?? ''), { loading, failed: FAILED_TEXT, done: '保存成功，请等待审核！' });
+    return sent !== null;
+  });
 }

@@ -146,6 +146,22 @@ describe('the tab follows the stored login', () => {
     expect(await LoginUtil.isLogin()).toBe(true);
   });
 
+  it.each([
+    ['the licence record', 'authGetCertificateDetail', { id: 9, uid: 33, sLb: 2, state: '1' }, () => state.snapshot.certificate],
+    ['the business settings', 'getProperties', { certificate: 1 }, () => prefs.map.get('SP_CERTIFICATE') ?? null],
+  ])('a refusal of %s is ignored, whatever it carries: nothing toasted, nothing kept, the session stays', async (_name, action, obj, kept) => {
+    await storeLogin(COMPANY);
+    answerFor(COMPANY);
+    answers[action] = () => ({ body: JSON.stringify({ result: '0', obj, msg: '系统繁忙', success: false }) });
+    state.start();
+    await expect.poll(() => state.snapshot.isLogin).toBe(true);
+    await expect.poll(() => asked(action)).toBe(1);
+    await settled();
+    expect(kept()).toBeNull();
+    expect(toasts.messages).toEqual([]);
+    expect(await LoginUtil.isLogin()).toBe(true);
+  });
+
   it('a logout returns the tab to the visitor and asks for the unread rows again', async () => {
     await storeLogin(PERSON);
     state.start();

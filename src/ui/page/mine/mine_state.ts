@@ -12,7 +12,8 @@ import {
   UserInfoUpdateEvent,
 } from '../../../common/events';
 import { Config } from '../../../util/config';
-import { errorText, FAILED_TEXT } from '../../../util/error_text';
+import { DioUtil } from '../../../util/dio_util';
+import { errorText, FAILED_TEXT, MsgError } from '../../../util/error_text';
 import { LoginUtil } from '../../../util/login_util';
 import { RouteUtil } from '../../../util/route_util';
 import { SP_CERTIFICATE } from '../../../util/stone_util_badge';
@@ -204,30 +205,30 @@ export class MineState {
 
   private async checkUserState(stored: LoginBean): Promise<void> {
     const alive = this.alive();
-    let reply;
+    const signOut = (text: string) => {
+      RouteUtil.toast(text);
+      void LoginUtil.logout();
+    };
+    let state;
     try {
-      reply = await UserRepository.getUserState();
+      state = DioUtil.checked(await UserRepository.getUserState()).obj;
     } catch (e) {
-      // Without a reply the session stays as it is.
-      log('用户状态检查失败')(e);
+      // A refusal ends the session; without a reply it stays as it is.
+      if (e instanceof MsgError) {
+        if (alive()) signOut(errorText(e, FAILED_TEXT));
+      } else log('用户状态检查失败')(e);
       return;
     }
-    if (!alive()) return;
-    if (reply.success !== true) {
-      RouteUtil.toast(reply.msg || FAILED_TEXT);
-      void LoginUtil.logout();
-    } else if (!isSameUserState(stored, reply.obj)) {
-      RouteUtil.toast('登录过期，请重新登录');
-      void LoginUtil.logout();
-    }
+    if (alive() && !isSameUserState(stored, state)) signOut('登录过期，请重新登录');
   }
 
   private async initCertificate(stored: LoginBean): Promise<void> {
     if ((stored.levels ?? 0) <= 1) return;
     const alive = this.alive();
     try {
-      const reply = await StoneRepository.getCertificateDetail(2);
-      if (alive() && reply.success === true) this.set({ certificate: reply.obj ?? null });
+      // A refusal leaves the tab as it is, like a failure.
+      const certificate = DioUtil.checked(await StoneRepository.getCertificateDetail(2)).obj;
+      if (alive()) this.set({ certificate: certificate ?? null });
     } catch (e) {
       log('营业执照认证信息获取失败')(e);
     }
@@ -235,9 +236,8 @@ export class MineState {
 
   private async initCertificateConfig(): Promise<void> {
     try {
-      const reply = await StoneRepository.getProperties();
-      const certificate = reply.obj?.certificate;
-      if (reply.success === true && certificate !== null && certificate !== undefined) await setPrefs(SP_CERTIFICATE, String(certificate));
+      const certificate = DioUtil.checked(await StoneRepository.getProperties()).obj?.certificate;
+      if (certificate !== null && certificate !== undefined) await setPrefs(SP_CERTIFICATE, String(certificate));
     } catch (e) {
       log('业务配置获取失败')(e);
     }

@@ -69,18 +69,19 @@ export function MyGalleryForm({ kind, isEdit, record, close }: { kind: GalleryFo
   const save = async () => {
     const problem = formProblem(kind.checks, { category, name, hasPicture: !!path || picked !== null });
     if (problem) return RouteUtil.toast(problem);
-    const loading = Dialogs.showLoadingDialog();
-    let stored = path ?? '';
-    if (picked) {
-      const uploaded = await upload(kind, picked);
-      if (uploaded === null) return Dialogs.hideLoading(loading);
-      stored = uploaded;
-    }
-    const reply = await Dialogs.save(() => kind.save({ id, name: name.trim(), path: stored, category, location: location.trim() }), {
-      loading,
-      failed: FAILED_TEXT,
-      refused: (msg) => msg ?? '保存失败',
-      done: '保存成功',
+    const reply = await Dialogs.whileLoading(async (loading) => {
+      let stored = path ?? '';
+      if (picked) {
+        const uploaded = await upload(kind, picked);
+        if (uploaded === null) return null;
+        stored = uploaded;
+      }
+      return Dialogs.save(() => kind.save({ id, name: name.trim(), path: stored, category, location: location.trim() }), {
+        loading,
+        failed: FAILED_TEXT,
+        refused: (msg) => msg ?? '保存失败',
+        done: '保存成功',
+      });
     });
     if (reply) close(true);
   };

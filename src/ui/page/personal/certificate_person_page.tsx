@@ -90,10 +90,11 @@ export function CertificatePersonPage() {
     const [n, id] = [name.trim(), idcard.trim()];
     const step = certificateStep({ name: n, idcard: id, selfieChanged, hasSelfie: selfie !== null }, record);
     if ('toast' in step) return RouteUtil.toast(step.toast);
-    const loading = Dialogs.showLoadingDialog();
-    if (step.submit === 'stored') return post(loading, record?.sPic ?? '', n, id);
-    const uploaded = await Dialogs.save(() => StoneRepository.upload(4, selfie!), UPLOAD_STEP(loading));
-    if (uploaded) await post(loading, uploaded.obj ?? '', n, id);
+    await Dialogs.whileLoading(async (loading) => {
+      if (step.submit === 'stored') return post(loading, record?.sPic ?? '', n, id);
+      const uploaded = await Dialogs.save(() => StoneRepository.upload(4, selfie!), UPLOAD_STEP(loading));
+      if (uploaded) await post(loading, uploaded.obj ?? '', n, id);
+    });
   };
 
   const submitAction = (

@@ -123,10 +123,11 @@ export function FeedbackPage() {
     const problem = feedbackProblem(type?.id, detail);
     if (problem) return RouteUtil.toast(problem);
     if (type!.id === DELETION_TYPE && (await confirmDeletion()) !== true) return;
-    const loading = Dialogs.showLoadingDialog();
-    if (pictures.length === 0) return send(loading, '', detail);
-    const uploaded = await Dialogs.save(async () => StoneRepository.uploadAssets(await thumbnails(pictures)), UPLOAD_STEP(loading));
-    if (uploaded) await send(loading, uploaded.obj ?? '', detail);
+    await Dialogs.whileLoading(async (loading) => {
+      if (pictures.length === 0) return send(loading, '', detail);
+      const uploaded = await Dialogs.save(async () => StoneRepository.uploadAssets(await thumbnails(pictures)), UPLOAD_STEP(loading));
+      if (uploaded) await send(loading, uploaded.obj ?? '', detail);
+    });
   };
 
   return (

@@ -130,21 +130,24 @@ export function PersonalInfoPage() {
     if (!picked) return;
     const cropped = await cropImage(picked, { aspectRadio: { ratioX: 1, ratioY: 1 }, androidInitAspectRatio: 'square' });
     if (!cropped) return;
-    const loading = Dialogs.showLoadingDialog();
-    const uploaded = await Dialogs.save(() => StoneRepository.upload(8, cropped), UPLOAD_STEP(loading));
-    if (!uploaded) return;
-    const url = uploaded.obj;
-    if (!url) {
-      Dialogs.hideLoading(loading);
-      return RouteUtil.toast(uploaded.msg ?? '上传失败:');
-    }
-    const reply = await Dialogs.save(() => StoneRepository.updateUserInfoNew({ userLogo: url }), {
-      loading,
-      failed: '头像更新失败！',
-      refused: (msg) => msg ?? '头像更新失败！',
-      done: '头像更新成功！',
+    const url = await Dialogs.whileLoading(async (loading) => {
+      const uploaded = await Dialogs.save(() => StoneRepository.upload(8, cropped), UPLOAD_STEP(loading));
+      if (!uploaded) return null;
+      const stored = uploaded.obj;
+      if (!stored) {
+        Dialogs.hideLoading(loading);
+        RouteUtil.toast(uploaded.msg ?? '上传失败:');
+        return null;
+      }
+      const reply = await Dialogs.save(() => StoneRepository.updateUserInfoNew({ userLogo: stored }), {
+        loading,
+        failed: '头像更新失败！',
+        refused: (msg) => msg ?? '头像更新失败！',
+        done: '头像更新成功！',
+      });
+      return reply ? stored : null;
     });
-    if (!reply) return;
+    if (!url) return;
     info.sLogo = url;
     if (alive.current) redraw();
     eventBus.fire(new UserInfoUpdateEvent(2, ''));

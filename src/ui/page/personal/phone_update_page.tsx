@@ -30,15 +30,16 @@ export function PhoneUpdatePage() {
     const smsCode = code.trim();
     const problem = phoneSaveProblem(mobile, smsCode);
     if (problem) return RouteUtil.toast(problem);
-    const loading = Dialogs.showLoadingDialog();
-    const checked = await Dialogs.save(() => UserRepository.checkVerifyCode(mobile, smsCode), {
-      loading,
-      keepOpen: true,
-      failed: '验证码校验失败！',
-      refused: (msg) => msg ?? '验证码校验失败！',
+    await Dialogs.whileLoading(async (loading) => {
+      const checked = await Dialogs.save(() => UserRepository.checkVerifyCode(mobile, smsCode), {
+        loading,
+        keepOpen: true,
+        failed: '验证码校验失败！',
+        refused: (msg) => msg ?? '验证码校验失败！',
+      });
+      if (!checked) return;
+      await saveProfile({ userPhone: mobile }, { alive, close: () => close(), loading, apply: () => (info.phone = mobile) });
     });
-    if (!checked) return;
-    await saveProfile({ userPhone: mobile }, { alive, close: () => close(), loading, apply: () => (info.phone = mobile) });
   };
 
   const text = { fontSize: Dimens.font_sp26, color: css(Colours.text2), padding: `0 ${w(24)}` };

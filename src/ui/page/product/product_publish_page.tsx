@@ -124,30 +124,31 @@ function ProductForm({ start, categories, reloadCategories, close, saveRef }: Fo
     const r = record.current;
     const problem = publishProblem({ hasCover: !!r.productImage || !!cover.current, name, aclassId: r.aclassId, bclassId: r.bclassId });
     if (problem) return RouteUtil.toast(problem);
-    const loading = Dialogs.showLoadingDialog();
-    const upload = StoneRepository.uploadAsset;
-    if (cover.current) {
-      // Through the batch upload, so a cover stored by a save that failed later is not sent again.
-      try {
-        r.productImage = await batchUpload([cover.current], { imageType: COVER_TYPE, upload });
-      } catch (e) {
-        return stop(loading, e instanceof BatchUploadError ? (e.failures[0].msg ?? '上传失败请重试') : `上传失败:${errorText(e)}`);
+    const saved = await Dialogs.whileLoading(async (loading) => {
+      const upload = StoneRepository.uploadAsset;
+      if (cover.current) {
+        // Through the batch upload, so a cover stored by a save that failed later is not sent again.
+        try {
+          r.productImage = await batchUpload([cover.current], { imageType: COVER_TYPE, upload });
+        } catch (e) {
+          return stop(loading, e instanceof BatchUploadError ? (e.failures[0].msg ?? '上传失败请重试') : `上传失败:${errorText(e)}`);
+        }
       }
-    }
-    let uploaded: string | null = null;
-    if (picked.current.length > 0) {
-      try {
-        uploaded = await batchUpload(picked.current, { imageType: DETAIL_TYPE, upload });
-      } catch (e) {
-        console.log(`详情图上传失败: ${errorText(e)}`);
+      let uploaded: string | null = null;
+      if (picked.current.length > 0) {
+        try {
+          uploaded = await batchUpload(picked.current, { imageType: DETAIL_TYPE, upload });
+        } catch (e) {
+          console.log(`详情图上传失败: ${errorText(e)}`);
+        }
+        if (!uploaded) return stop(loading, '上传失败请重试');
       }
-      if (!uploaded) return stop(loading, '上传失败请重试');
-    }
-    r.pics = joinPictures(kept, uploaded);
-    const saved = await Dialogs.save(
-      () => StoneRepository.addOrEditProduct(r.productId, r.productImage, r.selfClassId, name.trim(), r.aclassId, r.bclassId, intro.trim(), r.sJg1, r.sJg2, r.sDw, r.pics),
-      { loading, failed: FAILED_TEXT, refused: (msg) => msg ?? '保存失败', done: '保存成功' },
-    );
+      r.pics = joinPictures(kept, uploaded);
+      return Dialogs.save(
+        () => StoneRepository.addOrEditProduct(r.productId, r.productImage, r.selfClassId, name.trim(), r.aclassId, r.bclassId, intro.trim(), r.sJg1, r.sJg2, r.sDw, r.pics),
+        { loading, failed: FAILED_TEXT, refused: (msg) => msg ?? '保存失败', done: '保存成功' },
+      );
+    });
     if (saved) close();
   };
   saveRef.current = () => void save();

@@ -94,35 +94,36 @@ function PublishForm({ setup, close }: { setup: PublishSetup; close: () => void 
   const publish = async () => {
     const problem = publishProblem({ pictureCount: stored.current.length + picked.current.length, name, varietyIndex: variety, contact, phone });
     if (problem) return RouteUtil.toast(problem);
-    const loading = Dialogs.showLoadingDialog();
-    const pictures = [...stored.current];
-    if (picked.current.length > 0) {
-      let names: string | null = null;
-      try {
-        names = await batchUpload(picked.current, { imageType: 100, upload: StoneRepository.uploadAsset });
-      } catch (e) {
-        console.log(`图片上传失败: ${e instanceof Error ? e.message : String(e)}`);
+    await Dialogs.whileLoading(async (loading) => {
+      const pictures = [...stored.current];
+      if (picked.current.length > 0) {
+        let names: string | null = null;
+        try {
+          names = await batchUpload(picked.current, { imageType: 100, upload: StoneRepository.uploadAsset });
+        } catch (e) {
+          console.log(`图片上传失败: ${e instanceof Error ? e.message : String(e)}`);
+        }
+        if (!names) {
+          Dialogs.hideLoading(loading);
+          RouteUtil.toast('上传失败请重试');
+          return;
+        }
+        pictures.push(...buyAddresses(settings.imageHost, names));
+        console.log('图片上传完毕');
       }
-      if (!names) {
-        Dialogs.hideLoading(loading);
-        RouteUtil.toast('上传失败请重试');
-        return;
-      }
-      pictures.push(...buyAddresses(settings.imageHost, names));
-      console.log('图片上传完毕');
-    }
-    const sent: Purchase = {
-      ...(record ?? Purchase.create()),
-      sLb: Number(varieties[variety].id),
-      endTimeDay: VALIDITY_ROWS[validity ?? 0].value,
-      uid: user?.id ?? null,
-      sMc: name,
-      contact,
-      phone,
-      sDetails: details,
-      sPics: pictures.join(','),
-    };
-    await sendPurchaseForm(() => PurchaseRepository.addOrUpdatePurchase(sent), close, loading);
+      const sent: Purchase = {
+        ...(record ?? Purchase.create()),
+        sLb: Number(varieties[variety].id),
+        endTimeDay: VALIDITY_ROWS[validity ?? 0].value,
+        uid: user?.id ?? null,
+        sMc: name,
+        contact,
+        phone,
+        sDetails: details,
+        sPics: pictures.join(','),
+      };
+      await sendPurchaseForm(() => PurchaseRepository.addOrUpdatePurchase(sent), close, loading);
+    });
   };
 
   return (

@@ -19,6 +19,7 @@ import { TitleWidget } from '../../widgets/title_widget';
 import { useLoad } from '../../kit/use_load';
 import { GallerySupplyTab } from '../gallery/gallery_supply_tab';
 import './region.css';
+import { DioUtil } from '../../../util/dio_util';
 
 const TITLE = '产区详情';
 
@@ -86,11 +87,13 @@ export function RegionDetailPage() {
   const load = useLoad(async () => {
     const position = await MapUtil.fetchLocation();
     const reply = await StoneRepository.getRegionDetail(id, position?.latitude ?? null, position?.longitude ?? null);
-    if (!reply.success || !reply.obj) {
+    try {
+      return DioUtil.unwrap(reply);
+    } catch {
+      // A refusal, or an accepted reply without the region.
       if (reply.msg) RouteUtil.toast(reply.msg);
       throw new MsgError(reply.msg);
     }
-    return reply.obj;
   }, [id]);
   return (
     <PageScaffold title={load.data?.product ?? TITLE} elevation={1} background="#fff">

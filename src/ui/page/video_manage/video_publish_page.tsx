@@ -105,15 +105,16 @@ export default function VideoPublishPage() {
     const title = text.trim();
     const problem = releaseProblem(title, isEdit, picked !== null);
     if (problem) return RouteUtil.toast(problem);
-    const loading = Dialogs.showLoadingDialog();
-    if (isEdit) return save(video.vurl, title, loading);
-    const uploaded = await Dialogs.save(() => StoneRepository.commonUpload(picked!.upload), {
-      loading,
-      keepOpen: true,
-      failed: '上传失败:网络请求失败，请重试',
-      refused: (msg) => errorText(msg),
+    await Dialogs.whileLoading(async (loading) => {
+      if (isEdit) return save(video.vurl, title, loading);
+      const uploaded = await Dialogs.save(() => StoneRepository.commonUpload(picked!.upload), {
+        loading,
+        keepOpen: true,
+        failed: '上传失败:网络请求失败，请重试',
+        refused: (msg) => errorText(msg),
+      });
+      if (uploaded) await save(uploaded.obj, title, loading);
     });
-    if (uploaded) await save(uploaded.obj, title, loading);
   };
 
   const tile = { width: w(TILE), height: w(TILE) };
