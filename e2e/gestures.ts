@@ -20,7 +20,12 @@ export async function scrollToEndAgain(content: Locator): Promise<void> {
   await content.evaluate(async (el) => {
     const ion = el.closest('ion-content') as HTMLIonContentElement;
     const scroller = await ion.getScrollElement();
-    if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) await ion.scrollByPoint(0, -200, 0);
+    if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) {
+      // Scroll events come once a frame: the way back down must be an event of its own.
+      const heard = new Promise((r) => scroller.addEventListener('scroll', r, { once: true }));
+      await ion.scrollByPoint(0, -200, 0);
+      await heard;
+    }
     await ion.scrollToBottom(0);
   });
 }

@@ -31,3 +31,19 @@ describe('LoadStateView with an error frame', () => {
     else expect(screen.getByText(data ?? '加载中')).toBeTruthy();
   });
 });
+
+describe('LoadStateView with data for a failed load', () => {
+  it.each<[string, LoadStatus, string | undefined, string]>([
+    ['a failed load draws the content with the data given for it', 'error', undefined, '空表单'],
+    ['a ready load draws its own data', 'ready', '正文', '正文'],
+    ['a load on its way still shows the loading view', 'loading', undefined, '加载中'],
+  ])('%s', (_case, status, data, shown) => {
+    render(
+      <LoadStateView load={load(status, data)} loading={<p>加载中</p>} failedData="空表单">
+        {(text) => <p>{text}</p>}
+      </LoadStateView>,
+    );
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(screen.queryByText('哎呀，网络出现异常')).toBeNull();
+  });
+});

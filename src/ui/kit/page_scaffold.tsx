@@ -46,6 +46,8 @@ export interface LoadStateViewProps<T> {
   loading?: ReactNode;
   /** Wraps the error state, for a screen that draws it on a ground of its own. */
   errorFrame?: (error: ReactNode) => ReactNode;
+  /** A screen that offers its content even when the load failed (a form left empty) draws this instead of the error state. */
+  failedData?: T;
   children: (data: T) => ReactNode;
 }
 
@@ -53,8 +55,9 @@ export interface LoadStateViewProps<T> {
  * What a one-shot load shows: the loading view, the error state with retry, the empty state, or
  * the data. A screen that waits for several replies hands in `combineLoads(a, b)`.
  */
-export function LoadStateView<T>({ load, isEmpty, empty = emptyWidget, errorText, retry, loading = loadingWidget, errorFrame, children }: LoadStateViewProps<T>) {
+export function LoadStateView<T>({ load, isEmpty, empty = emptyWidget, errorText, retry, loading = loadingWidget, errorFrame, failedData, children }: LoadStateViewProps<T>) {
   if (load.status === 'loading') return <>{loading}</>;
+  if ((load.status === 'error' || load.data === undefined) && failedData !== undefined) return <>{children(failedData)}</>;
   if (load.status === 'error' || load.data === undefined) {
     const error = <ErrorContainer retry={retry ?? (() => void load.reload())} erroMsg={errorText} />;
     return <>{errorFrame ? errorFrame(error) : error}</>;

@@ -28,6 +28,8 @@ export interface PagedListViewProps<T> {
   empty?: ReactNode;
   /** Shown while the first page is on its way, in place of the shared loading view. */
   loading?: ReactNode;
+  /** False: while the first page is on its way, the loading view stands alone, without the header (a whole tab loading). */
+  headerWhileLoading?: boolean;
   /** False for a list that lives in a hidden tab: it then takes no pulls. */
   active?: boolean;
   /** Without pull-to-refresh (the screen has its own). */
@@ -64,9 +66,10 @@ function useScrollParent(el: HTMLElement | null): HTMLElement | null {
  * long.
  */
 export function PagedListView<T>(props: PagedListViewProps<T>) {
-  const { list, header, empty = emptyWidget, loading = loadingWidget, active = true, refreshable = true, className, bottomUp = false } = props;
+  const { list, header, empty = emptyWidget, loading = loadingWidget, headerWhileLoading = true, active = true, refreshable = true, className, bottomUp = false } = props;
   const [box, setBox] = useState<HTMLDivElement | null>(null);
   useBottomAnchor(bottomUp ? box : null, useScrollParent(box));
+  if (list.status === 'loading' && !headerWhileLoading) return <>{loading}</>;
   let body: ReactNode;
   if (list.status === 'loading') body = loading;
   else if (list.status === 'error') body = <ErrorContainer retry={() => void list.retry()} />;

@@ -2,6 +2,7 @@ import { useEffect, useState, type RefObject } from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import type { CompanyAd } from '../../api/protocol';
+import { useLiveEffect } from '../../util/use_live_effect';
 import { Dimens } from '../../res/dimens';
 import { w, wpx } from '../../res/screen_util';
 import { HomeAdGridView } from './home_ad_grid_view';
@@ -20,26 +21,25 @@ if (typeof window !== 'undefined') window.addEventListener('resize', () => (wind
  */
 function useNearScreen(frame: RefObject<HTMLElement | null>, empty: boolean): boolean {
   const [near, setNear] = useState(typeof IntersectionObserver === 'undefined');
-  useEffect(() => {
-    const el = frame.current;
-    // Groups without tiles (before their answer) need no Swiper yet, wherever they stand.
-    if (near || !el || empty) return;
-    let io: IntersectionObserver | undefined;
-    let gone = false;
-    const watch = (root: Element | null) => {
-      if (gone) return;
-      io = new IntersectionObserver((entries) => entries.some((e) => e.isIntersecting) && setNear(true), { root, rootMargin: '50% 0px' });
-      io.observe(el);
-    };
-    // The margin counts on the scrolling box the carousel sits in: the window's would be clipped by it.
-    const content = el.closest('ion-content') as HTMLIonContentElement | null;
-    if (content) void content.getScrollElement().then(watch, () => watch(null));
-    else watch(null);
-    return () => {
-      gone = true;
-      io?.disconnect();
-    };
-  }, [frame, near, empty]);
+  useLiveEffect(
+    (live) => {
+      const el = frame.current;
+      // Groups without tiles (before their answer) need no Swiper yet, wherever they stand.
+      if (near || !el || empty) return;
+      let io: IntersectionObserver | undefined;
+      const watch = (root: Element | null) => {
+        if (!live()) return;
+        io = new IntersectionObserver((entries) => entries.some((e) => e.isIntersecting) && setNear(true), { root, rootMargin: '50% 0px' });
+        io.observe(el);
+      };
+      // The margin counts on the scrolling box the carousel sits in: the window's would be clipped by it.
+      const content = el.closest('ion-content') as HTMLIonContentElement | null;
+      if (content) void content.getScrollElement().then(watch, () => watch(null));
+      else watch(null);
+      return () => io?.disconnect();
+    },
+    [frame, near, empty],
+  );
   return near;
 }
 

@@ -80,41 +80,40 @@ export function HomeNewsWidget({ active = true }: { active?: boolean }) {
 
   return (
     <div className="home-tab home-news-tab">
-      {list.status === 'loading' && whole ? (
-        <div className="home-tab-loading">{loadingWidget}</div>
-      ) : (
-        <PagedListView
-          list={{ ...list, refresh }}
-          active={active}
-          header={
-            <div className="home-tab-head-news">
-              <div role="group" aria-label="新闻分类" style={{ padding: w(24), background: css(Colours.white) }}>
-                <ButtonGroupWidget labels={LABELS} selecteds={selecteds} onSelected={onCategory} />
-              </div>
-              {CommonWidgetHelper.buildSliverBanner(ads, () => undefined, headlines.status === 'ready', 3, {
-                isResize: false,
-                adTap: (_ad, i) => RouteUtil.goNewsDetail(i, tops),
-                onIndexChanged: (i) => title.current?.onChange(tops[i]?.sBt ?? ''),
-              })}
-              <div className="home-news-head" style={{ padding: `${w(16)} ${w(24)} 0` }}>
-                <span style={{ color: css(Colours.main), fontSize: Dimens.font_sp30, fontWeight: 700, flex: 'none' }}>头条</span>
-                {Gaps.getGap(16)}
-                <span style={{ ...TextStyles.title_level3_28, flex: 'none' }}>|</span>
-                {Gaps.getGap(16)}
-                <NewsTitle ref={title} />
-              </div>
-              <div style={{ padding: `${w(24)} ${w(24)} 0` }}>{Decorations.divider}</div>
+      <PagedListView
+        list={{ ...list, refresh }}
+        active={active}
+        // A pull or the tab's start shows the whole tab loading; another category keeps the head.
+        headerWhileLoading={!whole}
+        loading={whole ? <div className="home-tab-loading">{loadingWidget}</div> : undefined}
+        header={
+          <div className="home-tab-head-news">
+            <div role="group" aria-label="新闻分类" style={{ padding: w(24), background: css(Colours.white) }}>
+              <ButtonGroupWidget labels={LABELS} selecteds={selecteds} onSelected={onCategory} />
             </div>
-          }
-          rowHeight={(width) => (ROW * width) / 750}
-          renderItem={(_row, i) => (
-            <div className="home-fixed-row" style={{ height: w(ROW), padding: `0 ${w(24)}` }}>
-              {i > 0 && Decorations.divider}
-              {CommonWidgetHelper.buildNewsItem(rows, i)}
+            {CommonWidgetHelper.buildSliverBanner(ads, () => undefined, headlines.status === 'ready', 3, {
+              isResize: false,
+              adTap: (_ad, i) => RouteUtil.goNewsDetail(i, tops),
+              onIndexChanged: (i) => title.current?.onChange(tops[i]?.sBt ?? ''),
+            })}
+            <div className="home-news-head" style={{ padding: `${w(16)} ${w(24)} 0` }}>
+              <span style={{ color: css(Colours.main), fontSize: Dimens.font_sp30, fontWeight: 700, flex: 'none' }}>头条</span>
+              {Gaps.getGap(16)}
+              <span style={{ ...TextStyles.title_level3_28, flex: 'none' }}>|</span>
+              {Gaps.getGap(16)}
+              <NewsTitle ref={title} />
             </div>
-          )}
-        />
-      )}
+            <div style={{ padding: `${w(24)} ${w(24)} 0` }}>{Decorations.divider}</div>
+          </div>
+        }
+        rowHeight={(width) => (ROW * width) / 750}
+        renderItem={(_row, i) => (
+          <div className="home-fixed-row" style={{ height: w(ROW), padding: `0 ${w(24)}` }}>
+            {i > 0 && Decorations.divider}
+            {CommonWidgetHelper.buildNewsItem(rows, i)}
+          </div>
+        )}
+      />
     </div>
   );
 }

@@ -8,8 +8,7 @@ import { RouteUtil, useClosePage } from '../../../util/route_util';
 import { PAGES } from '../../../app_routes';
 import { Dialogs } from '../../dialog/dialogs';
 import { CommonButton } from '../../widgets/common_button';
-import { loadingWidget } from '../../kit/common_widget';
-import { PageScaffold } from '../../kit/page_scaffold';
+import { LoadStateView, PageScaffold } from '../../kit/page_scaffold';
 import { TitleWidget } from '../../widgets/title_widget';
 import { useAlive } from '../../kit/use_alive';
 import { useLoad } from '../../kit/use_load';
@@ -140,35 +139,36 @@ export default function MarketAreaPage() {
       background={css(Colours.bgGrey)}
       className="market-area-page"
     >
-      {summary.status === 'loading' ? (
-        loadingWidget
-      ) : (
-        <div className="market-area-body">
-          <FigureRow icon="market_acreage.png" label="占地规模" hint="如：120000" unit="平方米" value={area} onChange={setArea} />
-          <div className="market-area-divider" />
-          <FigureRow icon="market_shelf.png" label="架子位" hint="如：20000" unit="个" value={shelves} onChange={setShelves} />
-          <div className="market-area-strip" />
-          <CountBlock
-            title="入驻商户"
-            noun="商户"
-            count={held?.companyCount}
-            measure="家"
-            button="添加商户"
-            onOpen={() => RouteUtil.goMarketCompanyPage()}
-            onAdd={() => void addMerchants()}
-          />
-          <div className="market-area-strip" />
-          <CountBlock
-            title="入驻品种"
-            noun="品种"
-            count={held?.varietyCount}
-            measure="种"
-            button="添加品种"
-            onOpen={() => RouteUtil.goMarketVarietyPage()}
-            onAdd={() => void addVarieties()}
-          />
-        </div>
-      )}
+      {/* A summary that cannot be had leaves the form empty rather than hidden. */}
+      <LoadStateView load={summary} failedData={null}>
+        {() => (
+          <div className="market-area-body">
+            <FigureRow icon="market_acreage.png" label="占地规模" hint="如：120000" unit="平方米" value={area} onChange={setArea} />
+            <div className="market-area-divider" />
+            <FigureRow icon="market_shelf.png" label="架子位" hint="如：20000" unit="个" value={shelves} onChange={setShelves} />
+            <div className="market-area-strip" />
+            <CountBlock
+              title="入驻商户"
+              noun="商户"
+              count={held?.companyCount}
+              measure="家"
+              button="添加商户"
+              onOpen={() => RouteUtil.goMarketCompanyPage()}
+              onAdd={() => void addMerchants()}
+            />
+            <div className="market-area-strip" />
+            <CountBlock
+              title="入驻品种"
+              noun="品种"
+              count={held?.varietyCount}
+              measure="种"
+              button="添加品种"
+              onOpen={() => RouteUtil.goMarketVarietyPage()}
+              onAdd={() => void addVarieties()}
+            />
+          </div>
+        )}
+      </LoadStateView>
     </PageScaffold>
   );
 }
