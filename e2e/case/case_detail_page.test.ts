@@ -1,0 +1,82 @@
+import type { Page } from '@playwright/test';
+import { expect, returningUser, skipSplash, test } from '../fixtures';
+import { callsTo, expectToast, recordToasts, screenshotWhenSettled } from '../login_helpers';
+
+// The case pager, opened from the cases tab of company 2 (the second recommended-company tile),
+// whose newest cases include ones saved without category or place.
+
+const APP = '/webSmallPro/APP';
+const COMPANY = '泉州华鑫石业有限公司';
+
+interface Case {
+  id: number;
+  sMc: string;
+}
+interface Detail {
+  sMc: string;
+  sclass: string | null;
+  sMcE: string | null;
+}
+
+async function openCases(page: Page) {
+  await returningUser(page);
+  await recordToasts(page);
+  await skipSplash(page);
+  await page.getByRole('img', { name: COMPANY, exact: true }).click();
+  const co = page.locator('.company-detail-page').last();
+  await co.getByRole('tab', { name: '案例' }).click();
+  const cells = co.getByRole('tabpanel', { name: '案例' }).locator('.company-product-cell');
+  await expect(cells).toHaveCount(10);
+  return cells;
+}
+
+const pager = (page: Page) => page.locator('.case-detail-page').last();
+
+test('a case shows its category and place, "未设置" where empty, and steps through the list', async ({ page, request }) => {
+  const cases = ((await (await request.get(`${APP}/AppStonePicController.do?getStoneCaseList&page=1&pageSize=10&companyId=2`)).json()) as { obj: { rows: Case[] } }).obj.rows;
+  const detailOf = async (c: Case) => ((await (await request.get(`${APP}/AppStonePicController.do?getStoneCaseDetail&caseId=${c.id}`)).json()) as { obj: Detail }).obj;
+  const details = await Promise.all(cases.map(detailOf));
+  const unset = details.findIndex((d) => !d.sclass && !d.sMcE);
+  const set = details.findIndex((d) => !!d.sclass && !!d.sMcE);
+  expect(unset, 'a case without category or place among the first ten').toBeGreaterThanOrEqual(0);
+
+  const cells = await openCases(page);
+  await cells.nth(set).click();
+  const p = pager(page);
+  await expect(p.locator('.custom-app-bar h1')).toHaveText('工程案例详情');
+  await expect(p.locator('.pager-name')).toHaveText(details[set].sMc);
+  await expect(p.getByText(`类别：${details[set].sclass}`)).toBeVisible();
+  await expect(p.getByText(`所在地：${details[set].sMcE}`)).toBeVisible();
+  await expect(p.locator('.company-widget')).toContainText(COMPANY);
+  await screenshotWhenSettled(page, 'e2e/screenshots/case_detail.png');
+
+  const by = unset > set ? '下一个' : '上一个';
+  for (let i = 0; i < Math.abs(unset - set); i++) await p.getByRole('button', { name: by }).click();
+  await expect(p.locator('.pager-name')).toHaveText(details[unset].sMc);
+  await expect(p.getByText('类别：未设置')).toBeVisible();
+  await expect(p.getByText('所在地：未设置')).toBeVisible();
+});
+
+test('on the last case "下一个" only toasts', async ({ page }) => {
+  const cells = await openCases(page);
+  await cells.nth(9).click();
+  const p = pager(page);
+  await expect(p.getByRole('button', { name: '下一个' })).toBeVisible();
+  const asked = callsTo(page, 'getStoneCaseDetail');
+  await p.getByRole('button', { name: '下一个' }).click();
+  await expectToast(page, '没有下一个了');
+  expect(asked).toEqual([]);
+});
+
+test('a first detail that fails shows the error view, whose "刷新" brings the case', async ({ page, standIn }) => {
+  const cells = await openCases(page);
+  await standIn.fail('getStoneCaseDetail', 'status500');
+  await cells.nth(0).click();
+  const p = pager(page);
+  await expect(p.getByText('哎呀，网络出现异常')).toBeVisible();
+  await expect(p.getByRole('button', { name: '上一个' })).toHaveCount(0);
+  await standIn.clearFaults();
+  await p.getByRole('button', { name: '刷新' }).click();
+  await expect(p.getByText(/^类别：/)).toBeVisible();
+  await expect(p.getByRole('button', { name: '上一个' })).toBeVisible();
+});

@@ -1,0 +1,327 @@
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { expect, returningUser, skipSplash, test } from '../fixtures';
+import { callsTo, expectToast, loginScreen, recordToasts, screenshotWhenSettled, SEED_PASSWORD, storedSession, toasts } from '../login_helpers';
+import { mouseDrag } from '../gestures';
+import { pageOf } from '../lists';
+
+// A company's page and a market's, reached as a user reaches them today: from the recommended
+// companies of the home page (whose first two tiles are market 3 and company 2), and from a
+// market's merchants.
+
+const APP = '/webSmallPro/APP';
+const MARKET = '水头石材城';
+const COMPANY = '泉州华鑫石业有限公司';
+/** A merchant of market 3 with four categories of its own and a long introduction. */
+const MERCHANT_ID = 42;
+
+interface Company {
+  sMc: string;
+  sCp: string;
+  name1: string | null;
+  phone: string | null;
+  name2: string | null;
+  phone2: string | null;
+  name3: string | null;
+  phone3: string | null;
+  tel: string | null;
+  url: string | null;
+  dq2: string | null;
+  dq3: string | null;
+  address: string | null;
+  scgm: string;
+  scjzw: string;
+  isCared: boolean;
+  videolist: { title: string }[] | null;
+  bannerimages: { sPath: string }[] | null;
+}
+
+async function companyOf(request: APIRequestContext, id: number, session = ''): Promise<Company> {
+  const r = await request.get(`${APP}/AppCompanyController.do?getCompanyDetailNew&companyId=${id}&sessionId=${session}`);
+  return ((await r.json()) as { obj: Company }).obj;
+}
+
+const productsOf = (request: APIRequestContext, id: number, classId = '') =>
+  pageOf(request, `AppProductController.do?companyProductGetList&page=1&pageSize=10&companyId=${id}&productKey&productId&classId=${classId}`);
+
+/** The company page on top of the stack. */
+const companyPage = (page: Page) => page.locator('.company-detail-page').last();
+const header = (co: Locator) => co.locator('.company-header');
+const row = (co: Locator, label: string) => co.locator('.form-text').filter({ has: co.page().getByText(label, { exact: true }) });
+const favourite = (co: Locator) => co.locator('.company-bottom-bar').getByRole('button', { name: '收藏' });
+const productCells = (co: Locator) => co.getByRole('tabpanel', { name: '产品' }).locator('.company-product-cell');
+const pills = (scope: Locator) => scope.locator('button[aria-pressed]');
+
+async function openTile(page: Page, name: string): Promise<Locator> {
+  await returningUser(page);
+  await recordToasts(page);
+  await skipSplash(page);
+  await page.getByRole('img', { name, exact: true }).click();
+  const co = companyPage(page);
+  await expect(header(co)).toContainText(name);
+  return co;
+}
+
+/** From market 3's merchants to one of them. */
+async function openMerchant(page: Page, request: APIRequestContext, id: number): Promise<Locator> {
+  const merchant = await companyOf(request, id);
+  const market = await openTile(page, MARKET);
+  await market.getByRole('region', { name: '入驻商户' }).getByText(merchant.sMc, { exact: true }).click();
+  const co = companyPage(page);
+  await expect(header(co)).toContainText(merchant.sMc);
+  return co;
+}
+
+/** Every picture drawn on screen inside `scope` has arrived, so a screenshot shows them. */
+async function picturesArrived(scope: Locator): Promise<void> {
+  await expect
+    .poll(() =>
+      scope.locator('img[loading]').evaluateAll((imgs) =>
+        (imgs as HTMLImageElement[])
+          .filter((i) => {
+            const r = i.getBoundingClientRect();
+            return r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth;
+          })
+          .every((i) => i.complete && i.naturalWidth > 0),
+      ),
+    )
+    .toBe(true);
+}
+
+/** Page transitions and carousel turns are over (endless spinners do not count): a swipe or tap now lands. */
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.effect?.getTiming().iterations === Infinity));
+}
+
+/** Turns the carousel one page on, as a finger does. */
+async function swipeCarousel(page: Page, carousel: Locator): Promise<void> {
+  const box = (await carousel.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await mouseDrag(page, { x: box.x + box.width * 0.8, y }, { x: box.x + box.width * 0.2, y }, 8);
+}
+
+test.describe('an ordinary company', () => {
+  test('shows its card, rows, carousel and tabs, and never asks for markets', async ({ page, request }) => {
+    const markets = callsTo(page, 'getCompanyMarkets');
+    const c = await companyOf(request, 2);
+    const co = await openTile(page, COMPANY);
+
+    await expect(header(co).locator('.company-header-text')).toHaveText(`主营：${c.sCp}`);
+    await expect(co.getByRole('heading', { name: '企业简介' })).toBeVisible();
+    await expect(co.getByRole('button', { name: '工商资质' })).toBeVisible();
+    await expect(row(co, '地址').locator('.form-text-value')).toHaveText(`${c.dq2}${c.dq3}${c.address}`);
+    await expect(row(co, '联系人').locator('.form-text-value')).toHaveText(`${c.name1}  ${c.phone}`);
+    await expect(row(co, '网址').locator('.form-text-value')).toHaveText(c.url!);
+    await expect(co.getByRole('tab')).toHaveText(['产品', '相册', '案例', '招聘', '供求']);
+    await expect(co.getByRole('tab', { name: '产品' })).toHaveAttribute('aria-selected', 'true');
+    await expect(productCells(co).first()).toBeVisible();
+    // The company has videos: the round button leads to them.
+    await expect(page.getByRole('button', { name: '企业视频' })).toBeVisible();
+    await picturesArrived(co);
+    await screenshotWhenSettled(page, 'e2e/screenshots/company.png');
+
+    await co.getByRole('tab', { name: '相册' }).click();
+    await expect(co.getByRole('tabpanel', { name: '相册' }).locator('.company-product-cell').first()).toBeVisible();
+    await co.getByRole('tab', { name: '产品' }).click();
+    await expect(productCells(co).first()).toBeVisible();
+    expect(markets).toEqual([]);
+  });
+
+  test('names the company in the bar once scrolled 36 pixels, and not above', async ({ page }) => {
+    const co = await openTile(page, COMPANY);
+    const title = co.locator('.custom-app-bar h1');
+    const content = co.locator('ion-content');
+    await expect(title).toHaveText('');
+    await content.evaluate((el: HTMLIonContentElement) => el.scrollToPoint(0, 36));
+    await expect(title).toHaveText(COMPANY);
+    await content.evaluate((el: HTMLIonContentElement) => el.scrollToPoint(0, 35));
+    await expect(title).toHaveText('');
+  });
+
+  test('its carousel shows the videos first; a picture opens the viewer at its place among the pictures', async ({ page, request }) => {
+    const c = await companyOf(request, 2);
+    const videos = c.videolist!.map((v) => v.title);
+    // The pictures before the profile editor's placeholder.
+    const pictures = c.bannerimages!.findIndex((b) => b.sPath.includes('asserts/images/placeholder.png'));
+    expect(videos.length).toBeGreaterThan(0);
+    expect(pictures).toBeGreaterThan(1);
+    const co = await openTile(page, COMPANY);
+    const carousel = co.locator('.company-banner-swiper');
+    const active = carousel.locator('.swiper-slide-active').getByRole('button');
+    const pages = [...videos, `${COMPANY}封面1`, `${COMPANY}封面2`];
+    await expect(active).toHaveAccessibleName(pages[0]);
+    for (const title of pages.slice(1)) {
+      await settled(page);
+      await swipeCarousel(page, carousel);
+      await expect(active).toHaveAccessibleName(title);
+    }
+
+    await settled(page);
+    await active.click();
+    await expect(page.locator('.gallery-photo-view .gallery-photo-count')).toHaveText(`2/${pictures}`);
+  });
+
+  test('lists the products ten at a time, filters by category, and skips a second tap on the chosen one', async ({ page, request }) => {
+    const all = await productsOf(request, 2);
+    const categories = await pageOf(request, `AppStoneClassController.do?getSelfDefinedClassList&companyId=2`);
+    expect(categories.total).toBeLessThan(4);
+    const co = await openTile(page, COMPANY);
+    const tab = co.getByRole('tabpanel', { name: '产品' });
+
+    // "全部" and three of its own: no arrow to the sheet.
+    await expect(pills(tab)).toHaveText(['全部', ...categories.rows.map((c) => String(c.name).trim())]);
+    await expect(pills(tab).first()).toHaveAttribute('aria-pressed', 'true');
+    await expect(tab.getByRole('button', { name: '全部分类' })).toHaveCount(0);
+
+    await expect(productCells(co)).toHaveCount(10);
+    await productCells(co).last().scrollIntoViewIfNeeded();
+    await expect(productCells(co)).toHaveCount(all.total);
+    await expect(tab.getByText('没有更多数据')).toBeVisible();
+
+    const loads = callsTo(page, 'companyProductGetList');
+    const second = categories.rows[1];
+    const inSecond = await productsOf(request, 2, String(second.Id));
+    await pills(tab).nth(2).click();
+    await expect(pills(tab).nth(2)).toHaveAttribute('aria-pressed', 'true');
+    await expect(productCells(co)).toHaveCount(inSecond.total);
+    await expect(productCells(co).first()).toHaveAccessibleName(String(inSecond.rows[0].name));
+    expect(loads).toHaveLength(1);
+    await pills(tab).nth(2).click();
+    await expect(pills(tab).nth(2)).toHaveAttribute('aria-pressed', 'true');
+    expect(loads).toHaveLength(1);
+  });
+
+  test('favourites only for a logged-in user: "收藏成功", then "已取消收藏"; a refusal keeps the star', async ({ page, request, standIn }) => {
+    const co = await openTile(page, COMPANY);
+    const star = favourite(co).locator('span').last();
+    const grey = 'rgb(153, 153, 153)';
+    const orange = 'rgb(255, 126, 0)';
+
+    await favourite(co).click();
+    await expectToast(page, '您尚未登录!');
+    await expect(page.getByPlaceholder('手机号/账号')).toBeVisible();
+    await page.getByPlaceholder('手机号/账号').fill('13900000501');
+    await page.getByPlaceholder('6~20位密码').fill(SEED_PASSWORD);
+    await loginScreen(page).getByRole('checkbox', { name: '同意用户协议及隐私政策' }).click();
+    await page.getByRole('button', { name: '立即登录' }).click();
+    await expectToast(page, '登录成功');
+    await expect(loginScreen(page)).toHaveCount(0);
+    const session = (await storedSession(page))!;
+
+    await expect(star).toHaveCSS('color', grey);
+    await favourite(co).click();
+    await expectToast(page, '收藏成功');
+    await expect(star).toHaveCSS('color', orange);
+    expect((await companyOf(request, 2, session)).isCared).toBe(true);
+
+    await favourite(co).click();
+    await expectToast(page, '已取消收藏');
+    await expect(star).toHaveCSS('color', grey);
+    expect((await companyOf(request, 2, session)).isCared).toBe(false);
+
+    await standIn.fail('authFollow', 'refuse');
+    await favourite(co).click();
+    await expectToast(page, '操作失败:服务器繁忙');
+    await expect(star).toHaveCSS('color', grey);
+    expect((await companyOf(request, 2, session)).isCared).toBe(false);
+  });
+
+  test('with the company call failing shows the error view without a toast, and "刷新" recovers', async ({ page, standIn }) => {
+    await standIn.fail('getCompanyDetailNew', 'status500');
+    await returningUser(page);
+    await recordToasts(page);
+    await skipSplash(page);
+    await page.getByRole('img', { name: COMPANY, exact: true }).click();
+    const co = companyPage(page);
+    await expect(co.getByText('哎呀，网络出现异常')).toBeVisible();
+    await expect(co.locator('.company-bottom-bar')).toHaveCount(0);
+    expect(await toasts(page)).toEqual([]);
+
+    await standIn.clearFaults();
+    await co.getByRole('button', { name: '刷新' }).click();
+    await expect(header(co)).toContainText(COMPANY);
+    await expect(favourite(co)).toBeVisible();
+  });
+});
+
+test.describe('a market', () => {
+  test('shows its size and counts, posts, three merchants and six varieties, and never asks for markets', async ({ page, request }) => {
+    const markets = callsTo(page, 'getCompanyMarkets');
+    const m = await companyOf(request, 3);
+    const merchants = await pageOf(request, `MarketController.do?getMarketCompanys&page=1&pageSize=3&marketId=3`);
+    const varieties = ((await (await request.get(`${APP}/MarketController.do?getMarketVarieties&marketId=3`)).json()) as { obj: unknown[] }).obj;
+    expect(varieties.length).toBeGreaterThan(6);
+    const co = await openTile(page, MARKET);
+
+    await expect(header(co).locator('.company-header-text')).toHaveText(
+      `占地规模：${m.scgm}平方米，架子位：${m.scjzw}个 入驻商户：${merchants.total}家，入驻品种：${varieties.length}种`,
+    );
+    await expect(co.getByRole('region', { name: '市场动态' }).locator('.easy-community-item').first()).toBeVisible();
+    await expect(co.getByRole('region', { name: '入驻商户' }).locator('.company-widget')).toHaveText(merchants.rows.map((r) => new RegExp(String(r.company))));
+    await expect(co.getByRole('region', { name: '入驻品种' }).locator('.card-grid-cell')).toHaveCount(6);
+    for (const title of ['市场动态', '入驻商户', '入驻品种']) await expect(co.getByRole('button', { name: `${title} 查看更多` })).toBeVisible();
+    // Without a video of either kind there is no video button.
+    for (const list of ['getMiniVideoList&page=1&pageSize=1&key&sessionId&companyId=3', 'getVideoList&page=1&pageSize=1&videoType=207&key&companyId=3']) {
+      expect((await pageOf(request, `VideoController.do?${list}`)).total).toBe(0);
+    }
+    await expect(page.getByRole('button', { name: '企业视频' })).toHaveCount(0);
+    await picturesArrived(co);
+    await screenshotWhenSettled(page, 'e2e/screenshots/market.png');
+    expect(markets).toEqual([]);
+  });
+
+  test('a merchant opened from it shows the markets it trades in', async ({ page, request }) => {
+    const markets = callsTo(page, 'getCompanyMarkets');
+    const co = await openMerchant(page, request, MERCHANT_ID);
+    const strip = co.getByRole('region', { name: '所驻市场' });
+    await expect(strip.locator('.company-widget').filter({ hasText: MARKET })).toBeVisible();
+    expect(markets).toHaveLength(1);
+  });
+});
+
+test.describe('a merchant of the market', () => {
+  test('folds its long introduction behind "查看全部" and back with "收起"', async ({ page, request }) => {
+    const co = await openMerchant(page, request, MERCHANT_ID);
+    const intro = co.locator('.html-wrapper');
+    const folded = (await intro.boundingBox())!.height;
+    await co.getByRole('button', { name: '查看全部' }).click();
+    await expect(co.getByRole('button', { name: '收起' })).toBeVisible();
+    await expect.poll(async () => (await intro.boundingBox())!.height).toBeGreaterThan(folded + 40);
+    await co.getByRole('button', { name: '收起' }).click();
+    await expect(co.getByRole('button', { name: '查看全部' })).toBeVisible();
+    await expect.poll(async () => (await intro.boundingBox())!.height).toBeCloseTo(folded, 0);
+  });
+
+  test('"联系" lists its phones and landline', async ({ page, request }) => {
+    const c = await companyOf(request, MERCHANT_ID);
+    const co = await openMerchant(page, request, MERCHANT_ID);
+    await co.locator('.company-bottom-bar').getByRole('button', { name: '联系' }).click();
+    const sheet = page.getByRole('dialog', { name: '联系电话' });
+    const expected = [
+      [c.name1, c.phone],
+      [c.name2, c.phone2],
+      [c.name3, c.phone3],
+    ].filter(([, n]) => n);
+    if (c.tel && c.tel !== '86--') expected.push(['固定电话', c.tel.replace('86-', '')]);
+    expect(expected.length).toBeGreaterThan(1);
+    await expect(sheet.locator('.contact-row')).toHaveText(expected.map(([name, n]) => `${name ?? ''}${n}`));
+  });
+
+  test('shows the arrow from five categories; a choice in the sheet filters at once', async ({ page, request }) => {
+    const categories = await pageOf(request, `AppStoneClassController.do?getSelfDefinedClassList&companyId=${MERCHANT_ID}`);
+    expect(categories.total).toBe(4);
+    const co = await openMerchant(page, request, MERCHANT_ID);
+    const tab = co.getByRole('tabpanel', { name: '产品' });
+    await expect(pills(tab)).toHaveCount(5);
+    await tab.getByRole('button', { name: '全部分类' }).click();
+    const sheet = page.getByRole('dialog', { name: '产品分类' });
+    await expect(pills(sheet)).toHaveText(['全部', ...categories.rows.map((c) => String(c.name).trim())]);
+
+    const last = categories.rows[3];
+    const inLast = await productsOf(request, MERCHANT_ID, String(last.Id));
+    await pills(sheet).nth(4).click();
+    // The sheet stays open, and the row shows the same choice.
+    await expect(pills(sheet).nth(4)).toHaveAttribute('aria-pressed', 'true');
+    await expect(pills(tab).nth(4)).toHaveAttribute('aria-pressed', 'true');
+    await expect(productCells(co)).toHaveCount(inLast.total);
+  });
+});

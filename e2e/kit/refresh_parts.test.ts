@@ -1,0 +1,88 @@
+import type { Page, Route } from '@playwright/test';
+import { expect, returningUser, skipSplash, test } from '../fixtures';
+import { finger, pointOn, scrollToTop } from '../gestures';
+
+// The pull-to-refresh header of the lists: "拉动刷新" while pulled, "释放刷新" once far enough,
+// "正在刷新..." while the list reloads, "刷新完成" when it has, each with the time of the last refresh.
+
+const companyTab = (page: Page) => page.locator('.home-company-tab');
+/** The header the pull reveals, at the top of the home page's content. */
+const refresher = (page: Page) => page.locator('.home-content > .refresh-header');
+
+/** A finger put down on the home page's list, scrolled to its top. */
+async function fingerOnHome(page: Page) {
+  const home = page.locator('.home-content');
+  await scrollToTop(home);
+  return finger(page, await pointOn(home, 200));
+}
+
+/** `text` is what the eye meets at its place: nothing lies over it. */
+async function seen(page: Page, text: string): Promise<void> {
+  const shown = refresher(page).getByText(text);
+  await expect(shown).toBeVisible();
+  await expect
+    .poll(() =>
+      shown.evaluate((el) => {
+        const r = el.getBoundingClientRect();
+        return el.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2));
+      }),
+    )
+    .toBe(true);
+}
+
+const hm = (d: Date) => `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
+
+test('a pull shows each state of the header, and the time of the last refresh', async ({ page }) => {
+  await returningUser(page);
+  await skipSplash(page);
+  await page.locator('.home-channel-bar').getByRole('tab', { name: '企业', exact: true }).click();
+  await expect(companyTab(page).locator('.company-product-item')).toHaveCount(10);
+
+  // The reload waits until the test has seen "正在刷新...".
+  let held: Route | undefined;
+  await page.route(/getStoneCompanyListNew/, (route) => {
+    held = route;
+  });
+  const hand = await fingerOnHome(page);
+  await hand.moveBy(0, 60, 6);
+  await seen(page, '拉动刷新');
+  await expect(refresher(page).getByText('释放刷新')).toBeHidden();
+  // The time of the first load, before any pull.
+  await expect(refresher(page).getByText(/^更新于 \d\d:\d\d$/)).toBeVisible();
+  await page.screenshot({ path: 'e2e/screenshots/refresh_pulling.png' });
+
+  await hand.moveBy(0, 60, 6);
+  await seen(page, '释放刷新');
+  await expect(refresher(page).getByText('拉动刷新')).toBeHidden();
+  await page.screenshot({ path: 'e2e/screenshots/refresh_ready.png' });
+
+  await hand.lift();
+  await seen(page, '正在刷新...');
+  await page.screenshot({ path: 'e2e/screenshots/refresh_working.png' });
+  await expect.poll(() => held !== undefined).toBe(true);
+  const answered = new Date();
+  // On to the stand-in, as every request of the app goes.
+  await held!.fallback();
+
+  await seen(page, '刷新完成');
+  await expect(refresher(page).getByText(/^更新于 /)).toHaveText(new RegExp(`^更新于 (${hm(answered)}|${hm(new Date())})$`));
+  await page.screenshot({ path: 'e2e/screenshots/refresh_done.png' });
+  // Then the header closes over the list again.
+  await expect(refresher(page)).toHaveCount(0);
+  await expect(companyTab(page).locator('.company-product-item')).toHaveCount(10);
+});
+
+test('a pull let go before "释放刷新" reloads nothing', async ({ page }) => {
+  await returningUser(page);
+  await skipSplash(page);
+  await page.locator('.home-channel-bar').getByRole('tab', { name: '企业', exact: true }).click();
+  await expect(companyTab(page).locator('.company-product-item')).toHaveCount(10);
+  const calls: string[] = [];
+  page.on('request', (r) => r.url().includes('getStoneCompanyListNew') && calls.push(r.url()));
+  const hand = await fingerOnHome(page);
+  await hand.moveBy(0, 50, 5);
+  await seen(page, '拉动刷新');
+  await hand.lift();
+  await expect(refresher(page)).toHaveCount(0);
+  expect(calls).toEqual([]);
+});
