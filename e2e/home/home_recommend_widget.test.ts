@@ -204,6 +204,8 @@ for (const [match, mode] of BATCH) {
     await expectToast(page, '网络请求出错，请重试');
     await expect(titles(page)).toHaveText(TITLES);
     await expect(feed(page).locator('.product-widget')).toHaveCount(0);
+    // The failure is told on the first screen, above the sections it left empty.
+    await expect(feed(page).getByText('哎呀，网络出现异常')).toBeInViewport();
     await standIn.clearFaults();
     await feed(page).getByRole('button', { name: '刷新' }).click();
     await expect(feed(page).locator('.product-widget')).toHaveCount(10);

@@ -10,6 +10,7 @@ import { RouteUtil } from '../../../util/route_util';
 import { useOwned } from '../../channel/use_owned';
 import { footer, loadingWidget, type RefreshTexts } from '../../kit/common_widget';
 import { CommonWidgetHelper } from '../../kit/common_widget_helper';
+import { ErrorContainer } from '../../kit/error_container';
 import { CommunityHelper } from '../../widgets/community_helper';
 import { imageHostUrl } from '../../widgets/image_host';
 import { PagedListView } from '../../kit/paged_list_view';
@@ -115,13 +116,21 @@ function Feed({ feed, active, showChannel }: { feed: RecommendFeed; active: bool
   const retry = () => (state.status === 'error' ? feed.refresh() : feed.products.retry());
   const list: PagedList<LatestProduct> = { ...state, controller: feed.products, refresh: feed.refresh, loadMore: feed.loadMore, retry };
   const showFooter = active && state.status === 'ready' && rows.length > 0 && !state.moreFailed;
+  // A failed batch says so at the top, where the user looks, above the sections it could not fill.
+  const failed = state.status === 'error';
   return (
     <div className="home-recommend">
       {active && <RefreshHeader onRefresh={feed.refresh} />}
       <PagedListView
-        list={list}
+        list={failed ? { ...list, status: 'ready' } : list}
         active={false}
-        header={<Sections sections={feed.sections} bannerReady={feed.bannerReady} showChannel={showChannel} />}
+        empty={failed ? null : undefined}
+        header={
+          <>
+            {failed && <ErrorContainer retry={retry} />}
+            <Sections sections={feed.sections} bannerReady={feed.bannerReady} showChannel={showChannel} />
+          </>
+        }
         rowHeight={(width) => (width * PRODUCT_ROW_UNITS) / 750}
         renderItem={(p, i) => (
           <div style={inset}>
