@@ -18,6 +18,7 @@ import { createServer, type Server } from 'node:http';
 import { loadavg } from 'node:os';
 import { extname, join, normalize } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { HOME_FULL } from './measure_probes';
 import { appEnvForServerPort, ROOT } from './ports';
 
 function arg(name: string): string | undefined {
@@ -126,24 +127,6 @@ const INSTRUMENT = `
   });
 `;
 
-/** Null until every picture of the home tab that shows on screen has loaded; then the time the last one did. */
-const HOME_FULL = `(() => {
-  const tab = document.querySelector('.main-tab:not([hidden])');
-  if (!tab || !tab.querySelector('.sliver-banner .swiper img') || !tab.querySelector('.ad-swiper .swiper img')) return null;
-  const vw = window.innerWidth, vh = window.innerHeight;
-  const overlaps = (a, b) => a.width > 0 && a.height > 0 && a.left < b.right - 1 && a.right > b.left + 1 && a.top < b.bottom - 1 && a.bottom > b.top + 1;
-  let last = 0;
-  for (const img of tab.querySelectorAll('img')) {
-    const r = img.getBoundingClientRect();
-    if (!overlaps(r, { left: 0, right: vw, top: 0, bottom: vh })) continue;
-    const frame = img.closest('.swiper');
-    if (frame && !overlaps(r, frame.getBoundingClientRect())) continue;
-    const at = window.__loads.get(img);
-    if (!img.complete || img.naturalWidth === 0 || at === undefined) return null;
-    last = Math.max(last, at);
-  }
-  return last > 0 ? last : null;
-})()`;
 
 /** Resolves once the main thread has been free for a moment: the home tab is idle. */
 const IDLE = `new Promise((resolve) => requestIdleCallback(() => requestIdleCallback(() => resolve(null), { timeout: 5000 }), { timeout: 5000 }))`;

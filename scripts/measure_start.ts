@@ -13,6 +13,7 @@ import { execFileSync, spawn, spawnSync, type ChildProcess } from 'node:child_pr
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { HOME_FULL } from './measure_probes';
 import { appEnvForServerPort, ROOT } from './ports';
 
 function arg(name: string): string | undefined {
@@ -108,28 +109,6 @@ const INSTRUMENT = `
   watch.observe(document, { subtree: true, childList: true, characterData: true });
 `;
 
-/**
- * Null until the home tab is full: both carousels are there and every picture of the home tab
- * that shows on screen (inside its slide's window) has loaded. Then the time the last one arrived.
- */
-const HOME_FULL = `(() => {
-  const tab = document.querySelector('.main-tab:not([hidden])');
-  if (!tab || !tab.querySelector('.sliver-banner .swiper img') || !tab.querySelector('.ad-swiper .swiper img')) return null;
-  const vw = window.innerWidth;
-  const vh = window.innerHeight;
-  const overlaps = (a, b) => a.width > 0 && a.height > 0 && a.left < b.right - 1 && a.right > b.left + 1 && a.top < b.bottom - 1 && a.bottom > b.top + 1;
-  let last = 0;
-  for (const img of tab.querySelectorAll('img')) {
-    const r = img.getBoundingClientRect();
-    if (!overlaps(r, { left: 0, right: vw, top: 0, bottom: vh })) continue;
-    const frame = img.closest('.swiper');
-    if (frame && !overlaps(r, frame.getBoundingClientRect())) continue;
-    const at = window.__loads.get(img);
-    if (!img.complete || img.naturalWidth === 0 || at === undefined) return null;
-    last = Math.max(last, at);
-  }
-  return last > 0 ? last : null;
-})()`;
 
 interface Run {
   skipToPictures: number;
