@@ -10,6 +10,8 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [react(), bootSplash(), sqlWasm(), ionicPure()],
     define: viteDefines(settings),
+    // The browser tests' development server keeps its dependency cache apart from a developer's `npm start`.
+    cacheDir: process.env.E2E_VITE_CACHE_DIR || undefined,
     server: { host: '127.0.0.1', port: Number(settings.APP_PORT || 5173), strictPort: true },
     preview: { host: '127.0.0.1', strictPort: true },
     build: {

@@ -70,10 +70,11 @@ children.push(
     stdio: ['ignore', 'ignore', 'inherit'],
     env: appEnv,
   }),
-  spawn(bin('vite'), ['--host', '127.0.0.1', '--port', String(DEV_PORT), '--strictPort'], {
+  // Its own development server too, beside a developer's `npm start` of this checkout.
+  spawn(bin('vite'), ['--host', '127.0.0.1', '--port', String(DEV_PORT), '--strictPort', '--bypass-lock'], {
     cwd: ROOT,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: devEnv,
+    env: { ...devEnv, E2E_VITE_CACHE_DIR: `${ROOT}node_modules/.vite-e2e-${DEV_PORT}` },
   }),
 );
 
