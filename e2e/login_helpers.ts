@@ -1,5 +1,5 @@
 // Shared steps of the login, registration, reset and document tests.
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
 import { readSettings } from '../config/env_file';
 import type { TestSeamRequest } from '../src/platform/test_seam';
@@ -145,8 +145,29 @@ export function callsTo(page: Page, action: string): string[] {
   return seen;
 }
 
-/** A screenshot once page transitions are over (endless spinners do not count). */
-export async function screenshotWhenSettled(page: Page, path: string): Promise<void> {
+/** Page transitions and carousel turns are over (endless spinners do not count): a swipe or tap now lands. */
+export async function animationsSettled(page: Page): Promise<void> {
   await page.waitForFunction(() => document.getAnimations().every((a) => a.effect?.getTiming().iterations === Infinity));
+}
+
+/** A screenshot once page transitions are over. */
+export async function screenshotWhenSettled(page: Page, path: string): Promise<void> {
+  await animationsSettled(page);
   await page.screenshot({ path });
+}
+
+/** Every picture drawn on screen inside `scope` has arrived, so a screenshot shows them. */
+export async function picturesArrived(scope: Locator): Promise<void> {
+  await expect
+    .poll(() =>
+      scope.locator('img[loading]').evaluateAll((imgs) =>
+        (imgs as HTMLImageElement[])
+          .filter((i) => {
+            const r = i.getBoundingClientRect();
+            return r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth;
+          })
+          .every((i) => i.complete && i.naturalWidth > 0),
+      ),
+    )
+    .toBe(true);
 }

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, returningUser, skipSplash, test } from '../fixtures';
-import { callsTo, expectToast, loginScreen, recordToasts, screenshotWhenSettled, SEED_PASSWORD, storedSession, toasts } from '../login_helpers';
+import { animationsSettled, callsTo, expectToast, loginScreen, picturesArrived, recordToasts, screenshotWhenSettled, SEED_PASSWORD, storedSession, toasts } from '../login_helpers';
 import { mouseDrag } from '../gestures';
 import { pageOf } from '../lists';
 
@@ -71,27 +71,6 @@ async function openMerchant(page: Page, request: APIRequestContext, id: number):
   return co;
 }
 
-/** Every picture drawn on screen inside `scope` has arrived, so a screenshot shows them. */
-async function picturesArrived(scope: Locator): Promise<void> {
-  await expect
-    .poll(() =>
-      scope.locator('img[loading]').evaluateAll((imgs) =>
-        (imgs as HTMLImageElement[])
-          .filter((i) => {
-            const r = i.getBoundingClientRect();
-            return r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth;
-          })
-          .every((i) => i.complete && i.naturalWidth > 0),
-      ),
-    )
-    .toBe(true);
-}
-
-/** Page transitions and carousel turns are over (endless spinners do not count): a swipe or tap now lands. */
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.effect?.getTiming().iterations === Infinity));
-}
-
 /** Turns the carousel one page on, as a finger does. */
 async function swipeCarousel(page: Page, carousel: Locator): Promise<void> {
   const box = (await carousel.boundingBox())!;
@@ -150,12 +129,12 @@ test.describe('an ordinary company', () => {
     const pages = [...videos, `${COMPANY}封面1`, `${COMPANY}封面2`];
     await expect(active).toHaveAccessibleName(pages[0]);
     for (const title of pages.slice(1)) {
-      await settled(page);
+      await animationsSettled(page);
       await swipeCarousel(page, carousel);
       await expect(active).toHaveAccessibleName(title);
     }
 
-    await settled(page);
+    await animationsSettled(page);
     await active.click();
     await expect(page.locator('.gallery-photo-view .gallery-photo-count')).toHaveText(`2/${pictures}`);
   });

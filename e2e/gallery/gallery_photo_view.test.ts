@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, mainTabs, returningUser, skipSplash, test } from '../fixtures';
-import { expectToast, recordToasts, toasts } from '../login_helpers';
+import { animationsSettled, expectToast, recordToasts, toasts } from '../login_helpers';
 import { longPress, mouseDrag } from '../gestures';
 
 // The photo viewer of a picture's photographs: the count, swiping, closing on a tap, and saving
@@ -42,7 +42,7 @@ async function openViewer(page: Page): Promise<number> {
   await carousel.locator('.swiper-slide-active .ad-image').click();
   await expect(viewer(page)).toBeVisible();
   // The viewer takes touches once it has slid in, as a user sees it come to rest.
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.effect?.getTiming().iterations === Infinity));
+  await animationsSettled(page);
   return page.evaluate(() => (window as { __tapped?: number }).__tapped ?? -1);
 }
 

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, returningUser, skipSplash, test } from '../fixtures';
-import { callsTo, expectToast, recordToasts, screenshotWhenSettled, toasts } from '../login_helpers';
+import { callsTo, expectToast, picturesArrived, recordToasts, screenshotWhenSettled, toasts } from '../login_helpers';
 
 // A product, opened from a company's products tab: its price in each of its forms, the steps
 // through the tab's products, its company's other products, and a failed load.
@@ -27,22 +27,6 @@ const cells = (scope: Locator) => scope.locator('.company-product-cell');
 const name = (p: Locator) => p.locator('.product-head h2');
 const price = (p: Locator) => p.locator('.product-head div').first();
 const bar = (p: Locator) => p.locator('.product-bottom-bar');
-
-/** Every picture drawn on screen inside `scope` has arrived, so a screenshot shows them. */
-async function picturesArrived(scope: Locator): Promise<void> {
-  await expect
-    .poll(() =>
-      scope.locator('img[loading]').evaluateAll((imgs) =>
-        (imgs as HTMLImageElement[])
-          .filter((i) => {
-            const r = i.getBoundingClientRect();
-            return r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth;
-          })
-          .every((i) => i.complete && i.naturalWidth > 0),
-      ),
-    )
-    .toBe(true);
-}
 
 /** From the home page's market tile to a company's products tab; `merchant` names one of the market's merchants. */
 async function openProducts(page: Page, merchant?: string): Promise<Locator> {
