@@ -2,6 +2,7 @@
 // driven by Playwright in Debian's Chromium at a phone viewport.
 import { execFileSync, spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { waitFor } from './served';
 import { appEnvForServerPort, ROOT, settingsOf } from './ports';
 
 // Overridable so that two checkouts (or two developers) can run the browser tests side by side.
@@ -45,19 +46,6 @@ function stopAll() {
 }
 process.on('exit', stopAll);
 
-async function waitFor(url: string, timeoutMs = 30000) {
-  const start = Date.now();
-  for (;;) {
-    try {
-      const r = await fetch(url);
-      if (r.status < 500) return;
-    } catch {
-      /* not up yet */
-    }
-    if (Date.now() - start > timeoutMs) throw new Error(`${url} did not come up`);
-    await new Promise((r) => setTimeout(r, 200));
-  }
-}
 
 children.push(
   spawn(bin('tsx'), ['local-server/main.ts', '--port', String(SERVER_PORT), '--faults', '--uploads', `${ROOT}local-server/data/e2e-uploads-${SERVER_PORT}`], {

@@ -19,6 +19,7 @@ import { loadavg } from 'node:os';
 import { extname, join, normalize } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { HOME_FULL } from './measure_probes';
+import { entryScripts, waitFor } from './served';
 import { appEnvForServerPort, ROOT } from './ports';
 
 function arg(name: string): string | undefined {
@@ -53,9 +54,8 @@ if (process.argv.includes('--build') || builds.length === 0) {
 
 /** The entry with the chunks it imports statically, gzipped: all the script the first paint waits for. */
 function entryKiB(dir: string): number {
-  const html = readFileSync(join(dir, 'index.html'), 'utf8');
-  const files = [...html.matchAll(/<script type="module"[^>]*src="\/([^"]+)"|<link rel="modulepreload"[^>]*href="\/([^"]+)"/g)].map((m) => m[1] ?? m[2]);
-  return files.reduce((n, f) => n + gzipSync(readFileSync(join(dir, f))).length, 0) / 1024;
+  const files = entryScripts(readFileSync(join(dir, 'index.html'), 'utf8'));
+  return files.reduce((n, f) => n + gzipSync(readFileSync(join(dir, f.replace(/^\//, '')))).length, 0) / 1024;
 }
 
 // ---- servers ----
@@ -79,18 +79,6 @@ const stopAll = () => children.forEach((c) => c.exitCode === null && c.kill('SIG
 process.on('exit', stopAll);
 for (const signal of ['SIGINT', 'SIGTERM'] as const) process.on(signal, () => process.exit(1));
 
-async function waitFor(url: string): Promise<void> {
-  const end = Date.now() + 30000;
-  for (;;) {
-    try {
-      if ((await fetch(url)).status < 500) return;
-    } catch {
-      /* not up yet */
-    }
-    if (Date.now() > end) throw new Error(`${url} did not come up`);
-    await new Promise((r) => setTimeout(r, 200));
-  }
-}
 
 // ---- in the page ----
 

@@ -14,6 +14,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { HOME_FULL } from './measure_probes';
+import { waitFor } from './served';
 import { appEnvForServerPort, ROOT } from './ports';
 
 function arg(name: string): string | undefined {
@@ -59,18 +60,6 @@ const children: ChildProcess[] = [];
 const stopAll = () => children.forEach((c) => c.exitCode === null && c.kill('SIGTERM'));
 process.on('exit', stopAll);
 
-async function waitFor(url: string): Promise<void> {
-  const end = Date.now() + 30000;
-  for (;;) {
-    try {
-      if ((await fetch(url)).status < 500) return;
-    } catch {
-      /* not up yet */
-    }
-    if (Date.now() > end) throw new Error(`${url} did not come up`);
-    await new Promise((r) => setTimeout(r, 200));
-  }
-}
 
 children.push(
   spawn(join(SERVER_ROOT, 'node_modules/.bin/tsx'), ['local-server/main.ts', '--port', String(SERVER_PORT)], { cwd: SERVER_ROOT, stdio: ['ignore', 'ignore', 'inherit'] }),

@@ -1,4 +1,5 @@
 import { gzipSync } from 'node:zlib';
+import { entryScripts } from '../../scripts/served';
 import { expect, test } from '../fixtures';
 
 // All the script the first screen waits for: the entry and the chunks it imports statically,
@@ -8,7 +9,7 @@ const ENTRY_BUDGET_KIB = 155;
 test(`the entry with its static imports stays within ${ENTRY_BUDGET_KIB} KiB gzip`, async ({ baseURL }) => {
   const get = (path: string) => fetch(new URL(path, baseURL));
   const html = await (await get('/')).text();
-  const scripts = [...html.matchAll(/<script type="module"[^>]*src="([^"]+)"|<link rel="modulepreload"[^>]*href="([^"]+)"/g)].map((m) => m[1] ?? m[2]);
+  const scripts = entryScripts(html);
   expect(scripts.length).toBeGreaterThan(0);
   const sizes = await Promise.all(scripts.map(async (src) => gzipSync(Buffer.from(await (await get(src)).arrayBuffer())).length));
   const kib = sizes.reduce((a, b) => a + b, 0) / 1024;
