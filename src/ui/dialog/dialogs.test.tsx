@@ -253,6 +253,8 @@ describe('a write under the loading dialog', () => {
     { what: 'a refusal told by nothing', call: () => Promise.resolve({ success: false, msg: 'x' }), opts: { refused: () => null }, result: null, toasts: [] },
     { what: 'a failed call', call: () => Promise.reject(new Error('Network Error')), opts: {}, result: null, toasts: ['保存失败'] },
     { what: 'a refusal carried by a rejection', call: () => Promise.reject(new MsgError('您尚未登录')), opts: {}, result: null, toasts: ['您尚未登录'] },
+    { what: 'a failed call of a write that says nothing of it', call: () => Promise.reject(new Error('Network Error')), opts: { failed: null }, result: null, toasts: [] },
+    { what: 'a wordless refusal of such a write', call: () => Promise.resolve({ success: false, msg: '' }), opts: { failed: null }, result: null, toasts: ['操作失败，请重试'] },
   ])('$what: the dialog is gone before the toast', async ({ call, opts, result, toasts }) => {
     const texts: (string | null)[] = [];
     const original = shown.show.bind(shown);

@@ -31,8 +31,11 @@ export interface Envelope {
 }
 
 export interface SaveOptions {
-  /** Toasted when the call fails, and when the server refuses without words of its own. */
-  failed: string;
+  /**
+   * Toasted when the call fails, and when the server refuses without words of its own; null for a
+   * write whose failed call says nothing (only the server's answer is told).
+   */
+  failed: string | null;
   /** What a refusal toasts instead of the server's `msg`; a routine may answer null for no toast. */
   refused?: string | ((msg: string | null | undefined) => string | null);
   /** How long the refusal's toast stays. */
@@ -91,12 +94,12 @@ export class Dialogs {
     } catch (e) {
       console.log(e instanceof Error ? e.message : String(e));
       Dialogs.hideLoading(loading);
-      RouteUtil.toast(errorText(e, opts.failed));
+      if (opts.failed !== null) RouteUtil.toast(errorText(e, opts.failed));
       return null;
     }
     if (reply.success !== true) {
       Dialogs.hideLoading(loading);
-      const text = typeof opts.refused === 'function' ? opts.refused(reply.msg) : (opts.refused ?? errorText(new MsgError(reply.msg), opts.failed));
+      const text = typeof opts.refused === 'function' ? opts.refused(reply.msg) : (opts.refused ?? errorText(new MsgError(reply.msg), opts.failed ?? undefined));
       if (text !== null) RouteUtil.toast(text, opts.refusedToast);
       return null;
     }

@@ -8,7 +8,6 @@ import { Gaps } from '../../../res/gaps';
 import { w, wpx } from '../../../res/screen_util';
 import { TextStyles } from '../../../res/text_styles';
 import { Config } from '../../../util/config';
-import { FAILED_TEXT } from '../../../util/error_text';
 import { LoginUtil } from '../../../util/login_util';
 import { RouteUtil, usePageArgs } from '../../../util/route_util';
 import { Dialogs } from '../../dialog/dialogs';
@@ -199,11 +198,9 @@ export function CompanyDetailPage() {
     if (!(await LoginUtil.isLoginAndRouteLogin())) return;
     const was = page.company.isCared === true;
     // Not answered: nothing is known to have changed, and nothing is said.
-    const answer = await StoneRepository.favoriteCompany(String(id)).catch(() => null);
-    if (!answer) return;
-    const reply = await Dialogs.save(() => Promise.resolve(answer), {
+    const reply = await Dialogs.save(() => StoneRepository.favoriteCompany(String(id)), {
       quiet: true,
-      failed: FAILED_TEXT,
+      failed: null,
       refused: (msg) => `操作失败:${msg ?? ''}`,
       done: was ? '已取消收藏' : '收藏成功',
     });

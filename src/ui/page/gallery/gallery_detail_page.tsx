@@ -192,8 +192,7 @@ function useSupplierActions(id: number, opened: Opened | undefined) {
   const onApply = async () => {
     if (!(await LoginUtil.isLoginAndRouteLogin()) || isPerson()) return;
     // A call that fails on its way says nothing; only the server's answer is told.
-    const reply = await StoneRepository.applyGoodSupplier(String(id)).catch(() => null);
-    if (reply) await Dialogs.save(() => Promise.resolve(reply), { quiet: true, failed: FAILED_TEXT, refused: (msg) => `操作失败:${msg ?? ''}`, done: '成功发出申请' });
+    await Dialogs.save(() => StoneRepository.applyGoodSupplier(String(id)), { quiet: true, failed: null, refused: (msg) => `操作失败:${msg ?? ''}`, done: '成功发出申请' });
   };
 
   return { canJoin, onJoin: () => void onJoin(), onApply: () => void onApply() };
