@@ -2,10 +2,10 @@ import type { ReactNode } from 'react';
 import type { CompanyOverview } from '../../api/protocol';
 import type { ChannelPagedCompanies } from '../../model/channel/channel_paged_companies';
 import { Decorations } from '../../res/decorations';
-import { emptyWidget, footer, loadingWidget } from '../kit/common_widget';
+import { emptyWidget, loadingWidget } from '../kit/common_widget';
 import { CommonWidgetHelper } from '../kit/common_widget_helper';
 import { ErrorContainer } from '../kit/error_container';
-import { LoadMoreFooter } from '../kit/refresh_parts';
+import { LoadMoreFooter, MoreFailedFooter } from '../kit/refresh_parts';
 import './channel.css';
 
 export interface ChannelCompanyRowsProps {
@@ -39,12 +39,7 @@ export function ChannelCompanyRows({ model, renderItem, onRetry, onLoadMore, noM
         {loading && <div className="channel-list-loading">{CommonWidgetHelper.buildLoading()}</div>}
       </div>
       {failure === 'more' && !loading ? (
-        <div className="channel-list-failed">
-          <span>{footer.failed}</span>
-          <button type="button" onClick={() => void onLoadMore()}>
-            重试
-          </button>
-        </div>
+        <MoreFailedFooter onRetry={() => void onLoadMore()} />
       ) : (
         <LoadMoreFooter onLoadMore={onLoadMore} noMore={noMore} />
       )}

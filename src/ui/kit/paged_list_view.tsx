@@ -1,9 +1,9 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { emptyWidget, footer, loadingWidget } from './common_widget';
+import { emptyWidget, loadingWidget } from './common_widget';
 import { ErrorContainer } from './error_container';
 import { useBottomAnchor } from './bottom_anchor';
-import { LoadMoreFooter, RefreshHeader } from './refresh_parts';
+import { LoadMoreFooter, MoreFailedFooter, RefreshHeader } from './refresh_parts';
 import type { PagedList } from './use_paged_list';
 import './paged_list_view.css';
 import { useLiveEffect } from '../../util/use_live_effect';
@@ -78,12 +78,7 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
   const more = list.status === 'ready' && list.rows.length > 0 && (
         <>
           {list.moreFailed ? (
-            <div className="list-more-failed">
-              <span>{footer.failed}</span>
-              <button type="button" onClick={() => void list.retry()}>
-                重试
-              </button>
-            </div>
+            <MoreFailedFooter onRetry={() => void list.retry()} />
           ) : (
             active && <LoadMoreFooter onLoadMore={list.loadMore} noMore={list.noMore} noMoreText={props.noMoreText} top={bottomUp} />
           )}

@@ -173,3 +173,15 @@ export function LoadMoreFooter({
     </div>
   );
 }
+
+/** The footer of a list whose later page failed: the text and its "重试". */
+export function MoreFailedFooter({ onRetry }: { onRetry: () => void }) {
+  return (
+    <div className="list-more-failed">
+      <span>{footer.failed}</span>
+      <button type="button" onClick={onRetry}>
+        重试
+      </button>
+    </div>
+  );
+}
