@@ -50,7 +50,8 @@ test('a swipe up plays the next video and pauses the one before', async ({ page 
   await expect(pageAt(page, 1).locator('video')).toHaveJSProperty('paused', false);
   await expectTimeMoves(pageAt(page, 1));
   await expect(pageAt(page, 0).locator('video')).toHaveJSProperty('paused', true);
-  expect(await timeOf(pageAt(page, 0))).toBe(0);
+  // The page left is rewound once its pause has taken effect, a moment after it.
+  await expect.poll(() => timeOf(pageAt(page, 0))).toBe(0);
 });
 
 test('logged out, a double tap only toasts "请先登录"', async ({ page }) => {
