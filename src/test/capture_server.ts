@@ -11,7 +11,8 @@ export interface Captured {
   body: Buffer;
 }
 
-export type Answer = { status?: number; body?: string; headers?: Record<string, string>; hang?: boolean; redirect?: string };
+/** `after`: the reply waits for it, as a slow server's does. */
+export type Answer = { status?: number; body?: string; headers?: Record<string, string>; hang?: boolean; redirect?: string; after?: Promise<unknown> };
 
 /** A loopback HTTP server that records every request and answers with what the test sets. */
 export async function startCaptureServer(answer: (req: Captured) => Answer = () => ({ body: '{"success":true}' })) {
@@ -25,13 +26,15 @@ export async function startCaptureServer(answer: (req: Captured) => Answer = () 
       requests.push(captured);
       const a = respond(captured);
       if (a.hang) return;
-      if (a.redirect) {
-        res.writeHead(302, { location: a.redirect });
-        res.end();
-        return;
-      }
-      res.writeHead(a.status ?? 200, { 'content-type': 'application/json', ...a.headers });
-      res.end(a.body ?? '');
+      void (a.after ?? Promise.resolve()).then(() => {
+        if (a.redirect) {
+          res.writeHead(302, { location: a.redirect });
+          res.end();
+          return;
+        }
+        res.writeHead(a.status ?? 200, { 'content-type': 'application/json', ...a.headers });
+        res.end(a.body ?? '');
+      });
     });
   });
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));

@@ -287,6 +287,28 @@ describe('the licence reminder', () => {
     expect(openDialogCount()).toBe(0);
   });
 
+  it.each([
+    ['an approved licence', { id: 9, uid: 33, sLb: 2, state: '1' }, 0],
+    ['no licence record', '', 1],
+  ])('a tap before the licence record is in is judged on the record once it comes: %s', async (_name, certificate, dialogs) => {
+    await storeLogin(COMPANY);
+    answerFor(COMPANY, certificate);
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    const answerLicence = answers.authGetCertificateDetail;
+    answers.authGetCertificateDetail = () => ({ ...answerLicence(), after: held });
+    state.start();
+    await expect.poll(() => state.snapshot.isLogin).toBe(true);
+    await expect.poll(() => asked('authGetCertificateDetail')).toBe(1);
+    eventBus.fire(new MineBottomItemClickEvent());
+    await settled();
+    expect(openDialogCount()).toBe(0);
+    release();
+    await expect.poll(() => state.snapshot.certificate).toEqual(certificate || null);
+    await settled();
+    expect(openDialogCount()).toBe(dialogs);
+  });
+
   it('a tap while logged out does not use up the reminder', async () => {
     state.start();
     await expect.poll(() => state.snapshot.loading).toBe(false);

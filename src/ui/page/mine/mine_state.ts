@@ -84,6 +84,8 @@ export class MineState {
   private account = 0;
   /** The licence reminder is judged once per start, on the first tap by a logged-in company. */
   private reminderShown = false;
+  /** The licence record's load under way, which a tap's reminder waits for: a record not yet in is not a missing one. */
+  private certificateLoad: Promise<void> = Promise.resolve();
 
   get snapshot(): MineSnapshot {
     return this.snap;
@@ -167,7 +169,7 @@ export class MineState {
       this.set({ user });
       void this.loadData();
       void this.checkUserState(user);
-      void this.initCertificate(user);
+      this.certificateLoad = this.initCertificate(user);
     } else {
       this.set({ loading: false });
     }
@@ -298,9 +300,13 @@ export class MineState {
   }
 
   private async remindLicence(): Promise<void> {
-    const { isLogin, user, certificate } = this.snap;
+    const { isLogin, user } = this.snap;
     if (this.reminderShown || !isLogin || !user || user.levels === 1) return;
     this.reminderShown = true;
+    const alive = this.alive();
+    await this.certificateLoad;
+    if (!alive()) return;
+    const { certificate } = this.snap;
     if (!certificate) {
       await confirm('根据监管部门要求，您需要上传营业执照，我们将对您的营业执照进行审核。', () => RouteUtil.goCertificatePage(), { okText: '提交营业执照' });
     } else if (certificate.state === LICENCE_REFUSED) {
