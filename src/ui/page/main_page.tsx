@@ -10,6 +10,7 @@ import { ErrorBoundary } from '../kit/error_boundary';
 import { MAIN_TABS, MINE_TAB } from './tabs/main_tabs';
 import { startMainPageDuties } from './main_page_duties';
 import { MainPageReady } from './main_page_ready';
+import { useTabsBuiltAhead } from './tabs/tabs_built_ahead';
 import './main_page.css';
 
 /**
@@ -43,7 +44,7 @@ const TabSlot = memo(function TabSlot({ page: Page }: { page: ComponentType }) {
   );
 });
 
-/** The five-tab shell: a tab is built on its first visit and stays alive after; the selected one shows. */
+/** The five-tab shell: a tab is built on its first visit, or earlier when it says so, and stays alive after; the selected one shows. */
 export function MainPage() {
   const [selected, setSelected] = useState(0);
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
@@ -56,14 +57,19 @@ export function MainPage() {
   const mineTaps = useRef(0);
   const [mineTapped, setMineTapped] = useState(0);
 
+  // A tab whose code and first answers came early is built hidden, in the background: a long draw
+  // that would otherwise fall on the tap that first shows it.
+  const { visit, buildOf } = useTabsBuiltAhead(MAIN_TABS, (i) => setVisited((v) => (v.has(i) ? v : new Set(v).add(i))));
+
   const _onItemTapped = useCallback((index: number) => {
+    visit(index);
     setSelected(index);
     // Every tap on "我的" counts, also when it is already selected.
     if (index === MINE_TAB) {
       mineTaps.current++;
       setMineTapped((n) => n + 1);
     }
-  }, []);
+  }, [visit]);
 
   useEffect(() => {
     for (; mineTaps.current > 0; mineTaps.current--) eventBus.fire(new MineBottomItemClickEvent());
@@ -101,7 +107,7 @@ export function MainPage() {
       <div className="main-tabs">
         {MAIN_TABS.map(({ label, page }, i) => (
           <section key={label} className="main-tab" hidden={i !== selected} aria-label={label}>
-            {visited.has(i) && <TabSlot page={page} />}
+            {visited.has(i) && <TabSlot key={buildOf(i)} page={page} />}
           </section>
         ))}
       </div>

@@ -9,7 +9,8 @@ let settledOnce: Promise<void> | undefined;
 /** After the main page shows, its first pictures get this long before heavier work may start. */
 const SETTLE_MS = 2000;
 
-function whenIdle(run: () => void): void {
+/** Runs `run` in the main thread's next quiet moment, or within 3 s. */
+export function whenIdle(run: () => void): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 3000 });
   else setTimeout(run, 0);
 }

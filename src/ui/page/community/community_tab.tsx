@@ -1,19 +1,31 @@
 import { lazy, useState } from 'react';
 import { MainPageReady } from '../main_page_ready';
+import { eventBus } from '../../../common/event_bus';
+import { CommunityEvent } from '../../../common/events';
+import type { TabAhead } from '../tabs/tabs_built_ahead';
 import { CommunityPrefetch } from './community_prefetch';
 
 // The tab's code is a chunk of its own. It and the board's first answers are fetched in the
-// quiet after the home tab's first pictures, so a first switch to the tab draws from what has
-// arrived; once the code is here the page is drawn directly, since a first draw through `lazy`
-// suspends even for a loaded chunk.
+// quiet after the home tab's first pictures; then the main page builds the tab hidden, so a first
+// switch to it only shows what is drawn. Once the code is here the page is drawn directly, since a
+// first draw through `lazy` suspends even for a loaded chunk.
 let loaded: typeof import('./community_widget').default | undefined;
 const load = () => import('./community_widget').then((m) => ((loaded = m.default), m));
 const LazyCommunityWidget = lazy(load);
 
-void MainPageReady.settled().then(() => {
+const ahead = MainPageReady.settled().then(async () => {
   CommunityPrefetch.start();
-  return load();
-});
+  await load();
+  await CommunityPrefetch.arrived();
+  // Its lists toast nothing, so it may be drawn whatever came.
+  return true;
+}).catch(() => false);
+
+/** The tab is built once its code and the board's first answers are in; a post published outdates it. */
+export const communityAhead: TabAhead = {
+  ready: () => ahead,
+  outdated: (outdated) => eventBus.on(CommunityEvent, outdated).cancel,
+};
 
 /** The "供求" tab of the main page. */
 export function CommunityTab() {

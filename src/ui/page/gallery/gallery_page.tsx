@@ -32,6 +32,7 @@ import {
   originTree,
   type GalleryFilters,
 } from './gallery_filters';
+import { GalleryPrefetch } from './gallery_prefetch';
 import './gallery.css';
 
 /** The search page's kind of gallery pictures. */
@@ -51,10 +52,10 @@ export function GalleryPage() {
   const [query, setQuery] = useState<{ filters: GalleryFilters; serial: number }>({ filters: NO_FILTERS, serial: 0 });
 
   // A filter list that cannot be had stays empty; its menu then opens with nothing to choose.
-  const materials = useLoad(async () => materialOptions(await StoneRepository.getColorMaterialDict('1')), []);
-  const colours = useLoad(async () => colourOptions(await StoneRepository.getColorMaterialDict('2')), []);
-  const china = useLoad(async () => areaOptions(await StoneRepository.getArea(ORIGIN_GROUPS[0].value)), []);
-  const abroad = useLoad(async () => areaOptions(await StoneRepository.getArea(ORIGIN_GROUPS[1].value)), []);
+  const materials = useLoad(async () => materialOptions(await (GalleryPrefetch.materials() ?? StoneRepository.getColorMaterialDict('1'))), []);
+  const colours = useLoad(async () => colourOptions(await (GalleryPrefetch.colours() ?? StoneRepository.getColorMaterialDict('2'))), []);
+  const china = useLoad(async () => areaOptions(await (GalleryPrefetch.china() ?? StoneRepository.getArea(ORIGIN_GROUPS[0].value))), []);
+  const abroad = useLoad(async () => areaOptions(await (GalleryPrefetch.abroad() ?? StoneRepository.getArea(ORIGIN_GROUPS[1].value))), []);
   const materialRows = materials.data ?? NONE;
   const colourRows = colours.data ?? NONE;
   const dataList = useMemo(
@@ -67,7 +68,9 @@ export function GalleryPage() {
     toastedPages(
       (page, pageSize) => {
         console.log(`执行搜索，当前 page=${page}`);
-        return StoneRepository.getGallerySummaryList(page, pageSize, query.filters);
+        // The unfiltered first page may have been asked for while the home tab idled.
+        const early = page === 1 && pageSize === GALLERY_PAGE_SIZE && query.serial === 0 ? GalleryPrefetch.firstPage() : undefined;
+        return early ?? StoneRepository.getGallerySummaryList(page, pageSize, query.filters);
       },
       // A refusal keeps the page: the same page is asked for again next time.
       { failed: null, refused: (msg) => msg ?? '', emptyOnRefusal: (page) => page === 1 },

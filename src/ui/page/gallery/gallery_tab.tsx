@@ -1,14 +1,24 @@
 import { lazy, useState } from 'react';
 import { MainPageReady } from '../main_page_ready';
+import type { TabAhead } from '../tabs/tabs_built_ahead';
 
-// The tab's code is a chunk of its own. It is fetched in the quiet after the home tab's first
-// pictures, so a first switch to the tab finds it here; once it has arrived the page is drawn
-// directly, since a first draw through `lazy` suspends even for a loaded chunk.
+// The tab's code is a chunk of its own. It and the tab's first answers are fetched in the quiet
+// after the home tab's first pictures; when the first page came as a success, the main page
+// builds the tab hidden, so a first switch to it only shows what is drawn. Once the code is here
+// the page is drawn directly, since a first draw through `lazy` suspends even for a loaded chunk.
 let loaded: typeof import('./gallery_page').default | undefined;
 const load = () => import('./gallery_page').then((m) => ((loaded = m.default), m));
 const LazyGalleryPage = lazy(load);
 
-void MainPageReady.settled().then(load);
+const ahead = MainPageReady.settled()
+  .then(load)
+  .then(() => import('./gallery_prefetch'))
+  .then(({ GalleryPrefetch }) => GalleryPrefetch.start())
+  // Code that cannot be fetched now is fetched again by the first visit.
+  .catch(() => false);
+
+/** The tab is built once its code and first answers are in. */
+export const galleryAhead: TabAhead = { ready: () => ahead };
 
 /** The "图库" tab of the main page. */
 export function GalleryTab() {
