@@ -14,6 +14,7 @@ import { ErrorContainer } from '../../kit/error_container';
 import { CommunityHelper } from '../../widgets/community_helper';
 import { imageHostUrl } from '../../widgets/image_host';
 import { PagedListView } from '../../kit/paged_list_view';
+import { useAfterFirstPaint } from '../../kit/use_after_first_paint';
 import { LoadMoreFooter, RefreshHeader } from '../../kit/refresh_parts';
 import type { TabController } from '../../widgets/tab_controller';
 import { TitleWidget } from '../../widgets/title_widget';
@@ -28,6 +29,7 @@ const PRODUCTS_CHANNEL = 4;
 const PRODUCT_ROW_UNITS = 188 + 1;
 
 const inset = { padding: `0 ${w(24)}` };
+const NO_ROWS: readonly LatestProduct[] = [];
 
 /** The home tabs' position of the channel `id`; none when the app has no such channel. */
 function channelPosition(id: number): number | null {
@@ -35,8 +37,8 @@ function channelPosition(id: number): number | null {
   return at >= 0 ? at : null;
 }
 
-function Sections({ sections, bannerReady, showChannel }: { sections: RecommendSections; bannerReady: boolean; showChannel: (id: number) => void }) {
-  const { banners, companies, preferred, varieties, posts, news, miniVideos, companyVideos } = sections;
+function Sections({ sections, bannerReady, showChannel, below }: { sections: RecommendSections; bannerReady: boolean; showChannel: (id: number) => void; below: boolean }) {
+  const { banners, companies, varieties } = sections;
   return (
     <>
       {banners.length > 0 && CommonWidgetHelper.buildSliverBanner(banners, (ad) => RouteUtil.goPageWithType(ad), bannerReady, 3)}
@@ -45,6 +47,16 @@ function Sections({ sections, bannerReady, showChannel }: { sections: RecommendS
       <TitleWidget icon="boutique.png" title="推荐品种" onTap={() => RouteUtil.pushNamed('route_recommend_products')} />
       {CommonWidgetHelper.buildSwiper(varieties)}
       <TitleWidget icon="supply.png" title="供求石圈" onTap={() => eventBus.fire(new BottomItemLocationEvent(1))} />
+      {below && <SectionsBelow sections={sections} showChannel={showChannel} />}
+    </>
+  );
+}
+
+/** The sections under the first screen of a phone. */
+function SectionsBelow({ sections, showChannel }: { sections: RecommendSections; showChannel: (id: number) => void }) {
+  const { preferred, posts, news, miniVideos, companyVideos } = sections;
+  return (
+    <>
       <div style={inset}>
         {posts.map((post, i) => (
           <div key={post.id ?? `p${i}`}>
@@ -108,13 +120,15 @@ const FEED_FOOTER: RefreshTexts = { ...footer, pulling: '查看更多', done: '�
 function Feed({ feed, active, showChannel }: { feed: RecommendFeed; active: boolean; showChannel: (id: number) => void }) {
   useNotifierInTransition(feed, () => feed.changedAtTop);
   const state = useSyncExternalStore(feed.products.subscribe, () => feed.products.state);
+  // The first screen comes with the draw that opens the tab; what lies below it, a frame later.
+  const below = useAfterFirstPaint();
   if (feed.loading) return loadingWidget;
 
-  const rows = state.rows;
+  const rows = below ? state.rows : NO_ROWS;
   const ids = rows.map((p) => p.id ?? 0);
   // The first page is the whole batch: its retry is the tab's reload; a later page is asked again by itself.
   const retry = () => (state.status === 'error' ? feed.refresh() : feed.products.retry());
-  const list: PagedList<LatestProduct> = { ...state, controller: feed.products, refresh: feed.refresh, loadMore: feed.loadMore, retry };
+  const list: PagedList<LatestProduct> = { ...state, rows, controller: feed.products, refresh: feed.refresh, loadMore: feed.loadMore, retry };
   const showFooter = active && state.status === 'ready' && rows.length > 0 && !state.moreFailed;
   // A failed batch says so at the top, where the user looks, above the sections it could not fill.
   const failed = state.status === 'error';
@@ -124,11 +138,11 @@ function Feed({ feed, active, showChannel }: { feed: RecommendFeed; active: bool
       <PagedListView
         list={failed ? { ...list, status: 'ready' } : list}
         active={false}
-        empty={failed ? null : undefined}
+        empty={failed || !below ? null : undefined}
         header={
           <>
             {failed && <ErrorContainer retry={retry} />}
-            <Sections sections={feed.sections} bannerReady={feed.bannerReady} showChannel={showChannel} />
+            <Sections sections={feed.sections} bannerReady={feed.bannerReady} showChannel={showChannel} below={below} />
           </>
         }
         rowHeight={(width) => (width * PRODUCT_ROW_UNITS) / 750}
