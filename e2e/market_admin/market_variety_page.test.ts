@@ -172,7 +172,8 @@ test('a picker gallery call that fails shows the error view, and "刷新" brings
 test('opened from "市场规模" without a list, the picker asks the gallery only once the present ids are in', async ({ page, request }) => {
   const present = new Set((await ownVarieties(request)).map((v) => v.picId));
   const first = await gallery(request, 1);
-  const galleryCalls = callsTo(page, 'getStonePicList');
+  // The picker's pages hold 21; the gallery tab asks its own first page ahead, in the background.
+  const galleryCalls = callsTo(page, 'getStonePicList&page=1&pageSize=21');
   await recordToasts(page);
   await logInAs(page, MARKET);
   let release: () => void = () => undefined;
@@ -187,6 +188,7 @@ test('opened from "市场规模" without a list, the picker asks the gallery onl
   expect(galleryCalls).toEqual([]);
   release();
   await expect(cells(picker(page))).toHaveCount(21);
+  expect(galleryCalls).toHaveLength(1);
   const carried = first.map((p, i) => [p, i] as const).filter(([p]) => present.has(p.id));
   for (const [, index] of carried) await expect(mark(page, index, '已入驻')).toBeVisible();
   await tap(page, carried[0][1]);
