@@ -24,6 +24,7 @@ import type { LatLng, Poi, ReGeocode } from '../platform/maps';
 import { showToast, ToastLength } from '../platform/toast';
 import { dispatchLink } from './link_dispatcher';
 import { afterMarks } from './history_marks';
+import { CompanyPageRequests } from './route_util_company';
 
 export { ToastLength };
 
@@ -207,9 +208,10 @@ export class RouteUtil {
     else run();
   }
 
-  /** The company page's code, ahead of a tap on a company row. */
+  /** The company page's code and that of its first requests, ahead of a tap on a company row. */
   static preloadCompanyDetail(): void {
     RouteUtil.preload(PAGES.companyDetail);
+    CompanyPageRequests.preload();
   }
 
   /** Fetches the code of the screens that follow the splash while it counts down. */
@@ -274,7 +276,12 @@ export class RouteUtil {
   /** Id 0 opens nothing. */
   static goCompanyDetail(id: number, opts: { isShowMarket?: boolean } = {}): void {
     if (id === 0) return;
-    RouteUtil.push(PAGES.companyDetail, { id, isShowMarket: opts.isShowMarket ?? false });
+    const args = { id, isShowMarket: opts.isShowMarket ?? false };
+    // With the page's code here (the company rows fetch it ahead), its first requests go with the
+    // tap and travel while the page is pushed. Otherwise the page asks them as it first renders,
+    // once its code has arrived, so a push whose code fails asks nothing.
+    if (PAGES.companyDetail.loaded) CompanyPageRequests.of(args);
+    RouteUtil.push(PAGES.companyDetail, args);
   }
 
   static goCompanyQualificationPage(id: number): void {

@@ -1,7 +1,7 @@
 import type { CompanyDetail, Market, MarketCompanyListWrapper, MarketVarietyListWrapper, StoneCommunityListWrapper } from '../../../api/protocol';
 import { MarketRepository } from '../../../api/repository/market_repository';
 import { StoneRepository } from '../../../api/repository/stone_repository';
-import { VideoRepository } from '../../../api/repository/video_repository';
+import type { CompanyPageRequests } from '../../../util/route_util_company';
 import { isDisablePhone, replacePhone } from '../../../util/stone_util_badge';
 
 const describe = (e: unknown) => (e instanceof Error ? e.message : String(e));
@@ -21,13 +21,9 @@ export async function withPhoneRule(company: CompanyDetail): Promise<CompanyDeta
 /**
  * The company with the counts of its two kinds of video, all three or nothing.
  */
-export async function loadCompanyPage(id: number): Promise<CompanyPage> {
+export async function loadCompanyPage(requests: CompanyPageRequests): Promise<CompanyPage> {
   try {
-    const [mini, videos, company] = await Promise.all([
-      VideoRepository.getMiniVideoList(1, 1, { companyId: id }),
-      VideoRepository.getCompanyVideoList(1, 1, { companyId: id }),
-      StoneRepository.getCompanyDetail(id),
-    ]);
+    const [mini, videos, company] = await Promise.all([requests.miniVideos(), requests.companyVideos(), requests.detail()]);
     return { company: await withPhoneRule(company), hasVideo: (mini.obj?.total ?? 0) > 0 || (videos.obj?.total ?? 0) > 0 };
   } catch (e) {
     console.log(`企业详情加载失败: ${describe(e)}`);

@@ -1,15 +1,16 @@
-import { startTransition, useEffect, useLayoutEffect, useState } from 'react';
+import { startTransition, useEffect, useState, type ReactNode } from 'react';
 import type { CompanyDetail, Market } from '../../../api/protocol';
 import { StoneRepository } from '../../../api/repository/stone_repository';
 import { PAGES } from '../../../app_routes';
 import { Colours, css } from '../../../res/colours';
 import { Dimens } from '../../../res/dimens';
 import { Gaps } from '../../../res/gaps';
-import { w, wpx } from '../../../res/screen_util';
+import { w } from '../../../res/screen_util';
 import { TextStyles } from '../../../res/text_styles';
 import { Config } from '../../../util/config';
 import { LoginUtil } from '../../../util/login_util';
 import { RouteUtil, usePageArgs } from '../../../util/route_util';
+import { CompanyPageRequests } from '../../../util/route_util_company';
 import { Dialogs } from '../../dialog/dialogs';
 import { replaceHtml, replaceLine } from '../../../util/stone_util_html';
 import { CommonWidgetHelper } from '../../kit/common_widget_helper';
@@ -26,7 +27,7 @@ import { loadCompanyMarkets, loadCompanyPage, loadMarketParts, type CompanyPage,
 import { CompanyMarketsStrip } from './company_markets_strip';
 import { companyTabs, type CompanyTab } from './company_tabs';
 import { addressText, contactText, mainBusinessText, marketHeaderText } from './company_texts';
-import { CompanyVideoButton, VIDEO_BUTTON_SIZE } from './company_video_button';
+import { CompanyVideoButton } from './company_video_button';
 import { FormText } from './form_text';
 import { HtmlWrapper } from './html_wrapper';
 import { MarketSections } from './market_sections';
@@ -41,27 +42,10 @@ const NO_MARKETS: Market[] = [];
 
 const introduction = (c: CompanyDetail) => replaceLine(replaceHtml(c.sDetails)) || '暂无介绍';
 
-/**
- * Where the video button's lower edge meets the banner's while the page is not scrolled. The
- * boxes are watched as they change size; the watching ends with the page.
- */
-function useVideoButtonTop(header: HTMLElement | null, banner: HTMLElement | null): number | null {
-  const [top, setTop] = useState<number | null>(null);
-  useLayoutEffect(() => {
-    if (!header || !banner) return;
-    const measure = () => {
-      const next = header.offsetHeight + banner.offsetHeight - wpx(VIDEO_BUTTON_SIZE);
-      console.log(`渲染浮动按钮-${next}`);
-      setTop(next);
-    };
-    measure();
-    const ro = new ResizeObserver(measure);
-    ro.observe(header);
-    ro.observe(banner);
-    return () => ro.disconnect();
-  }, [header, banner]);
-  return top;
-}
+/** How much of the body is drawn: the card, then with the carousel, then all of it. */
+const CARD = 0;
+const CAROUSEL = 1;
+const WHOLE = 2;
 
 interface BodyProps {
   id: number;
@@ -71,29 +55,31 @@ interface BodyProps {
   markets: readonly Market[];
   tabs: readonly CompanyTab[];
   controller: TabController;
-  onHeader: (el: HTMLElement | null) => void;
-  onBanner: (el: HTMLElement | null) => void;
+  requests: CompanyPageRequests;
+  /** Over the header and the banner, its lower edge on the banner's. */
+  videoButton: ReactNode;
   onContact: (kind: number) => void;
 }
 
-function CompanyBody({ id, isShowMarket, company: c, market, markets, tabs, controller, onHeader, onBanner, onContact }: BodyProps) {
+function CompanyBody({ id, isShowMarket, company: c, market, markets, tabs, controller, requests, videoButton, onContact }: BodyProps) {
   const isMarket = c.ismarket === '1';
   const index = useTabIndex(controller);
   // A tab is built when first shown and kept after, as a tab view keeps its pages.
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([index]));
   if (!visited.has(index)) setVisited(new Set(visited).add(index));
   const licence = () => RouteUtil.goCompanyQualificationPage(id);
-  // The card first; the carousel, introduction and tabs after the first frame, in a transition,
-  // so a push shows its top at once instead of after one long task.
-  const [whole, setWhole] = useState(false);
+  // The card first, the carousel after the first frame, the introduction and tabs after the next,
+  // each in a transition: a push shows its top at once, and no step is one long task.
+  const [stage, setStage] = useState(CARD);
   useEffect(() => {
-    const frame = requestAnimationFrame(() => startTransition(() => setWhole(true)));
+    if (stage === WHOLE) return;
+    const frame = requestAnimationFrame(() => startTransition(() => setStage(stage + 1)));
     return () => cancelAnimationFrame(frame);
-  }, []);
+  }, [stage]);
 
   return (
-    <>
-      <div ref={onHeader} className="company-header" style={{ padding: `0 ${w(24)}` }}>
+    <div className="company-body">
+      <div className="company-header" style={{ padding: `0 ${w(24)}` }}>
         {Gaps.getVGap(16)}
         {CommonWidgetHelper.buildCompanyWidget3(c.comlogo, c.sMc, c.levels, c.renzheng, isMarket, c.certificateState, licence)}
         {Gaps.getVGap(16)}
@@ -102,11 +88,12 @@ function CompanyBody({ id, isShowMarket, company: c, market, markets, tabs, cont
         </p>
         {Gaps.getVGap(16)}
       </div>
-      <div ref={onBanner} className="company-banner" style={{ height: w(360) }}>
-        {whole && <CompanyBanner company={c} />}
+      <div className="company-banner" style={{ height: w(360) }}>
+        {stage >= CAROUSEL && <CompanyBanner company={c} />}
       </div>
-      {whole && <CompanyRest {...{ id, isShowMarket, company: c, market, markets, tabs, controller, index, visited, licence, onContact }} />}
-    </>
+      {videoButton}
+      {stage === WHOLE && <CompanyRest {...{ id, isShowMarket, company: c, market, markets, tabs, controller, requests, index, visited, licence, onContact }} />}
+    </div>
   );
 }
 
@@ -118,11 +105,12 @@ function CompanyRest({
   markets,
   tabs,
   controller,
+  requests,
   index,
   visited,
   licence,
   onContact,
-}: Omit<BodyProps, 'onHeader' | 'onBanner'> & { index: number; visited: ReadonlySet<number>; licence: () => void }) {
+}: Omit<BodyProps, 'videoButton'> & { index: number; visited: ReadonlySet<number>; licence: () => void }) {
   const isMarket = c.ismarket === '1';
   return (
     <>
@@ -151,7 +139,7 @@ function CompanyRest({
       <TabBar labels={tabs.map((t) => t.title)} controller={controller} pinned />
       {tabs.map((t, i) => (
         <div key={t.title} role="tabpanel" aria-label={t.title} className="company-tab-panel" hidden={i !== index}>
-          {visited.has(i) && t.view(id, c, i === index)}
+          {visited.has(i) && t.view(id, c, i === index, requests)}
         </div>
       ))}
     </>
@@ -163,12 +151,13 @@ function CompanyRest({
  * it, its markets (or, for a market, its posts, merchants and varieties), and its tabs.
  */
 export function CompanyDetailPage() {
-  const { id, isShowMarket } = usePageArgs(PAGES.companyDetail);
+  const args = usePageArgs(PAGES.companyDetail);
+  const { id, isShowMarket } = args;
+  // Asked with the push; a page pushed some other way asks them here.
+  const [requests] = useState(() => CompanyPageRequests.of(args));
   const [scroll] = useState(() => new ScrollController());
   const [tabs] = useState(() => companyTabs(Config.env));
   const [controller] = useState(() => new TabController(tabs.length));
-  const [header, setHeader] = useState<HTMLElement | null>(null);
-  const [banner, setBanner] = useState<HTMLElement | null>(null);
   const attachScroll = useContentScroll(scroll);
   useEffect(
     () => () => {
@@ -178,7 +167,7 @@ export function CompanyDetailPage() {
     [controller, scroll],
   );
 
-  const load: Load<CompanyPage> = useLoad(() => loadCompanyPage(id), [id]);
+  const load: Load<CompanyPage> = useLoad(() => loadCompanyPage(requests), [requests]);
   console.log('触发企业详情页的build');
   const company = load.data?.company;
   const loaded = company !== undefined;
@@ -186,7 +175,6 @@ export function CompanyDetailPage() {
   // A market never lists markets of its own.
   const market = useLoad(() => (loaded && isMarket ? loadMarketParts(id) : Promise.resolve(null)), [id, loaded, isMarket]);
   const markets = useLoad(() => (loaded && !isMarket && isShowMarket ? loadCompanyMarkets(id) : Promise.resolve(NO_MARKETS)), [id, loaded, isMarket, isShowMarket]);
-  const videoTop = useVideoButtonTop(header, banner);
 
   const contact = (kind: number) => {
     if (company) void CommonWidgetHelper.openShowRoundModalBottomSheet(company, kind);
@@ -208,19 +196,12 @@ export function CompanyDetailPage() {
     load.setData({ ...page, company: { ...page.company, isCared: !was } });
   };
 
-  const showVideoButton = load.data?.hasVideo === true && videoTop !== null;
+  const videoButton = load.data?.hasVideo === true && <CompanyVideoButton onTap={() => RouteUtil.goCompanyVideoPage(id, company?.sMc ?? '')} />;
   return (
     <PageScaffold
       className="company-detail-page"
       background="#fff"
       appBar={<CompanyAppbar company={company} scroll={scroll} />}
-      top={
-        showVideoButton && (
-          <div className="company-video-anchor">
-            <CompanyVideoButton top={videoTop} onTap={() => RouteUtil.goCompanyVideoPage(id, company?.sMc ?? '')} />
-          </div>
-        )
-      }
       bottom={
         company && <CompanyBottomBar hits={company.hits} isCared={company.isCared === true} onFavourite={() => void toggleFavourite()} onContact={() => contact(PHONES)} />
       }
@@ -236,8 +217,8 @@ export function CompanyDetailPage() {
               markets={markets.data ?? NO_MARKETS}
               tabs={tabs}
               controller={controller}
-              onHeader={setHeader}
-              onBanner={setBanner}
+              requests={requests}
+              videoButton={videoButton}
               onContact={contact}
             />
           )}

@@ -2,11 +2,11 @@ import { IonIcon } from '@ionic/react';
 import { chevronDown } from 'ionicons/icons';
 import { useMemo, useState } from 'react';
 import type { CompanyProductCategory } from '../../../api/protocol';
-import { StoneRepository } from '../../../api/repository/stone_repository';
 import { Colours, css } from '../../../res/colours';
 import { Gaps } from '../../../res/gaps';
 import { w, wpx } from '../../../res/screen_util';
 import { RouteUtil } from '../../../util/route_util';
+import type { CompanyPageRequests } from '../../../util/route_util_company';
 import { ButtonGroupWidget } from '../../widgets/button_groups_widget';
 import { PagedListView } from '../../kit/paged_list_view';
 import { useLoad } from '../../kit/use_load';
@@ -22,14 +22,14 @@ const SHEET_FROM = 5;
 const describe = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 /** "全部" and the company's own categories; none when it has none or they cannot be read. */
-function useCategories(companyId: string): CompanyProductCategory[] {
+function useCategories(requests: CompanyPageRequests): CompanyProductCategory[] {
   const load = useLoad(
     () =>
-      StoneRepository.getCompanyProductCategory(companyId).catch((e: unknown) => {
+      requests.categories().catch((e: unknown) => {
         console.log(`产品分类加载失败: ${describe(e)}`);
         return null;
       }),
-    [companyId],
+    [requests],
   );
   return useMemo(() => {
     const list = load.data;
@@ -39,23 +39,23 @@ function useCategories(companyId: string): CompanyProductCategory[] {
 }
 
 export interface CompanyProductTabProps {
-  /** The company id as text. */
-  companyId: string;
+  /** The company page's requests: the categories and the first page were asked with its push. */
+  requests: CompanyPageRequests;
   /** False while another tab of the page is shown: the grid then loads nothing more. */
   active?: boolean;
 }
 
 /** The "产品" tab: the company's products two to a row, filtered by its own categories. */
-export function CompanyProductTab({ companyId, active = true }: CompanyProductTabProps) {
-  const categories = useCategories(companyId);
+export function CompanyProductTab({ requests, active = true }: CompanyProductTabProps) {
+  const categories = useCategories(requests);
   // One set of flags for the row and the sheet; the button groups change it in place.
   const selecteds = useMemo(() => categories.map((_, i) => i === 0), [categories]);
   const [classId, setClassId] = useState<number | null>(null);
 
   // A new category starts a new list; a page of the one before that answers late is dropped.
   const list = usePagedList(
-    companyTabPages((page) => StoneRepository.getCompanyProduct(page, companyId, { classId }), { refused: (msg) => msg || null }),
-    [companyId, classId],
+    companyTabPages((page) => requests.products(page, classId), { refused: (msg) => msg || null }),
+    [requests, classId],
   );
 
   const labels = categories.map((c) => (c.name ?? '').trim());

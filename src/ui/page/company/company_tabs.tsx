@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { CompanyDetail } from '../../../api/protocol';
 import { Env } from '../../../util/config';
+import type { CompanyPageRequests } from '../../../util/route_util_company';
 import { CompanyAlbumTab } from './company_album_tab';
 import { CompanyCommunityTab } from './company_community_tab';
 import { CompanyExampleTab } from './company_example_tab';
@@ -9,8 +10,8 @@ import { CompanyProductTab } from './company_product_tab';
 
 export interface CompanyTab {
   title: string;
-  /** `active` is false while another tab is shown. */
-  view: (id: number, company: CompanyDetail, active: boolean) => ReactNode;
+  /** `active` is false while another tab is shown; `requests` were asked when the page was pushed. */
+  view: (id: number, company: CompanyDetail, active: boolean, requests: CompanyPageRequests) => ReactNode;
 }
 
 const JOBS: CompanyTab = { title: '招聘', view: (id, _c, active) => <CompanyJobTab companyId={String(id)} active={active} /> };
@@ -18,7 +19,7 @@ const JOBS: CompanyTab = { title: '招聘', view: (id, _c, active) => <CompanyJo
 /** The company page's tabs in their order; the store build of Xiaomi has no jobs tab. */
 export function companyTabs(env: Env | undefined): CompanyTab[] {
   const tabs: CompanyTab[] = [
-    { title: '产品', view: (id, _c, active) => <CompanyProductTab companyId={String(id)} active={active} /> },
+    { title: '产品', view: (_id, _c, active, requests) => <CompanyProductTab requests={requests} active={active} /> },
     { title: '相册', view: (_id, company, active) => <CompanyAlbumTab company={company} active={active} /> },
     { title: '案例', view: (_id, company, active) => <CompanyExampleTab company={company} active={active} /> },
     { title: '供求', view: (id, _c, active) => <CompanyCommunityTab companyId={String(id)} active={active} /> },

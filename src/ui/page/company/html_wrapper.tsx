@@ -33,7 +33,9 @@ export function HtmlWrapper({ html }: HtmlWrapperProps) {
   const measured = useRef<HTMLDivElement>(null);
 
   // The collapsed view holds the whole text, so its height can be read there; pictures and
-  // fonts that arrive later change it, hence an observer rather than one reading.
+  // fonts that arrive later change it, hence an observer rather than one reading. Its first
+  // report comes once the frame is laid out: reading the height here would force a layout of
+  // the whole page in the middle of the commit.
   useLayoutEffect(() => {
     const el = measured.current;
     if (!el) return;
@@ -45,7 +47,6 @@ export function HtmlWrapper({ html }: HtmlWrapperProps) {
       console.log(over ? '企业详情超出范围' : '企业详情没有超出范围');
       setOverflow(over);
     };
-    measure();
     const ro = new ResizeObserver(measure);
     ro.observe(el);
     return () => ro.disconnect();

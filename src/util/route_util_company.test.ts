@@ -1,0 +1,80 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { MemoryPreferences, setPreferencesStore } from '../platform/preferences';
+import { captureServerForTests, type Captured } from '../test/capture_server';
+import { CompanyPageRequests } from './route_util_company';
+
+const APP = '/webSmallPro/APP';
+const DETAIL = `${APP}/AppCompanyController.do?getCompanyDetailNew&companyId=7&sessionId`;
+const MINI = `${APP}/VideoController.do?getMiniVideoList&page=1&pageSize=1&key&sessionId&companyId=7`;
+const FILMS = `${APP}/VideoController.do?getVideoList&page=1&pageSize=1&videoType=207&key&companyId=7`;
+const CATEGORIES = `${APP}/AppStoneClassController.do?getSelfDefinedClassList&companyId=7`;
+const products = (page: number, classId?: number) =>
+  `${APP}/AppProductController.do?companyProductGetList&page=${page}&pageSize=10&companyId=7&productKey&productId&classId${classId === undefined ? '' : `=${classId}`}`;
+
+let failing = false;
+const answer = (req: Captured) =>
+  failing
+    ? { status: 500, body: '' }
+    : { body: req.url.includes('getCompanyDetailNew') ? '{"success":true,"obj":{"id":7,"sMc":"样例石材"}}' : '{"success":true,"obj":{"rows":[],"total":0}}' };
+const server = captureServerForTests(answer);
+const urls = () => server.requests.map((r) => r.url);
+const push = () => CompanyPageRequests.of({ id: 7, isShowMarket: false });
+
+/** The requests of one push, once all five are out. */
+async function pushed(): Promise<CompanyPageRequests> {
+  const requests = push();
+  await vi.waitFor(() => expect(server.requests).toHaveLength(5));
+  return requests;
+}
+
+beforeEach(() => {
+  setPreferencesStore(new MemoryPreferences());
+  server.requests.length = 0;
+  failing = false;
+});
+
+describe("a company page's first requests", () => {
+  it('all go out with the push, before anything reads them, as the page asked them', async () => {
+    await pushed();
+    expect(urls().sort()).toEqual([DETAIL, CATEGORIES, products(1), FILMS, MINI].sort());
+  });
+
+  it('are asked once for one push, and again for the next push', async () => {
+    const args = { id: 7, isShowMarket: false };
+    expect(CompanyPageRequests.of(args)).toBe(CompanyPageRequests.of(args));
+    await vi.waitFor(() => expect(server.requests).toHaveLength(5));
+    push();
+    await vi.waitFor(() => expect(server.requests).toHaveLength(10));
+  });
+
+  it.each([
+    ['the company', (r: CompanyPageRequests) => r.detail(), DETAIL],
+    ['the short-video count', (r: CompanyPageRequests) => r.miniVideos(), MINI],
+    ['the film count', (r: CompanyPageRequests) => r.companyVideos(), FILMS],
+    ['the categories', (r: CompanyPageRequests) => r.categories(), CATEGORIES],
+    ['the first products', (r: CompanyPageRequests) => r.products(1, null), products(1)],
+  ])('give %s asked ahead to the first read, and ask again for a retry', async (_what, read, url) => {
+    const requests = await pushed();
+    await read(requests);
+    expect(server.requests).toHaveLength(5);
+    await read(requests);
+    expect(urls().slice(5)).toEqual([url]);
+  });
+
+  it.each([
+    ['a later page', 2, null, products(2)],
+    ['a category', 1, 31, products(1, 31)],
+  ])('never answer %s of the products with the first page of all', async (_what, page, classId, url) => {
+    const requests = await pushed();
+    await requests.products(page, classId);
+    expect(urls().slice(5)).toEqual([url]);
+  });
+
+  it('hand a failure asked ahead to its reader, whose retry gets the new answer', async () => {
+    failing = true;
+    const requests = await pushed();
+    await expect(requests.detail()).rejects.toThrow();
+    failing = false;
+    await expect(requests.detail()).resolves.toMatchObject({ sMc: '样例石材' });
+  });
+});

@@ -1,0 +1,86 @@
+import type { StoneRepository } from '../api/repository/stone_repository';
+import type { VideoRepository } from '../api/repository/video_repository';
+import type { CompanyDetailArgs } from '../app_routes';
+
+interface Repositories {
+  stone: typeof StoneRepository;
+  video: typeof VideoRepository;
+}
+
+let repositories: Repositories | undefined;
+let arriving: Promise<Repositories> | undefined;
+
+/**
+ * Loaded on use: the repositories bring the HTTP client, which the first screen does without.
+ * Once here they are called at once, so a tap asks in its own task instead of behind the push.
+ */
+function withRepositories<T>(call: (r: Repositories) => Promise<T>): Promise<T> {
+  if (repositories) return call(repositories);
+  arriving ??= Promise.all([import('../api/repository/stone_repository'), import('../api/repository/video_repository')]).then(
+    ([s, v]) => (repositories = { stone: s.StoneRepository, video: v.VideoRepository }),
+  );
+  return arriving.then(call);
+}
+
+/**
+ * A request asked before anyone reads it. The first read takes that answer; a later read (a
+ * retry) asks again.
+ */
+export function askedAhead<T>(ask: () => Promise<T>): () => Promise<T> {
+  let ahead: Promise<T> | null = ask();
+  // Whether a reader comes or not, a failure is the reader's to tell.
+  ahead.catch(() => undefined);
+  return () => {
+    const answer = ahead ?? ask();
+    ahead = null;
+    return answer;
+  };
+}
+
+const started = new WeakMap<CompanyDetailArgs, CompanyPageRequests>();
+
+/**
+ * The requests a company page makes before it shows anything: the company, its two video
+ * counts, its product categories and the first page of all its products. They are asked together
+ * when the page is pushed, instead of one after another as the page's parts render.
+ */
+export class CompanyPageRequests {
+  readonly detail: () => ReturnType<typeof StoneRepository.getCompanyDetail>;
+  readonly miniVideos: () => ReturnType<typeof VideoRepository.getMiniVideoList>;
+  readonly companyVideos: () => ReturnType<typeof VideoRepository.getCompanyVideoList>;
+  readonly categories: () => ReturnType<typeof StoneRepository.getCompanyProductCategory>;
+  private readonly firstProducts: () => ReturnType<typeof StoneRepository.getCompanyProduct>;
+
+  /** Fetches the code the requests need, ahead of a push (a company row drawn or touched). */
+  static preload(): void {
+    void withRepositories(async () => undefined);
+  }
+
+  /** The requests of the push that opened the page with `args`, asked on the first call for them. */
+  static of(args: CompanyDetailArgs): CompanyPageRequests {
+    let requests = started.get(args);
+    if (!requests) {
+      requests = new CompanyPageRequests(args.id);
+      started.set(args, requests);
+    }
+    return requests;
+  }
+
+  private constructor(readonly id: number) {
+    const companyId = String(id);
+    this.miniVideos = askedAhead(() => withRepositories((r) => r.video.getMiniVideoList(1, 1, { companyId: id })));
+    this.companyVideos = askedAhead(() => withRepositories((r) => r.video.getCompanyVideoList(1, 1, { companyId: id })));
+    this.detail = askedAhead(() => withRepositories((r) => r.stone.getCompanyDetail(id)));
+    this.categories = askedAhead(() => withRepositories((r) => r.stone.getCompanyProductCategory(companyId)));
+    this.firstProducts = askedAhead(() => this.askProducts(1, null));
+  }
+
+  /** A page of the company's products in one of its categories (null: all of them). */
+  products(page: number, classId: number | null): ReturnType<typeof StoneRepository.getCompanyProduct> {
+    return page === 1 && classId === null ? this.firstProducts() : this.askProducts(page, classId);
+  }
+
+  private askProducts(page: number, classId: number | null) {
+    return withRepositories((r) => r.stone.getCompanyProduct(page, String(this.id), { classId }));
+  }
+}
