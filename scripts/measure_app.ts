@@ -20,7 +20,7 @@ import { loadavg } from 'node:os';
 import { extname, join, normalize } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { buildMinimalApp, FIRST_TAB } from './minimal_ionic/minimal_app';
-import { firstFrameDrawing, HOME_FULL } from './measure_probes';
+import { FIRST_FRAME_BINDING, firstFrameDrawing, HOME_FULL } from './measure_probes';
 import { entryScripts, waitFor } from './served';
 import { appEnvForServerPort, ROOT } from './ports';
 
@@ -97,7 +97,7 @@ const INSTRUMENT = `
   // The input's own time stamp: a tap that waits behind a busy main thread counts from the tap.
   document.addEventListener('pointerdown', (e) => { window.__tapAt = e.timeStamp; }, true);
   document.addEventListener('load', (e) => { if (e.target instanceof HTMLImageElement) window.__loads.set(e.target, e.timeStamp); }, true);
-  ${firstFrameDrawing('__labelAt', 'button', /\d 跳过/)}
+  ${firstFrameDrawing('button', /\d 跳过/)}
   /** The first frame that begins after an element matching selector is in the page and has a size. */
   window.__drawn = (selector) => new Promise((resolve, reject) => {
     setTimeout(() => reject(new Error(selector + ' was not drawn within 30 s')), 30000);
@@ -158,31 +158,42 @@ interface Run {
 
 const step = (what: string) => process.stderr.write(`${what} `);
 
-/** A fresh phone-sized page at `throttle` with `init` run before the page's own scripts, at `port`. */
-async function coldPage(browser: Browser, throttle: number, init: string, port: number): Promise<{ page: Page; close: () => Promise<void> }> {
+/**
+ * A fresh phone-sized page at `throttle` with `init` (holding one `firstFrameDrawing`) run before
+ * the page's own scripts, opened at `port`; `drawn` is the frame that probe reports.
+ */
+async function coldPage(browser: Browser, throttle: number, init: string, port: number): Promise<{ page: Page; drawn: Promise<number>; close: () => Promise<void> }> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: false, locale: 'zh-CN' });
   await context.addInitScript({ content: init });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  // The probe reports through a binding: waiting for it through Playwright would put Playwright's
+  // own script into the page while the page starts, and its time into the figure.
+  await cdp.send('Runtime.enable');
+  await cdp.send('Runtime.addBinding', { name: FIRST_FRAME_BINDING });
+  const drawn = new Promise<number>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`nothing drawn at :${port} within 30 s`)), 30000);
+    cdp.on('Runtime.bindingCalled', (e) => e.name === FIRST_FRAME_BINDING && (clearTimeout(timer), resolve(Math.round(Number(e.payload)))));
+  });
   await page.goto(`http://127.0.0.1:${port}/`, { waitUntil: 'commit' });
-  return { page, close: () => context.close() };
+  return { page, drawn, close: () => context.close() };
 }
 
 /** Navigation start to the first frame that draws the minimal app's first tab. */
 async function firstTabShown(browser: Browser, throttle: number): Promise<number> {
-  const { page, close } = await coldPage(browser, throttle, firstFrameDrawing('__tabAt', 'ion-tab-button', new RegExp(FIRST_TAB)), MINIMAL_PORT);
+  const { drawn, close } = await coldPage(browser, throttle, firstFrameDrawing('ion-tab-button', new RegExp(FIRST_TAB)), MINIMAL_PORT);
   try {
-    return Math.round((await (await page.waitForFunction('window.__tabAt', undefined, { timeout: 30000 })).jsonValue()) as number);
+    return await drawn;
   } finally {
     await close();
   }
 }
 
 async function oneRun(browser: Browser, throttle: number): Promise<Run> {
-  const { page, close } = await coldPage(browser, throttle, INSTRUMENT, APP_PORT);
+  const { page, drawn, close } = await coldPage(browser, throttle, INSTRUMENT, APP_PORT);
   try {
-    const labelShown = Math.round((await (await page.waitForFunction('window.__labelAt', undefined, { timeout: 30000 })).jsonValue()) as number);
+    const labelShown = await drawn;
     const skip = page.getByRole('button', { name: /\d 跳过/ });
     // A returning user who reads the advert for a moment: the tap comes once the count shows 3.
     await page.getByRole('button', { name: '3 跳过' }).waitFor({ state: 'visible', timeout: 30000 });
