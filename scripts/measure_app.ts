@@ -265,7 +265,8 @@ try {
       await new Promise((r) => server.close(r));
     }
   };
-  // One run of each that is thrown away: the stand-in draws its pictures on first request.
+  // One run of each that is thrown away: the stand-in draws its pictures on first request, and the
+  // minimal app's measured runs then start as warm as the app's.
   await servedAt(builds[0].dir, APP_PORT, () => oneRun(browser, 1));
   await servedAt(minimalDir, MINIMAL_PORT, () => firstTabShown(browser, 1));
   for (const throttle of THROTTLES) {
