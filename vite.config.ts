@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { bootSplash } from './config/boot_splash.ts';
+import { entryCompileHints } from './config/entry_compile_hints.ts';
 import { readSettings, viteDefines } from './config/env_file.ts';
 import { ionicPure } from './config/ionic_pure.ts';
 import { sqlWasm } from './config/sql_wasm.ts';
@@ -8,7 +9,7 @@ import { sqlWasm } from './config/sql_wasm.ts';
 export default defineConfig(({ mode }) => {
   const settings = readSettings(process.cwd(), mode);
   return {
-    plugins: [react(), bootSplash(), sqlWasm(), ionicPure()],
+    plugins: [react(), bootSplash(), sqlWasm(), ionicPure(), entryCompileHints()],
     define: viteDefines(settings),
     // The browser tests' development server keeps its dependency cache apart from a developer's `npm start`.
     cacheDir: process.env.E2E_VITE_CACHE_DIR || undefined,

@@ -2,11 +2,12 @@
 // 390 × 844 in Debian's Chromium with the CPU throttled through CDP (1x and 4x): first visits to
 // "供求" and "图库", long scrolls of "供求", "推荐" and the home company list, pushing a company
 // page, "跳过" to every home picture, the count-down, and the entry's size. Each run is one cold
-// start that walks the whole road; the table shows medians. Not part of `npm test`; the machine is
-// shared, so only medians taken in one window compare.
+// start that walks the whole road; the table shows medians. The count-down is set against a
+// minimal Ionic app's first tab (scripts/minimal_ionic/), built and measured in the same runs.
+// Not part of `npm test`; the machine is shared, so only medians taken in one window compare.
 //
 //   npx tsx scripts/measure_app.ts [--build] [--runs 5] [--builds before=<dir>,after=<dir>]
-//       [--server-port 30081] [--app-port 30082]
+//       [--server-port 30081] [--app-port 30082] [--minimal-port <app port + 1>]
 //
 // --build builds this checkout into dist-measure (measured as "this"); --builds measures builds
 // made elsewhere, each served by the script itself (all must be built for the same stand-in
@@ -18,7 +19,8 @@ import { createServer, type Server } from 'node:http';
 import { loadavg } from 'node:os';
 import { extname, join, normalize } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { HOME_FULL } from './measure_probes';
+import { buildMinimalApp, FIRST_TAB } from './minimal_ionic/minimal_app';
+import { FIRST_FRAME_BINDING, firstFrameDrawing, HOME_FULL } from './measure_probes';
 import { entryScripts, waitFor } from './served';
 import { appEnvForServerPort, ROOT } from './ports';
 
@@ -30,6 +32,7 @@ function arg(name: string): string | undefined {
 const RUNS = Number(arg('--runs') ?? 5);
 const SERVER_PORT = Number(arg('--server-port') ?? 30081);
 const APP_PORT = Number(arg('--app-port') ?? 30082);
+const MINIMAL_PORT = Number(arg('--minimal-port') ?? APP_PORT + 1);
 const THROTTLES = [1, 4];
 const bin = (name: string) => join(ROOT, 'node_modules/.bin', name);
 
@@ -49,6 +52,7 @@ if (process.argv.includes('--build') || builds.length === 0) {
   });
   builds.push({ label: 'this', dir: join(ROOT, 'dist-measure') });
 }
+const minimalDir = buildMinimalApp();
 
 // ---- sizes ----
 
@@ -89,18 +93,11 @@ const INSTRUMENT = `
   window.__tapAt = null;
   window.__loads = new WeakMap();
   window.__tasks = [];
-  window.__labelAt = null;
   new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__tasks.push([e.startTime, e.duration]); }).observe({ type: 'longtask' });
   // The input's own time stamp: a tap that waits behind a busy main thread counts from the tap.
   document.addEventListener('pointerdown', (e) => { window.__tapAt = e.timeStamp; }, true);
   document.addEventListener('load', (e) => { if (e.target instanceof HTMLImageElement) window.__loads.set(e.target, e.timeStamp); }, true);
-  const watch = new MutationObserver(() => {
-    const b = [...document.querySelectorAll('button')].find((x) => /\\d 跳过/.test(x.textContent));
-    if (!b) return;
-    watch.disconnect();
-    requestAnimationFrame((t) => (window.__labelAt = t));
-  });
-  watch.observe(document, { subtree: true, childList: true, characterData: true });
+  ${firstFrameDrawing('button', /\d 跳过/)}
   /** The first frame that begins after an element matching selector is in the page and has a size. */
   window.__drawn = (selector) => new Promise((resolve, reject) => {
     setTimeout(() => reject(new Error(selector + ' was not drawn within 30 s')), 30000);
@@ -161,17 +158,43 @@ interface Run {
 
 const step = (what: string) => process.stderr.write(`${what} `);
 
-async function oneRun(browser: Browser, throttle: number): Promise<Run> {
+/**
+ * A fresh phone-sized page at `throttle` with `init` (holding one `firstFrameDrawing`) run before
+ * the page's own scripts, opened at `port`; `drawn` is the frame that probe reports.
+ */
+async function coldPage(browser: Browser, throttle: number, init: string, port: number): Promise<{ page: Page; drawn: Promise<number>; close: () => Promise<void> }> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: false, locale: 'zh-CN' });
-  await context.addInitScript({ content: INSTRUMENT });
+  await context.addInitScript({ content: init });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  // The probe reports through a binding: waiting for it through Playwright would put Playwright's
+  // own script into the page while the page starts, and its time into the figure.
+  await cdp.send('Runtime.enable');
+  await cdp.send('Runtime.addBinding', { name: FIRST_FRAME_BINDING });
+  const drawn = new Promise<number>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`nothing drawn at :${port} within 30 s`)), 30000);
+    cdp.on('Runtime.bindingCalled', (e) => e.name === FIRST_FRAME_BINDING && (clearTimeout(timer), resolve(Math.round(Number(e.payload)))));
+  });
+  await page.goto(`http://127.0.0.1:${port}/`, { waitUntil: 'commit' });
+  return { page, drawn, close: () => context.close() };
+}
+
+/** Navigation start to the first frame that draws the minimal app's first tab. */
+async function firstTabShown(browser: Browser, throttle: number): Promise<number> {
+  const { drawn, close } = await coldPage(browser, throttle, firstFrameDrawing('ion-tab-button', new RegExp(FIRST_TAB)), MINIMAL_PORT);
   try {
-    await page.goto(`http://127.0.0.1:${APP_PORT}/`, { waitUntil: 'commit' });
+    return await drawn;
+  } finally {
+    await close();
+  }
+}
+
+async function oneRun(browser: Browser, throttle: number): Promise<Run> {
+  const { page, drawn, close } = await coldPage(browser, throttle, INSTRUMENT, APP_PORT);
+  try {
+    const labelShown = await drawn;
     const skip = page.getByRole('button', { name: /\d 跳过/ });
-    await skip.waitFor({ state: 'visible', timeout: 30000 });
-    const labelShown = Math.round((await page.evaluate('window.__labelAt')) as number);
     // A returning user who reads the advert for a moment: the tap comes once the count shows 3.
     await page.getByRole('button', { name: '3 跳过' }).waitFor({ state: 'visible', timeout: 30000 });
     await skip.click();
@@ -213,7 +236,7 @@ async function oneRun(browser: Browser, throttle: number): Promise<Run> {
     step('company-scroll\n');
     return { skipToPictures, labelShown, recommendScroll, communityFirst, communityScroll, galleryFirst, companyScroll, companyPush, companyPushTask: pushTasks.longest };
   } finally {
-    await context.close();
+    await close();
   }
 }
 
@@ -231,25 +254,30 @@ const browser = await chromium.launch({
 });
 const load = [loadavg()[0]];
 const runs = new Map<string, Run[]>();
+/** The minimal app's first tab, by throttle. */
+const firstTab = new Map<number, number[]>();
 try {
-  const runOn = async (dir: string, throttle: number) => {
-    const server = await serve(dir, APP_PORT);
+  const servedAt = async <T>(dir: string, port: number, run: () => Promise<T>) => {
+    const server = await serve(dir, port);
     try {
-      return await oneRun(browser, throttle);
+      return await run();
     } finally {
       await new Promise((r) => server.close(r));
     }
   };
-  // One run that is thrown away: the stand-in draws its pictures on first request.
-  await runOn(builds[0].dir, 1);
+  // One run of each that is thrown away: the stand-in draws its pictures on first request, and the
+  // minimal app's measured runs then start as warm as the app's.
+  await servedAt(builds[0].dir, APP_PORT, () => oneRun(browser, 1));
+  await servedAt(minimalDir, MINIMAL_PORT, () => firstTabShown(browser, 1));
   for (const throttle of THROTTLES) {
-    // Builds take turns run by run, so a busy moment of the machine falls on each alike.
+    // Builds and the minimal app take turns run by run, so a busy moment of the machine falls on each alike.
     for (let i = 0; i < RUNS; i++) {
       for (const b of builds) {
-        const run = await runOn(b.dir, throttle);
+        const run = await servedAt(b.dir, APP_PORT, () => oneRun(browser, throttle));
         runs.set(`${b.label}@${throttle}`, [...(runs.get(`${b.label}@${throttle}`) ?? []), run]);
         load.push(loadavg()[0]);
       }
+      firstTab.set(throttle, [...(firstTab.get(throttle) ?? []), await servedAt(minimalDir, MINIMAL_PORT, () => firstTabShown(browser, throttle))]);
     }
   }
 } finally {
@@ -258,8 +286,9 @@ try {
 
 // ---- the table ----
 
-type Row = [string, (r: Run[]) => string, string];
+type Row = [string, (r: Run[], throttle: number) => string, string];
 const m = (pick: (r: Run) => number) => (rs: Run[]) => `${median(rs.map(pick))} ms`;
+const tabAt = (throttle: number) => median(firstTab.get(throttle) ?? []);
 const scroll = (pick: (r: Run) => { longest: number; over200: number }) => (rs: Run[]) => `longest ${median(rs.map((r) => pick(r).longest))} ms, ${median(rs.map((r) => pick(r).over200))} over 200`;
 const rows: Row[] = [
   ['first visit to "供求": tap to its first post drawn', m((r) => r.communityFirst), '300 ms'],
@@ -271,12 +300,14 @@ const rows: Row[] = [
   ['push a company page: longest task', m((r) => r.companyPushTask), 'under 200 ms'],
   ['returning user, "跳过" to every home picture drawn', m((r) => r.skipToPictures), '1,500 ms'],
   ['count-down visible (navigation start to its first frame)', m((r) => r.labelShown), ''],
+  ['minimal Ionic app: first tab visible (navigation start to its first frame)', (_, t) => `${tabAt(t)} ms`, ''],
+  ["count-down visible, against the minimal app's first tab", (rs, t) => `${(median(rs.map((r) => r.labelShown)) / tabAt(t)).toFixed(2)}x`, '0.9x'],
 ];
 const cols = builds.flatMap((b) => THROTTLES.map((t) => `${b.label} ${t}x`));
 console.log(`| what | ${cols.join(' | ')} | goal at 4x |`);
 console.log(`| --- | ${cols.map(() => '---').join(' | ')} | --- |`);
 for (const [what, cell, goal] of rows) {
-  console.log(`| ${what} | ${builds.flatMap((b) => THROTTLES.map((t) => cell(runs.get(`${b.label}@${t}`) ?? []))).join(' | ')} | ${goal} |`);
+  console.log(`| ${what} | ${builds.flatMap((b) => THROTTLES.map((t) => cell(runs.get(`${b.label}@${t}`) ?? [], t))).join(' | ')} | ${goal} |`);
 }
 console.log(`| entry chunk with its static imports, gzip | ${builds.flatMap((b) => THROTTLES.map(() => `${entryKiB(b.dir).toFixed(1)} KiB`)).join(' | ')} | 150 KiB |`);
 console.log(`\nmedians of ${RUNS} cold runs; load average (1 min) ${Math.min(...load).toFixed(1)}–${Math.max(...load).toFixed(1)} on ${spawnSync('nproc', { encoding: 'utf8' }).stdout.trim()} cores`);

@@ -23,3 +23,32 @@ export const HOME_FULL = `(() => {
   }
   return last > 0 ? last : null;
 })()`;
+
+/** The page binding through which `firstFrameDrawing` reports (CDP `Runtime.addBinding`). */
+export const FIRST_FRAME_BINDING = '__firstFrameDrawn';
+
+/**
+ * Reports through `FIRST_FRAME_BINDING` the start of the first frame that draws an element
+ * matching `selector` whose text matches `text`: in the page, with a size, neither hidden nor
+ * transparent (Ionic shows a page by taking its transparency away, some frames after the page is
+ * put in) and not under the app's boot splash. Each change to the page has the next frame look,
+ * from inside that frame, so the look lays out nothing the frame would not.
+ */
+export function firstFrameDrawing(selector: string, text: RegExp): string {
+  return `(() => {
+  const text = new RegExp(${JSON.stringify(text.source)});
+  const drawn = (el) => text.test(el.textContent) && el.getBoundingClientRect().height > 0 && el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+  let asked = false;
+  const look = (frameAt) => {
+    asked = false;
+    if (document.getElementById('boot-splash') || ![...document.querySelectorAll(${JSON.stringify(selector)})].some(drawn)) return;
+    watch.disconnect();
+    window.${FIRST_FRAME_BINDING}(String(frameAt));
+  };
+  const watch = new MutationObserver(() => {
+    if (!asked) requestAnimationFrame(look);
+    asked = true;
+  });
+  watch.observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
+})();`;
+}

@@ -6,25 +6,16 @@ import { MAIN_PAGE, NAMED_ROUTES, PAGE_TABLE, type PageRoute } from './app_route
 import { imageCache } from './platform/image_cache';
 import { startScreenAdaptation } from './res/screen_util';
 import { AdPage } from './ui/page/ad_page';
+import { afterFirstPageShown } from './ui/page/first_page_shown';
 import { ErrorBoundary } from './ui/kit/error_boundary';
 import type { ChannelModel } from './model/channel/channel_model';
 import { PageContext, RouteUtil } from './util/route_util';
 import { useLiveEffect } from './util/use_live_effect';
 
-// Neither is needed before the splash paints: no dialog opens before the main page, and the
-// channel model first loads while the splash counts down. Both are fetched once the first frame
-// is out, so their code does not hold that frame back.
+// Neither is needed before the splash shows: no dialog opens before the main page, and the
+// channel model first loads while the splash counts down.
 const DialogHost = lazy(() => import('./ui/dialog/dialog_host').then((m) => ({ default: m.DialogHost })));
 const loadChannelModel = () => import('./model/channel/channel_model').then((m) => m.channelModel());
-
-function afterFirstPaint(run: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => (timer = setTimeout(run, 0)));
-  return () => {
-    cancelAnimationFrame(frame);
-    if (timer !== undefined) clearTimeout(timer);
-  };
-}
 
 setupIonicReact({ mode: 'md' });
 
@@ -114,7 +105,11 @@ export function pageRoutes(table: readonly PageRoute<unknown, unknown>[]) {
 }
 
 export function App() {
-  const [painted, setPainted] = useState(false);
+  const [shown, setShown] = useState(false);
+  // The outlet matches the address against every route on each of its renders: a start on the
+  // splash has only the splash's, the main page's and the catch-all route at first, and the
+  // pushed pages' once it shows (a start at a page's own address needs them at once).
+  const [startsAtSplash] = useState(() => window.location.pathname === '/');
   useEffect(() => {
     document.title = APP_TITLE;
     document.documentElement.lang = LOCALES[0];
@@ -123,8 +118,8 @@ export function App() {
   }, []);
   useLiveEffect((live) => {
     let model: ChannelModel | undefined;
-    const cancel = afterFirstPaint(() => {
-      setPainted(true);
+    const cancel = afterFirstPageShown(() => {
+      setShown(true);
       void loadChannelModel().then((m) => (live() ? (model = m) : m.dispose()));
     });
     return () => {
@@ -142,12 +137,12 @@ export function App() {
             <IonRouterOutlet>
               <Route path="/" element={<AdPage />} />
               <Route path={NAMED_ROUTES.route_main} element={<PageFrame route={MAIN_PAGE} />} />
-              {pageRoutes(PAGE_TABLE)}
+              {shown || !startsAtSplash ? pageRoutes(PAGE_TABLE) : []}
               <Route path="*" element={<Navigate to="/" replace />} />
             </IonRouterOutlet>
           </Suspense>
         </ErrorBoundary>
-        {painted && (
+        {shown && (
           <Suspense fallback={null}>
             <DialogHost />
           </Suspense>

@@ -11,6 +11,7 @@ import { bindPrompts, type Prompts } from './util/prompts';
 import { RouteUtil } from './util/route_util';
 import { setStatusBarTransparent } from './platform/status_bar';
 import { registerSliderCaptcha } from './platform/slider_captcha';
+import { afterFirstPageShown } from './ui/page/first_page_shown';
 
 function printUncaught(error: unknown): void {
   console.log(error instanceof Error ? (error.stack ?? String(error)) : String(error));
@@ -41,8 +42,8 @@ export function main(env: Env): void {
   // The puzzle is drawn by the UI side; its code loads only when a check is first asked for.
   registerSliderCaptcha({ verify: (handlers) => import('./ui/dialog/slider_captcha_dialog').then((m) => m.webSliderCaptcha.verify(handlers)) });
   // The place helpers sit below the route catalogue, so the map page is handed to them here; they
-  // load after the first frame (their area table is no part of the splash).
-  void import('./util/stone_util_place').then((m) => m.bindMapPage((...a) => RouteUtil.goMapPage(...a)));
+  // load once the first page shows (their area table is no part of the splash).
+  afterFirstPageShown(() => void import('./util/stone_util_place').then((m) => m.bindMapPage((...a) => RouteUtil.goMapPage(...a))));
   // Every uncaught error is printed with its stack; the app goes on.
   window.addEventListener('error', (e) => printUncaught(e.error ?? e.message));
   window.addEventListener('unhandledrejection', (e) => printUncaught(e.reason));

@@ -3,6 +3,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { asset } from '../../res/assets';
 import { RouteUtil } from '../../util/route_util';
 import { CommonButton } from '../widgets/common_button';
+import { afterFirstPageShown } from './first_page_shown';
 import { AdPageState, type CountDown, type SplashPicture } from './ad_page_state';
 import { MainPageReady } from './main_page_ready';
 import './ad_page.css';
@@ -51,16 +52,9 @@ export function AdPage() {
   }, [state]);
   useEffect(() => () => state.release(), [state]);
 
-  useEffect(() => {
-    // The next screens arrive while the count runs, so leaving never waits for their code; they
-    // are asked for once the first frame is out, so their code does not hold it back.
-    let id: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => (id = setTimeout(() => RouteUtil.preloadAfterSplash(), 0)));
-    return () => {
-      cancelAnimationFrame(frame);
-      if (id !== undefined) clearTimeout(id);
-    };
-  }, []);
+  // The next screens arrive while the count runs, so leaving never waits for their code; they
+  // are asked for once the splash shows, so their code does not hold it back.
+  useEffect(() => afterFirstPageShown(() => RouteUtil.preloadAfterSplash()), []);
 
   const decided = version > 0;
   useEffect(() => {
