@@ -96,7 +96,12 @@ const INSTRUMENT = `
   new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__tasks.push([e.startTime, e.duration]); }).observe({ type: 'longtask' });
   // The input's own time stamp: a tap that waits behind a busy main thread counts from the tap.
   document.addEventListener('pointerdown', (e) => { window.__tapAt = e.timeStamp; }, true);
-  document.addEventListener('load', (e) => { if (e.target instanceof HTMLImageElement) window.__loads.set(e.target, e.timeStamp); }, true);
+  window.__firstLoads = new Map();
+  document.addEventListener('load', (e) => {
+    if (!(e.target instanceof HTMLImageElement)) return;
+    window.__loads.set(e.target, e.timeStamp);
+    if (!window.__firstLoads.has(e.target.src)) window.__firstLoads.set(e.target.src, e.timeStamp);
+  }, true);
   ${firstFrameDrawing('button', /\d 跳过/)}
   /** The first frame that begins after an element matching selector is in the page and has a size. */
   window.__drawn = (selector) => new Promise((resolve, reject) => {

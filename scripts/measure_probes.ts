@@ -4,6 +4,8 @@
 /**
  * Null until the home tab is full: both carousels are there and every picture of the home tab
  * that shows on screen (inside its slide's window) has loaded. Then the time the last one arrived.
+ * A picture shown at once from one decoded before (class `instant`: no placeholder, no fade)
+ * counts from the first arrival of its address, as the user saw it then.
  */
 export const HOME_FULL = `(() => {
   const tab = document.querySelector('.main-tab:not([hidden])');
@@ -17,8 +19,11 @@ export const HOME_FULL = `(() => {
     if (!overlaps(r, { left: 0, right: vw, top: 0, bottom: vh })) continue;
     const frame = img.closest('.swiper');
     if (frame && !overlaps(r, frame.getBoundingClientRect())) continue;
-    const at = window.__loads.get(img);
-    if (!img.complete || img.naturalWidth === 0 || at === undefined) return null;
+    // A picture drawn anew in its first frame from one already decoded (a carousel's first page
+    // when its Swiper takes over the page drawn without it) shows from the first time it arrived.
+    const own = window.__loads.get(img);
+    const at = img.classList.contains('instant') ? Math.min(own ?? Infinity, window.__firstLoads?.get(img.src) ?? Infinity) : own;
+    if (!img.complete || img.naturalWidth === 0 || at === undefined || at === Infinity) return null;
     last = Math.max(last, at);
   }
   return last > 0 ? last : null;
