@@ -1,4 +1,4 @@
-import { useRef, useSyncExternalStore } from 'react';
+import { memo, useCallback, useRef, useSyncExternalStore } from 'react';
 import type { LatestProduct } from '../../../api/protocol';
 import { eventBus } from '../../../common/event_bus';
 import { BottomItemLocationEvent } from '../../../common/events';
@@ -35,7 +35,8 @@ function channelPosition(id: number): number | null {
   return at >= 0 ? at : null;
 }
 
-function Sections({ sections, bannerReady, showChannel }: { sections: RecommendSections; bannerReady: boolean; showChannel: (id: number) => void }) {
+/** Drawn again only when a section's answer comes, not with every page of the products below. */
+const Sections = memo(function Sections({ sections, bannerReady, showChannel }: { sections: RecommendSections; bannerReady: boolean; showChannel: (id: number) => void }) {
   const { banners, companies, preferred, varieties, posts, news, miniVideos, companyVideos } = sections;
   return (
     <>
@@ -68,7 +69,7 @@ function Sections({ sections, bannerReady, showChannel }: { sections: RecommendS
       <TitleWidget icon="new.png" title="最新产品" onTap={() => showChannel(PRODUCTS_CHANNEL)} />
     </>
   );
-}
+});
 
 export interface HomeRecommendWidgetProps {
   /** The home page's channel tabs, which the arrows and the end of the products switch. */
@@ -81,10 +82,10 @@ export interface HomeRecommendWidgetProps {
 export function HomeRecommendWidget({ tabs, active }: HomeRecommendWidgetProps) {
   const tabsNow = useRef(tabs);
   tabsNow.current = tabs;
-  const showChannel = (id: number) => {
+  const showChannel = useCallback((id: number) => {
     const at = channelPosition(id);
     if (at !== null) tabsNow.current?.animateTo(at);
-  };
+  }, []);
   const feed = useOwned(() => {
     const made = new RecommendFeed({
       toast: (m) => RouteUtil.toast(m),
@@ -108,10 +109,21 @@ const FEED_FOOTER: RefreshTexts = { ...footer, pulling: '查看更多', done: '�
 function Feed({ feed, active, showChannel }: { feed: RecommendFeed; active: boolean; showChannel: (id: number) => void }) {
   useNotifierInTransition(feed, () => feed.changedAtTop);
   const state = useSyncExternalStore(feed.products.subscribe, () => feed.products.state);
+  const rows = state.rows;
+  // Read at the tap, so a card drawn with an earlier page opens the pager over every product.
+  const rowsNow = useRef(rows);
+  rowsNow.current = rows;
+  const renderItem = useCallback(
+    (p: LatestProduct, i: number) => (
+      <div style={inset}>
+        {CommonWidgetHelper.buildProductWidget(imageHostUrl(`/ss/${p.sPath ?? ''}`), i, p.name, p.company, p.addtime, () => rowsNow.current.map((r) => r.id ?? 0))}
+        {Decorations.divider}
+      </div>
+    ),
+    [],
+  );
   if (feed.loading) return loadingWidget;
 
-  const rows = state.rows;
-  const ids = rows.map((p) => p.id ?? 0);
   // The first page is the whole batch: its retry is the tab's reload; a later page is asked again by itself.
   const retry = () => (state.status === 'error' ? feed.refresh() : feed.products.retry());
   const list: PagedList<LatestProduct> = { ...state, controller: feed.products, refresh: feed.refresh, loadMore: feed.loadMore, retry };
@@ -132,12 +144,7 @@ function Feed({ feed, active, showChannel }: { feed: RecommendFeed; active: bool
           </>
         }
         rowHeight={(width) => (width * PRODUCT_ROW_UNITS) / 750}
-        renderItem={(p, i) => (
-          <div style={inset}>
-            {CommonWidgetHelper.buildProductWidget(imageHostUrl(`/ss/${p.sPath ?? ''}`), i, p.name, p.company, p.addtime, ids)}
-            {Decorations.divider}
-          </div>
-        )}
+        renderItem={renderItem}
       />
       {showFooter && <LoadMoreFooter onLoadMore={feed.loadMore} noMore={false} texts={FEED_FOOTER} />}
     </div>
