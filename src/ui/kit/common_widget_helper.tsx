@@ -31,7 +31,7 @@ import { MyItem } from '../widgets/my_item';
 import { NewsItem } from '../widgets/news_item';
 import { PersonImagePlaceholder } from '../widgets/person_image_placeholder';
 import { PersonLicenseImageWidget } from '../widgets/person_license_image_widget';
-import { ProductWidget } from '../widgets/product_widget';
+import { ProductWidget, type ProductWidgetProps } from '../widgets/product_widget';
 import { ResumeImagePlaceholder } from '../widgets/resume_image_placeholder';
 import { RichText } from '../widgets/rich_text';
 import { StoneGalleryGridView } from '../widgets/stone_gallery_grid_view';
@@ -192,7 +192,7 @@ export class CommonWidgetHelper {
     productName: string | null | undefined,
     companyName: string | null | undefined,
     time: string | null | undefined,
-    ids: number[],
+    ids: ProductWidgetProps['ids'],
     opts: { key?: string | null; todaySpecial?: boolean } = {},
   ): ReactNode {
     return <ProductWidget url={url} index={index} productName={productName} companyName={companyName} time={time} ids={ids} keyword={opts.key} todaySpecial={opts.todaySpecial} />;

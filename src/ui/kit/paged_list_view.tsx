@@ -1,5 +1,6 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { measureElement, observeElementOffset, useVirtualizer, type Rect, type VirtualItem, type Virtualizer } from '@tanstack/react-virtual';
+import { flushSync } from 'react-dom';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { emptyWidget, loadingWidget } from './common_widget';
 import { ErrorContainer } from './error_container';
 import { useBottomAnchor } from './bottom_anchor';
@@ -13,6 +14,7 @@ export const VIRTUAL_FROM = 50;
 
 export interface PagedListViewProps<T> {
   list: PagedList<T>;
+  /** Kept the same from draw to draw (`useCallback`) where rows are heavy: a row drawn is then drawn again only when its item changes. */
   renderItem: (item: T, index: number) => ReactNode;
   /** Row height in pixels for a row of the given width; required for long lists to be virtualised. */
   rowHeight?: (width: number) => number;
@@ -39,6 +41,12 @@ export interface PagedListViewProps<T> {
   noMoreText?: string;
   /** Laid out from the bottom up: the first row lowest, the load-more footer on top, opened at the bottom. */
   bottomUp?: boolean;
+  /**
+   * For rows so heavy that a page of them drawn at once holds a scroll up: new rows are drawn
+   * this many at a time, a batch a frame (the list is not virtual yet), and the footer asks for
+   * no page before they all are.
+   */
+  rowsPerFrame?: number;
 }
 
 function chunk<T>(items: readonly T[], n: number): T[][] {
@@ -68,19 +76,22 @@ function useScrollParent(el: HTMLElement | null): HTMLElement | null {
 export function PagedListView<T>(props: PagedListViewProps<T>) {
   const { list, header, empty = emptyWidget, loading = loadingWidget, headerWhileLoading = true, active = true, refreshable = true, className, bottomUp = false } = props;
   const [box, setBox] = useState<HTMLDivElement | null>(null);
-  useBottomAnchor(bottomUp ? box : null, useScrollParent(box));
+  const scroller = useScrollParent(box);
+  useBottomAnchor(bottomUp ? box : null, scroller);
+  const sliced = !!props.rowsPerFrame && !bottomUp && !isVirtual(props, list.rows.length);
+  const drawn = useRowsDrawn(list.rows.length, sliced ? props.rowsPerFrame : undefined);
   if (list.status === 'loading' && !headerWhileLoading) return <>{loading}</>;
   let body: ReactNode;
   if (list.status === 'loading') body = loading;
   else if (list.status === 'error') body = <ErrorContainer retry={() => void list.retry()} />;
   else if (list.rows.length === 0) body = empty;
-  else body = <Rows {...props} />;
+  else body = <Rows {...props} drawn={drawn} scroller={scroller} />;
   const more = list.status === 'ready' && list.rows.length > 0 && (
         <>
           {list.moreFailed ? (
             <MoreFailedFooter onRetry={() => void list.retry()} />
           ) : (
-            active && <LoadMoreFooter onLoadMore={list.loadMore} noMore={list.noMore} noMoreText={props.noMoreText} top={bottomUp} />
+            active && <LoadMoreFooter onLoadMore={list.loadMore} noMore={list.noMore} noMoreText={props.noMoreText} top={bottomUp} hold={drawn < list.rows.length} />
           )}
         </>
       );
@@ -96,118 +107,250 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
   );
 }
 
-function Rows<T>({ list, renderItem, rowHeight, measured = false, columns = 1, gap = 0, bottomUp = false }: PagedListViewProps<T>) {
+/** Whether a list of `count` items draws only the rows in view. */
+function isVirtual<T>({ rowHeight, measured = false, columns = 1, bottomUp = false }: PagedListViewProps<T>, count: number): boolean {
+  // A bottom-up list is virtual from its first page, so the heights measured so far are kept as pages come on top.
+  if (bottomUp && (rowHeight || measured)) return true;
+  return (!!rowHeight || measured) && Math.ceil(count / columns) > VIRTUAL_FROM;
+}
+
+/**
+ * How many of `count` items are drawn: all, or with `perFrame`, those drawn by the last frame and
+ * `perFrame` more. The next batch is asked for from a frame, so it is drawn in a task of its own
+ * after that frame has painted.
+ */
+function useRowsDrawn(count: number, perFrame: number | undefined): number {
+  const [drawn, setDrawn] = useState(0);
+  // Fewer rows than were drawn (a reload): the rows of the next page come in batches again.
+  if (drawn > count) setDrawn(count);
+  const shown = perFrame ? Math.min(count, drawn + perFrame) : count;
+  useEffect(() => {
+    if (!perFrame || shown >= count) return;
+    const frame = requestAnimationFrame(() => setDrawn(shown));
+    return () => cancelAnimationFrame(frame);
+  }, [perFrame, shown, count]);
+  return shown;
+}
+
+/**
+ * A row of cells, drawn again only when its cells, its place or the list's way of drawing change:
+ * not when the rows around it scroll, or a batch of new rows is added below it.
+ */
+const PagedRow = memo(
+  function PagedRow<T>({ cells, r, draw }: { cells: T[]; r: number; draw: (cells: T[], r: number) => ReactNode }) {
+    return <>{draw(cells, r)}</>;
+  },
+  (a, b) => a.r === b.r && a.draw === b.draw && a.cells.length === b.cells.length && a.cells.every((c, i) => c === b.cells[i]),
+) as <T>(props: { cells: T[]; r: number; draw: (cells: T[], r: number) => ReactNode }) => ReactNode;
+
+function Rows<T>(props: PagedListViewProps<T> & { drawn: number; scroller: HTMLElement | null }) {
+  const { list, renderItem, rowHeight, measured = false, columns = 1, gap = 0, bottomUp = false, drawn, scroller } = props;
   const rows = useMemo(() => {
     const all = columns > 1 ? chunk(list.rows, columns) : list.rows.map((r) => [r]);
     return bottomUp ? all.reverse() : all;
   }, [list.rows, columns, bottomUp]);
   // Drawn from the bottom up, a row keeps its index from the bottom however many pages come on top.
-  const indexOf = (r: number) => (bottomUp ? rows.length - 1 - r : r);
-  const draw = (cells: T[], r: number) =>
-    columns > 1 ? (
-      <div className="paged-grid-row" style={{ gap, gridTemplateColumns: `repeat(${columns}, 1fr)` }}>
-        {cells.map((item, c) => (
-          <div key={c} className="paged-grid-cell">
-            {renderItem(item, indexOf(r) * columns + c)}
-          </div>
-        ))}
-      </div>
-    ) : (
-      renderItem(cells[0], indexOf(r))
-    );
+  const last = bottomUp ? rows.length - 1 : -1;
+  const indexOf = useCallback((r: number) => (last < 0 ? r : last - r), [last]);
+  // The same as long as `renderItem` is: the rows drawn already are then not drawn again.
+  const draw = useCallback(
+    (cells: T[], r: number) => {
+      const at = indexOf(r);
+      return columns > 1 ? (
+        <div className="paged-grid-row" style={{ gap, gridTemplateColumns: `repeat(${columns}, 1fr)` }}>
+          {cells.map((item, c) => (
+            <div key={c} className="paged-grid-cell">
+              {renderItem(item, at * columns + c)}
+            </div>
+          ))}
+        </div>
+      ) : (
+        renderItem(cells[0], at)
+      );
+    },
+    [renderItem, columns, gap, indexOf],
+  );
 
-  // A bottom-up list is virtual from its first page, so the heights measured so far are kept as pages come on top.
-  if (!(bottomUp && (rowHeight || measured)) && ((!rowHeight && !measured) || rows.length <= VIRTUAL_FROM)) {
+  const virtual = isVirtual(props, list.rows.length);
+  const box = useRef<HTMLDivElement>(null);
+  const { width, margin, view, observeOffset, observeRect } = usePlaceIn(box, scroller, virtual);
+  const rowGap = columns > 1 ? gap : 0;
+  const height = Math.max(1, (rowHeight ?? guessHeight)(width || 375)) + rowGap;
+  const plainSizes = usePlainRowSizes(measured);
+  // A list turning virtual keeps the rows in view as they are: they have the keys the plain rows
+  // had, and the place they had. Rows of measured heights start from the heights they were laid out at.
+  const seeded = useRef<VirtualItem<number>[] | undefined>(undefined);
+  if (!virtual) seeded.current = undefined;
+  else if (measured && seeded.current === undefined) seeded.current = seedFrom(plainSizes.sizes.current, plainSizes.drawn.current, margin, rowGap);
+  const virtualizer = useVirtualizer({
+    enabled: virtual,
+    count: rows.length,
+    getScrollElement: () => scroller,
+    observeElementOffset: observeOffset,
+    // Where the list stands as it turns virtual, so its first virtual rows are the rows in view.
+    initialOffset: () => scroller?.scrollTop ?? 0,
+    initialRect: view.current,
+    observeElementRect: observeRect,
+    measureElement: measureRow,
+    initialMeasurementsCache: seeded.current,
+    estimateSize: () => height,
+    overscan: 6,
+    scrollMargin: margin,
+    getItemKey: indexOf,
+  });
+  // Rows that grow above the view: a bottom-up list's anchor holds the view in place itself.
+  if (bottomUp) virtualizer.shouldAdjustScrollPositionOnItemSizeChange = () => false;
+  useEffect(() => {
+    // Measured rows keep their own sizes; only fixed rows follow a new width.
+    if (virtual && !measured) virtualizer.measure();
+  }, [height, virtualizer, measured, virtual]);
+
+  if (!virtual) {
+    const shown = drawn < list.rows.length ? rows.slice(0, Math.ceil(drawn / columns)) : rows;
+    plainSizes.drawn.current = shown.length;
     return (
-      <div className="paged-rows" style={columns > 1 ? { display: 'grid', rowGap: gap } : undefined}>
-        {rows.map((cells, r) => (
-          <div key={r} className="paged-row">
-            {draw(cells, r)}
+      <div ref={box} className="paged-rows" style={columns > 1 ? { display: 'grid', rowGap: gap } : undefined}>
+        {shown.map((cells, r) => (
+          <div key={r} className="paged-row" data-index={r} ref={plainSizes.track}>
+            <PagedRow cells={cells} r={r} draw={draw} />
           </div>
         ))}
       </div>
     );
   }
-  return (
-    <VirtualRows
-      rows={rows}
-      draw={draw}
-      rowHeight={rowHeight ?? guessHeight}
-      measured={measured}
-      gap={columns > 1 ? gap : 0}
-      keyOf={bottomUp ? indexOf : undefined}
-    />
-  );
-}
-
-const guessHeight = (width: number) => width;
-
-function VirtualRows<T>({
-  rows,
-  draw,
-  rowHeight,
-  measured,
-  gap,
-  keyOf,
-}: {
-  rows: T[][];
-  draw: (cells: T[], r: number) => ReactNode;
-  rowHeight: (width: number) => number;
-  measured: boolean;
-  gap: number;
-  /** A row's lasting key, when rows are added above the others. */
-  keyOf?: (r: number) => number;
-}) {
-  const box = useRef<HTMLDivElement>(null);
-  const [el, setEl] = useState<HTMLDivElement | null>(null);
-  const scroller = useScrollParent(el);
-  const [width, setWidth] = useState(0);
-  const [margin, setMargin] = useState(0);
-
-  useLayoutEffect(() => setEl(box.current), []);
-  useLayoutEffect(() => {
-    if (!el || !scroller) return;
-    // The rows' place in the scrolling area moves when what stands above them changes size.
-    const measure = () => {
-      setWidth(el.clientWidth);
-      setMargin(el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop);
-    };
-    measure();
-    const ro = new ResizeObserver(measure);
-    ro.observe(el);
-    if (el.parentElement) ro.observe(el.parentElement);
-    return () => ro.disconnect();
-  }, [el, scroller]);
-
-  const height = Math.max(1, rowHeight(width || el?.clientWidth || 375)) + gap;
-  const virtualizer = useVirtualizer({
-    count: rows.length,
-    getScrollElement: () => scroller,
-    estimateSize: () => height,
-    overscan: 6,
-    scrollMargin: margin,
-    getItemKey: keyOf ?? ((r) => r),
-  });
-  // Rows that grow above the view: a bottom-up list's anchor holds the view in place itself.
-  if (keyOf) virtualizer.shouldAdjustScrollPositionOnItemSizeChange = () => false;
-  useEffect(() => {
-    // Measured rows keep their own sizes; only fixed rows follow a new width.
-    if (!measured) virtualizer.measure();
-  }, [height, virtualizer, measured]);
-
+  // No rows until the list's place is known: rows for a guessed place would be drawn only to be
+  // swapped for others before the frame paints (the measure at mount draws again at once).
+  const inView = width > 0 ? virtualizer.getVirtualItems() : [];
   return (
     <div ref={box} className="paged-virtual" style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
-      {virtualizer.getVirtualItems().map((v) => (
+      {inView.map((v) => (
         <div
           key={v.key}
           className="paged-row"
           data-index={v.index}
           ref={measured ? virtualizer.measureElement : undefined}
-          style={{ position: 'absolute', top: 0, left: 0, right: 0, height: measured ? undefined : height - gap, transform: `translateY(${v.start - margin}px)` }}
+          style={{ position: 'absolute', top: 0, left: 0, right: 0, height: measured ? undefined : height - rowGap, transform: `translateY(${v.start - margin}px)` }}
         >
-          {draw(rows[v.index], v.index)}
+          <PagedRow cells={rows[v.index]} r={v.index} draw={draw} />
         </div>
       ))}
     </div>
   );
+}
+
+const guessHeight = (width: number) => width;
+
+/**
+ * The heights of a measured list's plain rows as they were laid out, reported by a resize
+ * observer: known, without reading the layout, when the list turns virtual.
+ */
+function usePlainRowSizes(measured: boolean) {
+  const sizes = useRef(new Map<number, number>());
+  /** How many plain rows the last draw had: a height kept for a row beyond them is an older row's. */
+  const drawn = useRef(0);
+  const observer = useRef<ResizeObserver | null>(null);
+  const track = useCallback(
+    (row: HTMLDivElement | null) => {
+      if (!row || !measured || typeof ResizeObserver === 'undefined') return;
+      observer.current ??= new ResizeObserver((entries) => {
+        for (const { target, borderBoxSize } of entries) {
+          const size = borderBoxSize?.[0]?.blockSize;
+          if (size) sizes.current.set(Number((target as HTMLElement).dataset.index), Math.round(size));
+        }
+      });
+      observer.current.observe(row);
+    },
+    [measured],
+  );
+  useEffect(() => () => observer.current?.disconnect(), []);
+  return { sizes, drawn, track: measured ? track : undefined };
+}
+
+/** The virtualizer's first measurements, from the plain rows' heights in order, up to the first not laid out. */
+function seedFrom(sizes: ReadonlyMap<number, number>, drawn: number, margin: number, gap: number): VirtualItem<number>[] {
+  const items: VirtualItem<number>[] = [];
+  for (let index = 0, start = margin; index < drawn && sizes.has(index); index++) {
+    const size = sizes.get(index)! + gap;
+    items.push({ index, key: index, start, size, end: start + size, lane: 0 });
+    start += size;
+  }
+  return items;
+}
+
+/**
+ * A measured row's height as the virtualizer's resize observer reports it, after layout. A row
+ * just drawn counts with its known or guessed height until that report, rather than laying out
+ * the page from inside the commit that drew it.
+ */
+function measureRow(row: Element, entry: ResizeObserverEntry | undefined, instance: Virtualizer<HTMLElement, Element>): number {
+  if (entry) return measureElement(row, entry, instance);
+  const index = instance.indexFromElement(row);
+  return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index);
+}
+
+/**
+ * The width of the rows' box and its place in the scrolling area, followed through a resize
+ * observer, whose reports come with the layout done: a list that turns virtual knows them already.
+ * A hidden list has no size and keeps the place it had. A list in a hidden tab may share its
+ * scrolling element with the tab on screen: it does not follow that scroll while hidden, and
+ * catches up with it before it shows again.
+ */
+function usePlaceIn(box: RefObject<HTMLDivElement | null>, scroller: HTMLElement | null, virtual: boolean) {
+  const [width, setWidth] = useState(0);
+  const [margin, setMargin] = useState(0);
+  const state = useRef({ width, virtual, missed: false, catchUp: (): void => undefined });
+  // The scrolling element's size, for the first rows of a list that turns virtual.
+  const view = useRef({ width: 0, height: 0 });
+  state.current.width = width;
+  state.current.virtual = virtual;
+  const observeOffset = useCallback(
+    (instance: Virtualizer<HTMLElement, Element>, follow: (offset: number, scrolling: boolean) => void) => {
+      state.current.catchUp = () => {
+        if (!state.current.missed || !instance.scrollElement) return;
+        state.current.missed = false;
+        follow(instance.scrollElement.scrollTop, false);
+      };
+      return observeElementOffset(instance, (offset, scrolling) => {
+        if (box.current?.closest('[hidden]')) state.current.missed = true;
+        else follow(offset, scrolling);
+      });
+    },
+    [box],
+  );
+  // The scrolling element's size, first as this list's own observer last saw it: read afresh as
+  // the list turns virtual, it would lay out at once the rows just drawn.
+  const observeRect = useCallback((instance: Virtualizer<HTMLElement, Element>, seen: (rect: Rect) => void) => {
+    const el = instance.scrollElement;
+    if (!el) return;
+    seen(view.current.height > 0 ? view.current : { width: el.clientWidth, height: el.clientHeight });
+    const ro = new ResizeObserver(() => seen({ width: el.clientWidth, height: el.clientHeight }));
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, []);
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!el || !scroller) return;
+    // The rows' place moves when what stands above them changes size.
+    const measure = () => {
+      const now = el.clientWidth;
+      if (now === 0) return;
+      setWidth(now);
+      setMargin(el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop);
+      view.current = { width: scroller.clientWidth, height: scroller.clientHeight };
+      state.current.catchUp();
+    };
+    // Virtual from the start: its first rows are drawn before the first frame paints.
+    if (state.current.virtual && state.current.width === 0) measure();
+    const ro = new ResizeObserver(() => {
+      const s = state.current;
+      // Virtual rows first placed, or shown again after missing scrolls: drawn before that frame paints.
+      if (el.clientWidth > 0 && s.virtual && (s.width === 0 || s.missed)) flushSync(measure);
+      else measure();
+    });
+    ro.observe(el);
+    if (el.parentElement) ro.observe(el.parentElement);
+    ro.observe(scroller);
+    return () => ro.disconnect();
+  }, [box, scroller]);
+  return { width, margin, view, observeOffset, observeRect };
 }

@@ -74,7 +74,8 @@ type FooterPhase = 'idle' | 'working' | 'done' | 'failed';
 /**
  * The load-more footer of every list: the next page is asked for when a scroll brings the footer
  * within 15 % of a screen of the view (watched by an observer, not measured on every scroll),
- * "没有更多数据" once `noMore`.
+ * "没有更多数据" once `noMore`. While `hold`, the rows above it are still being drawn: a scroll
+ * that finds it in reach then asks for nothing.
  */
 export function LoadMoreFooter({
   onLoadMore,
@@ -82,6 +83,7 @@ export function LoadMoreFooter({
   noMoreText = footer.noMore,
   top = false,
   texts = footer,
+  hold = false,
 }: {
   onLoadMore: () => Promise<unknown>;
   noMore: boolean;
@@ -90,10 +92,13 @@ export function LoadMoreFooter({
   top?: boolean;
   /** The footer's texts, for a list that names its states otherwise. */
   texts?: RefreshTexts;
+  hold?: boolean;
 }) {
   const [el, setEl] = useState<HTMLDivElement | null>(null);
   const [phase, setPhase] = useState<FooterPhase>('idle');
   const [at, setAt] = useState<Date | null>(null);
+  const held = useRef(hold);
+  held.current = hold;
   const load = useRef<() => void>(() => undefined);
   load.current = () => {
     if (phase === 'working') return;
@@ -119,10 +124,14 @@ export function LoadMoreFooter({
     // observer for a fresh look, at most once a frame.
     let scrolled = false;
     let looking = false;
-    let offset = 0;
+    // Where the scroll stood when the footer came: read at the observer's first look, once the
+    // new rows are laid out, rather than forcing their layout as they are drawn. A scroll within
+    // the frame before that look only sets it.
+    let offset: number | null = null;
+    const position = () => (scroller ? scroller.scrollTop : window.scrollY);
     const onScroll = () => {
-      const now = scroller ? scroller.scrollTop : window.scrollY;
-      const toward = top ? now < offset : now > offset;
+      const now = position();
+      const toward = offset !== null && (top ? now < offset : now > offset);
       offset = now;
       if (!toward) return;
       scrolled = true;
@@ -134,13 +143,13 @@ export function LoadMoreFooter({
     const watch = (root: HTMLElement | null) => {
       if (gone) return;
       scroller = root;
-      offset = root ? root.scrollTop : window.scrollY;
       io = new IntersectionObserver(
         (entries) => {
+          offset ??= position();
           looking = false;
           if (!scrolled) return;
           scrolled = false;
-          if (entries.at(-1)?.isIntersecting) load.current();
+          if (entries.at(-1)?.isIntersecting && !held.current) load.current();
         },
         { root, rootMargin: top ? '15% 0px 0px 0px' : '0px 0px 15% 0px' },
       );

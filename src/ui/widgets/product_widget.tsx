@@ -16,8 +16,8 @@ export interface ProductWidgetProps {
   companyName: string | null | undefined;
   /** The product's date and time text. */
   time: string | null | undefined;
-  /** The ids of every product of the list, in list order. */
-  ids: number[];
+  /** The ids of every product of the list, in list order; or where to read them at the tap, for a list that grows after the card is drawn. */
+  ids: number[] | (() => number[]);
   /** The search keyword, highlighted in the name. */
   keyword?: string | null;
   /** Today's times as "HH:mm"; true by default (the search page passes false). */
@@ -27,7 +27,7 @@ export interface ProductWidgetProps {
 /** The product card: picture, name, and company with the date. A tap opens the product pager at this product. */
 export function ProductWidget({ url, index, productName, companyName, time, ids, keyword, todaySpecial = true }: ProductWidgetProps) {
   return (
-    <div className="card-row product-widget" style={{ height: w(188), padding: `${w(24)} 0` }} onClick={() => RouteUtil.goProductPage(index, ids)}>
+    <div className="card-row product-widget" style={{ height: w(188), padding: `${w(24)} 0` }} onClick={() => RouteUtil.goProductPage(index, typeof ids === 'function' ? ids() : ids)}>
       <ItemImage url={url} />
       {Gaps.getGap(24)}
       <div className="card-column card-fill" style={{ alignSelf: 'flex-start' }}>

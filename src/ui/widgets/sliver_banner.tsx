@@ -1,4 +1,5 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import type { Swiper as SwiperClass } from 'swiper';
 import { Autoplay } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
@@ -50,10 +51,33 @@ export interface SliverBannerProps {
   onIndexChanged?: (index: number) => void;
 }
 
+/**
+ * Turning only while `frame` is on screen: Swiper's autoplay counts its time left in an animation
+ * frame loop, and a carousel in a hidden tab or scrolled away would keep it running every frame.
+ * Back on screen it waits its full delay before the next turn.
+ */
+function useTurnsWhileSeen(frame: RefObject<HTMLElement | null>, swiper: SwiperClass | null, turns: boolean): void {
+  useEffect(() => {
+    const el = frame.current;
+    if (!el || !swiper || !turns || typeof IntersectionObserver === 'undefined') return;
+    const io = new IntersectionObserver((entries) => {
+      if (swiper.destroyed) return;
+      if (entries.at(-1)?.isIntersecting) {
+        if (!swiper.autoplay.running) swiper.autoplay.start();
+      } else if (swiper.autoplay.running) swiper.autoplay.stop();
+    });
+    io.observe(el);
+    return () => io.disconnect();
+  }, [frame, swiper, turns]);
+}
+
 /** The banner carousel: endless, turning every 3 s when asked, dots at the bottom. */
 export default function SliverBanner({ ads, onTap, autoplay, ratio, adTap, isResize = true, onIndexChanged }: SliverBannerProps) {
   const [current, setCurrent] = useState(0);
+  const [swiper, setSwiper] = useState<SwiperClass | null>(null);
   const { warm, frame, warmUp } = useVisibleSlidesFirst(ads[0]?.sLogo ? [ads[0].sLogo] : []);
+  const turns = autoplay && ads.length > 1;
+  useTurnsWhileSeen(frame, swiper, turns);
   const tap = (ad: CompanyAd, index: number) => {
     countAdClick(ad);
     if (adTap) adTap(ad, index);
@@ -71,7 +95,8 @@ export default function SliverBanner({ ads, onTap, autoplay, ratio, adTap, isRes
           speed={300}
           slidesPerView={1}
           roundLengths
-          autoplay={autoplay && ads.length > 1 ? { delay: 3000, disableOnInteraction: false } : false}
+          autoplay={turns ? { delay: 3000, disableOnInteraction: false } : false}
+          onSwiper={setSwiper}
           onTouchStart={warmUp}
           onRealIndexChange={(s) => {
             // Swiper reports the first page as a change when it starts: only a turn warms up.

@@ -17,14 +17,23 @@ export interface TabBarProps {
 export function TabBar({ labels, controller, isScrollable = false, onTap, pinned = false }: TabBarProps) {
   const index = useTabIndex(controller);
   const bar = useRef<HTMLDivElement>(null);
+  const moved = useRef(false);
 
   useEffect(() => {
-    if (!isScrollable || !bar.current) return;
-    const tab = bar.current.children[index] as HTMLElement | undefined;
-    if (!tab) return;
+    // A bar that opens on its first tab is where it should be: measuring it would only force a layout.
+    if (!moved.current && index === 0) return;
+    moved.current = true;
     const el = bar.current;
-    const target = tab.offsetLeft - (el.clientWidth - tab.offsetWidth) / 2;
-    el.scrollTo({ left: Math.max(0, target), behavior: 'smooth' });
+    if (!isScrollable || !el) return;
+    // Measured in the next frame, as it is laid out anyway, rather than straight after the commit
+    // whose other effects still change the page.
+    const frame = requestAnimationFrame(() => {
+      const tab = el.children[index] as HTMLElement | undefined;
+      if (!tab) return;
+      const target = tab.offsetLeft - (el.clientWidth - tab.offsetWidth) / 2;
+      el.scrollTo({ left: Math.max(0, target), behavior: 'smooth' });
+    });
+    return () => cancelAnimationFrame(frame);
   }, [index, isScrollable]);
 
   return (

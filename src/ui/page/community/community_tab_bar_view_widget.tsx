@@ -1,5 +1,4 @@
-import { useDeferredValue, type ReactNode } from 'react';
-import { useMemo } from 'react';
+import { useCallback, useDeferredValue, useMemo, type ReactNode } from 'react';
 import type { StoneCommunity } from '../../../api/protocol';
 import { StoneRepository } from '../../../api/repository/stone_repository';
 import { useEvent } from '../../../common/event_bus';
@@ -68,20 +67,26 @@ export function CommunityTabBarViewWidget({ category, type, ownerId = null, isLo
   // A page of full cards is a long draw: new rows are drawn in the background, in slices, so a
   // scroll goes on while they are made.
   const rows = useDeferredValue(list.rows);
+  // The same for the list's life, so a card once drawn is not drawn again as pages come.
+  const renderItem = useCallback(
+    (post: StoneCommunity) => (
+      <>
+        <CommunityItemWidget key={`item-${post.id}`} community={post} canOpenDetail isLoadData={false} isDetail={false} communityType={type} />
+        {Decorations.divider}
+      </>
+    ),
+    [type],
+  );
 
   return (
     <PagedListView
       list={{ ...list, rows }}
       measured
       rowHeight={(width) => width * 0.9}
+      rowsPerFrame={2}
       active={active}
       empty={empty}
-      renderItem={(post) => (
-        <>
-          <CommunityItemWidget key={`item-${post.id}`} community={post} canOpenDetail isLoadData={false} isDetail={false} communityType={type} />
-          {Decorations.divider}
-        </>
-      )}
+      renderItem={renderItem}
     />
   );
 }

@@ -11,6 +11,7 @@ import { loadingWidget } from '../../kit/common_widget';
 import { CommonWidgetHelper } from '../../kit/common_widget_helper';
 import type { FilterEntry } from '../../widgets/drop_menu/filter_entry';
 import { WidgetType, type MenuOption } from '../../widgets/drop_menu/menu_option';
+import { CompanyProductItem } from '../../widgets/company_product_item';
 import { PagedListView } from '../../kit/paged_list_view';
 import { usePagedList } from '../../kit/use_paged_list';
 import { companyFilterChoice, NO_COMPANY_FILTERS } from './home_filter_choices';
@@ -31,6 +32,14 @@ const TILES = CategoryFactory.getCompanyCategory();
  * and a row of product pictures (a third of the 702-wide list less its gaps, 3 : 2).
  */
 const ROW = 24 + 150 + 12 + 2 * 36 + 12 + (702 - 2 * 24) / 3 / 1.5 + 24 + 1;
+
+/** A company row: the same function for the tab's life, so a row once drawn is not drawn again as pages come. */
+const renderRow = (company: CompanyOverview, i: number) => (
+  <div className="home-fixed-row lines" style={{ height: w(ROW), padding: `0 ${w(24)}` }} onPointerDown={RouteUtil.preloadCompanyDetail}>
+    {i > 0 && Decorations.divider}
+    <CompanyProductItem company={company} />
+  </div>
+);
 
 /** Channel 5: companies under a banner and the category tiles, narrowed by type, province and city. */
 export function HomeCompanyWidget({ active = true }: { active?: boolean }) {
@@ -84,12 +93,8 @@ export function HomeCompanyWidget({ active = true }: { active?: boolean }) {
             </div>
           }
           rowHeight={(width) => (ROW * width) / 750}
-          renderItem={(_row, i) => (
-            <div className="home-fixed-row lines" style={{ height: w(ROW), padding: `0 ${w(24)}` }} onPointerDown={RouteUtil.preloadCompanyDetail}>
-              {i > 0 && Decorations.divider}
-              {CommonWidgetHelper.buildCompanyProductItem(i, list.rows)}
-            </div>
-          )}
+          rowsPerFrame={3}
+          renderItem={renderRow}
         />
       )}
     </div>

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { provinceCityList, type Product } from '../../../api/protocol';
 import { StoneRepository } from '../../../api/repository/stone_repository';
 import { CategoryFactory } from '../../../common/category_factory';
@@ -88,7 +88,17 @@ export function HomeProductWidget({ active = true }: { active?: boolean }) {
       eventBus.fire(i === TILES.length - 1 ? new MenuActionEvent(0, 0, null, ActionType.SHOW, TAG) : new MenuActionEvent(0, TILES[i].number, 0, ActionType.SELECT, TAG)),
     );
 
-  const open = (index: number) => RouteUtil.goProductPage(index, list.rows.map((p) => p.id ?? 0));
+  // Read at the tap: a row drawn with an earlier page still opens the pager over every row.
+  const rows = useRef(list.rows);
+  rows.current = list.rows;
+  const renderRow = useCallback(
+    (product: Product, i: number) => (
+      <div className="home-fixed-row lines" style={{ height: w(ROW), padding: `0 ${w(24)}` }}>
+        <ProductCard product={product} onTap={() => RouteUtil.goProductPage(i, rows.current.map((p) => p.id ?? 0))} />
+      </div>
+    ),
+    [],
+  );
 
   return (
     <div className="home-tab home-product-tab">
@@ -107,11 +117,8 @@ export function HomeProductWidget({ active = true }: { active?: boolean }) {
             </div>
           }
           rowHeight={(width) => (ROW * width) / 750}
-          renderItem={(product, i) => (
-            <div className="home-fixed-row lines" style={{ height: w(ROW), padding: `0 ${w(24)}` }}>
-              <ProductCard product={product} onTap={() => open(i)} />
-            </div>
-          )}
+          rowsPerFrame={3}
+          renderItem={renderRow}
         />
       )}
     </div>

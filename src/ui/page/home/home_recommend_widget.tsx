@@ -1,4 +1,4 @@
-import { useRef, useSyncExternalStore } from 'react';
+import { memo, useCallback, useRef, useSyncExternalStore } from 'react';
 import type { LatestProduct } from '../../../api/protocol';
 import { eventBus } from '../../../common/event_bus';
 import { BottomItemLocationEvent } from '../../../common/events';
@@ -37,7 +37,8 @@ function channelPosition(id: number): number | null {
   return at >= 0 ? at : null;
 }
 
-function Sections({ sections, bannerReady, showChannel, below }: { sections: RecommendSections; bannerReady: boolean; showChannel: (id: number) => void; below: boolean }) {
+/** Drawn again only when a section's answer comes, not with every page of the products below. */
+const Sections = memo(function Sections({ sections, bannerReady, showChannel, below }: { sections: RecommendSections; bannerReady: boolean; showChannel: (id: number) => void; below: boolean }) {
   const { banners, companies, varieties } = sections;
   return (
     <>
@@ -50,7 +51,7 @@ function Sections({ sections, bannerReady, showChannel, below }: { sections: Rec
       {below && <SectionsBelow sections={sections} showChannel={showChannel} />}
     </>
   );
-}
+});
 
 /** The sections under the first screen of a phone. */
 function SectionsBelow({ sections, showChannel }: { sections: RecommendSections; showChannel: (id: number) => void }) {
@@ -93,10 +94,10 @@ export interface HomeRecommendWidgetProps {
 export function HomeRecommendWidget({ tabs, active }: HomeRecommendWidgetProps) {
   const tabsNow = useRef(tabs);
   tabsNow.current = tabs;
-  const showChannel = (id: number) => {
+  const showChannel = useCallback((id: number) => {
     const at = channelPosition(id);
     if (at !== null) tabsNow.current?.animateTo(at);
-  };
+  }, []);
   const feed = useOwned(() => {
     const made = new RecommendFeed({
       toast: (m) => RouteUtil.toast(m),
@@ -122,10 +123,21 @@ function Feed({ feed, active, showChannel }: { feed: RecommendFeed; active: bool
   const state = useSyncExternalStore(feed.products.subscribe, () => feed.products.state);
   // The first screen comes with the draw that opens the tab; what lies below it, a frame later.
   const below = useAfterFirstPaint();
+  const rows = below ? state.rows : NO_ROWS;
+  // Read at the tap, so a card drawn with an earlier page opens the pager over every product.
+  const rowsNow = useRef(rows);
+  rowsNow.current = rows;
+  const renderItem = useCallback(
+    (p: LatestProduct, i: number) => (
+      <div style={inset}>
+        {CommonWidgetHelper.buildProductWidget(imageHostUrl(`/ss/${p.sPath ?? ''}`), i, p.name, p.company, p.addtime, () => rowsNow.current.map((r) => r.id ?? 0))}
+        {Decorations.divider}
+      </div>
+    ),
+    [],
+  );
   if (feed.loading) return loadingWidget;
 
-  const rows = below ? state.rows : NO_ROWS;
-  const ids = rows.map((p) => p.id ?? 0);
   // The first page is the whole batch: its retry is the tab's reload; a later page is asked again by itself.
   const retry = () => (state.status === 'error' ? feed.refresh() : feed.products.retry());
   const list: PagedList<LatestProduct> = { ...state, rows, controller: feed.products, refresh: feed.refresh, loadMore: feed.loadMore, retry };
@@ -146,12 +158,7 @@ function Feed({ feed, active, showChannel }: { feed: RecommendFeed; active: bool
           </>
         }
         rowHeight={(width) => (width * PRODUCT_ROW_UNITS) / 750}
-        renderItem={(p, i) => (
-          <div style={inset}>
-            {CommonWidgetHelper.buildProductWidget(imageHostUrl(`/ss/${p.sPath ?? ''}`), i, p.name, p.company, p.addtime, ids)}
-            {Decorations.divider}
-          </div>
-        )}
+        renderItem={renderItem}
       />
       {showFooter && <LoadMoreFooter onLoadMore={feed.loadMore} noMore={false} texts={FEED_FOOTER} />}
     </div>

@@ -51,6 +51,7 @@ export function HomeWidget() {
   const miniVideo = useRef<MiniVideoPageState | null>(null);
   const loadStarted = useRef(false);
   const offsets = useRef(new Map<number, number>());
+  const leftAt = useRef<number | null>(null);
   const swipe = useRef<{ x: number; y: number } | null>(null);
   const index = useTabIndex(tabs);
   // A channel page is built when first shown, as a tab view builds its pages, and kept after.
@@ -83,7 +84,9 @@ export function HomeWidget() {
     const onChange = () => {
       const videoAt = model.channels?.findIndex((c) => c.id === MINI_VIDEO_CHANNEL) ?? -1;
       if (videoAt >= 0 && tabs.previousIndex === videoAt && !tabs.indexIsChanging) miniVideo.current?._pause();
-      offsets.current.set(tabs.previousIndex, scroll.offset);
+      const at = scroll.offset;
+      offsets.current.set(tabs.previousIndex, at);
+      leftAt.current = at;
     };
     tabs.addListener(onChange);
     return () => tabs.removeListener(onChange);
@@ -92,7 +95,11 @@ export function HomeWidget() {
   // Each channel keeps its own place; the header stays as collapsed as it was.
   useLayoutEffect(() => {
     if (!tabs) return;
-    if (!isCollapsed(scroll.offset, EXPANDED_HEIGHT)) return;
+    // Where the channel left was, read before the new one is drawn: reading the offset now would
+    // lay the new channel out at once, ahead of what its first draw still changes.
+    const offset = leftAt.current ?? scroll.offset;
+    leftAt.current = null;
+    if (!isCollapsed(offset, EXPANDED_HEIGHT)) return;
     const collapsedAt = collapseOffset(EXPANDED_HEIGHT);
     scroll.jumpTo(Math.max(collapsedAt, offsets.current.get(index) ?? collapsedAt));
   }, [index, tabs, scroll]);

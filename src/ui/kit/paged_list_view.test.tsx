@@ -1,0 +1,133 @@
+// @vitest-environment jsdom
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { PagedListController } from '../../model/paged_list_controller';
+import { PagedListView } from './paged_list_view';
+import type { PagedList } from './use_paged_list';
+
+/** Frames run when the test says so. */
+const frames = new Map<number, FrameRequestCallback>();
+let frameIds = 0;
+const nextFrame = () =>
+  act(() => {
+    const run = [...frames.values()];
+    frames.clear();
+    for (const f of run) f(performance.now());
+  });
+
+/** The footer's observers; `look` delivers one look at whether the footer is in reach. */
+const observers: { look: (inReach: boolean) => void }[] = [];
+class FakeObserver {
+  private watched: Element[] = [];
+  constructor(callback: IntersectionObserverCallback) {
+    observers.push({
+      look: (inReach) => callback(this.watched.map((target) => ({ target, isIntersecting: inReach }) as IntersectionObserverEntry), this as unknown as IntersectionObserver),
+    });
+  }
+  observe(el: Element) {
+    this.watched.push(el);
+  }
+  unobserve(el: Element) {
+    this.watched = this.watched.filter((e) => e !== el);
+  }
+  disconnect() {
+    this.watched = [];
+  }
+}
+
+let scrollY = 0;
+let offsetReads = 0;
+beforeEach(() => {
+  frames.clear();
+  observers.length = 0;
+  scrollY = 0;
+  offsetReads = 0;
+  vi.stubGlobal('requestAnimationFrame', (f: FrameRequestCallback) => (frames.set(++frameIds, f), frameIds));
+  vi.stubGlobal('cancelAnimationFrame', (id: number) => frames.delete(id));
+  vi.stubGlobal('IntersectionObserver', FakeObserver);
+  Object.defineProperty(window, 'scrollY', {
+    configurable: true,
+    get: () => {
+      offsetReads++;
+      return scrollY;
+    },
+  });
+});
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+});
+
+const items = (n: number) => Array.from({ length: n }, (_, i) => `第${i + 1}条`);
+
+function listOf(rows: string[], loadMore: () => Promise<void> = async () => undefined): PagedList<string> {
+  return {
+    status: 'ready',
+    rows,
+    total: null,
+    noMore: false,
+    moreFailed: false,
+    refreshFailed: false,
+    loading: false,
+    error: undefined,
+    refreshedAt: null,
+    controller: {} as PagedListController<string>,
+    refresh: async () => undefined,
+    loadMore,
+    retry: async () => undefined,
+  };
+}
+
+/** How often each item has been drawn. */
+const drawnTimes = new Map<string, number>();
+const renderItem = (item: string) => {
+  drawnTimes.set(item, (drawnTimes.get(item) ?? 0) + 1);
+  return <p>{item}</p>;
+};
+const shown = () => screen.queryAllByText(/^第\d+条$/).map((p) => p.textContent);
+
+async function scrollDownTo(y: number) {
+  scrollY = y;
+  await act(async () => void window.dispatchEvent(new Event('scroll')));
+}
+
+describe('a list of heavy rows', () => {
+  it('draws new rows a batch a frame, and does not draw again the rows it has drawn', () => {
+    drawnTimes.clear();
+    const view = (rows: string[]) => <PagedListView list={listOf(rows)} renderItem={renderItem} refreshable={false} rowsPerFrame={2} />;
+    const { rerender } = render(view(items(5)));
+    expect(shown()).toEqual(items(2));
+    nextFrame();
+    expect(shown()).toEqual(items(4));
+    nextFrame();
+    expect(shown()).toEqual(items(5));
+    const before = new Map(drawnTimes);
+
+    // The next page: the rows drawn stay as they are, the new ones follow in batches.
+    rerender(view(items(8)));
+    while (frames.size > 0) nextFrame();
+    expect(shown()).toEqual(items(8));
+    for (const item of items(5)) expect(drawnTimes.get(item)).toBe(before.get(item));
+  });
+
+  it.each<[string, number | undefined, number]>([
+    ['a list drawn at once asks at the first scroll toward its footer', undefined, 1],
+    ['a list still drawing its rows asks only once they are all drawn', 2, 0],
+  ])('%s', async (_case, rowsPerFrame, atFirst) => {
+    const loadMore = vi.fn(async () => undefined);
+    render(<PagedListView list={listOf(items(5), loadMore)} renderItem={renderItem} refreshable={false} rowsPerFrame={rowsPerFrame} />);
+    // Nothing is laid out to learn where the scroll stands until the observer has looked.
+    expect(offsetReads).toBe(0);
+    const footer = observers.at(-1)!;
+    act(() => footer.look(true));
+
+    await scrollDownTo(100);
+    act(() => footer.look(true));
+    expect(loadMore).toHaveBeenCalledTimes(atFirst);
+
+    while (frames.size > 0) nextFrame();
+    await scrollDownTo(200);
+    act(() => footer.look(true));
+    expect(loadMore).toHaveBeenCalledTimes(atFirst + 1);
+  });
+});
