@@ -5,6 +5,7 @@ export const DESIGN_HEIGHT = 1334;
 export const MAX_COLUMN_WIDTH = 480;
 
 let scale = 1;
+let statusBar: number | null = null;
 const listeners = new Set<() => void>();
 
 function columnWidth(): number {
@@ -20,6 +21,7 @@ function columnHeight(): number {
 /** Recomputes the scale and publishes it to CSS as `--du` (one design unit in px). */
 export function updateScale(): void {
   scale = columnWidth() / DESIGN_WIDTH;
+  statusBar = null;
   const heightScale = columnHeight() / DESIGN_HEIGHT;
   if (typeof document !== 'undefined') {
     document.documentElement.style.setProperty('--du', `${scale}px`);
@@ -50,6 +52,18 @@ export function wpx(n: number): number {
 /** A vertical length that follows the height scale (screen height ÷ 1334); only a few grid gaps use it. */
 export function h(n: number): string {
   return `calc(${n} * var(--du-h, 0.52px))`;
+}
+
+/**
+ * The status bar's height (Ionic's `--ion-safe-area-top`), read once per screen size: code that
+ * asks on every scroll would otherwise recalculate the page's style each time.
+ */
+export function statusBarHeight(): number {
+  if (statusBar === null) {
+    if (typeof document === 'undefined') return 0;
+    statusBar = Number.parseFloat(getComputedStyle(document.documentElement).getPropertyValue('--ion-safe-area-top')) || 0;
+  }
+  return statusBar;
 }
 
 /** Font sizes scale like lengths. */

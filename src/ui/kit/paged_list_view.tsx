@@ -1,6 +1,6 @@
-import { measureElement, observeElementOffset, useVirtualizer, type Rect, type VirtualItem, type Virtualizer } from '@tanstack/react-virtual';
+import { measureElement, observeElementOffset, useVirtualizer, type Key, type Rect, type VirtualItem, type Virtualizer } from '@tanstack/react-virtual';
 import { flushSync } from 'react-dom';
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { emptyWidget, loadingWidget } from './common_widget';
 import { ErrorContainer } from './error_container';
 import { useBottomAnchor } from './bottom_anchor';
@@ -9,7 +9,7 @@ import type { PagedList } from './use_paged_list';
 import './paged_list_view.css';
 import { useLiveEffect } from '../../util/use_live_effect';
 
-/** Past this many rows (of cells, for a grid) the list draws only the rows in view. */
+/** From this many rows (of cells, for a grid) on, in the first quiet moment, and past it at once, the list draws only the rows in view. */
 export const VIRTUAL_FROM = 50;
 
 export interface PagedListViewProps<T> {
@@ -115,6 +115,27 @@ function isVirtual<T>({ rowHeight, measured = false, columns = 1, bottomUp = fal
 }
 
 /**
+ * Whether the rows drawn are only those in view. A list that reaches `VIRTUAL_FROM` rows turns
+ * virtual in the next quiet moment, rather than in the task that brings the page past it: turning
+ * takes down the rows out of view and lays the list out again, which that task would add to
+ * drawing its page.
+ */
+function useVirtualOnce<T>(props: PagedListViewProps<T>, count: number): boolean {
+  const { rowHeight, measured = false, columns = 1, bottomUp = false } = props;
+  const past = isVirtual(props, count);
+  const reached = (!!rowHeight || measured) && !bottomUp && Math.ceil(count / columns) >= VIRTUAL_FROM;
+  const [quiet, setQuiet] = useState(false);
+  if (quiet && !reached) setQuiet(false);
+  useEffect(() => {
+    if (!reached || past || quiet) return;
+    const idle = typeof requestIdleCallback === 'function';
+    const id = idle ? requestIdleCallback(() => setQuiet(true), { timeout: 2000 }) : setTimeout(() => setQuiet(true), 200);
+    return () => (idle ? cancelIdleCallback(id as number) : clearTimeout(id));
+  }, [reached, past, quiet]);
+  return past || (reached && quiet);
+}
+
+/**
  * How many of `count` items are drawn: all, or with `perFrame`, those drawn by the last frame and
  * `perFrame` more. The next batch is asked for from a frame, so it is drawn in a task of its own
  * after that frame has painted.
@@ -171,7 +192,7 @@ function Rows<T>(props: PagedListViewProps<T> & { drawn: number; scroller: HTMLE
     [renderItem, columns, gap, indexOf],
   );
 
-  const virtual = isVirtual(props, list.rows.length);
+  const virtual = useVirtualOnce(props, list.rows.length);
   const box = useRef<HTMLDivElement>(null);
   const { width, margin, view, observeOffset, observeRect } = usePlaceIn(box, scroller, virtual);
   const rowGap = columns > 1 ? gap : 0;
@@ -205,8 +226,15 @@ function Rows<T>(props: PagedListViewProps<T> & { drawn: number; scroller: HTMLE
     if (virtual && !measured) virtualizer.measure();
   }, [height, virtualizer, measured, virtual]);
 
+  // No rows until the list's place is known: rows for a guessed place would be drawn only to be
+  // swapped for others before the frame paints (the measure at mount draws again at once).
+  const inView = useNewRowsPerFrame(virtual && width > 0 ? virtualizer.getVirtualItems() : [], virtual ? virtualizer.range : null, props.rowsPerFrame);
+  const shown = virtual ? [] : drawn < list.rows.length ? rows.slice(0, Math.ceil(drawn / columns)) : rows;
+  useLayoutEffect(() => {
+    inView.drawnKeys.current = virtual ? new Set(inView.rows.map((v) => v.key)) : new Set(shown.map((_, r) => r));
+  });
+
   if (!virtual) {
-    const shown = drawn < list.rows.length ? rows.slice(0, Math.ceil(drawn / columns)) : rows;
     plainSizes.drawn.current = shown.length;
     return (
       <div ref={box} className="paged-rows" style={columns > 1 ? { display: 'grid', rowGap: gap } : undefined}>
@@ -218,12 +246,9 @@ function Rows<T>(props: PagedListViewProps<T> & { drawn: number; scroller: HTMLE
       </div>
     );
   }
-  // No rows until the list's place is known: rows for a guessed place would be drawn only to be
-  // swapped for others before the frame paints (the measure at mount draws again at once).
-  const inView = width > 0 ? virtualizer.getVirtualItems() : [];
   return (
     <div ref={box} className="paged-virtual" style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
-      {inView.map((v) => (
+      {inView.rows.map((v) => (
         <div
           key={v.key}
           className="paged-row"
@@ -239,6 +264,30 @@ function Rows<T>(props: PagedListViewProps<T> & { drawn: number; scroller: HTMLE
 }
 
 const guessHeight = (width: number) => width;
+
+/**
+ * The virtual rows to draw. Without `perFrame`, all the virtualizer gives. With it, the rows drawn
+ * already and those on screen, and of the rows new to the margin above and below the screen the
+ * `perFrame` nearest to it: the others follow in the next frames, as a plain list's new rows do.
+ */
+function useNewRowsPerFrame(items: VirtualItem[], onScreen: { startIndex: number; endIndex: number } | null, perFrame: number | undefined) {
+  const drawnKeys = useRef(new Set<Key>());
+  const [, nextFrame] = useReducer((n: number) => n + 1, 0);
+  let rows = items;
+  if (perFrame && onScreen) {
+    const away = (v: VirtualItem) => (v.index < onScreen.startIndex ? onScreen.startIndex - v.index : v.index - onScreen.endIndex);
+    const waiting = items.filter((v) => away(v) > 0 && !drawnKeys.current.has(v.key)).sort((a, b) => away(a) - away(b));
+    const later = new Set(waiting.slice(perFrame).map((v) => v.key));
+    if (later.size > 0) rows = items.filter((v) => !later.has(v.key));
+  }
+  const behind = rows.length < items.length;
+  useEffect(() => {
+    if (!behind) return;
+    const frame = requestAnimationFrame(nextFrame);
+    return () => cancelAnimationFrame(frame);
+  });
+  return { rows, drawnKeys };
+}
 
 /**
  * The heights of a measured list's plain rows as they were laid out, reported by a resize

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { asset } from '../../../res/assets';
-import { w, wpx } from '../../../res/screen_util';
+import { statusBarHeight, w, wpx } from '../../../res/screen_util';
 import { RouteUtil } from '../../../util/route_util';
 import { CityText } from '../../widgets/city/city_text';
 import type { ScrollController } from '../../kit/scroll_controller';
@@ -8,11 +8,6 @@ import { HomeSearchBox } from './home_search_box';
 
 /** The toolbar's own height, in logical pixels. */
 export const TOOLBAR_HEIGHT = 56;
-
-function statusBarHeight(): number {
-  const v = getComputedStyle(document.documentElement).getPropertyValue('--ion-safe-area-top');
-  return Number.parseFloat(v) || 0;
-}
 
 /** The outer scroll offset past which the header has gone under the pinned bar. */
 export function collapseOffset(expandedHeight: number): number {

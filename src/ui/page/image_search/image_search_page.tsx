@@ -8,7 +8,7 @@ import { MenuEvent } from '../../../common/events';
 import { useEvent } from '../../../common/event_bus';
 import { base64OfBytes } from '../../../platform/base64';
 import { Colours, css } from '../../../res/colours';
-import { w, wpx } from '../../../res/screen_util';
+import { statusBarHeight, w, wpx } from '../../../res/screen_util';
 import { RouteUtil, usePageArgs } from '../../../util/route_util';
 import { emptyWidget } from '../../kit/common_widget';
 import { CustomAppBar } from '../../kit/custom_app_bar';
@@ -24,10 +24,6 @@ import { LoadStateView } from '../../kit/page_scaffold';
 
 export const FROM_GALLERY_SEARCH = 'FROM_GALLERY_SEARCH';
 const TITLES = ['材质', '颜色'] as const;
-
-function statusBarHeight(): number {
-  return Number.parseFloat(getComputedStyle(document.documentElement).getPropertyValue('--ion-safe-area-top')) || 0;
-}
 
 async function optionsOf(kind: '1' | '2'): Promise<FilterEntry[]> {
   try {

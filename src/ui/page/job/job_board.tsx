@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useMemo, type ReactNode } from 'react';
 import { Colours, css } from '../../../res/colours';
-import { w, wpx } from '../../../res/screen_util';
+import { statusBarHeight, w, wpx } from '../../../res/screen_util';
 import { emptyWidget } from '../../kit/common_widget';
 import { CustomAppBar } from '../../kit/custom_app_bar';
 import type { FilterEntry } from '../../widgets/drop_menu/filter_entry';
@@ -17,11 +17,6 @@ import './job.css';
 /** Where the drop-downs open: below the status bar, the app bar, the search box and the bar itself. */
 const PANEL_OFFSET = 296;
 const THIRD_PANEL = 576;
-
-function statusBarHeight(): number {
-  const v = getComputedStyle(document.documentElement).getPropertyValue('--ion-safe-area-top');
-  return Number.parseFloat(v) || 0;
-}
 
 export interface JobBoardViewProps<T> {
   title: string;

@@ -6,7 +6,7 @@ import { eventBus } from '../../../common/event_bus';
 import { PAGES } from '../../../app_routes';
 import { Colours, css } from '../../../res/colours';
 import { Decorations } from '../../../res/decorations';
-import { w, wpx } from '../../../res/screen_util';
+import { statusBarHeight, w, wpx } from '../../../res/screen_util';
 import { useClosePage } from '../../../util/route_util';
 import { CommonWidgetHelper } from '../../kit/common_widget_helper';
 import { CommunityHelper } from '../../widgets/community_helper';
@@ -27,11 +27,6 @@ import type { SearchState } from './search_state';
 
 /** The drop-downs open below the status bar, the search bar and the filter bar. */
 const MENU_TOP = 184;
-
-function statusBarHeight(): number {
-  const v = getComputedStyle(document.documentElement).getPropertyValue('--ion-safe-area-top');
-  return Number.parseFloat(v) || 0;
-}
 
 const MULTI: MenuOption = { selectorType: WidgetType.MULTI };
 const PRODUCT_OPTIONS: MenuOption[] = [MULTI, MULTI];
