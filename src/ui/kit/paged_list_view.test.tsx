@@ -131,3 +131,30 @@ describe('a list of heavy rows', () => {
     expect(loadMore).toHaveBeenCalledTimes(atFirst + 1);
   });
 });
+
+describe('a long list of fixed rows', () => {
+  const idle: (() => void)[] = [];
+  beforeEach(() => {
+    idle.length = 0;
+    vi.stubGlobal('requestIdleCallback', (f: () => void) => idle.push(f));
+    vi.stubGlobal('cancelIdleCallback', () => undefined);
+  });
+  const view = (rows: string[]) => <PagedListView list={listOf(rows)} renderItem={renderItem} refreshable={false} rowHeight={() => 40} />;
+  const way = (container: HTMLElement) => (container.querySelector('.paged-virtual') ? 'virtual' : container.querySelector('.paged-rows') ? 'plain' : 'none');
+
+  it.each<[string, number[], ('plain' | 'virtual')[]]>([
+    ['a page that brings it past the limit is drawn plain, and the list turns virtual when the page is quiet', [50, 60], ['plain', 'plain', 'virtual']],
+    ['one past the limit at its first draw is virtual at once', [60], ['virtual', 'virtual']],
+    ['one reloaded under the limit is plain at once', [60, 10], ['virtual', 'plain', 'plain']],
+  ])('%s', (_case, pages, ways) => {
+    const { container, rerender } = render(view(items(pages[0])));
+    const seen = [way(container)];
+    for (const n of pages.slice(1)) {
+      rerender(view(items(n)));
+      seen.push(way(container));
+    }
+    act(() => idle.splice(0).forEach((f) => f()));
+    seen.push(way(container));
+    expect(seen).toEqual(ways);
+  });
+});

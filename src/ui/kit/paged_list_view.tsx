@@ -115,24 +115,24 @@ function isVirtual<T>({ rowHeight, measured = false, columns = 1, bottomUp = fal
 }
 
 /**
- * Whether the rows drawn are only those in view. A list that reaches `VIRTUAL_FROM` rows turns
- * virtual in the next quiet moment, rather than in the task that brings the page past it: turning
- * takes down the rows out of view and lays the list out again, which that task would add to
- * drawing its page.
+ * Whether the rows drawn are only those in view. A list drawn plain that a page brings past
+ * `VIRTUAL_FROM` rows turns virtual in the next quiet moment, not in the task that draws the page:
+ * turning takes down the rows out of view and lays the list out again, which that task would add
+ * to drawing its page. A list past it at its first draw is virtual at once; one that falls back
+ * under it (a reload) is plain at once.
  */
 function useVirtualOnce<T>(props: PagedListViewProps<T>, count: number): boolean {
-  const { rowHeight, measured = false, columns = 1, bottomUp = false } = props;
   const past = isVirtual(props, count);
-  const reached = (!!rowHeight || measured) && !bottomUp && Math.ceil(count / columns) >= VIRTUAL_FROM;
-  const [quiet, setQuiet] = useState(false);
-  if (quiet && !reached) setQuiet(false);
+  const [virtual, setVirtual] = useState(past);
+  if (virtual && !past) setVirtual(false);
+  const waiting = past && !virtual;
   useEffect(() => {
-    if (!reached || past || quiet) return;
+    if (!waiting) return;
     const idle = typeof requestIdleCallback === 'function';
-    const id = idle ? requestIdleCallback(() => setQuiet(true), { timeout: 2000 }) : setTimeout(() => setQuiet(true), 200);
+    const id = idle ? requestIdleCallback(() => setVirtual(true), { timeout: 1000 }) : setTimeout(() => setVirtual(true), 200);
     return () => (idle ? cancelIdleCallback(id as number) : clearTimeout(id));
-  }, [reached, past, quiet]);
-  return past || (reached && quiet);
+  }, [waiting]);
+  return virtual && past;
 }
 
 /**
