@@ -22,6 +22,8 @@ export interface ChannelTabPageProps {
   active?: boolean;
   /** Reaches the short-video channel's pause. */
   miniVideo?: RefObject<{ _pause(): void } | null>;
+  /** Builds the channel at a tab position ahead of a switch to it that is about to come. */
+  buildAhead?: (index: number) => void;
 }
 
 /** A channel without a page of its own, over its five models: made with the tab, each loading at once, released with it. */
@@ -50,10 +52,10 @@ function GenericChannelTab({ channel, active }: { channel: ChannelCategory; acti
  * The page of one home channel, chosen by its id; any channel without a page of its own is the
  * generic channel page. A channel whose page is not written yet shows its banner and a note.
  */
-export function ChannelTabPage({ channel, tabs, active = true, miniVideo }: ChannelTabPageProps) {
+export function ChannelTabPage({ channel, tabs, active = true, miniVideo, buildAhead }: ChannelTabPageProps) {
   const id = channel.id ?? -1;
   if (id === MINI_VIDEO) return <MiniVideoChannel stateRef={miniVideo} />;
-  if (id === RECOMMEND) return <HomeRecommendWidget tabs={tabs} active={active} />;
+  if (id === RECOMMEND) return <HomeRecommendWidget tabs={tabs} active={active} buildAhead={buildAhead} />;
   if (OWN_PAGES.has(id)) return ownChannelTab(channel, active) ?? <ChannelPendingPage channel={channel} />;
   return <GenericChannelTab channel={channel} active={active} />;
 }

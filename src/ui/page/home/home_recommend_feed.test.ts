@@ -32,7 +32,8 @@ function fakeSource(): RecommendSource & { calls: Calls } {
 let source: ReturnType<typeof fakeSource>;
 let toast: ReturnType<typeof vi.fn<(message: string) => void>>;
 let handOver: ReturnType<typeof vi.fn<() => void>>;
-const feedOf = (prefetched?: (t: number, s: number) => Promise<CompanyAd[]> | undefined) => new RecommendFeed({ source, toast, handOver, prefetched });
+let handOverSoon: ReturnType<typeof vi.fn<() => void>>;
+const feedOf = (prefetched?: (t: number, s: number) => Promise<CompanyAd[]> | undefined) => new RecommendFeed({ source, toast, handOver, handOverSoon, prefetched });
 const flush = () => vi.waitFor(() => undefined);
 const settled = async (feed: RecommendFeed) => vi.waitFor(() => expect(feed.products.state.status).not.toBe('loading'));
 
@@ -40,6 +41,7 @@ beforeEach(() => {
   source = fakeSource();
   toast = vi.fn<(message: string) => void>();
   handOver = vi.fn<() => void>();
+  handOverSoon = vi.fn<() => void>();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => {
@@ -204,11 +206,13 @@ describe('pulling up for newest products', () => {
     expect(handOver).not.toHaveBeenCalled();
   });
 
-  it('from 100 on asks nothing and shows the products channel 500 ms later', async () => {
+  it('from 100 on asks nothing, says the products channel is coming, and shows it 500 ms later', async () => {
     const feed = await feedWith(9);
+    expect(handOverSoon).not.toHaveBeenCalled();
     vi.useFakeTimers();
     await feed.loadMore();
     expect(source.calls.getLatestProduct).toHaveLength(10);
+    expect(handOverSoon).toHaveBeenCalledTimes(1);
     vi.advanceTimersByTime(499);
     expect(handOver).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);

@@ -69,6 +69,8 @@ export interface RecommendFeedDeps {
   toast: (message: string) => void;
   /** Shows the products channel. */
   handOver: () => void;
+  /** The products channel shows in `HAND_OVER_MS`: it can be built meanwhile. */
+  handOverSoon?: () => void;
   /** An answer asked for before the tab was built (during the splash), taken once. */
   prefetched?: (adsType: number, pageSize: number) => Promise<CompanyAd[]> | undefined;
   /** The tab's other first calls asked for during the splash, each taken once (undefined: ask now). */
@@ -219,6 +221,7 @@ export class RecommendFeed extends ChangeNotifier {
   loadMore = (): Promise<void> => {
     if (this.products.state.rows.length >= PRODUCT_CAP) {
       clearTimeout(this.handOverTimer);
+      this.deps.handOverSoon?.();
       this.handOverTimer = setTimeout(() => this.deps.handOver(), HAND_OVER_MS);
       return Promise.resolve();
     }

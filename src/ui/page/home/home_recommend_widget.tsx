@@ -88,12 +88,16 @@ export interface HomeRecommendWidgetProps {
   tabs: TabController | null | undefined;
   /** False while the tab is hidden: it then takes no pulls. */
   active: boolean;
+  /** Builds the channel at a tab position ahead of the switch to it. */
+  buildAhead?: (index: number) => void;
 }
 
 /** The "推荐" channel: a little of everything, then the newest products, ten at a time up to 100. */
-export function HomeRecommendWidget({ tabs, active }: HomeRecommendWidgetProps) {
+export function HomeRecommendWidget({ tabs, active, buildAhead }: HomeRecommendWidgetProps) {
   const tabsNow = useRef(tabs);
   tabsNow.current = tabs;
+  const buildAheadNow = useRef(buildAhead);
+  buildAheadNow.current = buildAhead;
   const showChannel = useCallback((id: number) => {
     const at = channelPosition(id);
     if (at !== null) tabsNow.current?.animateTo(at);
@@ -104,6 +108,11 @@ export function HomeRecommendWidget({ tabs, active }: HomeRecommendWidgetProps) 
       handOver: () => {
         const at = channelPosition(PRODUCTS_CHANNEL);
         if (at !== null) tabsNow.current?.animateTo(at);
+      },
+      // Built while the hand-over waits, the products channel then only has to show.
+      handOverSoon: () => {
+        const at = channelPosition(PRODUCTS_CHANNEL);
+        if (at !== null) buildAheadNow.current?.(at);
       },
       prefetched: (type, size) => HomePrefetch.takeAds(type, size),
       early: HomePrefetch.takeRecommend(),

@@ -1,5 +1,5 @@
 import { IonContent } from '@ionic/react';
-import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { NAMED_ROUTES } from '../../../app_routes';
 import { useChannelModel } from '../../../model/channel/channel_model';
 import { appExit } from '../../../platform/app_exit';
@@ -57,6 +57,8 @@ export function HomeWidget() {
   // A channel page is built when first shown, as a tab view builds its pages, and kept after.
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
   if (!visited.has(index)) setVisited(new Set(visited).add(index));
+  // A channel about to be shown is built hidden, in a transition, so the switch only shows it.
+  const buildAhead = useCallback((i: number) => startTransition(() => setVisited((v) => (v.has(i) ? v : new Set(v).add(i)))), []);
 
   useBackKeyRule();
 
@@ -142,7 +144,7 @@ export function HomeWidget() {
             <div className="home-channel-pages" onPointerDown={onPointerDown} onPointerUp={onPointerUp} onPointerCancel={() => (swipe.current = null)}>
               {channels.map((channel, i) => (
                 <div key={i} className="home-channel-page" data-key={`HOME-TAB-${channel.id ?? ''}`} hidden={i !== index}>
-                  {visited.has(i) && <ChannelTabPage channel={channel} tabs={tabs} active={i === index} miniVideo={miniVideo} />}
+                  {visited.has(i) && <ChannelTabPage channel={channel} tabs={tabs} active={i === index} miniVideo={miniVideo} buildAhead={buildAhead} />}
                 </div>
               ))}
             </div>
