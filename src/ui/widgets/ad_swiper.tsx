@@ -1,4 +1,4 @@
-import { useEffect, useState, type RefObject } from 'react';
+import { startTransition, useEffect, useState, type RefObject } from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import type { CompanyAd } from '../../api/protocol';
@@ -18,6 +18,8 @@ if (typeof window !== 'undefined') window.addEventListener('resize', () => (wind
 /**
  * True once `frame` comes within half a screen of the view, and from then on: a carousel's Swiper,
  * whose start-up measures and lays out its slides, is made only for a carousel about to be seen.
+ * Its slides are drawn in a transition, between the frames of the scroll that brings it near; the
+ * first page stands in for it meanwhile.
  */
 function useNearScreen(frame: RefObject<HTMLElement | null>, empty: boolean): boolean {
   const [near, setNear] = useState(typeof IntersectionObserver === 'undefined');
@@ -29,7 +31,7 @@ function useNearScreen(frame: RefObject<HTMLElement | null>, empty: boolean): bo
       let io: IntersectionObserver | undefined;
       const watch = (root: Element | null) => {
         if (!live()) return;
-        io = new IntersectionObserver((entries) => entries.some((e) => e.isIntersecting) && setNear(true), { root, rootMargin: '50% 0px' });
+        io = new IntersectionObserver((entries) => entries.some((e) => e.isIntersecting) && startTransition(() => setNear(true)), { root, rootMargin: '50% 0px' });
         io.observe(el);
       };
       // The margin counts on the scrolling box the carousel sits in: the window's would be clipped by it.

@@ -5,6 +5,7 @@ import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import type { CompanyAd } from '../../api/protocol';
 import { w } from '../../res/screen_util';
+import { useAfterFirstPaint } from '../kit/use_after_first_paint';
 import { AdImageWidget } from './ad_image_widget';
 import { countAdClick } from './ad_taps';
 import { SwiperPagination } from './swiper_pagination';
@@ -83,42 +84,52 @@ export default function SliverBanner({ ads, onTap, autoplay, ratio, adTap, isRes
     if (adTap) adTap(ad, index);
     else onTap(ad);
   };
+  // Swiper's start-up lays out the page it is drawn in: it comes a frame after the page's first draw.
+  const started = useAfterFirstPaint();
   // Loop mode needs a spare slide on each side; with two pages rewinding looks the same.
   const loop = ads.length > 2;
+  const slide = (ad: CompanyAd, i: number) => (
+    <AdImageWidget
+      imageUrl={i === 0 || warm ? ad.sLogo : null}
+      priority={i === 0}
+      rounded
+      fit="cover"
+      resize={isResize}
+      alt={ad.sMc ?? ''}
+      onTap={() => tap(ad, i)}
+    />
+  );
   return (
     <div className="sliver-banner" style={{ padding: `${w(4)} ${w(24)}` }}>
       <div ref={frame} className="banner-frame" style={{ aspectRatio: String(ratio) }}>
-        <Swiper
-          modules={[Autoplay]}
-          loop={loop}
-          rewind={!loop && ads.length > 1}
-          speed={300}
-          slidesPerView={1}
-          roundLengths
-          autoplay={turns ? { delay: 3000, disableOnInteraction: false } : false}
-          onSwiper={setSwiper}
-          onTouchStart={warmUp}
-          onRealIndexChange={(s) => {
-            // Swiper reports the first page as a change when it starts: only a turn warms up.
-            if (s.realIndex !== 0) warmUp();
-            setCurrent(s.realIndex);
-            onIndexChanged?.(s.realIndex);
-          }}
-        >
-          {ads.map((ad, i) => (
-            <SwiperSlide key={ad.id ?? `i${i}`}>
-              <AdImageWidget
-                imageUrl={i === 0 || warm ? ad.sLogo : null}
-                priority={i === 0}
-                rounded
-                fit="cover"
-                resize={isResize}
-                alt={ad.sMc ?? ''}
-                onTap={() => tap(ad, i)}
-              />
-            </SwiperSlide>
-          ))}
-        </Swiper>
+        {!started ? (
+          // The first page as Swiper lays it out, without Swiper.
+          <div className="swiper">
+            <div className="swiper-wrapper">{ads.length > 0 && <div className="swiper-slide swiper-slide-active">{slide(ads[0], 0)}</div>}</div>
+          </div>
+        ) : (
+          <Swiper
+            modules={[Autoplay]}
+            loop={loop}
+            rewind={!loop && ads.length > 1}
+            speed={300}
+            slidesPerView={1}
+            roundLengths
+            autoplay={turns ? { delay: 3000, disableOnInteraction: false } : false}
+            onSwiper={setSwiper}
+            onTouchStart={warmUp}
+            onRealIndexChange={(s) => {
+              // Swiper reports the first page as a change when it starts: only a turn warms up.
+              if (s.realIndex !== 0) warmUp();
+              setCurrent(s.realIndex);
+              onIndexChanged?.(s.realIndex);
+            }}
+          >
+            {ads.map((ad, i) => (
+              <SwiperSlide key={ad.id ?? `i${i}`}>{slide(ad, i)}</SwiperSlide>
+            ))}
+          </Swiper>
+        )}
         <SwiperPagination count={ads.length} current={current} />
       </div>
     </div>

@@ -26,13 +26,26 @@ export function useFilterStrip(): FilterStrip {
   const strip = useRef<HTMLDivElement | null>(null);
   const scroller = useRef<HTMLElement | null>(null);
   const [panelTop, setPanelTop] = useState(0);
+  const watch = useRef<ResizeObserver | null>(null);
   const ref = useCallback((el: HTMLDivElement | null) => {
     strip.current = el;
+    watch.current?.disconnect();
+    watch.current = null;
     const content = el?.closest('ion-content');
     if (content)
       void content.getScrollElement().then((s) => {
         scroller.current = s;
-        if (el && strip.current === el) keepRoom(el, s);
+        if (!el || strip.current !== el) return;
+        if (typeof ResizeObserver === 'undefined') return keepRoom(el, s);
+        // Measured in the observer's report, with the page laid out, rather than forcing the layout
+        // of the channel just drawn; a channel built hidden waits until it shows.
+        const ro = new ResizeObserver(() => {
+          if (el.offsetHeight === 0) return;
+          ro.disconnect();
+          keepRoom(el, s);
+        });
+        watch.current = ro;
+        ro.observe(el);
       });
   }, []);
   const rise = useCallback((then?: () => void) => {
