@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { asset } from '../../../res/assets';
 import { Colours } from '../../../res/colours';
 import { w } from '../../../res/screen_util';
@@ -12,19 +12,38 @@ import { PublishIcon } from '../../widgets/publish_icon';
 
 const SCOPES = ['全国圈', '本地圈'];
 
+/**
+ * Whether the scopes are drawn yet. A tab on screen draws them with its bar, before its first
+ * frame. A tab built hidden, ahead of its first visit, draws them in a task of their own: its
+ * build then stays small enough to finish between the updates of the tab on screen, instead of
+ * waiting until it must be drawn whole in one long task.
+ */
+function useScopesDrawn(section: RefObject<HTMLElement | null>): boolean {
+  const [drawn, setDrawn] = useState(false);
+  useLayoutEffect(() => {
+    if (drawn) return;
+    if (!section.current?.closest('[hidden]')) return setDrawn(true);
+    const later = setTimeout(() => setDrawn(true));
+    return () => clearTimeout(later);
+  }, [drawn, section]);
+  return drawn;
+}
+
 /** The "供求" tab: search, the two scopes and publishing. A scope is built on its first visit and kept. */
 export function CommunityWidget() {
   const [controller] = useState(() => new TabController(SCOPES.length));
   const index = useTabIndex(controller);
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
   if (!visited.has(index)) setVisited(new Set(visited).add(index));
+  const section = useRef<HTMLElement>(null);
+  const scopesDrawn = useScopesDrawn(section);
 
   const publish = async () => {
     if (await LoginUtil.isLoginAndRouteLogin()) void RouteUtil.goPublishCommunity({ type: '1' });
   };
 
   return (
-    <section className="community-widget" aria-label="供求">
+    <section ref={section} className="community-widget" aria-label="供求">
       <header className="community-app-bar" style={{ height: w(88), padding: `0 ${w(24)}` }}>
         <button type="button" className="plain-button" aria-label="搜索" onClick={() => RouteUtil.goSearchPage(5)}>
           <img src={asset('assets/images/search2.png')} alt="" style={{ width: w(36), height: w(36), display: 'block' }} />
@@ -35,7 +54,7 @@ export function CommunityWidget() {
         </button>
       </header>
       {SCOPES.map((scope, i) =>
-        visited.has(i) ? (
+        scopesDrawn && visited.has(i) ? (
           <div key={scope} className="community-scope-slot" hidden={i !== index}>
             <CommunityWidgetWrapper isLocal={i === 1} />
           </div>
