@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, returningUser, skipSplash, test } from '../fixtures';
-import { callsTo, expectToast, recordToasts, screenshotWhenSettled } from '../login_helpers';
+import { animationsSettled, callsTo, expectToast, recordToasts, screenshotWhenSettled } from '../login_helpers';
 
 // The case pager, opened from the cases tab of company 2 (the second recommended-company tile),
 // whose newest cases include ones saved without category or place.
@@ -62,6 +62,8 @@ test('on the last case "下一个" only toasts', async ({ page }) => {
   await cells.nth(9).click();
   const p = pager(page);
   await expect(p.getByRole('button', { name: '下一个' })).toBeVisible();
+  // A tap while the pager still slides in would press the button and let go beside it.
+  await animationsSettled(page);
   const asked = callsTo(page, 'getStoneCaseDetail');
   await p.getByRole('button', { name: '下一个' }).click();
   await expectToast(page, '没有下一个了');

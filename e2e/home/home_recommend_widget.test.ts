@@ -157,8 +157,12 @@ test('pulling down asks the nine calls again and pages the newest products from 
   const batch: string[] = [];
   page.on('request', (r) => {
     const m = /APP\/\w+\.do\?(\w+)(?:&adsType=(\d+))?/.exec(r.url());
-    // Other parts of the main page ask for adverts of their own types now and then.
-    if (m && (m[1] !== 'adGetList' || ['26', '32', '73'].includes(m[2]))) batch.push(m[2] ? `${m[1]} ${m[2]}` : m[1]);
+    if (!m) return;
+    // Other parts of the main page ask for adverts of their own types now and then, and the "供求"
+    // board, built ahead in a quiet moment, for its banner and its first page of posts.
+    if (m[1] === 'adGetList' && !['26', '32', '73'].includes(m[2])) return;
+    if (m[1] === 'getCommunityAdList' || (m[1] === 'communityGetListNew' && new URL(r.url()).searchParams.get('pageSize') !== '3')) return;
+    batch.push(m[2] ? `${m[1]} ${m[2]}` : m[1]);
   });
   await fireRefresh(page.locator('.home-channel-page:not([hidden])'));
   await expect.poll(() => answered).toEqual([1, 2, 1]);
