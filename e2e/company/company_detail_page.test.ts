@@ -110,6 +110,8 @@ test.describe('an ordinary company', () => {
     const title = co.locator('.custom-app-bar h1');
     const content = co.locator('ion-content');
     await expect(title).toHaveText('');
+    // The page below the card comes a frame after it: before, there is nothing to scroll.
+    await expect(productCells(co).first()).toBeVisible();
     await content.evaluate((el: HTMLIonContentElement) => el.scrollToPoint(0, 36));
     await expect(title).toHaveText(COMPANY);
     await content.evaluate((el: HTMLIonContentElement) => el.scrollToPoint(0, 35));
