@@ -1,6 +1,6 @@
 import { IonApp, IonRouterOutlet, setupIonicReact, useIonRouter } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
+import { lazy, Suspense, useEffect, useMemo, useState, type ComponentType } from 'react';
 import { Navigate, Route, useParams } from 'react-router-dom';
 import { MAIN_PAGE, NAMED_ROUTES, PAGE_TABLE, type PageRoute } from './app_routes';
 import { imageCache } from './platform/image_cache';
@@ -86,13 +86,16 @@ function PageFrame({ route }: { route: PageRoute<unknown, unknown> }) {
   const [entry] = useState(() => RouteUtil.entry(pageKey) ?? null);
   useEffect(() => (entry ? RouteUtil.attach(entry) : undefined), [entry]);
   const Page = usePageComponent(route);
+  // The outlet draws every page of the stack again on each push and pop; the same element lets a
+  // covered page (the main page with its tabs) skip that.
+  const page = useMemo(() => Page && <Page />, [Page]);
   if (!entry && route.needsArgs) {
     // Reloaded or typed in: the arguments lived in memory only.
     return <Navigate to={NAMED_ROUTES.route_main} replace />;
   }
   return (
     <PageContext.Provider value={entry}>
-      <Suspense fallback={null}>{Page && <Page />}</Suspense>
+      <Suspense fallback={null}>{page}</Suspense>
     </PageContext.Provider>
   );
 }
