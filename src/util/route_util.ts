@@ -306,8 +306,15 @@ export class RouteUtil {
     // With the page's code here (the company rows fetch it ahead), its first requests go with the
     // tap and travel while the page is pushed. Otherwise the page asks them as it first renders,
     // once its code has arrived, so a push whose code fails asks nothing.
-    if (PAGES.companyDetail.loaded) CompanyPageRequests.of(args);
-    RouteUtil.push(PAGES.companyDetail, args);
+    if (!PAGES.companyDetail.loaded) {
+      RouteUtil.push(PAGES.companyDetail, args);
+      return;
+    }
+    CompanyPageRequests.of(args);
+    // The push in a task of its own: the company and its short videos first read the stored
+    // session, and a push in the tap's task would render the page stack before they go out, so
+    // their answers would come after the page's transition has started instead of before it.
+    setTimeout(() => RouteUtil.push(PAGES.companyDetail, args), 0);
   }
 
   static goCompanyQualificationPage(id: number): void {
