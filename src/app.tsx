@@ -1,6 +1,6 @@
 import { IonApp, IonRouterOutlet, setupIonicReact, useIonRouter } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
+import { lazy, Suspense, useEffect, useMemo, useState, type ComponentType } from 'react';
 import { Navigate, Route, useParams } from 'react-router-dom';
 import { MAIN_PAGE, NAMED_ROUTES, PAGE_TABLE, type PageRoute } from './app_routes';
 import { imageCache } from './platform/image_cache';
@@ -9,7 +9,7 @@ import { AdPage } from './ui/page/ad_page';
 import { afterFirstPageShown } from './ui/page/first_page_shown';
 import { ErrorBoundary } from './ui/kit/error_boundary';
 import type { ChannelModel } from './model/channel/channel_model';
-import { PageContext, RouteUtil } from './util/route_util';
+import { PageContext, RouteUtil, useOpenedPages } from './util/route_util';
 import { useLiveEffect } from './util/use_live_effect';
 
 // Neither is needed before the splash shows: no dialog opens before the main page, and the
@@ -86,13 +86,16 @@ function PageFrame({ route }: { route: PageRoute<unknown, unknown> }) {
   const [entry] = useState(() => RouteUtil.entry(pageKey) ?? null);
   useEffect(() => (entry ? RouteUtil.attach(entry) : undefined), [entry]);
   const Page = usePageComponent(route);
+  // The outlet draws every page of the stack again on each push and pop; the same element lets a
+  // covered page (the main page with its tabs) skip that.
+  const page = useMemo(() => Page && <Page />, [Page]);
   if (!entry && route.needsArgs) {
     // Reloaded or typed in: the arguments lived in memory only.
     return <Navigate to={NAMED_ROUTES.route_main} replace />;
   }
   return (
     <PageContext.Provider value={entry}>
-      <Suspense fallback={null}>{Page && <Page />}</Suspense>
+      <Suspense fallback={null}>{page}</Suspense>
     </PageContext.Provider>
   );
 }
@@ -106,10 +109,12 @@ export function pageRoutes(table: readonly PageRoute<unknown, unknown>[]) {
 
 export function App() {
   const [shown, setShown] = useState(false);
-  // The outlet matches the address against every route on each of its renders: a start on the
-  // splash has only the splash's, the main page's and the catch-all route at first, and the
-  // pushed pages' once it shows (a start at a page's own address needs them at once).
+  // The outlet matches the address against every route on each of its renders and each push: a
+  // start on the splash has only the splash's, the main page's and the catch-all route at first,
+  // and once it shows those of the pages opened so far (a start at a page's own address needs them
+  // all at once).
   const [startsAtSplash] = useState(() => window.location.pathname === '/');
+  const opened = useOpenedPages();
   useEffect(() => {
     document.title = APP_TITLE;
     document.documentElement.lang = LOCALES[0];
@@ -137,7 +142,7 @@ export function App() {
             <IonRouterOutlet>
               <Route path="/" element={<AdPage />} />
               <Route path={NAMED_ROUTES.route_main} element={<PageFrame route={MAIN_PAGE} />} />
-              {shown || !startsAtSplash ? pageRoutes(PAGE_TABLE) : []}
+              {!startsAtSplash ? pageRoutes(PAGE_TABLE) : shown ? pageRoutes(opened) : []}
               <Route path="*" element={<Navigate to="/" replace />} />
             </IonRouterOutlet>
           </Suspense>

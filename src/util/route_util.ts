@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext } from 'react';
+import { createContext, useCallback, useContext, useSyncExternalStore } from 'react';
 import type {
   AdLink,
   Album,
@@ -53,6 +53,30 @@ export interface PageEntry {
 let navigator: PageNavigator | undefined;
 let nextKey = 0;
 const entries = new Map<string, PageEntry>();
+
+/**
+ * The screens opened so far, in the order they were first opened. The outlet matches an address
+ * against every route it holds, on each push and each render, so it holds only these.
+ */
+let opened: readonly PageRoute<unknown, unknown>[] = [];
+const openedListeners = new Set<() => void>();
+
+function markOpened(route: PageRoute<unknown, unknown>): void {
+  if (opened.includes(route)) return;
+  opened = [...opened, route];
+  for (const l of openedListeners) l();
+}
+
+/** The screens opened so far; the app's outlet serves their routes. */
+export function useOpenedPages(): readonly PageRoute<unknown, unknown>[] {
+  return useSyncExternalStore(
+    (l) => {
+      openedListeners.add(l);
+      return () => openedListeners.delete(l);
+    },
+    () => opened,
+  );
+}
 
 function newEntry(path: string, args: unknown): PageEntry {
   let resolve!: (v: unknown) => void;
@@ -144,6 +168,8 @@ export class RouteUtil {
     // The replaced page gets no result of its own: null, or the one of the page in its place.
     replaced?.settle(opts.handOver ? entry.result : null);
     const url = `${route.path}/${entry.key}`;
+    // In the same render as the move, so the outlet has the route when the address changes.
+    markOpened(route as PageRoute<unknown, unknown>);
     withNavigator((n) => (replace ? n.replace(url) : n.push(url)));
     return entry.result as Promise<R | null>;
   }
@@ -280,8 +306,15 @@ export class RouteUtil {
     // With the page's code here (the company rows fetch it ahead), its first requests go with the
     // tap and travel while the page is pushed. Otherwise the page asks them as it first renders,
     // once its code has arrived, so a push whose code fails asks nothing.
-    if (PAGES.companyDetail.loaded) CompanyPageRequests.of(args);
-    RouteUtil.push(PAGES.companyDetail, args);
+    if (!PAGES.companyDetail.loaded) {
+      RouteUtil.push(PAGES.companyDetail, args);
+      return;
+    }
+    CompanyPageRequests.of(args);
+    // The push in a task of its own: the company and its short videos first read the stored
+    // session, and a push in the tap's task would render the page stack before they go out, so
+    // their answers would come after the page's transition has started instead of before it.
+    setTimeout(() => RouteUtil.push(PAGES.companyDetail, args), 0);
   }
 
   static goCompanyQualificationPage(id: number): void {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryPreferences, setPreferencesStore } from '../platform/preferences';
 import { captureServerForTests, type Captured } from '../test/capture_server';
-import { CompanyPageRequests } from './route_util_company';
+import { answeredAhead, CompanyPageRequests } from './route_util_company';
 
 const APP = '/webSmallPro/APP';
 const DETAIL = `${APP}/AppCompanyController.do?getCompanyDetailNew&companyId=7&sessionId`;
@@ -76,5 +76,38 @@ describe("a company page's first requests", () => {
     await expect(requests.detail()).rejects.toThrow();
     failing = false;
     await expect(requests.detail()).resolves.toMatchObject({ sMc: '样例石材' });
+  });
+});
+
+describe('an answer asked ahead', () => {
+  /** Counts the asks; each answers with its number. */
+  function counted() {
+    let asks = 0;
+    const ahead = answeredAhead(async () => ++asks);
+    return { ahead, asks: () => asks };
+  }
+
+  it('is taken at once only once it is in, again until a read, and a read after it asks anew', async () => {
+    const { ahead, asks } = counted();
+    expect(ahead.take()).toBeUndefined();
+    await Promise.resolve();
+    expect([ahead.take(), ahead.take()]).toEqual([1, 1]);
+    expect(await ahead.read()).toBe(2);
+    expect(ahead.take()).toBeUndefined();
+    expect(asks()).toBe(2);
+  });
+
+  it('read before it is in, is never taken after', async () => {
+    const { ahead, asks } = counted();
+    expect(await ahead.read()).toBe(1);
+    expect(ahead.take()).toBeUndefined();
+    expect(asks()).toBe(1);
+  });
+
+  it('that failed, is not taken, and goes to its first reader', async () => {
+    const ahead = answeredAhead<number>(() => Promise.reject(new Error('网络')));
+    await Promise.resolve();
+    expect(ahead.take()).toBeUndefined();
+    await expect(ahead.read()).rejects.toThrow('网络');
   });
 });

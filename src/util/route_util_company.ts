@@ -24,17 +24,35 @@ function withRepositories<T>(call: (r: Repositories) => Promise<T>): Promise<T> 
 
 /**
  * A request asked before anyone reads it. The first read takes that answer; a later read (a
- * retry) asks again.
+ * retry) asks again. Once the answer is in, `take` hands it over at once in place of the first
+ * read: a page that renders after it arrived draws it in its first render, not a render later.
  */
-export function askedAhead<T>(ask: () => Promise<T>): () => Promise<T> {
+export function answeredAhead<T>(ask: () => Promise<T>): { read: () => Promise<T>; take: () => T | undefined } {
   let ahead: Promise<T> | null = ask();
+  let answer: { value: T } | undefined;
   // Whether a reader comes or not, a failure is the reader's to tell.
-  ahead.catch(() => undefined);
-  return () => {
-    const answer = ahead ?? ask();
-    ahead = null;
-    return answer;
+  ahead.then(
+    (value) => void (ahead && (answer = { value })),
+    () => undefined,
+  );
+  return {
+    read: () => {
+      const reply = ahead ?? ask();
+      ahead = null;
+      answer = undefined;
+      return reply;
+    },
+    // Again the same until a read: StrictMode builds a state's first value twice.
+    take: () => {
+      if (answer) ahead = null;
+      return answer?.value;
+    },
   };
+}
+
+/** `answeredAhead` for readers that only read. */
+export function askedAhead<T>(ask: () => Promise<T>): () => Promise<T> {
+  return answeredAhead(ask).read;
 }
 
 const started = new WeakMap<CompanyDetailArgs, CompanyPageRequests>();
@@ -50,6 +68,13 @@ export class CompanyPageRequests {
   readonly companyVideos: () => ReturnType<typeof VideoRepository.getCompanyVideoList>;
   readonly categories: () => ReturnType<typeof StoneRepository.getCompanyProductCategory>;
   private readonly firstProducts: () => ReturnType<typeof StoneRepository.getCompanyProduct>;
+  private readonly first: { read: () => Promise<unknown>; take: () => unknown } | undefined;
+
+  /**
+   * What the page makes of these requests before it shows anything, handed in by the page's
+   * module (which this layer cannot import) and started with them.
+   */
+  static firstLoad: ((requests: CompanyPageRequests) => Promise<unknown>) | undefined;
 
   /** Fetches the code the requests need, ahead of a push (a company row drawn or touched). */
   static preload(): void {
@@ -73,6 +98,18 @@ export class CompanyPageRequests {
     this.detail = askedAhead(() => withRepositories((r) => r.stone.getCompanyDetail(id)));
     this.categories = askedAhead(() => withRepositories((r) => r.stone.getCompanyProductCategory(companyId)));
     this.firstProducts = askedAhead(() => this.askProducts(1, null));
+    const firstLoad = CompanyPageRequests.firstLoad;
+    this.first = firstLoad && answeredAhead(() => firstLoad(this));
+  }
+
+  /** The first load's answer, asked with the push (or now); a later call asks again. */
+  firstPage<T>(load: (requests: CompanyPageRequests) => Promise<T>): Promise<T> {
+    return this.first && load === CompanyPageRequests.firstLoad ? (this.first.read() as Promise<T>) : load(this);
+  }
+
+  /** The first load's answer when it is in already; taking it uses it up, as a read does. */
+  firstPageIfIn<T>(load: (requests: CompanyPageRequests) => Promise<T>): T | undefined {
+    return this.first && load === CompanyPageRequests.firstLoad ? (this.first.take() as T | undefined) : undefined;
   }
 
   /** A page of the company's products in one of its categories (null: all of them). */

@@ -45,6 +45,18 @@ describe('useLoad', () => {
     expect(asked).toBe(1);
   });
 
+  it('shows an answer in hand from the first draw, asks nothing for it, and asks for new deps and reloads', async () => {
+    let asked = 0;
+    const { result, rerender } = renderHook(({ k }) => useLoad(async () => `${k}:${++asked}`, [k], { initial: 'ahead' }), { initialProps: { k: 1 } });
+    expect(result.current).toMatchObject({ status: 'ready', data: 'ahead' });
+    await act(async () => undefined);
+    expect(asked).toBe(0);
+    rerender({ k: 2 });
+    await waitFor(() => expect(result.current.data).toBe('2:1'));
+    await act(() => result.current.reload());
+    expect(result.current.data).toBe('2:2');
+  });
+
   it.each<[string, boolean, LoadStatus, string | undefined]>([
     ['kept while the next key loads', false, 'ready', 'p1'],
     ['dropped at once when asked to', true, 'loading', undefined],

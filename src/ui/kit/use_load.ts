@@ -29,6 +29,11 @@ export interface LoadOptions {
   keepOnFail?: (error: unknown, held: DependencyList) => void;
 }
 
+export interface UseLoadOptions<T> extends LoadOptions {
+  /** An answer for the first deps already in hand: the first draw shows it, and nothing is asked for them. */
+  initial?: T;
+}
+
 interface LoadState<T> {
   status: LoadStatus;
   data: T | undefined;
@@ -47,8 +52,11 @@ const LOADING = { status: 'loading', data: undefined, error: undefined } as cons
  * A one-shot load that starts when the screen does and again when `deps` change. An answer
  * that arrives after the screen has gone, or after a newer load started, is dropped.
  */
-export function useLoad<T>(fetch: () => Promise<T>, deps: DependencyList, opts: LoadOptions = {}): Load<T> {
-  const [state, setState] = useState<LoadState<T>>({ ...LOADING, of: null });
+export function useLoad<T>(fetch: () => Promise<T>, deps: DependencyList, opts: UseLoadOptions<T> = {}): Load<T> {
+  const [state, setState] = useState<LoadState<T>>(() =>
+    opts.initial === undefined ? { ...LOADING, of: null } : { status: 'ready', data: opts.initial, error: undefined, of: deps },
+  );
+  const seeded = useRef(opts.initial !== undefined);
   const seq = useRef(0);
   const fetchRef = useRef(fetch);
   fetchRef.current = fetch;
@@ -90,6 +98,9 @@ export function useLoad<T>(fetch: () => Promise<T>, deps: DependencyList, opts: 
     queueMicrotask(() => {
       if (counter.current !== at) return;
       const { status, of } = stateRef.current;
+      const fromInitial = seeded.current;
+      seeded.current = false;
+      if (fromInitial && of !== null && sameDeps(of, depsRef.current)) return;
       if (optsRef.current.keepOnFail && status === 'ready' && of !== null && sameDeps(of, depsRef.current)) return;
       void run();
     });

@@ -1,7 +1,7 @@
 import type { CompanyDetail, Market, MarketCompanyListWrapper, MarketVarietyListWrapper, StoneCommunityListWrapper } from '../../../api/protocol';
 import { MarketRepository } from '../../../api/repository/market_repository';
 import { StoneRepository } from '../../../api/repository/stone_repository';
-import type { CompanyPageRequests } from '../../../util/route_util_company';
+import { CompanyPageRequests } from '../../../util/route_util_company';
 import { isDisablePhone, replacePhone } from '../../../util/stone_util_badge';
 
 const describe = (e: unknown) => (e instanceof Error ? e.message : String(e));
@@ -30,6 +30,9 @@ export async function loadCompanyPage(requests: CompanyPageRequests): Promise<Co
     throw e;
   }
 }
+
+// Started with the requests of each push, so that it may be in when the page first renders.
+CompanyPageRequests.firstLoad = loadCompanyPage;
 
 export interface MarketParts {
   varieties: MarketVarietyListWrapper;

@@ -167,7 +167,9 @@ export function CompanyDetailPage() {
     [controller, scroll],
   );
 
-  const load: Load<CompanyPage> = useLoad(() => loadCompanyPage(requests), [requests]);
+  // In already when the answers came before the push's render: the card is then in the first frame.
+  const [initial] = useState(() => requests.firstPageIfIn(loadCompanyPage));
+  const load: Load<CompanyPage> = useLoad(() => requests.firstPage(loadCompanyPage), [requests], { initial });
   console.log('触发企业详情页的build');
   const company = load.data?.company;
   const loaded = company !== undefined;
