@@ -196,7 +196,8 @@ test('covers: at most 8 with no add tile then, and deleting the last one sends a
 
 test('a new logo is cropped, uploaded as kind 2 and shown here and in the "我的" header', async ({ page, request }) => {
   await openProfile(page);
-  const logo = row(page, '企业Logo').getByRole('img', { name: '企业Logo' }).locator('img');
+  // The picture, not the placeholder drawn under it until it has arrived.
+  const logo = row(page, '企业Logo').getByRole('img', { name: '企业Logo' }).locator('img:not([src$="/placeholder.png"])');
   const before = await logo.getAttribute('src');
   const uploads: string[] = [];
   page.on('request', (r) => {
@@ -212,7 +213,7 @@ test('a new logo is cropped, uploaded as kind 2 and shown here and in the "我�
   await expect(logo).toHaveAttribute('src', stored);
   await expect.poll(() => logo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   await page.goBack();
-  await expect(mineTab(page).getByRole('button', { name: '头像' }).locator('img')).toHaveAttribute('src', stored);
+  await expect(mineTab(page).getByRole('button', { name: '头像' }).locator('img:not([src$="/placeholder.png"])')).toHaveAttribute('src', stored);
 });
 
 test('the business scope sheet refuses no change and more than five types, then saves', async ({ page, request }) => {
