@@ -7,7 +7,8 @@ const rows = (page: Page) => settingPage(page).locator('.setting-text-title');
 const row = (page: Page, title: string) => settingPage(page).locator('.setting-text').filter({ has: page.locator('.setting-text-title', { hasText: title }) });
 const dialog = (page: Page) => page.getByRole('dialog', { name: '提示' });
 /** Files kept by the download cache (the splash pictures among them). */
-const cachedFiles = (page: Page) => page.evaluate(async () => (await (await caches.open('download_cache')).keys()).length);
+const cachedKeys = (page: Page) => page.evaluate(async () => (await (await caches.open('download_cache')).keys()).map((r) => r.url));
+const cachedFiles = async (page: Page) => (await cachedKeys(page)).length;
 
 const SERVICE_ROWS = ['意见反馈', '联系客服', '关于我们', '用户协议', '隐私政策'];
 
@@ -102,13 +103,15 @@ test.describe('a person', () => {
     await recordToasts(page);
     await logInAs(page, '13800000001');
     await openSettings(page);
+    const kept = await cachedKeys(page);
     await row(page, '清除缓存').click();
     await dialog(page).getByRole('button', { name: '确定' }).click();
     await expectToast(page, '清除缓存成功');
     const session = await storedSession(page);
     expect(session).toBeTruthy();
     expect(await sessionAccepted(request, session!)).toBe(true);
-    expect(await cachedFiles(page)).toBe(0);
+    // What was kept is gone; the next splash advert may still be on its way and land afterwards.
+    expect((await cachedKeys(page)).filter((k) => kept.includes(k))).toEqual([]);
   });
 
   test('logout closes the settings onto the visitor\'s tab and keeps the last account', async ({ page }) => {
