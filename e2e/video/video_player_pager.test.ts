@@ -13,6 +13,9 @@ async function openFilms(page: Page): Promise<void> {
 }
 
 test('a film plays in the player page, which counts its view', async ({ page }) => {
+  // The short video the page opens on counts a view of its own once it plays, maybe only after the
+  // switch to the films: it does not play here, so every view counted is the film's.
+  await page.route('**/video/mini_*.mp4', (route) => route.abort());
   await openFilms(page);
   const hits: string[] = [];
   page.on('request', (r) => {
