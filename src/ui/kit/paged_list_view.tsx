@@ -9,7 +9,7 @@ import type { PagedList } from './use_paged_list';
 import './paged_list_view.css';
 import { useLiveEffect } from '../../util/use_live_effect';
 
-/** From this many rows (of cells, for a grid) on, in the first quiet moment, and past it at once, the list draws only the rows in view. */
+/** Past this many rows (of cells, for a grid) the list draws only the rows in view; one that a page brings past it turns in the next quiet moment. */
 export const VIRTUAL_FROM = 50;
 
 export interface PagedListViewProps<T> {
@@ -230,7 +230,9 @@ function Rows<T>(props: PagedListViewProps<T> & { drawn: number; scroller: HTMLE
   // swapped for others before the frame paints (the measure at mount draws again at once).
   const inView = useNewRowsPerFrame(virtual && width > 0 ? virtualizer.getVirtualItems() : [], virtual ? virtualizer.range : null, props.rowsPerFrame);
   const shown = virtual ? [] : drawn < list.rows.length ? rows.slice(0, Math.ceil(drawn / columns)) : rows;
+  // Only a list that draws its new rows a few a frame asks which ones are drawn already.
   useLayoutEffect(() => {
+    if (!props.rowsPerFrame) return;
     inView.drawnKeys.current = virtual ? new Set(inView.rows.map((v) => v.key)) : new Set(shown.map((_, r) => r));
   });
 
