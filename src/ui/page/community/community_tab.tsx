@@ -13,7 +13,12 @@ let loaded: typeof import('./community_widget').default | undefined;
 const load = () => import('./community_widget').then((m) => ((loaded = m.default), m));
 const LazyCommunityWidget = lazy(load);
 
+// A tab visited before the quiet has asked for its answers itself: asking again would only
+// fetch them twice.
+let visited = false;
+
 const ahead = MainPageReady.settled().then(async () => {
+  if (visited) return false;
   CommunityPrefetch.start();
   await load();
   await CommunityPrefetch.arrived();
@@ -29,6 +34,6 @@ export const communityAhead: TabAhead = {
 
 /** The "供求" tab of the main page. */
 export function CommunityTab() {
-  const [Page] = useState(() => loaded ?? LazyCommunityWidget);
+  const [Page] = useState(() => ((visited = true), loaded ?? LazyCommunityWidget));
   return <Page />;
 }

@@ -10,10 +10,13 @@ let loaded: typeof import('./gallery_page').default | undefined;
 const load = () => import('./gallery_page').then((m) => ((loaded = m.default), m));
 const LazyGalleryPage = lazy(load);
 
+// A tab visited before the quiet has asked for its answers itself: asking again would only
+// fetch them twice.
+let visited = false;
+
 const ahead = MainPageReady.settled()
   .then(load)
-  .then(() => import('./gallery_prefetch'))
-  .then(({ GalleryPrefetch }) => GalleryPrefetch.start())
+  .then(async () => (visited ? false : (await import('./gallery_prefetch')).GalleryPrefetch.start()))
   // Code that cannot be fetched now is fetched again by the first visit.
   .catch(() => false);
 
@@ -22,6 +25,6 @@ export const galleryAhead: TabAhead = { ready: () => ahead };
 
 /** The "图库" tab of the main page. */
 export function GalleryTab() {
-  const [Page] = useState(() => loaded ?? LazyGalleryPage);
+  const [Page] = useState(() => ((visited = true), loaded ?? LazyGalleryPage));
   return <Page />;
 }

@@ -1,17 +1,14 @@
-import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { Swiper as SwiperClass } from 'swiper';
 import { Zoom } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import type { ZoomOptions } from 'swiper/types';
 import 'swiper/css';
 import 'swiper/css/zoom';
+import { useLongPress } from './long_press';
 import type { PhotoScales, Size } from './photo_view_scales';
 import './gallery.css';
 
-/** How long a press rests before it counts as a long press. */
-const LONG_PRESS_MS = 500;
-/** How far a press may wander and still be a long press. */
-const LONG_PRESS_SLOP_PX = 10;
 
 export interface ZoomPagerProps {
   urls: readonly string[];
@@ -35,63 +32,6 @@ function useViewport(el: HTMLElement | null): Size | null {
     return () => ro.disconnect();
   }, [el]);
   return size;
-}
-
-/** The long press of a page: a press that neither moves nor lets go for a while, with one finger. */
-function useLongPress(onLongPress: (() => void) | undefined) {
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const start = useRef<{ x: number; y: number } | null>(null);
-  const pointers = useRef(new Set<number>());
-  /** Set when a long press fired, so the release that ends it is no tap. */
-  const fired = useRef(false);
-  /** Whether the press under way became a long press. */
-  const pressFired = useRef(false);
-  const cancel = () => {
-    clearTimeout(timer.current);
-    start.current = null;
-  };
-  useEffect(() => () => clearTimeout(timer.current), []);
-  const handlers = {
-    onPointerDown: (e: PointerEvent) => {
-      pointers.current.add(e.pointerId);
-      pressFired.current = false;
-      cancel();
-      // A second finger is a pinch.
-      if (!onLongPress || pointers.current.size > 1) return;
-      start.current = { x: e.clientX, y: e.clientY };
-      timer.current = setTimeout(() => {
-        start.current = null;
-        fired.current = true;
-        pressFired.current = true;
-        onLongPress();
-      }, LONG_PRESS_MS);
-    },
-    onPointerMove: (e: PointerEvent) => {
-      const s = start.current;
-      if (s && Math.hypot(e.clientX - s.x, e.clientY - s.y) > LONG_PRESS_SLOP_PX) cancel();
-    },
-    onPointerUp: (e: PointerEvent) => {
-      pointers.current.delete(e.pointerId);
-      cancel();
-    },
-    onPointerCancel: (e: PointerEvent) => {
-      pointers.current.delete(e.pointerId);
-      cancel();
-    },
-    // A finger's lift is followed by a click where it lifts, which would land on the sheet that
-    // the long press opened and close it.
-    onTouchEnd: (e: { preventDefault(): void }) => {
-      if (pressFired.current) e.preventDefault();
-    },
-    // The system's own menu of a long-pressed picture would cover the app's.
-    onContextMenu: (e: { preventDefault(): void }) => e.preventDefault(),
-  };
-  const takeFired = () => {
-    const was = fired.current;
-    fired.current = false;
-    return was;
-  };
-  return { handlers, takeFired };
 }
 
 /** The fitted size of a picture in the viewport: the whole picture on screen. */
