@@ -145,9 +145,14 @@ export function callsTo(page: Page, action: string): string[] {
   return seen;
 }
 
-/** Page transitions and carousel turns are over (endless spinners do not count): a swipe or tap now lands. */
+/**
+ * Page transitions and carousel turns are over (endless spinners do not count): a swipe or tap now
+ * lands. A pushed page is in the document, still invisible, before its slide begins.
+ */
 export async function animationsSettled(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.effect?.getTiming().iterations === Infinity));
+  await page.waitForFunction(
+    () => !document.querySelector('.ion-page-invisible') && document.getAnimations().every((a) => a.effect?.getTiming().iterations === Infinity),
+  );
 }
 
 /** A screenshot once page transitions are over. */

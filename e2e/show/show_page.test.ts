@@ -124,13 +124,15 @@ test.describe('the search', () => {
     await field.fill('维罗纳');
     await expect(page.getByRole('button', { name: '清除' })).toBeVisible();
     await field.press('Enter');
-    await expectRows(rowsOf(page.locator('.show-search-page')), found.rows);
-    await expect(page.getByText('没有更多数据')).toBeVisible();
+    // The exhibitions page stays under the search, with lists of its own.
+    const results = page.locator('.show-search-page');
+    await expectRows(rowsOf(results), found.rows);
+    await expect(results.getByText('没有更多数据')).toBeVisible();
 
     await field.fill('没有这样的展会');
     await field.press('Enter');
-    await expect(page.getByText('无数据')).toBeVisible();
-    await expect(rowsOf(page.locator('.show-search-page'))).toHaveCount(0);
+    await expect(results.getByText('无数据')).toBeVisible();
+    await expect(rowsOf(results)).toHaveCount(0);
 
     await page.getByRole('button', { name: '清除' }).click();
     await expect(field).toHaveValue('');
