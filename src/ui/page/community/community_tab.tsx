@@ -13,27 +13,27 @@ let loaded: typeof import('./community_widget').default | undefined;
 const load = () => import('./community_widget').then((m) => ((loaded = m.default), m));
 const LazyCommunityWidget = lazy(load);
 
-// A tab visited before the quiet has asked for its answers itself: asking again would only
-// fetch them twice.
-let visited = false;
-
-const ahead = MainPageReady.settled().then(async () => {
-  if (visited) return false;
-  CommunityPrefetch.start();
-  await load();
-  await CommunityPrefetch.arrived();
-  // Its lists toast nothing, so it may be drawn whatever came.
-  return true;
-}).catch(() => false);
+let ahead: Promise<boolean> | undefined;
+const askAhead = (wanted: () => boolean) =>
+  MainPageReady.settled()
+    .then(async () => {
+      if (!wanted()) return false;
+      CommunityPrefetch.start();
+      await load();
+      await CommunityPrefetch.arrived();
+      // Its lists toast nothing, so it may be drawn whatever came.
+      return true;
+    })
+    .catch(() => false);
 
 /** The tab is built once its code and the board's first answers are in; a post published outdates it. */
 export const communityAhead: TabAhead = {
-  ready: () => ahead,
+  ready: (wanted) => (ahead ??= askAhead(wanted)),
   outdated: (outdated) => eventBus.on(CommunityEvent, outdated).cancel,
 };
 
 /** The "供求" tab of the main page. */
 export function CommunityTab() {
-  const [Page] = useState(() => ((visited = true), loaded ?? LazyCommunityWidget));
+  const [Page] = useState(() => loaded ?? LazyCommunityWidget);
   return <Page />;
 }

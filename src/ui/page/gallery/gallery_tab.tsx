@@ -10,21 +10,19 @@ let loaded: typeof import('./gallery_page').default | undefined;
 const load = () => import('./gallery_page').then((m) => ((loaded = m.default), m));
 const LazyGalleryPage = lazy(load);
 
-// A tab visited before the quiet has asked for its answers itself: asking again would only
-// fetch them twice.
-let visited = false;
-
-const ahead = MainPageReady.settled()
-  .then(load)
-  .then(async () => (visited ? false : (await import('./gallery_prefetch')).GalleryPrefetch.start()))
-  // Code that cannot be fetched now is fetched again by the first visit.
-  .catch(() => false);
+let ahead: Promise<boolean> | undefined;
+const askAhead = (wanted: () => boolean) =>
+  MainPageReady.settled()
+    .then(load)
+    .then(async () => wanted() && (await import('./gallery_prefetch')).GalleryPrefetch.start())
+    // Code that cannot be fetched now is fetched again by the first visit.
+    .catch(() => false);
 
 /** The tab is built once its code and first answers are in. */
-export const galleryAhead: TabAhead = { ready: () => ahead };
+export const galleryAhead: TabAhead = { ready: (wanted) => (ahead ??= askAhead(wanted)) };
 
 /** The "图库" tab of the main page. */
 export function GalleryTab() {
-  const [Page] = useState(() => ((visited = true), loaded ?? LazyGalleryPage));
+  const [Page] = useState(() => loaded ?? LazyGalleryPage);
   return <Page />;
 }

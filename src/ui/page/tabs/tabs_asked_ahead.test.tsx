@@ -1,5 +1,4 @@
 // @vitest-environment jsdom
-import { render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 // The quiet after the home tab's first pictures asks for a tab's first answers. A tab the user
@@ -26,32 +25,21 @@ describe('a tab asked for ahead', () => {
   afterEach(() => vi.restoreAllMocks());
 
   const tabs = [
-    {
-      name: '图库',
-      open: async () => {
-        const { GalleryTab, galleryAhead } = await import('../gallery/gallery_tab');
-        return { Tab: GalleryTab, ahead: galleryAhead };
-      },
-      firstPage: () => StoneRepository.getGallerySummaryList,
-    },
-    {
-      name: '供求',
-      open: async () => {
-        const { CommunityTab, communityAhead } = await import('../community/community_tab');
-        return { Tab: CommunityTab, ahead: communityAhead };
-      },
-      firstPage: () => StoneRepository.getStoneCommunityList,
-    },
+    { name: '图库', open: async () => (await import('../gallery/gallery_tab')).galleryAhead, firstPage: () => StoneRepository.getGallerySummaryList },
+    { name: '供求', open: async () => (await import('../community/community_tab')).communityAhead, firstPage: () => StoneRepository.getStoneCommunityList },
   ];
 
   it.each(tabs.flatMap((t) => [{ ...t, visited: false }, { ...t, visited: true }]))(
     '$name, visited before the quiet: $visited',
     async ({ open, firstPage, visited }) => {
-      const { Tab, ahead } = await open();
-      if (visited) render(<Tab />);
+      const ahead = await open();
+      // The visit comes after the ask, before the quiet.
+      let seen = false;
+      const ready = ahead.ready(() => !seen);
+      seen = visited;
       settle();
       // Built hidden only when asked ahead; a visited tab is on screen already.
-      expect(await ahead.ready()).toBe(!visited);
+      expect(await ready).toBe(!visited);
       expect(firstPage()).toHaveBeenCalledTimes(visited ? 0 : 1);
     },
   );

@@ -53,6 +53,17 @@ describe('tabs built ahead', () => {
     expect(result.current.buildOf(1)).toBe(0);
   });
 
+  it('tells a tab whether it is still wanted: a visited tab is not', () => {
+    let wanted!: () => boolean;
+    const asked: TabAhead = { ready: (w) => ((wanted = w), new Promise(() => undefined)) };
+    const { result } = renderHook(() => useTabsBuiltAhead([{}, { ahead: asked }], (tab) => built.push(tab)));
+    expect(wanted()).toBe(true);
+    act(() => result.current.visit(0));
+    expect(wanted()).toBe(true);
+    act(() => result.current.visit(1));
+    expect(wanted()).toBe(false);
+  });
+
   it('a tab visited before it was ready is never built ahead, nor built anew later', async () => {
     let ready!: (ok: boolean) => void;
     const late: TabAhead = { ready: () => new Promise((r) => (ready = r)) };

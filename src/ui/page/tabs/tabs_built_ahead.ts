@@ -3,8 +3,12 @@ import { whenIdle } from '../main_page_ready';
 
 /** How a tab is built before its first visit. */
 export interface TabAhead {
-  /** Settles true once the tab's code and first answers are in and it may be built, hidden. */
-  ready: () => Promise<boolean>;
+  /**
+   * Settles true once the tab's code and first answers are in and it may be built, hidden.
+   * `wanted` tells whether the tab is still unvisited: a visited tab has asked for its answers
+   * itself, and asking ahead then would fetch them twice.
+   */
+  ready: (wanted: () => boolean) => Promise<boolean>;
   /** Calls `outdated` whenever what a hidden build has shown no longer holds; returns the unsubscribe. */
   outdated?: (outdated: () => void) => () => void;
 }
@@ -26,7 +30,7 @@ export function useTabsBuiltAhead(tabs: readonly { ahead?: TabAhead }[], build: 
   useEffect(() => {
     const stops = tabs.map(({ ahead }, i) => {
       if (!ahead) return undefined;
-      void ahead.ready().then((ok) => {
+      void ahead.ready(() => !visited.current.has(i)).then((ok) => {
         if (!ok) return;
         whenIdle(() => {
           if (visited.current.has(i) || builtAt.current.has(i)) return;
