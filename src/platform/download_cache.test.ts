@@ -66,6 +66,20 @@ describe('FileDownloadCache', () => {
     expect([...index.rows.keys()].sort()).toEqual(kept.map((n) => `http://img/${n}.png`));
   });
 
+  it('a held pace keeps the index and the files untouched until it lets the steps go', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    const c = cache();
+    const download = c.downloadFile('http://img/a.jpg', () => held);
+    await new Promise((r) => setTimeout(r, 10));
+    expect(fetched).toEqual(['http://img/a.jpg']);
+    expect(index.rows.size).toBe(0);
+    expect(files.files.size).toBe(0);
+    release();
+    const path = await download;
+    expect((await index.find('http://img/a.jpg'))?.path).toBe(path);
+  });
+
   it('an empty path is never a kept file', async () => {
     expect(await cache().exists('')).toBe(false);
     expect(await cache().displayUrl('')).toBeNull();

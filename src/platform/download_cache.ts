@@ -3,9 +3,16 @@
 // platform's file store (the Cache Storage API in a browser and in the app's web view).
 import { Capacitor } from '@capacitor/core';
 
+/** Settles when the cache may take its next long step on the main thread. */
+export type Pace = () => Promise<void>;
+const atOnce: Pace = () => Promise.resolve();
+
 export interface DownloadCache {
-  /** Fetches the address into the cache and gives the local path of the stored file. */
-  downloadFile(url: string): Promise<string>;
+  /**
+   * Fetches the address into the cache and gives the local path of the stored file. Each long
+   * step (opening the index, each change to it) first waits for `pace`.
+   */
+  downloadFile(url: string, pace?: Pace): Promise<string>;
   /** Whether a file is still kept at the path (eviction or a cleared cache remove it). */
   exists(path: string): Promise<boolean>;
   /** An address the screen can show the kept file at, or null when it is gone. Release it with `releaseUrl`. */
@@ -62,24 +69,31 @@ function newFileName(url: string): string {
 
 export class FileDownloadCache implements DownloadCache {
   constructor(
-    private readonly index: () => Promise<CacheIndex>,
+    /** Opens the index once; an opening waits for `pace` before each of its long steps. */
+    private readonly index: (pace: Pace) => Promise<CacheIndex>,
     private readonly files: FileStore,
     private readonly fetcher: (url: string) => Promise<Response> = (url) => fetch(url),
     private readonly rules: EvictionRules = DEFAULT_EVICTION,
     private readonly now: () => number = Date.now,
   ) {}
 
-  async downloadFile(url: string): Promise<string> {
+  async downloadFile(url: string, pace: Pace = atOnce): Promise<string> {
     const response = await this.fetcher(url);
     if (!response.ok) throw new Error(`download failed with status ${response.status}`);
     const data = await response.blob();
-    const index = await this.index();
+    await pace();
+    const index = await this.index(pace);
     const previous = await index.find(url);
     const path = newFileName(url);
     await this.files.write(path, data);
+    await pace();
     await index.put({ url, path, length: data.size, touched: this.now() });
     // The new file is in place before the old one goes, so a reader never finds neither.
-    if (previous) await this.drop(index, [previous.path]);
+    if (previous) {
+      await pace();
+      await this.drop(index, [previous.path]);
+    }
+    await pace();
     await this.evict(index);
     return path;
   }
@@ -100,7 +114,7 @@ export class FileDownloadCache implements DownloadCache {
   }
 
   async clear(): Promise<void> {
-    const index = await this.index();
+    const index = await this.index(atOnce);
     await this.drop(index, (await index.all()).map((o) => o.path));
   }
 
@@ -188,13 +202,16 @@ class SqliteCacheIndex implements CacheIndex {
 /**
  * Opens the index. In a browser the SQLite engine is the `jeep-sqlite` element (sql.js, its
  * database kept in IndexedDB); the element and its wasm file load only when the cache is first used.
+ * There each step runs long on the main thread (the element's code, the engine's start, the
+ * database read from IndexedDB), so each waits for `pace`.
  */
-async function openSqliteIndex(): Promise<CacheIndex> {
+async function openSqliteIndex(pace: Pace): Promise<CacheIndex> {
   const { CapacitorSQLite, SQLiteConnection } = await import('@capacitor-community/sqlite');
   const web = Capacitor.getPlatform() === 'web';
   const sqlite = new SQLiteConnection(CapacitorSQLite);
   if (web) {
     if (!customElements.get('jeep-sqlite')) {
+      await pace();
       const { JeepSqlite } = await import('jeep-sqlite/dist/components/jeep-sqlite');
       if (!customElements.get('jeep-sqlite')) customElements.define('jeep-sqlite', JeepSqlite);
     }
@@ -205,22 +222,26 @@ async function openSqliteIndex(): Promise<CacheIndex> {
       document.body.appendChild(el);
     }
     await customElements.whenDefined('jeep-sqlite');
+    await pace();
     await sqlite.initWebStore();
   }
   const consistent = (await sqlite.checkConnectionsConsistency()).result;
   const known = (await sqlite.isConnection(DB_NAME, false)).result;
   const db = consistent && known ? await sqlite.retrieveConnection(DB_NAME, false) : await sqlite.createConnection(DB_NAME, false, 'no-encryption', 1, false);
+  await pace();
   await db.open();
+  await pace();
   await db.execute(SCHEMA);
   const persist = web ? () => sqlite.saveToStore(DB_NAME) : () => Promise.resolve();
   await persist();
   return new SqliteCacheIndex(db, persist);
 }
 
-function once<T>(open: () => Promise<T>): () => Promise<T> {
+/** The first caller's opening, shared; after a failure the next caller opens again. */
+function once<T>(open: (pace: Pace) => Promise<T>): (pace: Pace) => Promise<T> {
   let opening: Promise<T> | undefined;
-  return () => {
-    opening ??= open().catch((e: unknown) => {
+  return (pace) => {
+    opening ??= open(pace).catch((e: unknown) => {
       opening = undefined;
       throw e;
     });

@@ -41,7 +41,7 @@ export function AdPage() {
         goMain: () => RouteUtil.pushReplacementNamed(),
         goGuide: () => RouteUtil.goGuidePage(),
         openAd: (ad) => MainPageReady.whenShown(() => RouteUtil.goPageWithType(ad)),
-        cacheOpens: () => MainPageReady.settled(),
+        cacheOpens: () => MainPageReady.settledAndQuiet(),
       }),
   );
   const version = useSyncExternalStore(state.subscribe, state.getVersion);

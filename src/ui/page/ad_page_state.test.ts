@@ -144,14 +144,16 @@ describe('first start, nothing cached', () => {
   });
 
   it('asks for the next advert at once but stores it only once the download cache may open', async () => {
-    let open!: () => void;
-    routes.cacheOpens = () => new Promise<void>((r) => (open = r));
+    let opened = false;
+    const waiting: (() => void)[] = [];
+    routes.cacheOpens = () => (opened ? Promise.resolve() : new Promise<void>((r) => waiting.push(r)));
     const state = started();
     await until(() => splashCalls().length === 2);
     await new Promise((r) => setTimeout(r, 20));
     expect(files.files.size).toBe(0);
     expect(prefs.writes).toEqual([]);
-    open();
+    opened = true;
+    waiting.forEach((r) => r());
     await state.prefetching;
     expect(prefs.writes).toEqual([SP_ORDER_SPLASH_URL, CatalogueCaches.SPLASH_AD]);
     expect(files.files.size).toBe(1);

@@ -26,8 +26,9 @@ export interface SplashRoutes {
   /** Opens an advert's target above the main page. */
   openAd(ad: CompanyAd): void;
   /**
-   * Settles when the prefetched picture may go into the download cache. Opening the cache loads
-   * its SQLite engine, which must not compete with the count-down or the main page's first pictures.
+   * Settles when the download cache may take its next long step for the prefetched picture.
+   * Opening the cache loads its SQLite engine, which must not compete with the count-down, the
+   * main page's first pictures or the user's scrolling.
    */
   cacheOpens?(): Promise<void>;
 }
@@ -201,8 +202,9 @@ export class AdPageState extends ChangeNotifier {
     try {
       const next = await (await repository()).getSplashAd({ id: shown.id });
       if (!next.sLogo) throw new Error('the next advert has no picture');
-      await this.routes.cacheOpens?.();
-      const path = await (await downloadCache()).downloadFile(next.sLogo);
+      const pace = this.routes.cacheOpens?.bind(this.routes);
+      await pace?.();
+      const path = await (await downloadCache()).downloadFile(next.sLogo, pace);
       await preferences().set(SP_ORDER_SPLASH_URL, path);
       await (await caches()).writeSplashAd(next);
     } catch (e) {

@@ -15,6 +15,33 @@ export function whenIdle(run: () => void): void {
   else setTimeout(run, 0);
 }
 
+/** A touch, scroll or key this recent means the user is busy with the screen. */
+export const BUSY_MS = 500;
+const INPUT_EVENTS = ['pointerdown', 'touchstart', 'touchmove', 'wheel', 'scroll', 'keydown'] as const;
+let lastInput = Number.NEGATIVE_INFINITY;
+let following = false;
+
+function followInput(): void {
+  if (following || typeof document === 'undefined') return;
+  following = true;
+  const mark = () => void (lastInput = performance.now());
+  // At the document, in capture: the scroll of an inner element does not bubble.
+  for (const type of INPUT_EVENTS) document.addEventListener(type, mark, { capture: true, passive: true });
+}
+
+/**
+ * Runs `run` in a quiet moment at least `BUSY_MS` after the user's last touch, scroll or key:
+ * an idle callback's time-out would otherwise drop a long task into the middle of a scroll.
+ */
+export function whenUserQuiet(run: () => void): void {
+  followInput();
+  whenIdle(() => {
+    const busy = BUSY_MS - (performance.now() - lastInput);
+    if (busy > 0) setTimeout(() => whenUserQuiet(run), busy);
+    else run();
+  });
+}
+
 export const MainPageReady = {
   /** Runs `action` once the main page shows: at once if it does already. */
   whenShown(action: () => void): void {
@@ -24,11 +51,19 @@ export const MainPageReady = {
 
   /**
    * Settles once the main page has shown and then had a quiet moment: the time for work that no
-   * screen waits for, such as opening the download cache's SQLite.
+   * screen waits for, such as the answers of tabs not yet visited.
    */
   settled(): Promise<void> {
     settledOnce ??= new Promise((resolve) => MainPageReady.whenShown(() => setTimeout(() => whenIdle(() => resolve()), SETTLE_MS)));
     return settledOnce;
+  },
+
+  /**
+   * Settles once the main page has settled and the user then leaves the screen alone a moment:
+   * for work that blocks the main thread long, such as opening the download cache's SQLite.
+   */
+  settledAndQuiet(): Promise<void> {
+    return MainPageReady.settled().then(() => new Promise<void>((resolve) => whenUserQuiet(resolve)));
   },
 
   markShown(): void {
