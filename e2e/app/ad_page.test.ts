@@ -53,6 +53,29 @@ test('the splash asks for the home tab while it counts down and leaves the downl
   expect(seen.some(sqlite)).toBe(true);
 });
 
+test('the download cache does not open while the user scrolls the home tab, and opens once the user stops', async ({ page }) => {
+  await returningUser(page);
+  const seen = watchRequests(page);
+  await page.goto('/');
+  // Once the count-down runs the advert is in, and the one after it is being asked for.
+  await page.getByRole('button', { name: /3 跳过/ }).click();
+  await expect(mainTabs(page)).toHaveCount(5);
+  const feed = page.locator('.home-recommend');
+  await expect(feed).toBeVisible();
+  // Over the feed, in the middle of the screen: the feed itself runs far below it.
+  const box = (await feed.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, page.viewportSize()!.height / 2);
+  const turn = async (dy: number) => {
+    await page.mouse.wheel(0, dy);
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(r)));
+  };
+  // Until the main page has settled: the board is asked for ahead then, which is when the cache used to open.
+  for (let i = 0; !seen.some((s) => s.path.includes('getCommunityAdList')); i++) await turn(i % 40 < 20 ? 300 : -300);
+  for (let i = 0; i < 30; i++) await turn(i % 2 ? 300 : -300);
+  expect(seen.filter(sqlite)).toEqual([]);
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.SP_ORDER_SPLASH_URL')), { timeout: 15000 }).toMatch(/^download_cache\//);
+});
+
 test('the home tab shows its first banner and first tiles before any picture of a slide off screen is asked for', async ({ page, request }) => {
   const banners = await adPictures(request, 73, 6);
   const companies = await adPictures(request, 26, 18);

@@ -15,8 +15,11 @@ export function whenIdle(run: () => void): void {
   else setTimeout(run, 0);
 }
 
-/** A touch, scroll or key this recent means the user is busy with the screen. */
-export const BUSY_MS = 500;
+/**
+ * A touch, scroll or key this recent means the user is busy with the screen. Long enough to be a
+ * pause of reading, not the gap between two swipes: a step that has begun cannot stop for the next.
+ */
+export const BUSY_MS = 2000;
 const INPUT_EVENTS = ['pointerdown', 'touchstart', 'touchmove', 'wheel', 'scroll', 'keydown'] as const;
 let lastInput = Number.NEGATIVE_INFINITY;
 let following = false;
