@@ -28,7 +28,9 @@ function followInput(): void {
   if (following || typeof document === 'undefined') return;
   following = true;
   const mark = () => void (lastInput = performance.now());
-  // At the document, in capture: the scroll of an inner element does not bubble.
+  // At the document, in capture: the scroll of an inner element does not bubble. An `ion-content`
+  // scrolls inside its shadow root, whose scroll events stay there; its touches and wheel turns
+  // reach the document, and `BUSY_MS` outlasts the glide after the finger lifts.
   for (const type of INPUT_EVENTS) document.addEventListener(type, mark, { capture: true, passive: true });
 }
 
@@ -62,7 +64,7 @@ export const MainPageReady = {
   },
 
   /**
-   * Settles once the main page has settled and the user then leaves the screen alone a moment:
+   * Settles once the main page has settled and the user then pauses (see `whenUserQuiet`):
    * for work that blocks the main thread long, such as opening the download cache's SQLite.
    */
   settledAndQuiet(): Promise<void> {
@@ -71,6 +73,8 @@ export const MainPageReady = {
 
   markShown(): void {
     shown = true;
+    // From the first frame on: a pause is only known as one when the input before it was seen.
+    followInput();
     const run = waiting;
     waiting = [];
     for (const a of run) a();
