@@ -1,7 +1,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { GPSConverterUtils } from '../../src/util/gps_converter_utils';
 import { expect, mainTabs, test } from '../fixtures';
-import { callsTo, recordToasts, screenshotWhenSettled, toasts } from '../login_helpers';
+import { animationsSettled, callsTo, recordToasts, screenshotWhenSettled, toasts } from '../login_helpers';
 import { logInAs, mineTab, sessionOf } from '../mine_helpers';
 import { mouseDrag, scrollToEnd } from '../gestures';
 
@@ -174,6 +174,8 @@ test.describe('adding merchants', () => {
     const searches = callsTo(page, 'authGetAllCompanys');
     await openMerchants(page);
     await merchantsPage(page).getByRole('button', { name: '新增' }).click();
+    // Tapped once the page has slid in, as a user does: a tap in the moment before its slide can miss.
+    await animationsSettled(page);
     await nearbyPage(page).getByPlaceholder('搜索关键字').click();
     const search = searchPage(page);
     await expect(cards(search)).toHaveCount(10);
@@ -210,6 +212,7 @@ test.describe('adding merchants', () => {
     const searches = callsTo(page, 'authGetAllCompanys');
     await openMerchants(page);
     await merchantsPage(page).getByRole('button', { name: '新增' }).click();
+    await animationsSettled(page);
     await nearbyPage(page).getByPlaceholder('搜索关键字').click();
     const search = searchPage(page);
     await expect(cards(search)).toHaveCount(10);
