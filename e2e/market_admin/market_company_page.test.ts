@@ -53,6 +53,18 @@ async function openMerchants(page: Page): Promise<void> {
   await expect(cards(merchantsPage(page))).toHaveCount(10);
 }
 
+/** "新增", then the nearby page's search box: the search page with its first ten companies. */
+async function openSearch(page: Page): Promise<Locator> {
+  await openMerchants(page);
+  await merchantsPage(page).getByRole('button', { name: '新增' }).click();
+  // Tapped once the page has slid in, as a user does: a tap in the moment before its slide can miss.
+  await animationsSettled(page);
+  await nearbyPage(page).getByPlaceholder('搜索关键字').click();
+  const search = searchPage(page);
+  await expect(cards(search)).toHaveCount(10);
+  return search;
+}
+
 /**
  * A finger drawn from the right of the row to its left, once the row is at rest, until its
  * action shows: a row that has only just been drawn may not take the first swipe yet.
@@ -172,13 +184,7 @@ test.describe('adding merchants', () => {
     const adds = callsTo(page, 'authAddMarketCompany');
     const removals = callsTo(page, 'authDelMarketCompanyByCompanyId');
     const searches = callsTo(page, 'authGetAllCompanys');
-    await openMerchants(page);
-    await merchantsPage(page).getByRole('button', { name: '新增' }).click();
-    // Tapped once the page has slid in, as a user does: a tap in the moment before its slide can miss.
-    await animationsSettled(page);
-    await nearbyPage(page).getByPlaceholder('搜索关键字').click();
-    const search = searchPage(page);
-    await expect(cards(search)).toHaveCount(10);
+    const search = await openSearch(page);
     const toastsBefore = await toasts(page);
     expect(new URL(searches[0]).searchParams.get('key')).toBe('');
 
@@ -210,12 +216,7 @@ test.describe('adding merchants', () => {
     const offered = await marketCall<Offered[]>(request, 'authGetAllCompanys', 'key=&page=1&pageSize=100');
     const outsider = offered.find((c) => c.marketCompanyRelateID === '')!;
     const searches = callsTo(page, 'authGetAllCompanys');
-    await openMerchants(page);
-    await merchantsPage(page).getByRole('button', { name: '新增' }).click();
-    await animationsSettled(page);
-    await nearbyPage(page).getByPlaceholder('搜索关键字').click();
-    const search = searchPage(page);
-    await expect(cards(search)).toHaveCount(10);
+    const search = await openSearch(page);
 
     const box = search.getByPlaceholder('搜索关键字');
     await box.fill(outsider.company);
