@@ -1,7 +1,7 @@
 import { measureElement, observeElementOffset, useVirtualizer, type Key, type Rect, type VirtualItem, type Virtualizer } from '@tanstack/react-virtual';
 import { flushSync } from 'react-dom';
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { emptyWidget, loadingWidget } from './common_widget';
+import { emptyWidget, loadingWidget, type RefreshTexts } from './common_widget';
 import { ErrorContainer } from './error_container';
 import { useBottomAnchor } from './bottom_anchor';
 import { LoadMoreFooter, MoreFailedFooter, RefreshHeader } from './refresh_parts';
@@ -39,6 +39,8 @@ export interface PagedListViewProps<T> {
   className?: string;
   /** The no-more text of the footer, for lists that name it otherwise. */
   noMoreText?: string;
+  /** The footer's texts, for a list that names its states otherwise. */
+  footerTexts?: RefreshTexts;
   /** Laid out from the bottom up: the first row lowest, the load-more footer on top, opened at the bottom. */
   bottomUp?: boolean;
   /**
@@ -91,7 +93,7 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
           {list.moreFailed ? (
             <MoreFailedFooter onRetry={() => void list.retry()} />
           ) : (
-            active && <LoadMoreFooter onLoadMore={list.loadMore} noMore={list.noMore} noMoreText={props.noMoreText} top={bottomUp} hold={drawn < list.rows.length} />
+            active && <LoadMoreFooter onLoadMore={list.loadMore} noMore={list.noMore} noMoreText={props.noMoreText} texts={props.footerTexts} top={bottomUp} hold={drawn < list.rows.length} />
           )}
         </>
       );

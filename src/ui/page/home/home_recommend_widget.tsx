@@ -15,7 +15,7 @@ import { CommunityHelper } from '../../widgets/community_helper';
 import { imageHostUrl } from '../../widgets/image_host';
 import { PagedListView } from '../../kit/paged_list_view';
 import { useAfterFirstPaint } from '../../kit/use_after_first_paint';
-import { LoadMoreFooter, RefreshHeader } from '../../kit/refresh_parts';
+import { RefreshHeader } from '../../kit/refresh_parts';
 import type { TabController } from '../../widgets/tab_controller';
 import { TitleWidget } from '../../widgets/title_widget';
 import type { PagedList } from '../../kit/use_paged_list';
@@ -149,8 +149,8 @@ function Feed({ feed, active, showChannel }: { feed: RecommendFeed; active: bool
 
   // The first page is the whole batch: its retry is the tab's reload; a later page is asked again by itself.
   const retry = () => (state.status === 'error' ? feed.refresh() : feed.products.retry());
-  const list: PagedList<LatestProduct> = { ...state, rows, controller: feed.products, refresh: feed.refresh, loadMore: feed.loadMore, retry };
-  const showFooter = active && state.status === 'ready' && rows.length > 0 && !state.moreFailed;
+  // The footer never says there is no more: at the cap it hands over to the products channel.
+  const list: PagedList<LatestProduct> = { ...state, rows, noMore: false, controller: feed.products, refresh: feed.refresh, loadMore: feed.loadMore, retry };
   // A failed batch says so at the top, where the user looks, above the sections it could not fill.
   const failed = state.status === 'error';
   return (
@@ -158,7 +158,11 @@ function Feed({ feed, active, showChannel }: { feed: RecommendFeed; active: bool
       {active && <RefreshHeader onRefresh={feed.refresh} />}
       <PagedListView
         list={failed ? { ...list, status: 'ready' } : list}
-        active={false}
+        active={active}
+        refreshable={false}
+        footerTexts={FEED_FOOTER}
+        // A page of cards drawn at once holds the scroll that asked for it.
+        rowsPerFrame={3}
         empty={failed || !below ? null : undefined}
         header={
           <>
@@ -169,7 +173,6 @@ function Feed({ feed, active, showChannel }: { feed: RecommendFeed; active: bool
         rowHeight={(width) => (width * PRODUCT_ROW_UNITS) / 750}
         renderItem={renderItem}
       />
-      {showFooter && <LoadMoreFooter onLoadMore={feed.loadMore} noMore={false} texts={FEED_FOOTER} />}
     </div>
   );
 }

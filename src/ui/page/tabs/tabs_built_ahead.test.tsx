@@ -16,7 +16,7 @@ describe('tabs built ahead', () => {
   });
 
   beforeEach(() => {
-    vi.useFakeTimers();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date', 'performance'] });
     built = [];
   });
   afterEach(() => vi.useRealTimers());
@@ -76,5 +76,27 @@ describe('tabs built ahead', () => {
     expect(built).toEqual([]);
     act(() => result.current.visit(0));
     expect(result.current.buildOf(0)).toBe(0);
+  });
+
+  it('is not built while the user scrolls, only once the user pauses', async () => {
+    // Fresh modules: the time of the last input is the module's own.
+    vi.resetModules();
+    const { useTabsBuiltAhead: builtAhead } = await import('./tabs_built_ahead');
+    const { BUSY_MS, MainPageReady } = await import('../main_page_ready');
+    MainPageReady.markShown();
+    const wheel = () => document.body.dispatchEvent(new Event('wheel', { bubbles: true }));
+    wheel();
+    renderHook(() => builtAhead([{ ahead: ahead(true) }], (tab) => built.push(tab)));
+    await act(async () => {
+      for (let i = 0; i < 5; i++) {
+        await vi.advanceTimersByTimeAsync(BUSY_MS / 2);
+        wheel();
+      }
+    });
+    expect(built).toEqual([]);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(BUSY_MS + 1);
+    });
+    expect(built).toEqual([0]);
   });
 });

@@ -1,5 +1,5 @@
 import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
-import { whenIdle } from '../main_page_ready';
+import { whenUserQuiet } from '../main_page_ready';
 
 /** How a tab is built before its first visit. */
 export interface TabAhead {
@@ -17,9 +17,11 @@ export interface TabAhead {
 export const AHEAD_FRESH_MS = 60_000;
 
 /**
- * Builds the tabs that say how in the first quiet moment once they are ready, in the background,
- * so that a first visit only shows what is drawn. A first visit to a build that is outdated or
- * older than `AHEAD_FRESH_MS` builds the tab anew, as a first visit always did.
+ * Builds the tabs that say how in the background, once they are ready and the user has paused,
+ * so that a first visit only shows what is drawn. Not during a scroll: every draw the scroll
+ * causes starts the hidden build over, until React gives up waiting and draws it all in one task.
+ * A first visit to a build that is outdated or older than `AHEAD_FRESH_MS` builds the tab anew,
+ * as a first visit always did.
  */
 export function useTabsBuiltAhead(tabs: readonly { ahead?: TabAhead }[], build: (tab: number) => void) {
   // The tabs built ahead and not yet visited, with when they were built (NaN once outdated).
@@ -32,7 +34,7 @@ export function useTabsBuiltAhead(tabs: readonly { ahead?: TabAhead }[], build: 
       if (!ahead) return undefined;
       void ahead.ready(() => !visited.current.has(i)).then((ok) => {
         if (!ok) return;
-        whenIdle(() => {
+        whenUserQuiet(() => {
           if (visited.current.has(i) || builtAt.current.has(i)) return;
           builtAt.current.set(i, Date.now());
           startTransition(() => build(i));
