@@ -103,17 +103,27 @@ const INSTRUMENT = `
     if (!window.__firstLoads.has(e.target.src)) window.__firstLoads.set(e.target.src, e.timeStamp);
   }, true);
   ${firstFrameDrawing('button', /\d 跳过/)}
-  /** The first frame that begins after an element matching selector is in the page and has a size. */
+  /**
+   * The first frame that begins after an element matching selector is in the page and has a size.
+   * Looked at from inside that frame, as firstFrameDrawing does: a look in the task that changed
+   * the page would lay it out there, and add that layout to the task measured.
+   */
   window.__drawn = (selector) => new Promise((resolve, reject) => {
     setTimeout(() => reject(new Error(selector + ' was not drawn within 30 s')), 30000);
+    let asked = false;
     const look = () => {
+      asked = false;
       const el = document.querySelector(selector);
-      if (el && el.getBoundingClientRect().height > 0) { requestAnimationFrame(() => resolve(performance.now())); return true; }
-      return false;
+      if (!el || el.getBoundingClientRect().height === 0) return false;
+      resolve(performance.now());
+      return true;
     };
-    if (look()) return;
-    const mo = new MutationObserver(() => { if (look()) mo.disconnect(); });
+    const mo = new MutationObserver(() => {
+      if (!asked) requestAnimationFrame(() => look() && mo.disconnect());
+      asked = true;
+    });
     mo.observe(document, { subtree: true, childList: true, attributes: true });
+    requestAnimationFrame(() => look() && mo.disconnect());
   });
 `;
 
