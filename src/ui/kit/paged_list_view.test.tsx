@@ -36,12 +36,15 @@ class FakeObserver {
 }
 
 let scrollY = 0;
+let scrollHeight = 0;
 let offsetReads = 0;
 beforeEach(() => {
   frames.clear();
   observers.length = 0;
   scrollY = 0;
+  scrollHeight = 0;
   offsetReads = 0;
+  Object.defineProperty(document.documentElement, 'scrollHeight', { configurable: true, get: () => scrollHeight });
   vi.stubGlobal('requestAnimationFrame', (f: FrameRequestCallback) => (frames.set(++frameIds, f), frameIds));
   vi.stubGlobal('cancelAnimationFrame', (id: number) => frames.delete(id));
   vi.stubGlobal('IntersectionObserver', FakeObserver);
@@ -129,6 +132,28 @@ describe('a list of heavy rows', () => {
     await scrollDownTo(200);
     act(() => footer.look(true));
     expect(loadMore).toHaveBeenCalledTimes(atFirst + 1);
+  });
+
+  it('rows drawn in above the view, which scroll anchoring follows down, ask for nothing', async () => {
+    const loadMore = vi.fn(async () => undefined);
+    // Reloaded while far down: the view stands at the end of a short list, the footer in reach.
+    scrollHeight = 1600;
+    scrollY = 800;
+    render(<PagedListView list={listOf(items(6), loadMore)} renderItem={renderItem} refreshable={false} rowsPerFrame={2} />);
+    const footer = observers.at(-1)!;
+    act(() => footer.look(true));
+    // Each batch lengthens the list above the view, and the browser moves the view down as much.
+    while (frames.size > 0) {
+      nextFrame();
+      scrollHeight += 300;
+      await scrollDownTo(scrollY + 300);
+      act(() => footer.look(true));
+    }
+    expect(loadMore).not.toHaveBeenCalled();
+
+    await scrollDownTo(scrollY + 100);
+    act(() => footer.look(true));
+    expect(loadMore).toHaveBeenCalledTimes(1);
   });
 });
 

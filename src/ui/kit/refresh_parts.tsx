@@ -120,18 +120,26 @@ export function LoadMoreFooter({
     let gone = false;
     // As a finger pulls on: a scroll toward the footer that finds it in reach asks for a page. A
     // footer found in reach without one (a list shorter than the screen, a list redrawn after a
-    // pull down, the way back up) waits for one. A scroll reads only its own offset; it asks the
-    // observer for a fresh look, at most once a frame.
+    // pull down, the way back up) waits for one. A scroll reads only its offset and the height it
+    // scrolls over, both laid out for it already; it asks the observer for a fresh look, at most
+    // once a frame.
     let scrolled = false;
     let looking = false;
     // Where the scroll stood when the footer came: read at the observer's first look, once the
     // new rows are laid out, rather than forcing their layout as they are drawn. A scroll within
     // the frame before that look only sets it.
     let offset: number | null = null;
-    const position = () => (scroller ? scroller.scrollTop : window.scrollY);
+    // How far the view is from the footer's end of the content. A scroll toward the footer
+    // shortens it; rows drawn in above the view, which the browser's scroll anchoring follows by
+    // moving the view down with them, do not.
+    const distance = () => {
+      const at = scroller ? scroller.scrollTop : window.scrollY;
+      if (top) return at;
+      return (scroller ?? document.documentElement).scrollHeight - at;
+    };
     const onScroll = () => {
-      const now = position();
-      const toward = offset !== null && (top ? now < offset : now > offset);
+      const now = distance();
+      const toward = offset !== null && now < offset;
       offset = now;
       if (!toward) return;
       scrolled = true;
@@ -145,7 +153,7 @@ export function LoadMoreFooter({
       scroller = root;
       io = new IntersectionObserver(
         (entries) => {
-          offset ??= position();
+          offset ??= distance();
           looking = false;
           if (!scrolled) return;
           scrolled = false;
