@@ -149,6 +149,9 @@ test('pulling up asks page 2 and on to 100; after 100 a pull asks nothing and sh
   expect(asked).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
 });
 
+/** The actions of the tab's nine calls (the three advert lists share one). */
+const BATCH_ACTIONS = new Set(['adGetList', 'communityGetListNew', 'getMiniVideoList', 'getVideoList', 'productLatestGetList', 'productRecommendGetList', 'stoneNewsGetList']);
+
 test('pulling down asks the nine calls again and pages the newest products from 1, without the loading view', async ({ page }) => {
   const answered = latestPagesAnswered(page);
   await openRecommend(page);
@@ -158,10 +161,12 @@ test('pulling down asks the nine calls again and pages the newest products from 
   page.on('request', (r) => {
     const m = /APP\/\w+\.do\?(\w+)(?:&adsType=(\d+))?/.exec(r.url());
     if (!m) return;
-    // Other parts of the main page ask for adverts of their own types now and then, and the "供求"
-    // board, built ahead in a quiet moment, for its banner and its first page of posts.
+    // Other parts of the main page ask for adverts of their own types now and then, and the tabs
+    // built ahead once the user pauses ask for what they show: "图库" its pictures and filters,
+    // the "供求" board its banner, its first page of posts and their comments and praises.
+    if (!BATCH_ACTIONS.has(m[1])) return;
     if (m[1] === 'adGetList' && !['26', '32', '73'].includes(m[2])) return;
-    if (m[1] === 'getCommunityAdList' || (m[1] === 'communityGetListNew' && new URL(r.url()).searchParams.get('pageSize') !== '3')) return;
+    if (m[1] === 'communityGetListNew' && new URL(r.url()).searchParams.get('pageSize') !== '3') return;
     batch.push(m[2] ? `${m[1]} ${m[2]}` : m[1]);
   });
   await fireRefresh(page.locator('.home-channel-page:not([hidden])'));

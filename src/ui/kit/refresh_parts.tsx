@@ -125,9 +125,9 @@ export function LoadMoreFooter({
     // once a frame.
     let scrolled = false;
     let looking = false;
-    // Where the scroll stood when the footer came: read at the observer's first look, once the
-    // new rows are laid out, rather than forcing their layout as they are drawn. A scroll within
-    // the frame before that look only sets it.
+    // Where the scroll stood at the last scroll or the observer's last look. The observer looks
+    // once new rows are laid out (the footer moved), so rows drawn since the last scroll count
+    // without their layout being forced as they are drawn.
     let offset: number | null = null;
     // How far the view is from the footer's end of the content. A scroll toward the footer
     // shortens it; rows drawn in above the view, which the browser's scroll anchoring follows by
@@ -153,7 +153,7 @@ export function LoadMoreFooter({
       scroller = root;
       io = new IntersectionObserver(
         (entries) => {
-          offset ??= distance();
+          offset = distance();
           looking = false;
           if (!scrolled) return;
           scrolled = false;
