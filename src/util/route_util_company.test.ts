@@ -20,9 +20,10 @@ const server = captureServerForTests(answer);
 const urls = () => server.requests.map((r) => r.url);
 const push = () => CompanyPageRequests.of({ id: 7, isShowMarket: false });
 
-/** The requests of one push, once all five are out. */
+/** The requests of one push, once all five are out: the card's three, then the tabs' two. */
 async function pushed(): Promise<CompanyPageRequests> {
   const requests = push();
+  requests.askBelow();
   await vi.waitFor(() => expect(server.requests).toHaveLength(5));
   return requests;
 }
@@ -34,17 +35,31 @@ beforeEach(() => {
 });
 
 describe("a company page's first requests", () => {
-  it('all go out with the push, before anything reads them, as the page asked them', async () => {
-    await pushed();
+  it("go out with the push for the card, and once the page asks below for the tabs, before anything reads them", async () => {
+    const requests = push();
+    await vi.waitFor(() => expect(server.requests).toHaveLength(3));
+    expect(urls().sort()).toEqual([DETAIL, FILMS, MINI].sort());
+    requests.askBelow();
+    requests.askBelow();
+    await vi.waitFor(() => expect(server.requests).toHaveLength(5));
+    expect(urls().slice(3).sort()).toEqual([CATEGORIES, products(1)].sort());
+  });
+
+  it("ask the tabs' two when a tab reads them before the page asked below", async () => {
+    const requests = push();
+    await requests.categories();
+    requests.askBelow();
+    await requests.products(1, null);
+    await vi.waitFor(() => expect(server.requests).toHaveLength(5));
     expect(urls().sort()).toEqual([DETAIL, CATEGORIES, products(1), FILMS, MINI].sort());
   });
 
   it('are asked once for one push, and again for the next push', async () => {
     const args = { id: 7, isShowMarket: false };
     expect(CompanyPageRequests.of(args)).toBe(CompanyPageRequests.of(args));
-    await vi.waitFor(() => expect(server.requests).toHaveLength(5));
+    await vi.waitFor(() => expect(server.requests).toHaveLength(3));
     push();
-    await vi.waitFor(() => expect(server.requests).toHaveLength(10));
+    await vi.waitFor(() => expect(server.requests).toHaveLength(6));
   });
 
   it.each([

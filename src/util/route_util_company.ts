@@ -58,16 +58,16 @@ export function askedAhead<T>(ask: () => Promise<T>): () => Promise<T> {
 const started = new WeakMap<CompanyDetailArgs, CompanyPageRequests>();
 
 /**
- * The requests a company page makes before it shows anything: the company, its two video
- * counts, its product categories and the first page of all its products. They are asked together
- * when the page is pushed, instead of one after another as the page's parts render.
+ * The requests a company page makes before it shows anything, instead of one after another as
+ * the page's parts render: the company and its two video counts, asked together when the page is
+ * pushed; and for its tabs, its product categories and the first page of all its products, asked
+ * together once its card has been drawn (or at the first read of either).
  */
 export class CompanyPageRequests {
   readonly detail: () => ReturnType<typeof StoneRepository.getCompanyDetail>;
   readonly miniVideos: () => ReturnType<typeof VideoRepository.getMiniVideoList>;
   readonly companyVideos: () => ReturnType<typeof VideoRepository.getCompanyVideoList>;
-  readonly categories: () => ReturnType<typeof StoneRepository.getCompanyProductCategory>;
-  private readonly firstProducts: () => ReturnType<typeof StoneRepository.getCompanyProduct>;
+  private below: { categories: () => ReturnType<typeof StoneRepository.getCompanyProductCategory>; firstProducts: () => ReturnType<typeof StoneRepository.getCompanyProduct> } | undefined;
   private readonly first: { read: () => Promise<unknown>; take: () => unknown } | undefined;
 
   /**
@@ -92,12 +92,9 @@ export class CompanyPageRequests {
   }
 
   private constructor(readonly id: number) {
-    const companyId = String(id);
     this.miniVideos = askedAhead(() => withRepositories((r) => r.video.getMiniVideoList(1, 1, { companyId: id })));
     this.companyVideos = askedAhead(() => withRepositories((r) => r.video.getCompanyVideoList(1, 1, { companyId: id })));
     this.detail = askedAhead(() => withRepositories((r) => r.stone.getCompanyDetail(id)));
-    this.categories = askedAhead(() => withRepositories((r) => r.stone.getCompanyProductCategory(companyId)));
-    this.firstProducts = askedAhead(() => this.askProducts(1, null));
     const firstLoad = CompanyPageRequests.firstLoad;
     this.first = firstLoad && answeredAhead(() => firstLoad(this));
   }
@@ -112,9 +109,27 @@ export class CompanyPageRequests {
     return this.first && load === CompanyPageRequests.firstLoad ? (this.first.take() as T | undefined) : undefined;
   }
 
+  /**
+   * Asks what the page's tabs need, once: the product categories and the first page of all the
+   * products. The page asks once its card has been drawn, since the card does without them.
+   */
+  askBelow(): void {
+    this.below ??= {
+      categories: askedAhead(() => withRepositories((r) => r.stone.getCompanyProductCategory(String(this.id)))),
+      firstProducts: askedAhead(() => this.askProducts(1, null)),
+    };
+  }
+
+  categories(): ReturnType<typeof StoneRepository.getCompanyProductCategory> {
+    this.askBelow();
+    return this.below!.categories();
+  }
+
   /** A page of the company's products in one of its categories (null: all of them). */
   products(page: number, classId: number | null): ReturnType<typeof StoneRepository.getCompanyProduct> {
-    return page === 1 && classId === null ? this.firstProducts() : this.askProducts(page, classId);
+    if (page !== 1 || classId !== null) return this.askProducts(page, classId);
+    this.askBelow();
+    return this.below!.firstProducts();
   }
 
   private askProducts(page: number, classId: number | null) {

@@ -20,6 +20,7 @@ import { ScrollController } from '../../kit/scroll_controller';
 import { TabBar } from '../../widgets/tab_bar';
 import { TabController, useTabIndex } from '../../widgets/tab_controller';
 import { useLoad, type Load } from '../../kit/use_load';
+import { afterNextPaint } from '../../kit/use_after_first_paint';
 import { CompanyAppbar } from './company_appbar';
 import { CompanyBanner } from './company_banner';
 import { CompanyBottomBar } from './company_bottom_bar';
@@ -76,6 +77,9 @@ function CompanyBody({ id, isShowMarket, company: c, market, markets, tabs, cont
     const frame = requestAnimationFrame(() => startTransition(() => setStage(stage + 1)));
     return () => cancelAnimationFrame(frame);
   }, [stage]);
+  // The tabs' requests once the card is on screen: sending them and taking their answers would
+  // otherwise come before the card's first frame.
+  useEffect(() => afterNextPaint(() => requests.askBelow()), [requests]);
 
   return (
     <div className="company-body">

@@ -39,7 +39,7 @@ function useCategories(requests: CompanyPageRequests): CompanyProductCategory[] 
 }
 
 export interface CompanyProductTabProps {
-  /** The company page's requests: the categories and the first page were asked with its push. */
+  /** The company page's requests: the categories and the first page are asked ahead by the page. */
   requests: CompanyPageRequests;
   /** False while another tab of the page is shown: the grid then loads nothing more. */
   active?: boolean;
