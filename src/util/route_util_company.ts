@@ -57,6 +57,12 @@ export function askedAhead<T>(ask: () => Promise<T>): () => Promise<T> {
 
 const started = new WeakMap<CompanyDetailArgs, CompanyPageRequests>();
 
+/** What a company page's tabs read first: its product categories and the first page of all its products. */
+interface TabRequests {
+  categories: () => ReturnType<typeof StoneRepository.getCompanyProductCategory>;
+  firstProducts: () => ReturnType<typeof StoneRepository.getCompanyProduct>;
+}
+
 /**
  * The requests a company page makes before it shows anything, instead of one after another as
  * the page's parts render: the company and its two video counts, asked together when the page is
@@ -67,7 +73,7 @@ export class CompanyPageRequests {
   readonly detail: () => ReturnType<typeof StoneRepository.getCompanyDetail>;
   readonly miniVideos: () => ReturnType<typeof VideoRepository.getMiniVideoList>;
   readonly companyVideos: () => ReturnType<typeof VideoRepository.getCompanyVideoList>;
-  private below: { categories: () => ReturnType<typeof StoneRepository.getCompanyProductCategory>; firstProducts: () => ReturnType<typeof StoneRepository.getCompanyProduct> } | undefined;
+  private below: TabRequests | undefined;
   private readonly first: { read: () => Promise<unknown>; take: () => unknown } | undefined;
 
   /**
@@ -113,23 +119,20 @@ export class CompanyPageRequests {
    * Asks what the page's tabs need, once: the product categories and the first page of all the
    * products. The page asks once its card has been drawn, since the card does without them.
    */
-  askBelow(): void {
-    this.below ??= {
+  askBelow(): TabRequests {
+    return (this.below ??= {
       categories: askedAhead(() => withRepositories((r) => r.stone.getCompanyProductCategory(String(this.id)))),
       firstProducts: askedAhead(() => this.askProducts(1, null)),
-    };
+    });
   }
 
   categories(): ReturnType<typeof StoneRepository.getCompanyProductCategory> {
-    this.askBelow();
-    return this.below!.categories();
+    return this.askBelow().categories();
   }
 
   /** A page of the company's products in one of its categories (null: all of them). */
   products(page: number, classId: number | null): ReturnType<typeof StoneRepository.getCompanyProduct> {
-    if (page !== 1 || classId !== null) return this.askProducts(page, classId);
-    this.askBelow();
-    return this.below!.firstProducts();
+    return page === 1 && classId === null ? this.askBelow().firstProducts() : this.askProducts(page, classId);
   }
 
   private askProducts(page: number, classId: number | null) {

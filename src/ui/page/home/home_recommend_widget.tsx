@@ -15,7 +15,6 @@ import { CommunityHelper } from '../../widgets/community_helper';
 import { imageHostUrl } from '../../widgets/image_host';
 import { PagedListView } from '../../kit/paged_list_view';
 import { useAfterFirstPaint } from '../../kit/use_after_first_paint';
-import { RefreshHeader } from '../../kit/refresh_parts';
 import type { TabController } from '../../widgets/tab_controller';
 import { TitleWidget } from '../../widgets/title_widget';
 import type { PagedList } from '../../kit/use_paged_list';
@@ -155,11 +154,9 @@ function Feed({ feed, active, showChannel }: { feed: RecommendFeed; active: bool
   const failed = state.status === 'error';
   return (
     <div className="home-recommend">
-      {active && <RefreshHeader onRefresh={feed.refresh} />}
       <PagedListView
         list={failed ? { ...list, status: 'ready' } : list}
         active={active}
-        refreshable={false}
         footerTexts={FEED_FOOTER}
         // A page of cards drawn at once holds the scroll that asked for it.
         rowsPerFrame={3}
