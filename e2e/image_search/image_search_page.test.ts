@@ -83,7 +83,8 @@ test('a photo in colours no picture has scores 0: no filter bar, the empty view'
   const body = (await (await reply).json()) as { result: { score: number }[] };
   expect(body.result.length).toBeGreaterThan(0);
   expect(body.result.every((h) => h.score === 0)).toBe(true);
-  await expect(page.getByText('无数据')).toBeVisible();
+  // Only this page's own: a tab built hidden behind it may be empty as well.
+  await expect(page.locator('.image-search-page').getByText('无数据')).toBeVisible();
   await expect(page.getByText('双击图片可全局搜索')).toHaveCount(0);
   await expect(tiles(page)).toHaveCount(0);
 });

@@ -67,6 +67,9 @@ export function CommunityTabBarViewWidget({ category, type, ownerId = null, isLo
   // A page of full cards is a long draw: new rows are drawn in the background, in slices, so a
   // scroll goes on while they are made.
   const rows = useDeferredValue(list.rows);
+  // Until the first cards are drawn the list is still loading: the draw before them must not say
+  // "无数据" for the page that has come.
+  const status = rows.length === 0 && list.rows.length > 0 ? 'loading' : list.status;
   // The same for the list's life, so a card once drawn is not drawn again as pages come.
   const renderItem = useCallback(
     (post: StoneCommunity) => (
@@ -80,7 +83,7 @@ export function CommunityTabBarViewWidget({ category, type, ownerId = null, isLo
 
   return (
     <PagedListView
-      list={{ ...list, rows }}
+      list={{ ...list, rows, status }}
       measured
       rowHeight={(width) => width * 0.9}
       rowsPerFrame={2}
