@@ -125,6 +125,7 @@ export function MainPage() {
           );
         })}
       </nav>
+      <div className="main-page-shield" aria-hidden />
     </IonPage>
   );
 }
