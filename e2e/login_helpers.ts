@@ -155,6 +155,16 @@ export async function animationsSettled(page: Page): Promise<void> {
   );
 }
 
+/**
+ * Taps an action of the action sheet once it has risen. A tap while it still moves can press on
+ * the action and lift over another place, which is no tap at all.
+ */
+export async function tapSheetAction(page: Page, name: string): Promise<void> {
+  const sheet = page.locator('.action-sheet');
+  await sheet.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
+  await sheet.getByRole('button', { name, exact: true }).click();
+}
+
 /** A screenshot once page transitions are over. */
 export async function screenshotWhenSettled(page: Page, path: string): Promise<void> {
   await animationsSettled(page);

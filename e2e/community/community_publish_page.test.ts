@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, mainTabs, test } from '../fixtures';
-import { callsTo, expectToast, recordToasts, screenshotWhenSettled, toasts } from '../login_helpers';
+import { callsTo, expectToast, recordToasts, screenshotWhenSettled, tapSheetAction, toasts } from '../login_helpers';
 import { logInAs, mineTab, sessionOf } from '../mine_helpers';
 
 // "发布石圈": a post with a category, a text, two pictures and a searched place, found on the
@@ -25,7 +25,7 @@ async function pictures(request: APIRequestContext) {
 async function addPictures(page: Page, request: APIRequestContext): Promise<void> {
   await form(page).getByRole('button', { name: '添加图片' }).click();
   const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: '从相册中选择' }).click();
+  await tapSheetAction(page, '从相册中选择');
   await (await chooser).setFiles(await pictures(request));
   await expect(form(page).getByRole('button', { name: /^查看第\d张$/ })).toHaveCount(2);
 }

@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
 import { EDIT, openProfile, profileOf, profileRow, screen, setProfile } from '../company_profile_helpers';
-import { callsTo, expectToast, screenshotWhenSettled } from '../login_helpers';
+import { callsTo, expectToast, screenshotWhenSettled, tapSheetAction } from '../login_helpers';
 import { mineTab } from '../mine_helpers';
 
 // "企业资料" of company 2 (account 13800000002), its single-field editors, covers, logo and
@@ -22,7 +22,7 @@ const sentOf = (url: string) => [...new URL(url).searchParams.entries()].filter(
 /** A picture of the stand-in, chosen from the album and saved by the cropper. */
 async function pickAndCrop(page: Page, request: APIRequestContext): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: '从相册中选择' }).click();
+  await tapSheetAction(page, '从相册中选择');
   await (await chooser).setFiles({ name: 'stone.jpg', mimeType: 'image/jpeg', buffer: await (await request.get('/buy/c3_pick_1.jpg')).body() });
   await expect(page.getByRole('heading', { name: '裁剪' })).toBeVisible();
   await page.locator('.crop-toolbar').getByRole('button', { name: '保存' }).click();

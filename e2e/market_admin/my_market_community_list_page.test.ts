@@ -1,6 +1,6 @@
 import type { Page, Response } from '@playwright/test';
 import { expect, test } from '../fixtures';
-import { callsTo, expectToast, recordToasts, screenshotWhenSettled } from '../login_helpers';
+import { callsTo, expectToast, recordToasts, screenshotWhenSettled, tapSheetAction } from '../login_helpers';
 import { logInAs, mineTab } from '../mine_helpers';
 
 // "市场动态" of the seeded market 3: its own news posts with both stamps, a renewal that brings a
@@ -79,7 +79,7 @@ test('"发布" opens the market post form, and a publish there loads the list ag
   await form.getByLabel('文字介绍').fill(text);
   await form.getByRole('button', { name: '添加图片' }).click();
   const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: '从相册中选择' }).click();
+  await tapSheetAction(page, '从相册中选择');
   await (await chooser).setFiles({ name: 'news.jpg', mimeType: 'image/jpeg', buffer: await (await request.get('/buy/c3_pick_1.jpg')).body() });
   const reloaded = listReply(page);
   await form.getByRole('button', { name: '发布' }).click();

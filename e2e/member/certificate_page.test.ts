@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
-import { callsTo, expectToast, recordToasts, screenshotWhenSettled } from '../login_helpers';
+import { callsTo, expectToast, recordToasts, screenshotWhenSettled, tapSheetAction } from '../login_helpers';
 import { logInAs, mineTab, sessionOf } from '../mine_helpers';
 
 // "营业执照提交", opened from the licence row of "企业资料". Seeded licences (see the stand-in's
@@ -22,7 +22,7 @@ async function openLicence(page: Page, account: string): Promise<void> {
 async function pickLicence(page: Page, request: APIRequestContext): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
   await licencePage(page).getByRole('button', { name: '上传营业执照' }).click();
-  await page.getByRole('button', { name: '从相册中选择' }).click();
+  await tapSheetAction(page, '从相册中选择');
   await (await chooser).setFiles({ name: 'licence.jpg', mimeType: 'image/jpeg', buffer: await (await request.get('/buy/c3_pick_1.jpg')).body() });
   await expect(licencePage(page).getByRole('img', { name: '营业执照', exact: true })).toBeVisible();
 }

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
-import { callsTo, expectToast, recordToasts, screenshotWhenSettled } from '../login_helpers';
+import { callsTo, expectToast, recordToasts, screenshotWhenSettled, tapSheetAction } from '../login_helpers';
 import { logInAs, mineTab, settingPage } from '../mine_helpers';
 
 // A company's application to become a stone market, from the settings row "市场企业认证".
@@ -33,7 +33,7 @@ async function openApplication(page: Page): Promise<Locator> {
 async function pickLicence(page: Page, form: Locator, request: APIRequestContext): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
   await form.getByRole('button', { name: '上传营业执照' }).click();
-  await page.getByRole('button', { name: '从相册中选择' }).click();
+  await tapSheetAction(page, '从相册中选择');
   await (await chooser).setFiles({ name: 'market.jpg', mimeType: 'image/jpeg', buffer: await (await request.get('/buy/c5_pick_2.jpg')).body() });
   await expect(form.getByRole('img', { name: '营业执照', exact: true })).toBeVisible();
 }

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, test, type FaultMode } from '../fixtures';
-import { callsTo, expectToast, recordToasts, screenshotWhenSettled, toasts } from '../login_helpers';
+import { callsTo, expectToast, recordToasts, screenshotWhenSettled, tapSheetAction, toasts } from '../login_helpers';
 import { logInAs, mineTab, sessionOf } from '../mine_helpers';
 import { scrollToEnd } from '../gestures';
 
@@ -60,7 +60,7 @@ async function pickPicture(page: Page, kind: Kind, request: APIRequestContext): 
   const buffer = await (await request.get('/ss/c4_my_pick.jpg')).body();
   await form(page, kind).getByRole('button', { name: '添加图片' }).click();
   const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: '从相册中选择' }).click();
+  await tapSheetAction(page, '从相册中选择');
   await (await chooser).setFiles({ name: 'c4_my_pick.jpg', mimeType: 'image/jpeg', buffer });
   await expect(form(page, kind).getByRole('button', { name: '查看第1张' })).toBeVisible();
 }

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
-import { callsTo, codeSentTo, expectToast, recordToasts, screenshotWhenSettled, storedSession, storedUser, withFakes } from '../login_helpers';
+import { callsTo, codeSentTo, expectToast, recordToasts, screenshotWhenSettled, storedSession, storedUser, tapSheetAction, withFakes } from '../login_helpers';
 import { logInAs, mineTab } from '../mine_helpers';
 
 // "个人资料" and its editors, each test on an account of its own.
@@ -170,7 +170,7 @@ test('a new avatar is cropped, uploaded as kind 8 and shown', async ({ page, req
   const uploads = callsTo(page, 'imageUploadV2');
   await row(page, '头像').click();
   const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: '从相册中选择' }).click();
+  await tapSheetAction(page, '从相册中选择');
   await (await chooser).setFiles({ name: 'me.jpg', mimeType: 'image/jpeg', buffer: await (await request.get('/buy/c3_pick_1.jpg')).body() });
   await expect(page.getByRole('heading', { name: '裁剪' })).toBeVisible();
   await page.locator('.crop-toolbar').getByRole('button', { name: '保存' }).click();

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page, Request } from '@playwright/test';
 import { expect, mainTabs, test } from '../fixtures';
-import { callsTo, expectToast, recordToasts, screenshotWhenSettled, toasts } from '../login_helpers';
+import { callsTo, expectToast, recordToasts, screenshotWhenSettled, tapSheetAction, toasts } from '../login_helpers';
 import { logInAs, mineTab, sessionOf } from '../mine_helpers';
 
 // "发布产品" and "修改产品" of company 2, opened from "产品管理": the checks in order, the industry
@@ -62,7 +62,7 @@ async function addPictures(page: Page, area: ReturnType<typeof coverArea>, files
   const before = await area.getByRole('button', { name: /^查看第\d张$/ }).count();
   await area.getByRole('button', { name: '添加图片' }).click();
   const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: '从相册中选择' }).click();
+  await tapSheetAction(page, '从相册中选择');
   await (await chooser).setFiles(files);
   await expect(area.getByRole('button', { name: /^查看第\d张$/ })).toHaveCount(before + files.length);
 }

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, mainTabs, test } from '../fixtures';
-import { callsTo, expectToast, recordToasts, screenshotWhenSettled } from '../login_helpers';
+import { callsTo, expectToast, recordToasts, screenshotWhenSettled, tapSheetAction } from '../login_helpers';
 import { logInAs, mineTab } from '../mine_helpers';
 
 // "发布采购信息" and "修改采购信息": the checks, pictures uploaded into the purchase folder after
@@ -27,7 +27,7 @@ async function pictures(request: APIRequestContext) {
 async function addPictures(page: Page, files: Awaited<ReturnType<typeof pictures>>): Promise<void> {
   await form(page).getByRole('button', { name: '添加图片' }).click();
   const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: '从相册中选择' }).click();
+  await tapSheetAction(page, '从相册中选择');
   await (await chooser).setFiles(files);
   await expect(form(page).getByRole('button', { name: /^查看第\d张$/ })).toHaveCount(files.length);
 }
