@@ -151,7 +151,7 @@ test('a post with a searched place shows on the board and in my posts, which ren
   expect([row?.address, row?.poiId]).toEqual(['广州茶叶店', 'B0SHOP121']);
 
   await mine.getByRole('button', { name: '删除' }).click();
-  await page.locator('.action-sheet-destructive').click();
+  await tapSheetAction(page, '删除');
   await expectToast(page, '删除成功');
   await expect(mine).toHaveCount(0);
 });

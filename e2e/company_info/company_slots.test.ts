@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
 import { EDIT, openProfile, profileOf, profileRow, screen, setProfile } from '../company_profile_helpers';
-import { callsTo, expectToast, screenshotWhenSettled } from '../login_helpers';
+import { callsTo, expectToast, screenshotWhenSettled, tapSheetAction } from '../login_helpers';
 import { swipeLeft } from '../gestures';
 
 // The address and contact slots of company 2 (account 13800000002). Each test first puts the
@@ -20,8 +20,8 @@ async function deleteRow(page: Page, row: Locator): Promise<void> {
     await expect(slidingOf(row)).toHaveClass(/item-sliding-active-options-end/, { timeout: 1000 });
   }).toPass();
   await action.click();
-  const sheet = page.getByRole('dialog', { name: '是否删除？' });
-  await sheet.getByRole('button', { name: '删除', exact: true }).click();
+  await expect(page.getByRole('dialog', { name: '是否删除？' })).toBeVisible();
+  await tapSheetAction(page, '删除');
 }
 
 const sentOf = (url: string) => [...new URL(url).searchParams.entries()].filter(([k]) => k !== 'sessionId' && k !== EDIT);

@@ -62,7 +62,7 @@ test('"删除" asks first, deletes the post and loads the list again without it'
   await cards(page).first().getByRole('button', { name: '删除' }).click();
   await expect(page.getByText('是否删除？')).toBeVisible();
   const reloaded = listReply(page);
-  await page.locator('.action-sheet-destructive').click();
+  await tapSheetAction(page, '删除');
   await expectToast(page, '删除成功');
   expect((await rowsOf(await reloaded)).map((r) => r.id)).not.toContain(target.id);
   await expect(cards(page)).toHaveCount(rows.length);

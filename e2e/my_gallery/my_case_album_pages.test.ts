@@ -203,8 +203,8 @@ test.describe('the case pages', () => {
     const lists = callsTo(page, CASES.listCall);
     const name = (await rows(page, CASES).first().locator('span').first().textContent())!;
     await rows(page, CASES).first().getByRole('button', { name: '删除' }).click();
-    const sheet = page.getByRole('dialog', { name: '是否删除？' });
-    await sheet.getByRole('button', { name: '删除' }).click();
+    await expect(page.getByRole('dialog', { name: '是否删除？' })).toBeVisible();
+    await tapSheetAction(page, '删除');
     await expectToast(page, '删除成功');
     await expect(rows(page, CASES).filter({ hasText: name })).toHaveCount(0);
     await expect(rows(page, CASES)).toHaveCount(10);

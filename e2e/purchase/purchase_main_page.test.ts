@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, mainTabs, returningUser, skipSplash, test } from '../fixtures';
-import { callsTo, expectToast, recordToasts, screenshotWhenSettled } from '../login_helpers';
+import { callsTo, expectToast, recordToasts, screenshotWhenSettled, tapSheetAction } from '../login_helpers';
 import { logInAs, mineTab } from '../mine_helpers';
 import { scrollUntilNoMore } from '../lists';
 
@@ -79,7 +79,7 @@ test('"我的采购" shows each request\'s state and review stamp, and deletes o
   const before = await cards.count();
   await doomed.getByRole('button', { name: '删除' }).click();
   await expect(page.getByText('是否删除？')).toBeVisible();
-  await page.locator('.action-sheet-destructive').click();
+  await tapSheetAction(page, '删除');
   await expectToast(page, '删除成功');
   await expect(cards).toHaveCount(before - 1);
   await expect(cards.filter({ hasText: name })).toHaveCount(0);
