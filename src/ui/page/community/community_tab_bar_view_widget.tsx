@@ -64,12 +64,12 @@ export function CommunityTabBarViewWidget({ category, type, ownerId = null, isLo
   // The city is a dependency: a reply for the previous city belongs to a list that is gone.
   const list = usePagedList(fetchPage, [fetchPage, city], { distinct });
   useEvent(LoginEvent, () => void list.refresh().catch(() => undefined));
-  // A page of full cards is a long draw: new rows are drawn in the background, in slices, so a
-  // scroll goes on while they are made.
-  const rows = useDeferredValue(list.rows);
-  // Until the first cards are drawn the list is still loading: the draw before them must not say
-  // "无数据" for the page that has come.
-  const status = rows.length === 0 && list.rows.length > 0 ? 'loading' : list.status;
+  // A page of full cards is a long draw: the pages a scroll brings are drawn in the background,
+  // so the scroll goes on while they are made. Not the first: nothing is on screen to go on with,
+  // and a background draw yields to every frame, which at a slow phone's pace makes the wait for
+  // the first cards several times their draw. The list draws them a few per frame either way.
+  const deferred = useDeferredValue(list.rows);
+  const rows = deferred.length === 0 ? list.rows : deferred;
   // The same for the list's life, so a card once drawn is not drawn again as pages come.
   const renderItem = useCallback(
     (post: StoneCommunity) => (
@@ -83,7 +83,7 @@ export function CommunityTabBarViewWidget({ category, type, ownerId = null, isLo
 
   return (
     <PagedListView
-      list={{ ...list, rows, status }}
+      list={{ ...list, rows }}
       measured
       rowHeight={(width) => width * 0.9}
       rowsPerFrame={2}
