@@ -182,4 +182,19 @@ describe('a long list of fixed rows', () => {
     seen.push(way(container));
     expect(seen).toEqual(ways);
   });
+
+  it('of heavy rows, a page past the limit is drawn a batch a frame until the list turns', () => {
+    const heavy = (rows: string[]) => <PagedListView list={listOf(rows)} renderItem={renderItem} refreshable={false} rowHeight={() => 40} rowsPerFrame={2} />;
+    const { container, rerender } = render(heavy(items(50)));
+    while (frames.size > 0) nextFrame();
+    rerender(heavy(items(60)));
+    const seen = [shown().length];
+    nextFrame();
+    seen.push(shown().length);
+    nextFrame();
+    seen.push(shown().length);
+    expect([seen, way(container)]).toEqual([[50, 52, 54], 'plain']);
+    act(() => idle.splice(0).forEach((f) => f()));
+    expect(way(container)).toBe('virtual');
+  });
 });

@@ -80,14 +80,16 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
   const [box, setBox] = useState<HTMLDivElement | null>(null);
   const scroller = useScrollParent(box);
   useBottomAnchor(bottomUp ? box : null, scroller);
-  const sliced = !!props.rowsPerFrame && !bottomUp && !isVirtual(props, list.rows.length);
+  const virtual = useVirtualOnce(props, list.rows.length);
+  // Also past the limit, until the list has turned: those rows are drawn plain meanwhile.
+  const sliced = !!props.rowsPerFrame && !bottomUp && !virtual;
   const drawn = useRowsDrawn(list.rows.length, sliced ? props.rowsPerFrame : undefined);
   if (list.status === 'loading' && !headerWhileLoading) return <>{loading}</>;
   let body: ReactNode;
   if (list.status === 'loading') body = loading;
   else if (list.status === 'error') body = <ErrorContainer retry={() => void list.retry()} />;
   else if (list.rows.length === 0) body = empty;
-  else body = <Rows {...props} drawn={drawn} scroller={scroller} />;
+  else body = <Rows {...props} drawn={drawn} scroller={scroller} virtual={virtual} />;
   const more = list.status === 'ready' && list.rows.length > 0 && (
         <>
           {list.moreFailed ? (
@@ -126,7 +128,11 @@ function isVirtual<T>({ rowHeight, measured = false, columns = 1, bottomUp = fal
 function useVirtualOnce<T>(props: PagedListViewProps<T>, count: number): boolean {
   const past = isVirtual(props, count);
   const [virtual, setVirtual] = useState(past);
+  // The count of the last draw: none before means this is the list's first draw.
+  const [before, setBefore] = useState(count);
+  if (before !== count) setBefore(count);
   if (virtual && !past) setVirtual(false);
+  if (!virtual && past && before === 0) setVirtual(true);
   const waiting = past && !virtual;
   useEffect(() => {
     if (!waiting) return;
@@ -166,8 +172,8 @@ const PagedRow = memo(
   (a, b) => a.r === b.r && a.draw === b.draw && a.cells.length === b.cells.length && a.cells.every((c, i) => c === b.cells[i]),
 ) as <T>(props: { cells: T[]; r: number; draw: (cells: T[], r: number) => ReactNode }) => ReactNode;
 
-function Rows<T>(props: PagedListViewProps<T> & { drawn: number; scroller: HTMLElement | null }) {
-  const { list, renderItem, rowHeight, measured = false, columns = 1, gap = 0, bottomUp = false, drawn, scroller } = props;
+function Rows<T>(props: PagedListViewProps<T> & { drawn: number; scroller: HTMLElement | null; virtual: boolean }) {
+  const { list, renderItem, rowHeight, measured = false, columns = 1, gap = 0, bottomUp = false, drawn, scroller, virtual } = props;
   const rows = useMemo(() => {
     const all = columns > 1 ? chunk(list.rows, columns) : list.rows.map((r) => [r]);
     return bottomUp ? all.reverse() : all;
@@ -194,7 +200,6 @@ function Rows<T>(props: PagedListViewProps<T> & { drawn: number; scroller: HTMLE
     [renderItem, columns, gap, indexOf],
   );
 
-  const virtual = useVirtualOnce(props, list.rows.length);
   const box = useRef<HTMLDivElement>(null);
   const { width, margin, view, observeOffset, observeRect } = usePlaceIn(box, scroller, virtual);
   const rowGap = columns > 1 ? gap : 0;
