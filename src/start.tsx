@@ -12,6 +12,7 @@ import { RouteUtil } from './util/route_util';
 import { setStatusBarTransparent } from './platform/status_bar';
 import { registerSliderCaptcha } from './platform/slider_captcha';
 import { afterFirstPageShown } from './ui/page/first_page_shown';
+import { PAGES } from './app_routes';
 
 function printUncaught(error: unknown): void {
   console.log(error instanceof Error ? (error.stack ?? String(error)) : String(error));
@@ -43,7 +44,7 @@ export function main(env: Env): void {
   registerSliderCaptcha({ verify: (handlers) => import('./ui/dialog/slider_captcha_dialog').then((m) => m.webSliderCaptcha.verify(handlers)) });
   // The place helpers sit below the route catalogue, so the map page is handed to them here; they
   // load once the first page shows (their area table is no part of the splash).
-  afterFirstPageShown(() => void import('./util/stone_util_place').then((m) => m.bindMapPage((...a) => RouteUtil.goMapPage(...a))));
+  afterFirstPageShown(() => void import('./util/stone_util_place').then((m) => m.bindMapPage((title, position, markerTitle, markerText) => RouteUtil.push(PAGES.map, { title, position, markerTitle, markerText }))));
   // Every uncaught error is printed with its stack; the app goes on.
   window.addEventListener('error', (e) => printUncaught(e.error ?? e.message));
   window.addEventListener('unhandledrejection', (e) => printUncaught(e.reason));

@@ -1,3 +1,4 @@
+import { PAGES } from '../app_routes';
 import type { RouteUtil } from './route_util';
 
 /** Each link type by its word and its numeric code. */
@@ -38,17 +39,7 @@ export interface OpenPageOptions {
 }
 
 /** The page routines a link can open. */
-export type LinkRoutes = Pick<
-  typeof RouteUtil,
-  | 'goProductPage'
-  | 'goCompanyDetail'
-  | 'goNewsDetail'
-  | 'goMessagePage'
-  | 'goGalleryDetail'
-  | 'goWebView'
-  | 'goShowDetailPage'
-  | 'goJobDetailPage'
->;
+export type LinkRoutes = Pick<typeof RouteUtil, 'push' | 'goCompanyDetail' | 'goWebView'>;
 
 /**
  * Opens the page a link names through `routes`, which the navigation catalogue hands in (so the
@@ -76,22 +67,22 @@ export function dispatchLink(
   const content = opts.content ?? '';
   switch (kind) {
     case 'product':
-      return routes.goProductPage(0, [n]);
+      return routes.push(PAGES.productPage, { index: 0, ids: [n] });
     case 'company':
       return routes.goCompanyDetail(n);
     case 'news':
-      return routes.goNewsDetail(0, [{ id: n }]);
+      return routes.push(PAGES.newsDetail, { index: 0, news: [{ id: n }] });
     case 'market':
       return routes.goCompanyDetail(n, { isShowMarket: true });
     case 'notice':
-      return routes.goMessagePage(title, content, '');
+      return routes.push(PAGES.messagePage, { title, content, extra: '' });
     case 'picture':
-      return routes.goGalleryDetail(n);
+      return routes.push(PAGES.galleryDetail, { id: n });
     case 'link':
       return routes.goWebView(title, linkUrl ?? '', { content, imageUrl: opts.shareImageUrl ?? null, shareTitle: title });
     case 'show':
-      return routes.goShowDetailPage(n);
+      return routes.push(PAGES.showDetail, { id: n });
     case 'job':
-      return routes.goJobDetailPage(n);
+      return routes.push(PAGES.jobDetail, { id: n });
   }
 }

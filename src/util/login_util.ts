@@ -10,6 +10,7 @@ import { RouteUtil } from './route_util';
 import { newAuthState } from './wechat_auth_state';
 
 import { SessionStore } from './session_store';
+import { showToast } from '../platform/toast';
 
 export const SP_USER_INFO = 'sp_user_info';
 export const SP_COMPANY_ID = 'SP_COMPANY_ID';
@@ -87,7 +88,7 @@ export class LoginUtil {
   static async isLoginAndRouteLogin(): Promise<boolean> {
     const loggedIn = await LoginUtil.isLogin();
     if (!loggedIn) {
-      RouteUtil.toast('您尚未登录!');
+      showToast('您尚未登录!');
       setTimeout(() => RouteUtil.goLogin(), LOGIN_REDIRECT_DELAY_MS);
     }
     return loggedIn;
@@ -100,7 +101,7 @@ export class LoginUtil {
   static async loginCallback(wrapper: LoginBeanWrapper, account?: string | null): Promise<void> {
     const record = wrapper.obj;
     if (wrapper.success !== true || !record) {
-      RouteUtil.toast(wrapper.msg || FAILED_TEXT);
+      showToast(wrapper.msg || FAILED_TEXT);
       return;
     }
     const json = encodeJson(LoginBean.toJson(record));
@@ -114,11 +115,11 @@ export class LoginUtil {
         await LoginUtil.setCompanyId(company.uid ?? '');
       } catch (e) {
         // The session stays stored and the login screen stays open.
-        RouteUtil.toast(errorText(e));
+        showToast(errorText(e));
         return;
       }
     }
-    RouteUtil.toast('登录成功');
+    showToast('登录成功');
     // Fired after the user record is stored, so a listener reads the new one.
     eventBus.fire(new LoginEvent(0));
     if (account !== null && account !== undefined) void LoginUtil.saveLatestAccount(account);

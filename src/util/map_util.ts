@@ -3,12 +3,12 @@ import { urlOpener } from '../platform/url_opener';
 import { settings } from '../settings';
 import { GPSConverterUtils } from './gps_converter_utils';
 import { PermissionUtil } from './permission_util';
-import { RouteUtil } from './route_util';
+import { showToast } from '../platform/toast';
 
 /** Opens `url` when some app can, otherwise tells the user with `failure`. */
 async function openLink(url: string, failure: string): Promise<void> {
   if (await urlOpener().canOpen(url)) await urlOpener().open(url);
-  else RouteUtil.toast(failure);
+  else showToast(failure);
 }
 
 const round4 = (n: number) => Number(n.toFixed(4));
@@ -65,7 +65,7 @@ export class MapUtil {
       await maps().navigateDrive(position);
       console.log('调用高德地图成功');
     } catch {
-      RouteUtil.toast('您还未安装高德地图！');
+      showToast('您还未安装高德地图！');
     }
   }
 }

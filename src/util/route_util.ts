@@ -1,32 +1,11 @@
 import { createContext, useCallback, useContext, useSyncExternalStore } from 'react';
-import type {
-  AdLink,
-  Album,
-  ChannelCategory,
-  CompanyAd,
-  CompanyCase,
-  CompanyDetail,
-  CompanyOverview,
-  CompanyProductCategory,
-  JobDetail,
-  MiniVideo,
-  MyCompanyInfo,
-  MyProductDetail,
-  NewAd,
-  ResumeDetail,
-  StoneCommunity,
-  TranslateBean,
-  UserInfo,
-} from '../api/protocol';
-import { findPage, MAIN_PAGE, NAMED_ROUTES, PAGES, type ArgsOf, type PageRoute, type PriceBean, type ProductCategoryChoice, type ResultOf, type RouteName } from '../app_routes';
-import type { GalleryItem } from '../model/gallery_item';
-import type { LatLng, Poi, ReGeocode } from '../platform/maps';
-import { showToast, ToastLength } from '../platform/toast';
+import type { AdLink, Album, ChannelCategory, CompanyAd, CompanyCase, CompanyProductCategory, JobDetail, MiniVideo, ResumeDetail, StoneCommunity } from '../api/protocol';
+import { findPage, MAIN_PAGE, NAMED_ROUTES, PAGES, type ArgsOf, type PageRoute, type ResultOf, type RouteName } from '../app_routes';
+import { snackTip } from '../common/snack_tip';
+import { showToast } from '../platform/toast';
 import { dispatchLink } from './link_dispatcher';
 import { afterMarks } from './history_marks';
 import { CompanyPageRequests } from './route_util_company';
-
-export { ToastLength };
 
 /** What page routines need of the page stack; the app binds Ionic's router to it. */
 export interface PageNavigator {
@@ -128,19 +107,14 @@ async function loginGate(): Promise<boolean> {
   return LoginUtil.isLoginAndRouteLogin();
 }
 
-/** The navigation catalogue: one routine per screen, and the toast. */
+/**
+ * The page stack: `open`, `push` and `replace` take a route of `PAGES` with its typed arguments;
+ * the routines left here are the openings that carry logic of their own.
+ */
 export class RouteUtil {
   /** Binds the app's page stack; tests bind a recording one. */
   static setNavigator(n: PageNavigator | undefined): void {
     navigator = n;
-  }
-
-  static toast(message: string, opts: { seconds?: number; toastLength?: ToastLength } = {}): void {
-    showToast(message, opts);
-  }
-
-  static snackTip(message: string | null = null): void {
-    RouteUtil.toast(message ?? '功能暂未开放，敬请期待！');
   }
 
   // ---- the common shape of a page routine ----
@@ -155,7 +129,7 @@ export class RouteUtil {
   static open<A, R>(route: PageRoute<A, R>, args?: A, opts: OpenOptions = {}): Promise<R | null> {
     if (!route.load) {
       console.log(`页面尚未提供: ${route.path}`);
-      RouteUtil.snackTip();
+      snackTip();
       return Promise.resolve(null);
     }
     if (!navigator) {
@@ -246,36 +220,8 @@ export class RouteUtil {
     void PAGES.guide.load?.();
   }
 
-  // ---- shell, home, channels, regions and news ----
-
-  /** The first-run guide takes the splash's place. */
-  static goGuidePage(): void {
-    RouteUtil.replace(PAGES.guide);
-  }
-
   static goWebView(title: string, url: string, opts: { content?: string | null; imageUrl?: string | null; shareTitle?: string | null } = {}): void {
     RouteUtil.push(PAGES.webView, { title, url, ...opts });
-  }
-
-  static goCompanyList(adType: number): void {
-    RouteUtil.push(PAGES.companyList, { adType });
-  }
-
-  /** The producing regions; the page pops no value. */
-  static goRegionHomePage(): Promise<string | null> {
-    return RouteUtil.open(PAGES.regionHome);
-  }
-
-  static goRegionDetailPage(id: number): Promise<string | null> {
-    return RouteUtil.open(PAGES.regionDetail, { id });
-  }
-
-  static goNewsPage(): void {
-    RouteUtil.push(PAGES.news);
-  }
-
-  static goNewsDetail(index: number, news: NewAd[]): void {
-    RouteUtil.push(PAGES.newsDetail, { index, news });
   }
 
   /** The page's model is made here and starts loading at once; it is released when the page leaves the stack. */
@@ -317,22 +263,6 @@ export class RouteUtil {
     setTimeout(() => RouteUtil.push(PAGES.companyDetail, args), 0);
   }
 
-  static goCompanyQualificationPage(id: number): void {
-    RouteUtil.push(PAGES.companyQualification, { id });
-  }
-
-  static goCompanyVideoPage(companyId: number, companyName: string): void {
-    RouteUtil.push(PAGES.companyVideo, { companyId, companyName });
-  }
-
-  static goProductPage(index: number, ids: number[]): void {
-    RouteUtil.push(PAGES.productPage, { index, ids });
-  }
-
-  static goMyProductListPage(): void {
-    RouteUtil.push(PAGES.myProductList);
-  }
-
   static goPublishProduct(opts: { id?: number | null; isEdit?: boolean } = {}): Promise<boolean | null> {
     return RouteUtil.open(PAGES.productPublish, { isEdit: opts.isEdit ?? false, id: opts.id ?? null });
   }
@@ -347,40 +277,6 @@ export class RouteUtil {
     return RouteUtil.open(PAGES.productCustomType, args, { replace, handOver: replace });
   }
 
-  /** Completes with the category chosen in the manager that the empty page gives way to. */
-  static goPublishCustomTypeEmpty(): Promise<CompanyProductCategory | null> {
-    return RouteUtil.open(PAGES.productCustomTypeEmpty);
-  }
-
-  static goPublishPricePage(product: MyProductDetail): Promise<PriceBean | null> {
-    return RouteUtil.open(PAGES.productPrice, { product });
-  }
-
-  /** Opened on the names the form holds; completes with the chosen entries. */
-  static goProductCategory(className: string, subClassName: string): Promise<ProductCategoryChoice | null> {
-    return RouteUtil.open(PAGES.productCategory, { className, subClassName });
-  }
-
-  // ---- galleries, image search, albums and cases ----
-
-  static goGalleryDetail(id: number): void {
-    RouteUtil.push(PAGES.galleryDetail, { id });
-  }
-
-  static goGalleryMarketDetail(id: number, market: CompanyOverview, name: string): void {
-    RouteUtil.push(PAGES.galleryMarketDetail, { id, market, name });
-  }
-
-  /** The camera of the image search. */
-  static goCameraPage(): void {
-    RouteUtil.push(PAGES.camera, { isQuickAction: false });
-  }
-
-  /** The image-search camera in its quick-action mode takes the top page's place. */
-  static replaceCameraPage(isQuickAction: boolean): void {
-    RouteUtil.replace(PAGES.camera, { isQuickAction });
-  }
-
   /** The splash advert takes the top page's place (the quick-action camera's back). */
   static replaceWithSplash(): void {
     topEntry()?.settle(null);
@@ -389,26 +285,6 @@ export class RouteUtil {
 
   static goImagePreview(url: string | null, opts: { imageFile?: Blob | null } = {}): void {
     RouteUtil.push(PAGES.imagePreview, { url, imageFile: opts.imageFile ?? null });
-  }
-
-  static openGalleryPhotoViewWrapper(index: number, items: GalleryItem[]): void {
-    RouteUtil.push(PAGES.galleryPhotoView, { index, items });
-  }
-
-  static goAlbumDetail(albums: Album[], index: number, company: CompanyDetail | null): void {
-    RouteUtil.push(PAGES.albumDetail, { albums, index, company });
-  }
-
-  static goCaseDetail(cases: CompanyCase[], index: number, company: CompanyDetail | null): void {
-    RouteUtil.push(PAGES.caseDetail, { cases, index, company });
-  }
-
-  static goMyCaseListPage(): void {
-    RouteUtil.push(PAGES.myCaseList);
-  }
-
-  static goMyPhotoListPage(): void {
-    RouteUtil.push(PAGES.myPhotoList);
   }
 
   static goPublishCase(opts: { caseDetail?: CompanyCase | null; isEdit?: boolean } = {}): Promise<boolean | null> {
@@ -426,34 +302,6 @@ export class RouteUtil {
     RouteUtil.push(PAGES.search, { type, defaultKey: opts.defaultKey ?? '' });
   }
 
-  static goShowPage(): void {
-    RouteUtil.push(PAGES.show);
-  }
-
-  static goShowSearchPage(): void {
-    RouteUtil.push(PAGES.showSearch);
-  }
-
-  static goShowDetailPage(id: number): void {
-    RouteUtil.push(PAGES.showDetail, { id });
-  }
-
-  static goTranslatePage(): void {
-    RouteUtil.push(PAGES.translate);
-  }
-
-  static goTranslateDetailPage(entry: TranslateBean): void {
-    RouteUtil.push(PAGES.translateDetail, { entry });
-  }
-
-  static goMapPage(title: string, position: LatLng, markerTitle: string, markerText: string): void {
-    RouteUtil.push(PAGES.map, { title, position, markerTitle, markerText });
-  }
-
-  static goMapLocationPage(info: MyCompanyInfo, slot: number): Promise<null> {
-    return RouteUtil.open(PAGES.mapLocation, { info, slot });
-  }
-
   // ---- community, messages and short video ----
 
   static goCommunityDetail(community: StoneCommunity, type: string, opts: { isLoadData?: boolean; isPushReplacement?: boolean } = {}): void {
@@ -461,41 +309,8 @@ export class RouteUtil {
     void RouteUtil.open(PAGES.communityDetail, args, { replace: opts.isPushReplacement ?? false });
   }
 
-  static goCommunityUserDetailPage(id: number): void {
-    RouteUtil.push(PAGES.communityUserDetail, { id });
-  }
-
-  static goCommunityAddressDetailPage(community: StoneCommunity): void {
-    RouteUtil.push(PAGES.communityAddressDetail, { community });
-  }
-
   static goPublishCommunity(opts: { type?: string } = {}): Promise<boolean | null> {
     return RouteUtil.open(PAGES.communityPublish, { type: opts.type ?? '1' });
-  }
-
-  static goLocationSelectorPage(info: MyCompanyInfo | null, position: LatLng | null, poi: Poi | null, reGeocode: ReGeocode | null): Promise<Poi | null> {
-    return RouteUtil.open(PAGES.locationSelector, { poi, position, reGeocode, info });
-  }
-
-  /** The selector's keyword search; completes with the tapped place. */
-  static goLocationSearchPage(reGeocode: ReGeocode | null): Promise<Poi | null> {
-    return RouteUtil.open(PAGES.locationSearch, { reGeocode });
-  }
-
-  static goMyCommunityListPage(): void {
-    RouteUtil.push(PAGES.myCommunityList);
-  }
-
-  static goMarketCommunityListPage(id: number): Promise<boolean | null> {
-    return RouteUtil.open(PAGES.marketCommunityList, { id });
-  }
-
-  static goMessageHomePage(): void {
-    RouteUtil.push(PAGES.messageHome);
-  }
-
-  static goMessageListPage(category: number, title: string): void {
-    RouteUtil.push(PAGES.messageList, { category, title });
   }
 
   static goMessagePage(title: string, content: string, extra = ''): void {
@@ -506,34 +321,8 @@ export class RouteUtil {
     RouteUtil.push(PAGES.videoHome, { index: opts.index ?? 0, firstMiniVideo: opts.firstMiniVideo ?? null, key: opts.key ?? null });
   }
 
-  static goMiniVideoPage(companyId: number | null, firstMiniVideo: MiniVideo, key: string | null): void {
-    RouteUtil.push(PAGES.miniVideoHome, { firstMiniVideo, key, companyId, title: '小视频' });
-  }
-
-  static goVideoPlayer(id: number, url: string): void {
-    RouteUtil.push(PAGES.videoPlayer, { id, url });
-  }
-
   static goVideoPublishPage(opts: { isEdit?: boolean; video?: MiniVideo | null } = {}): Promise<boolean | null> {
     return RouteUtil.open(PAGES.videoPublish, { isEdit: opts.isEdit ?? false, video: opts.video ?? null });
-  }
-
-  static goVideoManagerPage(): void {
-    RouteUtil.push(PAGES.videoManager);
-  }
-
-  // ---- jobs, résumés and procurement ----
-
-  static goJobListPage(): void {
-    RouteUtil.push(PAGES.jobList);
-  }
-
-  static goResumeListPage(): void {
-    RouteUtil.push(PAGES.resumeList);
-  }
-
-  static goJobDetailPage(id: number): void {
-    RouteUtil.push(PAGES.jobDetail, { id });
   }
 
   /** Login first; completes once the page is pushed, not when it closes. */
@@ -549,33 +338,13 @@ export class RouteUtil {
     return RouteUtil.open(PAGES.resumePublish, { isEdit: opts.isEdit ?? false });
   }
 
-  static goMyJobList(): void {
-    RouteUtil.push(PAGES.myJobList);
-  }
-
   /** Login first; completes once the page is pushed, not when it closes. */
   static async goMyResumePage(): Promise<void> {
     if (await loginGate()) RouteUtil.push(PAGES.myResume);
   }
 
-  static goPurchasePage(): Promise<string | null> {
-    return RouteUtil.open(PAGES.purchaseMain);
-  }
-
-  static goPurchaseManagerPage(): Promise<string | null> {
-    return RouteUtil.open(PAGES.purchaseManager);
-  }
-
-  static goPurchaseDetailPage(id: number): Promise<string | null> {
-    return RouteUtil.open(PAGES.purchaseDetail, { id });
-  }
-
   static goPurchasePublishPage(opts: { id?: number | null } = {}): Promise<string | null> {
     return RouteUtil.open(PAGES.purchasePublish, { id: opts.id ?? null });
-  }
-
-  static goPurchaseQuotationPage(id: number, userId: number): Promise<string | null> {
-    return RouteUtil.open(PAGES.purchaseQuotation, { id, userId });
   }
 
   // ---- login and my account ----
@@ -584,140 +353,15 @@ export class RouteUtil {
   static async replaceJVerifyPage(): Promise<void> {
     const { LoginUtil } = await import('./login_util');
     if (await LoginUtil.isLogin()) {
-      RouteUtil.toast('您已经登录');
+      showToast('您已经登录');
       return;
     }
     RouteUtil.replace(PAGES.jVerify);
   }
 
-  static goRegisterPage(): void {
-    RouteUtil.replace(PAGES.register);
-  }
-
-  static goResetPsdPage(): void {
-    RouteUtil.push(PAGES.passwordReset);
-  }
-
-  static goWechatBind(unionId: string, openId: string, accessToken: string): void {
-    RouteUtil.replace(PAGES.wechatBind, { unionId, openId, accessToken });
-  }
-
-  /** A server document by id: 56 about us, 57 user agreement, 58 privacy policy. */
-  static goUserAgreement(id: number): void {
-    RouteUtil.push(PAGES.userAgreement, { id });
-  }
-
-  static goSettingPage(isLogin: boolean, level: number | null, showMarket: boolean, companyName: string | null, phone: string | null): void {
-    RouteUtil.push(PAGES.setting, { isLogin, level, showMarket, companyName, phone });
-  }
-
-  static goAboutPage(): void {
-    RouteUtil.push(PAGES.about);
-  }
-
-  static goFeedbackPage(): void {
-    RouteUtil.push(PAGES.feedback);
-  }
-
-  static goUpdatePsdPage(): void {
-    RouteUtil.push(PAGES.passwordUpdate);
-  }
-
-  static goPersonalPage(): void {
-    RouteUtil.push(PAGES.personalInfo);
-  }
-
-  /** The editors get the profile itself and write the saved value into it. */
-  static goUpdateNamePage(info: UserInfo): Promise<null> {
-    return RouteUtil.open(PAGES.nameUpdate, { title: '修改昵称', info });
-  }
-
-  static goUpdatePhonePage(info: UserInfo): Promise<null> {
-    return RouteUtil.open(PAGES.phoneUpdate, { title: '修改手机', info });
-  }
-
-  static goProvinceUpdatePage(info: UserInfo): Promise<null> {
-    return RouteUtil.open(PAGES.provinceUpdate, { title: '选择省市', info });
-  }
-
-  static goUpdateAddressPage(info: UserInfo): Promise<null> {
-    return RouteUtil.open(PAGES.userAddressUpdate, { title: '修改地址', info });
-  }
-
-  /** Completes with the certification state the server gave after a submission. */
-  static goCertificatePersonPage(): Promise<number | null> {
-    return RouteUtil.open(PAGES.certificatePerson);
-  }
-
-  static goMyFavoritePage(): void {
-    RouteUtil.push(PAGES.myFavorite);
-  }
-
-  // ---- company profile, certification, markets and the city picker ----
-
-  static goMyCompanyPage(level: number | null): void {
-    RouteUtil.push(PAGES.companyInfo, { level });
-  }
-
-  static goCompleteCompanyPage(isRegister: boolean): void {
-    RouteUtil.replace(PAGES.completeCompany, { isRegister });
-  }
-
-  static goMemberCompanyPage(): void {
-    RouteUtil.push(PAGES.memberCompany);
-  }
-
-  static goMemberMarketPage(companyName: string | null, phone: string | null): void {
-    RouteUtil.push(PAGES.memberMarket, { companyName, phone });
-  }
-
-  static goMemberMarketApplyPage(companyName: string | null, phone: string | null): void {
-    RouteUtil.push(PAGES.memberMarketApply, { companyName, phone });
-  }
-
   /** Always the business licence (kind 2); `replace` puts it in the calling page's place. */
   static goCertificatePage({ replace = false }: { replace?: boolean } = {}): void {
     void RouteUtil.open(PAGES.certificate, { kind: 2 }, { replace });
-  }
-
-  static goCompanyAddressManagerPage(info: MyCompanyInfo): Promise<null> {
-    return RouteUtil.open(PAGES.companyAddressManager, { info });
-  }
-
-  static goUpdateCompanyAddressPage(info: MyCompanyInfo, slot: number): Promise<null> {
-    return RouteUtil.open(PAGES.companyAddressUpdate, { info, slot });
-  }
-
-  static goCompanyPhoneManagerPage(info: MyCompanyInfo): Promise<null> {
-    return RouteUtil.open(PAGES.companyPhoneManager, { info });
-  }
-
-  static goCompanyPhoneUpdatePage(slot: number, info: MyCompanyInfo): Promise<null> {
-    return RouteUtil.open(PAGES.companyPhoneUpdate, { info, slot });
-  }
-
-  static goCompanyFaxUpdatePage(info: MyCompanyInfo): Promise<null> {
-    return RouteUtil.open(PAGES.companyFaxUpdate, { info });
-  }
-
-  static goCompanyTelUpdatePage(info: MyCompanyInfo): Promise<null> {
-    return RouteUtil.open(PAGES.companyTelUpdate, { title: '修改电话', info });
-  }
-
-  static goCompanyUrlUpdatePage(info: MyCompanyInfo): Promise<null> {
-    return RouteUtil.open(PAGES.companyUrlUpdate, { info });
-  }
-
-  static goCompanyIntroduceUpdatePage(info: MyCompanyInfo): Promise<null> {
-    return RouteUtil.open(PAGES.companyIntroduceUpdate, { info });
-  }
-
-  static goCompanyProductUpdatePage(info: MyCompanyInfo): Promise<null> {
-    return RouteUtil.open(PAGES.companyProductUpdate, { info });
-  }
-
-  static goMarketAreaPage(): void {
-    RouteUtil.push(PAGES.marketArea);
   }
 
   /** Without a market id: the logged-in market's own list, managed. */
@@ -727,27 +371,6 @@ export class RouteUtil {
 
   static goMarketVarietyPage(opts: { marketId?: number | null } = {}): void {
     RouteUtil.push(PAGES.marketVariety, { marketId: opts.marketId ?? null });
-  }
-
-  static goMarketLbsCompany(): Promise<boolean | null> {
-    return RouteUtil.open(PAGES.marketLbsCompany);
-  }
-
-  static goMarketCompanyAddPage(): Promise<boolean | null> {
-    return RouteUtil.open(PAGES.marketCompanyAdd);
-  }
-
-  static goMarketVarietyAddPage(ids: number[] | null): Promise<boolean | null> {
-    return RouteUtil.open(PAGES.marketVarietyAdd, { ids });
-  }
-
-  static goMarketNewPage(): void {
-    RouteUtil.push(PAGES.myMarketCommunityList);
-  }
-
-  /** Completes with the chosen city's name, or null when left. */
-  static goCityPicker(): Promise<string | null> {
-    return RouteUtil.open(PAGES.cityPicker);
   }
 
   // ---- for the page frame and the hooks ----

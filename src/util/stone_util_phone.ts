@@ -1,7 +1,7 @@
 import { phone as telephone } from '../platform/phone';
 import { phoneCall, type CallReport } from '../platform/phone_call';
 import { LoginUtil } from './login_util';
-import { RouteUtil } from './route_util';
+import { showToast } from '../platform/toast';
 
 const NO_NUMBER = '该用户未提供手机号码';
 
@@ -24,7 +24,7 @@ export async function phone(number: string | null | undefined): Promise<void> {
 
 export async function phoneWithoutLogin(number: string | null | undefined): Promise<void> {
   if (!present(number)) {
-    RouteUtil.toast(NO_NUMBER);
+    showToast(NO_NUMBER);
     return;
   }
   console.log(number);
@@ -49,7 +49,7 @@ async function notify(mobile: string): Promise<void> {
  */
 export function phoneAndSendMessage(number: string | null | undefined): void {
   if (!present(number)) {
-    RouteUtil.toast(NO_NUMBER);
+    showToast(NO_NUMBER);
     return;
   }
   const onReport = (report: CallReport) => {

@@ -1,6 +1,6 @@
 import { provinceCityList, type Address, type CompanyDetail } from '../api/protocol';
 import type { LatLng, Poi } from '../platform/maps';
-import { RouteUtil } from './route_util';
+import { showToast } from '../platform/toast';
 
 /** The names of a reverse-geocoding result that the helpers read; an absent name counts as "". */
 export interface GeocodedPlace {
@@ -85,7 +85,7 @@ export function showMap(company: CompanyDetail, latitude: string | null | undefi
   const lat = latitude ? coordinate(latitude) : null;
   const lon = longitude ? coordinate(longitude) : null;
   if (lat === null || lon === null) {
-    RouteUtil.toast('该地址暂未提供坐标信息');
+    showToast('该地址暂未提供坐标信息');
     return;
   }
   const position = { latitude: lat, longitude: lon };

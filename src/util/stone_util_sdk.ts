@@ -6,6 +6,7 @@ import { quickActions } from '../platform/quick_actions';
 import { recordSdkStart } from '../platform/sdk_log';
 import { settings } from '../settings';
 import { RouteUtil } from './route_util';
+import { PAGES } from '../app_routes';
 
 /** The home-screen quick action that opens the image-search camera. */
 const QUICK_ACTION_IMAGE_SEARCH = { type: 'action_image_search', localizedTitle: '识图', icon: 'quick_search' };
@@ -45,7 +46,7 @@ export async function setUpQuickActions(): Promise<void> {
   if (platformName() !== 'android') return;
   const q = quickActions();
   try {
-    await q.initialize(() => RouteUtil.replaceCameraPage(true));
+    await q.initialize(() => RouteUtil.replace(PAGES.camera, { isQuickAction: true }));
     await q.setItems([QUICK_ACTION_IMAGE_SEARCH]);
   } catch (e) {
     console.log(`快捷方式设置失败: ${e instanceof Error ? e.message : String(e)}`);

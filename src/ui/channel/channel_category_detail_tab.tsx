@@ -9,6 +9,7 @@ import { CommonWidgetHelper } from '../kit/common_widget_helper';
 import { RefreshHeader } from '../kit/refresh_parts';
 import { ChannelCompanyRows } from './channel_company_rows';
 import './channel.css';
+import { PAGES } from '../../app_routes';
 
 // A whole pixel: on the grey column a line of one design unit comes and goes with the rounding.
 const SIDE_DIVIDER = <div style={{ height: 1, background: css(Colours.divider) }} />;
@@ -64,7 +65,7 @@ export function ChannelCategoryDetailTab() {
               CommonWidgetHelper.buildCompanyWidget(c.id ?? 0, c.company, c.levels, c.renzheng, `主营：${c.sCp ?? ''}`, c.comlogo, c.ismarket === '1', {
                 showCertificate: true,
                 certificateState: c.certificateState,
-                onCertificateTap: () => RouteUtil.goCompanyQualificationPage(c.id ?? 0),
+                onCertificateTap: () => RouteUtil.push(PAGES.companyQualification, { id: c.id ?? 0 }),
               })
             }
           />

@@ -7,6 +7,7 @@ import { imageHostUrl } from '../widgets/image_host';
 import { lineClamp } from '../kit/line_clamp';
 import { TitleWidget } from '../widgets/title_widget';
 import './channel.css';
+import { PAGES } from '../../app_routes';
 
 /** "最新产品" over a sideways strip of the channel's newest products; the title shows also without products. */
 export function NewProductWidget() {
@@ -23,7 +24,7 @@ export function NewProductWidget() {
         {products.map((p, i) => (
           <div key={p.id ?? i} className="channel-product-item" style={{ width: w(208) }}>
             <div style={{ width: w(208), height: w(180) }}>
-              <AdImageWidget imageUrl={imageHostUrl(`/user/${p.logo ?? ''}`)} rounded fit="cover" alt={p.productName ?? ''} onTap={() => RouteUtil.goProductPage(i, ids)} />
+              <AdImageWidget imageUrl={imageHostUrl(`/user/${p.logo ?? ''}`)} rounded fit="cover" alt={p.productName ?? ''} onTap={() => RouteUtil.push(PAGES.productPage, { index: i, ids })} />
             </div>
             <span style={{ ...TextStyles.title_level2_24, ...lineClamp(1), marginTop: w(8) }}>{p.productName}</span>
           </div>

@@ -2,6 +2,7 @@ import { ChannelRecommendCompanyContext } from '../../model/channel/channel_mode
 import { RouteUtil } from '../../util/route_util';
 import { CommonWidgetHelper } from '../kit/common_widget_helper';
 import { TitleWidget } from '../widgets/title_widget';
+import { PAGES } from '../../app_routes';
 
 /** "推荐企业" over a swiper of the channel's recommended companies; nothing without groups. */
 export function RecommendCompanyWidget() {
@@ -9,7 +10,7 @@ export function RecommendCompanyWidget() {
   if (model.groups.length === 0) return null;
   return (
     <section>
-      <TitleWidget icon="nice.png" title="推荐企业" onTap={() => model.adType !== null && RouteUtil.goCompanyList(model.adType)} />
+      <TitleWidget icon="nice.png" title="推荐企业" onTap={() => model.adType !== null && RouteUtil.push(PAGES.companyList, { adType: model.adType })} />
       {CommonWidgetHelper.buildSwiper(model.groups)}
     </section>
   );

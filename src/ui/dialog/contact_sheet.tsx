@@ -3,12 +3,12 @@ import { Colours, css } from '../../res/colours';
 import { Dimens } from '../../res/dimens';
 import { w } from '../../res/screen_util';
 import { TextStyles } from '../../res/text_styles';
-import { RouteUtil } from '../../util/route_util';
 import { isDisablePhone } from '../../util/stone_util_badge';
 import { phoneAndSendMessage, phoneWithoutLogin } from '../../util/stone_util_phone';
 import { showMap } from '../../util/stone_util_place';
 import { TintedIcon } from '../widgets/tinted_icon';
 import { showDialog } from './dialog_host';
+import { showToast } from '../../platform/toast';
 
 export interface PhoneRow {
   name: string;
@@ -84,7 +84,7 @@ function ContactRow({ title, subtitle, icon, twoLines, onTap }: { title: string;
  */
 export async function openShowRoundModalBottomSheet(company: CompanyDetail, kind: number): Promise<void> {
   if (await isDisablePhone(2, company.certificateState ?? '')) {
-    RouteUtil.toast('该企业未完成营业执照审核，暂不支持电话联系');
+    showToast('该企业未完成营业执照审核，暂不支持电话联系');
     return;
   }
   const isAddress = kind === CONTACT_ADDRESS;

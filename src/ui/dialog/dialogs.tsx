@@ -12,12 +12,12 @@ import { TextStyles } from '../../res/text_styles';
 import { settings } from '../../settings';
 import { errorText, MsgError } from '../../util/error_text';
 import { JPushUtil } from '../../util/jpush_util';
-import { RouteUtil } from '../../util/route_util';
 import { initAmap, initUmeng, setUpQuickActions } from '../../util/stone_util_sdk';
 import { showConfirmDialog } from './confirm_dialog';
 import { showDialog, type DialogHandle } from './dialog_host';
 import { UpgradeDialog } from './upgrade_dialog';
 import { UserAgreementDialog } from './user_agreement_dialog';
+import { showToast } from '../../platform/toast';
 
 /** Present (any value) once the user has agreed to the user agreement and privacy policy. */
 export const SP_USER_AGREEMENT = 'SP_USER_AGREEMENT';
@@ -94,17 +94,17 @@ export class Dialogs {
     } catch (e) {
       console.log(e instanceof Error ? e.message : String(e));
       Dialogs.hideLoading(loading);
-      if (opts.failed !== null) RouteUtil.toast(errorText(e, opts.failed));
+      if (opts.failed !== null) showToast(errorText(e, opts.failed));
       return null;
     }
     if (reply.success !== true) {
       Dialogs.hideLoading(loading);
       const text = typeof opts.refused === 'function' ? opts.refused(reply.msg) : (opts.refused ?? errorText(new MsgError(reply.msg), opts.failed ?? undefined));
-      if (text !== null) RouteUtil.toast(text, opts.refusedToast);
+      if (text !== null) showToast(text, opts.refusedToast);
       return null;
     }
     if (!opts.keepOpen) Dialogs.hideLoading(loading);
-    if (opts.done) RouteUtil.toast(opts.done);
+    if (opts.done) showToast(opts.done);
     return reply;
   }
 

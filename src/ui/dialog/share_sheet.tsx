@@ -4,8 +4,8 @@ import { Gaps } from '../../res/gaps';
 import { w } from '../../res/screen_util';
 import { TextStyles } from '../../res/text_styles';
 import { settings } from '../../settings';
-import { RouteUtil } from '../../util/route_util';
 import { showDialog, type DialogHandle } from './dialog_host';
+import { showToast } from '../../platform/toast';
 
 export interface ShareOptions {
   /** The path and query of a mini-program page; the "小程序" target shows only with a non-empty one. */
@@ -35,7 +35,7 @@ export function thumbnailType(address: string): string {
 async function shareToWeChat(sheet: DialogHandle, title: string, description: string | null | undefined, link: string, imageUrl: string, scene: WeChatScene, weChatImage: string | null | undefined): Promise<void> {
   const wx = weChat();
   if (!(await wx.isInstalled())) {
-    RouteUtil.toast('未安装微信');
+    showToast('未安装微信');
     return;
   }
   const thumbnail = weChatImage ? appPicture(weChatImage) : imageUrl;
@@ -47,7 +47,7 @@ async function shareToWeChat(sheet: DialogHandle, title: string, description: st
 export async function shareMiniProgramToWeChat(title: string, description: string | null | undefined, imageUrl: string | null | undefined, path: string): Promise<void> {
   const wx = weChat();
   if (!(await wx.isInstalled())) {
-    RouteUtil.toast('未安装微信');
+    showToast('未安装微信');
     return;
   }
   const thumbnail = imageUrl ? imageUrl : appPicture(APP_ICON);

@@ -3,6 +3,7 @@ import { Decorations } from '../../res/decorations';
 import { Dimens } from '../../res/dimens';
 import { TextStyles } from '../../res/text_styles';
 import { RouteUtil } from '../../util/route_util';
+import { PAGES } from '../../app_routes';
 
 /** The server documents behind the dialog's two links. */
 export const USER_AGREEMENT_DOC = 57;
@@ -17,8 +18,8 @@ function DocLink({ text, doc }: { text: string; doc: number }) {
       role="link"
       tabIndex={0}
       style={linkStyle}
-      onClick={() => RouteUtil.goUserAgreement(doc)}
-      onKeyDown={(e) => e.key === 'Enter' && RouteUtil.goUserAgreement(doc)}
+      onClick={() => RouteUtil.push(PAGES.userAgreement, { id: doc })}
+      onKeyDown={(e) => e.key === 'Enter' && RouteUtil.push(PAGES.userAgreement, { id: doc })}
     >
       {text}
     </a>

@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { videoRecorder, type RecordingSession } from '../../platform/video_recorder';
-import { RouteUtil } from '../../util/route_util';
 import { useLiveEffect } from '../../util/use_live_effect';
 import { MediaEntry } from '../widgets/image_picker/media_entry';
 import { showDialogForResult } from './dialog_host';
+import { showToast } from '../../platform/toast';
 
 export const MIN_RECORD_MS = 1000;
 export const MAX_RECORD_MS = 15000;
@@ -36,7 +36,7 @@ function RecordScreen({ finish }: { finish: Finish }) {
         (e: unknown) => {
           console.log(`相机无法打开: ${e instanceof Error ? e.message : String(e)}`);
           if (!live()) return;
-          RouteUtil.toast('相机无法使用');
+          showToast('相机无法使用');
           done.current(undefined);
         },
       );

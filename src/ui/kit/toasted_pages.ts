@@ -1,6 +1,6 @@
 import { errorText, FAILED_TEXT, MsgError } from '../../util/error_text';
-import { RouteUtil } from '../../util/route_util';
 import type { Page } from '../../model/paged_list_controller';
+import { showToast } from '../../platform/toast';
 
 /** A reply of a list call, as the envelopes carry it: a page of rows, or the whole list at once. */
 export interface ListReply<T> {
@@ -65,14 +65,14 @@ export function toastedPages<T>(
     } catch (e) {
       console.log(e instanceof Error ? e.message : String(e));
       const fixed = typeof failed === 'function' ? failed(page) : failed;
-      if (fixed !== null && toastsAt(when, page)) RouteUtil.toast(errorText(e, fixed));
+      if (fixed !== null && toastsAt(when, page)) showToast(errorText(e, fixed));
       throw e;
     }
     if (reply.success !== true || (!reply.obj && texts.withoutPayload === 'fail')) {
       console.log(reply.msg ?? '');
       if (toastsAt(when, page)) {
         const text = refused(reply.msg, page);
-        if (text !== null) RouteUtil.toast(text);
+        if (text !== null) showToast(text);
       }
       const empty = texts.emptyOnRefusal;
       if (reply.success !== true && (typeof empty === 'function' ? empty(page) : empty === true)) return { rows: [], total: 0 };

@@ -7,6 +7,7 @@ import { afterFirstPageShown } from './first_page_shown';
 import { AdPageState, type CountDown, type SplashPicture } from './ad_page_state';
 import { MainPageReady } from './main_page_ready';
 import './ad_page.css';
+import { PAGES } from '../../app_routes';
 
 /** The skip label: the seconds left and " 跳过". Its going away stops the count. */
 function CountDownText({ countDown, onTap }: { countDown: CountDown; onTap: () => void }) {
@@ -39,7 +40,7 @@ export function AdPage() {
     () =>
       new AdPageState({
         goMain: () => RouteUtil.pushReplacementNamed(),
-        goGuide: () => RouteUtil.goGuidePage(),
+        goGuide: () => RouteUtil.replace(PAGES.guide),
         openAd: (ad) => MainPageReady.whenShown(() => RouteUtil.goPageWithType(ad)),
         cacheOpens: () => MainPageReady.settledAndQuiet(),
       }),

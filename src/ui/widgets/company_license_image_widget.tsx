@@ -1,8 +1,9 @@
 import { asset } from '../../res/assets';
 import { w } from '../../res/screen_util';
 import { settings } from '../../settings';
-import { RouteUtil, ToastLength } from '../../util/route_util';
+import { RouteUtil } from '../../util/route_util';
 import { LICENSE_FOLLOW_UP_MS } from './person_license_image_widget';
+import { showToast, ToastLength } from '../../platform/toast';
 
 export interface CompanyLicenseImageWidgetProps {
   /** 1: the business licence is verified. */
@@ -37,7 +38,7 @@ export function CompanyLicenseImageWidget({ renzheng, certificateState, isTap = 
     isTap && !verified
       ? () => {
           const advice = licenceAdvice(certificateState);
-          RouteUtil.toast(advice.toast, { toastLength: ToastLength.LONG });
+          showToast(advice.toast, { toastLength: ToastLength.LONG });
           if (advice.followUp) setTimeout(() => followUp(advice.followUp), LICENSE_FOLLOW_UP_MS);
         }
       : undefined;

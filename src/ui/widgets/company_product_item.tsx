@@ -8,6 +8,7 @@ import { CompanyWidget2 } from './company_widget2';
 import { imageHostUrl } from './image_host';
 import { lineClamp } from '../kit/line_clamp';
 import './cards.css';
+import { PAGES } from '../../app_routes';
 
 export interface CompanyProductItemProps {
   company: CompanyOverview;
@@ -35,7 +36,7 @@ export function CompanyProductItem({ company }: CompanyProductItemProps) {
         onTap={() => RouteUtil.goCompanyDetail(id)}
         showCertificate
         certificateState={company.certificateState}
-        onCertificateTap={() => RouteUtil.goCompanyQualificationPage(id)}
+        onCertificateTap={() => RouteUtil.push(PAGES.companyQualification, { id })}
         distance={company.distance}
       />
       {Gaps.getVGap(12)}
@@ -46,7 +47,7 @@ export function CompanyProductItem({ company }: CompanyProductItemProps) {
           <div className="card-grid" style={{ gridTemplateColumns: 'repeat(3, 1fr)', columnGap: w(24) }}>
             {products.map((p, i) => (
               <div key={i} className="card-grid-cell" style={{ aspectRatio: '1.5' }}>
-                <AdImageWidget imageUrl={imageHostUrl(`/ss/${p.sPath ?? ''}`)} rounded fit="cover" onTap={() => RouteUtil.goProductPage(i, ids)} />
+                <AdImageWidget imageUrl={imageHostUrl(`/ss/${p.sPath ?? ''}`)} rounded fit="cover" onTap={() => RouteUtil.push(PAGES.productPage, { index: i, ids })} />
               </div>
             ))}
           </div>

@@ -8,6 +8,7 @@ import { ItemImage } from './item_image';
 import { lineClamp } from '../kit/line_clamp';
 import { RichText } from './rich_text';
 import './cards.css';
+import { PAGES } from '../../app_routes';
 
 export interface GallerySimpleItemProps {
   gallery: GallerySummary;
@@ -23,7 +24,7 @@ export function GallerySimpleItem({ gallery, keyword }: GallerySimpleItemProps) 
   const area = gallery.dq2 && gallery.dq2 !== NO_PROVINCE ? gallery.dq2 : '暂无';
   const material = gallery.material || '暂无';
   return (
-    <div className="card-row gallery-simple-item" style={{ height: w(188), padding: `${w(24)} 0` }} onClick={() => RouteUtil.goGalleryDetail(gallery.id ?? 0)}>
+    <div className="card-row gallery-simple-item" style={{ height: w(188), padding: `${w(24)} 0` }} onClick={() => RouteUtil.push(PAGES.galleryDetail, { id: gallery.id ?? 0 })}>
       <ItemImage url={imageHostUrl(`/pic/small/${gallery.sPic ?? ''}`)} />
       {Gaps.getGap(24)}
       <div className="card-column card-fill" style={{ alignSelf: 'stretch' }}>

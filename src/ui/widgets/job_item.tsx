@@ -10,6 +10,7 @@ import { JobUtil } from '../page/job/job_util';
 import { lineClamp } from '../kit/line_clamp';
 import { getTimeFormat } from './time_format';
 import './cards.css';
+import { PAGES } from '../../app_routes';
 
 export interface JobItemProps {
   job: Job;
@@ -39,7 +40,7 @@ export function JobItem({ job }: JobItemProps) {
     <div
       className="card-column card-white job-item"
       style={{ height: w(216), padding: `${w(16)} ${w(24)}`, boxSizing: 'border-box', cursor: 'pointer' }}
-      onClick={() => RouteUtil.goJobDetailPage(job.id ?? 0)}
+      onClick={() => RouteUtil.push(PAGES.jobDetail, { id: job.id ?? 0 })}
     >
       {line(job.sMc, NAME, getTimeFormat(job.uptime, false), TextStyles.title_level4_28)}
       {Gaps.getVGap(16)}

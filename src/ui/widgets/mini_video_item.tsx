@@ -5,6 +5,7 @@ import { Colours, css } from '../../res/colours';
 import { w } from '../../res/screen_util';
 import { RouteUtil } from '../../util/route_util';
 import { VideoCell } from './video_cell';
+import { PAGES } from '../../app_routes';
 
 export interface MiniVideoItemProps {
   video: MiniVideo;
@@ -25,7 +26,7 @@ export function MiniVideoItem({ video, companyId, keyword }: MiniVideoItemProps)
       count={video.praiseCount}
       shareTitle={`${video.companyName ?? ''}的视频分享`}
       showurl={video.showurl}
-      onCoverTap={() => RouteUtil.goMiniVideoPage(companyId ?? null, video, keyword ?? null)}
+      onCoverTap={() => RouteUtil.push(PAGES.miniVideoHome, { firstMiniVideo: video, key: keyword ?? null, companyId: companyId ?? null, title: '小视频' })}
     />
   );
 }

@@ -8,6 +8,7 @@ import { ItemImage } from './item_image';
 import { lineClamp } from '../kit/line_clamp';
 import { RichText } from './rich_text';
 import './cards.css';
+import { PAGES } from '../../app_routes';
 
 export interface NewsItemProps {
   /** The whole list: the detail pages through it from this entry. */
@@ -22,7 +23,7 @@ export function NewsItem({ news, index, keyword }: NewsItemProps) {
   const item = news[index];
   const path = item.sPath ?? '';
   return (
-    <div className="card-row news-item" style={{ height: w(188), padding: `${w(24)} 0` }} onClick={() => RouteUtil.goNewsDetail(index, news)}>
+    <div className="card-row news-item" style={{ height: w(188), padding: `${w(24)} 0` }} onClick={() => RouteUtil.push(PAGES.newsDetail, { index, news })}>
       {path !== '' && (
         <>
           <ItemImage url={imageHostUrl(`/user/${path}`)} />

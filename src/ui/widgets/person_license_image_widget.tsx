@@ -1,6 +1,8 @@
 import { asset } from '../../res/assets';
 import { w } from '../../res/screen_util';
-import { RouteUtil, ToastLength } from '../../util/route_util';
+import { RouteUtil } from '../../util/route_util';
+import { PAGES } from '../../app_routes';
+import { showToast, ToastLength } from '../../platform/toast';
 
 /** How long the toast stands before the follow-up page opens. */
 export const LICENSE_FOLLOW_UP_MS = 1500;
@@ -15,8 +17,8 @@ export interface PersonLicenseImageWidgetProps {
 }
 
 function askForCertification(): void {
-  RouteUtil.toast('完成身份认证，可点亮认证图标', { toastLength: ToastLength.LONG });
-  setTimeout(() => void RouteUtil.goCertificatePersonPage(), LICENSE_FOLLOW_UP_MS);
+  showToast('完成身份认证，可点亮认证图标', { toastLength: ToastLength.LONG });
+  setTimeout(() => void RouteUtil.open(PAGES.certificatePerson), LICENSE_FOLLOW_UP_MS);
 }
 
 /** A person's verification badge; tapped while unverified it leads to the person certification. */

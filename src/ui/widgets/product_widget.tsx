@@ -7,6 +7,7 @@ import { lineClamp } from '../kit/line_clamp';
 import { RichText } from './rich_text';
 import { getTimeFormat } from './time_format';
 import './cards.css';
+import { PAGES } from '../../app_routes';
 
 export interface ProductWidgetProps {
   url: string | null | undefined;
@@ -27,7 +28,7 @@ export interface ProductWidgetProps {
 /** The product card: picture, name, and company with the date. A tap opens the product pager at this product. */
 export function ProductWidget({ url, index, productName, companyName, time, ids, keyword, todaySpecial = true }: ProductWidgetProps) {
   return (
-    <div className="card-row product-widget" style={{ height: w(188), padding: `${w(24)} 0` }} onClick={() => RouteUtil.goProductPage(index, typeof ids === 'function' ? ids() : ids)}>
+    <div className="card-row product-widget" style={{ height: w(188), padding: `${w(24)} 0` }} onClick={() => RouteUtil.push(PAGES.productPage, { index, ids: typeof ids === 'function' ? ids() : ids })}>
       <ItemImage url={url} />
       {Gaps.getGap(24)}
       <div className="card-column card-fill" style={{ alignSelf: 'flex-start' }}>

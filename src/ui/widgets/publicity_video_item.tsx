@@ -4,6 +4,7 @@ import { w } from '../../res/screen_util';
 import { RouteUtil } from '../../util/route_util';
 import { TintedIcon } from './tinted_icon';
 import { VideoCell } from './video_cell';
+import { PAGES } from '../../app_routes';
 
 export interface PublicityVideoItemProps {
   video: CompanyVideo;
@@ -20,7 +21,7 @@ export function PublicityVideoItem({ video }: PublicityVideoItemProps) {
       count={video.hits}
       shareTitle={`${video.companyName ?? ''}的宣传片分享`}
       showurl={video.showurl}
-      onCoverTap={() => RouteUtil.goVideoPlayer(video.id ?? 0, video.vurl ?? '')}
+      onCoverTap={() => RouteUtil.push(PAGES.videoPlayer, { id: video.id ?? 0, url: video.vurl ?? '' })}
     />
   );
 }

@@ -12,6 +12,7 @@ import { lineClamp } from '../kit/line_clamp';
 import { TabBar } from './tab_bar';
 import { TabController, useTabIndex } from './tab_controller';
 import { TintedIcon } from './tinted_icon';
+import { PAGES } from '../../app_routes';
 
 export const MINI_VIDEO_TAB = '小视频';
 export const PUBLICITY_VIDEO_TAB = '宣传片';
@@ -81,7 +82,7 @@ function PublicityCell({ video }: { video: CompanyVideo }) {
       role="button"
       aria-label={video.title ?? video.companyName ?? '宣传片'}
       style={{ ...CELL, display: 'flex', flexDirection: 'column' }}
-      onClick={() => RouteUtil.goVideoPlayer(video.id ?? 0, video.vurl ?? '')}
+      onClick={() => RouteUtil.push(PAGES.videoPlayer, { id: video.id ?? 0, url: video.vurl ?? '' })}
     >
       <div style={{ position: 'relative', flex: '1 1 0', minHeight: 0 }}>
         <AdImageWidget imageUrl={video.pic} rounded fit="cover" />

@@ -26,6 +26,7 @@ import { VideoUserInfo } from '../views/video_user_info';
 import { AdImageWidget } from '../../ui/widgets/ad_image_widget';
 import '../style/video.css';
 import { DioUtil } from '../../util/dio_util';
+import { showToast } from '../../platform/toast';
 
 /** The feed asks for pages of this many videos. */
 const PAGE_SIZE = 3;
@@ -174,7 +175,7 @@ export function MiniVideoPage({ firstMiniVideo, companyId, searchKey, stateRef }
 
   const like = async (v: MiniVideo, toggle: boolean) => {
     if (!(await LoginUtil.isLogin())) {
-      RouteUtil.toast('请先登录');
+      showToast('请先登录');
       return;
     }
     if (!liked(v, toggle)) return;

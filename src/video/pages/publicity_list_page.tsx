@@ -16,6 +16,7 @@ import { PagedListView } from '../../ui/kit/paged_list_view';
 import { TintedIcon } from '../../ui/widgets/tinted_icon';
 import { toastedPages } from '../../ui/kit/toasted_pages';
 import { usePagedList } from '../../ui/kit/use_paged_list';
+import { PAGES } from '../../app_routes';
 
 function fetchPublicity(page: number, size: number, key: string | null | undefined): Promise<Page<CompanyVideo>> {
   return toastedPages((p, s) => VideoRepository.getCompanyVideoList(p, s, { key: key ?? undefined }), { when: 'never', withoutPayload: 'fail' })(page, size);
@@ -33,7 +34,7 @@ function PublicityCard({ video }: { video: CompanyVideo }) {
           {video.companyName}
         </span>
       </button>
-      <button type="button" className="publicity-cover" aria-label="播放" onClick={() => RouteUtil.goVideoPlayer(video.id ?? 0, video.vurl ?? '')}>
+      <button type="button" className="publicity-cover" aria-label="播放" onClick={() => RouteUtil.push(PAGES.videoPlayer, { id: video.id ?? 0, url: video.vurl ?? '' })}>
         <AdImageWidget imageUrl={video.pic} fit="cover" />
         <IonIcon icon={playCircleOutline} aria-hidden="true" className="publicity-play" style={{ fontSize: w(112) }} />
       </button>

@@ -14,6 +14,7 @@ import { TintedIcon } from '../../ui/widgets/tinted_icon';
 import { MiniVideoPage } from './mini_video_page';
 import { PublicityListPage } from './publicity_list_page';
 import { PublishIcon } from '../../ui/widgets/publish_icon';
+import { showToast } from '../../platform/toast';
 
 const LABELS = ['小视频', '宣传片'];
 const PUBLICITY_TAB = 1;
@@ -29,7 +30,7 @@ async function publish(): Promise<void> {
   if (!(await LoginUtil.isLoginAndRouteLogin())) return;
   pauseVideos();
   if (await LoginUtil.isHaveCompanyAuthority()) void RouteUtil.goVideoPublishPage();
-  else RouteUtil.toast('您无此权限，请先升级为企业会员！');
+  else showToast('您无此权限，请先升级为企业会员！');
 }
 
 /** The video section: the short-video feed and the companies' promotional films, both kept alive. */

@@ -14,6 +14,7 @@ import { AdImageWidget } from '../../ui/widgets/ad_image_widget';
 import { emptyWidget } from '../../ui/kit/common_widget';
 import { CommonWidgetHelper } from '../../ui/kit/common_widget_helper';
 import { useLoad } from '../../ui/kit/use_load';
+import { snackTip } from '../../common/snack_tip';
 
 /** Short videos' comments in the store they share with the community's posts. */
 export const VIDEO_COMMENT_TYPE = 208;
@@ -34,7 +35,7 @@ function CommentRow({ comment, userId, onRemoved }: { comment: StoneCommunityCom
         // A refusal is told in the snack bar, not a toast.
         const reply = await Dialogs.save(() => StoneRepository.deleteComment(comment.id ?? 0), {
           failed: FAILED_TEXT,
-          refused: (msg) => (RouteUtil.snackTip(msg ?? null), null),
+          refused: (msg) => (snackTip(msg ?? null), null),
         });
         if (reply) onRemoved();
       },

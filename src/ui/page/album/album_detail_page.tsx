@@ -10,6 +10,7 @@ import { pagerGalleryItems, pagerShareLink, stepIndex } from './pager_rules';
 import { PagerShareButton } from './pager_share_button';
 import { PagerToolBar } from './pager_tool_bar';
 import { usePagerCompany } from './use_own_company';
+import { showToast } from '../../../platform/toast';
 
 /** The contact sheet's phone mode. */
 const PHONES = 1;
@@ -32,7 +33,7 @@ export function AlbumDetailPage() {
 
   const step = (by: -1 | 1) => {
     const next = stepIndex(index, albums.length, by);
-    if ('toast' in next) RouteUtil.toast(next.toast);
+    if ('toast' in next) showToast(next.toast);
     else setIndex(next.index);
     if (by > 0 || 'index' in next) setViews((v) => v + 1);
   };
@@ -54,7 +55,7 @@ export function AlbumDetailPage() {
         />
       }
     >
-      {album && <PagerBody sPath={album.sPath} name={album.sMc} onPicture={() => RouteUtil.openGalleryPhotoViewWrapper(index, items)} company={company} />}
+      {album && <PagerBody sPath={album.sPath} name={album.sMc} onPicture={() => RouteUtil.push(PAGES.galleryPhotoView, { index, items })} company={company} />}
     </PageScaffold>
   );
 }

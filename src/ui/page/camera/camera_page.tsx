@@ -11,6 +11,7 @@ import { cropImage } from '../../dialog/crop_image';
 import { CameraException, cameraFacility, type CameraController, type CameraDescription } from './camera_controller';
 import { cameraBackAction, cameraErrorText, previewScale } from './camera_rules';
 import './camera_page.css';
+import { showToast } from '../../../platform/toast';
 
 function Preview({ controller }: { controller: CameraController }) {
   const video = useRef<HTMLVideoElement>(null);
@@ -107,7 +108,7 @@ export default function CameraPage() {
   const takePicture = async (): Promise<File | null> => {
     const c = controller.current;
     if (!c || !c.value.isInitialized) {
-      RouteUtil.toast('Error: select a camera first.');
+      showToast('Error: select a camera first.');
       return null;
     }
     // The photo stays where the camera facility keeps it; a browser has no folder to prepare.
@@ -118,7 +119,7 @@ export default function CameraPage() {
     } catch (e) {
       const ex = e instanceof CameraException ? e : new CameraException('CameraException', String(e));
       console.log(`Error: ${ex.code}\nError Message: ${ex.description}`);
-      RouteUtil.toast(cameraErrorText(ex.code, ex.description));
+      showToast(cameraErrorText(ex.code, ex.description));
       return null;
     }
   };

@@ -16,6 +16,7 @@ import { PagerShareButton } from '../album/pager_share_button';
 import { PagerToolBar } from '../album/pager_tool_bar';
 import { usePagerCompany } from '../album/use_own_company';
 import '../album/pager.css';
+import { showToast } from '../../../platform/toast';
 
 /** The contact sheet's phone mode. */
 const PHONES = 1;
@@ -44,7 +45,7 @@ export function CaseDetailPage() {
 
   const step = (by: -1 | 1) => {
     const next = stepIndex(index, cases.length, by);
-    if ('toast' in next) RouteUtil.toast(next.toast);
+    if ('toast' in next) showToast(next.toast);
     else setIndex(next.index);
   };
 
@@ -70,7 +71,7 @@ export function CaseDetailPage() {
     >
       <LoadStateView load={detail}>
         {(c) => (
-          <PagerBody sPath={c.sPath} name={c.sMc} onPicture={() => RouteUtil.openGalleryPhotoViewWrapper(index, items)} company={company}>
+          <PagerBody sPath={c.sPath} name={c.sMc} onPicture={() => RouteUtil.push(PAGES.galleryPhotoView, { index, items })} company={company}>
             <div className="pager-case-line" style={{ padding: `0 ${w(24)}` }}>
               <span style={{ ...TextStyles.title_level4_26, ...lineClamp(1) }}>类别：{orUnset(c.sclass)}</span>
               <span style={{ ...TextStyles.title_level4_26, ...lineClamp(1) }}>所在地：{orUnset(c.sMcE)}</span>

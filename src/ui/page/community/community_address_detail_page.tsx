@@ -12,6 +12,7 @@ import { PageScaffold } from '../../kit/page_scaffold';
 import { TintedIcon } from '../../widgets/tinted_icon';
 import { positionOf, telephoneSeparators, telephonesOf } from './community_address_rules';
 import './community.css';
+import { showToast } from '../../../platform/toast';
 
 const blue = { color: css(Colours.blueDark), fontSize: Dimens.font_sp24 };
 const label = { ...TextStyles.title_level1_28 };
@@ -24,8 +25,8 @@ export function CommunityAddressDetailPage() {
 
   const openMap = () => {
     const at = positionOf(post);
-    if (at) RouteUtil.goMapPage(post.address ?? '', at, '', '');
-    else RouteUtil.toast('该企业地址尚未标注坐标');
+    if (at) RouteUtil.push(PAGES.map, { title: post.address ?? '', position: at, markerTitle: '', markerText: '' });
+    else showToast('该企业地址尚未标注坐标');
   };
 
   return (

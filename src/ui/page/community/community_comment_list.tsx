@@ -4,18 +4,20 @@ import { TextStyles } from '../../../res/text_styles';
 import { RouteUtil } from '../../../util/route_util';
 import { ExpandableTextSpan } from './expandable_text_span';
 import { commentPlainText, displayName, isReply } from './community_rules';
+import { PAGES } from '../../../app_routes';
+import { showToast } from '../../../platform/toast';
 
 function openUser(e: React.MouseEvent, id: number) {
   e.stopPropagation();
-  RouteUtil.goCommunityUserDetailPage(id);
+  RouteUtil.push(PAGES.communityUserDetail, { id });
 }
 
 /** The answered user's page; a reply that lost its user id cannot open one. */
 function openAnswered(e: React.MouseEvent, c: StoneCommunityComment) {
   e.stopPropagation();
   const id = Number.parseInt(c.comReplayuserid ?? '', 10);
-  if (!c.comReplayuserid || !Number.isFinite(id)) RouteUtil.toast('该用户状态异常');
-  else RouteUtil.goCommunityUserDetailPage(id);
+  if (!c.comReplayuserid || !Number.isFinite(id)) showToast('该用户状态异常');
+  else RouteUtil.push(PAGES.communityUserDetail, { id });
 }
 
 function CommentSpan({ c }: { c: StoneCommunityComment }) {

@@ -20,6 +20,7 @@ import { CommunityCommentWidget } from './community_comment_widget';
 import { commentTypeOf } from './community_rules';
 import { CommunityItemWidget } from './community_item_widget';
 import './community.css';
+import { snackTip } from '../../../common/snack_tip';
 
 /** One post in full, the poster's (or market's) other posts, and the comment bar. */
 export function CommunityDetailPage() {
@@ -89,7 +90,7 @@ export function CommunityDetailPage() {
             console.log('详情页面发送更新评论数据的事件');
             eventBus.fire(new CommentEvent(2, p, null));
           }}
-          onError={(m) => RouteUtil.snackTip(m)}
+          onError={(m) => snackTip(m)}
         />
       </div>
     </IonPage>

@@ -26,6 +26,8 @@ import { ExpandableText } from './expandable_text';
 import { TrianglePainter } from './triangle_painter';
 import { useCardLife } from './use_card_life';
 import './community.css';
+import { PAGES } from '../../../app_routes';
+import { showToast } from '../../../platform/toast';
 
 const BOX = 0xfff5f5f5;
 const FOLDED_BOX = 360;
@@ -136,7 +138,7 @@ export function CommunityItemWidget({ community: post, canOpenDetail, isLoadData
     if (!r || !life.alive()) return;
     const was = post.praiseState === '1';
     post.praiseState = was ? '' : '1';
-    RouteUtil.toast(was ? '取消点赞' : '点赞成功');
+    showToast(was ? '取消点赞' : '点赞成功');
     redraw();
     life.later(RELOAD_MS, loadPraises);
   };
@@ -188,7 +190,7 @@ export function CommunityItemWidget({ community: post, canOpenDetail, isLoadData
   };
 
   const copy = async () => {
-    if (await clipboard().writeText(post.comContent ?? '')) RouteUtil.toast('已复制到剪切板');
+    if (await clipboard().writeText(post.comContent ?? '')) showToast('已复制到剪切板');
   };
   const press = useLongPress(() => void copy());
 
@@ -204,7 +206,7 @@ export function CommunityItemWidget({ community: post, canOpenDetail, isLoadData
   const hasComments = comments.length > 0;
   const showAll = isDetail || (manyComments && unfolded);
   const levels = post.levels ?? 1;
-  const poster = () => RouteUtil.goCommunityUserDetailPage(post.comUserid ?? 0);
+  const poster = () => RouteUtil.push(PAGES.communityUserDetail, { id: post.comUserid ?? 0 });
 
   return (
     <article className="community-item" style={{ padding: `${w(24)} ${w(24)} ${w(16)}`, gap: w(20) }}>

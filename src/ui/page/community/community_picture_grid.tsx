@@ -1,6 +1,7 @@
 import { w } from '../../../res/screen_util';
 import { RouteUtil } from '../../../util/route_util';
 import { AdImageWidget } from '../../widgets/ad_image_widget';
+import { PAGES } from '../../../app_routes';
 
 /** The post's pictures, three to a row in 10:7 boxes; a tap opens the viewer on all of them. */
 export function CommunityPictureGrid({ photos }: { photos: string[] }) {
@@ -9,7 +10,7 @@ export function CommunityPictureGrid({ photos }: { photos: string[] }) {
     <div className="community-picture-grid" style={{ gap: w(8) }}>
       {photos.map((p, i) => (
         <div key={`${i}-${p}`} className="community-picture-cell">
-          <AdImageWidget imageUrl={p} fit="cover" alt={`图片${i + 1}`} onTap={() => RouteUtil.openGalleryPhotoViewWrapper(i, items)} />
+          <AdImageWidget imageUrl={p} fit="cover" alt={`图片${i + 1}`} onTap={() => RouteUtil.push(PAGES.galleryPhotoView, { index: i, items })} />
         </div>
       ))}
     </div>

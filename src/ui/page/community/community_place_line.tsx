@@ -5,6 +5,7 @@ import { TextStyles } from '../../../res/text_styles';
 import { RouteUtil } from '../../../util/route_util';
 import { lineClamp } from '../../kit/line_clamp';
 import { placeLine } from './community_rules';
+import { PAGES } from '../../../app_routes';
 
 /** Where the post was placed; a real place opens the post's address page. */
 export function CommunityPlaceLine({ community }: { community: StoneCommunity }) {
@@ -15,7 +16,7 @@ export function CommunityPlaceLine({ community }: { community: StoneCommunity })
       type="button"
       className="community-place plain-button"
       style={{ color: css(Colours.blueDark), fontSize: Dimens.font_sp24, ...lineClamp(2), textAlign: 'left' }}
-      onClick={() => RouteUtil.goCommunityAddressDetailPage(community)}
+      onClick={() => RouteUtil.push(PAGES.communityAddressDetail, { community })}
     >
       {text}
     </button>

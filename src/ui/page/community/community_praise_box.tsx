@@ -5,6 +5,7 @@ import { TextStyles } from '../../../res/text_styles';
 import { RouteUtil } from '../../../util/route_util';
 import { lineClamp } from '../../kit/line_clamp';
 import { displayName } from './community_rules';
+import { PAGES } from '../../../app_routes';
 
 const heart = (
   <svg viewBox="0 0 24 24" aria-label="赞" role="img" style={{ width: w(28), height: w(28), verticalAlign: 'middle', marginRight: w(6) }}>
@@ -20,7 +21,7 @@ export function CommunityPraiseBox({ praises, maxLines }: { praises: readonly St
         {heart}
         {praises.map((p, i) => (
           <span key={p.id ?? i}>
-            <span role="link" tabIndex={0} className="community-name" onClick={() => RouteUtil.goCommunityUserDetailPage(p.praiseUserid ?? 0)}>
+            <span role="link" tabIndex={0} className="community-name" onClick={() => RouteUtil.push(PAGES.communityUserDetail, { id: p.praiseUserid ?? 0 })}>
               {displayName(p.name)}
             </span>
             {i < praises.length - 1 ? '，' : ''}

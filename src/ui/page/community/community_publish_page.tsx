@@ -23,6 +23,7 @@ import { pickOption } from '../personal/option_sheet';
 import { asPoi, MAX_PICTURES, MAX_TEXT, publishKind, releasePost, releaseProblem } from './community_publish_rules';
 import './community_publish.css';
 import { useLiveEffect, useFetchInto } from '../../../util/use_live_effect';
+import { showToast } from '../../../platform/toast';
 
 /** The device's position and address, and the user's company record, fetched while the user writes. */
 function useSurroundings() {
@@ -65,14 +66,14 @@ export default function CommunityPublishPage() {
   };
 
   const choosePlace = async () => {
-    const chosen = await RouteUtil.goLocationSelectorPage(company, position, place ? asPoi(place) : null, address);
+    const chosen = await RouteUtil.open(PAGES.locationSelector, { poi: place ? asPoi(place) : null, position, reGeocode: address, info: company });
     // Leaving the selector without a choice keeps the place shown in the row.
     if (chosen && alive.current) setPlace(chosen);
   };
 
   const release = async () => {
     const problem = releaseProblem(category, text, pictures.current.length);
-    if (problem) return RouteUtil.toast(problem);
+    if (problem) return showToast(problem);
     if (busy.current) return;
     busy.current = true;
     try {
@@ -84,7 +85,7 @@ export default function CommunityPublishPage() {
           console.log(`图片上传失败: ${e instanceof Error ? e.message : String(e)}`);
         }
         // Told while the dialog is still up; it closes as the steps end.
-        if (!paths) return RouteUtil.toast('上传失败请重试');
+        if (!paths) return showToast('上传失败请重试');
         const reply = await Dialogs.save(() => releasePost({ category: category!, text, paths: paths!, type, place, address, position }), {
           loading,
           failed: FAILED_TEXT,

@@ -18,6 +18,7 @@ import { TintedIcon } from '../../widgets/tinted_icon';
 import { TitleWidget } from '../../widgets/title_widget';
 import { useLoad } from '../../kit/use_load';
 import './community.css';
+import { showToast } from '../../../platform/toast';
 
 const CALL_BAR = w(96);
 const separator = Gaps.getDarkBgSpacing({ height: 20 });
@@ -81,7 +82,7 @@ function Body({ s, posts, onBack }: { s: UserAndCompanySummary; posts: readonly 
           {CommonWidgetHelper.buildCompanyWidget(s.id ?? 0, s.companyName, s.levels, Number.parseInt(s.companyRenzheng ?? '', 10) || 0, s.address, s.comlogo, s.ismarket === '1', {
             showCertificate: true,
             certificateState: s.certificateState,
-            onCertificateTap: () => RouteUtil.goCompanyQualificationPage(s.id ?? 0),
+            onCertificateTap: () => RouteUtil.push(PAGES.companyQualification, { id: s.id ?? 0 }),
           })}
           {separator}
         </>
@@ -109,7 +110,7 @@ export function CommunityUserDetailPage() {
   const summary = useLoad(
     () =>
       StoneRepository.getUserAndCompanySummary(id).catch((e: unknown) => {
-        RouteUtil.toast(errorText(e));
+        showToast(errorText(e));
         throw e;
       }),
     [id],

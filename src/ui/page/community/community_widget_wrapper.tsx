@@ -17,6 +17,8 @@ import { useLoad } from '../../kit/use_load';
 import { CommunityCommentWidget } from './community_comment_widget';
 import { CommunityPrefetch } from './community_prefetch';
 import { CommunityTabBarViewWidget, type KCategory } from './community_tab_bar_view_widget';
+import { PAGES } from '../../../app_routes';
+import { snackTip } from '../../../common/snack_tip';
 
 /** The board's categories, "全部" first. */
 export const COMMUNITY_CATEGORIES: readonly KCategory[] = [
@@ -74,7 +76,7 @@ export function CommunityWidgetWrapper({ isLocal }: { isLocal: boolean }) {
               <span style={{ ...TextStyles.title_level2_28, marginLeft: w(8) }}>当前城市：</span>
               <CityText style={TextStyles.title_level1_28} autoLocate />
               <span style={{ flex: 1 }} />
-              <button type="button" className="plain-button" style={TextStyles.title_level2_28} onClick={() => void RouteUtil.goCityPicker()}>
+              <button type="button" className="plain-button" style={TextStyles.title_level2_28} onClick={() => void RouteUtil.open(PAGES.cityPicker)}>
                 切换&gt;
               </button>
             </div>
@@ -91,7 +93,7 @@ export function CommunityWidgetWrapper({ isLocal }: { isLocal: boolean }) {
         )}
         <div style={{ height: wpx(96) }} />
       </IonContent>
-      <CommunityCommentWidget barKey="CommunityWidget_tab" commentType={160} onSuccess={refreshComments} onError={(m) => RouteUtil.snackTip(m)} />
+      <CommunityCommentWidget barKey="CommunityWidget_tab" commentType={160} onSuccess={refreshComments} onError={(m) => snackTip(m)} />
     </div>
   );
 }

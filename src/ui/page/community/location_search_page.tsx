@@ -5,12 +5,13 @@ import { PAGES } from '../../../app_routes';
 import { maps, type Poi, type ReGeocode } from '../../../platform/maps';
 import { asset } from '../../../res/assets';
 import { MapUtil } from '../../../util/map_util';
-import { RouteUtil, useClosePage, usePageArgs } from '../../../util/route_util';
+import { useClosePage, usePageArgs } from '../../../util/route_util';
 import { loadingWidget } from '../../kit/common_widget';
 import { useAlive } from '../../kit/use_alive';
 import { PlaceRow } from './location_place_row';
 import { placeLine } from './location_rules';
 import './location_selector.css';
+import { showToast } from '../../../platform/toast';
 
 const RESULT_PAGE_SIZE = 20;
 
@@ -53,7 +54,7 @@ export default function LocationSearchPage() {
     if (!alive.current) return;
     setResults({ key, places });
     setSearching(false);
-    if (places.length === 0) RouteUtil.toast('没有找到你的位置');
+    if (places.length === 0) showToast('没有找到你的位置');
   };
 
   return (

@@ -19,6 +19,7 @@ import { usePagedList } from '../../kit/use_paged_list';
 import { CheckMark, PlaceRow, placeRowHeight } from './location_place_row';
 import { finishedPlace, placeLine, selectorEntries, SHOW_COMPANY, withoutCurrent, type PostPlace, type SelectorEntries } from './location_rules';
 import './location_selector.css';
+import { showToast } from '../../../platform/toast';
 
 const NEARBY_PAGE_SIZE = 20;
 
@@ -145,12 +146,12 @@ export default function LocationSelectorPage() {
   const choice: Choice | null = picked ?? (ready ? { entries: ready.entries, chosen: ready.selected >= 0 ? ready.entries[ready.selected] : null } : null);
 
   const done = () => {
-    if (!choice?.chosen) return RouteUtil.toast('请先选择附近地址');
+    if (!choice?.chosen) return showToast('请先选择附近地址');
     close(finishedPlace(choice.chosen, ready?.company ?? null));
   };
 
   const search = async () => {
-    const found = await RouteUtil.goLocationSearchPage(ready?.address ?? args.reGeocode);
+    const found = await RouteUtil.open(PAGES.locationSearch, { reGeocode: ready?.address ?? args.reGeocode });
     // The search's result is the selector's too.
     if (found && alive.current) close(found);
   };

@@ -2,12 +2,13 @@ import { IonContent, IonPage } from '@ionic/react';
 import { PAGES } from '../../../app_routes';
 import { eventBus } from '../../../common/event_bus';
 import { CommentEvent } from '../../../common/events';
-import { RouteUtil, useClosePage, usePageArgs } from '../../../util/route_util';
+import { useClosePage, usePageArgs } from '../../../util/route_util';
 import { CommonWidgetHelper } from '../../kit/common_widget_helper';
 import { CommunityCommentWidget } from './community_comment_widget';
 import { CommunityTabBarViewWidget, type KCategory } from './community_tab_bar_view_widget';
 import { refreshComments } from './community_widget_wrapper';
 import './community.css';
+import { snackTip } from '../../../common/snack_tip';
 
 const ALL: KCategory = { name: '', id: '' };
 
@@ -26,7 +27,7 @@ export function MarketCommunityListPage() {
         <IonContent>
           <CommunityTabBarViewWidget category={ALL} type="2" ownerId={id} isLocal={false} empty={null} />
         </IonContent>
-        <CommunityCommentWidget barKey="CommunityWidget_MARKET" commentType={185} onSuccess={refreshComments} onError={(m) => RouteUtil.snackTip(m)} />
+        <CommunityCommentWidget barKey="CommunityWidget_MARKET" commentType={185} onSuccess={refreshComments} onError={(m) => snackTip(m)} />
       </div>
     </IonPage>
   );

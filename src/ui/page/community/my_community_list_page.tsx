@@ -64,7 +64,7 @@ async function renew(post: StoneCommunity, controller: PagedListController<Stone
 
 async function moveTo(post: StoneCommunity, around: Surroundings, controller: PagedListController<StoneCommunity>): Promise<void> {
   console.log(`当前企业对象:${JSON.stringify(around.company)}`);
-  const place = await RouteUtil.goLocationSelectorPage(around.company, around.position, placeOfPost(post), around.address);
+  const place = await RouteUtil.open(PAGES.locationSelector, { poi: placeOfPost(post), position: around.position, reGeocode: around.address, info: around.company });
   if (!place) return;
   console.log(JSON.stringify(place));
   const q = placeUpdate(place);

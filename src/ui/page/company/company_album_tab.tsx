@@ -4,6 +4,7 @@ import { RouteUtil } from '../../../util/route_util';
 import { usePagedList } from '../../kit/use_paged_list';
 import { CompanyPictureGrid } from './company_picture_grid';
 import { companyTabPages } from './company_tab_log';
+import { PAGES } from '../../../app_routes';
 
 export interface CompanyAlbumTabProps {
   company: CompanyDetail;
@@ -18,5 +19,5 @@ export function CompanyAlbumTab({ company, active = true }: CompanyAlbumTabProps
     companyTabPages((page) => StoneRepository.getCompanyAlbumList(page, companyId), { refused: (msg) => msg || null }),
     [companyId],
   );
-  return <CompanyPictureGrid list={list} active={active} onOpen={(albums, index) => RouteUtil.goAlbumDetail(albums, index, company)} />;
+  return <CompanyPictureGrid list={list} active={active} onOpen={(albums, index) => RouteUtil.push(PAGES.albumDetail, { albums, index, company })} />;
 }

@@ -13,6 +13,7 @@ import { AdImageWidget } from '../../widgets/ad_image_widget';
 import { useLoad } from '../../kit/use_load';
 import { bannerPictureUrl, bannerViewerStart, companyMedia, type CompanyMedia } from './company_media';
 import './company.css';
+import { PAGES } from '../../../app_routes';
 
 const NO_ADS: CompanyAd[] = [];
 
@@ -48,7 +49,7 @@ function MediaPage({ company, media, page }: { company: CompanyDetail; media: Co
     const video = media.item;
     return (
       <div className="company-banner-video">
-        <AdImageWidget imageUrl={video.pic} fit="cover" alt={video.title ?? '企业视频'} onTap={() => RouteUtil.goVideoPlayer(video.id ?? 0, video.vurl ?? '')} />
+        <AdImageWidget imageUrl={video.pic} fit="cover" alt={video.title ?? '企业视频'} onTap={() => RouteUtil.push(PAGES.videoPlayer, { id: video.id ?? 0, url: video.vurl ?? '' })} />
         <IonIcon icon={playCircleOutline} aria-hidden="true" style={{ fontSize: w(80) }} />
       </div>
     );
@@ -61,7 +62,7 @@ function MediaPage({ company, media, page }: { company: CompanyDetail; media: Co
       priority={page === 0}
       onTap={() => {
         const start = bannerViewerStart(company, page);
-        if (start) RouteUtil.openGalleryPhotoViewWrapper(start.index, start.items);
+        if (start) RouteUtil.push(PAGES.galleryPhotoView, { index: start.index, items: start.items });
       }}
     />
   );

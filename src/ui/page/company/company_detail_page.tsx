@@ -68,7 +68,7 @@ function CompanyBody({ id, isShowMarket, company: c, market, markets, tabs, cont
   // A tab is built when first shown and kept after, as a tab view keeps its pages.
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([index]));
   if (!visited.has(index)) setVisited(new Set(visited).add(index));
-  const licence = () => RouteUtil.goCompanyQualificationPage(id);
+  const licence = () => RouteUtil.push(PAGES.companyQualification, { id });
   // The card first, the carousel after the first frame, the introduction and tabs after the next,
   // each in a transition: a push shows its top at once, and no step is one long task.
   const [stage, setStage] = useState(CARD);
@@ -202,7 +202,7 @@ export function CompanyDetailPage() {
     load.setData({ ...page, company: { ...page.company, isCared: !was } });
   };
 
-  const videoButton = load.data?.hasVideo === true && <CompanyVideoButton onTap={() => RouteUtil.goCompanyVideoPage(id, company?.sMc ?? '')} />;
+  const videoButton = load.data?.hasVideo === true && <CompanyVideoButton onTap={() => RouteUtil.push(PAGES.companyVideo, { companyId: id, companyName: company?.sMc ?? '' })} />;
   return (
     <PageScaffold
       className="company-detail-page"

@@ -4,6 +4,7 @@ import { RouteUtil } from '../../../util/route_util';
 import { usePagedList } from '../../kit/use_paged_list';
 import { CompanyPictureGrid } from './company_picture_grid';
 import { companyTabPages } from './company_tab_log';
+import { PAGES } from '../../../app_routes';
 
 export interface CompanyExampleTabProps {
   company: CompanyDetail;
@@ -18,5 +19,5 @@ export function CompanyExampleTab({ company, active = true }: CompanyExampleTabP
     companyTabPages((page) => StoneRepository.getCompanyCaseList(page, companyId), { when: 'never', withoutPayload: 'fail' }),
     [companyId],
   );
-  return <CompanyPictureGrid list={list} active={active} onOpen={(cases, index) => RouteUtil.goCaseDetail(cases, index, company)} />;
+  return <CompanyPictureGrid list={list} active={active} onOpen={(cases, index) => RouteUtil.push(PAGES.caseDetail, { cases, index, company })} />;
 }

@@ -15,6 +15,7 @@ import { openCategorySheet } from './company_category_sheet';
 import { companyTabPages } from './company_tab_log';
 import { CompanyProductCell, productCellHeight } from './company_product_cell';
 import './company.css';
+import { PAGES } from '../../../app_routes';
 
 /** From this many entries ("全部" included) the row gets the arrow to the sheet of all of them. */
 const SHEET_FROM = 5;
@@ -90,7 +91,7 @@ export function CompanyProductTab({ requests, active = true }: CompanyProductTab
         gap={gap}
         rowHeight={(width) => productCellHeight((width - gap) / 2)}
         className="company-product-grid"
-        renderItem={(product, index) => <CompanyProductCell product={product} showRecommend onTap={() => RouteUtil.goProductPage(index, ids)} />}
+        renderItem={(product, index) => <CompanyProductCell product={product} showRecommend onTap={() => RouteUtil.push(PAGES.productPage, { index, ids })} />}
       />
     </div>
   );

@@ -9,13 +9,14 @@ import { Gaps } from '../../../res/gaps';
 import { w } from '../../../res/screen_util';
 import { TextStyles } from '../../../res/text_styles';
 import { settings } from '../../../settings';
-import { RouteUtil, usePageArgs } from '../../../util/route_util';
+import { usePageArgs } from '../../../util/route_util';
 import { phoneWithoutLogin } from '../../../util/stone_util_phone';
 import { LoadStateView, PageScaffold } from '../../kit/page_scaffold';
 import { useLoad } from '../../kit/use_load';
 import { businessTerm, formatLicenceDate } from './qualification_dates';
 import { TextLabel } from './text_label';
 import { DioUtil } from '../../../util/dio_util';
+import { showToast } from '../../../platform/toast';
 
 const HEADING = { fontSize: Dimens.font_sp32, fontWeight: 700, color: css(Colours.text1), margin: 0 } as const;
 const SUBHEADING = { fontSize: Dimens.font_sp26, fontWeight: 700, color: css(Colours.text1), margin: 0 } as const;
@@ -73,7 +74,7 @@ export function CompanyQualificationPage() {
   const load = useLoad(async () => {
     const reply = await StoneRepository.getQualification(id);
     const taken = DioUtil.accepted(reply);
-    if (!taken && reply.msg) RouteUtil.toast(reply.msg);
+    if (!taken && reply.msg) showToast(reply.msg);
     return taken?.obj ?? null;
   }, [id]);
 

@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 import { w, wpx } from '../../../res/screen_util';
-import { RouteUtil } from '../../../util/route_util';
 import { PagedListView } from '../../kit/paged_list_view';
 import { usePagedList } from '../../kit/use_paged_list';
 import { Utils } from '../../widgets/utils';
 import { VIDEO_PAGE_SIZE, videoPageFetcher, type VideoTabKind } from './company_video_pages';
 import type { SearchValueNotifierData } from './search_value_notifier_data';
+import { showToast } from '../../../platform/toast';
 
 export interface CompanyVideoTabProps {
   kind: VideoTabKind;
@@ -25,7 +25,7 @@ const ASPECT = 0.8;
 export function CompanyVideoTab({ kind, companyId, keyword, holder, active }: CompanyVideoTabProps) {
   const [round, setRound] = useState(0);
   useEffect(() => holder.addListener(() => setRound((r) => r + 1)), [holder]);
-  const list = usePagedList(videoPageFetcher(kind, { companyId, keyword }, (t) => RouteUtil.toast(t)), [kind, companyId, round], { pageSize: VIDEO_PAGE_SIZE });
+  const list = usePagedList(videoPageFetcher(kind, { companyId, keyword }, (t) => showToast(t)), [kind, companyId, round], { pageSize: VIDEO_PAGE_SIZE });
   const gap = wpx(24);
   return (
     <div className="company-video-tab" style={{ padding: `${w(24)} ${w(24)} 0` }}>

@@ -12,6 +12,7 @@ import { TintedIcon } from '../../widgets/tinted_icon';
 import { TitleWidget } from '../../widgets/title_widget';
 import type { MarketParts } from './company_detail_load';
 import './company.css';
+import { PAGES } from '../../../app_routes';
 
 /** A market page shows this many of its varieties; "查看更多" lists them all. */
 const VARIETIES_SHOWN = 6;
@@ -50,7 +51,7 @@ export function MarketSections({ marketId, parts }: { marketId: number; parts: M
   return (
     <>
       {(posts?.total ?? 0) > 0 && (
-        <Section title="市场动态" onMore={() => void RouteUtil.goMarketCommunityListPage(marketId)}>
+        <Section title="市场动态" onMore={() => void RouteUtil.open(PAGES.marketCommunityList, { id: marketId })}>
           <div className="market-posts-strip" data-own-swipe>
             {(posts?.rows ?? []).map((post, i) => (
               <div key={post.id ?? `i${i}`} className="market-post-box" style={{ width: 'calc(var(--column-width, 100vw) - 28px)', padding: `0 ${w(24)}` }}>

@@ -20,7 +20,7 @@ export function CompanyAddressManagerPage() {
   const free = freeAddressSlot(info);
   const first = addressKeys(1);
 
-  const edit = (slot: number) => void RouteUtil.goUpdateCompanyAddressPage(info, slot).then(() => alive.current && redraw());
+  const edit = (slot: number) => void RouteUtil.open(PAGES.companyAddressUpdate, { info, slot }).then(() => alive.current && redraw());
 
   // The slot is emptied in the record only once the server has deleted it.
   const remove = async (slot: 2 | 3) => {

@@ -16,6 +16,7 @@ import { SaveAction } from '../personal/text_field_editor';
 import { addressKeys, addressRecordTexts, addressSaveMap, addressSaveProblem, textOf, writeInto } from './company_info_rules';
 import { sendCompanyChanges } from './company_save';
 import './company_info.css';
+import { showToast } from '../../../platform/toast';
 
 const CLOSE_DELAY_MS = 1000;
 
@@ -41,19 +42,19 @@ export function CompanyAddressUpdatePage() {
     picking.current = { ...area };
     const sheet = showCityModal(area.province, area.city, (s) => {
       const picked = picking.current;
-      if (!picked?.city) return RouteUtil.toast('请选择城市');
+      if (!picked?.city) return showToast('请选择城市');
       setArea(picked);
       s.close();
     });
     void sheet.closed.then(() => (picking.current = null));
   };
 
-  const locate = () => void RouteUtil.goMapLocationPage(info, slot).then(() => alive.current && redraw());
+  const locate = () => void RouteUtil.open(PAGES.mapLocation, { info, slot }).then(() => alive.current && redraw());
 
   const save = async () => {
     const street = address.trim();
     const problem = addressSaveProblem(area.province, street);
-    if (problem) return RouteUtil.toast(problem);
+    if (problem) return showToast(problem);
     // Written into the record only once the server took it.
     if (!(await sendCompanyChanges(addressSaveMap(slot, street, area.province, area.city), '操作失败！', { done: '操作成功！' }))) return;
     if (alive.current) {

@@ -4,7 +4,7 @@ import { PAGES } from '../../../app_routes';
 import { Colours, css } from '../../../res/colours';
 import { Dimens } from '../../../res/dimens';
 import { w } from '../../../res/screen_util';
-import { RouteUtil, useClosePage, usePageArgs } from '../../../util/route_util';
+import { useClosePage, usePageArgs } from '../../../util/route_util';
 import { PageScaffold } from '../../kit/page_scaffold';
 import { useAlive } from '../../kit/use_alive';
 import { saveProfile } from '../personal/profile_save';
@@ -12,6 +12,7 @@ import { SaveAction } from '../personal/text_field_editor';
 import { FIELD_EDITORS, fieldEditProblem, textOf, writeInto, type FieldEditor, type FieldEditorKind } from './company_info_rules';
 import { companyUpdate } from './company_save';
 import './company_info.css';
+import { showToast } from '../../../platform/toast';
 
 /**
  * One text of the company profile, edited on a white band. The record is written only once the
@@ -26,7 +27,7 @@ export function CompanyFieldUpdatePage({ kind, info, title, close }: { kind: Fie
   const save = () => {
     const value = text.trim();
     const problem = fieldEditProblem(kind, value, start);
-    if (problem) return RouteUtil.toast(problem);
+    if (problem) return showToast(problem);
     void saveProfile({ [editor.key]: value }, { alive, close, send: companyUpdate, apply: () => writeInto(info, { [editor.field]: value }) });
   };
 

@@ -28,6 +28,8 @@ import { useLoad } from '../../kit/use_load';
 import { coverPaths, introText, MAX_COVERS, scopeCodes, scopeSaveProblem, textOf } from './company_info_rules';
 import { sendCompanyChanges } from './company_save';
 import './company_info.css';
+import { PAGES } from '../../../app_routes';
+import { showToast } from '../../../platform/toast';
 
 const SHEET_CLOSE_DELAY_MS = 1000;
 const UPLOAD_FAILED = `上传失败:${FAILED_TEXT}`;
@@ -50,7 +52,7 @@ function Spacer() {
  * is drawn again when they close. A change enters the record only after the server took it.
  */
 export function CompanyInfoPage() {
-  const load = useLoad(() => StoneRepository.getMyCompanyInfo(), [], { failed: () => RouteUtil.toast('网络请求出错') });
+  const load = useLoad(() => StoneRepository.getMyCompanyInfo(), [], { failed: () => showToast('网络请求出错') });
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const alive = useAlive();
   const scope = useRef<{ ids: string[]; names: string[] }>({ ids: [], names: [] });
@@ -90,7 +92,7 @@ export function CompanyInfoPage() {
   };
 
   const addCover = async (record: MyCompanyInfo) => {
-    if ((await LoginUtil.getUserInfo())?.levels === 1) return RouteUtil.toast('您没有权限操作');
+    if ((await LoginUtil.getUserInfo())?.levels === 1) return showToast('您没有权限操作');
     const picked = await pickImage();
     if (!picked) return;
     const cropped = await cropImage(picked, platformName() === 'ios' ? { aspectRadio: { ratioX: 5, ratioY: 3 } } : {});
@@ -114,7 +116,7 @@ export function CompanyInfoPage() {
     showBusinessModal(scopeCodes(record), (sheet) => {
       const { ids, names } = scope.current;
       const problem = scopeSaveProblem(ids);
-      if (problem) return RouteUtil.toast(problem);
+      if (problem) return showToast(problem);
       void (async () => {
         const changes = { trades: ids.join(','), tradesName: names.join(',') };
         if (!(await sendCompanyChanges(changes, '更新失败！', { done: '更新成功！' }))) return;
@@ -164,9 +166,9 @@ export function CompanyInfoPage() {
             divider={false}
             titleSuffix={<span style={{ width: w(64), flex: 'none' }} />}
             value={t('dq2') + t('dq3') + t('address')}
-            onTap={() => thenRedraw(t('address') ? RouteUtil.goCompanyAddressManagerPage(record) : RouteUtil.goUpdateCompanyAddressPage(record, 1))}
+            onTap={() => thenRedraw(t('address') ? RouteUtil.open(PAGES.companyAddressManager, { info: record }) : RouteUtil.open(PAGES.companyAddressUpdate, { info: record, slot: 1 }))}
           />
-          <button type="button" className="company-info-locate" aria-label="定位" onClick={() => void RouteUtil.goMapLocationPage(record, 1)}>
+          <button type="button" className="company-info-locate" aria-label="定位" onClick={() => void RouteUtil.open(PAGES.mapLocation, { info: record, slot: 1 })}>
             <TintedIcon src="assets/images/location.png" color={Colours.main} width={w(32)} />
           </button>
         </div>
@@ -175,10 +177,10 @@ export function CompanyInfoPage() {
           title="联系人手机"
           divider
           value={`${t('name1')} ${t('phone')}`}
-          onTap={() => thenRedraw(t('phone') ? RouteUtil.goCompanyPhoneManagerPage(record) : RouteUtil.goCompanyPhoneUpdatePage(1, record))}
+          onTap={() => thenRedraw(t('phone') ? RouteUtil.open(PAGES.companyPhoneManager, { info: record }) : RouteUtil.open(PAGES.companyPhoneUpdate, { info: record, slot: 1 }))}
         />
-        <SettingText title="固定电话" divider value={t('tel')} onTap={() => thenRedraw(RouteUtil.goCompanyTelUpdatePage(record))} />
-        <SettingText title="传真" divider={false} value={t('fax')} onTap={() => thenRedraw(RouteUtil.goCompanyFaxUpdatePage(record))} />
+        <SettingText title="固定电话" divider value={t('tel')} onTap={() => thenRedraw(RouteUtil.open(PAGES.companyTelUpdate, { title: '修改电话', info: record }))} />
+        <SettingText title="传真" divider={false} value={t('fax')} onTap={() => thenRedraw(RouteUtil.open(PAGES.companyFaxUpdate, { info: record }))} />
         <Spacer />
         <SettingText title="企业封面" divider={false} arrow={false} />
         <div className="company-info-covers" role="list" aria-label="企业封面">
@@ -191,13 +193,13 @@ export function CompanyInfoPage() {
         </div>
         <Spacer />
         <SettingText title="经营范围" divider value={t('sLbCname')} onTap={() => editScope(record)} />
-        <SettingText title="主营产品" divider value={t('sCp')} onTap={() => thenRedraw(RouteUtil.goCompanyProductUpdatePage(record))} />
+        <SettingText title="主营产品" divider value={t('sCp')} onTap={() => thenRedraw(RouteUtil.open(PAGES.companyProductUpdate, { info: record }))} />
         <SettingText
           title="企业简介"
           divider={!intro}
           value={intro ? undefined : '未填写'}
           valueColor={Colours.text3}
-          onTap={() => thenRedraw(RouteUtil.goCompanyIntroduceUpdatePage(record))}
+          onTap={() => thenRedraw(RouteUtil.open(PAGES.companyIntroduceUpdate, { info: record }))}
         />
         {intro && (
           <>
@@ -205,7 +207,7 @@ export function CompanyInfoPage() {
             {Decorations.dividerIntent}
           </>
         )}
-        <SettingText title="企业网站" divider value={t('url')} onTap={() => thenRedraw(RouteUtil.goCompanyUrlUpdatePage(record))} />
+        <SettingText title="企业网站" divider value={t('url')} onTap={() => thenRedraw(RouteUtil.open(PAGES.companyUrlUpdate, { info: record }))} />
         <SettingText
           title="营业执照"
           divider={false}

@@ -19,7 +19,7 @@ export function CompanyPhoneManagerPage() {
   const rows = filledContactSlots(info);
   const free = contactAddShown(info) ? freeContactSlot(info) : null;
 
-  const edit = (slot: number) => void RouteUtil.goCompanyPhoneUpdatePage(slot, info).then(() => alive.current && redraw());
+  const edit = (slot: number) => void RouteUtil.open(PAGES.companyPhoneUpdate, { info, slot }).then(() => alive.current && redraw());
 
   // The slot is emptied in the record only once the server has deleted it.
   const remove = async (slot: number) => {

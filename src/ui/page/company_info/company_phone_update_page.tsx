@@ -3,7 +3,7 @@ import { PAGES } from '../../../app_routes';
 import { Colours, css } from '../../../res/colours';
 import { Decorations } from '../../../res/decorations';
 import { Dimens } from '../../../res/dimens';
-import { RouteUtil, useClosePage, usePageArgs } from '../../../util/route_util';
+import { useClosePage, usePageArgs } from '../../../util/route_util';
 import { PageScaffold } from '../../kit/page_scaffold';
 import { useAlive } from '../../kit/use_alive';
 import { saveProfile } from '../personal/profile_save';
@@ -11,6 +11,7 @@ import { SaveAction } from '../personal/text_field_editor';
 import { contactKeys, contactSaveProblem, textOf, writeInto } from './company_info_rules';
 import { companyUpdate } from './company_save';
 import './company_info.css';
+import { showToast } from '../../../platform/toast';
 
 /** "修改联系人手机": one contact slot's name and mobile, both sent, the name first. */
 export function CompanyPhoneUpdatePage() {
@@ -26,7 +27,7 @@ export function CompanyPhoneUpdatePage() {
     const n = name.trim();
     const p = phone.trim();
     const problem = contactSaveProblem(slot, n, p, start);
-    if (problem) return RouteUtil.toast(problem);
+    if (problem) return showToast(problem);
     void saveProfile(
       { [keys.nameKey]: n, [keys.phoneKey]: p },
       { alive, close: () => close(null), send: companyUpdate, apply: () => writeInto(info, { [keys.name]: n, [keys.phone]: p }) },

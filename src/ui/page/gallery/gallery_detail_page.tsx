@@ -31,6 +31,7 @@ import { GallerySupplyTab } from './gallery_supply_tab';
 import { galleryPhotoItems } from './gallery_texts';
 import { sharePicture } from './share_picture';
 import './gallery.css';
+import { showToast } from '../../../platform/toast';
 
 const JOIN_TEXT = '加入供应商后，将会为您新增一条此图库相关的产品记录，您可以到『我的』里的产品管理进行编辑，是否确认加入供应商？';
 /** The product category a joined picture's product is filed under. */
@@ -65,7 +66,7 @@ async function initData(id: number): Promise<Opened> {
   try {
     detail = await StoneRepository.getGalleryDetail(id, position ? { latitude: position.latitude, longitude: position.longitude } : {});
   } catch (e) {
-    RouteUtil.toast('网络请求出错，请重试');
+    showToast('网络请求出错，请重试');
     throw e;
   }
   // A reply without the picture has nothing to show: the error view offers to ask again.
@@ -124,7 +125,7 @@ function DetailBody({ id, opened, onApply }: { id: number; opened: Opened; onApp
   const switchColour = sortByDistance ? Colours.main : Colours.text3;
   return (
     <div className="gallery-detail-body">
-      <GalleryPhotoCarousel images={detail.images ?? []} onTap={(i) => RouteUtil.openGalleryPhotoViewWrapper(i, galleryPhotoItems(detail))} />
+      <GalleryPhotoCarousel images={detail.images ?? []} onTap={(i) => RouteUtil.push(PAGES.galleryPhotoView, { index: i, items: galleryPhotoItems(detail) })} />
       <GalleryFacts detail={detail} />
       {Gaps.getDarkBgSpacing()}
       <GalleryQualitySuppliers companies={detail.companies ?? []} onApply={onApply} />
@@ -169,7 +170,7 @@ function useSupplierActions(id: number, opened: Opened | undefined) {
 
   const isPerson = () => {
     if (opened?.user?.levels !== 1) return false;
-    RouteUtil.toast('请先升级为企业会员');
+    showToast('请先升级为企业会员');
     return true;
   };
 

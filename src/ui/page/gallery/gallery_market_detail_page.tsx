@@ -17,6 +17,7 @@ import { GalleryPhotoCarousel } from './gallery_photo_carousel';
 import { galleryPhotoItems } from './gallery_texts';
 import { sharePicture } from './share_picture';
 import './gallery.css';
+import { showToast } from '../../../platform/toast';
 
 
 async function loadPicture(id: number): Promise<GalleryDetail> {
@@ -24,7 +25,7 @@ async function loadPicture(id: number): Promise<GalleryDetail> {
   try {
     detail = await StoneRepository.getGalleryDetail(id);
   } catch (e) {
-    RouteUtil.toast('网络请求出错，请重试');
+    showToast('网络请求出错，请重试');
     throw e;
   }
   if (!detail) throw new MsgError(null);
@@ -55,7 +56,7 @@ function CompanyCard({ company }: { company: CompanyOverview }) {
 function MarketDetailBody({ detail, market, companies }: { detail: GalleryDetail; market: CompanyOverview; companies: readonly CompanyOverview[] }) {
   return (
     <div className="gallery-market-detail-body" style={{ paddingBottom: 'var(--ion-safe-area-bottom, 0px)' }}>
-      <GalleryPhotoCarousel images={detail.images ?? []} onTap={(i) => RouteUtil.openGalleryPhotoViewWrapper(i, galleryPhotoItems(detail))} />
+      <GalleryPhotoCarousel images={detail.images ?? []} onTap={(i) => RouteUtil.push(PAGES.galleryPhotoView, { index: i, items: galleryPhotoItems(detail) })} />
       <GalleryFacts detail={detail} />
       {Gaps.getDarkBgSpacing()}
       <CompanyCard company={market} />

@@ -15,6 +15,7 @@ import { toastedPages } from '../../kit/toasted_pages';
 import { usePagedList } from '../../kit/use_paged_list';
 import { distanceText, marketRowText } from './gallery_texts';
 import './gallery.css';
+import { PAGES } from '../../../app_routes';
 
 export interface GalleryMarketTabProps {
   /** The picture's name: the markets are those that carry a stone of this name. */
@@ -71,7 +72,7 @@ function MarketRow({ row, name, withDistance }: { row: CompanyOverview; name: st
         logo={row.comlogo}
         isMarket={row.ismarket === '1'}
         logoPrefixWidget={supplyCount >= 1 ? <SupplyBadge count={supplyCount} /> : undefined}
-        onTap={() => RouteUtil.goGalleryMarketDetail(row.picId ?? 0, row, name)}
+        onTap={() => RouteUtil.push(PAGES.galleryMarketDetail, { id: row.picId ?? 0, market: row, name })}
       />
       {withDistance && (
         <div className="gallery-row-distance" style={{ ...TextStyles.title_level3_24, height: w(DISTANCE_LINE), padding: `0 ${w(24)}` }}>

@@ -2,11 +2,12 @@ import { useRef, useState } from 'react';
 import { PAGES } from '../../../app_routes';
 import { photoAlbum } from '../../../platform/photo_album';
 import { PermissionRequests, PermissionUtil } from '../../../util/permission_util';
-import { RouteUtil, useClosePage, usePageArgs } from '../../../util/route_util';
+import { useClosePage, usePageArgs } from '../../../util/route_util';
 import { PageScaffold } from '../../kit/page_scaffold';
 import { photoViewScales } from './photo_view_scales';
 import { ZoomPager } from './zoom_pager';
 import './gallery.css';
+import { showToast } from '../../../platform/toast';
 
 const SAVE = PermissionRequests.savePicture;
 
@@ -18,7 +19,7 @@ async function showReleaseDialog(url: string | undefined): Promise<void> {
   // A refusal, now or earlier, saves nothing and says nothing; so does a failed save.
   if (!(await PermissionUtil.requestPermission(SAVE.permission, SAVE.title, SAVE.content))) return;
   try {
-    if (await photoAlbum().savePicture(url)) RouteUtil.toast('保存成功');
+    if (await photoAlbum().savePicture(url)) showToast('保存成功');
   } catch (e) {
     console.log(`保存图片失败: ${e instanceof Error ? e.message : String(e)}`);
   }

@@ -6,6 +6,7 @@ import { RouteUtil } from '../../../util/route_util';
 import { TintedIcon } from '../../widgets/tinted_icon';
 import { HomeInitCityText } from './home_init_city_text';
 import { HomeSearchBox } from './home_search_box';
+import { PAGES } from '../../../app_routes';
 
 /** Height of the expanded header below the status bar, in design units. */
 export const EXPANDED_HEIGHT = 204;
@@ -18,7 +19,7 @@ export function HomeHeader() {
       <div style={{ height: w(16) }} />
       <div className="home-header-row" style={{ height: w(34), margin: `0 ${w(24)}` }}>
         <HomeInitCityText />
-        <button type="button" className="region-link plain-button" onClick={() => void RouteUtil.goRegionHomePage()}>
+        <button type="button" className="region-link plain-button" onClick={() => void RouteUtil.open(PAGES.regionHome)}>
           <img src={asset('assets/images/region_map.png')} alt="" style={{ width: w(34), height: w(34) }} />
           <span style={{ width: w(12) }} />
           <span style={{ fontSize: Dimens.font_sp24, color: '#999999' }}>产区地图</span>

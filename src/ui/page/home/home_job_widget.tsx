@@ -20,6 +20,8 @@ import { ResumePhoto } from '../job/resume_photo';
 import { JOB_ICONS } from './home_job_icons';
 import { printed } from './home_list_reply';
 import './home_tabs.css';
+import { PAGES } from '../../../app_routes';
+import { showToast } from '../../../platform/toast';
 
 const BANNER_TYPE = 74;
 const BANNER_SIZE = 6;
@@ -39,7 +41,7 @@ export interface GridItem {
 }
 
 function notLoggedIn(): void {
-  RouteUtil.toast('您尚未登录!');
+  showToast('您尚未登录!');
   setTimeout(() => RouteUtil.goLogin(), LOGIN_REDIRECT_DELAY_MS);
 }
 
@@ -54,17 +56,17 @@ function withUser(then: (levels: number | null | undefined) => void): void {
 /** The four tiles: find a job, find people, publish one's résumé (a person), publish a job (a company). */
 function getActions(): GridItem[] {
   return [
-    { icon: 'employee1.png', title: '找工作', action: () => RouteUtil.goJobListPage() },
-    { icon: 'employee2.png', title: '招人才', action: () => RouteUtil.goResumeListPage() },
+    { icon: 'employee1.png', title: '找工作', action: () => RouteUtil.push(PAGES.jobList) },
+    { icon: 'employee2.png', title: '招人才', action: () => RouteUtil.push(PAGES.resumeList) },
     {
       icon: 'employee4.png',
       title: '发布简历',
-      action: () => withUser((levels) => (levels === 1 ? void RouteUtil.goMyResumePage() : RouteUtil.toast('个人用户才可发布简历！'))),
+      action: () => withUser((levels) => (levels === 1 ? void RouteUtil.goMyResumePage() : showToast('个人用户才可发布简历！'))),
     },
     {
       icon: 'employee3.png',
       title: '发布职位',
-      action: () => withUser((levels) => (levels === 1 ? RouteUtil.toast('企业用户才可发布职位！') : void RouteUtil.goJobPublish())),
+      action: () => withUser((levels) => (levels === 1 ? showToast('企业用户才可发布职位！') : void RouteUtil.goJobPublish())),
     },
   ];
 }
@@ -121,7 +123,7 @@ export function HomeEmployeeWidget({ active = true }: { active?: boolean }) {
     if (list.rows.length < HANDOVER_AT) return list.loadMore();
     handover.current ??= setTimeout(() => {
       handover.current = null;
-      RouteUtil.goJobListPage();
+      RouteUtil.push(PAGES.jobList);
     }, HANDOVER_MS);
     return Promise.resolve();
   };
@@ -155,9 +157,9 @@ export function HomeEmployeeWidget({ active = true }: { active?: boolean }) {
                   </button>
                 ))}
               </div>
-              <TitleWidget icon="title_person.png" showIcon title="最新人才" onTap={() => RouteUtil.goResumeListPage()} />
+              <TitleWidget icon="title_person.png" showIcon title="最新人才" onTap={() => RouteUtil.push(PAGES.resumeList)} />
               <ResumeStrip resumes={resumes.data ?? []} />
-              <TitleWidget icon="title_job.png" showIcon title="最新职位" onTap={() => RouteUtil.goJobListPage()} />
+              <TitleWidget icon="title_job.png" showIcon title="最新职位" onTap={() => RouteUtil.push(PAGES.jobList)} />
             </div>
           }
           rowHeight={(width) => (ROW * width) / 750}

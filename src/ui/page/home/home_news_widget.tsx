@@ -19,6 +19,7 @@ import { usePagedList } from '../../kit/use_paged_list';
 import { ENDLESS, toastedPages } from '../../kit/toasted_pages';
 import { printed } from './home_list_reply';
 import './home_tabs.css';
+import { PAGES } from '../../../app_routes';
 
 const CATEGORIES = CategoryFactory.getNewCategory();
 const LABELS = CATEGORIES.map((c) => c.name);
@@ -93,7 +94,7 @@ export function HomeNewsWidget({ active = true }: { active?: boolean }) {
             </div>
             {CommonWidgetHelper.buildSliverBanner(ads, () => undefined, headlines.status === 'ready', 3, {
               isResize: false,
-              adTap: (_ad, i) => RouteUtil.goNewsDetail(i, tops),
+              adTap: (_ad, i) => RouteUtil.push(PAGES.newsDetail, { index: i, news: tops }),
               onIndexChanged: (i) => title.current?.onChange(tops[i]?.sBt ?? ''),
             })}
             <div className="home-news-head" style={{ padding: `${w(16)} ${w(24)} 0` }}>

@@ -23,6 +23,7 @@ import { loadTypeList, productTypeSource } from './home_type_lists';
 import { useBannerList } from './use_banner_list';
 import './home_tabs.css';
 import { useLiveEffect } from '../../../util/use_live_effect';
+import { PAGES } from '../../../app_routes';
 
 const TAG = MenuTag.FROM_PRODUCT;
 const BANNER_TYPE = 72;
@@ -94,7 +95,7 @@ export function HomeProductWidget({ active = true }: { active?: boolean }) {
   const renderRow = useCallback(
     (product: Product, i: number) => (
       <div className="home-fixed-row lines" style={{ height: w(ROW), padding: `0 ${w(24)}` }}>
-        <ProductCard product={product} onTap={() => RouteUtil.goProductPage(i, rows.current.map((p) => p.id ?? 0))} />
+        <ProductCard product={product} onTap={() => RouteUtil.push(PAGES.productPage, { index: i, ids: rows.current.map((p) => p.id ?? 0) })} />
       </div>
     ),
     [],

@@ -21,6 +21,8 @@ import type { PagedList } from '../../kit/use_paged_list';
 import { VideoRecommendWidget } from '../../widgets/video_recommend_widget';
 import { PREFERRED_COMPANIES, RECOMMENDED_COMPANIES, RecommendFeed, type RecommendSections } from './home_recommend_feed';
 import { HomePrefetch } from './home_prefetch';
+import { PAGES } from '../../../app_routes';
+import { showToast } from '../../../platform/toast';
 
 const NEWS_CHANNEL = 7;
 const PRODUCTS_CHANNEL = 4;
@@ -42,7 +44,7 @@ const Sections = memo(function Sections({ sections, bannerReady, showChannel, be
   return (
     <>
       {banners.length > 0 && CommonWidgetHelper.buildSliverBanner(banners, (ad) => RouteUtil.goPageWithType(ad), bannerReady, 3)}
-      <TitleWidget icon="nice.png" title="推荐企业" onTap={() => RouteUtil.goCompanyList(RECOMMENDED_COMPANIES)} />
+      <TitleWidget icon="nice.png" title="推荐企业" onTap={() => RouteUtil.push(PAGES.companyList, { adType: RECOMMENDED_COMPANIES })} />
       {CommonWidgetHelper.buildSwiper(companies)}
       <TitleWidget icon="boutique.png" title="推荐品种" onTap={() => RouteUtil.pushNamed('route_recommend_products')} />
       {CommonWidgetHelper.buildSwiper(varieties)}
@@ -65,7 +67,7 @@ function SectionsBelow({ sections, showChannel }: { sections: RecommendSections;
           </div>
         ))}
       </div>
-      <TitleWidget icon="fav.png" title="优选企业" onTap={() => RouteUtil.goCompanyList(PREFERRED_COMPANIES)} />
+      <TitleWidget icon="fav.png" title="优选企业" onTap={() => RouteUtil.push(PAGES.companyList, { adType: PREFERRED_COMPANIES })} />
       {CommonWidgetHelper.buildSwiper(preferred)}
       <TitleWidget icon="news.png" title="石材资讯" onTap={() => showChannel(NEWS_CHANNEL)} />
       <div style={inset}>
@@ -103,7 +105,7 @@ export function HomeRecommendWidget({ tabs, active, buildAhead }: HomeRecommendW
   }, []);
   const feed = useOwned(() => {
     const made = new RecommendFeed({
-      toast: (m) => RouteUtil.toast(m),
+      toast: (m) => showToast(m),
       handOver: () => {
         const at = channelPosition(PRODUCTS_CHANNEL);
         if (at !== null) tabsNow.current?.animateTo(at);

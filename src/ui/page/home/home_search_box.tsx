@@ -2,6 +2,7 @@ import { TextStyles } from '../../../res/text_styles';
 import { w } from '../../../res/screen_util';
 import { RouteUtil } from '../../../util/route_util';
 import { TintedIcon } from '../../widgets/tinted_icon';
+import { PAGES } from '../../../app_routes';
 
 /** The home search box: a tap opens the search over all kinds; the camera opens the image search. */
 export function HomeSearchBox() {
@@ -15,7 +16,7 @@ export function HomeSearchBox() {
           找石材，就上Valmiro
         </span>
       </button>
-      <button type="button" className="home-search-camera" aria-label="拍照识石" style={{ padding: `0 ${w(24)}` }} onClick={() => RouteUtil.goCameraPage()}>
+      <button type="button" className="home-search-camera" aria-label="拍照识石" style={{ padding: `0 ${w(24)}` }} onClick={() => RouteUtil.push(PAGES.camera, { isQuickAction: false })}>
         <TintedIcon src="assets/images/search_photo.png" color={0xff999999} width={w(36)} />
       </button>
     </div>

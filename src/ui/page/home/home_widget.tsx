@@ -4,7 +4,6 @@ import { NAMED_ROUTES } from '../../../app_routes';
 import { useChannelModel } from '../../../model/channel/channel_model';
 import { appExit } from '../../../platform/app_exit';
 import { backButton } from '../../../platform/back_button';
-import { RouteUtil } from '../../../util/route_util';
 import { CommonWidgetHelper } from '../../kit/common_widget_helper';
 import { ScrollController } from '../../kit/scroll_controller';
 import { TabController, useTabIndex } from '../../widgets/tab_controller';
@@ -15,6 +14,7 @@ import { EXPANDED_HEIGHT, HomeHeader } from './home_header';
 import { collapseOffset, isCollapsed, TitleBar } from './title_bar';
 import './home.css';
 import { useLiveEffect } from '../../../util/use_live_effect';
+import { showToast } from '../../../platform/toast';
 
 /** The short-video channel, whose player pauses when the user leaves it. */
 const MINI_VIDEO_CHANNEL = 8;
@@ -33,7 +33,7 @@ function useBackKeyRule(): void {
     return backButton().register(10, (next) => {
       if (window.location.pathname !== NAMED_ROUTES.route_main) return next();
       if (rule.press()) void appExit().exit();
-      else RouteUtil.toast('再按一次退出');
+      else showToast('再按一次退出');
     });
   }, []);
 }

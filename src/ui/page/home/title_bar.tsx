@@ -5,6 +5,7 @@ import { RouteUtil } from '../../../util/route_util';
 import { CityText } from '../../widgets/city/city_text';
 import type { ScrollController } from '../../kit/scroll_controller';
 import { HomeSearchBox } from './home_search_box';
+import { PAGES } from '../../../app_routes';
 
 /** The toolbar's own height, in logical pixels. */
 export const TOOLBAR_HEIGHT = 56;
@@ -41,7 +42,7 @@ export function TitleBar({ scroll, expandedHeight }: { scroll: ScrollController;
             <HomeSearchBox />
           </div>
           <span style={{ width: w(36), flex: 'none' }} />
-          <button type="button" className="region-link plain-button" aria-label="产区地图" onClick={() => void RouteUtil.goRegionHomePage()}>
+          <button type="button" className="region-link plain-button" aria-label="产区地图" onClick={() => void RouteUtil.open(PAGES.regionHome)}>
             <img src={asset('assets/images/region_map.png')} alt="" style={{ width: w(34), height: w(34) }} />
           </button>
         </div>

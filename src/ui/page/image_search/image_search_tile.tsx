@@ -6,6 +6,7 @@ import { RouteUtil } from '../../../util/route_util';
 import { AdImageWidget } from '../../widgets/ad_image_widget';
 import { imageHostUrl } from '../../widgets/image_host';
 import { scoreText } from './image_search_rules';
+import { PAGES } from '../../../app_routes';
 
 /** How long a tap waits for a second one before it counts as a single tap. */
 export const DOUBLE_TAP_MS = 300;
@@ -25,7 +26,7 @@ export function ImageSearchTile({ hit }: { hit: GallerySearchResultResult }) {
     }
     pending.current = setTimeout(() => {
       pending.current = null;
-      if (brief?.id != null) RouteUtil.goGalleryDetail(Number(brief.id));
+      if (brief?.id != null) RouteUtil.push(PAGES.galleryDetail, { id: Number(brief.id) });
     }, DOUBLE_TAP_MS);
   };
 

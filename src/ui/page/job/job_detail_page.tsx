@@ -9,7 +9,7 @@ import { Gaps } from '../../../res/gaps';
 import { w } from '../../../res/screen_util';
 import { TextStyles, type TextStyle } from '../../../res/text_styles';
 import { errorText } from '../../../util/error_text';
-import { RouteUtil, usePageArgs } from '../../../util/route_util';
+import { usePageArgs } from '../../../util/route_util';
 import { replaceHtml } from '../../../util/stone_util_html';
 import { phoneWithoutLogin } from '../../../util/stone_util_phone';
 import { showMap } from '../../../util/stone_util_place';
@@ -23,6 +23,7 @@ import { useLoad } from '../../kit/use_load';
 import { FormText } from '../company/form_text';
 import { JobUtil } from './job_util';
 import './job.css';
+import { showToast } from '../../../platform/toast';
 
 /** The other offers of the company shown under the offer. */
 const OTHERS = 5;
@@ -37,7 +38,7 @@ function salaryText(money: string | null | undefined): string {
 /** The company's position, "latitude,longitude", on the map; the map helper toasts a half position. */
 function openMap(job: JobDetail): void {
   if (!job.xypos) {
-    RouteUtil.toast('该企业暂未提供坐标信息');
+    showToast('该企业暂未提供坐标信息');
     return;
   }
   const [xpos, ypos = ''] = job.xypos.split(',');
@@ -158,7 +159,7 @@ export default function JobDetailPage() {
   );
 
   useEffect(() => {
-    if (offer.status === 'error') RouteUtil.toast(errorText(offer.error, '数据加载异常'));
+    if (offer.status === 'error') showToast(errorText(offer.error, '数据加载异常'));
   }, [offer.status, offer.error]);
 
   return (

@@ -9,7 +9,7 @@ import { Dimens } from '../../../res/dimens';
 import { Gaps } from '../../../res/gaps';
 import { w } from '../../../res/screen_util';
 import { errorText } from '../../../util/error_text';
-import { RouteUtil, useClosePage, usePageArgs } from '../../../util/route_util';
+import { useClosePage, usePageArgs } from '../../../util/route_util';
 import { Dialogs } from '../../dialog/dialogs';
 import { CommonWidgetHelper } from '../../kit/common_widget_helper';
 import { Decorations } from '../../../res/decorations';
@@ -26,6 +26,7 @@ import { getOwnJobDetail } from './own_job_detail';
 import { useSwallowBack } from './use_swallow_back';
 import './job.css';
 import { useFetchInto } from '../../../util/use_live_effect';
+import { showToast } from '../../../platform/toast';
 
 const digits = (t: string) => t.replace(/\D/g, '');
 
@@ -64,7 +65,7 @@ function JobForm({ start, types, isEdit, close, saveRef }: { start: JobDetail; t
     };
     setJob(sent);
     const problem = jobProblem(sent);
-    if (problem) return RouteUtil.toast(problem);
+    if (problem) return showToast(problem);
     const saved = await Dialogs.save(() => JobRepository.saveOrUpdateJob(sent), { failed: '保存失败！', refused: (msg) => msg ?? '保存失败！', done: '保存成功！' });
     if (saved) setTimeout(() => close(sent), 500);
   };
@@ -130,7 +131,7 @@ export default function JobPublishPage() {
         job = await getOwnJobDetail(id);
       } catch (e) {
         console.log(`获取职位失败: ${errorText(e)}`);
-        RouteUtil.toast('获取职位失败');
+        showToast('获取职位失败');
         throw e;
       }
     }

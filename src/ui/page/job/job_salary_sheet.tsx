@@ -2,9 +2,9 @@ import { useState } from 'react';
 import { Colours, css } from '../../../res/colours';
 import { Dimens } from '../../../res/dimens';
 import { w } from '../../../res/screen_util';
-import { RouteUtil } from '../../../util/route_util';
 import { showDialog } from '../../dialog/dialog_host';
 import { salaryOutcome } from './job_form_rules';
+import { showToast } from '../../../platform/toast';
 
 export interface SalaryValue {
   sMoney: string;
@@ -40,7 +40,7 @@ function SalarySheet({ start, onCancel, onDone }: { start: SalaryValue; onCancel
   };
   const confirm = () => {
     const out = salaryOutcome({ negotiable, range, min, max });
-    if (!out.ok) return RouteUtil.toast(out.toast);
+    if (!out.ok) return showToast(out.toast);
     onDone({ sMoney: out.sMoney, minMoney: out.minMoney, maxMoney: out.maxMoney });
   };
   const row = { height: w(96), display: 'flex', alignItems: 'center', padding: `0 ${w(24)}`, gap: w(12), fontSize: Dimens.font_sp28 } as const;

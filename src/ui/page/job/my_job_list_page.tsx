@@ -19,6 +19,7 @@ import { usePagedList } from '../../kit/use_paged_list';
 import { managerTitle } from './job_form_rules';
 import './job.css';
 import { PublishIcon } from '../../widgets/publish_icon';
+import { PAGES } from '../../../app_routes';
 
 /** Fired after every change to the company's offers; every built tab reloads from page 1. */
 export class _JobListUpdateEvent {}
@@ -55,7 +56,7 @@ function JobManagerRow({ job }: { job: JobManagerBean }) {
     <CommonButton title={title} filled={false} width={w(130)} height={w(48)} fontSize={Dimens.font_sp24} color={color} onPressed={onPressed} />
   );
   return (
-    <div className="job-manager-row" style={{ height: w(ROW_HEIGHT), padding: `${w(32)} ${w(32)} 0`, background: '#fff', boxSizing: 'border-box' }} onClick={() => RouteUtil.goJobDetailPage(id)}>
+    <div className="job-manager-row" style={{ height: w(ROW_HEIGHT), padding: `${w(32)} ${w(32)} 0`, background: '#fff', boxSizing: 'border-box' }} onClick={() => RouteUtil.push(PAGES.jobDetail, { id })}>
       <div style={{ display: 'flex', alignItems: 'center', gap: w(16) }}>
         <span style={{ flex: '1 1 0', minWidth: 0, fontSize: Dimens.font_sp36, fontWeight: 500, color: css(Colours.text1), overflowX: 'clip', overflowY: 'visible', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
           {`${job.sMc ?? ''}${job.state === '0' ? '(审核中)' : ''}`}

@@ -19,6 +19,7 @@ import { JobUtil, type JobTypeEntry } from './job_util';
 import { ResumeFormText } from './resume_form_text';
 import { ResumePhoto } from './resume_photo';
 import './job.css';
+import { showToast } from '../../../platform/toast';
 
 /** The only failure text that means "no résumé yet" rather than a failed load. */
 export const NO_RESUME = '未获取到简历资料！';
@@ -40,10 +41,10 @@ async function operate(call: () => Promise<unknown>, success: string, apply: () 
   try {
     await Dialogs.whileLoading(call);
   } catch {
-    RouteUtil.toast(FAILED_TEXT);
+    showToast(FAILED_TEXT);
     return;
   }
-  RouteUtil.toast(success);
+  showToast(success);
   apply();
 }
 

@@ -10,7 +10,7 @@ import { Dimens } from '../../../res/dimens';
 import { Gaps } from '../../../res/gaps';
 import { w } from '../../../res/screen_util';
 import { errorText, FAILED_TEXT } from '../../../util/error_text';
-import { RouteUtil, useClosePage, usePageArgs } from '../../../util/route_util';
+import { useClosePage, usePageArgs } from '../../../util/route_util';
 import { Dialogs } from '../../dialog/dialogs';
 import { CommonWidgetHelper } from '../../kit/common_widget_helper';
 import { EditTitle } from '../../widgets/edit_title';
@@ -25,6 +25,7 @@ import { ResumePhoto } from './resume_photo';
 import { useSwallowBack } from './use_swallow_back';
 import './job.css';
 import { useFetchInto } from '../../../util/use_live_effect';
+import { showToast } from '../../../platform/toast';
 
 const TEXT_KEYS = ['sName', 'sCert', 'sJg', 'sXuexiao', 'sTel', 'sAddress', 'sQq', 'weixin', 'sEmail', 'sQzgw', 'sGzjl', 'sDetails'] as const;
 type TextKey = (typeof TEXT_KEYS)[number];
@@ -77,7 +78,7 @@ function ResumeForm({ start, lists, isEdit, close, saveRef }: { start: ResumeDet
     const sent: ResumeDetail = { ...r, ...Object.fromEntries(TEXT_KEYS.map((k) => [k, f[k].trim()])) };
     setR(sent);
     const problem = resumeProblem(sent);
-    if (problem) return RouteUtil.toast(problem);
+    if (problem) return showToast(problem);
     const saved = await Dialogs.save(() => JobRepository.saveOrUpdateResume(sent), { failed: '更新失败！', refused: (msg) => msg ?? '更新失败！', done: '保存成功！' });
     if (saved) setTimeout(() => close(sent), 500);
   };
@@ -167,7 +168,7 @@ export default function ResumePublishPage() {
         resume = await JobRepository.getMyResumeDetail();
       } catch (e) {
         console.log(`获取简历失败: ${errorText(e)}`);
-        RouteUtil.toast('获取简历失败');
+        showToast('获取简历失败');
         throw e;
       }
     }

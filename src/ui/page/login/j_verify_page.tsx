@@ -7,8 +7,9 @@ import { platformName } from '../../../platform/platform_info';
 import { Dialogs } from '../../dialog/dialogs';
 import { errorText, FAILED_TEXT } from '../../../util/error_text';
 import { LoginUtil } from '../../../util/login_util';
-import { RouteUtil, useClosePage } from '../../../util/route_util';
+import { useClosePage } from '../../../util/route_util';
 import { oneTapAuthUi } from './one_tap_ui';
+import { showToast } from '../../../platform/toast';
 
 const TOKEN_OBTAINED = 6000;
 const USER_CLOSED = 6002;
@@ -46,7 +47,7 @@ async function login(token: string, close: () => void): Promise<void> {
 
 async function loginAuth(close: () => void): Promise<void> {
   if (!(await oneTapAvailable())) {
-    RouteUtil.toast('当前环境不支持一键登录');
+    showToast('当前环境不支持一键登录');
     close();
     return;
   }
@@ -54,7 +55,7 @@ async function loginAuth(close: () => void): Promise<void> {
   try {
     result = await oneTapLogin().loginAuth(oneTapAuthUi(platformName()));
   } catch (e) {
-    RouteUtil.toast(errorText(e));
+    showToast(errorText(e));
     close();
     return;
   }
@@ -62,7 +63,7 @@ async function loginAuth(close: () => void): Promise<void> {
   if (result.code === TOKEN_OBTAINED) await login(result.token ?? result.message, close);
   else if (result.code === USER_CLOSED) await dismissAndClose(close);
   else {
-    RouteUtil.toast(result.message);
+    showToast(result.message);
     close();
   }
 }

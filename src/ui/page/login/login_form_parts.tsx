@@ -12,6 +12,8 @@ import { USER_AGREEMENT_DOC, PRIVACY_POLICY_DOC } from '../../dialog/user_agreem
 import { CountDownText } from './count_down_text';
 import { codeRequestProblem } from './login_checks';
 import './login.css';
+import { PAGES } from '../../../app_routes';
+import { showToast } from '../../../platform/toast';
 
 // Pieces the login, registration, reset and binding screens share.
 
@@ -31,17 +33,17 @@ export function useCodeRequest(send: (phone: string) => Promise<ResultBean>) {
       const phone = typed.trim();
       const problem = codeRequestProblem(phone);
       if (problem) {
-        RouteUtil.toast(problem);
+        showToast(problem);
         return;
       }
       setLinkShown(false);
       try {
         DioUtil.checked(await send(phone));
-        if (alive.current) RouteUtil.toast('验证码已发送,请注意查收');
+        if (alive.current) showToast('验证码已发送,请注意查收');
       } catch (e) {
         if (!(e instanceof MsgError)) console.log(`验证码请求失败: ${errorText(e)}`);
         if (!alive.current) return;
-        RouteUtil.toast(e instanceof MsgError ? `验证码发送失败：${e.msg ?? ''}` : FAILED_TEXT);
+        showToast(e instanceof MsgError ? `验证码发送失败：${e.msg ?? ''}` : FAILED_TEXT);
         setLinkShown(true);
       }
     },
@@ -81,7 +83,7 @@ export function EyeButton({ obscured, onToggle }: { obscured: boolean; onToggle:
 }
 
 function DocLink({ text, doc }: { text: string; doc: number }) {
-  const open = () => RouteUtil.goUserAgreement(doc);
+  const open = () => RouteUtil.push(PAGES.userAgreement, { id: doc });
   return (
     <a
       role="link"

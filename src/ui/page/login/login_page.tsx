@@ -20,6 +20,7 @@ import { ShakeWidget, type ShakeWidgetHandle } from '../../widgets/shake_widget'
 import { useLoad } from '../../kit/use_load';
 import { NO_CONSENT, passwordLoginProblem } from './login_checks';
 import { ClearButton, ConsentRow, EyeButton } from './login_form_parts';
+import { showToast } from '../../../platform/toast';
 
 /** WeChat's Android package, by which the app market's page is addressed. */
 const WECHAT_PACKAGE = 'com.tencent.mm';
@@ -44,7 +45,7 @@ async function weChatLogin(code: string): Promise<void> {
   }
   const { unionid, openid, access_token } = token;
   if (!unionid) {
-    RouteUtil.toast('微信登录失败,请重试');
+    showToast('微信登录失败,请重试');
     return;
   }
   let answered: Awaited<ReturnType<typeof UserRepository.weChatLogin>> | undefined;
@@ -57,7 +58,7 @@ async function weChatLogin(code: string): Promise<void> {
   });
   // No account: the last account of the password login stays as it was.
   if (reply) await LoginUtil.loginCallback(reply, null);
-  else if (unbound()) RouteUtil.goWechatBind(unionid, openid ?? '', access_token ?? '');
+  else if (unbound()) RouteUtil.replace(PAGES.wechatBind, { unionId: unionid, openId: openid ?? '', accessToken: access_token ?? '' });
 }
 
 /** The one screen into an account: password, one-tap and WeChat logins, and the ways to register or reset. */
@@ -91,7 +92,7 @@ export function LoginPage() {
   );
 
   const toastAndShake = useCallback(() => {
-    RouteUtil.toast(NO_CONSENT);
+    showToast(NO_CONSENT);
     shakeRef.current?.shake();
   }, []);
 
@@ -100,7 +101,7 @@ export function LoginPage() {
     const secret = password.trim();
     const problem = passwordLoginProblem(consent, name, secret);
     if (problem === NO_CONSENT) return toastAndShake();
-    if (problem) return RouteUtil.toast(problem);
+    if (problem) return showToast(problem);
     const reply = await Dialogs.save(() => UserRepository.login(name, secret), { failed: FAILED_TEXT });
     if (reply) await LoginUtil.loginCallback(reply, name);
   };
@@ -158,10 +159,10 @@ export function LoginPage() {
 
           <CommonButton title="立即登录" filled className="wide-button" onPressed={() => void login()} />
           <div className="login-links">
-            <button type="button" onClick={() => RouteUtil.goResetPsdPage()}>
+            <button type="button" onClick={() => RouteUtil.push(PAGES.passwordReset)}>
               忘记密码
             </button>
-            <button type="button" onClick={() => RouteUtil.goRegisterPage()}>
+            <button type="button" onClick={() => RouteUtil.replace(PAGES.register)}>
               新用户注册
             </button>
           </div>

@@ -5,11 +5,12 @@ import { UserRepository } from '../../../api/repository/user_repository';
 import { w } from '../../../res/screen_util';
 import { FAILED_TEXT } from '../../../util/error_text';
 import { Dialogs } from '../../dialog/dialogs';
-import { RouteUtil, useClosePage } from '../../../util/route_util';
+import { useClosePage } from '../../../util/route_util';
 import { CommonButton } from '../../widgets/common_button';
 import { CommonWidgetHelper } from '../../kit/common_widget_helper';
 import { resetProblem } from './login_checks';
 import { ClearButton, CodeLink, digitsOnly, EyeButton, FormRow, useCodeRequest } from './login_form_parts';
+import { showToast } from '../../../platform/toast';
 
 /** A new password for a forgotten one, once the phone is proven with an SMS code; back to the login screen as it was. */
 export function PasswordResetPage() {
@@ -25,7 +26,7 @@ export function PasswordResetPage() {
     const secret = password.trim();
     const verifyCode = code.trim();
     const problem = resetProblem(mobile, secret, verifyCode);
-    if (problem) return RouteUtil.toast(problem);
+    if (problem) return showToast(problem);
     if (await Dialogs.save(() => UserRepository.resetPassword(mobile, verifyCode, secret), { failed: FAILED_TEXT, done: '密码重置成功' })) close();
   };
 

@@ -6,6 +6,8 @@ import { analytics } from '../../../platform/analytics';
 import { errorText, FAILED_TEXT } from '../../../util/error_text';
 import { LoginUtil } from '../../../util/login_util';
 import { RouteUtil } from '../../../util/route_util';
+import { PAGES } from '../../../app_routes';
+import { showToast } from '../../../platform/toast';
 
 export type RegisterType = 'personal' | 'company';
 
@@ -17,25 +19,25 @@ export type RegisterType = 'personal' | 'company';
 export async function registerCallback(reply: RegisterResultWrapper, account: string, type: RegisterType): Promise<void> {
   const result = reply.obj;
   if (!result) {
-    RouteUtil.toast(reply.msg || FAILED_TEXT);
+    showToast(reply.msg || FAILED_TEXT);
     return;
   }
   const { id, name, username, levels, phone, state, unionid, sessionId } = result;
   const user = LoginBean.create({ id, name, username, levels, phone, state, unionid, sessionId });
   await LoginUtil.setSession(sessionId ?? '');
   await LoginUtil.saveUser(user);
-  if (type === 'company') RouteUtil.goCompleteCompanyPage(true);
+  if (type === 'company') RouteUtil.replace(PAGES.completeCompany, { isRegister: true });
   if (levels !== 1) {
     try {
       const company = await StoneRepository.getMyCompanyInfo();
       await LoginUtil.setCompanyId(company.uid ?? '');
     } catch (e) {
       // As after a login: the session stays stored, the rest waits for the next login.
-      RouteUtil.toast(errorText(e));
+      showToast(errorText(e));
       return;
     }
   }
-  if (type === 'personal') RouteUtil.toast('登录成功');
+  if (type === 'personal') showToast('登录成功');
   eventBus.fire(new LoginEvent(0));
   await LoginUtil.saveLatestAccount(account);
   analytics().onEvent('stone_register', { userId: String(id ?? ''), username: username ?? '', type });

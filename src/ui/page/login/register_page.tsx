@@ -8,13 +8,14 @@ import { w } from '../../../res/screen_util';
 import { settings } from '../../../settings';
 import { FAILED_TEXT } from '../../../util/error_text';
 import { Dialogs } from '../../dialog/dialogs';
-import { RouteUtil, useClosePage } from '../../../util/route_util';
+import { useClosePage } from '../../../util/route_util';
 import { phoneWithoutLogin } from '../../../util/stone_util_phone';
 import { CommonButton } from '../../widgets/common_button';
 import { CommonWidgetHelper } from '../../kit/common_widget_helper';
 import { registerProblem } from './login_checks';
 import { ClearButton, CodeLink, digitsOnly, ConsentRow, EyeButton, FormRow, useCodeRequest } from './login_form_parts';
 import { registerCallback, type RegisterType } from './register_callback';
+import { showToast } from '../../../platform/toast';
 
 /** A new account from a phone number, a password and an SMS code; the new user is logged in at once. */
 export function RegisterPage() {
@@ -31,7 +32,7 @@ export function RegisterPage() {
     const secret = password.trim();
     const verifyCode = code.trim();
     const problem = registerProblem(consent, mobile, secret, verifyCode);
-    if (problem) return RouteUtil.toast(problem);
+    if (problem) return showToast(problem);
     const reply = await Dialogs.save(() => UserRepository.register(mobile, verifyCode, secret), { failed: FAILED_TEXT });
     if (!reply) return;
     // A person is back on the screen below at once and logged in there; a company goes on to its form.

@@ -9,10 +9,11 @@ import { TextStyles } from '../../../res/text_styles';
 import { FAILED_TEXT } from '../../../util/error_text';
 import { LoginUtil } from '../../../util/login_util';
 import { Dialogs } from '../../dialog/dialogs';
-import { RouteUtil, useClosePage, usePageArgs } from '../../../util/route_util';
+import { useClosePage, usePageArgs } from '../../../util/route_util';
 import { CommonButton } from '../../widgets/common_button';
 import { wechatBindProblem } from './login_checks';
 import { ClearButton, CodeLink, ConsentRow, useCodeRequest } from './login_form_parts';
+import { showToast } from '../../../platform/toast';
 
 /** Finishes a WeChat login the server does not know yet: binds it to the account of a phone number, made if there is none. */
 export function WechatBindPhonePage() {
@@ -27,7 +28,7 @@ export function WechatBindPhonePage() {
     const mobile = phone.trim();
     const verifyCode = code.trim();
     const problem = wechatBindProblem(consent, mobile, verifyCode);
-    if (problem) return RouteUtil.toast(problem);
+    if (problem) return showToast(problem);
     const reply = await Dialogs.save(() => UserRepository.bindWeChatMaybeRegister(mobile, openId, unionId, accessToken, verifyCode), { failed: FAILED_TEXT });
     if (!reply) return;
     // The stored record carries the union id even when the server's record lacks it.

@@ -6,7 +6,7 @@ import { SEED_PASSWORD, serverOptions } from '../../../../local-server/settings'
 import type { MyCompanyInfo } from '../../../api/protocol';
 import { StoneRepository } from '../../../api/repository/stone_repository';
 import { UserRepository } from '../../../api/repository/user_repository';
-import { PAGE_PATHS } from '../../../app_routes';
+import { PAGE_PATHS, PAGES } from '../../../app_routes';
 import { eventBus } from '../../../common/event_bus';
 import { ClassAndSubClassEvent } from '../../../common/events';
 import { FakeMapViews, setMapViews, type FakeMapController } from '../../../platform/map_view';
@@ -64,7 +64,7 @@ afterEach(() => {
 /** Opens the page for the slot as the profile pages do; gives the shared record and the map. */
 async function openPage(slot: number): Promise<{ info: MyCompanyInfo; map: FakeMapController; closed: Promise<null> }> {
   const info = await StoneRepository.getMyCompanyInfo();
-  const closed = RouteUtil.goMapLocationPage(info, slot);
+  const closed = RouteUtil.open(PAGES.mapLocation, { info, slot });
   const entry = RouteUtil.entry(nav.stack.at(-1)!.split('/').pop())!;
   render(
     <>

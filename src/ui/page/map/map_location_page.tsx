@@ -15,13 +15,14 @@ import { Dimens } from '../../../res/dimens';
 import { w } from '../../../res/screen_util';
 import { MapUtil } from '../../../util/map_util';
 import { PermissionUtil } from '../../../util/permission_util';
-import { RouteUtil, useClosePage, usePageArgs } from '../../../util/route_util';
+import { useClosePage, usePageArgs } from '../../../util/route_util';
 import { Dialogs } from '../../dialog/dialogs';
 import { showCityModal } from '../../dialog/picker_sheets';
 import { PageScaffold } from '../../kit/page_scaffold';
 import { TintedIcon } from '../../widgets/tinted_icon';
 import { useAlive } from '../../kit/use_alive';
 import { addressWithoutArea, coordinateText, round4, slotKeys, slotStart } from './map_location_rules';
+import { showToast } from '../../../platform/toast';
 
 /** Where a map without a stored point opens before the device's position arrives. */
 const DEFAULT_CENTRE: LatLng = { latitude: 39.909187, longitude: 116.397451 };
@@ -98,7 +99,7 @@ export function MapLocationPage() {
       city,
       (sheet) => {
         const picked = chosen.current;
-        if (!picked.city) return RouteUtil.toast('请选择城市');
+        if (!picked.city) return showToast('请选择城市');
         setArea(picked.province + picked.city);
         maps()
           .geocode(picked.city, picked.city)
@@ -114,7 +115,7 @@ export function MapLocationPage() {
 
   const save = async () => {
     const at = marked.current;
-    if (!at) return RouteUtil.toast('您还未添加任何标注');
+    if (!at) return showToast('您还未添加任何标注');
     const keys = slotKeys(slot);
     if (!keys) return;
     const texts = { [keys.lat]: coordinateText(at.latitude), [keys.lon]: coordinateText(at.longitude) };

@@ -14,6 +14,7 @@ import { useAlive } from '../../kit/use_alive';
 import { useLoad } from '../../kit/use_load';
 import { checkAreaSave, figureDigits, MAX_FIGURE_DIGITS } from './market_area_rules';
 import './market_area_page.css';
+import { showToast } from '../../../platform/toast';
 
 const CLOSE_DELAY_MS = 1000;
 
@@ -98,7 +99,7 @@ export default function MarketAreaPage() {
     try {
       return (await MarketRepository.getMyMarketAreaSummary()).obj ?? null;
     } catch (e) {
-      if (alive.current) RouteUtil.toast(errorText(e));
+      if (alive.current) showToast(errorText(e));
       throw e;
     }
   }, []);
@@ -113,18 +114,18 @@ export default function MarketAreaPage() {
 
   const save = async () => {
     const check = checkAreaSave(area, shelves, held);
-    if ('problem' in check) return RouteUtil.toast(check.problem);
+    if ('problem' in check) return showToast(check.problem);
     if (await Dialogs.save(() => MarketRepository.updateMarketArea(check.area, check.shelfCount), { failed: FAILED_TEXT, done: '更新成功！' })) {
       setTimeout(() => alive.current && close(), CLOSE_DELAY_MS);
     }
   };
 
   const addMerchants = async () => {
-    await RouteUtil.goMarketLbsCompany();
+    await RouteUtil.open(PAGES.marketLbsCompany);
     if (alive.current) void summary.reload();
   };
   const addVarieties = async () => {
-    await RouteUtil.goMarketVarietyAddPage(null);
+    await RouteUtil.open(PAGES.marketVarietyAdd, { ids: null });
     if (alive.current) void summary.reload();
   };
 

@@ -82,7 +82,7 @@ export default function MarketCompanyPage() {
   const own = marketId === null;
   const list = usePagedList(merchantPages(marketId), [marketId]);
   const add = async () => {
-    await RouteUtil.goMarketLbsCompany();
+    await RouteUtil.open(PAGES.marketLbsCompany);
     void list.refresh().catch(() => undefined);
   };
   return (

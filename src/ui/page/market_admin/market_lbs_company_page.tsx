@@ -16,6 +16,8 @@ import { usePagedList } from '../../kit/use_paged_list';
 import { OFFERED_ROW_HEIGHT, OfferedCompanyRow } from './market_company_add_row';
 import { nearbyPages, RADII, START_RADIUS } from './market_lbs_company_rules';
 import './market_company_page.css';
+import { PAGES } from '../../../app_routes';
+import { showToast } from '../../../platform/toast';
 
 const NO_LOCATION = '无法获取当前定位信息';
 
@@ -77,7 +79,7 @@ export default function MarketLbsCompanyPage() {
     setLocated({ state: 'locating' });
     const fix = await MapUtil.fetchLocation();
     if (!alive.current) return;
-    if (!fix) RouteUtil.toast(NO_LOCATION);
+    if (!fix) showToast(NO_LOCATION);
     setLocated(fix ? { state: 'found', fix } : { state: 'none' });
   }, [alive]);
   useEffect(() => void locate(), [locate]);
@@ -89,7 +91,7 @@ export default function MarketLbsCompanyPage() {
           title="附近的企业"
           titleWidget={
             <div className="market-app-bar-search">
-              {CommonWidgetHelper.buildSearchContainer({ readOnly: true, onTap: () => void RouteUtil.goMarketCompanyAddPage() })}
+              {CommonWidgetHelper.buildSearchContainer({ readOnly: true, onTap: () => void RouteUtil.open(PAGES.marketCompanyAdd) })}
             </div>
           }
         />

@@ -8,7 +8,7 @@ import { PAGES } from '../../../app_routes';
 import { Colours, css } from '../../../res/colours';
 import { Dimens } from '../../../res/dimens';
 import { w, wpx } from '../../../res/screen_util';
-import { RouteUtil, useClosePage, usePageArgs } from '../../../util/route_util';
+import { useClosePage, usePageArgs } from '../../../util/route_util';
 import { Dialogs } from '../../dialog/dialogs';
 import { CommonWidgetHelper } from '../../kit/common_widget_helper';
 import { PageScaffold } from '../../kit/page_scaffold';
@@ -19,6 +19,7 @@ import { toastedPages } from '../../kit/toasted_pages';
 import { usePagedList } from '../../kit/use_paged_list';
 import { VARIETY_COLUMNS, VARIETY_GAP, VarietyCell, VarietyGridFrame, varietyRowHeight } from './market_variety_grid';
 import { pickState, saveProblem, tapPicture, type PickState } from './market_variety_rules';
+import { showToast } from '../../../platform/toast';
 
 const PAGE_SIZE = 21;
 
@@ -81,13 +82,13 @@ export default function MarketVarietyAddPage() {
 
   const tap = (id: number) => {
     const result = tapPicture(id, present, chosen);
-    if (result.toast !== undefined) RouteUtil.toast(result.toast);
+    if (result.toast !== undefined) showToast(result.toast);
     else setChosen(result.chosen);
   };
 
   const save = async () => {
     const problem = saveProblem(chosen);
-    if (problem) return RouteUtil.toast(problem);
+    if (problem) return showToast(problem);
     const reply = await Dialogs.save(() => MarketRepository.addMarketVariety(chosen), {
       failed: '保存失败，请重试',
       refused: (msg) => msg ?? '保存失败，请重试',

@@ -52,7 +52,7 @@ export default function MarketVarietyPage() {
 
   const add = async () => {
     const ids = list.rows.map((v) => v.picId ?? 0);
-    if ((await RouteUtil.goMarketVarietyAddPage(ids)) === true) void list.refresh().catch(() => undefined);
+    if ((await RouteUtil.open(PAGES.marketVarietyAdd, { ids })) === true) void list.refresh().catch(() => undefined);
   };
 
   const deleteSquare = (v: MarketVariety) => (
@@ -81,7 +81,7 @@ export default function MarketVarietyPage() {
           rowHeight={varietyRowHeight}
           noMoreText=""
           empty={CommonWidgetHelper.buildEmptyContainer('暂无入驻品种')}
-          renderItem={(v) => <VarietyCell path={v.s_pic} name={v.picName} onTap={() => RouteUtil.goGalleryDetail(v.picId ?? 0)} overlay={own && deleteSquare(v)} />}
+          renderItem={(v) => <VarietyCell path={v.s_pic} name={v.picName} onTap={() => RouteUtil.push(PAGES.galleryDetail, { id: v.picId ?? 0 })} overlay={own && deleteSquare(v)} />}
         />
       </VarietyGridFrame>
     </PageScaffold>

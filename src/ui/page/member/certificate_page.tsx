@@ -7,7 +7,7 @@ import { Dimens } from '../../../res/dimens';
 import { Gaps } from '../../../res/gaps';
 import { DioUtil } from '../../../util/dio_util';
 import { errorText } from '../../../util/error_text';
-import { RouteUtil, useClosePage, usePageArgs } from '../../../util/route_util';
+import { useClosePage, usePageArgs } from '../../../util/route_util';
 import { showConfirmDialog } from '../../dialog/confirm_dialog';
 import { LoadStateView, PageScaffold } from '../../kit/page_scaffold';
 import { useAlive } from '../../kit/use_alive';
@@ -16,6 +16,7 @@ import { LicencePictureBox, submitCertificatePicture } from './certificate_pictu
 import { licenceStateLabel } from './member_rules';
 import '../personal/personal.css';
 import './member.css';
+import { showToast } from '../../../platform/toast';
 
 /** An approved licence leaves the page this long after its toast. */
 const APPROVED_CLOSE_MS = 1000;
@@ -44,15 +45,15 @@ export function CertificatePage() {
   useEffect(() => {
     if (load.status !== 'ready' || !load.data) return;
     const { record, refusal } = load.data;
-    if (refusal !== null) RouteUtil.toast(refusal);
+    if (refusal !== null) showToast(refusal);
     if (record?.state !== '1') return;
-    RouteUtil.toast('营业执照已通过审核');
+    showToast('营业执照已通过审核');
     const timer = setTimeout(() => alive.current && close(), APPROVED_CLOSE_MS);
     return () => clearTimeout(timer);
   }, [load.status, load.data, alive, close]);
 
   const save = async () => {
-    if (!picked) return RouteUtil.toast('请上传认证图片');
+    if (!picked) return showToast('请上传认证图片');
     const sent = await submitCertificatePicture(picked, (path) => StoneRepository.certificate(path, String(kind)));
     if (sent && alive.current) close();
   };

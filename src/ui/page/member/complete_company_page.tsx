@@ -17,6 +17,7 @@ import { useAlive } from '../../kit/use_alive';
 import { divider, ServiceAction } from './member_intro';
 import { cityProblem, companyFormProblem, scopeProblem } from './member_rules';
 import './member.css';
+import { showToast } from '../../../platform/toast';
 
 const digits11 = (t: string) => t.replace(/\D/g, '').slice(0, 11);
 
@@ -59,7 +60,7 @@ export function CompleteCompanyPage() {
     const sheet = showBusinessModal(scope.ids, (s) => {
       const chosen = pendingScope.current ?? scope;
       const problem = scopeProblem(chosen.ids);
-      if (problem) return RouteUtil.toast(problem);
+      if (problem) return showToast(problem);
       setScope(chosen);
       s.close();
     });
@@ -72,7 +73,7 @@ export function CompleteCompanyPage() {
     const sheet = showCityModal(place.province, place.city, (s) => {
       const chosen = pendingPlace.current ?? place;
       const problem = cityProblem(chosen.city);
-      if (problem) return RouteUtil.toast(problem);
+      if (problem) return showToast(problem);
       setPlace(chosen);
       s.close();
     });
@@ -82,7 +83,7 @@ export function CompleteCompanyPage() {
   const submit = async () => {
     const form = { companyName: companyName.trim(), scope: scopeText, mainProducts: mainProducts.trim(), linkman: linkman.trim(), mobile: mobile.trim(), city: place.city };
     const problem = companyFormProblem(form);
-    if (problem) return RouteUtil.toast(problem);
+    if (problem) return showToast(problem);
     const upgraded = await Dialogs.save(
       () => UserRepository.upgradeCompanyMember(form.companyName, scope.ids.join(','), scopeText, form.mainProducts, form.linkman, form.mobile, place.province, place.city),
       { failed: FAILED_TEXT },
@@ -90,7 +91,7 @@ export function CompleteCompanyPage() {
     if (!upgraded) return;
     // A registration made the account itself; a person upgrading from the introduction tells the server so.
     if (!isRegister) StoneRepository.userUpgrade('person').catch(() => undefined);
-    RouteUtil.toast('成功升级为企业会员');
+    showToast('成功升级为企业会员');
     // The licence page takes the form's place, so leaving it goes back to where the upgrade began.
     if (alive.current) RouteUtil.goCertificatePage({ replace: true });
     eventBus.fire(new UserInfoUpdateEvent(1, ''));

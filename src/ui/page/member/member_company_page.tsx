@@ -1,5 +1,6 @@
 import { RouteUtil } from '../../../util/route_util';
 import { MemberIntro } from './member_intro';
+import { PAGES } from '../../../app_routes';
 
 const ROWS = [
   { icon: 'upgrade1-1.png', label: '发布公司产品', divider: true },
@@ -18,7 +19,7 @@ export function MemberCompanyPage() {
       clip="upgrade1_module.png"
       rows={ROWS}
       buttonTitle="下一步，完善资料成为企业用户"
-      onNext={() => RouteUtil.goCompleteCompanyPage(false)}
+      onNext={() => RouteUtil.replace(PAGES.completeCompany, { isRegister: false })}
     />
   );
 }

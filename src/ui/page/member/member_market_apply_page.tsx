@@ -5,7 +5,7 @@ import { Colours, css } from '../../../res/colours';
 import { w } from '../../../res/screen_util';
 import { DioUtil } from '../../../util/dio_util';
 import { errorText, FAILED_TEXT } from '../../../util/error_text';
-import { RouteUtil, useClosePage, usePageArgs } from '../../../util/route_util';
+import { useClosePage, usePageArgs } from '../../../util/route_util';
 import { CommonButton } from '../../widgets/common_button';
 import { EditTitle } from '../../widgets/edit_title';
 import { PageScaffold } from '../../kit/page_scaffold';
@@ -14,6 +14,7 @@ import { LicencePictureBox, submitCertificatePicture } from './certificate_pictu
 import { divider, MARKET_BLUE } from './member_intro';
 import { marketApplicationProblem } from './member_rules';
 import './member.css';
+import { showToast } from '../../../platform/toast';
 
 const digits11 = (t: string) => t.replace(/\D/g, '').slice(0, 11);
 
@@ -30,12 +31,12 @@ export function MemberMarketApplyPage() {
     const contact = linkman.trim();
     const number = phone.trim();
     const problem = marketApplicationProblem({ linkman: contact, phone: number, hasPicture: picture !== null });
-    if (problem) return RouteUtil.toast(problem);
+    if (problem) return showToast(problem);
     // The server takes a market certificate only from an account that has applied to be one.
     try {
       DioUtil.checked(await StoneRepository.userUpgrade('market'));
     } catch (e) {
-      RouteUtil.toast(errorText(e, FAILED_TEXT));
+      showToast(errorText(e, FAILED_TEXT));
       return;
     }
     if (!alive.current) return;

@@ -20,7 +20,7 @@ export function MemberMarketPage() {
       rows={ROWS}
       buttonTitle="提交认证申请"
       buttonColour={MARKET_BLUE}
-      onNext={() => RouteUtil.goMemberMarketApplyPage(companyName, phone)}
+      onNext={() => RouteUtil.push(PAGES.memberMarketApply, { companyName, phone })}
     />
   );
 }

@@ -16,6 +16,7 @@ import { toastedPages } from '../../kit/toasted_pages';
 import { useLoad } from '../../kit/use_load';
 import { clearUnread, messageHomeRows, unreadBadgeText, type MessageHomeRow } from './message_categories';
 import './message.css';
+import { PAGES } from '../../../app_routes';
 
 const recent = toastedPages<PushMessage>(() => StoneRepository.getRecentPushMessageList());
 
@@ -31,7 +32,7 @@ function MessageHomeItem({ row }: { row: MessageHomeRow }) {
       type="button"
       className="message-home-row"
       style={{ height: w(196), padding: `0 ${w(30)}`, gap: w(24) }}
-      onClick={() => RouteUtil.goMessageListPage(category.id, category.name)}
+      onClick={() => RouteUtil.push(PAGES.messageList, { category: category.id, title: category.name })}
     >
       <img src={asset(category.icon)} alt="" style={{ width: w(104), height: w(104), flex: 'none' }} />
       <span className="message-home-texts" style={{ gap: w(14) }}>

@@ -11,6 +11,7 @@ import { CompanyLicenseImageWidget } from '../../widgets/company_license_image_w
 import { PersonImagePlaceholder } from '../../widgets/person_image_placeholder';
 import { PersonLicenseImageWidget } from '../../widgets/person_license_image_widget';
 import { PersonAvatar } from './person_avatar';
+import { PAGES } from '../../../app_routes';
 
 export interface HeaderContainerProps {
   isLogin: boolean;
@@ -28,12 +29,12 @@ function headerOf({ isLogin, user, summary }: HeaderContainerProps) {
   const level = user?.levels;
   if (!isLogin) return { avatar: <PersonImagePlaceholder />, name: '登录/注册', open: () => RouteUtil.goLogin() };
   if (level === 1) {
-    return { avatar: <PersonAvatar url={summary?.userLogo ?? ''} />, name: user?.name || user?.username || '', open: () => RouteUtil.goPersonalPage() };
+    return { avatar: <PersonAvatar url={summary?.userLogo ?? ''} />, name: user?.name || user?.username || '', open: () => RouteUtil.push(PAGES.personalInfo) };
   }
   return {
     avatar: <AdImageWidget imageUrl={summary?.comlogo} fit="cover" eager style={{ width: '100%', height: '100%' }} />,
     name: summary?.sMc ?? '',
-    open: () => RouteUtil.goMyCompanyPage(level ?? null),
+    open: () => RouteUtil.push(PAGES.companyInfo, { level: level ?? null }),
   };
 }
 

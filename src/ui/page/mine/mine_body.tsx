@@ -15,6 +15,7 @@ import { MineTopBar } from './mine_top_bar';
 import { unReadCount } from './mine_unread';
 import { ServiceRow } from './service_row';
 import { UpgradeBanner } from './upgrade_banner';
+import { PAGES } from '../../../app_routes';
 
 const section = (title: string) => <TitleWidget title={title} showArrow={false} />;
 
@@ -22,7 +23,7 @@ const section = (title: string) => <TitleWidget title={title} showArrow={false} 
 function openSettings({ isLogin, user, summary }: MineSnapshot): void {
   const level = user?.levels ?? null;
   const showMarket = isLogin && summary?.ismarket !== '1' && level !== 1;
-  RouteUtil.goSettingPage(isLogin, level, showMarket, summary?.sMc ?? null, user?.phone ?? null);
+  RouteUtil.push(PAGES.setting, { isLogin, level, showMarket, companyName: summary?.sMc ?? null, phone: user?.phone ?? null });
 }
 
 /** The tab below its header picture: the top bar, the header card and the sections of the account's kind. */

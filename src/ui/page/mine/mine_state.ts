@@ -23,6 +23,7 @@ import { accountKind } from './account_kind';
 import { MINE_THEMES, type MineTheme } from './mine_theme';
 import { setUpOneTapLogin } from './one_tap_setup';
 import { isSameUserState } from './user_state_check';
+import { showToast } from '../../../platform/toast';
 
 /** What the "我的" tab shows; a new object on every change. */
 export interface MineSnapshot {
@@ -186,7 +187,7 @@ export class MineState {
       if (!alive()) return;
       const text = errorText(e);
       this.set({ loading: false, error: true });
-      RouteUtil.toast(text);
+      showToast(text);
       if (text.includes(NOT_LOGGED_IN)) {
         this.set({ error: false });
         void LoginUtil.logout();
@@ -208,7 +209,7 @@ export class MineState {
   private async checkUserState(stored: LoginBean): Promise<void> {
     const alive = this.alive();
     const signOut = (text: string) => {
-      RouteUtil.toast(text);
+      showToast(text);
       void LoginUtil.logout();
     };
     let state;

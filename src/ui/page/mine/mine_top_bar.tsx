@@ -5,6 +5,7 @@ import { w } from '../../../res/screen_util';
 import { LoginUtil } from '../../../util/login_util';
 import { RouteUtil } from '../../../util/route_util';
 import { TintedIcon } from '../../widgets/tinted_icon';
+import { PAGES } from '../../../app_routes';
 
 export interface MineTopBarProps {
   /** The unread badge's text; "0" shows none. */
@@ -13,7 +14,7 @@ export interface MineTopBarProps {
 }
 
 async function openProfile(): Promise<void> {
-  if (await LoginUtil.isLoginAndRouteLogin()) RouteUtil.goPersonalPage();
+  if (await LoginUtil.isLoginAndRouteLogin()) RouteUtil.push(PAGES.personalInfo);
 }
 
 /** Profile at the start; messages with their unread badge and the settings at the end. */
@@ -25,7 +26,7 @@ export function MineTopBar({ unread, onSettings }: MineTopBarProps) {
         <TintedIcon src="assets/images/resume.png" color={Colours.white} width={w(40)} />
       </button>
       {Gaps.expanded}
-      <button type="button" className="mine-icon-button" aria-label="消息通知" onClick={() => RouteUtil.goMessageHomePage()}>
+      <button type="button" className="mine-icon-button" aria-label="消息通知" onClick={() => RouteUtil.push(PAGES.messageHome)}>
         <span className="mine-message-icon">
           <TintedIcon src="assets/images/message.png" color={Colours.white} width={w(badge ? 48 : 44)} />
           {badge && (

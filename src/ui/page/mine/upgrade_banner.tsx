@@ -4,6 +4,7 @@ import { Gaps } from '../../../res/gaps';
 import { w } from '../../../res/screen_util';
 import { TextStyles } from '../../../res/text_styles';
 import { RouteUtil } from '../../../util/route_util';
+import { PAGES } from '../../../app_routes';
 
 /** A person's way to a company account. */
 export function UpgradeBanner() {
@@ -16,7 +17,7 @@ export function UpgradeBanner() {
         {Gaps.getVGap(8)}
         <span style={TextStyles.title_level2_24}>开启更多功能，增加曝光率</span>
       </div>
-      <button type="button" className="mine-upgrade-button" style={{ width: w(150), height: w(40), fontSize: Dimens.font_sp24 }} onClick={() => RouteUtil.goMemberCompanyPage()}>
+      <button type="button" className="mine-upgrade-button" style={{ width: w(150), height: w(40), fontSize: Dimens.font_sp24 }} onClick={() => RouteUtil.push(PAGES.memberCompany)}>
         立即申请
       </button>
     </div>

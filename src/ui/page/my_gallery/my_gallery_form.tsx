@@ -5,7 +5,6 @@ import { Dimens } from '../../../res/dimens';
 import { Gaps } from '../../../res/gaps';
 import { w } from '../../../res/screen_util';
 import { errorText, FAILED_TEXT } from '../../../util/error_text';
-import { RouteUtil } from '../../../util/route_util';
 import { BatchUploadError, batchUpload } from '../../../util/stone_util_upload';
 import { Dialogs } from '../../dialog/dialogs';
 import { wheelEntry } from '../../dialog/wheel_picker';
@@ -18,6 +17,7 @@ import { PageScaffold } from '../../kit/page_scaffold';
 import { useAlive } from '../../kit/use_alive';
 import type { GalleryFormKind, GalleryRow } from './my_gallery_kinds';
 import { CASE_CATEGORIES, categoryIndex, formProblem } from './my_gallery_rules';
+import { showToast } from '../../../platform/toast';
 
 /** The row being edited, as the forms read it; a case also carries its place. */
 export type EditedRow = GalleryRow & { sMcE?: string | null };
@@ -27,7 +27,7 @@ async function upload(kind: GalleryFormKind, picked: MediaEntry): Promise<string
   try {
     return await batchUpload([picked], { imageType: kind.imageType, upload: StoneRepository.uploadAsset });
   } catch (e) {
-    RouteUtil.toast(e instanceof BatchUploadError ? (e.failures[0].msg ?? '上传失败') : `上传失败:${errorText(e, '请重试')}`);
+    showToast(e instanceof BatchUploadError ? (e.failures[0].msg ?? '上传失败') : `上传失败:${errorText(e, '请重试')}`);
     return null;
   }
 }
@@ -68,7 +68,7 @@ export function MyGalleryForm({ kind, isEdit, record, close }: { kind: GalleryFo
 
   const save = async () => {
     const problem = formProblem(kind.checks, { category, name, hasPicture: !!path || picked !== null });
-    if (problem) return RouteUtil.toast(problem);
+    if (problem) return showToast(problem);
     const reply = await Dialogs.whileLoading(async (loading) => {
       let stored = path ?? '';
       if (picked) {

@@ -3,6 +3,7 @@ import { StoneRepository } from '../../../api/repository/stone_repository';
 import { RouteUtil } from '../../../util/route_util';
 import type { ListReply } from '../../kit/toasted_pages';
 import { ALBUM_CHECKS, CASE_CHECKS, type FormCheck } from './my_gallery_rules';
+import { PAGES } from '../../../app_routes';
 
 /** What the list and the form read of a case or an album. */
 export interface GalleryRow {
@@ -63,7 +64,7 @@ export const CASES: GalleryKind<CompanyCase> = {
   addLabel: '发布工程案例',
   fetchPage: (page) => StoneRepository.getMyCaseList(page),
   remove: (id) => StoneRepository.deleteMyCase(id),
-  openPager: (rows, index) => RouteUtil.goCaseDetail(rows, index, null),
+  openPager: (rows, index) => RouteUtil.push(PAGES.caseDetail, { cases: rows, index, company: null }),
   openForm: (row) => (row ? RouteUtil.goPublishCase({ isEdit: true, caseDetail: row }) : RouteUtil.goPublishCase()),
   form: {
     className: 'case-publish-page',
@@ -89,7 +90,7 @@ export const ALBUMS: GalleryKind<Album> = {
   addLabel: '发布相册',
   fetchPage: (page) => StoneRepository.getMyPhotos(page),
   remove: (id) => StoneRepository.deleteMyPhoto(id),
-  openPager: (rows, index) => RouteUtil.goAlbumDetail(rows, index, null),
+  openPager: (rows, index) => RouteUtil.push(PAGES.albumDetail, { albums: rows, index, company: null }),
   openForm: (row) => (row ? RouteUtil.goPublishPhoto({ isEdit: true, myPhoto: row }) : RouteUtil.goPublishPhoto()),
   form: {
     className: 'photo-publish-page',

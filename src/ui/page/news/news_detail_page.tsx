@@ -6,20 +6,21 @@ import { Colours, css } from '../../../res/colours';
 import { Dimens } from '../../../res/dimens';
 import { w } from '../../../res/screen_util';
 import { settings } from '../../../settings';
-import { RouteUtil, usePageArgs } from '../../../util/route_util';
+import { usePageArgs } from '../../../util/route_util';
 import { CommonWidgetHelper } from '../../kit/common_widget_helper';
 import { imageHostUrl } from '../../widgets/image_host';
 import { LoadStateView, PageScaffold } from '../../kit/page_scaffold';
 import { newsHtml } from './news_html';
 import { useNewsStepper } from './news_stepper';
 import './news.css';
+import { showToast } from '../../../platform/toast';
 
 const BAR = 96;
 
 /** "新闻详情": one article of a list, stepping through that list, with its share action. */
 export function NewsDetailPage() {
   const { index, news } = usePageArgs(PAGES.newsDetail);
-  const stepper = useNewsStepper(news, index, (id) => StoneRepository.getNewsDetail(id), (t) => RouteUtil.toast(t));
+  const stepper = useNewsStepper(news, index, (id) => StoneRepository.getNewsDetail(id), (t) => showToast(t));
   const article = stepper.load.data?.article;
   const html = useMemo(() => (article ? newsHtml(article) : ''), [article]);
 

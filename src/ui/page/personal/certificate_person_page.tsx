@@ -7,7 +7,7 @@ import { StoneRepository } from '../../../api/repository/stone_repository';
 import { eventBus } from '../../../common/event_bus';
 import { CertificateChangeEvent } from '../../../common/events';
 import { camera } from '../../../platform/camera';
-import { ToastLength } from '../../../platform/toast';
+import { showToast, ToastLength } from '../../../platform/toast';
 import { asset } from '../../../res/assets';
 import { Colours, css } from '../../../res/colours';
 import { Decorations } from '../../../res/decorations';
@@ -17,7 +17,7 @@ import { w } from '../../../res/screen_util';
 import { errorText, FAILED_TEXT } from '../../../util/error_text';
 import { UPLOAD_STEP } from './profile_save';
 import { PermissionRequests, PermissionUtil } from '../../../util/permission_util';
-import { RouteUtil, useClosePage } from '../../../util/route_util';
+import { useClosePage } from '../../../util/route_util';
 import { Dialogs } from '../../dialog/dialogs';
 import type { DialogHandle } from '../../dialog/dialog_host';
 import { EditTitle } from '../../widgets/edit_title';
@@ -40,7 +40,7 @@ const loadRecord = (): Promise<CertificateDetail | null> => StoneRepository.cert
 /** "身份认证": name, ID number and a selfie from the camera; returns the state the server gave. */
 export function CertificatePersonPage() {
   const close = useClosePage(PAGES.certificatePerson);
-  const load = useLoad(loadRecord, [], { failed: (e) => RouteUtil.toast(errorText(e)) });
+  const load = useLoad(loadRecord, [], { failed: (e) => showToast(errorText(e)) });
   const alive = useAlive();
   const [name, setName] = useState('');
   const [idcard, setIdcard] = useState('');
@@ -80,7 +80,7 @@ export function CertificatePersonPage() {
       if (refused && alive.current) setSelfieChanged(false);
       return;
     }
-    RouteUtil.toast(reply.msg ?? '', LONG_TOAST);
+    showToast(reply.msg ?? '', LONG_TOAST);
     const state = Number.parseInt(reply.obj ?? '', 10);
     if (state === 1) eventBus.fire(new CertificateChangeEvent());
     setTimeout(() => alive.current && close(Number.isNaN(state) ? undefined : state), CLOSE_DELAY_MS);
@@ -89,7 +89,7 @@ export function CertificatePersonPage() {
   const submit = async () => {
     const [n, id] = [name.trim(), idcard.trim()];
     const step = certificateStep({ name: n, idcard: id, selfieChanged, hasSelfie: selfie !== null }, record);
-    if ('toast' in step) return RouteUtil.toast(step.toast);
+    if ('toast' in step) return showToast(step.toast);
     await Dialogs.whileLoading(async (loading) => {
       if (step.submit === 'stored') return post(loading, record?.sPic ?? '', n, id);
       const uploaded = await Dialogs.save(() => StoneRepository.upload(4, selfie!), UPLOAD_STEP(loading));

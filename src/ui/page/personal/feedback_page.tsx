@@ -12,7 +12,7 @@ import { FAILED_TEXT } from '../../../util/error_text';
 import { UPLOAD_STEP } from './profile_save';
 import { ImageUploadHelper } from '../../../util/image_upload_helper';
 import { PermissionRequests, PermissionUtil } from '../../../util/permission_util';
-import { RouteUtil, useClosePage } from '../../../util/route_util';
+import { useClosePage } from '../../../util/route_util';
 import { showDialogForResult, type DialogHandle } from '../../dialog/dialog_host';
 import { Dialogs } from '../../dialog/dialogs';
 import { CommonButton } from '../../widgets/common_button';
@@ -25,6 +25,7 @@ import { pickOption } from './option_sheet';
 import { DELETION_TYPE, feedbackProblem, getRealWidthAndHeight } from './personal_rules';
 import { useAlive } from '../../kit/use_alive';
 import './personal.css';
+import { showToast } from '../../../platform/toast';
 
 const MAX_PICTURES = 3;
 const MAX_TEXT = 200;
@@ -121,7 +122,7 @@ export function FeedbackPage() {
   const submit = async () => {
     const detail = text.trim();
     const problem = feedbackProblem(type?.id, detail);
-    if (problem) return RouteUtil.toast(problem);
+    if (problem) return showToast(problem);
     if (type!.id === DELETION_TYPE && (await confirmDeletion()) !== true) return;
     await Dialogs.whileLoading(async (loading) => {
       if (pictures.length === 0) return send(loading, '', detail);

@@ -6,7 +6,7 @@ import { Colours, css } from '../../../res/colours';
 import { Dimens } from '../../../res/dimens';
 import { w, wpx } from '../../../res/screen_util';
 import { errorText, FAILED_TEXT } from '../../../util/error_text';
-import { RouteUtil, useClosePage } from '../../../util/route_util';
+import { useClosePage } from '../../../util/route_util';
 import { Dialogs } from '../../dialog/dialogs';
 import { CommonWidgetHelper } from '../../kit/common_widget_helper';
 import { CompanyWidget } from '../../widgets/company_widget';
@@ -16,6 +16,7 @@ import { StatusAction, StatusWidget } from '../../kit/status_widget';
 import { toastedPages } from '../../kit/toasted_pages';
 import { usePagedList } from '../../kit/use_paged_list';
 import './personal.css';
+import { showToast } from '../../../platform/toast';
 
 const ROW_HEIGHT = 188;
 
@@ -47,7 +48,7 @@ export function MyFavoritePage() {
   const list = usePagedList(favoritePage, []);
 
   useEffect(() => {
-    if (list.status === 'error' || list.moreFailed) RouteUtil.toast(errorText(list.error));
+    if (list.status === 'error' || list.moreFailed) showToast(errorText(list.error));
   }, [list.status, list.moreFailed, list.error]);
 
   const unfollow = (row: FavoriteBean) =>

@@ -26,6 +26,8 @@ import { pickOption } from './option_sheet';
 import { certificateLabel, isBindWeChat, provinceCityText, ROLE_OPTIONS, SEX_OPTIONS, withCertificateResult } from './personal_rules';
 import { useAlive } from '../../kit/use_alive';
 import './personal.css';
+import { PAGES } from '../../../app_routes';
+import { showToast } from '../../../platform/toast';
 
 function Avatar({ url }: { url: string | null | undefined }) {
   // Kept with the address it is for: a cached picture fires its load event before any effect
@@ -57,7 +59,7 @@ const options = (labels: readonly string[]) => labels.map((label) => ({ label, v
 
 /** "个人资料": every row edits one item of the person's profile record, which the editors write into. */
 export function PersonalInfoPage() {
-  const load = useLoad(() => StoneRepository.getUserInfo(), [], { failed: (e) => RouteUtil.toast(errorText(e)) });
+  const load = useLoad(() => StoneRepository.getUserInfo(), [], { failed: (e) => showToast(errorText(e)) });
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const alive = useAlive();
   const awaitedState = useRef<string | null>(null);
@@ -72,13 +74,13 @@ export function PersonalInfoPage() {
     try {
       token = await UserRepository.getWeChatToken(code);
     } catch (e) {
-      RouteUtil.toast(errorText(e));
+      showToast(errorText(e));
       return;
     }
     if ((await pickConfirm('是否绑定当前微信账号？', { isOkDefaultAction: true })) !== '0') return;
     if (!token.unionid) {
       console.log(`微信绑定失败:${token.errmsg ?? ''}`);
-      RouteUtil.toast('绑定失败,请重试');
+      showToast('绑定失败,请重试');
       return;
     }
     const { unionid } = token;
@@ -121,7 +123,7 @@ export function PersonalInfoPage() {
       info.unionid = '';
       if (alive.current) redraw();
     } catch (e) {
-      RouteUtil.toast(errorText(e));
+      showToast(errorText(e));
     }
   };
 
@@ -136,7 +138,7 @@ export function PersonalInfoPage() {
       const stored = uploaded.obj;
       if (!stored) {
         Dialogs.hideLoading(loading);
-        RouteUtil.toast(uploaded.msg ?? '上传失败:');
+        showToast(uploaded.msg ?? '上传失败:');
         return null;
       }
       const reply = await Dialogs.save(() => StoneRepository.updateUserInfoNew({ userLogo: stored }), {
@@ -167,7 +169,7 @@ export function PersonalInfoPage() {
 
   const certify = async () => {
     if (!cert || cert.isCertificated === true) return;
-    const state = await RouteUtil.goCertificatePersonPage();
+    const state = await RouteUtil.open(PAGES.certificatePerson);
     if (state === null || !alive.current) return;
     load.setData(withCertificateResult(cert, state));
   };
@@ -182,16 +184,16 @@ export function PersonalInfoPage() {
         {(data) => (
           <div className="personal-rows">
             <SettingText title="头像" divider trailing={<Avatar url={info.sLogo} />} padding={w(24)} onTap={() => void changeAvatar()} />
-            <SettingText title="昵称" divider value={info.name ?? ''} onTap={() => thenRedraw(RouteUtil.goUpdateNamePage(info))} />
+            <SettingText title="昵称" divider value={info.name ?? ''} onTap={() => thenRedraw(RouteUtil.open(PAGES.nameUpdate, { title: '修改昵称', info }))} />
             <SettingText title="性别" divider value={info.sex ?? ''} onTap={() => void choose('性别', SEX_OPTIONS, 'userSex', 'sex')} />
             <SettingText title="角色类型" divider={false} value={info.role ?? ''} onTap={() => void choose('角色类型', ROLE_OPTIONS, 'userRole', 'role')} />
             <div className="personal-spacer" />
-            <SettingText title="手机号" divider value={info.phone ?? ''} onTap={() => thenRedraw(RouteUtil.goUpdatePhonePage(info))} />
+            <SettingText title="手机号" divider value={info.phone ?? ''} onTap={() => thenRedraw(RouteUtil.open(PAGES.phoneUpdate, { title: '修改手机', info }))} />
             <SettingText title="微信绑定" divider value={isBindWeChat(info) ? '解除绑定' : '立即绑定'} onTap={() => void (isBindWeChat(info) ? unbind() : startBind())} />
             <SettingText title="身份认证" divider trailing={<CertificateLabel cert={data} />} onTap={() => void certify()} />
             <div className="personal-spacer" />
-            <SettingText title="所在省市" divider value={provinceCityText(info)} onTap={() => thenRedraw(RouteUtil.goProvinceUpdatePage(info))} />
-            <SettingText title="联系地址" divider={false} value={info.address ?? ''} onTap={() => thenRedraw(RouteUtil.goUpdateAddressPage(info))} />
+            <SettingText title="所在省市" divider value={provinceCityText(info)} onTap={() => thenRedraw(RouteUtil.open(PAGES.provinceUpdate, { title: '选择省市', info }))} />
+            <SettingText title="联系地址" divider={false} value={info.address ?? ''} onTap={() => thenRedraw(RouteUtil.open(PAGES.userAddressUpdate, { title: '修改地址', info }))} />
           </div>
         )}
       </LoadStateView>

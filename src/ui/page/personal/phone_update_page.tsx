@@ -6,7 +6,7 @@ import { Decorations } from '../../../res/decorations';
 import { Dimens } from '../../../res/dimens';
 import { Gaps } from '../../../res/gaps';
 import { w } from '../../../res/screen_util';
-import { RouteUtil, useClosePage, usePageArgs } from '../../../util/route_util';
+import { useClosePage, usePageArgs } from '../../../util/route_util';
 import { Dialogs } from '../../dialog/dialogs';
 import { PageScaffold } from '../../kit/page_scaffold';
 import { CodeLink, useCodeRequest } from '../login/login_form_parts';
@@ -15,6 +15,7 @@ import { useAlive } from '../../kit/use_alive';
 import { saveProfile } from './profile_save';
 import { SaveAction } from './text_field_editor';
 import './personal.css';
+import { showToast } from '../../../platform/toast';
 
 /** "修改手机": the new number is saved only after its SMS code passed, all within one loading dialog. */
 export function PhoneUpdatePage() {
@@ -29,7 +30,7 @@ export function PhoneUpdatePage() {
     const mobile = phone.trim();
     const smsCode = code.trim();
     const problem = phoneSaveProblem(mobile, smsCode);
-    if (problem) return RouteUtil.toast(problem);
+    if (problem) return showToast(problem);
     await Dialogs.whileLoading(async (loading) => {
       const checked = await Dialogs.save(() => UserRepository.checkVerifyCode(mobile, smsCode), {
         loading,

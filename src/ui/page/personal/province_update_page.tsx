@@ -4,13 +4,14 @@ import { provinceCityList } from '../../../api/protocol';
 import { useEvent } from '../../../common/event_bus';
 import { ClassAndSubClassEvent } from '../../../common/events';
 import { Colours, css } from '../../../res/colours';
-import { RouteUtil, useClosePage, usePageArgs } from '../../../util/route_util';
+import { useClosePage, usePageArgs } from '../../../util/route_util';
 import { MultiItemWidget } from '../../widgets/drop_menu/multi_item_widget';
 import { PageScaffold } from '../../kit/page_scaffold';
 import { provinceProblem } from './personal_rules';
 import { useAlive } from '../../kit/use_alive';
 import { saveProfile } from './profile_save';
 import { SaveAction } from './text_field_editor';
+import { showToast } from '../../../platform/toast';
 
 /** "选择省市": provinces and their cities by name, without the "全部" rows. */
 export function ProvinceUpdatePage() {
@@ -23,7 +24,7 @@ export function ProvinceUpdatePage() {
   const save = () => {
     const { province, city } = chosen.current;
     const problem = provinceProblem(province, city, info);
-    if (problem) return RouteUtil.toast(problem);
+    if (problem) return showToast(problem);
     void saveProfile(
       { userProvince: province, userCity: city },
       {

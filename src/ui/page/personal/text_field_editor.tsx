@@ -3,12 +3,12 @@ import type { UserInfo } from '../../../api/protocol';
 import { Colours, css } from '../../../res/colours';
 import { Dimens } from '../../../res/dimens';
 import { w } from '../../../res/screen_util';
-import { RouteUtil } from '../../../util/route_util';
 import { PageScaffold } from '../../kit/page_scaffold';
 import { useAlive } from '../../kit/use_alive';
 import { saveProfile } from './profile_save';
 import { TEXT_EDITORS, textEditProblem, type TextEditorKind } from './personal_rules';
 import './personal.css';
+import { showToast } from '../../../platform/toast';
 
 export function SaveAction({ onSave }: { onSave: () => void }) {
   return (
@@ -28,7 +28,7 @@ export function TextFieldEditor({ kind, title, info, close, onSaved }: { kind: T
   const save = () => {
     const value = text.trim();
     const problem = textEditProblem(kind, value, start);
-    if (problem) return RouteUtil.toast(problem);
+    if (problem) return showToast(problem);
     void saveProfile(
       { [editor.key]: value },
       {

@@ -170,7 +170,7 @@ export default function MyProductListPage() {
         renderItem={(p, index) => (
           <MyProductItem
             product={p}
-            onTap={() => RouteUtil.goProductPage(index, list.rows.map((r) => r.id ?? 0))}
+            onTap={() => RouteUtil.push(PAGES.productPage, { index, ids: list.rows.map((r) => r.id ?? 0) })}
             onRefresh={() => void refresh(p)}
             onRecommend={() => void recommend(p)}
             onEdit={() => void publish(p.id ?? 0)}

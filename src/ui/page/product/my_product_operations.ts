@@ -1,8 +1,8 @@
 import { StoneRepository } from '../../../api/repository/stone_repository';
 import { sliderCaptcha } from '../../../platform/slider_captcha';
 import { FAILED_TEXT } from '../../../util/error_text';
-import { RouteUtil } from '../../../util/route_util';
 import { Dialogs } from '../../dialog/dialogs';
+import { showToast } from '../../../platform/toast';
 
 /** The server's answer to a single refresh made too often: it wants the slider check first. */
 export const HUMAN_CHECK = '0202';
@@ -16,7 +16,7 @@ export const LONG_REFUSAL = { failed: FAILED_TEXT, refusedToast: { seconds: 2 } 
  */
 export function verifyRefresh(): Promise<void> {
   return sliderCaptcha().verify({
-    onFailed: () => RouteUtil.toast('验证失败，请重试'),
+    onFailed: () => showToast('验证失败，请重试'),
     onPassed: async () => {
       const reply = await Dialogs.save(() => StoneRepository.authResetProductRefreshCount(), { failed: FAILED_TEXT, done: '验证成功' });
       return reply !== null;

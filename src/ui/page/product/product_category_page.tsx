@@ -6,10 +6,11 @@ import { ClassAndSubClassEvent } from '../../../common/events';
 import { Colours, css } from '../../../res/colours';
 import { Dimens } from '../../../res/dimens';
 import { w } from '../../../res/screen_util';
-import { RouteUtil, useClosePage, usePageArgs } from '../../../util/route_util';
+import { useClosePage, usePageArgs } from '../../../util/route_util';
 import { MultiItemWidget } from '../../widgets/drop_menu/multi_item_widget';
 import { PageScaffold } from '../../kit/page_scaffold';
 import { categorySave, type CategoryPick } from './product_form_rules';
+import { showToast } from '../../../platform/toast';
 
 /** "修改行业类别": a class and one of its sub-classes of the built-in tree, without the "全部" rows. */
 export default function ProductCategoryPage() {
@@ -22,7 +23,7 @@ export default function ProductCategoryPage() {
 
   const save = () => {
     const outcome = categorySave(className, subClassName, pick.current);
-    if ('toast' in outcome) RouteUtil.toast(outcome.toast);
+    if ('toast' in outcome) showToast(outcome.toast);
     else close(outcome.choice);
   };
 

@@ -9,7 +9,7 @@ import { Gaps } from '../../../res/gaps';
 import { w } from '../../../res/screen_util';
 import { TextStyles } from '../../../res/text_styles';
 import { errorText, FAILED_TEXT } from '../../../util/error_text';
-import { RouteUtil, useClosePage, usePageArgs } from '../../../util/route_util';
+import { useClosePage, usePageArgs } from '../../../util/route_util';
 import { Dialogs } from '../../dialog/dialogs';
 import { CommonButton } from '../../widgets/common_button';
 import { CommonWidgetHelper } from '../../kit/common_widget_helper';
@@ -21,6 +21,7 @@ import { useAlive } from '../../kit/use_alive';
 import { customTypeProblem, customTypeText } from './product_form_rules';
 import { productDivider } from './product_divider';
 import './product_publish.css';
+import { showToast } from '../../../platform/toast';
 
 /** How long the check shows on a chosen row before the page hands the category back. */
 const CHOSEN_CLOSE_MS = 300;
@@ -69,7 +70,7 @@ export default function ProductCustomTypePage() {
       }
     } catch (e) {
       console.log(`获取自定义类别失败: ${errorText(e)}`);
-      RouteUtil.toast('获取数据失败，请重试');
+      showToast('获取数据失败，请重试');
     }
   };
 
@@ -79,15 +80,15 @@ export default function ProductCustomTypePage() {
 
   const save = async () => {
     const problem = customTypeProblem(name, sort);
-    if (problem) return RouteUtil.toast(problem);
+    if (problem) return showToast(problem);
     const [n, s] = [name.trim(), sort.trim()];
     if (!editing) {
       if (!(await write(() => StoneRepository.addSelfCustomCategory(n, s), '保存失败:'))) return;
-      RouteUtil.toast('保存成功');
+      showToast('保存成功');
       clearText();
     } else {
       if (!(await write(() => StoneRepository.editSelfCustomCategory(editing.Id, n, s), '编辑失败:'))) return;
-      RouteUtil.toast('编辑成功');
+      showToast('编辑成功');
       setEditing(null);
       clearText();
     }
@@ -105,7 +106,7 @@ export default function ProductCustomTypePage() {
       () =>
         void (async () => {
           if (!(await write(() => StoneRepository.deleteSelfCustomCategory(c.Id), '删除失败:'))) return;
-          RouteUtil.toast('删除成功');
+          showToast('删除成功');
           setEditing(null);
           if (alive.current) await loadCategory();
         })(),

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CompanyProductCategory } from '../../../api/protocol';
-import { PAGE_PATHS } from '../../../app_routes';
+import { PAGE_PATHS, PAGES } from '../../../app_routes';
 import { fakePageStack, type FakeNavigator } from '../../../util/route_util_fixture';
 import { RouteUtil } from '../../../util/route_util';
 
@@ -16,7 +16,7 @@ describe('the empty category page giving way to the manager', () => {
     ['the category chosen there', chosen],
     ['null when the manager is left', null],
   ])('hands its opener %s', async (_, picked) => {
-    const fromEmpty = RouteUtil.goPublishCustomTypeEmpty();
+    const fromEmpty = RouteUtil.open(PAGES.productCustomTypeEmpty);
     const list: CompanyProductCategory[] = [];
     void RouteUtil.goPublishCustomTypePage(list, { isPushReplacement: true });
     expect(nav.pages).toEqual([{ path: PAGE_PATHS.productCustomType, args: { categories: list, id: null, isChoose: true } }]);
@@ -25,7 +25,7 @@ describe('the empty category page giving way to the manager', () => {
   });
 
   it('pushed by others, the manager leaves the page below without a result of its own', async () => {
-    const below = RouteUtil.goPublishCustomTypeEmpty();
+    const below = RouteUtil.open(PAGES.productCustomTypeEmpty);
     const manager = RouteUtil.goPublishCustomTypePage([], { id: 41 });
     RouteUtil.pop(chosen);
     expect(await manager).toBe(chosen);

@@ -21,6 +21,7 @@ import { ProductBottomBar } from './product_bottom_bar';
 import { ProductPictures } from './product_pictures';
 import { getPriceText, productContactRecord, productMiniProgramPath, productPictures } from './product_texts';
 import './product.css';
+import { showToast } from '../../../platform/toast';
 
 const TITLE = '产品详情';
 const NO_PRODUCTS: MyProduct[] = [];
@@ -45,7 +46,7 @@ function RelatedGrid({ products }: { products: readonly MyProduct[] }) {
   return (
     <div className="product-related" style={{ padding: w(24), gap: w(24) }}>
       {products.map((p, i) => (
-        <CompanyProductCell key={p.id ?? `i${i}`} product={p} onTap={() => RouteUtil.goProductPage(i, ids)} />
+        <CompanyProductCell key={p.id ?? `i${i}`} product={p} onTap={() => RouteUtil.push(PAGES.productPage, { index: i, ids })} />
       ))}
     </div>
   );
@@ -113,8 +114,8 @@ export function ProductPage() {
 
   const step = (by: number) => {
     const next = at + by;
-    if (next < 0) RouteUtil.toast('没有上一个了');
-    else if (next > ids.length - 1) RouteUtil.toast('没有下一个了');
+    if (next < 0) showToast('没有上一个了');
+    else if (next > ids.length - 1) showToast('没有下一个了');
     else setAt(next);
   };
 

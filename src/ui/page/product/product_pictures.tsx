@@ -3,6 +3,7 @@ import type { GalleryItem } from '../../../model/gallery_item';
 import { w } from '../../../res/screen_util';
 import { RouteUtil } from '../../../util/route_util';
 import './product.css';
+import { PAGES } from '../../../app_routes';
 
 /** One detail picture across the width in its own proportions; a grey box of 4 : 3 until it has arrived. */
 function DetailPicture({ url, alt }: { url: string; alt: string }) {
@@ -30,7 +31,7 @@ export function ProductPictures({ pictures }: { pictures: readonly GalleryItem[]
           type="button"
           className="product-picture"
           style={{ padding: `${w(24)} ${w(24)} 0` }}
-          onClick={() => RouteUtil.openGalleryPhotoViewWrapper(i, [...pictures])}
+          onClick={() => RouteUtil.push(PAGES.galleryPhotoView, { index: i, items: [...pictures] })}
         >
           <DetailPicture url={p.url} alt={`产品图片${i + 1}`} />
         </button>

@@ -28,6 +28,7 @@ import { useLeaveGuard } from './product_form_leave_guard';
 import { correctProduct, industryText, joinPictures, keptPictures, priceFromPage, priceText, publishProblem, splitIndustry } from './product_form_rules';
 import { productDivider } from './product_divider';
 import './product_publish.css';
+import { showToast } from '../../../platform/toast';
 
 const MAX_PICTURES = 6;
 const COVER_TYPE = 3;
@@ -38,7 +39,7 @@ async function loadProduct(isEdit: boolean, id: number | null): Promise<MyProduc
   try {
     return await StoneRepository.getMyProductDetail(id);
   } catch (e) {
-    RouteUtil.toast(`获取产品失败，请重试:${errorText(e)}`);
+    showToast(`获取产品失败，请重试:${errorText(e)}`);
     throw e;
   }
 }
@@ -78,7 +79,7 @@ function ProductForm({ start, categories, reloadCategories, close, saveRef }: Fo
 
   const pickIndustry = async () => {
     const [className, subClassName] = splitIndustry(industry);
-    const choice = await RouteUtil.goProductCategory(className, subClassName);
+    const choice = await RouteUtil.open(PAGES.productCategory, { className, subClassName });
     if (!choice || !alive.current) return;
     setIndustry(`${choice.classEntry.title}-${choice.subClassEntry.title}`);
     record.current.aclassId = Number(choice.classEntry.value);
@@ -87,7 +88,7 @@ function ProductForm({ start, categories, reloadCategories, close, saveRef }: Fo
 
   const pickCustom = async () => {
     if (categories.length === 0) {
-      const chosen = await RouteUtil.goPublishCustomTypeEmpty();
+      const chosen = await RouteUtil.open(PAGES.productCustomTypeEmpty);
       if (!alive.current) return;
       // Categories added there are the form's too.
       void reloadCategories();
@@ -108,7 +109,7 @@ function ProductForm({ start, categories, reloadCategories, close, saveRef }: Fo
   };
 
   const pickPrice = async () => {
-    const bean = await RouteUtil.goPublishPricePage(record.current);
+    const bean = await RouteUtil.open(PAGES.productPrice, { product: record.current });
     if (!bean || !alive.current) return;
     const { min, max, unit } = priceFromPage(bean);
     setPrice(priceText(min, max, unit));
@@ -117,13 +118,13 @@ function ProductForm({ start, categories, reloadCategories, close, saveRef }: Fo
 
   const stop = (loading: DialogHandle, message: string) => {
     Dialogs.hideLoading(loading);
-    RouteUtil.toast(message);
+    showToast(message);
   };
 
   const save = async () => {
     const r = record.current;
     const problem = publishProblem({ hasCover: !!r.productImage || !!cover.current, name, aclassId: r.aclassId, bclassId: r.bclassId });
-    if (problem) return RouteUtil.toast(problem);
+    if (problem) return showToast(problem);
     const saved = await Dialogs.whileLoading(async (loading) => {
       const upload = StoneRepository.uploadAsset;
       if (cover.current) {
@@ -229,7 +230,7 @@ export default function ProductPublishPage() {
       setCategoryCount(categories.length);
     } catch (e) {
       console.log(`获取自定义类别失败: ${errorText(e)}`);
-      RouteUtil.toast('获取数据失败，请重试');
+      showToast('获取数据失败，请重试');
     }
   }, [alive, categories]);
   useEffect(() => void reloadCategories(), [reloadCategories]);

@@ -14,6 +14,7 @@ import { AuditStamp } from '../../widgets/audit_stamp';
 import { PurchaseQuotationStateView } from './purchase_quotation_state_view';
 import { dateText, firstPicture } from './purchase_texts';
 import './purchase.css';
+import { PAGES } from '../../../app_routes';
 
 /** The card, its action row and the grey strip under them, in design units. */
 export const MY_PURCHASE_ITEM_HEIGHT = 180 + 1 + 88 + 16;
@@ -26,7 +27,7 @@ export function MyPurchaseItem({ purchase, onDelete }: { purchase: Purchase; onD
   const button = { width: w(112), height: w(48), fontSize: Dimens.font_sp24 };
   return (
     <>
-      <div className="my-purchase-item" onClick={() => void RouteUtil.goPurchaseDetailPage(purchase.id ?? 0)}>
+      <div className="my-purchase-item" onClick={() => void RouteUtil.open(PAGES.purchaseDetail, { id: purchase.id ?? 0 })}>
         <div className="purchase-item" style={{ height: w(180), padding: `0 ${w(24)}` }}>
           <ItemImage url={firstPicture(purchase.sPics)} />
           {Gaps.getGap(24)}

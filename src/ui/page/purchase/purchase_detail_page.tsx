@@ -21,6 +21,7 @@ import { PurchaseQuotations } from './purchase_quotations';
 import { PurchaseQuotationStateView } from './purchase_quotation_state_view';
 import { isQuotingOpen, purchasePictures, quotingEnd } from './purchase_texts';
 import './purchase.css';
+import { showToast } from '../../../platform/toast';
 
 interface PurchaseDetail {
   purchase: Purchase;
@@ -41,10 +42,10 @@ async function loadDetail(id: number): Promise<PurchaseDetail> {
 /** Quoting needs an open request first, and only then an account. */
 async function quote(purchase: Purchase): Promise<void> {
   if (!isQuotingOpen(purchase.endtime)) {
-    RouteUtil.toast('该采购信息已结束报价');
+    showToast('该采购信息已结束报价');
     return;
   }
-  if (await LoginUtil.isLoginAndRouteLogin()) void RouteUtil.goPurchaseQuotationPage(purchase.id ?? 0, purchase.uid ?? 0);
+  if (await LoginUtil.isLoginAndRouteLogin()) void RouteUtil.open(PAGES.purchaseQuotation, { id: purchase.id ?? 0, userId: purchase.uid ?? 0 });
 }
 
 function PurchaseFacts({ purchase }: { purchase: Purchase }) {

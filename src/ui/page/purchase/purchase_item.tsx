@@ -9,6 +9,7 @@ import { lineClamp } from '../../kit/line_clamp';
 import { QuotationTag } from './purchase_quotation_state_view';
 import { dateText, firstPicture } from './purchase_texts';
 import './purchase.css';
+import { PAGES } from '../../../app_routes';
 
 /** A card and the grey strip under it, in design units. */
 export const PURCHASE_ITEM_HEIGHT = 180 + 16;
@@ -17,7 +18,7 @@ export const PURCHASE_ITEM_HEIGHT = 180 + 16;
 export function PurchaseItem({ purchase }: { purchase: Purchase }) {
   return (
     <>
-      <div className="purchase-item" style={{ height: w(180), padding: `0 ${w(24)}` }} onClick={() => void RouteUtil.goPurchaseDetailPage(purchase.id ?? 0)}>
+      <div className="purchase-item" style={{ height: w(180), padding: `0 ${w(24)}` }} onClick={() => void RouteUtil.open(PAGES.purchaseDetail, { id: purchase.id ?? 0 })}>
         <div className="purchase-item-text">
           <span style={{ ...TextStyles.title_level1_30, ...lineClamp(2) }}>{purchase.sMc}</span>
           {Gaps.getVGap(24)}

@@ -11,6 +11,7 @@ import { PublishFab } from './publish_fab';
 import { PURCHASE_ITEM_HEIGHT, PurchaseItem } from './purchase_item';
 import { purchasePages } from './purchase_pages';
 import './purchase.css';
+import { PAGES } from '../../../app_routes';
 
 const fetchPage = purchasePages((page) => PurchaseRepository.getPurchaseSummaryList(page));
 
@@ -18,7 +19,7 @@ const fetchPage = purchasePages((page) => PurchaseRepository.getPurchaseSummaryL
 export default function PurchaseMainPage() {
   const list = usePagedList(fetchPage, []);
   const manage = async () => {
-    if (await LoginUtil.isLoginAndRouteLogin()) void RouteUtil.goPurchaseManagerPage();
+    if (await LoginUtil.isLoginAndRouteLogin()) void RouteUtil.open(PAGES.purchaseManager);
   };
   const manageButton = (
     <button type="button" className="app-bar-action" style={{ color: css(Colours.main), fontSize: Dimens.font_sp30, padding: `0 ${w(24)}` }} onClick={() => void manage()}>

@@ -11,7 +11,7 @@ import { w } from '../../../res/screen_util';
 import { settings } from '../../../settings';
 import { MsgError } from '../../../util/error_text';
 import { LoginUtil } from '../../../util/login_util';
-import { RouteUtil, useClosePage, usePageArgs } from '../../../util/route_util';
+import { useClosePage, usePageArgs } from '../../../util/route_util';
 import { batchUpload } from '../../../util/stone_util_upload';
 import { Dialogs } from '../../dialog/dialogs';
 import { wheelEntry } from '../../dialog/wheel_picker';
@@ -26,6 +26,7 @@ import { PurchaseBottomButton } from './purchase_bottom_button';
 import { sendPurchaseForm } from './purchase_send';
 import { purchasePictures } from './purchase_texts';
 import './purchase.css';
+import { showToast } from '../../../platform/toast';
 
 const MAX_PICTURES = 6;
 const PURCHASE_VARIETIES = '28';
@@ -93,7 +94,7 @@ function PublishForm({ setup, close }: { setup: PublishSetup; close: () => void 
 
   const publish = async () => {
     const problem = publishProblem({ pictureCount: stored.current.length + picked.current.length, name, varietyIndex: variety, contact, phone });
-    if (problem) return RouteUtil.toast(problem);
+    if (problem) return showToast(problem);
     await Dialogs.whileLoading(async (loading) => {
       const pictures = [...stored.current];
       if (picked.current.length > 0) {
@@ -105,7 +106,7 @@ function PublishForm({ setup, close }: { setup: PublishSetup; close: () => void 
         }
         if (!names) {
           Dialogs.hideLoading(loading);
-          RouteUtil.toast('上传失败请重试');
+          showToast('上传失败请重试');
           return;
         }
         pictures.push(...buyAddresses(settings.imageHost, names));

@@ -9,7 +9,7 @@ import { Gaps } from '../../../res/gaps';
 import { w } from '../../../res/screen_util';
 import { encodeJson } from '../../../api/protocol/json';
 import { LoginUtil } from '../../../util/login_util';
-import { RouteUtil, useClosePage, usePageArgs } from '../../../util/route_util';
+import { useClosePage, usePageArgs } from '../../../util/route_util';
 import { EditTitle } from '../../widgets/edit_title';
 import { PageScaffold } from '../../kit/page_scaffold';
 import { useLoad } from '../../kit/use_load';
@@ -17,6 +17,7 @@ import { filterPrice, quotationProblem } from './purchase_form';
 import { PurchaseBottomButton } from './purchase_bottom_button';
 import { sendPurchaseForm } from './purchase_send';
 import './purchase.css';
+import { showToast } from '../../../platform/toast';
 
 /** "我要报价": a price, a remark and how to be reached, for someone else's open request. */
 export default function PurchaseQuotationPage() {
@@ -37,7 +38,7 @@ export default function PurchaseQuotationPage() {
 
   const submit = async () => {
     const problem = quotationProblem({ price, contact, phone });
-    if (problem) return RouteUtil.toast(problem);
+    if (problem) return showToast(problem);
     const quotation = PurchaseQuotation.create({ title: price, uid: userId, name: contact, details: remark, tel: phone, cid: id });
     console.log(encodeJson(PurchaseQuotation.toJson(quotation)));
     await sendPurchaseForm(() => PurchaseRepository.addOrUpdatePurchaseQuotation(quotation), close);

@@ -20,6 +20,7 @@ import { useLoad } from '../../kit/use_load';
 import { GallerySupplyTab } from '../gallery/gallery_supply_tab';
 import './region.css';
 import { DioUtil } from '../../../util/dio_util';
+import { showToast } from '../../../platform/toast';
 
 const TITLE = '产区详情';
 
@@ -46,7 +47,7 @@ function PictureBlock({ region }: { region: RegionDetail }) {
         type="button"
         className="region-picture"
         aria-label={`查看图片，共${pics.length}张`}
-        onClick={() => RouteUtil.openGalleryPhotoViewWrapper(0, regionPictures(region))}
+        onClick={() => RouteUtil.push(PAGES.galleryPhotoView, { index: 0, items: regionPictures(region) })}
       >
         <ItemImage url={imageHostUrl(`/pic/small/${pics[0].s_pic ?? ''}`)} width={240} height={160} />
         <span className="region-picture-count">
@@ -91,7 +92,7 @@ export function RegionDetailPage() {
       return DioUtil.unwrap(reply);
     } catch {
       // A refusal, or an accepted reply without the region.
-      if (reply.msg) RouteUtil.toast(reply.msg);
+      if (reply.msg) showToast(reply.msg);
       throw new MsgError(reply.msg);
     }
   }, [id]);

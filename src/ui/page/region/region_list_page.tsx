@@ -16,6 +16,8 @@ import { usePagedList } from '../../kit/use_paged_list';
 import { RegionBannerWidget } from './region_banner_widget';
 import { countLine, formatProvinces, searchLabel } from './region_list_rules';
 import './region.css';
+import { PAGES } from '../../../app_routes';
+import { showToast } from '../../../platform/toast';
 
 interface Filters {
   province: string;
@@ -36,7 +38,7 @@ const ROW_UNITS = 168;
 function RegionRow({ item }: { item: MapItem }) {
   return (
     <div className="region-row" style={{ height: w(ROW_UNITS) }}>
-      <button type="button" className="region-card" style={{ height: w(ROW_UNITS - 16) }} onClick={() => void RouteUtil.goRegionDetailPage(item.id ?? 0)}>
+      <button type="button" className="region-card" style={{ height: w(ROW_UNITS - 16) }} onClick={() => void RouteUtil.open(PAGES.regionDetail, { id: item.id ?? 0 })}>
         <span className="region-card-name" style={{ ...TextStyles.title_level2_28, ...lineClamp(2) }}>
           {item.product}
         </span>
@@ -133,7 +135,7 @@ export function RegionListPage() {
     try {
       await Dialogs.whileLoading(() => list.controller.refresh());
     } catch {
-      RouteUtil.toast(LOAD_FAILED);
+      showToast(LOAD_FAILED);
       // A city list still on its way belongs to the choice that failed.
       citySeq.current++;
       applied.current = before.applied;
@@ -148,7 +150,7 @@ export function RegionListPage() {
     const cityMode = province !== '';
     if (cityMode) {
       setCities([]);
-      loadCities(province).catch(() => RouteUtil.toast(LOAD_FAILED));
+      loadCities(province).catch(() => showToast(LOAD_FAILED));
     }
     void apply({ ...filters, province, city: '', cityMode });
   };
@@ -166,14 +168,14 @@ export function RegionListPage() {
   const tapCityMode = async () => {
     if (filters.cityMode) return;
     if (!filters.province) {
-      RouteUtil.toast('请先选择省份');
+      showToast('请先选择省份');
       return;
     }
     try {
       await Dialogs.whileLoading(() => loadCities(filters.province));
       setFilters((f) => ({ ...f, cityMode: true }));
     } catch {
-      RouteUtil.toast(LOAD_FAILED);
+      showToast(LOAD_FAILED);
     }
   };
 

@@ -30,6 +30,7 @@ import {
   type RegionLevel,
 } from './region_map_rules';
 import './region.css';
+import { PAGES } from '../../../app_routes';
 
 function RegionMarkerView({ level, item, colour }: { level: RegionLevel; item: MapItem; colour: number }) {
   const { name, count } = markerTexts(level, item);
@@ -117,7 +118,7 @@ export function RegionMapWidget() {
   const markerTapped = (marker: MapMarker) => {
     const lv = level.current;
     selected.current = findMarker(itemsOfLevel(data.current, lv), marker.value);
-    if (lv === 2) void RouteUtil.goRegionDetailPage(Number.parseInt(marker.value, 10));
+    if (lv === 2) void RouteUtil.open(PAGES.regionDetail, { id: Number.parseInt(marker.value, 10) });
     else map.current?.moveCamera({ centre: marker.position, zoom: TAP_ZOOM[lv] });
   };
 

@@ -3,6 +3,7 @@ import { RouteUtil } from '../../../util/route_util';
 import { CompanyWidget } from '../../widgets/company_widget';
 import { SearchAdBadge } from './search_ad_badge';
 import { goPageWithLink } from './search_links';
+import { PAGES } from '../../../app_routes';
 
 interface Props {
   company: CompanyOverview;
@@ -26,7 +27,7 @@ export function SearchCompanyCard({ company: c, keyword, allType }: Props) {
       logoPrefixWidget={c.isAd ? <SearchAdBadge /> : undefined}
       showCertificate
       certificateState={c.certificateState}
-      onCertificateTap={() => RouteUtil.goCompanyQualificationPage(c.id ?? 0)}
+      onCertificateTap={() => RouteUtil.push(PAGES.companyQualification, { id: c.id ?? 0 })}
       onTap={onTap}
     />
   );

@@ -6,6 +6,7 @@ import { RichText } from '../../widgets/rich_text';
 import { SearchAdBadge } from './search_ad_badge';
 import { marketText } from './search_rules';
 import { SearchSupplierBadge } from './search_supplier_badge';
+import { PAGES } from '../../../app_routes';
 
 interface Props {
   market: CompanyOverview;
@@ -15,7 +16,7 @@ interface Props {
 
 /** A market with the stone picture it carries, and the line naming that stone. */
 export function SearchMarketCard({ market: m, keyword, allType }: Props) {
-  const openPicture = () => RouteUtil.goGalleryMarketDetail(m.picId ?? 0, m, keyword);
+  const openPicture = () => RouteUtil.push(PAGES.galleryMarketDetail, { id: m.picId ?? 0, market: m, name: keyword });
   // From the single-type list a market without a picture opens its own page.
   const onTap = !allType && (m.picId ?? 0) < 1 ? () => RouteUtil.goCompanyDetail(m.id ?? 0) : openPicture;
   return (
@@ -33,7 +34,7 @@ export function SearchMarketCard({ market: m, keyword, allType }: Props) {
         logoWidget={<SearchSupplierBadge count={m.supplyCount} />}
         showCertificate={!allType}
         certificateState={m.certificateState}
-        onCertificateTap={() => RouteUtil.goCompanyQualificationPage(m.id ?? 0)}
+        onCertificateTap={() => RouteUtil.push(PAGES.companyQualification, { id: m.id ?? 0 })}
         onTap={onTap}
       />
       <div className="search-market-stone" style={{ padding: `0 ${w(24)} ${w(20)}` }}>

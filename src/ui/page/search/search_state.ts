@@ -5,11 +5,11 @@ import { COMPANY_TYPE_ROWS } from '../../../common/company_types';
 import { MenuEvent } from '../../../common/events';
 import { useEvent } from '../../../common/event_bus';
 import { LoginUtil } from '../../../util/login_util';
-import { RouteUtil } from '../../../util/route_util';
 import { clearSearch, getHistorySearchList, removeSearch } from '../../../util/stone_util_prefs';
 import { loadProductAds, NO_COUNTS, NO_RESULTS, runAllTypeSearch, type AllResults, type SearchCounts } from './search_requests';
 import { areaValue, FROM_SEARCH_COMPANY, FROM_SEARCH_PRODUCT, NO_FILTERS, TYPE_ALL, typeNameOf, type SearchFilters } from './search_rules';
 import { submitSearch } from './search_submit';
+import { showToast } from '../../../platform/toast';
 
 export interface SearchView {
   showDefaultBody: boolean;
@@ -81,7 +81,7 @@ export function useSearchState(openingType: number, defaultKey: string, blur: ()
       const rows = await StoneRepository.guessFind(historyList, guessRef.current.map((g) => String(g.id ?? '')));
       if (!shown.current) return;
       if (rows.length > 0) setGuesses(rows);
-      else RouteUtil.toast('没有数据了');
+      else showToast('没有数据了');
     } catch (e) {
       // A failed guess call leaves the guesses as they are.
       console.log(`猜你想找失败: ${e instanceof Error ? e.message : String(e)}`);

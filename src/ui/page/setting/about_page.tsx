@@ -10,13 +10,15 @@ import { SettingText } from '../../widgets/setting_text';
 import { useLoad } from '../../kit/use_load';
 import { ABOUT_US_DOC } from './user_agreement_docs';
 import './setting.css';
+import { PAGES } from '../../../app_routes';
+import { showToast } from '../../../platform/toast';
 
 // Shown until the platform tells the installed version.
 const VERSION_BEFORE_KNOWN = '4.0.0';
 
 async function copyOfficialAccount(): Promise<void> {
   const copied = await clipboard().writeText(settings.wechatOfficialAccount);
-  RouteUtil.toast(copied ? '复制成功，请到微信搜索公众号' : FAILED_TEXT);
+  showToast(copied ? '复制成功，请到微信搜索公众号' : FAILED_TEXT);
 }
 
 /** The app's version and update, the operator's official account, and the about-us document. */
@@ -47,7 +49,7 @@ export function AboutPage() {
             }}
           />
           <SettingText title="关注我们" divider value={settings.wechatOfficialAccount} onTap={() => void copyOfficialAccount()} />
-          <SettingText title="关于OrvaneAPP" divider onTap={() => RouteUtil.goUserAgreement(ABOUT_US_DOC)} />
+          <SettingText title="关于OrvaneAPP" divider onTap={() => RouteUtil.push(PAGES.userAgreement, { id: ABOUT_US_DOC })} />
         </div>
       </div>
     </PageScaffold>

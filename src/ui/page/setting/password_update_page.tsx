@@ -6,11 +6,12 @@ import { Decorations } from '../../../res/decorations';
 import { Dimens } from '../../../res/dimens';
 import { Gaps } from '../../../res/gaps';
 import { w } from '../../../res/screen_util';
-import { RouteUtil, useClosePage } from '../../../util/route_util';
+import { useClosePage } from '../../../util/route_util';
 import { Dialogs } from '../../dialog/dialogs';
 import { PageScaffold } from '../../kit/page_scaffold';
 import './setting.css';
 import { useAlive } from '../../kit/use_alive';
+import { showToast } from '../../../platform/toast';
 
 const MAX_LENGTH = 20;
 const MIN_LENGTH = 6;
@@ -61,7 +62,7 @@ export function PasswordUpdatePage() {
   const save = async () => {
     const [o, p, c] = [old.trim(), password.trim(), confirm.trim()];
     const problem = passwordProblem(o, p, c);
-    if (problem) return RouteUtil.toast(problem);
+    if (problem) return showToast(problem);
     if (await Dialogs.save(() => StoneRepository.updatePassword(o, p), { failed: '密码修改失败！', done: '密码修改成功！' })) {
       setTimeout(() => alive.current && close(), CLOSE_DELAY_MS);
     }

@@ -21,6 +21,7 @@ import { PageScaffold } from '../../kit/page_scaffold';
 import { SettingText } from '../../widgets/setting_text';
 import { useLoad } from '../../kit/use_load';
 import './setting.css';
+import { showToast } from '../../../platform/toast';
 
 export type SettingRowId =
   | 'personal'
@@ -81,10 +82,10 @@ function clearCache(): void {
   showConfirmDialog('是否确定清除缓存？', () => {
     const wait = new Promise((r) => setTimeout(r, CLEAR_TOAST_DELAY_MS));
     Promise.all([clearCaches(), wait]).then(
-      () => RouteUtil.toast('清除缓存成功'),
+      () => showToast('清除缓存成功'),
       (e: unknown) => {
         console.log(`清除缓存失败: ${e instanceof Error ? e.message : String(e)}`);
-        RouteUtil.toast(FAILED_TEXT);
+        showToast(FAILED_TEXT);
       },
     );
   });
@@ -137,17 +138,17 @@ export function SettingPage() {
     });
 
   const actions: Record<SettingRowId, (() => void) | undefined> = {
-    personal: () => RouteUtil.goPersonalPage(),
-    company: () => RouteUtil.goMyCompanyPage(args.level),
-    market: () => RouteUtil.goMemberMarketPage(args.companyName, args.phone),
+    personal: () => RouteUtil.push(PAGES.personalInfo),
+    company: () => RouteUtil.push(PAGES.companyInfo, { level: args.level }),
+    market: () => RouteUtil.push(PAGES.memberMarket, { companyName: args.companyName, phone: args.phone }),
     account: undefined,
-    password: () => RouteUtil.goUpdatePsdPage(),
+    password: () => RouteUtil.push(PAGES.passwordUpdate),
     deleteAccount: () => void deleteAccount(),
-    feedback: () => RouteUtil.goFeedbackPage(),
+    feedback: () => RouteUtil.push(PAGES.feedback),
     service: () => void phoneWithoutLogin(settings.servicePhone),
-    about: () => RouteUtil.goAboutPage(),
-    agreement: () => RouteUtil.goUserAgreement(USER_AGREEMENT_DOC),
-    privacy: () => RouteUtil.goUserAgreement(PRIVACY_POLICY_DOC),
+    about: () => RouteUtil.push(PAGES.about),
+    agreement: () => RouteUtil.push(PAGES.userAgreement, { id: USER_AGREEMENT_DOC }),
+    privacy: () => RouteUtil.push(PAGES.userAgreement, { id: PRIVACY_POLICY_DOC }),
     cache: clearCache,
     logout,
   };

@@ -4,13 +4,14 @@ import { PAGES } from '../../../app_routes';
 import { Gaps } from '../../../res/gaps';
 import { w } from '../../../res/screen_util';
 import { TextStyles } from '../../../res/text_styles';
-import { RouteUtil, usePageArgs } from '../../../util/route_util';
+import { usePageArgs } from '../../../util/route_util';
 import { replaceHtml } from '../../../util/stone_util_html';
 import { lineClamp } from '../../kit/line_clamp';
 import { LoadStateView, PageScaffold } from '../../kit/page_scaffold';
 import { useLoad } from '../../kit/use_load';
 import { NETWORK_FAILED } from './show_rows';
 import './show.css';
+import { showToast } from '../../../platform/toast';
 
 /** The nine labelled facts, in the order they are shown. */
 const FACTS: readonly [string, (d: ShowDetail) => string | null | undefined][] = [
@@ -77,7 +78,7 @@ export function ShowDetailPage() {
     () =>
       StoneRepository.getShowDetail(id).catch((e: unknown) => {
         // Whatever the failure, the server's words are not shown here.
-        RouteUtil.toast(NETWORK_FAILED);
+        showToast(NETWORK_FAILED);
         throw e;
       }),
     [id],

@@ -9,12 +9,13 @@ import { AdImageWidget } from '../../widgets/ad_image_widget';
 import { imageHostUrl } from '../../widgets/image_host';
 import { showBadge } from './show_rows';
 import './show.css';
+import { PAGES } from '../../../app_routes';
 
 /** One exhibition of the lists; every part has a fixed height, so `showRowHeight` is its height. */
 export function ShowItem({ bean }: { bean: ShowBean }) {
   const badge = showBadge(bean.isExpire);
   const open = () => {
-    if (bean.id !== null && bean.id !== undefined) RouteUtil.goShowDetailPage(bean.id);
+    if (bean.id !== null && bean.id !== undefined) RouteUtil.push(PAGES.showDetail, { id: bean.id });
   };
   return (
     <div className="show-item" role="button" tabIndex={0} onClick={open} onKeyDown={(e) => e.key === 'Enter' && open()}>

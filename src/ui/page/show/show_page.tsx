@@ -10,6 +10,7 @@ import { TabController, useTabIndex } from '../../widgets/tab_controller';
 import { useLoad } from '../../kit/use_load';
 import { ShowTab, type ShowArea } from './show_tab';
 import './show.css';
+import { PAGES } from '../../../app_routes';
 
 const TABS: readonly { label: string; area: ShowArea }[] = [
   { label: '国内展会', area: 'cn' },
@@ -28,7 +29,7 @@ export function ShowPage() {
   const banner = useLoad(() => StoneRepository.getAdList(BANNER_AD_TYPE, 6), []);
 
   const search = (
-    <button type="button" className="app-bar-action show-search-action" aria-label="搜索" onClick={() => RouteUtil.goShowSearchPage()}>
+    <button type="button" className="app-bar-action show-search-action" aria-label="搜索" onClick={() => RouteUtil.push(PAGES.showSearch)}>
       <img src={asset('assets/images/search2.png')} alt="" style={{ width: w(36), height: w(36) }} />
     </button>
   );

@@ -14,10 +14,11 @@ import { TintedIcon } from '../../widgets/tinted_icon';
 import { usePagedList } from '../../kit/use_paged_list';
 import { fetchTranslatePage, translateRowHeight, translateRowTexts } from './translate_rows';
 import './translate.css';
+import { PAGES } from '../../../app_routes';
 
 function TranslateRow({ bean }: { bean: TranslateBean }) {
   const texts = translateRowTexts(bean);
-  const open = () => RouteUtil.goTranslateDetailPage(bean);
+  const open = () => RouteUtil.push(PAGES.translateDetail, { entry: bean });
   return (
     <div className="translate-row" role="button" tabIndex={0} onClick={open} onKeyDown={(e) => e.key === 'Enter' && open()}>
       <div className="translate-row-body" style={{ height: w(184), padding: `${w(24)} ${w(24)}` }}>

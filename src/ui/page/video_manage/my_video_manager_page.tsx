@@ -25,6 +25,7 @@ import { usePagedList } from '../../kit/use_paged_list';
 import { useAlive } from '../../kit/use_alive';
 import './video_manage.css';
 import { PublishIcon } from '../../widgets/publish_icon';
+import { showToast } from '../../../platform/toast';
 
 /** The card with its action row, and the grey strip under it, in design units. */
 const CARD_HEIGHT = 294;
@@ -69,7 +70,7 @@ export default function MyVideoManagerPage() {
   const reload = () => void controller.refresh().catch(() => undefined);
 
   const addVideo = async () => {
-    if (!(await LoginUtil.isLogin())) return RouteUtil.toast('请先登录');
+    if (!(await LoginUtil.isLogin())) return showToast('请先登录');
     if ((await RouteUtil.goVideoPublishPage()) !== true || !alive.current) return;
     clearTimeout(timer.current);
     timer.current = setTimeout(reload, RELOAD_AFTER_NEW_MS);
@@ -118,7 +119,7 @@ export default function MyVideoManagerPage() {
               text={video.title}
               time={video.updatetime}
               approved={video.state === 1}
-              onTap={() => RouteUtil.goVideoPlayer(video.id ?? 0, video.vurl ?? '')}
+              onTap={() => RouteUtil.push(PAGES.videoPlayer, { id: video.id ?? 0, url: video.vurl ?? '' })}
               actions={[
                 { title: '刷新', color: Colours.main, onPressed: () => void renew(video, controller) },
                 { title: '编辑', color: Colours.text3, onPressed: () => void editVideo(video) },

@@ -24,6 +24,7 @@ import { useAlive } from '../../kit/use_alive';
 import { isVideoTooLarge, MAX_TEXT_LENGTH, releaseProblem, saveArgs, TOO_LARGE_TEXT, type DevicePlace } from './video_publish_rules';
 import './video_manage.css';
 import { useLiveEffect } from '../../../util/use_live_effect';
+import { showToast } from '../../../platform/toast';
 
 /** The compressor's settings: medium quality at 30 frames a second, the picked file kept. */
 const COMPRESSION = { quality: 'medium', frameRate: 30, deleteOrigin: false } as const;
@@ -83,7 +84,7 @@ export default function VideoPublishPage() {
     console.log(`video.lengthSync()=${file.size}`);
     if (isVideoTooLarge(file.size)) {
       entry.release();
-      RouteUtil.toast(TOO_LARGE_TEXT, { seconds: 5 });
+      showToast(TOO_LARGE_TEXT, { seconds: 5 });
       return;
     }
     const upload = await Dialogs.whileLoading(() => compressOrKeep(file, COMPRESSION));
@@ -104,7 +105,7 @@ export default function VideoPublishPage() {
   const release = async () => {
     const title = text.trim();
     const problem = releaseProblem(title, isEdit, picked !== null);
-    if (problem) return RouteUtil.toast(problem);
+    if (problem) return showToast(problem);
     await Dialogs.whileLoading(async (loading) => {
       if (isEdit) return save(video.vurl, title, loading);
       const uploaded = await Dialogs.save(() => StoneRepository.commonUpload(picked!.upload), {
@@ -121,7 +122,7 @@ export default function VideoPublishPage() {
   let media;
   if (isEdit) {
     media = (
-      <button type="button" className="video-publish-thumb" aria-label="播放视频" style={tile} onClick={() => RouteUtil.goVideoPlayer(video.id ?? 0, video.vurl ?? '')}>
+      <button type="button" className="video-publish-thumb" aria-label="播放视频" style={tile} onClick={() => RouteUtil.push(PAGES.videoPlayer, { id: video.id ?? 0, url: video.vurl ?? '' })}>
         <AdImageWidget imageUrl={video.pic} fit="cover" />
         <PlayMark />
       </button>
@@ -129,7 +130,7 @@ export default function VideoPublishPage() {
   } else if (picked) {
     media = (
       <div className="video-publish-picked" style={tile}>
-        <button type="button" className="video-publish-thumb" aria-label="播放视频" style={tile} onClick={() => RouteUtil.goVideoPlayer(video.id ?? 0, picked.entry.url)}>
+        <button type="button" className="video-publish-thumb" aria-label="播放视频" style={tile} onClick={() => RouteUtil.push(PAGES.videoPlayer, { id: video.id ?? 0, url: picked.entry.url })}>
           <video src={picked.entry.url} muted playsInline preload="metadata" />
           <PlayMark />
         </button>

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { readFileSync } from 'node:fs';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PAGE_PATHS } from '../../../app_routes';
+import { PAGE_PATHS, PAGES } from '../../../app_routes';
 import { eventBus } from '../../../common/event_bus';
 import { LocationChangeEvent } from '../../../common/events';
 import { FakeMaps, setMaps } from '../../../platform/maps';
@@ -62,7 +62,7 @@ afterEach(() => {
 
 /** Opens the picker as `RouteUtil.goCityPicker` does and shows it; hands back its result. */
 function openPicker(): Promise<string | null> {
-  const result = RouteUtil.goCityPicker();
+  const result = RouteUtil.open(PAGES.cityPicker);
   const entry = RouteUtil.entry(nav.stack.at(-1)!.split('/').pop())!;
   render(
     <>

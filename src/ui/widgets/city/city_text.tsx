@@ -7,6 +7,7 @@ import { w } from '../../../res/screen_util';
 import { AddressSingleton } from '../../../util/address_singleton';
 import { RouteUtil } from '../../../util/route_util';
 import '../widgets.css';
+import { PAGES } from '../../../app_routes';
 
 interface Props {
   /** Only the location picture, no name. */
@@ -35,7 +36,7 @@ export function CityText({ iconOnly = false, style = TextStyles.title_level2_24,
       .catch((e: unknown) => console.log(`定位失败: ${e instanceof Error ? e.message : String(e)}`));
   }, [autoLocate]);
 
-  const open = () => void RouteUtil.goCityPicker();
+  const open = () => void RouteUtil.open(PAGES.cityPicker);
   const icon = <img src={asset('assets/images/location.png')} alt="" style={{ width: w(34), height: w(34), flex: 'none' }} />;
   if (iconOnly) {
     return (

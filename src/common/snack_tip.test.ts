@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setPlatformName, type PlatformName } from '../platform/platform_info';
-import { FakeToast, setToastService } from '../platform/toast';
-import { RouteUtil, ToastLength } from './route_util';
+import { FakeToast, setToastService, showToast, ToastLength } from '../platform/toast';
+import { snackTip } from './snack_tip';
 
 let toasts: FakeToast;
 beforeEach(() => setToastService((toasts = new FakeToast())));
 afterEach(() => setPlatformName(undefined));
 
-describe('RouteUtil.toast', () => {
+describe('the toasts', () => {
   it.each([
     // Android goes by its length class; iOS and the web by the seconds.
     ['android', {}, 2000],
@@ -19,7 +19,7 @@ describe('RouteUtil.toast', () => {
     ['web', { seconds: 5 }, 5000],
   ] as const)('on %s with %j shows for %i ms', (platform, opts, ms) => {
     setPlatformName(platform as PlatformName);
-    RouteUtil.toast('已保存', opts);
+    showToast('已保存', opts);
     expect(toasts.shown).toEqual([{ message: '已保存', durationMs: ms }]);
   });
 
@@ -29,7 +29,7 @@ describe('RouteUtil.toast', () => {
     ['', ''],
     ['敬请期待', '敬请期待'],
   ])('snackTip(%j) shows %j', (message, shown) => {
-    RouteUtil.snackTip(message);
+    snackTip(message);
     expect(toasts.messages).toEqual([shown]);
   });
 });
