@@ -12,16 +12,15 @@ const restrict = (patterns) => ['error', { patterns }];
 const AXIOS = { group: ['axios'], message: 'axios belongs to dio_util, its interceptor and the outside-service repository.' };
 const CAPACITOR = { group: ['@capacitor/*', '@capacitor-community/*', '@capawesome/*', '@capgo/*', 'jeep-sqlite', 'jeep-sqlite/*'], message: 'Device services are reached through src/platform/.' };
 const UI = { group: ['react', 'react-dom', 'react-dom/*', '@ionic/*', 'ionicons', 'ionicons/*', 'swiper', 'swiper/*'], message: 'Records and repositories stay free of UI.' };
-const AXIOS_FILES = ['src/util/dio_util.ts', 'src/util/user_state_interceptor.ts', 'src/api/repository/image_search_repository.ts'];
+const AXIOS_FILES = ['src/api/http/dio_util.ts', 'src/api/http/user_state_interceptor.ts', 'src/api/repository/image_search_repository.ts'];
+// Hooks and components live in src/ui/; below it React is allowed for its types only.
+const REACT = { ...UI, allowTypeImports: true, message: 'React and Ionic belong to src/ui/: put the hook or component there.' };
 
 // ---- layers, by relative path ----
 
 /** A relative import that climbs to the folder (or module) `name` under src/. */
 const upTo = (name, message) => ({ regex: `^(\\.\\./)+${name}(/|$)`, message });
 const SCREENS = upTo('ui', 'Only the UI reaches screens, widgets and dialogs: hand the UI in (see src/util/prompts.ts) or move the code to src/ui/.');
-const MODEL = upTo('model', 'Repositories sit below the view-models.');
-const APP = upTo('(app|app_routes|main|main_mi|start)', 'The app object and entries sit on top; nothing below imports them.');
-const NAVIGATION = upTo('util/(route_util|message_utils|link_dispatcher)', 'Repositories do not navigate: the caller opens screens.');
 const SRC = upTo('src', 'The stand-in is written apart from the app: nothing from src/.');
 
 /**
@@ -60,38 +59,45 @@ export default tseslint.config(
     rules: { [PACKAGES]: restrict([AXIOS, CAPACITOR]) },
   },
   {
-    files: AXIOS_FILES.filter((f) => !f.startsWith('src/api/')),
-    rules: { [PACKAGES]: restrict([CAPACITOR]) },
-  },
-  {
     files: ['src/api/**/*.{ts,tsx}'],
     ignores: AXIOS_FILES,
     rules: { [PACKAGES]: restrict([AXIOS, CAPACITOR, UI]) },
   },
   {
-    files: AXIOS_FILES.filter((f) => f.startsWith('src/api/')),
+    files: AXIOS_FILES,
     rules: { [PACKAGES]: restrict([CAPACITOR, UI]) },
   },
   {
     files: ['src/platform/**/*.{ts,tsx}'],
     rules: { [PACKAGES]: restrict([AXIOS]) },
   },
+  // A device layer's interface and logic stay free of React; a view over a vendor SDK is a .tsx of its own.
+  {
+    files: ['src/platform/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: { [PACKAGES]: restrict([AXIOS, REACT]) },
+  },
 
   // ---- layers ----
   // Records: nothing but records and the build's settings. Their tests check them against the
   // stand-in's replies and the wire helpers, so those may look wider.
   ...confined('api/protocol', ['settings'], 'Records import only records and src/settings.ts.', { ignores: ['**/*.test.ts'] }),
-  {
-    files: ['src/api/**/*.{ts,tsx}'],
-    ignores: ['src/api/protocol/**'],
-    rules: { [LAYERS]: restrict([SCREENS, MODEL, NAVIGATION, APP]) },
-  },
+  // The server edge (HTTP client, records, repositories): itself, the device layers and the settings.
+  // Its tests log in through the login flow, so they may look wider.
+  ...confined('api', ['settings', 'platform/[a-z0-9_]+'], 'The server edge imports only src/api/, src/platform/ and src/settings.ts: the caller opens screens and dialogs.', {
+    ignores: ['src/api/protocol/**', '**/*.test.ts'],
+  }),
   // Device layers: nothing of the app but the build's settings.
   ...confined('platform', ['settings'], 'Platform layers import only each other and src/settings.ts.'),
   // Helpers and view-models: nothing of the UI.
   {
-    files: ['src/util/**/*.{ts,tsx}', 'src/common/**/*.{ts,tsx}', 'src/res/**/*.{ts,tsx}', 'src/model/**/*.{ts,tsx}'],
+    files: ['src/util/**/*.{ts,tsx}', 'src/common/**/*.{ts,tsx}', 'src/res/**/*.{ts,tsx}', 'src/model/**/*.{ts,tsx}', 'src/navigation/**/*.{ts,tsx}'],
     rules: { [LAYERS]: restrict([SCREENS]) },
+  },
+  {
+    files: ['src/util/**/*.ts', 'src/common/**/*.ts', 'src/model/**/*.ts', 'src/navigation/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: { [PACKAGES]: restrict([AXIOS, CAPACITOR, REACT]) },
   },
   {
     files: ['local-server/**/*.ts'],

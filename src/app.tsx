@@ -9,8 +9,9 @@ import { AdPage } from './ui/page/ad_page';
 import { afterFirstPageShown } from './ui/page/first_page_shown';
 import { ErrorBoundary } from './ui/kit/error_boundary';
 import type { ChannelModel } from './model/channel/channel_model';
-import { PageContext, RouteUtil, useOpenedPages } from './util/route_util';
-import { useLiveEffect } from './util/use_live_effect';
+import { RouteUtil } from './navigation/route_util';
+import { PageContext, useOpenedPages } from './ui/kit/page_hooks';
+import { useLiveEffect } from './ui/kit/use_live_effect';
 
 // Neither is needed before the splash shows: no dialog opens before the main page, and the
 // channel model first loads while the splash counts down.

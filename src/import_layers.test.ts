@@ -1,4 +1,7 @@
 import { ESLint } from 'eslint';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { forbiddenReaches, importGraphOf } from './test/import_graph';
 import { describe, expect, it } from 'vitest';
@@ -17,16 +20,17 @@ describe('imports across layers', () => {
     ['src/api/protocol/catalogue/x.ts', '../../../platform/preferences', true],
     ['src/api/protocol/catalogue/x.ts', '../../repository/stone_repository', true],
     ['src/api/protocol/x.ts', '../../common/event_bus', true],
-    ['src/api/protocol/x.ts', '../../util/query_string', true],
+    ['src/api/protocol/x.ts', '../http/query_string', true],
     ['src/api/protocol/catalogue/x.ts', '../record', false],
     ['src/api/protocol/catalogue/x.ts', '../../../settings', false],
     // repositories: no screens, view-models, navigation or app
     ['src/api/repository/x.ts', '../../ui/widgets/tab_bar', true],
     ['src/api/repository/x.ts', '../../model/channel/channel_model', true],
-    ['src/api/repository/x.ts', '../../util/route_util', true],
-    ['src/api/repository/x.ts', '../../util/message_utils', true],
+    ['src/api/repository/x.ts', '../../navigation/route_util', true],
+    ['src/api/repository/x.ts', '../../navigation/message_utils', true],
+    ['src/api/repository/x.ts', '../../util/stone_util_text', true],
     ['src/api/repository/x.ts', '../../app_routes', true],
-    ['src/api/repository/x.ts', '../../util/dio_util', false],
+    ['src/api/repository/x.ts', '../http/dio_util', false],
     ['src/api/repository/x.ts', '../../platform/files', false],
     // device layers: each other and the settings
     ['src/platform/x.ts', '../util/base64', true],
@@ -43,7 +47,10 @@ describe('imports across layers', () => {
     ['local-server/areas/x.ts', '../../src/settings', true],
     ['local-server/areas/x.ts', '../settings', false],
     // packages
-    ['src/util/error_text.ts', 'axios', true],
+    ['src/api/http/error_text.ts', 'axios', true],
+    ['src/util/x.ts', 'react', true],
+    ['src/model/channel/x.ts', '@ionic/react', true],
+    ['src/navigation/x.ts', 'react', true],
     ['src/api/repository/user_repository.ts', 'axios', true],
     ['src/api/repository/image_search_repository.ts', 'axios', false],
     ['src/api/repository/image_search_repository.ts', 'react', true],
@@ -54,25 +61,59 @@ describe('imports across layers', () => {
   });
 });
 
-// ESLint sees one import at a time; a layer can still reach navigation through a chain of them.
-describe('what the low layers reach through any chain of imports', () => {
-  const low = (id: string) => /^(api|platform)\//.test(id) && !/\.test\.tsx?$/.test(id);
-  const navigation = (id: string) => id === 'util/route_util.ts' || id === 'app_routes.ts' || id.startsWith('ui/');
-  const src = importGraphOf(fileURLToPath(new URL('.', import.meta.url)));
+// React, Ionic and the other UI packages count as the UI wherever they are imported.
+const UI_PACKAGES = /^((react|react-dom|ionicons|swiper)(\/|$)|@ionic\/)/;
 
-  it('no record, repository or platform file reaches navigation or the UI', () => {
-    expect(forbiddenReaches(src, low, navigation).map((c) => c.join(' → '))).toEqual([]);
+// ESLint sees one import at a time; a layer can still reach navigation or the UI through a chain of them.
+describe('what the low layers reach through any chain of imports', () => {
+  const root = fileURLToPath(new URL('.', import.meta.url));
+  const src = importGraphOf(root, { dynamic: true, packages: UI_PACKAGES });
+  const code = (id: string) => !/\.test\.tsx?$/.test(id) && !id.startsWith('test/');
+  const ui = (id: string) => id.startsWith('ui/') || id.startsWith('video/') || id.startsWith('package:');
+  const navigation = (id: string) => id.startsWith('navigation/') || id === 'app_routes.ts';
+  const edge = (id: string) => code(id) && /^(api|platform)\//.test(id) && !/^platform\/.*\.tsx$/.test(id);
+  const helper = (id: string) => code(id) && /^(util|common|model|navigation)\//.test(id);
+
+  // A device layer's view over a vendor SDK (the map view) is a component of its own, for screens only.
+  const platformView = (id: string) => /^platform\/.*\.tsx$/.test(id);
+
+  it('no record, repository or platform layer reaches navigation or the UI, now or by a later import()', () => {
+    expect(forbiddenReaches(src, edge, (id) => navigation(id) || ui(id), platformView).map((c) => c.join(' → '))).toEqual([]);
   });
 
+  it('no helper, view-model or navigation module reaches the UI but through the route table', () => {
+    expect(forbiddenReaches(src, helper, ui, (id) => id === 'app_routes.ts').map((c) => c.join(' → '))).toEqual([]);
+  });
+
+  const probed = (file: string, targets: string[]) => new Map(src).set(file, targets);
+
   it.each([
-    ['the login flow', 'util/login_util.ts', true],
-    ['a helper that opens screens', 'util/message_utils.ts', true],
-    ['the session store', 'util/session_store.ts', false],
-    ['the HTTP client', 'util/dio_util.ts', false],
+    ['the login flow', 'navigation/login_util.ts', true],
+    ['a helper that opens screens', 'navigation/message_utils.ts', true],
+    ['the session store', 'api/http/session_store.ts', false],
+    ['the HTTP client', 'api/http/dio_util.ts', false],
   ])('a repository importing %s is caught: %s', (_what, target, caught) => {
-    const probe = new Map(src);
-    probe.set('api/repository/probe.ts', [target]);
-    const found = forbiddenReaches(probe, (id) => id === 'api/repository/probe.ts', navigation);
+    const found = forbiddenReaches(probed('api/repository/probe.ts', [target]), (id) => id === 'api/repository/probe.ts', (id) => navigation(id) || ui(id));
     expect(found.length > 0).toBe(caught);
+  });
+
+  // Plants in a tree of their own, read as the tree of src/ is.
+  it.each([
+    ['a repository loading navigation later', 'api/repository/probe.ts', "export const open = () => import('../../navigation/route_util');", edge, (id: string) => navigation(id) || ui(id)],
+    ['a helper importing React', 'util/probe.ts', "import { useState } from 'react';\nexport const s = useState;", helper, ui],
+    ['a view-model importing Ionic', 'model/probe.ts', "import { IonButton } from '@ionic/react';\nexport const b = IonButton;", helper, ui],
+    ['a view-model importing a screen', 'model/probe.ts', "import { page } from '../ui/page/x';\nexport const p = page;", helper, ui],
+  ])('%s is caught', (_what, file, text, from, to) => {
+    const dir = mkdtempSync(join(tmpdir(), 'layers-'));
+    try {
+      for (const [f, t] of [[file, text], ['navigation/route_util.ts', 'export const r = 1;'], ['ui/page/x.ts', 'export const page = 1;']]) {
+        mkdirSync(dirname(join(dir, f)), { recursive: true });
+        writeFileSync(join(dir, f), t);
+      }
+      const graph = importGraphOf(dir, { dynamic: true, packages: UI_PACKAGES });
+      expect(forbiddenReaches(graph, (id) => id === file && from(id), to)).toHaveLength(1);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

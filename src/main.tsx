@@ -1,5 +1,5 @@
 import { settings } from './settings';
-import { Env, parseEnv } from './util/config';
+import { Env, parseEnv } from './api/http/config';
 import { main } from './start';
 
 // The environment comes from the build's settings; LOCAL in development.

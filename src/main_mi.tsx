@@ -1,4 +1,4 @@
-import { Env } from './util/config';
+import { Env } from './api/http/config';
 import { main } from './start';
 
 // The Xiaomi store build.

@@ -8,7 +8,7 @@ import { StoneRepository } from './api/repository/stone_repository';
 import { UserRepository } from './api/repository/user_repository';
 import { VideoRepository } from './api/repository/video_repository';
 import { PAGES, type PageKey } from './app_routes';
-import { RouteUtil } from './util/route_util';
+import { RouteUtil } from './navigation/route_util';
 
 const repositories = { JobRepository, MarketRepository, PurchaseRepository, StoneRepository, UserRepository, VideoRepository };
 

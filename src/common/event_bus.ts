@@ -1,5 +1,4 @@
 import mitt, { type Handler } from 'mitt';
-import { useEffect, useRef } from 'react';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type EventClass<E> = abstract new (...args: any[]) => E;
@@ -89,18 +88,3 @@ function deliver(call: () => void): void {
 }
 
 export const eventBus = new EventBus();
-
-/**
- * Subscribes a screen to one event class while it is mounted. The latest `handler` is the one
- * called, so it may read the screen's current state without resubscribing.
- */
-export function useEvent<E extends object>(type: EventClass<E>, handler: (event: E) => void): void {
-  const latest = useRef(handler);
-  useEffect(() => {
-    latest.current = handler;
-  });
-  useEffect(() => {
-    const sub = eventBus.on(type, (e) => latest.current(e));
-    return () => sub.cancel();
-  }, [type]);
-}

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { buildServer } from '../../local-server/app';
 import { serverOptions } from '../../local-server/settings';
 import { StoneRepository } from '../api/repository/stone_repository';
-import { DioUtil } from '../util/dio_util';
+import { DioUtil } from '../api/http/dio_util';
 import { PagedListController, type PageFetcher } from './paged_list_controller';
 
 // The paging of every list, against the stand-in with its failure switch.

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll } from 'vitest';
-import { DioUtil } from '../util/dio_util';
+import { DioUtil } from '../api/http/dio_util';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 

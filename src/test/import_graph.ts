@@ -29,6 +29,20 @@ function typeOnlyImport(clause: ts.ImportClause | undefined): boolean {
   return !!bindings && ts.isNamedImports(bindings) && allTypes(bindings.elements);
 }
 
+/** The modules a file may load later, by `import()`. */
+export function dynamicImports(fileName: string, text: string): string[] {
+  const source = ts.createSourceFile(fileName, text, ts.ScriptTarget.Latest, false, fileName.endsWith('x') ? ts.ScriptKind.TSX : ts.ScriptKind.TS);
+  const out: string[] = [];
+  const visit = (n: ts.Node) => {
+    if (ts.isCallExpression(n) && n.expression.kind === ts.SyntaxKind.ImportKeyword && n.arguments.length > 0 && ts.isStringLiteralLike(n.arguments[0])) {
+      out.push(n.arguments[0].text);
+    }
+    ts.forEachChild(n, visit);
+  };
+  visit(source);
+  return out;
+}
+
 const allTypes = (names: ts.NodeArray<ts.ImportSpecifier | ts.ExportSpecifier>) => names.length > 0 && names.every((n) => n.isTypeOnly);
 
 /** Module id to the ids it loads statically. */
@@ -37,15 +51,30 @@ export type ImportGraph = ReadonlyMap<string, readonly string[]>;
 const SOURCE = /\.tsx?$/;
 const CANDIDATES = ['', '.ts', '.tsx', '/index.ts', '/index.tsx'];
 
-/** Every TypeScript file below `root`, keyed by its path relative to `root`; packages and non-code files are left out. */
-export function importGraphOf(root: string): ImportGraph {
+export interface GraphOptions {
+  /** Also the `import()`s, which load their module later but load it all the same. */
+  dynamic?: boolean;
+  /** Packages to keep in the graph, each as a module `package:<name>`; other packages are left out. */
+  packages?: RegExp;
+}
+
+/**
+ * Every TypeScript file below `root`, keyed by its path relative to `root`, with its static imports;
+ * packages (but those `packages` names) and non-code files are left out.
+ */
+export function importGraphOf(root: string, opts: GraphOptions = {}): ImportGraph {
   const files = listFiles(root).filter((f) => SOURCE.test(f));
   const known = new Set(files);
   const graph = new Map<string, string[]>();
   for (const file of files) {
     const edges: string[] = [];
-    for (const specifier of staticImports(file, readFileSync(join(root, file), 'utf8'))) {
-      if (!specifier.startsWith('.')) continue;
+    const text = readFileSync(join(root, file), 'utf8');
+    const specifiers = opts.dynamic ? [...staticImports(file, text), ...dynamicImports(file, text)] : staticImports(file, text);
+    for (const specifier of specifiers) {
+      if (!specifier.startsWith('.')) {
+        if (opts.packages?.test(specifier)) edges.push(`package:${specifier}`);
+        continue;
+      }
       const base = relative(root, resolve(root, dirname(file), specifier));
       const target = CANDIDATES.map((c) => base + c).find((c) => known.has(c));
       if (target) edges.push(target);
@@ -123,10 +152,16 @@ function walk(graph: ImportGraph, group: ReadonlySet<string>): string[] {
 }
 
 /**
- * For each module matching `from`, the first chain of static imports by which it reaches a module
- * matching `to` (breadth first, so the chain is a shortest one); modules that reach none are left out.
+ * For each module matching `from`, the first chain of imports by which it reaches a module matching
+ * `to` (breadth first, so the chain is a shortest one), walking through no module matching `past`;
+ * modules that reach none are left out.
  */
-export function forbiddenReaches(graph: ImportGraph, from: (id: string) => boolean, to: (id: string) => boolean): string[][] {
+export function forbiddenReaches(
+  graph: ImportGraph,
+  from: (id: string) => boolean,
+  to: (id: string) => boolean,
+  past: (id: string) => boolean = () => false,
+): string[][] {
   const out: string[][] = [];
   for (const start of [...graph.keys()].sort()) {
     if (!from(start)) continue;
@@ -142,7 +177,7 @@ export function forbiddenReaches(graph: ImportGraph, from: (id: string) => boole
           hit = w;
           break;
         }
-        queue.push(w);
+        if (!past(w)) queue.push(w);
       }
     }
     if (!hit) continue;

@@ -7,11 +7,11 @@ import { FakeNotificationPermission, setNotificationPermission } from '../platfo
 import { setPlatformName, type PlatformName } from '../platform/platform_info';
 import { MemoryPreferences, setPreferencesStore } from '../platform/preferences';
 import { FakePush, setPushService } from '../platform/push';
-import { Config } from './config';
+import { Config } from '../api/http/config';
 import { JPushUtil } from './jpush_util';
-import { LoginUtil } from './login_util';
+import { LoginUtil } from '../navigation/login_util';
 import { bindPrompts, FakePrompts } from './prompts';
-import { fakePageStack, type FakeNavigator } from './route_util_fixture';
+import { fakePageStack, type FakeNavigator } from '../navigation/route_util_fixture';
 
 let push: FakePush;
 let notices: FakeLocalNotifications;

@@ -4,9 +4,9 @@ import { notificationPermission } from '../platform/notification_permission';
 import { platformName } from '../platform/platform_info';
 import { pushService, type PushEventMap, type PushService } from '../platform/push';
 import { recordSdkStart } from '../platform/sdk_log';
-import { MessageUtils } from './message_utils';
-import { Config } from './config';
-import { LoginUtil } from './login_util';
+import { MessageUtils } from '../navigation/message_utils';
+import { Config } from '../api/http/config';
+import { LoginUtil } from '../navigation/login_util';
 import { prompts } from './prompts';
 
 /** The local notification that stands for a custom message, and its delay. */

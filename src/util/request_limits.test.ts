@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { writeQuery, type QueryMap } from './query_string';
+import { writeQuery, type QueryMap } from '../api/http/query_string';
 import { COMPANY_INTRODUCTION_MAX_LENGTH, HEAD_ALLOWANCE, QUERY_BYTES_PER_CHARACTER, REQUEST_HEAD_BYTES } from './request_limits';
 
 /** Bytes of the request line that carries a call, as the stand-in's base address gives it. */

@@ -9,9 +9,9 @@ import { serverOptions } from '../../local-server/settings';
 import { ResultBean } from '../api/protocol';
 import { setImageCompressor } from '../platform/image_compress';
 import { MemoryPreferences, setPreferencesStore } from '../platform/preferences';
-import { DioUtil } from './dio_util';
-import { errorText } from './error_text';
-import { LoginUtil } from './login_util';
+import { DioUtil } from '../api/http/dio_util';
+import { errorText } from '../api/http/error_text';
+import { LoginUtil } from '../navigation/login_util';
 import { batchUpload, BatchUploadError, type PickedPicture, type UploadAsset } from './stone_util_upload';
 
 /** A real (8 × 8, one grey) JPEG: the stand-in stores only pictures that decode whole. */

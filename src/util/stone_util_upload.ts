@@ -1,6 +1,6 @@
 import type { ResultBean } from '../api/protocol';
 import { imageCompressor, type CompressSettings } from '../platform/image_compress';
-import { MsgError } from './error_text';
+import { MsgError } from '../api/http/error_text';
 
 /** A picture the picker handed over, as the upload and the picture slots read it. */
 export interface PickedPicture {

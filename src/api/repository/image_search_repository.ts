@@ -1,8 +1,8 @@
 import axios from 'axios';
 import { decodeJson, encodeJson, GallerySearchResultWrapper, isJsonObject } from '../protocol';
 import { settings } from '../../settings';
-import { withQuery, type QueryMap } from '../../util/query_string';
-import { withoutQuery } from '../../util/user_state_interceptor';
+import { withQuery, type QueryMap } from '../http/query_string';
+import { withoutQuery } from '../http/user_state_interceptor';
 
 const TOKEN_PATH = '/oauth/2.0/token';
 const SEARCH_PATH = '/rest/2.0/image-classify/v1/realtime_search/similar/search';

@@ -12,7 +12,7 @@ import {
   type JobDetail,
   type ResumeDetail,
 } from '../protocol';
-import { DioUtil, type RequestValue } from '../../util/dio_util';
+import { DioUtil, type RequestValue } from '../http/dio_util';
 import { rowsOf, session, write, type Id, type Opt } from './repository_helpers';
 
 const EMPLOY = 'APP/AppEmployController.do';

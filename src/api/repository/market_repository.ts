@@ -7,7 +7,7 @@ import {
   MarketListWrapper,
   MarketVarietyListWrapper,
 } from '../protocol';
-import { DioUtil } from '../../util/dio_util';
+import { DioUtil } from '../http/dio_util';
 import { session, write, type Id, type Opt } from './repository_helpers';
 
 const MARKET = 'APP/MarketController.do';

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { MemoryPreferences, setPreferencesStore } from '../../platform/preferences';
 import { captureServerForTests } from '../../test/capture_server';
-import { MsgError } from '../../util/error_text';
-import { LoginUtil } from '../../util/login_util';
+import { MsgError } from '../http/error_text';
+import { LoginUtil } from '../../navigation/login_util';
 import { PurchaseRepository as P } from './purchase_repository';
 
 // The rejecting reads of the procurement board: the record itself, or a failure that carries the server's words.

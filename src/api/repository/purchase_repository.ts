@@ -5,8 +5,8 @@ import {
   PurchaseQuotationListWrapper,
   PurchaseWrapper,
 } from '../protocol';
-import { DioUtil, type RequestQuery } from '../../util/dio_util';
-import type { QueryMap } from '../../util/query_string';
+import { DioUtil, type RequestQuery } from '../http/dio_util';
+import type { QueryMap } from '../http/query_string';
 import { session, write, type Id } from './repository_helpers';
 
 const PURCHASE = 'APP/PurchaseController.do';

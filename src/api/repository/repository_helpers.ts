@@ -1,6 +1,6 @@
 import { ResultBean } from '../protocol';
-import { DioUtil, type Method, type RequestQuery } from '../../util/dio_util';
-import { SessionStore } from '../../util/session_store';
+import { DioUtil, type Method, type RequestQuery } from '../http/dio_util';
+import { SessionStore } from '../http/session_store';
 
 /** An id as the screens hold it: the records carry most ids as text, some as numbers. */
 export type Id = string | number | bigint;

@@ -7,9 +7,9 @@ import { MemoryPreferences, preferences, setPreferencesStore } from '../../platf
 import { setPlatformName } from '../../platform/platform_info';
 import { settings } from '../../settings';
 import { startCaptureServer, type Answer } from '../../test/capture_server';
-import { DioUtil } from '../../util/dio_util';
-import { MsgError } from '../../util/error_text';
-import { LoginUtil } from '../../util/login_util';
+import { DioUtil } from '../http/dio_util';
+import { MsgError } from '../http/error_text';
+import { LoginUtil } from '../../navigation/login_util';
 import { ImageSearchRepository } from './image_search_repository';
 import { JobRepository } from './job_repository';
 import { MarketRepository } from './market_repository';

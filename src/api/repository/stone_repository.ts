@@ -43,7 +43,7 @@ import {
   type GalleryDetail,
 } from '../protocol';
 import { files } from '../../platform/files';
-import { DioUtil } from '../../util/dio_util';
+import { DioUtil } from '../http/dio_util';
 import { logged, rowsOf, session, write, type Id, type Opt } from './repository_helpers';
 import { StoneRepositoryAccount } from './stone_repository_account';
 

@@ -19,9 +19,9 @@ import {
 import { files } from '../../platform/files';
 import { platformName } from '../../platform/platform_info';
 import { showToast } from '../../platform/toast';
-import { DioUtil, type RequestValue } from '../../util/dio_util';
-import { MessageReadMarks } from '../../util/message_read_marks';
-import type { QueryValue } from '../../util/query_string';
+import { DioUtil, type RequestValue } from '../http/dio_util';
+import { MessageReadMarks } from './message_read_marks';
+import type { QueryValue } from '../http/query_string';
 import { logged, rowsOf, session, write, type Id, type Opt } from './repository_helpers';
 
 const COMMUNITY = 'APP/AppCommunityController.do';

@@ -9,9 +9,9 @@ import { AREAS } from '../../../local-server/areas/index';
 import { serverOptions } from '../../../local-server/settings';
 import { FakeFiles, setFiles } from '../../platform/files';
 import { MemoryPreferences, setPreferencesStore } from '../../platform/preferences';
-import { DioUtil } from '../../util/dio_util';
-import { MsgError } from '../../util/error_text';
-import { LoginUtil } from '../../util/login_util';
+import { DioUtil } from '../http/dio_util';
+import { MsgError } from '../http/error_text';
+import { LoginUtil } from '../../navigation/login_util';
 import { StoneRepository as R } from './stone_repository';
 
 // The stand-in's own test accounts: 1 a person, 2 a company (company 2), 3 a market.

@@ -2,8 +2,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { FakeFiles, setFiles } from '../../platform/files';
 import { MemoryPreferences, setPreferencesStore } from '../../platform/preferences';
 import { startCaptureServer, type Captured } from '../../test/capture_server';
-import { DioUtil } from '../../util/dio_util';
-import { LoginUtil } from '../../util/login_util';
+import { DioUtil } from '../http/dio_util';
+import { LoginUtil } from '../../navigation/login_util';
 import { StoneRepository as R } from './stone_repository';
 
 let server: Awaited<ReturnType<typeof startCaptureServer>>;

@@ -1,8 +1,8 @@
 import SparkMD5 from 'spark-md5';
 import { decodeJson, LoginBeanWrapper, RegisterResultWrapper, WebChatBean } from '../protocol';
 import { settings } from '../../settings';
-import { DioUtil, type RequestQuery } from '../../util/dio_util';
-import { withQuery } from '../../util/query_string';
+import { DioUtil, type RequestQuery } from '../http/dio_util';
+import { withQuery } from '../http/query_string';
 import { session, write } from './repository_helpers';
 
 const USER = 'APP/AppUserController.do';

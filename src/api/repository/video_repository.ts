@@ -1,5 +1,5 @@
 import { CompanyVideoListWrapper, MiniVideoListWrapper } from '../protocol';
-import { DioUtil } from '../../util/dio_util';
+import { DioUtil } from '../http/dio_util';
 import { session, write, type Id, type Opt } from './repository_helpers';
 
 const VIDEO = 'APP/VideoController.do';

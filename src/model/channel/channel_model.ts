@@ -1,6 +1,5 @@
-import { useSyncExternalStore } from 'react';
 import { CatalogueCaches } from '../../util/catalogue_caches';
-import { DioUtil } from '../../util/dio_util';
+import { DioUtil } from '../../api/http/dio_util';
 import type { ChannelCategory } from '../../api/protocol/catalogue/channel_category';
 import { defaultChannels } from '../../api/protocol/catalogue/default_channel_list';
 import { ChangeNotifier } from './change_notifier';
@@ -61,10 +60,4 @@ let shared: ChannelModel | undefined;
 export function channelModel(): ChannelModel {
   shared ??= new ChannelModel();
   return shared;
-}
-
-export function useChannelModel(): ChannelModel {
-  const model = channelModel();
-  useSyncExternalStore(model.subscribe, model.getVersion);
-  return model;
 }

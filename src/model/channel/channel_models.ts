@@ -1,12 +1,10 @@
 import type { ChannelCategory } from '../../api/protocol';
 import { ChannelBannerModel } from './channel_banner_model';
-import { ChannelCategoryModel } from './channel_category_model';
 import { ChannelCompanyModel } from './channel_company_model';
 import { ChannelProductModel } from './channel_product_model';
 import { ChannelRecommendCompanyModel } from './channel_recommend_company_model';
 import { ChannelRecommendGalleryModel } from './channel_recommend_gallery_model';
 import { integerOf, stoneChannelSource, type ChannelSource } from './channel_source';
-import { modelContext } from './use_notifier';
 
 /** The five models of one generic channel tab, made and released together. */
 export interface ChannelModels {
@@ -37,10 +35,3 @@ export function createChannelModels(channel: ChannelCategory, source: ChannelSou
 export function disposeChannelModels(models: ChannelModels): void {
   for (const m of Object.values(models)) m.dispose();
 }
-
-export const ChannelBannerContext = modelContext<ChannelBannerModel>('ChannelBannerModel');
-export const ChannelCompanyContext = modelContext<ChannelCompanyModel>('ChannelCompanyModel');
-export const ChannelRecommendCompanyContext = modelContext<ChannelRecommendCompanyModel>('ChannelRecommendCompanyModel');
-export const ChannelRecommendGalleryContext = modelContext<ChannelRecommendGalleryModel>('ChannelRecommendGalleryModel');
-export const ChannelProductContext = modelContext<ChannelProductModel>('ChannelProductModel');
-export const ChannelCategoryContext = modelContext<ChannelCategoryModel>('ChannelCategoryModel');

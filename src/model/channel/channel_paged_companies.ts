@@ -1,5 +1,5 @@
 import type { CompanyOverview, CompanyOverviewListWrapper } from '../../api/protocol';
-import { DioUtil } from '../../util/dio_util';
+import { DioUtil } from '../../api/http/dio_util';
 import { PagedListController } from '../paged_list_controller';
 import { ChangeNotifier } from './change_notifier';
 import { CHANNEL_PAGE_SIZE } from './channel_source';

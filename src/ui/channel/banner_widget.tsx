@@ -1,5 +1,5 @@
-import { ChannelBannerContext } from '../../model/channel/channel_models';
-import { RouteUtil } from '../../util/route_util';
+import { ChannelBannerContext } from './channel_contexts';
+import { RouteUtil } from '../../navigation/route_util';
 import { CommonWidgetHelper } from '../kit/common_widget_helper';
 
 /** The channel's banner carousel, playing by itself; nothing without banners. */

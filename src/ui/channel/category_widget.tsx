@@ -3,7 +3,7 @@ import { channelModel } from '../../model/channel/channel_model';
 import { asset } from '../../res/assets';
 import { TextStyles } from '../../res/text_styles';
 import { w } from '../../res/screen_util';
-import { RouteUtil } from '../../util/route_util';
+import { RouteUtil } from '../../navigation/route_util';
 import { AdImageWidget } from '../widgets/ad_image_widget';
 import { lineClamp } from '../kit/line_clamp';
 import { categoryChannelIndex } from './channel_index';

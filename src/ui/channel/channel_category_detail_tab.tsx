@@ -1,10 +1,10 @@
 import { IonContent } from '@ionic/react';
 import { useRef } from 'react';
-import { ChannelCategoryContext } from '../../model/channel/channel_models';
+import { ChannelCategoryContext } from './channel_contexts';
 import { Colours, css } from '../../res/colours';
 import { Dimens } from '../../res/dimens';
 import { w } from '../../res/screen_util';
-import { RouteUtil } from '../../util/route_util';
+import { RouteUtil } from '../../navigation/route_util';
 import { CommonWidgetHelper } from '../kit/common_widget_helper';
 import { RefreshHeader } from '../kit/refresh_parts';
 import { ChannelCompanyRows } from './channel_company_rows';

@@ -1,10 +1,10 @@
 import { useRef, useState } from 'react';
-import { ChannelCompanyContext } from '../../model/channel/channel_models';
+import { ChannelCompanyContext } from './channel_contexts';
 import { Decorations } from '../../res/decorations';
 import { Gaps } from '../../res/gaps';
 import { h, w } from '../../res/screen_util';
 import { MapUtil } from '../../util/map_util';
-import { RouteUtil } from '../../util/route_util';
+import { RouteUtil } from '../../navigation/route_util';
 import { CommonWidgetHelper } from '../kit/common_widget_helper';
 import { LoadMoreFooter } from '../kit/refresh_parts';
 import { TabController } from '../widgets/tab_controller';

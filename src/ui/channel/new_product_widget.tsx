@@ -1,7 +1,7 @@
-import { ChannelProductContext } from '../../model/channel/channel_models';
+import { ChannelProductContext } from './channel_contexts';
 import { w } from '../../res/screen_util';
 import { TextStyles } from '../../res/text_styles';
-import { RouteUtil } from '../../util/route_util';
+import { RouteUtil } from '../../navigation/route_util';
 import { AdImageWidget } from '../widgets/ad_image_widget';
 import { imageHostUrl } from '../widgets/image_host';
 import { lineClamp } from '../kit/line_clamp';

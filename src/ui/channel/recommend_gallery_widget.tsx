@@ -1,5 +1,5 @@
-import { ChannelRecommendGalleryContext } from '../../model/channel/channel_models';
-import { RouteUtil } from '../../util/route_util';
+import { ChannelRecommendGalleryContext } from './channel_contexts';
+import { RouteUtil } from '../../navigation/route_util';
 import { CommonWidgetHelper } from '../kit/common_widget_helper';
 import { TitleWidget } from '../widgets/title_widget';
 

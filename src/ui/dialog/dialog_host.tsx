@@ -1,6 +1,6 @@
 import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { useInRouterContext, useLocation } from 'react-router-dom';
-import { afterMarks, dropMark, onMarksPopped, pushMark } from '../../util/history_marks';
+import { afterMarks, dropMark, onMarksPopped, pushMark } from '../../navigation/history_marks';
 import './dialogs.css';
 
 /** An open dialog. Closing it by its own handle closes exactly this one, whatever is on top. */

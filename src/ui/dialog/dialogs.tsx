@@ -10,7 +10,7 @@ import { weChat } from '../../platform/wechat';
 import { w } from '../../res/screen_util';
 import { TextStyles } from '../../res/text_styles';
 import { settings } from '../../settings';
-import { errorText, MsgError } from '../../util/error_text';
+import { errorText, MsgError } from '../../api/http/error_text';
 import { JPushUtil } from '../../util/jpush_util';
 import { initAmap, initUmeng, setUpQuickActions } from '../../util/stone_util_sdk';
 import { showConfirmDialog } from './confirm_dialog';

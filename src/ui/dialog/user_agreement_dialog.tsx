@@ -2,7 +2,7 @@ import { css } from '../../res/colours';
 import { Decorations } from '../../res/decorations';
 import { Dimens } from '../../res/dimens';
 import { TextStyles } from '../../res/text_styles';
-import { RouteUtil } from '../../util/route_util';
+import { RouteUtil } from '../../navigation/route_util';
 import { PAGES } from '../../app_routes';
 
 /** The server documents behind the dialog's two links. */

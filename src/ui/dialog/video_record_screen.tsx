@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { videoRecorder, type RecordingSession } from '../../platform/video_recorder';
-import { useLiveEffect } from '../../util/use_live_effect';
+import { useLiveEffect } from '../kit/use_live_effect';
 import { MediaEntry } from '../widgets/image_picker/media_entry';
 import { showDialogForResult } from './dialog_host';
 import { showToast } from '../../platform/toast';

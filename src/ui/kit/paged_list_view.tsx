@@ -7,7 +7,7 @@ import { useBottomAnchor } from './bottom_anchor';
 import { LoadMoreFooter, MoreFailedFooter, RefreshHeader } from './refresh_parts';
 import type { PagedList } from './use_paged_list';
 import './paged_list_view.css';
-import { useLiveEffect } from '../../util/use_live_effect';
+import { useLiveEffect } from './use_live_effect';
 
 /** Past this many rows (of cells, for a grid) the list draws only the rows in view; one that a page brings past it turns in the next quiet moment. */
 export const VIRTUAL_FROM = 50;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeToast, setToastService, toastService } from '../../platform/toast';
-import { FAILED_TEXT, MsgError } from '../../util/error_text';
+import { FAILED_TEXT, MsgError } from '../../api/http/error_text';
 import { ENDLESS, toastedPages, type ListReply, type ToastTexts } from './toasted_pages';
 
 let toasts: FakeToast;

@@ -1,4 +1,4 @@
-import { errorText, FAILED_TEXT, MsgError } from '../../util/error_text';
+import { errorText, FAILED_TEXT, MsgError } from '../../api/http/error_text';
 import type { Page } from '../../model/paged_list_controller';
 import { showToast } from '../../platform/toast';
 

@@ -1,5 +1,5 @@
 import { useState, useSyncExternalStore, type DependencyList } from 'react';
-import { useLiveEffect } from '../../util/use_live_effect';
+import { useLiveEffect } from './use_live_effect';
 import { sameDeps } from './use_load';
 import { PagedListController, type Distinct, type PageFetcher, type PagedState } from '../../model/paged_list_controller';
 

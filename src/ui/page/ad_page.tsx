@@ -1,7 +1,7 @@
 import { IonPage } from '@ionic/react';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { asset } from '../../res/assets';
-import { RouteUtil } from '../../util/route_util';
+import { RouteUtil } from '../../navigation/route_util';
 import { CommonButton } from '../widgets/common_button';
 import { afterFirstPageShown } from './first_page_shown';
 import { AdPageState, type CountDown, type SplashPicture } from './ad_page_state';

@@ -5,8 +5,8 @@ import { FileDownloadCache, MemoryCacheIndex, MemoryFileStore, setDownloadCache 
 import { MemoryPreferences, setPreferencesStore } from '../../platform/preferences';
 import { startCaptureServer, type Answer, type Captured } from '../../test/capture_server';
 import { StoneRepository } from '../../api/repository/stone_repository';
-import { Channel } from '../../util/config';
-import { DioUtil } from '../../util/dio_util';
+import { Channel } from '../../api/http/config';
+import { DioUtil } from '../../api/http/dio_util';
 import { AdPageState, SP_GUIDE_FLAG, SP_ORDER_SPLASH_URL, type SplashRoutes } from './ad_page_state';
 
 /** Remembers the order of writes, which the next start depends on. */

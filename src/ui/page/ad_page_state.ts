@@ -1,7 +1,7 @@
 import type { CompanyAd } from '../../api/protocol/catalogue/company_ad';
 import { ChangeNotifier } from '../../model/channel/change_notifier';
 import { preferences } from '../../platform/preferences';
-import { Channel, Config } from '../../util/config';
+import { Channel, Config } from '../../api/http/config';
 
 /** Local path of the downloaded picture of the advert that the next start shows. */
 export const SP_ORDER_SPLASH_URL = 'SP_ORDER_SPLASH_URL';

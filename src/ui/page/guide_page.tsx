@@ -3,7 +3,7 @@ import { useEffect, useRef } from 'react';
 import { backButton } from '../../platform/back_button';
 import { preferences } from '../../platform/preferences';
 import { asset } from '../../res/assets';
-import { RouteUtil } from '../../util/route_util';
+import { RouteUtil } from '../../navigation/route_util';
 import { getVersionName } from '../../util/stone_util_version';
 import { SP_GUIDE_FLAG } from './ad_page_state';
 import './guide_page.css';

@@ -1,6 +1,7 @@
 import { IonPage, useIonViewDidEnter } from '@ionic/react';
 import { memo, Suspense, useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
-import { eventBus, useEvent } from '../../common/event_bus';
+import { eventBus } from '../../common/event_bus';
+import { useEvent } from '../kit/use_event';
 import { BottomItemLocationEvent, MineBottomItemClickEvent, TabBarShowBadgeEvent } from '../../common/events';
 import { Dimens } from '../../res/dimens';
 import { w } from '../../res/screen_util';

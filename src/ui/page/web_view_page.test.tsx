@@ -4,7 +4,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { PAGES } from '../../app_routes';
 import { FakeInAppBrowser, setInAppBrowser } from '../../platform/browser';
 import { setPhone, type Phone } from '../../platform/phone';
-import { PageContext, type PageEntry } from '../../util/route_util';
+import { type PageEntry } from '../../navigation/route_util';
+import { PageContext } from '../kit/page_hooks';
 import { WebViewPage } from './web_view_page';
 
 let browser: FakeInAppBrowser;

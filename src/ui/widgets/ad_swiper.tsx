@@ -2,7 +2,7 @@ import { startTransition, useEffect, useState, type RefObject } from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import type { CompanyAd } from '../../api/protocol';
-import { useLiveEffect } from '../../util/use_live_effect';
+import { useLiveEffect } from '../kit/use_live_effect';
 import { Dimens } from '../../res/dimens';
 import { w, wpx } from '../../res/screen_util';
 import { HomeAdGridView } from './home_ad_grid_view';

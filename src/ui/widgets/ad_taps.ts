@@ -1,5 +1,5 @@
 import type { CompanyAd } from '../../api/protocol';
-import { RouteUtil } from '../../util/route_util';
+import { RouteUtil } from '../../navigation/route_util';
 
 /** Counts a tap on an advert; the reply and any failure are of no interest. */
 export function countAdClick(ad: CompanyAd): void {

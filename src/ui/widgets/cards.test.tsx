@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CompanyOverview, GallerySummary, Job, NewAd } from '../../api/protocol';
 import { PAGES } from '../../app_routes';
 import { settings } from '../../settings';
-import { fakePageStack, type FakeNavigator } from '../../util/route_util_fixture';
+import { fakePageStack, type FakeNavigator } from '../../navigation/route_util_fixture';
 import { CompanyProductItem } from './company_product_item';
 import { CompanyWidget } from './company_widget';
 import { CompanyWidget2 } from './company_widget2';

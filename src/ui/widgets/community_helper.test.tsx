@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { StoneCommunity } from '../../api/protocol';
 import { PAGES } from '../../app_routes';
 import { Colours } from '../../res/colours';
-import { fakePageStack, type FakeNavigator } from '../../util/route_util_fixture';
+import { fakePageStack, type FakeNavigator } from '../../navigation/route_util_fixture';
 import { classBadgeColour, CommunityHelper } from './community_helper';
 
 let nav: FakeNavigator;

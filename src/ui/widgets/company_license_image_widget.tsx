@@ -1,7 +1,7 @@
 import { asset } from '../../res/assets';
 import { w } from '../../res/screen_util';
 import { settings } from '../../settings';
-import { RouteUtil } from '../../util/route_util';
+import { RouteUtil } from '../../navigation/route_util';
 import { LICENSE_FOLLOW_UP_MS } from './person_license_image_widget';
 import { showToast, ToastLength } from '../../platform/toast';
 

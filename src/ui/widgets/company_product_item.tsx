@@ -2,7 +2,7 @@ import type { CompanyOverview } from '../../api/protocol';
 import { Gaps } from '../../res/gaps';
 import { w } from '../../res/screen_util';
 import { TextStyles } from '../../res/text_styles';
-import { RouteUtil } from '../../util/route_util';
+import { RouteUtil } from '../../navigation/route_util';
 import { AdImageWidget } from './ad_image_widget';
 import { CompanyWidget2 } from './company_widget2';
 import { imageHostUrl } from './image_host';

@@ -5,7 +5,7 @@ import { Dimens } from '../../res/dimens';
 import { Gaps } from '../../res/gaps';
 import { w } from '../../res/screen_util';
 import { TextStyles, type TextStyle } from '../../res/text_styles';
-import { RouteUtil } from '../../util/route_util';
+import { RouteUtil } from '../../navigation/route_util';
 import { JobUtil } from '../page/job/job_util';
 import { lineClamp } from '../kit/line_clamp';
 import { getTimeFormat } from './time_format';

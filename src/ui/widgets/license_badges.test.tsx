@@ -5,7 +5,7 @@ import { PAGES } from '../../app_routes';
 import { phone, setPhone, type Phone } from '../../platform/phone';
 import { FakeToast, setToastService, toastService } from '../../platform/toast';
 import { settings } from '../../settings';
-import { fakePageStack, type FakeNavigator } from '../../util/route_util_fixture';
+import { fakePageStack, type FakeNavigator } from '../../navigation/route_util_fixture';
 import { CompanyLicenseImageWidget } from './company_license_image_widget';
 import { PersonLicenseImageWidget } from './person_license_image_widget';
 

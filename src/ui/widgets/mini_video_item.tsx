@@ -3,7 +3,7 @@ import { heartOutline } from 'ionicons/icons';
 import type { MiniVideo } from '../../api/protocol';
 import { Colours, css } from '../../res/colours';
 import { w } from '../../res/screen_util';
-import { RouteUtil } from '../../util/route_util';
+import { RouteUtil } from '../../navigation/route_util';
 import { VideoCell } from './video_cell';
 import { PAGES } from '../../app_routes';
 

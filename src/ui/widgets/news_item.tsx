@@ -2,7 +2,7 @@ import type { NewAd } from '../../api/protocol';
 import { Gaps } from '../../res/gaps';
 import { w } from '../../res/screen_util';
 import { TextStyles } from '../../res/text_styles';
-import { RouteUtil } from '../../util/route_util';
+import { RouteUtil } from '../../navigation/route_util';
 import { imageHostUrl } from './image_host';
 import { ItemImage } from './item_image';
 import { lineClamp } from '../kit/line_clamp';

@@ -1,6 +1,6 @@
 import { asset } from '../../res/assets';
 import { w } from '../../res/screen_util';
-import { RouteUtil } from '../../util/route_util';
+import { RouteUtil } from '../../navigation/route_util';
 import { PAGES } from '../../app_routes';
 import { showToast, ToastLength } from '../../platform/toast';
 

@@ -1,7 +1,7 @@
 import { Gaps } from '../../res/gaps';
 import { w } from '../../res/screen_util';
 import { TextStyles } from '../../res/text_styles';
-import { RouteUtil } from '../../util/route_util';
+import { RouteUtil } from '../../navigation/route_util';
 import { ItemImage } from './item_image';
 import { lineClamp } from '../kit/line_clamp';
 import { RichText } from './rich_text';

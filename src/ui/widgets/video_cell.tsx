@@ -5,7 +5,7 @@ import { Colours, css } from '../../res/colours';
 import { Dimens } from '../../res/dimens';
 import { Gaps } from '../../res/gaps';
 import { w } from '../../res/screen_util';
-import { RouteUtil } from '../../util/route_util';
+import { RouteUtil } from '../../navigation/route_util';
 import { AdImageWidget } from './ad_image_widget';
 import { CommonWidgetHelper } from '../kit/common_widget_helper';
 import { lineClamp } from '../kit/line_clamp';

@@ -3,7 +3,7 @@ import { cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CompanyVideo, MiniVideo } from '../../api/protocol';
 import { PAGES } from '../../app_routes';
-import { fakePageStack, type FakeNavigator } from '../../util/route_util_fixture';
+import { fakePageStack, type FakeNavigator } from '../../navigation/route_util_fixture';
 import { CommonWidgetHelper } from '../kit/common_widget_helper';
 import { Utils } from './utils';
 

@@ -3,7 +3,7 @@ import { cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { CompanyVideo, MiniVideo } from '../../api/protocol';
 import { PAGES } from '../../app_routes';
-import { fakePageStack, type FakeNavigator } from '../../util/route_util_fixture';
+import { fakePageStack, type FakeNavigator } from '../../navigation/route_util_fixture';
 import { VideoRecommendWidget } from './video_recommend_widget';
 
 let nav: FakeNavigator;

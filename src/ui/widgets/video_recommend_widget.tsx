@@ -6,7 +6,7 @@ import { Dimens } from '../../res/dimens';
 import { Gaps } from '../../res/gaps';
 import { h, w } from '../../res/screen_util';
 import { TextStyles } from '../../res/text_styles';
-import { RouteUtil } from '../../util/route_util';
+import { RouteUtil } from '../../navigation/route_util';
 import { AdImageWidget } from './ad_image_widget';
 import { lineClamp } from '../kit/line_clamp';
 import { TabBar } from './tab_bar';

@@ -1,5 +1,5 @@
 import { PAGES } from '../../app_routes';
-import { usePageArgs } from '../../util/route_util';
+import { usePageArgs } from '../../ui/kit/page_hooks';
 import { PageScaffold } from '../../ui/kit/page_scaffold';
 import { MiniVideoPage } from './mini_video_page';
 

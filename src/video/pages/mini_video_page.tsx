@@ -3,12 +3,12 @@ import { useCallback, useEffect, useImperativeHandle, useReducer, useRef, useSta
 import type { MiniVideo } from '../../api/protocol';
 import { StoneRepository } from '../../api/repository/stone_repository';
 import { VideoRepository } from '../../api/repository/video_repository';
-import { useEvent } from '../../common/event_bus';
+import { useEvent } from '../../ui/kit/use_event';
 import { PauseVideoEvent } from '../../common/events';
 import { appState } from '../../platform/app_state';
 import { networkVideoPlayer } from '../../platform/video_player';
-import { LoginUtil } from '../../util/login_util';
-import { RouteUtil } from '../../util/route_util';
+import { LoginUtil } from '../../navigation/login_util';
+import { RouteUtil } from '../../navigation/route_util';
 import { emptyWidget } from '../../ui/kit/common_widget';
 import { CommonWidgetHelper } from '../../ui/kit/common_widget_helper';
 import { LoadStateView } from '../../ui/kit/page_scaffold';
@@ -25,7 +25,7 @@ import { VideoPlayerView } from '../views/video_player_view';
 import { VideoUserInfo } from '../views/video_user_info';
 import { AdImageWidget } from '../../ui/widgets/ad_image_widget';
 import '../style/video.css';
-import { DioUtil } from '../../util/dio_util';
+import { DioUtil } from '../../api/http/dio_util';
 import { showToast } from '../../platform/toast';
 
 /** The feed asks for pages of this many videos. */

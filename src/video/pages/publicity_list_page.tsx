@@ -7,7 +7,7 @@ import { Decorations } from '../../res/decorations';
 import { Dimens } from '../../res/dimens';
 import { Gaps } from '../../res/gaps';
 import { w } from '../../res/screen_util';
-import { RouteUtil } from '../../util/route_util';
+import { RouteUtil } from '../../navigation/route_util';
 import { AdImageWidget } from '../../ui/widgets/ad_image_widget';
 import { emptyWidget } from '../../ui/kit/common_widget';
 import { CommonWidgetHelper } from '../../ui/kit/common_widget_helper';

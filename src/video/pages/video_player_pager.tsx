@@ -4,7 +4,7 @@ import { useEffect, useRef } from 'react';
 import { PAGES } from '../../app_routes';
 import { VideoRepository } from '../../api/repository/video_repository';
 import { networkVideoPlayer } from '../../platform/video_player';
-import { useClosePage, usePageArgs } from '../../util/route_util';
+import { useClosePage, usePageArgs } from '../../ui/kit/page_hooks';
 import { useOwned } from '../../ui/channel/use_owned';
 import { useLoad } from '../../ui/kit/use_load';
 import { VideoPlayerView } from '../views/video_player_view';

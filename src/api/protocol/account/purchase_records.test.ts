@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { writeQuery } from '../../../util/query_string';
+import { writeQuery } from '../../http/query_string';
 import { decodeJson, encodeJson } from '../json';
 import { FormatError } from '../record';
 import { Purchase, PurchaseQuotation, PurchaseQuotationList, PurchaseWrapper } from './purchase_records';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { DioUtil } from '../../../util/dio_util';
+import { DioUtil } from '../../http/dio_util';
 import { decodeJson, encodeJson } from '../json';
 import { FormatError } from '../record';
 import { LoginBean, LoginBeanWrapper } from './login_bean';

@@ -1,7 +1,8 @@
 import { useEffect, useMemo, useState } from 'react';
 import { StoneRepository } from '../../../api/repository/stone_repository';
 import { PAGES } from '../../../app_routes';
-import { RouteUtil, usePageArgs } from '../../../util/route_util';
+import { RouteUtil } from '../../../navigation/route_util';
+import { usePageArgs } from '../../kit/page_hooks';
 import { CommonWidgetHelper } from '../../kit/common_widget_helper';
 import { imageHostUrl } from '../../widgets/image_host';
 import { PageScaffold } from '../../kit/page_scaffold';

@@ -1,5 +1,5 @@
 import { PAGES } from '../../../app_routes';
-import { useClosePage } from '../../../util/route_util';
+import { useClosePage } from '../../kit/page_hooks';
 import { ALBUMS } from '../my_gallery/my_gallery_kinds';
 import { MyGalleryList } from '../my_gallery/my_gallery_list';
 

@@ -1,5 +1,5 @@
 import { PAGES } from '../../../app_routes';
-import { useClosePage, usePageArgs } from '../../../util/route_util';
+import { useClosePage, usePageArgs } from '../../kit/page_hooks';
 import { ALBUMS } from '../my_gallery/my_gallery_kinds';
 import { MyGalleryForm } from '../my_gallery/my_gallery_form';
 

@@ -1,6 +1,6 @@
 import type { CompanyDetail } from '../../../api/protocol';
 import { StoneRepository } from '../../../api/repository/stone_repository';
-import { LoginUtil } from '../../../util/login_util';
+import { LoginUtil } from '../../../navigation/login_util';
 import { useLoad } from '../../kit/use_load';
 import { ownCompanyDetail } from './pager_rules';
 

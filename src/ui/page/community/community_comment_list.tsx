@@ -1,7 +1,7 @@
 import type { StoneCommunityComment } from '../../../api/protocol';
 import { w } from '../../../res/screen_util';
 import { TextStyles } from '../../../res/text_styles';
-import { RouteUtil } from '../../../util/route_util';
+import { RouteUtil } from '../../../navigation/route_util';
 import { ExpandableTextSpan } from './expandable_text_span';
 import { commentPlainText, displayName, isReply } from './community_rules';
 import { PAGES } from '../../../app_routes';

@@ -1,11 +1,11 @@
 import { useRef, useState } from 'react';
 import type { StoneCommunity, StoneCommunityComment } from '../../../api/protocol';
 import { StoneRepository } from '../../../api/repository/stone_repository';
-import { useEvent } from '../../../common/event_bus';
+import { useEvent } from '../../kit/use_event';
 import { CommentEvent } from '../../../common/events';
 import { Dimens } from '../../../res/dimens';
 import { w } from '../../../res/screen_util';
-import { FAILED_TEXT } from '../../../util/error_text';
+import { FAILED_TEXT } from '../../../api/http/error_text';
 import { Dialogs } from '../../dialog/dialogs';
 import { sendTarget } from './community_rules';
 import './community.css';

@@ -2,7 +2,7 @@ import type { StoneCommunity } from '../../../api/protocol';
 import { Colours, css } from '../../../res/colours';
 import { Dimens } from '../../../res/dimens';
 import { TextStyles } from '../../../res/text_styles';
-import { RouteUtil } from '../../../util/route_util';
+import { RouteUtil } from '../../../navigation/route_util';
 import { lineClamp } from '../../kit/line_clamp';
 import { placeLine } from './community_rules';
 import { PAGES } from '../../../app_routes';

@@ -7,9 +7,10 @@ import type { LatLng, ReGeocode } from '../../../platform/maps';
 import { Dimens } from '../../../res/dimens';
 import { w } from '../../../res/screen_util';
 import { TextStyles } from '../../../res/text_styles';
-import { FAILED_TEXT } from '../../../util/error_text';
+import { FAILED_TEXT } from '../../../api/http/error_text';
 import { MapUtil } from '../../../util/map_util';
-import { RouteUtil, useClosePage, usePageArgs } from '../../../util/route_util';
+import { RouteUtil } from '../../../navigation/route_util';
+import { useClosePage, usePageArgs } from '../../kit/page_hooks';
 import { showAddress, type PlaceRecord } from '../../../util/stone_util_place';
 import { batchUpload } from '../../../util/stone_util_upload';
 import { Dialogs } from '../../dialog/dialogs';
@@ -22,7 +23,7 @@ import { useAlive } from '../../kit/use_alive';
 import { pickOption } from '../personal/option_sheet';
 import { asPoi, MAX_PICTURES, MAX_TEXT, publishKind, releasePost, releaseProblem } from './community_publish_rules';
 import './community_publish.css';
-import { useLiveEffect, useFetchInto } from '../../../util/use_live_effect';
+import { useLiveEffect, useFetchInto } from '../../kit/use_live_effect';
 import { showToast } from '../../../platform/toast';
 
 /** The device's position and address, and the user's company record, fetched while the user writes. */

@@ -2,8 +2,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { MemoryPreferences, setPreferencesStore } from '../../../platform/preferences';
 import type { ReGeocode } from '../../../platform/maps';
 import { startCaptureServer } from '../../../test/capture_server';
-import { DioUtil } from '../../../util/dio_util';
-import { LoginUtil } from '../../../util/login_util';
+import { DioUtil } from '../../../api/http/dio_util';
+import { LoginUtil } from '../../../navigation/login_util';
 import { publishKind, releasePost, releaseProblem, type Release } from './community_publish_rules';
 
 let server: Awaited<ReturnType<typeof startCaptureServer>>;

@@ -1,7 +1,7 @@
 import { useCallback, useDeferredValue, useMemo, type ReactNode } from 'react';
 import type { StoneCommunity } from '../../../api/protocol';
 import { StoneRepository } from '../../../api/repository/stone_repository';
-import { useEvent } from '../../../common/event_bus';
+import { useEvent } from '../../kit/use_event';
 import { LoginEvent } from '../../../common/events';
 import { Decorations } from '../../../res/decorations';
 import { AddressSingleton } from '../../../util/address_singleton';

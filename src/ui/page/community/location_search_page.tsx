@@ -5,7 +5,7 @@ import { PAGES } from '../../../app_routes';
 import { maps, type Poi, type ReGeocode } from '../../../platform/maps';
 import { asset } from '../../../res/assets';
 import { MapUtil } from '../../../util/map_util';
-import { useClosePage, usePageArgs } from '../../../util/route_util';
+import { useClosePage, usePageArgs } from '../../kit/page_hooks';
 import { loadingWidget } from '../../kit/common_widget';
 import { useAlive } from '../../kit/use_alive';
 import { PlaceRow } from './location_place_row';

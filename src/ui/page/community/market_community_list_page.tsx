@@ -2,7 +2,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { PAGES } from '../../../app_routes';
 import { eventBus } from '../../../common/event_bus';
 import { CommentEvent } from '../../../common/events';
-import { useClosePage, usePageArgs } from '../../../util/route_util';
+import { useClosePage, usePageArgs } from '../../kit/page_hooks';
 import { CommonWidgetHelper } from '../../kit/common_widget_helper';
 import { CommunityCommentWidget } from './community_comment_widget';
 import { CommunityTabBarViewWidget, type KCategory } from './community_tab_bar_view_widget';

@@ -1,6 +1,6 @@
 import type { Album, CompanyDetail } from '../../../api/protocol';
 import { StoneRepository } from '../../../api/repository/stone_repository';
-import { RouteUtil } from '../../../util/route_util';
+import { RouteUtil } from '../../../navigation/route_util';
 import { usePagedList } from '../../kit/use_paged_list';
 import { CompanyPictureGrid } from './company_picture_grid';
 import { companyTabPages } from './company_tab_log';

@@ -7,7 +7,7 @@ import type { CompanyAd, CompanyDetail } from '../../../api/protocol';
 import { StoneRepository } from '../../../api/repository/stone_repository';
 import { w } from '../../../res/screen_util';
 import { CatalogueCaches } from '../../../util/catalogue_caches';
-import { RouteUtil } from '../../../util/route_util';
+import { RouteUtil } from '../../../navigation/route_util';
 import { cacheCompanyDefaultBanner } from '../../../util/stone_util_prefs';
 import { AdImageWidget } from '../../widgets/ad_image_widget';
 import { useLoad } from '../../kit/use_load';

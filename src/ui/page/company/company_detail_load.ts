@@ -1,7 +1,7 @@
 import type { CompanyDetail, Market, MarketCompanyListWrapper, MarketVarietyListWrapper, StoneCommunityListWrapper } from '../../../api/protocol';
 import { MarketRepository } from '../../../api/repository/market_repository';
 import { StoneRepository } from '../../../api/repository/stone_repository';
-import { CompanyPageRequests } from '../../../util/route_util_company';
+import { CompanyPageRequests } from '../../../navigation/route_util_company';
 import { isDisablePhone, replacePhone } from '../../../util/stone_util_badge';
 
 const describe = (e: unknown) => (e instanceof Error ? e.message : String(e));

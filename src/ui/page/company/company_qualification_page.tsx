@@ -9,13 +9,13 @@ import { Gaps } from '../../../res/gaps';
 import { w } from '../../../res/screen_util';
 import { TextStyles } from '../../../res/text_styles';
 import { settings } from '../../../settings';
-import { usePageArgs } from '../../../util/route_util';
+import { usePageArgs } from '../../kit/page_hooks';
 import { phoneWithoutLogin } from '../../../util/stone_util_phone';
 import { LoadStateView, PageScaffold } from '../../kit/page_scaffold';
 import { useLoad } from '../../kit/use_load';
 import { businessTerm, formatLicenceDate } from './qualification_dates';
 import { TextLabel } from './text_label';
-import { DioUtil } from '../../../util/dio_util';
+import { DioUtil } from '../../../api/http/dio_util';
 import { showToast } from '../../../platform/toast';
 
 const HEADING = { fontSize: Dimens.font_sp32, fontWeight: 700, color: css(Colours.text1), margin: 0 } as const;

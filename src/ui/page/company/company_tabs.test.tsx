@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Env } from '../../../util/config';
+import { Env } from '../../../api/http/config';
 import { companyTabs } from './company_tabs';
 
 describe("the company page's tabs", () => {

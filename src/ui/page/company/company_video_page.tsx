@@ -1,6 +1,6 @@
 import { PAGES } from '../../../app_routes';
 import { Colours, css } from '../../../res/colours';
-import { usePageArgs } from '../../../util/route_util';
+import { usePageArgs } from '../../kit/page_hooks';
 import { PageScaffold } from '../../kit/page_scaffold';
 import { CompanyVideoPageWidget } from './company_video_page_widget';
 

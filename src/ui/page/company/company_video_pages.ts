@@ -1,7 +1,7 @@
 import type { CompanyVideo, MiniVideo } from '../../../api/protocol';
 import { VideoRepository } from '../../../api/repository/video_repository';
-import { DioUtil } from '../../../util/dio_util';
-import { MsgError } from '../../../util/error_text';
+import { DioUtil } from '../../../api/http/dio_util';
+import { MsgError } from '../../../api/http/error_text';
 import type { Page } from '../../../model/paged_list_controller';
 import { toastedPages } from '../../kit/toasted_pages';
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { PAGE_PATHS } from '../../../app_routes';
-import { Env } from '../../../util/config';
-import { fakePageStack } from '../../../util/route_util_fixture';
+import { Env } from '../../../api/http/config';
+import { fakePageStack } from '../../../navigation/route_util_fixture';
 import { findElements, type FindElement } from './find_items';
 
 const shape = (elements: FindElement[]) => elements.map((e) => (e.kind === 'row' ? e.item.title : e.kind));

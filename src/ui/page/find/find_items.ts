@@ -1,5 +1,5 @@
-import { Env } from '../../../util/config';
-import { RouteUtil } from '../../../util/route_util';
+import { Env } from '../../../api/http/config';
+import { RouteUtil } from '../../../navigation/route_util';
 import type { FindIconName } from './find_icons';
 import { PAGES } from '../../../app_routes';
 

@@ -2,7 +2,7 @@ import { IonContent } from '@ionic/react';
 import { Gaps } from '../../../res/gaps';
 import { w } from '../../../res/screen_util';
 import { TextStyles } from '../../../res/text_styles';
-import { Config } from '../../../util/config';
+import { Config } from '../../../api/http/config';
 import { CommonWidgetHelper } from '../../kit/common_widget_helper';
 import { FIND_ICONS } from './find_icons';
 import { findElements, type FindItem } from './find_items';

@@ -5,7 +5,7 @@ import { Colours, css } from '../../../res/colours';
 import { Dimens } from '../../../res/dimens';
 import { w, wpx } from '../../../res/screen_util';
 import { TextStyles } from '../../../res/text_styles';
-import { RouteUtil } from '../../../util/route_util';
+import { RouteUtil } from '../../../navigation/route_util';
 import { getPagedList } from '../../../util/stone_util_text';
 import { CommonWidgetHelper } from '../../kit/common_widget_helper';
 import { CompanyWidget } from '../../widgets/company_widget';

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { PAGES } from '../../../app_routes';
 import { photoAlbum } from '../../../platform/photo_album';
 import { PermissionRequests, PermissionUtil } from '../../../util/permission_util';
-import { useClosePage, usePageArgs } from '../../../util/route_util';
+import { useClosePage, usePageArgs } from '../../kit/page_hooks';
 import { PageScaffold } from '../../kit/page_scaffold';
 import { photoViewScales } from './photo_view_scales';
 import { ZoomPager } from './zoom_pager';

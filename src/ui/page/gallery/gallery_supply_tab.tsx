@@ -2,7 +2,7 @@ import { useState } from 'react';
 import type { NormalSupplier } from '../../../api/protocol';
 import { StoneRepository } from '../../../api/repository/stone_repository';
 import { StoneSupplyRefreshEvent } from '../../../common/events';
-import { useEvent } from '../../../common/event_bus';
+import { useEvent } from '../../kit/use_event';
 import type { LatLng } from '../../../platform/maps';
 import { w, wpx } from '../../../res/screen_util';
 import { TextStyles } from '../../../res/text_styles';

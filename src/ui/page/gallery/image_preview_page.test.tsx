@@ -2,7 +2,8 @@
 import { cleanup, render } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { PAGES, type ImagePreviewArgs } from '../../../app_routes';
-import { PageContext, type PageEntry } from '../../../util/route_util';
+import { type PageEntry } from '../../../navigation/route_util';
+import { PageContext } from '../../kit/page_hooks';
 import { ImagePreviewPage } from './image_preview_page';
 
 function entryFor(args: ImagePreviewArgs): PageEntry {

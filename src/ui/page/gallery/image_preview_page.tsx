@@ -1,5 +1,5 @@
 import { PAGES } from '../../../app_routes';
-import { useClosePage, usePageArgs } from '../../../util/route_util';
+import { useClosePage, usePageArgs } from '../../kit/page_hooks';
 import { PageScaffold } from '../../kit/page_scaffold';
 import { useObjectUrl } from '../../kit/use_object_url';
 import { previewScales } from './photo_view_scales';

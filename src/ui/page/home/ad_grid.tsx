@@ -1,7 +1,7 @@
 import type { CompanyAd } from '../../../api/protocol';
 import { Dimens } from '../../../res/dimens';
 import { w, wpx } from '../../../res/screen_util';
-import { RouteUtil } from '../../../util/route_util';
+import { RouteUtil } from '../../../navigation/route_util';
 import { AdImageWidget } from '../../widgets/ad_image_widget';
 
 /** The list pages' grid of advert pictures: three to a row at 10 : 7; a tap opens the target and counts nothing. */

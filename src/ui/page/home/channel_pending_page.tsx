@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import type { ChannelCategory, CompanyAd } from '../../../api/protocol';
 import { StoneRepository } from '../../../api/repository/stone_repository';
 import { w } from '../../../res/screen_util';
-import { RouteUtil } from '../../../util/route_util';
+import { RouteUtil } from '../../../navigation/route_util';
 import { splitListIntoGroups } from '../../../util/stone_util_text';
 import { CommonWidgetHelper } from '../../kit/common_widget_helper';
 import { TitleWidget } from '../../widgets/title_widget';

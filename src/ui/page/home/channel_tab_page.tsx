@@ -1,6 +1,7 @@
 import type { RefObject } from 'react';
 import type { ChannelCategory } from '../../../api/protocol';
-import { ChannelBannerContext, ChannelCompanyContext, ChannelProductContext, ChannelRecommendCompanyContext, ChannelRecommendGalleryContext, createChannelModels, disposeChannelModels } from '../../../model/channel/channel_models';
+import { createChannelModels, disposeChannelModels } from '../../../model/channel/channel_models';
+import { ChannelBannerContext, ChannelCompanyContext, ChannelProductContext, ChannelRecommendCompanyContext, ChannelRecommendGalleryContext } from '../../channel/channel_contexts';
 import { ChannelWidget } from '../../channel/channel_widget';
 import { useOwned } from '../../channel/use_owned';
 import type { TabController } from '../../widgets/tab_controller';

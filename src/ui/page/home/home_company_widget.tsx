@@ -2,11 +2,12 @@ import { useEffect, useState } from 'react';
 import { provinceCityList, type CompanyOverview } from '../../../api/protocol';
 import { StoneRepository } from '../../../api/repository/stone_repository';
 import { CategoryFactory } from '../../../common/category_factory';
-import { eventBus, useEvent } from '../../../common/event_bus';
+import { eventBus } from '../../../common/event_bus';
+import { useEvent } from '../../kit/use_event';
 import { ActionType, MenuActionEvent, MenuEvent, MenuTag } from '../../../common/events';
 import { Decorations } from '../../../res/decorations';
 import { w } from '../../../res/screen_util';
-import { RouteUtil } from '../../../util/route_util';
+import { RouteUtil } from '../../../navigation/route_util';
 import { loadingWidget } from '../../kit/common_widget';
 import { CommonWidgetHelper } from '../../kit/common_widget_helper';
 import type { FilterEntry } from '../../widgets/drop_menu/filter_entry';
@@ -19,7 +20,7 @@ import { CategoryTiles, HomeFilterStrip, useFilterStrip } from './home_filter_st
 import { companyTypeSource, loadTypeList } from './home_type_lists';
 import { useBannerList } from './use_banner_list';
 import './home_tabs.css';
-import { useLiveEffect } from '../../../util/use_live_effect';
+import { useLiveEffect } from '../../kit/use_live_effect';
 
 const TAG = MenuTag.FROM_COMPANY;
 const BANNER_TYPE = 71;

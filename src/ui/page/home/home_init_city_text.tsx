@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { useEvent } from '../../../common/event_bus';
+import { useEvent } from '../../kit/use_event';
 import { AgreementPrivacyEvent } from '../../../common/events';
 import { preferences } from '../../../platform/preferences';
 import { CityText } from '../../widgets/city/city_text';
 import { SP_USER_AGREEMENT } from '../../dialog/dialogs';
-import { useLiveEffect } from '../../../util/use_live_effect';
+import { useLiveEffect } from '../../kit/use_live_effect';
 
 /** The city of the expanded header: nothing until the privacy consent is known to be given. */
 export function HomeInitCityText() {

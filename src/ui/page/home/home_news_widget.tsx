@@ -8,7 +8,7 @@ import { Dimens } from '../../../res/dimens';
 import { Gaps } from '../../../res/gaps';
 import { w } from '../../../res/screen_util';
 import { TextStyles } from '../../../res/text_styles';
-import { RouteUtil } from '../../../util/route_util';
+import { RouteUtil } from '../../../navigation/route_util';
 import { ButtonGroupWidget } from '../../widgets/button_groups_widget';
 import { loadingWidget } from '../../kit/common_widget';
 import { CommonWidgetHelper } from '../../kit/common_widget_helper';

@@ -2,12 +2,13 @@ import { useCallback, useRef, useState } from 'react';
 import { provinceCityList, type Product } from '../../../api/protocol';
 import { StoneRepository } from '../../../api/repository/stone_repository';
 import { CategoryFactory } from '../../../common/category_factory';
-import { eventBus, useEvent } from '../../../common/event_bus';
+import { eventBus } from '../../../common/event_bus';
+import { useEvent } from '../../kit/use_event';
 import { ActionType, MenuActionEvent, MenuEvent, MenuTag } from '../../../common/events';
 import { Gaps } from '../../../res/gaps';
 import { w } from '../../../res/screen_util';
 import { TextStyles } from '../../../res/text_styles';
-import { RouteUtil } from '../../../util/route_util';
+import { RouteUtil } from '../../../navigation/route_util';
 import { AdImageWidget } from '../../widgets/ad_image_widget';
 import { loadingWidget } from '../../kit/common_widget';
 import { CommonWidgetHelper } from '../../kit/common_widget_helper';
@@ -22,7 +23,7 @@ import { CategoryTiles, HomeFilterStrip, useFilterStrip } from './home_filter_st
 import { loadTypeList, productTypeSource } from './home_type_lists';
 import { useBannerList } from './use_banner_list';
 import './home_tabs.css';
-import { useLiveEffect } from '../../../util/use_live_effect';
+import { useLiveEffect } from '../../kit/use_live_effect';
 import { PAGES } from '../../../app_routes';
 
 const TAG = MenuTag.FROM_PRODUCT;

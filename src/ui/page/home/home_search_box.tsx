@@ -1,6 +1,6 @@
 import { TextStyles } from '../../../res/text_styles';
 import { w } from '../../../res/screen_util';
-import { RouteUtil } from '../../../util/route_util';
+import { RouteUtil } from '../../../navigation/route_util';
 import { TintedIcon } from '../../widgets/tinted_icon';
 import { PAGES } from '../../../app_routes';
 

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { buildServer } from '../../../../local-server/app';
 import { serverOptions } from '../../../../local-server/settings';
 import { MemoryPreferences, setPreferencesStore } from '../../../platform/preferences';
-import { DioUtil } from '../../../util/dio_util';
+import { DioUtil } from '../../../api/http/dio_util';
 import type { FilterEntry } from '../../widgets/drop_menu/filter_entry';
 import { companyTypeSource, loadTypeList, productTypeSource, type TypeListSource } from './home_type_lists';
 

@@ -3,7 +3,7 @@ import { StoneRepository } from '../../../api/repository/stone_repository';
 import { CatalogueCaches } from '../../../util/catalogue_caches';
 import { getPrefs, setPrefs } from '../../../util/stone_util_prefs';
 import type { FilterEntry } from '../../widgets/drop_menu/filter_entry';
-import { DioUtil } from '../../../util/dio_util';
+import { DioUtil } from '../../../api/http/dio_util';
 
 /** Where the first filter menu of a tab comes from: the device's copy and the server's list. */
 export interface TypeListSource<T> {

@@ -1,7 +1,7 @@
 import { IonContent } from '@ionic/react';
 import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { NAMED_ROUTES } from '../../../app_routes';
-import { useChannelModel } from '../../../model/channel/channel_model';
+import { useChannelModel } from '../../channel/use_channel_model';
 import { appExit } from '../../../platform/app_exit';
 import { backButton } from '../../../platform/back_button';
 import { CommonWidgetHelper } from '../../kit/common_widget_helper';
@@ -13,7 +13,7 @@ import { HomePrefetch } from './home_prefetch';
 import { EXPANDED_HEIGHT, HomeHeader } from './home_header';
 import { collapseOffset, isCollapsed, TitleBar } from './title_bar';
 import './home.css';
-import { useLiveEffect } from '../../../util/use_live_effect';
+import { useLiveEffect } from '../../kit/use_live_effect';
 import { showToast } from '../../../platform/toast';
 
 /** The short-video channel, whose player pauses when the user leaves it. */

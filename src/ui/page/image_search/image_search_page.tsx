@@ -5,11 +5,12 @@ import { ImageSearchRepository } from '../../../api/repository/image_search_repo
 import { StoneRepository } from '../../../api/repository/stone_repository';
 import { PAGES } from '../../../app_routes';
 import { MenuEvent } from '../../../common/events';
-import { useEvent } from '../../../common/event_bus';
+import { useEvent } from '../../kit/use_event';
 import { base64OfBytes } from '../../../platform/base64';
 import { Colours, css } from '../../../res/colours';
 import { statusBarHeight, w, wpx } from '../../../res/screen_util';
-import { RouteUtil, usePageArgs } from '../../../util/route_util';
+import { RouteUtil } from '../../../navigation/route_util';
+import { usePageArgs } from '../../kit/page_hooks';
 import { emptyWidget } from '../../kit/common_widget';
 import { CustomAppBar } from '../../kit/custom_app_bar';
 import type { FilterEntry } from '../../widgets/drop_menu/filter_entry';

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import type { GallerySearchResultResult } from '../../../api/protocol';
 import { Dimens } from '../../../res/dimens';
 import { w } from '../../../res/screen_util';
-import { RouteUtil } from '../../../util/route_util';
+import { RouteUtil } from '../../../navigation/route_util';
 import { AdImageWidget } from '../../widgets/ad_image_widget';
 import { imageHostUrl } from '../../widgets/image_host';
 import { scoreText } from './image_search_rules';

@@ -1,6 +1,6 @@
 import { JobDetailWrapper, type JobDetail } from '../../../api/protocol';
 import { session } from '../../../api/repository/repository_helpers';
-import { DioUtil } from '../../../util/dio_util';
+import { DioUtil } from '../../../api/http/dio_util';
 
 /**
  * The company's own offer for its form. Sent with the session, because an offer under review

@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { JobRepository } from '../../../api/repository/job_repository';
 import { ActionType, MenuActionEvent, MenuEvent } from '../../../common/events';
-import { eventBus, useEvent } from '../../../common/event_bus';
+import { eventBus } from '../../../common/event_bus';
+import { useEvent } from '../../kit/use_event';
 import type { FilterEntry } from '../../widgets/drop_menu/filter_entry';
 import { ENDLESS, toastedPages, type ListReply } from '../../kit/toasted_pages';
 import { useLoad } from '../../kit/use_load';

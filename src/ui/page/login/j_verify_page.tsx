@@ -5,9 +5,9 @@ import { UserRepository } from '../../../api/repository/user_repository';
 import { oneTapLogin } from '../../../platform/one_tap_login';
 import { platformName } from '../../../platform/platform_info';
 import { Dialogs } from '../../dialog/dialogs';
-import { errorText, FAILED_TEXT } from '../../../util/error_text';
-import { LoginUtil } from '../../../util/login_util';
-import { useClosePage } from '../../../util/route_util';
+import { errorText, FAILED_TEXT } from '../../../api/http/error_text';
+import { LoginUtil } from '../../../navigation/login_util';
+import { useClosePage } from '../../kit/page_hooks';
 import { oneTapAuthUi } from './one_tap_ui';
 import { showToast } from '../../../platform/toast';
 

@@ -6,8 +6,8 @@ import { FakeAnalytics, setAnalytics } from '../../../platform/analytics';
 import { MemoryPreferences, setPreferencesStore } from '../../../platform/preferences';
 import { FakeToast, setToastService } from '../../../platform/toast';
 import { PAGE_PATHS } from '../../../app_routes';
-import { LoginUtil } from '../../../util/login_util';
-import { fakePageStack } from '../../../util/route_util_fixture';
+import { LoginUtil } from '../../../navigation/login_util';
+import { fakePageStack } from '../../../navigation/route_util_fixture';
 import { registerCallback, type RegisterType } from './register_callback';
 
 const reply = (success: boolean, obj: Record<string, unknown> | null) =>

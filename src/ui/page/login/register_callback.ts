@@ -3,9 +3,9 @@ import { StoneRepository } from '../../../api/repository/stone_repository';
 import { eventBus } from '../../../common/event_bus';
 import { LoginEvent } from '../../../common/events';
 import { analytics } from '../../../platform/analytics';
-import { errorText, FAILED_TEXT } from '../../../util/error_text';
-import { LoginUtil } from '../../../util/login_util';
-import { RouteUtil } from '../../../util/route_util';
+import { errorText, FAILED_TEXT } from '../../../api/http/error_text';
+import { LoginUtil } from '../../../navigation/login_util';
+import { RouteUtil } from '../../../navigation/route_util';
 import { PAGES } from '../../../app_routes';
 import { showToast } from '../../../platform/toast';
 

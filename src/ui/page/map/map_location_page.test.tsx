@@ -13,10 +13,11 @@ import { FakeMapViews, setMapViews, type FakeMapController } from '../../../plat
 import { FakeMaps, setMaps } from '../../../platform/maps';
 import { MemoryPreferences, setPreferencesStore } from '../../../platform/preferences';
 import { FakeToast, setToastService } from '../../../platform/toast';
-import { DioUtil } from '../../../util/dio_util';
-import { LoginUtil } from '../../../util/login_util';
-import { PageContext, RouteUtil } from '../../../util/route_util';
-import { fakePageStack, type FakeNavigator } from '../../../util/route_util_fixture';
+import { DioUtil } from '../../../api/http/dio_util';
+import { LoginUtil } from '../../../navigation/login_util';
+import { RouteUtil } from '../../../navigation/route_util';
+import { PageContext } from '../../kit/page_hooks';
+import { fakePageStack, type FakeNavigator } from '../../../navigation/route_util_fixture';
 import { closeAllDialogs, DialogHost } from '../../dialog/dialog_host';
 import { MapLocationPage } from './map_location_page';
 

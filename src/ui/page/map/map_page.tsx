@@ -3,7 +3,7 @@ import { platformName } from '../../../platform/platform_info';
 import { Colours, css } from '../../../res/colours';
 import { Dimens } from '../../../res/dimens';
 import { w } from '../../../res/screen_util';
-import { usePageArgs } from '../../../util/route_util';
+import { usePageArgs } from '../../kit/page_hooks';
 import { showDialog } from '../../dialog/dialog_host';
 import { AmapWidget } from '../../widgets/amap_widget';
 import { PageScaffold } from '../../kit/page_scaffold';

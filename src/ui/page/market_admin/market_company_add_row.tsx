@@ -3,7 +3,7 @@ import { MarketRepository } from '../../../api/repository/market_repository';
 import { Colours } from '../../../res/colours';
 import { Dimens } from '../../../res/dimens';
 import { w, wpx } from '../../../res/screen_util';
-import { FAILED_TEXT } from '../../../util/error_text';
+import { FAILED_TEXT } from '../../../api/http/error_text';
 import { wrapDistance } from '../../../util/stone_util_text';
 import { Dialogs } from '../../dialog/dialogs';
 import { CommonButton } from '../../widgets/common_button';

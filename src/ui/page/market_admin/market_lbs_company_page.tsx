@@ -3,7 +3,7 @@ import { MarketRepository } from '../../../api/repository/market_repository';
 import type { LatLng } from '../../../platform/maps';
 import { Colours, css } from '../../../res/colours';
 import { MapUtil } from '../../../util/map_util';
-import { RouteUtil } from '../../../util/route_util';
+import { RouteUtil } from '../../../navigation/route_util';
 import { CommonWidgetHelper } from '../../kit/common_widget_helper';
 import { loadingWidget } from '../../kit/common_widget';
 import { CustomAppBar } from '../../kit/custom_app_bar';

@@ -5,7 +5,7 @@ import type { ResultBean } from '../../../api/protocol';
 import { MemoryPreferences, setPreferencesStore } from '../../../platform/preferences';
 import { FakeToast, setToastService } from '../../../platform/toast';
 import { captureServerForTests, type Answer } from '../../../test/capture_server';
-import { LoginUtil } from '../../../util/login_util';
+import { LoginUtil } from '../../../navigation/login_util';
 import { closeAllDialogs, DialogHost, openDialogCount } from '../../dialog/dialog_host';
 import { submitCertificatePicture } from './certificate_picture';
 

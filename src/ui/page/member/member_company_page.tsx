@@ -1,4 +1,4 @@
-import { RouteUtil } from '../../../util/route_util';
+import { RouteUtil } from '../../../navigation/route_util';
 import { MemberIntro } from './member_intro';
 import { PAGES } from '../../../app_routes';
 

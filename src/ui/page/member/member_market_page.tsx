@@ -1,5 +1,6 @@
 import { PAGES } from '../../../app_routes';
-import { RouteUtil, usePageArgs } from '../../../util/route_util';
+import { RouteUtil } from '../../../navigation/route_util';
+import { usePageArgs } from '../../kit/page_hooks';
 import { MARKET_BLUE, MemberIntro } from './member_intro';
 
 const ROWS = [

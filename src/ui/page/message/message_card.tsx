@@ -1,7 +1,7 @@
 import type { PushMessage } from '../../../api/protocol';
 import { w } from '../../../res/screen_util';
 import { TextStyles } from '../../../res/text_styles';
-import { MessageUtils } from '../../../util/message_utils';
+import { MessageUtils } from '../../../navigation/message_utils';
 import { AdImageWidget } from '../../widgets/ad_image_widget';
 import { imageHostUrl } from '../../widgets/image_host';
 import { lineClamp } from '../../kit/line_clamp';

@@ -1,14 +1,14 @@
 import type { PushMessage } from '../../../api/protocol';
 import { StoneRepository } from '../../../api/repository/stone_repository';
-import { useEvent } from '../../../common/event_bus';
+import { useEvent } from '../../kit/use_event';
 import { MessageReadStateUpdateEvent } from '../../../common/events';
 import { Colours, css } from '../../../res/colours';
 import { Decorations } from '../../../res/decorations';
 import { TextStyles } from '../../../res/text_styles';
 import { w } from '../../../res/screen_util';
 import { asset } from '../../../res/assets';
-import { MessageUtils } from '../../../util/message_utils';
-import { RouteUtil } from '../../../util/route_util';
+import { MessageUtils } from '../../../navigation/message_utils';
+import { RouteUtil } from '../../../navigation/route_util';
 import { showConfirmDialog } from '../../dialog/confirm_dialog';
 import { lineClamp } from '../../kit/line_clamp';
 import { LoadStateView, PageScaffold } from '../../kit/page_scaffold';

@@ -2,7 +2,7 @@ import type { PushMessage } from '../../../api/protocol';
 import { StoneRepository } from '../../../api/repository/stone_repository';
 import { PAGES } from '../../../app_routes';
 import { Colours, css } from '../../../res/colours';
-import { usePageArgs } from '../../../util/route_util';
+import { usePageArgs } from '../../kit/page_hooks';
 import type { Page } from '../../../model/paged_list_controller';
 import { PagedListView } from '../../kit/paged_list_view';
 import { PageScaffold } from '../../kit/page_scaffold';

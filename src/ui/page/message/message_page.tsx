@@ -2,7 +2,7 @@ import { PAGES } from '../../../app_routes';
 import { Gaps } from '../../../res/gaps';
 import { w } from '../../../res/screen_util';
 import { TextStyles } from '../../../res/text_styles';
-import { usePageArgs } from '../../../util/route_util';
+import { usePageArgs } from '../../kit/page_hooks';
 import { lineClamp } from '../../kit/line_clamp';
 import { PageScaffold } from '../../kit/page_scaffold';
 import './message.css';

@@ -5,7 +5,7 @@ import { Dimens } from '../../../res/dimens';
 import { Gaps } from '../../../res/gaps';
 import { w } from '../../../res/screen_util';
 import { TextStyles } from '../../../res/text_styles';
-import { RouteUtil } from '../../../util/route_util';
+import { RouteUtil } from '../../../navigation/route_util';
 import { AdImageWidget } from '../../widgets/ad_image_widget';
 import { CompanyLicenseImageWidget } from '../../widgets/company_license_image_widget';
 import { PersonImagePlaceholder } from '../../widgets/person_image_placeholder';

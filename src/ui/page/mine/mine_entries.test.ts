@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Env } from '../../../util/config';
+import { Env } from '../../../api/http/config';
 import type { AccountKind } from './account_kind';
 import { companyEntries, personEntries } from './mine_entries';
 

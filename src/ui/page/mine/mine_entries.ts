@@ -1,7 +1,7 @@
 import { settings } from '../../../settings';
-import { Env } from '../../../util/config';
-import { LoginUtil } from '../../../util/login_util';
-import { RouteUtil } from '../../../util/route_util';
+import { Env } from '../../../api/http/config';
+import { LoginUtil } from '../../../navigation/login_util';
+import { RouteUtil } from '../../../navigation/route_util';
 import type { AccountKind } from './account_kind';
 import type { GridItem } from './grid_item';
 import { PAGES } from '../../../app_routes';

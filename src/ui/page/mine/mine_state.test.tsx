@@ -7,8 +7,8 @@ import { LoginEvent, MessageReadStateUpdateEvent, MineBottomItemClickEvent, User
 import { MemoryPreferences, setPreferencesStore } from '../../../platform/preferences';
 import { FakeToast, setToastService, toastService } from '../../../platform/toast';
 import { captureServerForTests, type Answer, type Captured } from '../../../test/capture_server';
-import { LoginUtil } from '../../../util/login_util';
-import { fakePageStack, type FakeNavigator } from '../../../util/route_util_fixture';
+import { LoginUtil } from '../../../navigation/login_util';
+import { fakePageStack, type FakeNavigator } from '../../../navigation/route_util_fixture';
 import { closeAllDialogs, DialogHost, openDialogCount } from '../../dialog/dialog_host';
 import { MineState } from './mine_state';
 

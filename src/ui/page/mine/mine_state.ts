@@ -11,11 +11,11 @@ import {
   MineBottomItemClickEvent,
   UserInfoUpdateEvent,
 } from '../../../common/events';
-import { Config } from '../../../util/config';
-import { DioUtil } from '../../../util/dio_util';
-import { errorText, FAILED_TEXT, MsgError } from '../../../util/error_text';
-import { LoginUtil } from '../../../util/login_util';
-import { RouteUtil } from '../../../util/route_util';
+import { Config } from '../../../api/http/config';
+import { DioUtil } from '../../../api/http/dio_util';
+import { errorText, FAILED_TEXT, MsgError } from '../../../api/http/error_text';
+import { LoginUtil } from '../../../navigation/login_util';
+import { RouteUtil } from '../../../navigation/route_util';
 import { SP_CERTIFICATE } from '../../../util/stone_util_badge';
 import { setPrefs } from '../../../util/stone_util_prefs';
 import { toastedPages } from '../../kit/toasted_pages';

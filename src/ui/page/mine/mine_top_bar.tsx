@@ -2,8 +2,8 @@ import { Colours } from '../../../res/colours';
 import { Dimens } from '../../../res/dimens';
 import { Gaps } from '../../../res/gaps';
 import { w } from '../../../res/screen_util';
-import { LoginUtil } from '../../../util/login_util';
-import { RouteUtil } from '../../../util/route_util';
+import { LoginUtil } from '../../../navigation/login_util';
+import { RouteUtil } from '../../../navigation/route_util';
 import { TintedIcon } from '../../widgets/tinted_icon';
 import { PAGES } from '../../../app_routes';
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeOneTapLogin, setOneTapLogin } from '../../../platform/one_tap_login';
 import { settings } from '../../../settings';
-import { Env } from '../../../util/config';
+import { Env } from '../../../api/http/config';
 import { setUpOneTapLogin } from './one_tap_setup';
 
 let sdk: FakeOneTapLogin;

@@ -1,6 +1,6 @@
 import { oneTapLogin } from '../../../platform/one_tap_login';
 import { settings } from '../../../settings';
-import { Env } from '../../../util/config';
+import { Env } from '../../../api/http/config';
 
 /**
  * Readies the operator's one-tap login for its page, once the user has consented. The SDK prints

@@ -4,7 +4,7 @@ import { Colours, css } from '../../../res/colours';
 import { Dimens } from '../../../res/dimens';
 import { Gaps } from '../../../res/gaps';
 import { w } from '../../../res/screen_util';
-import { errorText, FAILED_TEXT } from '../../../util/error_text';
+import { errorText, FAILED_TEXT } from '../../../api/http/error_text';
 import { BatchUploadError, batchUpload } from '../../../util/stone_util_upload';
 import { Dialogs } from '../../dialog/dialogs';
 import { wheelEntry } from '../../dialog/wheel_picker';

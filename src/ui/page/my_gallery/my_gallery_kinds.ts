@@ -1,6 +1,6 @@
 import type { Album, CompanyCase, ResultBean } from '../../../api/protocol';
 import { StoneRepository } from '../../../api/repository/stone_repository';
-import { RouteUtil } from '../../../util/route_util';
+import { RouteUtil } from '../../../navigation/route_util';
 import type { ListReply } from '../../kit/toasted_pages';
 import { ALBUM_CHECKS, CASE_CHECKS, type FormCheck } from './my_gallery_rules';
 import { PAGES } from '../../../app_routes';

@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { Colours, css } from '../../../res/colours';
 import { Gaps } from '../../../res/gaps';
 import { w, wpx } from '../../../res/screen_util';
-import { FAILED_TEXT } from '../../../util/error_text';
+import { FAILED_TEXT } from '../../../api/http/error_text';
 import { Dialogs } from '../../dialog/dialogs';
 import { CommonWidgetHelper } from '../../kit/common_widget_helper';
 import { imageHostUrl } from '../../widgets/image_host';

@@ -2,7 +2,7 @@
 import { act, renderHook } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { NewAd, NewsDetail } from '../../../api/protocol';
-import { MsgError } from '../../../util/error_text';
+import { MsgError } from '../../../api/http/error_text';
 import { NO_NEXT, NO_PREVIOUS, useNewsStepper, type NewsStepper } from './news_stepper';
 
 // Stepping through a list of news one article at a time.

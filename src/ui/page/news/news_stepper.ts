@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import type { NewAd, NewsDetail } from '../../../api/protocol';
-import { errorText } from '../../../util/error_text';
+import { errorText } from '../../../api/http/error_text';
 import { useLoad, type Load } from '../../kit/use_load';
 
 export const NO_PREVIOUS = '没有上一条新闻了';

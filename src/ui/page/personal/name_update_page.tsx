@@ -1,7 +1,7 @@
 import { PAGES } from '../../../app_routes';
 import { eventBus } from '../../../common/event_bus';
 import { UserInfoUpdateEvent } from '../../../common/events';
-import { useClosePage, usePageArgs } from '../../../util/route_util';
+import { useClosePage, usePageArgs } from '../../kit/page_hooks';
 import { TextFieldEditor } from './text_field_editor';
 
 /** "修改昵称"; the "我的" header follows through the event. */

@@ -9,10 +9,10 @@ import { HeadImageChangeEvent, UserInfoUpdateEvent } from '../../../common/event
 import { weChat } from '../../../platform/wechat';
 import { Colours, css } from '../../../res/colours';
 import { w } from '../../../res/screen_util';
-import { errorText, FAILED_TEXT } from '../../../util/error_text';
+import { errorText, FAILED_TEXT } from '../../../api/http/error_text';
 import { UPLOAD_STEP } from './profile_save';
-import { LoginUtil } from '../../../util/login_util';
-import { RouteUtil } from '../../../util/route_util';
+import { LoginUtil } from '../../../navigation/login_util';
+import { RouteUtil } from '../../../navigation/route_util';
 import { answerTo } from '../../../util/wechat_auth_state';
 import { pickConfirm } from '../../dialog/confirm_dialog';
 import { cropImage } from '../../dialog/crop_image';

@@ -6,7 +6,7 @@ import { Decorations } from '../../../res/decorations';
 import { Dimens } from '../../../res/dimens';
 import { Gaps } from '../../../res/gaps';
 import { w } from '../../../res/screen_util';
-import { useClosePage, usePageArgs } from '../../../util/route_util';
+import { useClosePage, usePageArgs } from '../../kit/page_hooks';
 import { Dialogs } from '../../dialog/dialogs';
 import { PageScaffold } from '../../kit/page_scaffold';
 import { CodeLink, useCodeRequest } from '../login/login_form_parts';

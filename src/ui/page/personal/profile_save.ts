@@ -3,7 +3,7 @@ import type { ResultBean } from '../../../api/protocol';
 import { StoneRepository } from '../../../api/repository/stone_repository';
 import type { DialogHandle } from '../../dialog/dialog_host';
 import { Dialogs } from '../../dialog/dialogs';
-import { FAILED_TEXT } from '../../../util/error_text';
+import { FAILED_TEXT } from '../../../api/http/error_text';
 
 
 const CLOSE_DELAY_MS = 1000;

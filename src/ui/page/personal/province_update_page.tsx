@@ -1,10 +1,10 @@
 import { useRef } from 'react';
 import { PAGES } from '../../../app_routes';
 import { provinceCityList } from '../../../api/protocol';
-import { useEvent } from '../../../common/event_bus';
+import { useEvent } from '../../kit/use_event';
 import { ClassAndSubClassEvent } from '../../../common/events';
 import { Colours, css } from '../../../res/colours';
-import { useClosePage, usePageArgs } from '../../../util/route_util';
+import { useClosePage, usePageArgs } from '../../kit/page_hooks';
 import { MultiItemWidget } from '../../widgets/drop_menu/multi_item_widget';
 import { PageScaffold } from '../../kit/page_scaffold';
 import { provinceProblem } from './personal_rules';

@@ -1,5 +1,5 @@
 import { PAGES } from '../../../app_routes';
-import { useClosePage, usePageArgs } from '../../../util/route_util';
+import { useClosePage, usePageArgs } from '../../kit/page_hooks';
 import { TextFieldEditor } from './text_field_editor';
 
 /** "修改地址". */

@@ -3,7 +3,7 @@ import { FakeSliderCaptcha, setSliderCaptcha } from '../../../platform/slider_ca
 import { MemoryPreferences, setPreferencesStore } from '../../../platform/preferences';
 import { FakeToast, setToastService } from '../../../platform/toast';
 import { captureServerForTests, type Answer } from '../../../test/capture_server';
-import { LoginUtil } from '../../../util/login_util';
+import { LoginUtil } from '../../../navigation/login_util';
 import { verifyRefresh } from './my_product_operations';
 
 // The slider check after a "0202": what each slide does, and what reaches the server.

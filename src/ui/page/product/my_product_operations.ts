@@ -1,6 +1,6 @@
 import { StoneRepository } from '../../../api/repository/stone_repository';
 import { sliderCaptcha } from '../../../platform/slider_captcha';
-import { FAILED_TEXT } from '../../../util/error_text';
+import { FAILED_TEXT } from '../../../api/http/error_text';
 import { Dialogs } from '../../dialog/dialogs';
 import { showToast } from '../../../platform/toast';
 

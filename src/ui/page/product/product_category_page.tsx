@@ -1,12 +1,12 @@
 import { useRef } from 'react';
 import { productCategoryList } from '../../../api/protocol';
 import { PAGES } from '../../../app_routes';
-import { useEvent } from '../../../common/event_bus';
+import { useEvent } from '../../kit/use_event';
 import { ClassAndSubClassEvent } from '../../../common/events';
 import { Colours, css } from '../../../res/colours';
 import { Dimens } from '../../../res/dimens';
 import { w } from '../../../res/screen_util';
-import { useClosePage, usePageArgs } from '../../../util/route_util';
+import { useClosePage, usePageArgs } from '../../kit/page_hooks';
 import { MultiItemWidget } from '../../widgets/drop_menu/multi_item_widget';
 import { PageScaffold } from '../../kit/page_scaffold';
 import { categorySave, type CategoryPick } from './product_form_rules';

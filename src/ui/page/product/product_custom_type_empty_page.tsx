@@ -1,7 +1,8 @@
 import { PAGES } from '../../../app_routes';
 import { Colours, css } from '../../../res/colours';
 import { Dimens } from '../../../res/dimens';
-import { RouteUtil, useClosePage } from '../../../util/route_util';
+import { RouteUtil } from '../../../navigation/route_util';
+import { useClosePage } from '../../kit/page_hooks';
 import { PageScaffold } from '../../kit/page_scaffold';
 import { StatusAction, StatusWidget } from '../../kit/status_widget';
 

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CompanyProductCategory } from '../../../api/protocol';
 import { PAGE_PATHS, PAGES } from '../../../app_routes';
-import { fakePageStack, type FakeNavigator } from '../../../util/route_util_fixture';
-import { RouteUtil } from '../../../util/route_util';
+import { fakePageStack, type FakeNavigator } from '../../../navigation/route_util_fixture';
+import { RouteUtil } from '../../../navigation/route_util';
 
 let nav: FakeNavigator;
 let restore: () => void;

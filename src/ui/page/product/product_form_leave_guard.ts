@@ -1,6 +1,6 @@
 import { useCallback, useContext, useEffect, useRef } from 'react';
 import { backButton } from '../../../platform/back_button';
-import { PageContext } from '../../../util/route_util';
+import { PageContext } from '../../kit/page_hooks';
 
 const MARK = 'leaveGuard';
 

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import type { GalleryItem } from '../../../model/gallery_item';
 import { w } from '../../../res/screen_util';
-import { RouteUtil } from '../../../util/route_util';
+import { RouteUtil } from '../../../navigation/route_util';
 import './product.css';
 import { PAGES } from '../../../app_routes';
 

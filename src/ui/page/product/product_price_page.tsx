@@ -5,7 +5,7 @@ import { Dimens } from '../../../res/dimens';
 import { Gaps } from '../../../res/gaps';
 import { w } from '../../../res/screen_util';
 import { TextStyles } from '../../../res/text_styles';
-import { useClosePage, usePageArgs } from '../../../util/route_util';
+import { useClosePage, usePageArgs } from '../../kit/page_hooks';
 import { wheelEntry } from '../../dialog/wheel_picker';
 import { CommonWidgetHelper } from '../../kit/common_widget_helper';
 import { digitsOnlyEdit, EditTitle } from '../../widgets/edit_title';

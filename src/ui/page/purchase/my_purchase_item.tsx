@@ -6,7 +6,7 @@ import { Dimens } from '../../../res/dimens';
 import { Gaps } from '../../../res/gaps';
 import { w } from '../../../res/screen_util';
 import { TextStyles } from '../../../res/text_styles';
-import { RouteUtil } from '../../../util/route_util';
+import { RouteUtil } from '../../../navigation/route_util';
 import { CommonButton } from '../../widgets/common_button';
 import { ItemImage } from '../../widgets/item_image';
 import { lineClamp } from '../../kit/line_clamp';

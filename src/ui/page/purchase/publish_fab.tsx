@@ -1,8 +1,8 @@
 import { Colours, css } from '../../../res/colours';
 import { Dimens } from '../../../res/dimens';
 import { w } from '../../../res/screen_util';
-import { LoginUtil } from '../../../util/login_util';
-import { RouteUtil } from '../../../util/route_util';
+import { LoginUtil } from '../../../navigation/login_util';
+import { RouteUtil } from '../../../navigation/route_util';
 import './purchase.css';
 
 /** "发布\n采购" in the lower right corner of both lists: a new request, for a logged-in user. */

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
-import { RouteUtil } from '../../../util/route_util';
+import { RouteUtil } from '../../../navigation/route_util';
 import { DetailImage } from '../../widgets/detail_image';
 import { SwiperPagination } from '../../widgets/swiper_pagination';
 import './purchase.css';

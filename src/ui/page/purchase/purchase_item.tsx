@@ -3,7 +3,7 @@ import { Colours } from '../../../res/colours';
 import { Gaps } from '../../../res/gaps';
 import { w } from '../../../res/screen_util';
 import { TextStyles } from '../../../res/text_styles';
-import { RouteUtil } from '../../../util/route_util';
+import { RouteUtil } from '../../../navigation/route_util';
 import { ItemImage } from '../../widgets/item_image';
 import { lineClamp } from '../../kit/line_clamp';
 import { QuotationTag } from './purchase_quotation_state_view';

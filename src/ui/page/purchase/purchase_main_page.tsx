@@ -2,8 +2,8 @@ import { PurchaseRepository } from '../../../api/repository/purchase_repository'
 import { Colours, css } from '../../../res/colours';
 import { Dimens } from '../../../res/dimens';
 import { w, wpx } from '../../../res/screen_util';
-import { LoginUtil } from '../../../util/login_util';
-import { RouteUtil } from '../../../util/route_util';
+import { LoginUtil } from '../../../navigation/login_util';
+import { RouteUtil } from '../../../navigation/route_util';
 import { PageScaffold } from '../../kit/page_scaffold';
 import { PagedListView } from '../../kit/paged_list_view';
 import { usePagedList } from '../../kit/use_paged_list';

@@ -2,7 +2,7 @@ import type { Purchase } from '../../../api/protocol';
 import { PurchaseRepository } from '../../../api/repository/purchase_repository';
 import { Colours, css } from '../../../res/colours';
 import { wpx } from '../../../res/screen_util';
-import { FAILED_TEXT } from '../../../util/error_text';
+import { FAILED_TEXT } from '../../../api/http/error_text';
 import { Dialogs } from '../../dialog/dialogs';
 import { CommonWidgetHelper } from '../../kit/common_widget_helper';
 import { PageScaffold } from '../../kit/page_scaffold';

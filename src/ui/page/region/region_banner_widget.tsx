@@ -1,7 +1,7 @@
 import type { CompanyAd } from '../../../api/protocol';
 import { StoneRepository } from '../../../api/repository/stone_repository';
 import { w } from '../../../res/screen_util';
-import { RouteUtil } from '../../../util/route_util';
+import { RouteUtil } from '../../../navigation/route_util';
 import { CommonWidgetHelper } from '../../kit/common_widget_helper';
 import { useLoad } from '../../kit/use_load';
 import { paperRegionMapUrl } from './region_list_rules';

@@ -5,7 +5,7 @@ import type { LatLng } from '../../../platform/maps';
 import { w } from '../../../res/screen_util';
 import { TextStyles } from '../../../res/text_styles';
 import { MapUtil } from '../../../util/map_util';
-import { RouteUtil } from '../../../util/route_util';
+import { RouteUtil } from '../../../navigation/route_util';
 import { getPagedList } from '../../../util/stone_util_text';
 import { Dialogs } from '../../dialog/dialogs';
 import { emptyWidget } from '../../kit/common_widget';

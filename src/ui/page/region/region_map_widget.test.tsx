@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MapItem, RegionWrapper } from '../../../api/protocol';
 import { StoneRepository } from '../../../api/repository/stone_repository';
 import { FakeMapViews, setMapViews, type FakeMapController } from '../../../platform/map_view';
-import { fakePageStack, type FakeNavigator } from '../../../util/route_util_fixture';
+import { fakePageStack, type FakeNavigator } from '../../../navigation/route_util_fixture';
 import { closeAllDialogs, openDialogCount } from '../../dialog/dialog_host';
 import { Dialogs } from '../../dialog/dialogs';
 import { MARKER_GREEN, MARKER_ORANGE } from './region_map_rules';

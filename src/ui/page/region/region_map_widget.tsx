@@ -11,7 +11,7 @@ import { w } from '../../../res/screen_util';
 import { TextStyles } from '../../../res/text_styles';
 import { MapUtil } from '../../../util/map_util';
 import { PermissionUtil } from '../../../util/permission_util';
-import { RouteUtil } from '../../../util/route_util';
+import { RouteUtil } from '../../../navigation/route_util';
 import { Dialogs } from '../../dialog/dialogs';
 import { lineClamp } from '../../kit/line_clamp';
 import {

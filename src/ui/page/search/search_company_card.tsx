@@ -1,5 +1,5 @@
 import type { CompanyOverview } from '../../../api/protocol';
-import { RouteUtil } from '../../../util/route_util';
+import { RouteUtil } from '../../../navigation/route_util';
 import { CompanyWidget } from '../../widgets/company_widget';
 import { SearchAdBadge } from './search_ad_badge';
 import { goPageWithLink } from './search_links';

@@ -2,7 +2,7 @@ import type { CompanyAd } from '../../../api/protocol';
 import { StoneRepository } from '../../../api/repository/stone_repository';
 import { Dimens } from '../../../res/dimens';
 import { w } from '../../../res/screen_util';
-import { RouteUtil } from '../../../util/route_util';
+import { RouteUtil } from '../../../navigation/route_util';
 import { AdImageWidget } from '../../widgets/ad_image_widget';
 import { lineClamp } from '../../kit/line_clamp';
 import { goPageWithLink } from './search_links';

@@ -1,6 +1,6 @@
 import { AdLink } from '../../../api/protocol';
 import { StoneRepository } from '../../../api/repository/stone_repository';
-import { RouteUtil } from '../../../util/route_util';
+import { RouteUtil } from '../../../navigation/route_util';
 
 /** Opens an advert's link; counts the click only for a real advert id (callers pass -1 for promoted companies). */
 export function goPageWithLink(id: number | null | undefined, link: AdLink): void {

@@ -1,6 +1,6 @@
 import type { CompanyOverview } from '../../../api/protocol';
 import { w } from '../../../res/screen_util';
-import { RouteUtil } from '../../../util/route_util';
+import { RouteUtil } from '../../../navigation/route_util';
 import { CompanyWidget } from '../../widgets/company_widget';
 import { RichText } from '../../widgets/rich_text';
 import { SearchAdBadge } from './search_ad_badge';

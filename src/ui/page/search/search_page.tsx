@@ -1,7 +1,7 @@
 import { IonContent, IonPage, useIonViewDidEnter } from '@ionic/react';
 import { useRef } from 'react';
 import { PAGES } from '../../../app_routes';
-import { useClosePage, usePageArgs } from '../../../util/route_util';
+import { useClosePage, usePageArgs } from '../../kit/page_hooks';
 import { CommonWidgetHelper } from '../../kit/common_widget_helper';
 import { SearchAllView } from './search_all_view';
 import { SearchAppBar } from './search_app_bar';

@@ -1,7 +1,7 @@
 import { asset } from '../../../res/assets';
 import { w } from '../../../res/screen_util';
 import { TextStyles } from '../../../res/text_styles';
-import { RouteUtil } from '../../../util/route_util';
+import { RouteUtil } from '../../../navigation/route_util';
 import { TitleWidget } from '../../widgets/title_widget';
 
 interface Props {

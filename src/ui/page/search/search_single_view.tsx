@@ -7,7 +7,7 @@ import { PAGES } from '../../../app_routes';
 import { Colours, css } from '../../../res/colours';
 import { Decorations } from '../../../res/decorations';
 import { statusBarHeight, w, wpx } from '../../../res/screen_util';
-import { useClosePage } from '../../../util/route_util';
+import { useClosePage } from '../../kit/page_hooks';
 import { CommonWidgetHelper } from '../../kit/common_widget_helper';
 import { CommunityHelper } from '../../widgets/community_helper';
 import { MenuHeader } from '../../widgets/drop_menu/menu_header';

@@ -3,8 +3,8 @@ import { productCategoryList, type CompanyAd, type ProductSearchAd } from '../..
 import { StoneRepository } from '../../../api/repository/stone_repository';
 import { COMPANY_TYPE_ROWS } from '../../../common/company_types';
 import { MenuEvent } from '../../../common/events';
-import { useEvent } from '../../../common/event_bus';
-import { LoginUtil } from '../../../util/login_util';
+import { useEvent } from '../../kit/use_event';
+import { LoginUtil } from '../../../navigation/login_util';
 import { clearSearch, getHistorySearchList, removeSearch } from '../../../util/stone_util_prefs';
 import { loadProductAds, NO_COUNTS, NO_RESULTS, runAllTypeSearch, type AllResults, type SearchCounts } from './search_requests';
 import { areaValue, FROM_SEARCH_COMPANY, FROM_SEARCH_PRODUCT, NO_FILTERS, TYPE_ALL, typeNameOf, type SearchFilters } from './search_rules';

@@ -1,8 +1,8 @@
 import { clipboard } from '../../../platform/clipboard';
 import { asset } from '../../../res/assets';
 import { settings } from '../../../settings';
-import { FAILED_TEXT } from '../../../util/error_text';
-import { RouteUtil } from '../../../util/route_util';
+import { FAILED_TEXT } from '../../../api/http/error_text';
+import { RouteUtil } from '../../../navigation/route_util';
 import { checkVersion, getVersionName } from '../../../util/stone_util_version';
 import { Dialogs } from '../../dialog/dialogs';
 import { PageScaffold } from '../../kit/page_scaffold';

@@ -6,7 +6,7 @@ import { Decorations } from '../../../res/decorations';
 import { Dimens } from '../../../res/dimens';
 import { Gaps } from '../../../res/gaps';
 import { w } from '../../../res/screen_util';
-import { useClosePage } from '../../../util/route_util';
+import { useClosePage } from '../../kit/page_hooks';
 import { Dialogs } from '../../dialog/dialogs';
 import { PageScaffold } from '../../kit/page_scaffold';
 import './setting.css';

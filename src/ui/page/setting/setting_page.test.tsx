@@ -4,7 +4,7 @@ import type { SettingArgs } from '../../../app_routes';
 import { FileDownloadCache, MemoryCacheIndex, MemoryFileStore } from '../../../platform/download_cache';
 import type { ImageCache } from '../../../platform/image_cache';
 import { MemoryPreferences, setPreferencesStore } from '../../../platform/preferences';
-import { LoginUtil } from '../../../util/login_util';
+import { LoginUtil } from '../../../navigation/login_util';
 import { clearCaches, settingLines } from './setting_page';
 
 /** The rows as "title" (with "—" for a divider under it) and "|" for a band. */

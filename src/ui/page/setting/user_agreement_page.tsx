@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { PAGES } from '../../../app_routes';
 import { StoneRepository } from '../../../api/repository/stone_repository';
 import { getPrefs, setPrefs } from '../../../util/stone_util_prefs';
-import { usePageArgs } from '../../../util/route_util';
+import { usePageArgs } from '../../kit/page_hooks';
 import { PageScaffold } from '../../kit/page_scaffold';
 import { useLoad } from '../../kit/use_load';
 import { builtInDocument, cleanDocument, docCacheKey } from './user_agreement_docs';

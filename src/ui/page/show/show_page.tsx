@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { StoneRepository } from '../../../api/repository/stone_repository';
 import { asset } from '../../../res/assets';
 import { w } from '../../../res/screen_util';
-import { RouteUtil } from '../../../util/route_util';
+import { RouteUtil } from '../../../navigation/route_util';
 import { CommonWidgetHelper } from '../../kit/common_widget_helper';
 import { CustomAppBar } from '../../kit/custom_app_bar';
 import { TabController, useTabIndex } from '../../widgets/tab_controller';

@@ -5,7 +5,7 @@ import { asset } from '../../../res/assets';
 import { Gaps } from '../../../res/gaps';
 import { w } from '../../../res/screen_util';
 import { TextStyles } from '../../../res/text_styles';
-import { useClosePage } from '../../../util/route_util';
+import { useClosePage } from '../../kit/page_hooks';
 import { emptyWidget } from '../../kit/common_widget';
 import { PagedListView } from '../../kit/paged_list_view';
 import { usePagedList } from '../../kit/use_paged_list';

@@ -5,7 +5,7 @@ import { Dimens } from '../../../res/dimens';
 import { Gaps } from '../../../res/gaps';
 import { w } from '../../../res/screen_util';
 import { TextStyles } from '../../../res/text_styles';
-import { RouteUtil } from '../../../util/route_util';
+import { RouteUtil } from '../../../navigation/route_util';
 import { CommonButton } from '../../widgets/common_button';
 import { lineClamp } from '../../kit/line_clamp';
 import { PageScaffold } from '../../kit/page_scaffold';

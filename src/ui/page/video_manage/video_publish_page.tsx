@@ -9,9 +9,10 @@ import { compressOrKeep } from '../../../platform/video_compress';
 import { Colours, css } from '../../../res/colours';
 import { Dimens } from '../../../res/dimens';
 import { w } from '../../../res/screen_util';
-import { errorText } from '../../../util/error_text';
+import { errorText } from '../../../api/http/error_text';
 import { MapUtil } from '../../../util/map_util';
-import { RouteUtil, useClosePage, usePageArgs } from '../../../util/route_util';
+import { RouteUtil } from '../../../navigation/route_util';
+import { useClosePage, usePageArgs } from '../../kit/page_hooks';
 import { Dialogs } from '../../dialog/dialogs';
 import type { DialogHandle } from '../../dialog/dialog_host';
 import { pickVideo } from '../../dialog/media_pickers';
@@ -23,7 +24,7 @@ import { TintedIcon } from '../../widgets/tinted_icon';
 import { useAlive } from '../../kit/use_alive';
 import { isVideoTooLarge, MAX_TEXT_LENGTH, releaseProblem, saveArgs, TOO_LARGE_TEXT, type DevicePlace } from './video_publish_rules';
 import './video_manage.css';
-import { useLiveEffect } from '../../../util/use_live_effect';
+import { useLiveEffect } from '../../kit/use_live_effect';
 import { showToast } from '../../../platform/toast';
 
 /** The compressor's settings: medium quality at 30 frames a second, the picked file kept. */

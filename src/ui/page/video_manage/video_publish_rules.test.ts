@@ -4,7 +4,7 @@ import { VideoRepository } from '../../../api/repository/video_repository';
 import { MemoryPreferences, setPreferencesStore } from '../../../platform/preferences';
 import type { ReGeocode } from '../../../platform/maps';
 import { captureServerForTests } from '../../../test/capture_server';
-import { LoginUtil } from '../../../util/login_util';
+import { LoginUtil } from '../../../navigation/login_util';
 import { isVideoTooLarge, releaseProblem, saveArgs, type DevicePlace } from './video_publish_rules';
 
 describe('the size limit of a picked video', () => {

@@ -9,8 +9,9 @@ import { FakeMaps, setMaps } from '../../../platform/maps';
 import { FakePermissions, setPermissions } from '../../../platform/permissions';
 import { AddressSingleton } from '../../../util/address_singleton';
 import { bindPrompts, FakePrompts } from '../../../util/prompts';
-import { PageContext, RouteUtil } from '../../../util/route_util';
-import { fakePageStack, type FakeNavigator } from '../../../util/route_util_fixture';
+import { RouteUtil } from '../../../navigation/route_util';
+import { PageContext } from '../../kit/page_hooks';
+import { fakePageStack, type FakeNavigator } from '../../../navigation/route_util_fixture';
 import { closeAllDialogs, DialogHost } from '../../dialog/dialog_host';
 import { CityListPage } from './city_list_page';
 

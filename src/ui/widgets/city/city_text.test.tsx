@@ -5,7 +5,7 @@ import { PAGE_PATHS } from '../../../app_routes';
 import { eventBus } from '../../../common/event_bus';
 import { LocationChangeEvent } from '../../../common/events';
 import { AddressSingleton } from '../../../util/address_singleton';
-import { fakePageStack, type FakeNavigator } from '../../../util/route_util_fixture';
+import { fakePageStack, type FakeNavigator } from '../../../navigation/route_util_fixture';
 import { CityText } from './city_text';
 
 let nav: FakeNavigator;

@@ -1,11 +1,12 @@
 import { useEffect, useState, type CSSProperties } from 'react';
-import { eventBus, useEvent } from '../../../common/event_bus';
+import { eventBus } from '../../../common/event_bus';
+import { useEvent } from '../../kit/use_event';
 import { LocationChangeEvent } from '../../../common/events';
 import { asset } from '../../../res/assets';
 import { TextStyles } from '../../../res/text_styles';
 import { w } from '../../../res/screen_util';
 import { AddressSingleton } from '../../../util/address_singleton';
-import { RouteUtil } from '../../../util/route_util';
+import { RouteUtil } from '../../../navigation/route_util';
 import '../widgets.css';
 import { PAGES } from '../../../app_routes';
 

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { ActionType, MenuActionEvent, MenuEvent } from '../../../common/events';
-import { eventBus, useEvent } from '../../../common/event_bus';
+import { eventBus } from '../../../common/event_bus';
+import { useEvent } from '../../kit/use_event';
 import { Colours, css } from '../../../res/colours';
 import { Dimens } from '../../../res/dimens';
 import { w } from '../../../res/screen_util';

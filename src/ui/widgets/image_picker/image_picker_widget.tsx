@@ -1,6 +1,6 @@
 import { useEffect, useReducer, useRef } from 'react';
 import { camera } from '../../../platform/camera';
-import { ImageUploadHelper } from '../../../util/image_upload_helper';
+import { ImageUploadHelper } from '../image_upload_helper';
 import { openMediaViewer } from '../../dialog/media_viewer';
 import { pickPictureSource, requestSourcePermissions } from '../../dialog/media_pickers';
 import { AssetWidgetBuilder } from './asset_widget_builder';

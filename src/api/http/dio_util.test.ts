@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { LoginBeanWrapper, ResultBean } from '../api/protocol';
-import { MemoryPreferences, setPreferencesStore } from '../platform/preferences';
-import { captureServerForTests } from '../test/capture_server';
+import { LoginBeanWrapper, ResultBean } from '../protocol/index';
+import { MemoryPreferences, setPreferencesStore } from '../../platform/preferences';
+import { captureServerForTests } from '../../test/capture_server';
 import { DioUtil } from './dio_util';
 import { errorText, MsgError } from './error_text';
-import { LoginUtil } from './login_util';
+import { LoginUtil } from '../../navigation/login_util';
 
 const server = captureServerForTests();
 

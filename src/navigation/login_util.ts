@@ -5,11 +5,11 @@ import { LoginEvent } from '../common/events';
 import { preferences } from '../platform/preferences';
 import { weChat } from '../platform/wechat';
 import { fromBase64Utf8, toBase64Utf8 } from '../platform/base64';
-import { errorText, FAILED_TEXT } from './error_text';
+import { errorText, FAILED_TEXT } from '../api/http/error_text';
 import { RouteUtil } from './route_util';
-import { newAuthState } from './wechat_auth_state';
+import { newAuthState } from '../util/wechat_auth_state';
 
-import { SessionStore } from './session_store';
+import { SessionStore } from '../api/http/session_store';
 import { showToast } from '../platform/toast';
 
 export const SP_USER_INFO = 'sp_user_info';

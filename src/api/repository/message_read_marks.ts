@@ -1,6 +1,6 @@
-import { decodeJson, encodeJson, isJsonObject } from '../api/protocol/json';
-import { textForm } from '../api/protocol/record';
-import { preferences } from '../platform/preferences';
+import { decodeJson, encodeJson, isJsonObject } from '../protocol/json';
+import { textForm } from '../protocol/record';
+import { preferences } from '../../platform/preferences';
 
 const SP_MESSAGE_PUSH_RECENT_TIME = 'SP_MESSAGE_PUSH_RECENT_TIME';
 

@@ -5,9 +5,10 @@ import { IonReactRouter } from '@ionic/react-router';
 import { useState } from 'react';
 import { Route } from 'react-router-dom';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { page } from '../app_routes';
-import { pageRoutes, RouterBridge } from '../app';
-import { RouteUtil, useClosePage, usePageArgs } from './route_util';
+import { page } from '../../app_routes';
+import { pageRoutes, RouterBridge } from '../../app';
+import { RouteUtil } from '../../navigation/route_util';
+import { useClosePage, usePageArgs } from './page_hooks';
 
 function PickPage() {
   const { question } = usePageArgs(PICK);

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { ChangeNotifier } from './change_notifier';
+import { ChangeNotifier } from '../../model/channel/change_notifier';
 import { useNotifierInTransition } from './use_notifier';
 
 class Counter extends ChangeNotifier {

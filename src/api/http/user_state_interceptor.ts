@@ -1,5 +1,5 @@
 import { AxiosError, type AxiosResponse } from 'axios';
-import { decodeJson, ResultBean } from '../api/protocol';
+import { decodeJson, ResultBean } from '../protocol/index';
 
 const USER_STATE_ERROR = 'STONE_ERROR_0100001';
 const USER_STATE_FALLBACK = '用户状态异常，联系客服';

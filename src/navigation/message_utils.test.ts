@@ -4,7 +4,7 @@ import { eventBus } from '../common/event_bus';
 import { MessageReadStateUpdateEvent } from '../common/events';
 import { MemoryPreferences, setPreferencesStore } from '../platform/preferences';
 import { startCaptureServer } from '../test/capture_server';
-import { DioUtil } from './dio_util';
+import { DioUtil } from '../api/http/dio_util';
 import { LoginUtil } from './login_util';
 import { fakePageStack, type FakeNavigator } from './route_util_fixture';
 import { MessageUtils } from './message_utils';

@@ -1,5 +1,5 @@
 import { createContext, startTransition, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import type { ChangeNotifier } from './change_notifier';
+import type { ChangeNotifier } from '../../model/channel/change_notifier';
 
 /** Draws the caller again after every change of `model`. */
 export function useNotifier<M extends ChangeNotifier>(model: M): M {

@@ -1,6 +1,5 @@
-import { createContext, useCallback, useContext, useSyncExternalStore } from 'react';
-import type { AdLink, Album, ChannelCategory, CompanyAd, CompanyCase, CompanyProductCategory, JobDetail, MiniVideo, ResumeDetail, StoneCommunity } from '../api/protocol';
-import { findPage, MAIN_PAGE, NAMED_ROUTES, PAGES, type ArgsOf, type PageRoute, type ResultOf, type RouteName } from '../app_routes';
+import type { AdLink, Album, ChannelCategory, CompanyAd, CompanyCase, CompanyProductCategory, JobDetail, MiniVideo, ResumeDetail, StoneCommunity } from '../api/protocol/index';
+import { findPage, MAIN_PAGE, NAMED_ROUTES, PAGES, type PageRoute, type RouteName } from '../app_routes';
 import { snackTip } from '../common/snack_tip';
 import { showToast } from '../platform/toast';
 import { dispatchLink } from './link_dispatcher';
@@ -47,15 +46,13 @@ function markOpened(route: PageRoute<unknown, unknown>): void {
 }
 
 /** The screens opened so far; the app's outlet serves their routes. */
-export function useOpenedPages(): readonly PageRoute<unknown, unknown>[] {
-  return useSyncExternalStore(
-    (l) => {
-      openedListeners.add(l);
-      return () => openedListeners.delete(l);
-    },
-    () => opened,
-  );
-}
+export const openedPages = {
+  get: (): readonly PageRoute<unknown, unknown>[] => opened,
+  subscribe(l: () => void): () => void {
+    openedListeners.add(l);
+    return () => openedListeners.delete(l);
+  },
+};
 
 function newEntry(path: string, args: unknown): PageEntry {
   let resolve!: (v: unknown) => void;
@@ -90,9 +87,6 @@ function topEntry(): PageEntry | undefined {
   for (const e of entries.values()) if (!e.settled) top = e;
   return top;
 }
-
-/** Set by the page frame that hosts the page. */
-export const PageContext = createContext<PageEntry | null>(null);
 
 export interface OpenOptions {
   /** The page takes the current page's place instead of covering it. */
@@ -401,21 +395,4 @@ export class RouteUtil {
   private static back(): void {
     withNavigator((n) => (n.canGoBack() ? n.back() : n.root(NAMED_ROUTES.route_main)));
   }
-}
-
-/**
- * The arguments `route` was opened with. Pages declared `needsArgs` always have them; the
- * others get undefined when reached by address.
- */
-export function usePageArgs<P extends PageRoute<unknown, unknown>>(route: P): ArgsOf<P> {
-  const entry = useContext(PageContext);
-  if (entry && entry.path !== route.path) throw new Error(`page ${entry.path} read the arguments of ${route.path}`);
-  if (!entry && route.needsArgs) throw new Error(`page ${route.path} opened without arguments`);
-  return entry?.args as ArgsOf<P>;
-}
-
-/** Closes the calling page, handing `result` to the routine that opened it. */
-export function useClosePage<P extends PageRoute<unknown, unknown>>(_route: P): (result?: ResultOf<P>) => void {
-  const entry = useContext(PageContext);
-  return useCallback((result?: ResultOf<P>) => RouteUtil.closePage(entry, result), [entry]);
 }

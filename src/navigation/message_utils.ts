@@ -2,7 +2,7 @@ import { eventBus } from '../common/event_bus';
 import { MessageReadStateUpdateEvent } from '../common/events';
 import { dispatchLink, type OpenPageOptions } from './link_dispatcher';
 import { LoginUtil } from './login_util';
-import { MessageReadMarks, type ReadMarks } from './message_read_marks';
+import { MessageReadMarks, type ReadMarks } from '../api/repository/message_read_marks';
 import { RouteUtil } from './route_util';
 
 // Loaded on demand: the dispatcher is reached from the first screen, the server calls are not.

@@ -1,5 +1,5 @@
-import { fromBase64Utf8, toBase64Utf8 } from '../platform/base64';
-import { preferences } from '../platform/preferences';
+import { fromBase64Utf8, toBase64Utf8 } from '../../platform/base64';
+import { preferences } from '../../platform/preferences';
 
 export const SP_SESSION_ID = 'sp_session_id';
 

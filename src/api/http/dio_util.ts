@@ -1,5 +1,5 @@
 import axios, { type AxiosInstance, type AxiosRequestConfig } from 'axios';
-import { decodeJson, type EnvelopeDef, type Envelope, type JsonValue } from '../api/protocol';
+import { decodeJson, type EnvelopeDef, type Envelope, type JsonValue } from '../protocol/index';
 import { Config } from './config';
 import { MsgError } from './error_text';
 import { withQuery, type QueryMap, type QueryValue } from './query_string';

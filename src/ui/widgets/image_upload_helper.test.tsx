@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { updateScale } from '../res/screen_util';
+import { updateScale } from '../../res/screen_util';
 import { ImageUploadHelper } from './image_upload_helper';
-import type { PickedPicture } from './stone_util_upload';
+import type { PickedPicture } from '../../util/stone_util_upload';
 
 afterEach(() => {
   cleanup();

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { settings } from '../settings';
+import { settings } from '../../settings';
 import { Channel, channelText, Config, Env, envText } from './config';
 
 afterEach(() => {

@@ -1,12 +1,12 @@
 import { IonIcon, IonRippleEffect, IonSpinner } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { useState, type CSSProperties, type ReactElement } from 'react';
-import { asset } from '../res/assets';
-import { Colours, css } from '../res/colours';
-import { Dimens } from '../res/dimens';
-import { w, wpx } from '../res/screen_util';
-import type { PickedPicture } from './stone_util_upload';
-import { useFetchInto } from './use_live_effect';
+import { asset } from '../../res/assets';
+import { Colours, css } from '../../res/colours';
+import { Dimens } from '../../res/dimens';
+import { w, wpx } from '../../res/screen_util';
+import type { PickedPicture } from '../../util/stone_util_upload';
+import { useFetchInto } from '../kit/use_live_effect';
 
 type Tap = () => void;
 

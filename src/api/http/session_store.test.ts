@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { preferences } from '../platform/preferences';
+import { preferences } from '../../platform/preferences';
 import { SessionStore, SP_SESSION_ID } from './session_store';
 
 describe('SessionStore', () => {
