@@ -427,7 +427,7 @@ export const PAGES = {
   marketCompanyAdd: page<void, boolean>('/market_company_add', () => import('./ui/page/market_admin/market_company_add_page')),
   marketVarietyAdd: page<VarietyIdsArgs, boolean>('/market_variety_add', () => import('./ui/page/market_admin/market_variety_add_page'), A),
   myMarketCommunityList: page('/my_market_community_list', () => import('./ui/page/market_admin/my_market_community_list_page')),
-  cityPicker: page<void, string>('/city_picker', () => import('./ui/widgets/city/city_list_page')),
+  cityPicker: page<void, string>('/city_picker', () => import('./ui/page/city/city_list_page')),
 } as const;
 
 export type PageKey = keyof typeof PAGES;

@@ -1,7 +1,7 @@
 import type { CompanyAd } from '../../api/protocol';
 import { Dimens } from '../../res/dimens';
 import { AdImageWidget } from './ad_image_widget';
-import { openAdTile } from './ad_taps';
+import { openAdTile } from '../../navigation/ad_taps';
 import './widgets.css';
 
 /**

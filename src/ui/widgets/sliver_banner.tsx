@@ -7,7 +7,7 @@ import type { CompanyAd } from '../../api/protocol';
 import { w } from '../../res/screen_util';
 import { useAfterFirstPaint } from '../kit/use_after_first_paint';
 import { AdImageWidget } from './ad_image_widget';
-import { countAdClick } from './ad_taps';
+import { countAdClick } from '../../navigation/ad_taps';
 import { SwiperPagination } from './swiper_pagination';
 import './widgets.css';
 

@@ -11,7 +11,7 @@ import { w, wpx } from '../../../res/screen_util';
 import { TextStyles } from '../../../res/text_styles';
 import { AddressSingleton } from '../../../util/address_singleton';
 import { RouteUtil } from '../../../navigation/route_util';
-import { CityText } from '../../widgets/city/city_text';
+import { CityText } from '../city/city_text';
 import { CommonWidgetHelper } from '../../kit/common_widget_helper';
 import { TabController, useTabIndex } from '../../widgets/tab_controller';
 import { useLoad } from '../../kit/use_load';

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { useEvent } from '../../kit/use_event';
 import { AgreementPrivacyEvent } from '../../../common/events';
 import { preferences } from '../../../platform/preferences';
-import { CityText } from '../../widgets/city/city_text';
+import { CityText } from '../city/city_text';
 import { SP_USER_AGREEMENT } from '../../dialog/dialogs';
 import { useLiveEffect } from '../../kit/use_live_effect';
 

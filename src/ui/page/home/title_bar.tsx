@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { asset } from '../../../res/assets';
 import { statusBarHeight, w, wpx } from '../../../res/screen_util';
 import { RouteUtil } from '../../../navigation/route_util';
-import { CityText } from '../../widgets/city/city_text';
+import { CityText } from '../city/city_text';
 import type { ScrollController } from '../../kit/scroll_controller';
 import { HomeSearchBox } from './home_search_box';
 import { PAGES } from '../../../app_routes';

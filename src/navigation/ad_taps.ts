@@ -1,9 +1,9 @@
-import type { CompanyAd } from '../../api/protocol';
-import { RouteUtil } from '../../navigation/route_util';
+import type { CompanyAd } from '../api/protocol/index';
+import { RouteUtil } from './route_util';
 
 /** Counts a tap on an advert; the reply and any failure are of no interest. */
 export function countAdClick(ad: CompanyAd): void {
-  void import('../../api/repository/stone_repository').then((m) => m.StoneRepository.updateAdHits(ad.id)).catch(() => undefined);
+  void import('../api/repository/stone_repository').then((m) => m.StoneRepository.updateAdHits(ad.id)).catch(() => undefined);
 }
 
 /** An advert tile: the link opens first, then the click is counted. */

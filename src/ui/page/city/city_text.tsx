@@ -7,7 +7,7 @@ import { TextStyles } from '../../../res/text_styles';
 import { w } from '../../../res/screen_util';
 import { AddressSingleton } from '../../../util/address_singleton';
 import { RouteUtil } from '../../../navigation/route_util';
-import '../widgets.css';
+import '../../widgets/widgets.css';
 import { PAGES } from '../../../app_routes';
 
 interface Props {
