@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { PAGE_PATHS } from '../../app_routes';
 import { eventBus } from '../../common/event_bus';
@@ -224,7 +224,9 @@ describe('the upgrade dialog', () => {
     const closed = acted(() => Dialogs.showUpgradeDialog({ ...record, constraint }));
     fireEvent.click(screen.getByText('立即更新'));
     await closed;
-    await act(() => new Promise((r) => setTimeout(r, 100)));
+    // Waits for the outcome each platform gives, then checks the other did not happen as well.
+    if (opened > 0) await waitFor(() => expect(opener.opened).toEqual(Array(opened).fill(record.apkFileUrl)));
+    else await waitFor(() => expect(downloads()).toEqual(fetched));
     expect(downloads()).toEqual(fetched);
     expect(opener.opened).toEqual(Array(opened).fill(record.apkFileUrl));
   });
