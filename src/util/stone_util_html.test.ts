@@ -43,6 +43,19 @@ describe('replaceHtml', () => {
     expect(out).toMatch(/覆盖|请输入密码/);
   });
 
+  it.each([
+    ['colours', 'color: #c00; background-color: rgb(255, 250, 240)', 'color: #c00; background-color: rgb(255, 250, 240);'],
+    ['a weight and an alignment', 'font-weight: bold; text-align: center !important', 'font-weight: bold; text-align: center;'],
+    ['a font and its size', 'font-family: "微软雅黑", sans-serif; font-size: 16px', 'font-family: "微软雅黑", sans-serif; font-size: 16px;'],
+    ['a text too large for a heading', 'font-size: 900px; color: red', 'color: red;'],
+  ])('keeps the plain forms of the allowed properties: %s', (_what, style, kept) => {
+    expect(replaceHtml(`&lt;p style='${style}'&gt;正文&lt;/p&gt;`)).toBe(`<p style="${kept.replaceAll('"', '&quot;')}">正文</p>`);
+  });
+
+  it('lets pictures of the text load from where the text says', () => {
+    expect(replaceHtml('&lt;img src="https://img.example/p.jpg"&gt;')).toBe('<img src="https://img.example/p.jpg">');
+  });
+
   it('keeps the styles that stay in the text’s own box', () => {
     expect(replaceHtml('&lt;p style="color: red; position: relative"&gt;红色&lt;/p&gt;')).toBe('<p style="color: red;">红色</p>');
     expect(replaceHtml('&lt;p style="position: fixed"&gt;只有位置&lt;/p&gt;')).toBe('<p>只有位置</p>');
@@ -55,12 +68,21 @@ describe('replaceHtml', () => {
     ['a transform', 'transform: translateY(-400px); color: red', 'color: red;'],
     ['a translate of its own', 'translate: 0 -400px', ''],
     ['a negative margin', 'margin-top: -500px; color: red', 'color: red;'],
-    ['a negative margin in the shorthand, keeping its other sides', 'margin: 0 -40px', 'margin-top: 0px; margin-bottom: 0px;'],
+    ['a negative margin in the shorthand', 'margin: 0 -40px; color: red', 'color: red;'],
     ['a width past the screen', 'width: 2000px', ''],
     ['a width of the whole viewport', 'width: 100vw; height: 100vh', ''],
     ['a share above the whole', 'width: 150%', ''],
     ['a fixed least width', 'min-width: 800px', ''],
-    ['a margin, a share of the box and a height', 'margin: 8px 0; width: 50%; height: 120px; max-width: 100%', 'margin: 8px 0; width: 50%; height: 120px; max-width: 100%'],
+    ['a margin, a share of the box and a height', 'margin: 8px 0; width: 50%; height: 120px; max-width: 100%', 'margin: 8px 0; width: 50%; height: 120px; max-width: 100%;'],
+    ['a custom property and the margin it moves', '--m:-2600px;margin-top:var(--m);height:3000px', 'height: 3000px;'],
+    ['a margin worked out', 'margin-top: calc(0px - 2600px); color: red', 'color: red;'],
+    ['a margin from the device', 'margin-top: env(safe-area-inset-top, -2600px)', ''],
+    ['a margin from an attribute', 'margin-top: attr(data-m px)', ''],
+    ['a minus sign behind an escape', 'margin-top: \\2d 2600px', ''],
+    ['a minus sign behind a comment', 'margin-top: /**/-2600px', ''],
+    ['a picture from elsewhere', 'background: url(https://evil.example/p.png); color: red', 'color: red;'],
+    ['a picture in its own property', 'background-image: url(//evil.example/p.png)', ''],
+    ['a property the list does not know', 'clip-path: inset(0); opacity: 0; mask: none', ''],
   ])('leaves out of a style what reaches out of the box: %s', (_what, style, kept) => {
     const out = replaceHtml(`&lt;div style="${style}"&gt;盖住&lt;/div&gt;`);
     expect(out).toBe(kept ? `<div style="${kept}">盖住</div>` : '<div>盖住</div>');
@@ -72,8 +94,37 @@ describe('replaceHtml', () => {
     ['a path of the app', '<a href="/#/route_login">去登录</a>', '<a>去登录</a>'],
     ['a frame target of its own', '<a href="https://evil.example" target="_top">点我</a>', '<a href="https://evil.example" target="_blank" rel="noopener noreferrer">点我</a>'],
     ['a data address', '<a href="data:text/html,hi">点我</a>', '<a>点我</a>'],
+    ['a frame target without an address it may keep', '<a href="javascript:x" target="_top">点我</a>', '<a>点我</a>'],
   ])('lets a link to %s open only outside the app’s window', (_what, html, expected) => {
     expect(replaceLine(html)).toBe(expected);
+  });
+
+  it.each([
+    ['href', '<svg><a href="https://evil.example"><text>点我</text></a></svg>'],
+    ['xlink:href', '<svg><a xlink:href="https://evil.example" target="_self"><text>点我</text></a></svg>'],
+  ])('treats an SVG link by its %s as every other link', (_attr, html) => {
+    const out = document.createElement('div');
+    out.innerHTML = replaceLine(html);
+    const link = out.querySelector('a')!;
+    expect(link.namespaceURI).toBe('http://www.w3.org/2000/svg');
+    expect(link.getAttribute('target')).toBe('_blank');
+    expect(link.getAttribute('rel')).toBe('noopener noreferrer');
+  });
+
+  it.each([
+    ['an SVG link to a script', '<svg><a href="javascript:alert(1)"><text>点我</text></a></svg>'],
+    ['an SVG link to a script by xlink:href', '<svg><a xlink:href="javascript:alert(1)"><text>点我</text></a></svg>'],
+    ['an image map area to a script', '<map name="m"><area href="javascript:alert(1)" target="_top"></map>'],
+  ])('drops the address of %s', (_what, html) => {
+    const out = document.createElement('div');
+    out.innerHTML = replaceLine(html);
+    const link = out.querySelector('a, area')!;
+    expect(link.getAttribute('href') ?? link.getAttribute('xlink:href')).toBeNull();
+    expect(link.getAttribute('target')).toBeNull();
+  });
+
+  it('takes the transform off an SVG', () => {
+    expect(replaceLine('<svg transform="translate(0 -2600)" width="10"></svg>')).toBe('<svg width="10"></svg>');
   });
 });
 

@@ -4,37 +4,116 @@ import DOMPurify, { type DOMPurify as Purifier } from 'dompurify';
 // or an event handler reach the screen, so everything these return has passed DOMPurify. Nor may
 // it let a server text pose as the app: no forms or input fields (a password prompt inside an
 // article), no style sheets, and nothing that reaches out of the text's own box to lie over the
-// screen: no positioning at all (a relative box with a negative top covers what is above it), no
-// stacking order, transforms or negative margins, and no size past the box. A link may only open
-// a web page, a mail or a number, and never in the app's own window.
+// screen. Styles keep only the declarations of a short list, each in a plain form (a colour, a
+// weight, an alignment, a length that is not negative): no custom properties and no functions
+// (var(), calc(), env() and attr() hide what a value is until it is used; url() loads from
+// anywhere). Pictures still load: they are the operator's content. A link may only open a web
+// page, a mail or a number, and never in the app's own window or the frame it is shown in.
 
 /** Form controls and style sheets have no place in an article, a job's details or a document. */
 const FORBID_TAGS = ['form', 'input', 'button', 'textarea', 'select', 'option', 'optgroup', 'datalist', 'fieldset', 'style'];
 const FORBID_ATTR = ['form', 'formaction', 'formmethod', 'formtarget', 'autofocus'];
 
-/** Style properties that move an element from its place or stack it over others. */
-const PLACING = /^(position|top|right|bottom|left|inset(-.+)?|z-index|transform(-.+)?|translate|rotate|scale|offset(-.+)?|zoom)$/;
-const SIZES = /^(min-|max-)?(width|height|inline-size|block-size)$/;
-/** A length that can pass the box: any viewport unit, or a share above the whole. */
-function pastTheBox(v: string): boolean {
-  if (/\d(vw|vh|vmin|vmax|svw|svh|lvw|lvh|dvw|dvh)\b/.test(v)) return true;
-  return [...v.matchAll(/(\d*\.?\d+)%/g)].some((m) => Number(m[1]) > 100);
-}
-/** A fixed width: any length but a share of the box (at most 100%) or a keyword. */
-const FIXED_WIDTH = /\d(px|pt|pc|cm|mm|in|q|em|rem|ex|ch)\b/i;
-const NEGATIVE = /(^|[\s(,])-\s*\d*\.?\d/;
+const WORD = /^[a-z-]+$/;
+const COLOUR = /^(#[0-9a-f]{3,8}|[a-z]+|(rgba?|hsla?)\([\d.\s,/%]*\))$/;
+/** A length that is not negative, in units that do not grow with the screen. */
+const LENGTH = /^(0|\d*\.?\d+(px|pt|pc|cm|mm|in|q|em|rem|ex|ch|%)|auto|normal)$/;
+const NUMBER = /^\d*\.?\d+$/;
+const KEYWORDS = new Set(['inherit', 'initial', 'unset', 'revert']);
 
-/** Whether a style declaration would let the element reach past the text's own box. */
-function reachesOutOfBox(name: string, value: string): boolean {
-  const v = value.trim().toLowerCase();
-  if (PLACING.test(name)) return !(name === 'position' && (v === '' || v === 'static'));
-  if (/^(margin|margin-.+)$/.test(name)) return NEGATIVE.test(v);
-  if (SIZES.test(name)) return pastTheBox(v) || (/width|inline-size/.test(name) && !name.startsWith('max-') && FIXED_WIDTH.test(v));
-  return false;
+const oneOf = (...words: string[]) => {
+  const set = new Set(words);
+  return (v: string) => set.has(v);
+};
+/** Up to four lengths (the sides of a margin, a padding or a border). */
+const lengths = (v: string) => {
+  const parts = v.split(/\s+/);
+  return parts.length <= 4 && parts.every((p) => LENGTH.test(p));
+};
+/** A share of the box up to the whole, or no width of its own: a fixed width could pass the screen's. */
+const share = (v: string) => v === 'auto' || v === '0' || (/^\d*\.?\d+%$/.test(v) && Number.parseFloat(v) <= 100);
+/** Text no larger than a heading. */
+function fontSize(v: string): boolean {
+  if (oneOf('xx-small', 'x-small', 'small', 'medium', 'large', 'x-large', 'xx-large', 'smaller', 'larger')(v)) return true;
+  const m = /^(\d*\.?\d+)(px|pt|em|rem|%)$/.exec(v);
+  if (!m) return false;
+  const n = Number(m[1]);
+  return m[2] === 'px' ? n <= 48 : m[2] === 'pt' ? n <= 36 : m[2] === '%' ? n <= 300 : n <= 3;
+}
+const FONT_NAME = /^\s*("[\p{L}\p{N} _-]*"|'[\p{L}\p{N} _-]*'|[\p{L}\p{N} _-]+)\s*$/u;
+const fontFamily = (v: string) => v.split(',').every((n) => FONT_NAME.test(n));
+const BORDER_STYLE = oneOf('none', 'hidden', 'dotted', 'dashed', 'solid', 'double', 'groove', 'ridge', 'inset', 'outset');
+const border = (v: string) => v.split(/\s+/).every((p) => LENGTH.test(p) || BORDER_STYLE(p) || /^(#[0-9a-f]{3,8}|[a-z]+)$/.test(p));
+const colour = (v: string) => COLOUR.test(v);
+const words = (v: string) => v.split(/\s+/).every((p) => WORD.test(p));
+const SIDES = ['top', 'right', 'bottom', 'left'];
+
+/** The style properties a server text may set, with the form each value must take. */
+const ALLOWED: ReadonlyMap<string, (v: string) => boolean> = new Map<string, (v: string) => boolean>([
+  ['color', colour],
+  ['background-color', colour],
+  ['background', colour],
+  ['font-weight', (v) => /^(normal|bold|bolder|lighter|[1-9]00)$/.test(v)],
+  ['font-style', oneOf('normal', 'italic', 'oblique')],
+  ['font-size', fontSize],
+  ['font-family', fontFamily],
+  ['text-align', oneOf('left', 'right', 'center', 'justify', 'start', 'end')],
+  ['vertical-align', oneOf('baseline', 'top', 'middle', 'bottom', 'sub', 'super', 'text-top', 'text-bottom')],
+  ['text-decoration', words],
+  ['text-decoration-line', words],
+  ['text-indent', (v) => LENGTH.test(v)],
+  ['line-height', (v) => LENGTH.test(v) || NUMBER.test(v)],
+  ['letter-spacing', (v) => LENGTH.test(v)],
+  ['word-spacing', (v) => LENGTH.test(v)],
+  ['white-space', oneOf('normal', 'nowrap', 'pre', 'pre-wrap', 'pre-line', 'break-spaces')],
+  ['word-break', oneOf('normal', 'break-all', 'keep-all', 'break-word')],
+  ['overflow-wrap', oneOf('normal', 'break-word', 'anywhere')],
+  ['word-wrap', oneOf('normal', 'break-word', 'anywhere')],
+  ['display', oneOf('block', 'inline', 'inline-block', 'list-item', 'none')],
+  ['list-style-type', words],
+  ['margin', lengths],
+  ['padding', lengths],
+  ...SIDES.flatMap((s) => [[`margin-${s}`, lengths], [`padding-${s}`, lengths], [`border-${s}`, border], [`border-${s}-width`, lengths], [`border-${s}-style`, BORDER_STYLE], [`border-${s}-color`, colour]] as const),
+  ['border', border],
+  ['border-width', lengths],
+  ['border-style', (v) => v.split(/\s+/).every(BORDER_STYLE)],
+  ['border-color', (v) => v.split(/\s+/).every(colour)],
+  ['border-radius', lengths],
+  ['width', share],
+  ['min-width', share],
+  ['max-width', (v) => LENGTH.test(v) && (!v.endsWith('%') || share(v))],
+  ['height', (v) => LENGTH.test(v)],
+  ['min-height', (v) => LENGTH.test(v)],
+  ['max-height', (v) => LENGTH.test(v)],
+]);
+
+/**
+ * The declarations of a style attribute that the list allows, written out again; what it does
+ * not know, or cannot read plainly (comments, escapes), is left out.
+ */
+export function allowedStyle(text: string): string {
+  if (/\\|\/\*/.test(text)) return '';
+  const kept: string[] = [];
+  for (const declaration of text.split(';')) {
+    const colon = declaration.indexOf(':');
+    if (colon < 0) continue;
+    const name = declaration.slice(0, colon).trim().toLowerCase();
+    const value = declaration
+      .slice(colon + 1)
+      .replace(/!\s*important\s*$/i, '')
+      .trim()
+      .toLowerCase();
+    const check = ALLOWED.get(name);
+    if (value && check && (KEYWORDS.has(value) || check(value))) kept.push(`${name}: ${value};`);
+  }
+  return kept.join(' ');
 }
 
 /** The addresses a link may keep: a web page, a mail or a number to call. */
 const LINK = /^(https?:|mailto:|tel:)/i;
+/** Link elements in any namespace (an SVG `a` is one too), and the attributes that hold their addresses. */
+const LINK_ELEMENTS = new Set(['a', 'area']);
+const LINK_ATTRS = ['href', 'xlink:href'];
 
 let purifier: Purifier | undefined;
 
@@ -44,22 +123,30 @@ function ownPurifier(): Purifier {
   const p = DOMPurify();
   p.addHook('afterSanitizeAttributes', (node) => {
     const el = node as Element;
-    if (el.tagName === 'A') {
-      const href = el.getAttribute('href');
-      if (href !== null && !LINK.test(href.trim())) el.removeAttribute('href');
-      // The app's own window never leaves the app for a link of a server text.
-      if (el.hasAttribute('href')) {
+    if (el.nodeType !== 1) return;
+    if (LINK_ELEMENTS.has(el.localName.toLowerCase())) {
+      let linked = false;
+      for (const attr of LINK_ATTRS) {
+        const href = el.getAttribute(attr);
+        if (href === null) continue;
+        if (LINK.test(href.trim())) linked = true;
+        else el.removeAttribute(attr);
+      }
+      // Neither the app's own window nor the frame the text is shown in leaves for a link of a server text.
+      if (linked) {
         el.setAttribute('target', '_blank');
         el.setAttribute('rel', 'noopener noreferrer');
+      } else {
+        el.removeAttribute('target');
       }
     }
-    const style = (node as HTMLElement).style as CSSStyleDeclaration | undefined;
-    if (!style || !el.hasAttribute('style')) return;
-    for (let i = style.length - 1; i >= 0; i--) {
-      const name = style[i];
-      if (reachesOutOfBox(name, style.getPropertyValue(name))) style.removeProperty(name);
-    }
-    if (!style.length) el.removeAttribute('style');
+    // An SVG's own transform moves it out of its place as a style's would.
+    if (el.localName === 'svg') el.removeAttribute('transform');
+    const style = el.getAttribute('style');
+    if (style === null) return;
+    const kept = allowedStyle(style);
+    if (kept) el.setAttribute('style', kept);
+    else el.removeAttribute('style');
   });
   purifier = p;
   return p;
