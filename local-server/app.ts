@@ -5,6 +5,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import { createReadStream, mkdirSync } from 'node:fs';
 import { STATUS_CODES, type IncomingMessage } from 'node:http';
 import { join } from 'node:path';
+import type { Socket } from 'node:net';
 import type { Duplex } from 'node:stream';
 import { accountOfSession } from './areas/core';
 import { AREAS } from './areas/index';
@@ -12,9 +13,10 @@ import { Query, type ActionDef, type Area, type CallContext, type Reply, type Up
 import { BAD_REQUEST, fail, NOT_FOUND, NOT_LOGGED_IN, SERVER_ERROR, type Order } from './envelope';
 import { Faults, faultProblem, type Fault } from './faults';
 import { Guard } from './guard';
-import { contentTypeOf, IMAGE_FOLDERS, PictureCache, pictureNameOf, pictureNamesIn, stonePicture, storedFile } from './images';
+import { contentTypeOf, IMAGE_FOLDERS, PictureCache, pictureNameOf, pictureNamesIn, stonePictureAsync, storedFile } from './images';
 import { foreignPictureParam, imageHostOrigin } from './picture_addresses';
-import type { ServerOptions } from './settings';
+import { admission } from './origins';
+import { CONNECTION_LIMITS, type ServerOptions } from './settings';
 import { databaseResetter } from './test_reset';
 import { declaredLength, readBody, receiveUpload, removeFiles, removeStaleUploads, tooLarge } from './upload_body';
 
@@ -35,8 +37,8 @@ export function openDatabase(path: string | undefined, areas: Area[] = AREAS): D
   return db;
 }
 
-const LOCAL_ORIGIN = /^https?:\/\/(127\.0\.0\.1|localhost)(:\d+)?$/;
 const LOOPBACK_HOST = /^(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/;
+const LOOPBACK_ORIGIN = /^https?:\/\/(127\.0\.0\.1|localhost)(:\d+)?$/;
 
 /** The failure switch's body: a small JSON object. */
 const FAULT_BODY_BYTES = 4096;
@@ -62,8 +64,18 @@ export async function buildServer(
   const faults = new Faults();
   const guard = new Guard();
   const pictures = new PictureCache(PICTURE_CACHE_BYTES);
+  const limits = { ...CONNECTION_LIMITS, ...options.connections };
   // No body is read unless a route reads it itself, within its own limit.
-  const app = Fastify({ logger: false, bodyLimit: 64 * 1024, clientErrorHandler: answerClientError });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 64 * 1024,
+    clientErrorHandler: answerClientError,
+    connectionTimeout: limits.idleMs,
+    keepAliveTimeout: limits.keepAliveMs,
+    requestTimeout: limits.requestMs,
+    http: { headersTimeout: limits.headersMs, connectionsCheckingInterval: limits.checkEveryMs },
+  });
+  capConnections(app, limits);
   mkdirSync(options.uploadDir, { recursive: true });
   const incoming = join(options.uploadDir, '.incoming');
   removeStaleUploads(incoming);
@@ -79,7 +91,16 @@ export async function buildServer(
   const pictureOrigins = () => (imageHost ? [origin(), imageHost] : [origin()]);
 
   app.removeAllContentTypeParsers();
-  await app.register(cors, { origin: (o, cb) => cb(null, !o || LOCAL_ORIGIN.test(o)) });
+  // Before any other hook (the CORS plugin's preflight answer among them): only this server's own
+  // names and pages are answered. Nothing it answers is kept by a cache unless its route says so
+  // (the pictures): the session id of a login, an account's data, the outbox.
+  const admitted = admission(options);
+  app.addHook('onRequest', async (req, reply) => {
+    reply.header('cache-control', 'no-store');
+    if (!admitted.host(req.headers.host)) return refuseRequest(req, reply, 'host not allowed');
+    if (!admitted.origin(req.headers.origin)) return refuseRequest(req, reply, 'origin not allowed');
+  });
+  await app.register(cors, { origin: (o, cb) => cb(null, admitted.origin(o)) });
   await app.register(multipart, { throwFileSizeLimit: false });
   // Most calls are POSTs without a body; whatever arrives besides multipart is not read.
   app.addContentTypeParser('*', (_req, _payload, done) => done(null, undefined));
@@ -120,13 +141,14 @@ export async function buildServer(
     const status = typeof err.statusCode === 'number' && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500;
     const { path } = pathAndAction(req);
     console.error(`${req.method} ${path}: ${status} ${err.name}: ${err.message}`);
-    const client = status < 500;
-    let body: Record<string, unknown>;
-    if (path.startsWith('/aip/')) body = { error_code: client ? 216100 : 282000, error_msg: client ? 'invalid param' : 'internal error' };
-    else if (path.startsWith('/wechat/')) body = { errcode: client ? 40001 : -1, errmsg: client ? 'invalid request' : 'system error' };
-    else body = fail(client ? BAD_REQUEST : SERVER_ERROR, orderOf(req));
-    return reply.code(status).type('application/json;charset=UTF-8').send(JSON.stringify(body));
+    return reply.code(status).type('application/json;charset=UTF-8').send(JSON.stringify(failureBody(path, status < 500, orderOf(req))));
   });
+
+  function refuseRequest(req: FastifyRequest, reply: FastifyReply, why: string) {
+    const { path } = pathAndAction(req);
+    console.error(`${req.method} ${path}: 403 ${why}`);
+    return reply.code(403).type('application/json;charset=UTF-8').send(JSON.stringify(failureBody(path, true, orderOf(req))));
+  }
 
   function orderOf(req: FastifyRequest): Order {
     const { path, action } = pathAndAction(req);
@@ -140,7 +162,7 @@ export async function buildServer(
     // sites without asking first.
     const refusal = (req: FastifyRequest): [number, string] | null => {
       const from = req.headers.origin;
-      if (from !== undefined && !LOCAL_ORIGIN.test(from)) return [403, 'origin not allowed'];
+      if (from !== undefined && !LOOPBACK_ORIGIN.test(from)) return [403, 'origin not allowed'];
       if (req.headers['sec-fetch-site'] === 'cross-site') return [403, 'cross-site request'];
       if (!LOOPBACK_HOST.test(req.headers.host ?? '')) return [403, 'host not allowed'];
       return null;
@@ -218,8 +240,15 @@ export async function buildServer(
     },
   });
 
-  // Pictures the data names are drawn once and kept; the names are read when the first is asked for.
+  // Pictures the data names are drawn once and kept; the names are read when the first is asked
+  // for. A name the data does not know gets the placeholder of its size.
   let known: Set<string> | undefined;
+  const placeholders = new Map<boolean, Promise<Buffer>>();
+  const placeholder = (big: boolean) => {
+    let p = placeholders.get(big);
+    if (!p) placeholders.set(big, (p = big ? stonePictureAsync('pic/big/placeholder.png', 640, 480) : stonePictureAsync('pic/small/placeholder.png', 320, 240)));
+    return p;
+  };
   for (const folder of IMAGE_FOLDERS) {
     app.get(`/${folder}/*`, async (req, reply) => {
       const file = (req.params as { '*': string })['*'];
@@ -230,14 +259,45 @@ export async function buildServer(
       known ??= pictureNamesIn(db);
       const name = `${folder}/${file}`;
       const big = folder === 'pic/big';
-      const picture = pictures.picture(name, known.has(pictureNameOf(file)), () => stonePicture(name, big ? 640 : 320, big ? 480 : 240));
-      return reply.type('image/png').send(picture);
+      const picture = known.has(pictureNameOf(file)) ? pictures.picture(name, () => (big ? stonePictureAsync(name, 640, 480) : stonePictureAsync(name, 320, 240))) : placeholder(big);
+      return reply.type('image/png').send(await picture);
     });
   }
 
   for (const a of areas) a.routes?.(app, { db, options, origin });
 
   return { app, db, faults, guard, pictures };
+}
+
+/** The failure body of a path: the outside services' own error form, else the API's envelope. */
+function failureBody(path: string, client: boolean, order: Order): Record<string, unknown> {
+  if (path.startsWith('/aip/')) return { error_code: client ? 216100 : 282000, error_msg: client ? 'invalid param' : 'internal error' };
+  if (path.startsWith('/wechat/')) return { errcode: client ? 40001 : -1, errmsg: client ? 'invalid request' : 'system error' };
+  return fail(client ? BAD_REQUEST : SERVER_ERROR, order);
+}
+
+/**
+ * Connections past the caps are closed as they come: past the server's, and past those of one
+ * client address, so that one client holding connections open leaves room for the others.
+ */
+function capConnections(app: FastifyInstance, limits: typeof CONNECTION_LIMITS): void {
+  const server = app.server;
+  server.maxConnections = limits.total;
+  const open = new Map<string, number>();
+  server.on('connection', (socket: Socket) => {
+    const address = socket.remoteAddress ?? '';
+    const n = (open.get(address) ?? 0) + 1;
+    if (n > limits.perAddress) {
+      socket.destroy();
+      return;
+    }
+    open.set(address, n);
+    socket.once('close', () => {
+      const left = (open.get(address) ?? 1) - 1;
+      if (left > 0) open.set(address, left);
+      else open.delete(address);
+    });
+  });
 }
 
 /**

@@ -9,7 +9,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer } from './app';
 import { createSession } from './areas/core';
 import { MAX_RUNNING_SEARCHES } from './areas/image_search';
-import { LIMITS } from './guard';
+import { LIMITS, networkOf } from './guard';
 import { MAX_PICTURE_PIXELS, PictureCache, stonePicture } from './images';
 import { serverOptions } from './settings';
 
@@ -40,24 +40,18 @@ describe('the picture cache', () => {
     ['drops the least recently drawn first', [['a', 4], ['b', 4], ['c', 4]], 10, ['b', 'c'], ['a']],
     ['counts a use as recent', [['a', 4], ['b', 4], ['a', 4], ['c', 4]], 10, ['a', 'c'], ['b']],
     ['never keeps one larger than the whole', [['a', 4], ['huge', 11]], 10, ['a'], ['huge']],
-  ] as const)('%s', (_name, steps, max, kept, dropped) => {
+  ] as const)('%s', async (_name, steps, max, kept, dropped) => {
     const cache = new PictureCache(max);
-    for (const [key, size] of steps) cache.picture(key, true, () => buf(size));
+    for (const [key, size] of steps) await cache.picture(key, async () => buf(size));
     let drawn = false;
-    for (const key of kept) cache.picture(key, true, () => ((drawn = true), buf(1)));
+    for (const key of kept) await cache.picture(key, async () => ((drawn = true), buf(1)));
     expect(drawn).toBe(false);
     for (const key of dropped) {
       drawn = false;
-      cache.picture(key, true, () => ((drawn = true), buf(1)));
+      await cache.picture(key, async () => ((drawn = true), buf(1)));
       expect(drawn).toBe(true);
     }
     expect(cache.size).toBeLessThanOrEqual(max);
-  });
-
-  it('does not keep a picture it is told not to', () => {
-    const cache = new PictureCache(100);
-    cache.picture('x', false, () => buf(10));
-    expect(cache.size).toBe(0);
   });
 
   it.each([
@@ -156,23 +150,12 @@ describe('image search', () => {
   });
 
   it(`runs at most ${MAX_RUNNING_SEARCHES} at once and answers the next in the service's form`, async () => {
-    const held = Array.from({ length: MAX_RUNNING_SEARCHES }, () => {
-      let pulled!: () => void;
-      const reading = new Promise<void>((resolve) => (pulled = resolve));
-      const stream = new Readable({ read: () => pulled() });
-      stream.push(field('image', picture()));
-      const reply = server.app.inject({ method: 'POST', url: `${SEARCH}?access_token=${token}`, payload: stream, headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } });
-      return { stream, reading, reply };
-    });
-    await Promise.all(held.map((h) => h.reading));
-    const send = () =>
-      server.app.inject({ method: 'POST', url: `${SEARCH}?access_token=${token}`, payload: `${field('image', picture())}--${boundary}--\r\n`, headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } });
-    expect((await send()).json()).toMatchObject({ error_code: 18 });
-    for (const h of held) {
-      h.stream.push(`--${boundary}--\r\n`);
-      h.stream.push(null);
-    }
-    for (const h of held) expect((await h.reply).json()).toHaveProperty('result_num');
+    // Large pictures, read a few rows at a time: the first searches are still running when the last body has arrived.
+    const large = PNG.sync.write(new PNG({ width: 2000, height: 2000 })).toString('base64');
+    const send = () => server.app.inject({ method: 'POST', url: `${SEARCH}?access_token=${token}`, payload: `${field('image', large)}--${boundary}--\r\n`, headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } });
+    const replies = (await Promise.all(Array.from({ length: MAX_RUNNING_SEARCHES + 1 }, send))).map((r) => r.json());
+    expect(replies.filter((r) => 'result_num' in r)).toHaveLength(MAX_RUNNING_SEARCHES);
+    expect(replies.filter((r) => r.error_code === 18)).toHaveLength(1);
     expect((await send()).json()).toHaveProperty('result_num');
   });
 });
@@ -207,11 +190,30 @@ describe('sending codes', () => {
     await reset();
   });
 
-  it('is limited in all, whatever the addresses', async () => {
-    const { perAddress, total } = LIMITS.codeSends;
-    for (let i = 0; i < total; i++) expect(await askCode(newMobile(), `10.21.${Math.floor(i / perAddress)}.${i % perAddress}`)).toMatchObject({ success: true });
-    expect(await askCode(newMobile(), '10.22.0.1')).toMatchObject(TOO_OFTEN);
+  it('has no limit that a handful of addresses can use up: a new user and a reset still get their codes', async () => {
+    const { perAddress } = LIMITS.codeSends;
+    for (let a = 0; a < 15; a++) for (let i = 0; i < perAddress; i++) expect(await askCode(newMobile(), `10.${40 + a}.0.1`)).toMatchObject({ success: true });
+    expect(await askCode(newMobile(), '10.22.0.1')).toMatchObject({ success: true });
+    expect(await call('AppUserController.do?sendEncryptSmsForUser', { mobile: '13800000001', ...antiAbuse() }, '10.22.0.2')).toMatchObject({ success: true });
     await reset();
+  });
+
+  it('is limited per network, so that one host cannot spread its sends over its neighbours', async () => {
+    const { perAddress, perNetwork } = LIMITS.codeSends;
+    for (let i = 0; i < perNetwork; i++) expect(await askCode(newMobile(), `10.23.0.${1 + Math.floor(i / perAddress)}`)).toMatchObject({ success: true });
+    expect(await askCode(newMobile(), '10.23.0.200')).toMatchObject(TOO_OFTEN);
+    expect(await askCode(newMobile(), '10.23.1.1')).toMatchObject({ success: true });
+    await reset();
+  });
+
+  it.each([
+    ['10.1.2.3', '10.1.2.0/24'],
+    ['::ffff:10.1.2.3', '10.1.2.0/24'],
+    ['2001:db8:1:2:3:4:5:6', '2001:db8:1:2::/64'],
+    ['2001:db8::7', '2001:db8:0:0::/64'],
+    ['2001:0db8:0001:0002::1', '2001:db8:1:2::/64'],
+  ])('counts %s in the network %s', (address, network) => {
+    expect(networkOf(address)).toBe(network);
   });
 });
 

@@ -142,6 +142,9 @@ export interface RouteDeps {
   origin: () => string;
 }
 
+/** The length of a text as its writer counts it: in characters, an emoji or a rare CJK character one, not two. */
+export const characters = (text: string): number => text.length - (text.match(/[\uD800-\uDBFF][\uDC00-\uDFFF]/g)?.length ?? 0);
+
 /** The entry of `table` named by request text, never one of the prototype's ("constructor", "toString"). */
 export function own<T>(table: Readonly<Record<string, T>>, key: string | number | null | undefined): T | undefined {
   if (key === null || key === undefined) return undefined;

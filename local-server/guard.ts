@@ -21,10 +21,12 @@ export const LIMITS = {
   /** Call notices to one number, and from one client address, in the window. */
   notices: { perNumber: 5, perAddress: 30, windowMs: 60 * MINUTE },
   /**
-   * Codes sent at the request of one client address, and by the whole server, in the window (a
-   * number itself may ask once a minute). A person asks for a few; a script for hundreds.
+   * Codes sent at the request of one client address, and of its network (an IPv4 /24, an IPv6
+   * /64: one host has many addresses there), in the window; a number itself may ask once a
+   * minute. A person asks for a few; a script for hundreds. There is no limit for all clients
+   * together: a handful of clients would reach it and lock every new user out.
    */
-  codeSends: { perAddress: 20, total: 300, windowMs: 60 * MINUTE },
+  codeSends: { perAddress: 20, perNetwork: 60, windowMs: 60 * MINUTE },
 } as const;
 
 /** Keys kept before a sweep drops the ones whose window is over. */
@@ -97,6 +99,19 @@ export class SlowDown {
   }
 }
 
+/** The network a client address belongs to, for limits that one host could spread over its neighbours' addresses. */
+export function networkOf(address: string): string {
+  const v4 = /^(?:::ffff:)?(\d+\.\d+\.\d+)\.\d+$/i.exec(address);
+  if (v4) return `${v4[1]}.0/24`;
+  if (!address.includes(':')) return address;
+  // The first four groups of the address, with "::" written out.
+  const [head, tail = ''] = address.toLowerCase().split('::');
+  const groups = head ? head.split(':') : [];
+  const tailGroups = tail ? tail.split(':') : [];
+  const full = address.includes('::') ? [...groups, ...Array<string>(Math.max(0, 8 - groups.length - tailGroups.length)).fill('0'), ...tailGroups] : groups;
+  return `${full.slice(0, 4).map((g) => g.replace(/^0+(?=.)/, '')).join(':')}::/64`;
+}
+
 /** The guards of one server. */
 export class Guard {
   readonly codes: Throttle;
@@ -104,6 +119,18 @@ export class Guard {
   readonly notices: Throttle;
   readonly codeSends: Throttle;
   readonly passwords: SlowDown;
+  /** Whether a code may be sent at the request of `address` under the limits on sending; counts it when it may. */
+  codeSendAllowed(address: string): boolean {
+    const { perAddress, perNetwork, windowMs } = LIMITS.codeSends;
+    const keys: [string, number][] = [
+      [`address:${address}`, perAddress],
+      [`network:${networkOf(address)}`, perNetwork],
+    ];
+    if (keys.some(([key, limit]) => this.codeSends.wait(key, limit, windowMs) > 0)) return false;
+    for (const [key] of keys) this.codeSends.hit(key, windowMs);
+    return true;
+  }
+
   constructor(now: () => number = Date.now) {
     this.codes = new Throttle(now);
     this.logins = new Throttle(now);

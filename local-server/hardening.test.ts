@@ -513,11 +513,18 @@ describe('files served back', () => {
   });
 
   it('build addresses on the configured origin, never on the Host header', async () => {
-    const r = await server.app.inject({ url: '/webSmallPro/download/json.txt', headers: { host: 'evil.example' } });
+    const r = await server.app.inject({ url: '/webSmallPro/download/json.txt', headers: { host: 'localhost:9999' } });
     expect(JSON.parse(r.body).apk_file_url).toBe(`http://127.0.0.1:${options.port}/webSmallPro/download/stone_4.6.0.apk`);
     const { payload, headers } = form([['sessionId', createSession(server.db, 2)], ['imageType', '2'], ['img', png(), 'logo.png']]);
-    const logo = await server.app.inject({ method: 'POST', url: `${APP}AppCommunityController.do?imageUploadV2`, payload, headers: { ...headers, host: 'evil.example' } });
+    const logo = await server.app.inject({ method: 'POST', url: `${APP}AppCommunityController.do?imageUploadV2`, payload, headers: { ...headers, host: 'localhost:9999' } });
     expect(JSON.parse(logo.body).obj).toMatch(new RegExp(`^http://127\\.0\\.0\\.1:${options.port}/user/`));
+  });
+
+  it('serve a picture uploaded with the video’s image type where pictures are served', async () => {
+    const path = (await upload(createSession(server.db, 1), png(), '11')).body.obj as string;
+    const r = await server.app.inject({ url: path });
+    expect(r.statusCode).toBe(200);
+    expect(r.headers['content-type']).toBe('image/png');
   });
 
   it('serve an uploaded video as it was stored', async () => {
@@ -526,6 +533,18 @@ describe('files served back', () => {
     const r = await server.app.inject({ url: path });
     expect(r.headers['content-type']).toBe('video/mp4');
     expect(r.rawPayload.equals(mp4)).toBe(true);
+  });
+});
+
+describe('length limits', () => {
+  // 𠀀 is one character of two UTF-16 units, as every emoji is.
+  it.each([
+    ['a post', 'AppCommunityController.do?authCommunityRelease', 1, (text: string) => ({ communityContent: text, communityType: 34, type: '1' }), 2000, '发布内容不能超过2000字'],
+    ['a product category', 'AppCompanyController.do?authSelfDefinedAdd', 2, (text: string) => ({ name: text, sort: 1 }), 20, '分类名称不能超过20个字'],
+  ] as const)('of %s count characters', async (_what, action, account, params, limit, refusal) => {
+    const sessionId = createSession(server.db, account);
+    expect((await call(action, { sessionId, ...params('𠀀'.repeat(limit)) })).body).toMatchObject({ success: true });
+    expect((await call(action, { sessionId, ...params('𠀀'.repeat(limit + 1)) })).body).toMatchObject({ success: false, msg: refusal });
   });
 });
 

@@ -10,6 +10,25 @@ export const SEED_PASSWORD = readSettings(ROOT).STANDIN_TEST_PASSWORD ?? '';
 /** How long a session lasts unless the STANDIN_SESSION_HOURS setting says otherwise: 30 days. */
 export const DEFAULT_SESSION_HOURS = 30 * 24;
 
+/**
+ * How long a client may take and how many connections it may hold: the headers within 10 s, the
+ * whole request (a video of 128 MB from a phone) within 5 minutes, an idle connection closed
+ * after 2 minutes (a kept-alive one between requests after 10 s); 1024 connections at once, 256
+ * of them from one address (the load test's 200 clients, a browser's few).
+ */
+export const CONNECTION_LIMITS = {
+  headersMs: 10_000,
+  requestMs: 300_000,
+  idleMs: 120_000,
+  keepAliveMs: 10_000,
+  /** An image search's body, which is read before the search takes a slot. */
+  searchBodyMs: 20_000,
+  /** How often the deadlines are checked. */
+  checkEveryMs: 1000,
+  total: 1024,
+  perAddress: 256,
+};
+
 export interface ServerOptions {
   port: number;
   host: string;
@@ -28,6 +47,8 @@ export interface ServerOptions {
    * port the server listens on (the `Host` header of a request is never used).
    */
   origin?: string;
+  /** Other connection limits than CONNECTION_LIMITS (tests). */
+  connections?: Partial<typeof CONNECTION_LIMITS>;
 }
 
 /** The options the stand-in takes, with what each does (printed by --help). */

@@ -5,9 +5,10 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { PNG } from 'pngjs';
 import type { Area } from '../context';
 import { stonePicture } from '../images';
+import { jpegFrame, readJpegBlocks, UNSUPPORTED } from '../jpeg_blocks';
 import { pngHeader, readPngRows, rowReadable } from '../png_rows';
-import { ClientError, declaredLength, readBody } from '../upload_body';
-import type { ServerOptions } from '../settings';
+import { ClientError, declaredLength } from '../upload_body';
+import { CONNECTION_LIMITS, type ServerOptions } from '../settings';
 import { gallerySummary2Row } from './catalogue/gallery';
 
 // The AI cloud's token endpoint and similar-image search, played by the stand-in against the
@@ -21,6 +22,16 @@ CREATE TABLE aip_tokens (
 `;
 
 const TOKEN_LIFETIME_S = 30 * 24 * 3600;
+/** Tokens kept at once: the newest; an older one is refused as expired, and its client asks for another. */
+export const MAX_TOKENS = 1000;
+
+/** Keeps a new token; the expired ones go, and the oldest past the cap. */
+function storeToken(db: Database.Database, token: string): void {
+  const now = Date.now();
+  db.prepare(`DELETE FROM aip_tokens WHERE expires <= ?`).run(now);
+  db.prepare(`INSERT INTO aip_tokens (token, expires) VALUES (?, ?)`).run(token, now + TOKEN_LIFETIME_S * 1000);
+  db.prepare(`DELETE FROM aip_tokens WHERE rowid <= (SELECT rowid FROM aip_tokens ORDER BY rowid DESC LIMIT 1 OFFSET ?)`).run(MAX_TOKENS);
+}
 const MAX_HITS = 1000;
 
 /** Bins per colour channel: 4 × 4 × 4 colour cells. */
@@ -65,8 +76,8 @@ const MAX_SIDE = 4096;
 /** The form around the picture: its other fields and the multipart framing. */
 const MAX_BODY = MAX_IMAGE_BASE64 + 64 * 1024;
 /**
- * Searches read or ranked at once: each holds its body (up to MAX_BODY) and its decoded picture,
- * so more are refused with the service's own answer to too many requests.
+ * Searches ranked at once (their bodies read): each holds its body (up to MAX_BODY) and its
+ * decoded picture, so more are refused with the service's own answer to too many requests.
  */
 export const MAX_RUNNING_SEARCHES = 2;
 
@@ -76,6 +87,8 @@ export const MAX_RUNNING_SEARCHES = 2;
  * so that a search never holds the bitmap of a picture of the service's largest side.
  */
 const MAX_WHOLE_PIXELS = 4 * 1024 * 1024;
+/** Baseline JPEGs larger than this are read block by block (smaller ones are decoded whole, which is quick). */
+const BLOCKS_FROM_PIXELS = 1024 * 1024;
 
 /** The colour histogram of the request's picture, null when it cannot be read, 'size' when it is larger than the service takes. */
 async function histogramOfPicture(data: Buffer): Promise<Histogram | null | 'size'> {
@@ -100,6 +113,22 @@ async function histogramOfPicture(data: Buffer): Promise<Histogram | null | 'siz
     }
   }
   if (data[0] === 0xff && data[1] === 0xd8) {
+    const frame = jpegFrame(data);
+    if (frame && Math.max(frame.width, frame.height) > MAX_SIDE) return 'size';
+    // A photo is read by the mean colour of its blocks: an eighth of its size, whatever its size.
+    if (frame?.baseline && frame.width * frame.height > BLOCKS_FROM_PIXELS) {
+      const h = new Float64Array(BINS * BINS * BINS);
+      const cell = 256 / BINS;
+      try {
+        const read = await readJpegBlocks(data, (r, g, b, pixels) => (h[Math.floor(r / cell) * BINS * BINS + Math.floor(g / cell) * BINS + Math.floor(b / cell)] += pixels));
+        if (read !== UNSUPPORTED) {
+          for (let i = 0; i < h.length; i++) h[i] /= read.width * read.height;
+          return h;
+        }
+      } catch {
+        return null;
+      }
+    }
     try {
       const picture = jpeg.decode(data, { useTArray: true, formatAsRGBA: true, maxResolutionInMP: MAX_WHOLE_PIXELS / 1e6, maxMemoryUsageInMB: 64 });
       return Math.max(picture.width, picture.height) > MAX_SIDE ? 'size' : histogramOf(picture.data, picture.width * picture.height);
@@ -120,34 +149,85 @@ function replyText(body: Record<string, unknown>): string {
 
 const error = (error_code: number, error_msg: string) => ({ error_code, error_msg });
 
+/** Bytes of search bodies being received at once, all clients together (16 of the largest). */
+const BODIES_BYTES = 16 * MAX_BODY;
+let bodiesBytes = 0;
+
+type Body = Buffer | 'large' | 'busy' | 'late';
+
 /**
- * The form fields of the search: multipart as the app sends them, or URL-encoded as the service
- * also takes; null when the body is larger than the service takes (reading stops there).
+ * The body, read before the search takes one of its few slots, within a deadline and within the
+ * bytes all bodies may hold together: a client that sends slowly holds no slot, and a slow one
+ * holds nothing past its deadline. Reading stops at the first of the limits.
  */
-async function formOf(req: FastifyRequest): Promise<Map<string, string> | null> {
-  const fields = new Map<string, string>();
-  if (req.isMultipart()) {
-    // Each field may be as long as the picture, but all of them together no longer than the body.
-    let total = 0;
-    try {
-      for await (const part of req.parts({ limits: { fieldSize: MAX_IMAGE_BASE64, fields: 10, files: 0, parts: 10 } })) {
-        if (part.type !== 'field') continue;
-        if (part.valueTruncated) return null;
-        const value = String(part.value);
-        total += part.fieldname.length + value.length;
-        if (total > MAX_BODY) return null;
-        fields.set(part.fieldname, value);
+function bodyOf(req: FastifyRequest, deadlineMs: number): Promise<Body> {
+  const raw = req.raw;
+  return new Promise<Body>((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let length = 0;
+    const finish = (outcome: Body | Error) => {
+      clearTimeout(timer);
+      raw.off('data', take);
+      raw.off('end', ended);
+      raw.off('error', failed);
+      raw.off('close', closed);
+      bodiesBytes -= length;
+      if (outcome instanceof Error) reject(outcome);
+      else {
+        if (!Buffer.isBuffer(outcome)) raw.pause();
+        resolve(outcome);
       }
-    } catch (e) {
-      if ((e as { code?: string }).code === 'FST_FILES_LIMIT') return fields;
-      throw new ClientError(`malformed multipart body: ${(e as Error).message}`);
-    }
+    };
+    const take = (chunk: Buffer) => {
+      if (length + chunk.length > MAX_BODY) return finish('large');
+      if (bodiesBytes + chunk.length > BODIES_BYTES) return finish('busy');
+      length += chunk.length;
+      bodiesBytes += chunk.length;
+      chunks.push(chunk);
+    };
+    const ended = () => finish(Buffer.concat(chunks));
+    const failed = (e: Error) => finish(new ClientError(`body not received: ${e.message}`));
+    const closed = () => finish(new ClientError('body not received: the connection closed'));
+    const timer = setTimeout(() => finish('late'), deadlineMs);
+    raw.on('data', take);
+    raw.once('end', ended);
+    raw.once('error', failed);
+    raw.once('close', closed);
+    raw.resume();
+  });
+}
+
+const FORM_FIELDS = 10;
+
+/**
+ * The text fields of a multipart body (as the app sends the search), or of a URL-encoded one (as
+ * the service also takes). A file part ends the form: the search takes none.
+ */
+export function formFields(body: Buffer, contentType: string | undefined): Map<string, string> {
+  const fields = new Map<string, string>();
+  const boundary = /^multipart\/form-data\b.*?;\s*boundary=(?:"([^"]+)"|([^\s;]+))/i.exec(contentType ?? '');
+  if (!boundary) {
+    for (const [k, v] of new URLSearchParams(body.toString('utf8'))) fields.set(k, v);
     return fields;
   }
-  const text = await readBody(req, MAX_BODY);
-  if (text === null) return null;
-  for (const [k, v] of new URLSearchParams(text)) fields.set(k, v);
-  return fields;
+  const delimiter = Buffer.from(`--${boundary[1] ?? boundary[2]}`);
+  let at = body.indexOf(delimiter);
+  if (at < 0) throw new ClientError('malformed multipart body: no boundary');
+  for (let parts = 0; ; parts++) {
+    at += delimiter.length;
+    if (body[at] === 0x2d && body[at + 1] === 0x2d) return fields;
+    if (parts >= FORM_FIELDS || body[at] !== 0x0d || body[at + 1] !== 0x0a) throw new ClientError('malformed multipart body');
+    const headEnd = body.indexOf('\r\n\r\n', at + 2);
+    const next = body.indexOf(Buffer.concat([Buffer.from('\r\n'), delimiter]), headEnd);
+    if (headEnd < 0 || next < 0) throw new ClientError('malformed multipart body: a part without its end');
+    const head = body.toString('utf8', at + 2, headEnd);
+    const disposition = /^content-disposition:\s*form-data(.*)$/im.exec(head)?.[1] ?? '';
+    const name = /;\s*name="([^"]*)"/i.exec(disposition)?.[1];
+    if (name === undefined) throw new ClientError('malformed multipart body: a part without a name');
+    if (/;\s*filename=/i.test(disposition)) return fields;
+    fields.set(name, body.toString('utf8', headEnd + 4, next));
+    at = next + 2;
+  }
 }
 
 const tokenLive = (db: Database.Database, token: string | undefined) =>
@@ -156,6 +236,7 @@ const tokenLive = (db: Database.Database, token: string | undefined) =>
 const TOKEN_INVALID = error(110, 'Access token invalid or no longer valid');
 const IMAGE_SIZE = error(216202, 'image size error');
 const TOO_MANY = error(18, 'Open api qps request limit reached');
+const TOO_SLOW = error(216100, 'invalid param');
 
 async function search(db: Database.Database, form: Map<string, string>): Promise<Record<string, unknown>> {
   const image = form.get('image');
@@ -196,7 +277,7 @@ function routes(app: FastifyInstance, { db, options }: { db: Database.Database; 
       return reply.code(401).type('application/json').send(JSON.stringify({ error: 'invalid_client', error_description: 'Client authentication failed' }));
     }
     const token = `24.${randomBytes(16).toString('hex')}.${TOKEN_LIFETIME_S}.${Math.floor(Date.now() / 1000)}`;
-    db.prepare(`INSERT INTO aip_tokens (token, expires) VALUES (?, ?)`).run(token, Date.now() + TOKEN_LIFETIME_S * 1000);
+    storeToken(db, token);
     const body = {
       refresh_token: `25.${randomBytes(16).toString('hex')}`,
       expires_in: TOKEN_LIFETIME_S,
@@ -209,16 +290,21 @@ function routes(app: FastifyInstance, { db, options }: { db: Database.Database; 
   });
 
   let running = 0;
+  const deadlineMs = options.connections?.searchBodyMs ?? CONNECTION_LIMITS.searchBodyMs;
   app.post('/aip/rest/2.0/image-classify/v1/realtime_search/similar/search', async (req, reply) => {
     const answer = (body: Record<string, unknown>) => reply.type('application/json;charset=utf-8').send(replyText(body));
-    // The token, the declared length and the searches under way are checked before any of the body is read.
+    // The token and the declared length are checked before any of the body is read.
     if (!tokenLive(db, (req.query as Record<string, string | undefined>).access_token)) return answer(TOKEN_INVALID);
     if ((declaredLength(req) ?? 0) > MAX_BODY) return answer(IMAGE_SIZE);
+    const body = await bodyOf(req, deadlineMs);
+    if (body === 'large') return answer(IMAGE_SIZE);
+    if (body === 'busy') return answer(TOO_MANY);
+    if (body === 'late') return answer(TOO_SLOW);
+    const form = formFields(body, req.headers['content-type']);
     if (running >= MAX_RUNNING_SEARCHES) return answer(TOO_MANY);
     running++;
     try {
-      const form = await formOf(req);
-      return answer(form ? await search(db, form) : IMAGE_SIZE);
+      return answer(await search(db, form));
     } finally {
       running--;
     }

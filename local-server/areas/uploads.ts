@@ -27,10 +27,11 @@ const KINDS: Readonly<Record<string, Kind>> = {
   '8': { folders: ['user'], reply: 'address' },
   '9': { folders: ['user'], reply: 'name' },
   '10': { folders: ['user'], reply: 'path' },
-  '11': { folders: ['video'], reply: 'path' },
   '100': { folders: ['buy'], reply: 'name' },
 };
 const DEFAULT_KIND = KINDS['1'];
+/** Videos (the app's image type 11) come only through the video upload; a picture of that type is stored as the default kind, where pictures are served. */
+const VIDEO_KIND: Kind = { folders: ['video'], reply: 'path' };
 
 const MB = 1024 * 1024;
 /** Room for the text parts and the part headers around the files. */
@@ -130,7 +131,7 @@ export const uploadsArea: Area = {
         const file = ctx.files.find((f) => f.field === 'img');
         const video = videoOf(file);
         if ('refusal' in video) return fail(video.refusal);
-        return ok(store(ctx, KINDS['11'], file!, video.ext), 'A', '上传成功');
+        return ok(store(ctx, VIDEO_KIND, file!, video.ext), 'A', '上传成功');
       },
     },
   },

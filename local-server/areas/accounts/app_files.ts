@@ -147,10 +147,15 @@ function routes(app: FastifyInstance, { db, origin }: RouteDeps): void {
       return reply.type('text/plain; charset=utf-8').send(body);
     });
   }
+  // Only the package the Android update file announces is there, one small file made once.
+  let made: { name: string; bytes: Buffer } | undefined;
   app.get('/webSmallPro/download/*', async (req, reply) => {
     const file = (req.params as { '*': string })['*'];
-    if (!/^[\w.-]+\.apk$/.test(file)) return reply.callNotFound();
-    return reply.type('application/vnd.android.package-archive').send(packageBytes(file));
+    const announced = db.prepare(`SELECT apk_file_url FROM app_versions WHERE platform = 'android'`).pluck().get() as string | undefined;
+    const name = announced?.replace(/^.*\//, '');
+    if (!name || file !== name || !/^[\w.-]+\.apk$/.test(name)) return reply.callNotFound();
+    if (made?.name !== name) made = { name, bytes: packageBytes(name) };
+    return reply.type('application/vnd.android.package-archive').send(made.bytes);
   });
 }
 

@@ -1,5 +1,5 @@
 import type Database from 'better-sqlite3';
-import { own, type Area, type CallContext } from '../../context';
+import { characters, own, type Area, type CallContext } from '../../context';
 import { envelope, fail, ok, page, paging } from '../../envelope';
 import { now } from '../../rand';
 import { done, me, pageRows, storedPaths } from './account_helpers';
@@ -127,7 +127,7 @@ function release(ctx: CallContext) {
   if (type !== '1' && type !== '2') return fail('参数错误');
   if (type === '2' && String(u.ismarket) !== '1') return fail('只有市场会员才能发布市场资讯');
   if (!content) return fail('请输入发布内容');
-  if (content.length > 2000) return fail('发布内容不能超过2000字');
+  if (characters(content) > 2000) return fail('发布内容不能超过2000字');
   const known = (type === '1' ? CIRCLE_CATEGORIES : MARKET_NEWS_CATEGORIES) as readonly (readonly [number, string])[];
   const category = known.find(([id]) => id === communityType);
   if (!category) return fail('请选择发布类别');

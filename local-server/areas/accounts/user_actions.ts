@@ -1,6 +1,6 @@
 import { createHash, randomBytes, randomInt } from 'node:crypto';
 import type Database from 'better-sqlite3';
-import { own, type ActionDef, type Area, type CallContext } from '../../context';
+import { characters, own, type ActionDef, type Area, type CallContext } from '../../context';
 import { envelope, fail, ok } from '../../envelope';
 import { LIMITS, retryText } from '../../guard';
 import { checkPassword, hashPassword } from '../../passwords';
@@ -54,7 +54,7 @@ const md5 = (s: string) => createHash('md5').update(s, 'utf8').digest('hex');
 let decoy: string | undefined;
 const decoyHash = () => (decoy ??= hashPassword(randomBytes(16).toString('hex')));
 
-const passwordProblem = (p: string | null) => (!p || p.length < 6 || p.length > 20 ? '密码长度为6-20位' : null);
+const passwordProblem = (p: string | null) => (!p || characters(p) < 6 || characters(p) > 20 ? '密码长度为6-20位' : null);
 
 function userIdByMobile(db: Database.Database, mobile: string): number | undefined {
   return db.prepare(`SELECT id FROM users WHERE username = ? OR phone = ? ORDER BY id LIMIT 1`).pluck().get(mobile, mobile) as number | undefined;
@@ -113,17 +113,6 @@ function antiAbuseHolds(ctx: CallContext): boolean {
 
 const SEND_TOO_OFTEN = '验证码发送过于频繁，请稍后再试';
 
-/** Whether a code may go out for the client address under the limits on sending; counts it when it may. */
-function sendAllowed(ctx: CallContext): boolean {
-  const { perAddress, total, windowMs } = LIMITS.codeSends;
-  const byAddress = `address:${ctx.clientAddress}`;
-  const sends = ctx.guard.codeSends;
-  if (sends.wait(byAddress, perAddress, windowMs) > 0 || sends.wait('all', total, windowMs) > 0) return false;
-  sends.hit(byAddress, windowMs);
-  sends.hit('all', windowMs);
-  return true;
-}
-
 function sendCode(purpose: SmsPurpose): ActionDef['handler'] {
   return (ctx) => {
     const mobile = ctx.q.str('mobile');
@@ -133,7 +122,7 @@ function sendCode(purpose: SmsPurpose): ActionDef['handler'] {
     const known = userIdByMobile(ctx.db, mobile) !== undefined;
     if (purpose === 'register' && known) return fail('该手机号已注册');
     if (purpose === 'user' && !known) return fail('该手机号尚未注册');
-    if (Date.now() - lastCodeSentAt(ctx.db, mobile, purpose) < RESEND_AFTER_MS || !sendAllowed(ctx)) return fail(SEND_TOO_OFTEN);
+    if (Date.now() - lastCodeSentAt(ctx.db, mobile, purpose) < RESEND_AFTER_MS || !ctx.guard.codeSendAllowed(ctx.clientAddress)) return fail(SEND_TOO_OFTEN);
     const code = String(randomInt(0, 1000000)).padStart(6, '0');
     sendSms(ctx.db, mobile, purpose, `【石材通】您的验证码为${code}，10分钟内有效，请勿泄露给他人。`, code);
     return done('验证码已发送');
@@ -230,7 +219,7 @@ function becomeCompany(ctx: CallContext) {
   if (u.levels > 1) return fail('您已是企业会员');
   const companyName = ctx.q.str('companyName')?.trim();
   if (!companyName) return fail('请填写企业名称');
-  if (companyName.length < 4) return fail('公司名称不能小于4位');
+  if (characters(companyName) < 4) return fail('公司名称不能小于4位');
   const linkman = ctx.q.str('linkman')?.trim();
   if (!linkman) return fail('请填写联系人');
   const mobile = ctx.q.str('mobile');

@@ -1,5 +1,5 @@
 import type Database from 'better-sqlite3';
-import type { Area, CallContext } from '../../context';
+import { characters, type Area, type CallContext } from '../../context';
 import { fail, ok } from '../../envelope';
 import { now } from '../../rand';
 import { companyPartOf, userAndCompanySummaryReply, userRow } from '../accounts/users';
@@ -240,7 +240,7 @@ function replaceBanners(ctx: CallContext, uid: number, joined: string) {
 function categoryInput(ctx: CallContext): { name: string; sort: number } | string {
   const name = (ctx.q.str('name') ?? '').trim();
   if (!name) return '请输入分类名称';
-  if (name.length > 20) return '分类名称不能超过20个字';
+  if (characters(name) > 20) return '分类名称不能超过20个字';
   return { name, sort: ctx.q.int('sort') ?? 0 };
 }
 
