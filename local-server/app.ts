@@ -98,7 +98,9 @@ export async function buildServer(
   app.addHook('onRequest', async (req, reply) => {
     reply.header('cache-control', 'no-store');
     if (!admitted.host(req.headers.host)) return refuseRequest(req, reply, 'host not allowed');
-    if (!admitted.origin(req.headers.origin)) return refuseRequest(req, reply, 'origin not allowed');
+    const from = req.headers.origin;
+    // Pictures and videos are anyone's: a sandboxed frame (a news article) asks for its pictures as no origin ("null").
+    if (!admitted.origin(from) && !(from === 'null' && publicFile(req))) return refuseRequest(req, reply, `origin ${from} not allowed`);
   });
   await app.register(cors, { origin: (o, cb) => cb(null, admitted.origin(o)) });
   await app.register(multipart, { throwFileSizeLimit: false });
@@ -268,6 +270,10 @@ export async function buildServer(
 
   return { app, db, faults, guard, pictures };
 }
+
+const PUBLIC_FOLDERS = [...IMAGE_FOLDERS, 'video'].map((f) => `/${f}/`);
+/** A request for one of the host's pictures or videos. */
+const publicFile = (req: FastifyRequest) => (req.method === 'GET' || req.method === 'HEAD') && PUBLIC_FOLDERS.some((f) => req.url.startsWith(f));
 
 /** The failure body of a path: the outside services' own error form, else the API's envelope. */
 function failureBody(path: string, client: boolean, order: Order): Record<string, unknown> {

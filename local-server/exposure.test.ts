@@ -78,6 +78,15 @@ describe('names and pages', () => {
     if (headers.origin) expect(r.headers['access-control-allow-origin']).toBe(headers.origin);
   });
 
+  it.each([
+    ['a picture', '/pic/small/x.png', 200],
+    ['a video', '/video/mini_1.mp4', 200],
+    ['the outbox', '/__outbox.json', 403],
+    ['a call of the API', `${APP}AppCompanyController.do?getCompanyDetailNew&companyId=2`, 403],
+  ])('answer a page of no origin (a sandboxed frame) only with the public files: %s', async (_what, url, status) => {
+    expect((await server.app.inject({ url, headers: { origin: 'null' } })).statusCode).toBe(status);
+  });
+
   it.each(SHELL_ORIGINS)('answer the preflight of %s', async (origin) => {
     const r = await fetch(`${base}${APP}AppUserController.do?loginNew`, {
       method: 'OPTIONS',

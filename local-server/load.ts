@@ -5,7 +5,9 @@
 //   tsx local-server/load.ts                      starts a stand-in of this checkout on a free port
 //   tsx local-server/load.ts --root DIR           … of another checkout (to compare two versions)
 //   tsx local-server/load.ts --url http://127.0.0.1:8080   calls a stand-in that already runs
-//   options: --seconds N (10, at most 120), --clients N (50, at most 200), --warmup N (2)
+//   options: --seconds N (10, at most 120), --clients N (50, at most 200), --warmup N (2),
+//            --made-up N (0, at most 50): clients besides that ask for pictures of made-up names
+//            all along, whose replies are not counted (the list calls should not slow down)
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { Agent, request } from 'node:http';
@@ -24,6 +26,7 @@ const bounded = (v: string | undefined, def: number, max: number) => Math.min(ma
 const SECONDS = bounded(arg('--seconds'), 10, 120);
 const CLIENTS = bounded(arg('--clients'), 50, 200);
 const WARMUP = Math.min(10, Math.max(0, Number(arg('--warmup') ?? 2) || 0));
+const MADE_UP = Math.min(50, Math.max(0, Number(arg('--made-up') ?? 0) || 0));
 const LOOPBACK = /^http:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/;
 
 /** The list calls of the mix, each asked for a page from 1 to 5. */
@@ -78,7 +81,7 @@ async function startStandIn(root: string): Promise<string> {
   return stop(1);
 }
 
-const agent = new Agent({ keepAlive: true, maxSockets: CLIENTS });
+const agent = new Agent({ keepAlive: true, maxSockets: CLIENTS + MADE_UP });
 
 /** One GET; resolves with the status and whether the envelope said success. */
 function get(url: string): Promise<{ status: number; success: boolean }> {
@@ -145,7 +148,17 @@ async function main() {
     }
   };
 
-  const clients = Array.from({ length: CLIENTS }, (_, i) => client(i));
+  let madeUp = 0;
+  const pictureClient = async () => {
+    while (running) {
+      try {
+        await get(`${base}/pic/big/load-${process.pid}-${madeUp++}.jpg`);
+      } catch {
+        /* not counted */
+      }
+    }
+  };
+  const clients = [...Array.from({ length: CLIENTS }, (_, i) => client(i)), ...Array.from({ length: MADE_UP }, pictureClient)];
   await new Promise((r) => setTimeout(r, WARMUP * 1000));
   recording = true;
   const started = process.hrtime.bigint();
@@ -160,7 +173,7 @@ async function main() {
     const sorted = [...list].sort((a, b) => a - b);
     return `${name.padEnd(22)} ${String(sorted.length).padStart(7)} ${(sorted.length / elapsed).toFixed(1).padStart(9)} ${percentile(sorted, 50).toFixed(1).padStart(8)} ${percentile(sorted, 99).toFixed(1).padStart(8)}`;
   };
-  console.log(`stand-in at ${base}: ${CLIENTS} clients, ${elapsed.toFixed(1)} s measured after ${WARMUP} s of warm-up`);
+  console.log(`stand-in at ${base}: ${CLIENTS} clients, ${elapsed.toFixed(1)} s measured after ${WARMUP} s of warm-up${MADE_UP ? `, ${MADE_UP} more asking for ${madeUp} made-up pictures` : ''}`);
   console.log(`${'call'.padEnd(22)} ${'replies'.padStart(7)} ${'per s'.padStart(9)} ${'p50 ms'.padStart(8)} ${'p99 ms'.padStart(8)}`);
   for (const [name, list] of times) console.log(row(name, list));
   console.log(row('all', all));
