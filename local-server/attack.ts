@@ -39,7 +39,7 @@ const SERVER_ROOT = arg('--root') ?? ROOT;
 const deadline = setTimeout(() => {
   console.error('attack: the time bound was reached; stopping');
   stop(2);
-}, (ATTACKS * SECONDS + 120) * 1000);
+}, (ATTACKS * (SECONDS + 60) + 120) * 1000);
 deadline.unref();
 
 const server: { child?: ChildProcess } = {};

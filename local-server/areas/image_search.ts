@@ -149,8 +149,8 @@ function replyText(body: Record<string, unknown>): string {
 
 const error = (error_code: number, error_msg: string) => ({ error_code, error_msg });
 
-/** Bytes of search bodies being received at once, all clients together (16 of the largest). */
-const BODIES_BYTES = 16 * MAX_BODY;
+/** Bytes of search bodies being received at once, all clients together (4 of the largest): with the two searches running, within the server's memory bound. */
+const BODIES_BYTES = 4 * MAX_BODY;
 let bodiesBytes = 0;
 
 type Body = Buffer | 'large' | 'busy' | 'late';
@@ -175,6 +175,7 @@ function bodyOf(req: FastifyRequest, deadlineMs: number): Promise<Body> {
       if (outcome instanceof Error) reject(outcome);
       else {
         if (!Buffer.isBuffer(outcome)) raw.pause();
+        chunks.length = 0;
         resolve(outcome);
       }
     };
@@ -185,7 +186,7 @@ function bodyOf(req: FastifyRequest, deadlineMs: number): Promise<Body> {
       bodiesBytes += chunk.length;
       chunks.push(chunk);
     };
-    const ended = () => finish(Buffer.concat(chunks));
+    const ended = () => finish(Buffer.concat(chunks, length));
     const failed = (e: Error) => finish(new ClientError(`body not received: ${e.message}`));
     const closed = () => finish(new ClientError('body not received: the connection closed'));
     const timer = setTimeout(() => finish('late'), deadlineMs);
