@@ -11,7 +11,9 @@
 //   tsx local-server/attack.ts                     options: --seconds N (60 each, at most 120),
 //                                                  --clients N (30, at most 100), --limit-mb N (250),
 //                                                  --port N (a free port by default), --root DIR
-//                                                  (the stand-in of another checkout, to compare)
+//                                                  (the stand-in of another checkout, to compare),
+//                                                  --only NAME,… (some of: names, packages, idle,
+//                                                  slow, searches, tokens)
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { Agent, request } from 'node:http';
@@ -35,6 +37,8 @@ const LIMIT_MB = bounded(arg('--limit-mb'), 250, 100_000);
 const MB = 1024 * 1024;
 const ATTACKS = 6;
 const SERVER_ROOT = arg('--root') ?? ROOT;
+const ONLY = arg('--only')?.split(',');
+const runs = (name: string) => !ONLY || ONLY.includes(name);
 
 const deadline = setTimeout(() => {
   console.error('attack: the time bound was reached; stopping');
@@ -163,11 +167,11 @@ function searchOutcome(path: string, opts: Parameters<typeof send>[1]): Promise<
 
 const peaks: number[] = [];
 console.log(`stand-in of ${SERVER_ROOT} at ${base}, ${CLIENTS} clients, ${SECONDS} s each attack, bound ${LIMIT_MB} MB`);
-peaks.push(await attack('made-up picture names', (n) => send(`/pic/big/attack-${process.pid}-${n}.jpg`)));
-peaks.push(await attack('package names of 15,000 characters', (n) => send(`/webSmallPro/download/${String(n).padEnd(15_000, 'a')}.apk`)));
+if (runs('names')) peaks.push(await attack('made-up picture names', (n) => send(`/pic/big/attack-${process.pid}-${n}.jpg`)));
+if (runs('packages')) peaks.push(await attack('package names of 15,000 characters', (n) => send(`/webSmallPro/download/${String(n).padEnd(15_000, 'a')}.apk`)));
 
 // Connections that send nothing, from an address of their own, opened again as the server closes them.
-{
+if (runs('idle')) {
   const IDLE = 5000;
   const open = new Set<Socket>();
   let opened = 0;
@@ -222,7 +226,7 @@ const small = PNG.sync.write(new PNG({ width: 40, height: 30 })).toString('base6
 const searchBody = (image: string) => `${fieldHead('image')}${image}\r\n--${boundary}--\r\n`;
 
 // Two searches whose bodies drip a byte every 5 s, beside ordinary searches.
-{
+if (runs('slow')) {
   const drips = Array.from({ length: 2 }, () => {
     const socket = connect({ port, host: '127.0.0.1', localAddress: '127.0.0.3' });
     socket.on('error', () => undefined);
@@ -260,8 +264,8 @@ const searches = [
   () => searchOutcome(SEARCH, { headers: multipart, body: (write) => write(searchBody(widest)) }),
   () => searchOutcome(SEARCH, { headers: multipart, body: (write) => write(searchBody(photo)) }),
 ];
-peaks.push(await attack('image searches with the largest bodies and 2000 × 2000 photos', (n) => searches[n % searches.length]()));
-peaks.push(await attack('image-search tokens', () => send(tokenPath)));
+if (runs('searches')) peaks.push(await attack('image searches with the largest bodies and 2000 × 2000 photos', (n) => searches[n % searches.length]()));
+if (runs('tokens')) peaks.push(await attack('image-search tokens', () => send(tokenPath)));
 
 const worst = Math.max(...peaks);
 console.log(JSON.stringify({ peaksMb: peaks.map((p) => Math.round(p)), limitMb: LIMIT_MB, ok: worst < LIMIT_MB }));
