@@ -125,6 +125,10 @@ describe('rewriting the generated files', () => {
     expect(rewriteInfoPlist(out, content)).toBe(out);
     // A release build after a TEST one drops the exception again.
     expect(rewriteInfoPlist(out, { ...content, insecureHosts: [] })).not.toContain('NSAppTransportSecurity');
+    // A server on the private network by its address also needs the local-network allowance.
+    const local = rewriteInfoPlist(out, { ...content, insecureHosts: ['10.0.0.5'] });
+    expect(local).toContain('\t\t</dict>\n\t\t<key>NSAllowsLocalNetworking</key>\n\t\t<true/>\n\t</dict>\n');
+    expect(rewriteInfoPlist(local, content)).toBe(out);
   });
 
   it.each([

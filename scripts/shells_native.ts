@@ -1,6 +1,7 @@
 // What the native shells declare, derived from the app's own sources, and the rewrites that put it
 // into the files the Capacitor CLI generated. Pure text in, text out, so the same code serves the
 // build (`npm run shells`) and the staleness check (`npm run shells:check`).
+import { isIP } from 'node:net';
 import { PermissionRequests, type PermissionRequest } from '../src/util/permission_util.ts';
 import type { PermissionKind } from '../src/platform/permissions.ts';
 
@@ -299,7 +300,7 @@ export function rewriteInfoPlist(text: string, content: PlistContent): string {
   out = out.replace(/\n\s*<key>NS[A-Za-z]+UsageDescription<\/key>\s*<string>[^<]*<\/string>/g, '');
   out = out.replace(/\n\s*<key>LSApplicationQueriesSchemes<\/key>\s*<array>[\s\S]*?<\/array>/g, '');
   // Written below in this shape only: a dict of one dict per host, each of plain entries.
-  out = out.replace(/\n\s*<key>NSAppTransportSecurity<\/key>\s*<dict>\s*<key>NSExceptionDomains<\/key>\s*<dict>(?:\s*<key>[^<]*<\/key>\s*<dict>[\s\S]*?<\/dict>)*\s*<\/dict>\s*<\/dict>/g, '');
+  out = out.replace(/\n\s*<key>NSAppTransportSecurity<\/key>\s*<dict>\s*<key>NSExceptionDomains<\/key>\s*<dict>(?:\s*<key>[^<]*<\/key>\s*<dict>[\s\S]*?<\/dict>)*\s*<\/dict>(?:\s*<key>NSAllowsLocalNetworking<\/key>\s*<true\/>)?\s*<\/dict>/g, '');
   const end = out.lastIndexOf('</dict>');
   if (end < 0) throw new Error('Info.plist: no closing </dict>');
   const entries = Object.entries(content.usage).map(([k, v]) => `\t<key>${k}</key>\n\t${plistString(v)}\n`);
@@ -310,7 +311,10 @@ export function rewriteInfoPlist(text: string, content: PlistContent): string {
     const hosts = content.insecureHosts.map(
       (h) => `\t\t\t<key>${xmlEscape(h)}</key>\n\t\t\t<dict>\n\t\t\t\t<key>NSExceptionAllowsInsecureHTTPLoads</key>\n\t\t\t\t<true/>\n\t\t\t</dict>\n`,
     );
-    entries.push(`\t<key>NSAppTransportSecurity</key>\n\t<dict>\n\t\t<key>NSExceptionDomains</key>\n\t\t<dict>\n${hosts.join('')}\t\t</dict>\n\t</dict>\n`);
+    // ATS takes no exception for an address or a .local name: those need the local-network allowance.
+    const local = content.insecureHosts.some((h) => isIP(h.replace(/^\[|\]$/g, '')) !== 0 || h.endsWith('.local'));
+    const allowance = local ? '\t\t<key>NSAllowsLocalNetworking</key>\n\t\t<true/>\n' : '';
+    entries.push(`\t<key>NSAppTransportSecurity</key>\n\t<dict>\n\t\t<key>NSExceptionDomains</key>\n\t\t<dict>\n${hosts.join('')}\t\t</dict>\n${allowance}\t</dict>\n`);
   }
   return `${out.slice(0, end)}${entries.join('')}${out.slice(end)}`;
 }
