@@ -13,6 +13,7 @@ const config: CapacitorConfig = {
     '@capacitor-community/media',
     '@capacitor-community/sqlite',
     '@capacitor/app',
+    '@capacitor/app-launcher',
     '@capacitor/camera',
     '@capacitor/clipboard',
     '@capacitor/filesystem',

@@ -1,7 +1,8 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { OutputChunk, RolldownOutput } from 'rolldown';
+import { originalPositionFor, TraceMap } from '@jridgewell/trace-mapping';
+import type { OutputAsset, OutputChunk, RolldownOutput } from 'rolldown';
 import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { COMPILE_HINT, entryCompileHints } from './entry_compile_hints';
@@ -22,6 +23,7 @@ const FIXTURE: Record<string, string> = {
 describe('the compile hint of the start chunks', () => {
   const dir = mkdtempSync(join(tmpdir(), 'compile-hints-'));
   let chunks: OutputChunk[] = [];
+  let maps: Map<string, string>;
   beforeAll(async () => {
     for (const [name, text] of Object.entries(FIXTURE)) writeFileSync(join(dir, name), text);
     const output = (await build({
@@ -29,9 +31,11 @@ describe('the compile hint of the start chunks', () => {
       configFile: false,
       logLevel: 'silent',
       plugins: [entryCompileHints()],
-      build: { write: false, minify: true, rolldownOptions: { input: { a: join(dir, 'a.html'), b: join(dir, 'b.html') } } },
+      build: { write: false, minify: true, sourcemap: true, rolldownOptions: { input: { a: join(dir, 'a.html'), b: join(dir, 'b.html') } } },
     })) as RolldownOutput;
     chunks = output.output.filter((o): o is OutputChunk => o.type === 'chunk');
+    const assets = output.output.filter((o): o is OutputAsset => o.type === 'asset');
+    maps = new Map(assets.filter((a) => a.fileName.endsWith('.map')).map((a) => [a.fileName, String(a.source)]));
   });
   afterAll(() => rmSync(dir, { recursive: true, force: true }));
   const named = (name: string) => chunks.filter((c) => c.moduleIds.some((id) => id.endsWith(`/${name}`)));
@@ -47,5 +51,17 @@ describe('the compile hint of the start chunks', () => {
     expect(lazy).not.toHaveLength(0);
     for (const c of lazy) expect(c.code).not.toContain(COMPILE_HINT);
     for (const c of chunks) expect(c.code.split(COMPILE_HINT).length).toBeLessThanOrEqual(2);
+  });
+
+  it('keeps the source map of a hinted chunk on its lines', () => {
+    const [entry] = named('a.js').filter((c) => c.isEntry);
+    const text = maps.get(`${entry.fileName}.map`) ?? (entry.map ? entry.map.toString() : undefined);
+    expect(text, 'a source map of the entry').toBeDefined();
+    const lines = entry.code.split('\n');
+    const line = lines.findIndex((l) => l.includes('document.onclick'));
+    const column = lines[line].indexOf('document.onclick');
+    const original = originalPositionFor(new TraceMap(text!), { line: line + 1, column });
+    expect(original).toMatchObject({ line: 1, column: FIXTURE['a.js'].indexOf('document.onclick') });
+    expect(original.source).toMatch(/a\.js$/);
   });
 });

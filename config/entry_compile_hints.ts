@@ -31,7 +31,18 @@ export function entryCompileHints(): Plugin {
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
-        for (const chunk of startChunks(bundle)) chunk.code = `${COMPILE_HINT}\n${chunk.code}`;
+        for (const chunk of startChunks(bundle)) {
+          chunk.code = `${COMPILE_HINT}\n${chunk.code}`;
+          // The line put above the code moves every generated line down one: so does its map,
+          // kept both on the chunk and in the map file written beside it.
+          if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
+          const file = bundle[`${chunk.fileName}.map`];
+          if (file?.type === 'asset') {
+            const map = JSON.parse(String(file.source)) as { mappings: string };
+            map.mappings = `;${map.mappings}`;
+            file.source = JSON.stringify(map);
+          }
+        }
       },
     },
   };

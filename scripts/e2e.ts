@@ -10,7 +10,8 @@ const SERVER_PORT = Number(process.env.E2E_SERVER_PORT || 18080);
 const APP_PORT = Number(process.env.E2E_APP_PORT || 14173);
 /** The development server beside the preview, for the checks of what `npm start` serves. */
 const DEV_PORT = Number(process.env.E2E_DEV_PORT || APP_PORT + 1);
-const OUT_DIR = process.env.E2E_OUT_DIR || 'dist';
+// Never dist/, which the shells take: the test build carries the seam and the stand-in's addresses.
+const OUT_DIR = process.env.E2E_OUT_DIR || 'dist-e2e';
 
 function findChromium(): string | undefined {
   const configured = settingsOf('test').CHROMIUM_PATH;

@@ -14,3 +14,18 @@ describe('shrunkLongestSide', () => {
     expect(shrunkLongestSide(w, h, mw, mh)).toBe(expected);
   });
 });
+
+describe('the compression library in a build', () => {
+  // The worker loads the library's file by its address; a second copy bundled for the page was 57 KB more to load.
+  it('ships once, as the file the worker loads', async () => {
+    const { build } = await import('vite');
+    const { join } = await import('node:path');
+    const output = (await build({
+      configFile: false,
+      logLevel: 'silent',
+      build: { write: false, lib: false, rolldownOptions: { input: join(import.meta.dirname, 'image_compress.ts'), preserveEntrySignatures: 'exports-only' } },
+    })) as import('rolldown').RolldownOutput;
+    const copies = output.output.filter((o) => String(o.type === 'chunk' ? o.code : o.source).includes('TIFF header contains invalid endian'));
+    expect(copies.map((o) => o.fileName)).toEqual([expect.stringMatching(/^assets\/browser-image-compression-[\w-]+\.js$/)]);
+  }, 60_000);
+});

@@ -1,6 +1,22 @@
-import imageCompression from 'browser-image-compression';
+import type imageCompressionType from 'browser-image-compression';
 // Served by the app itself: the library's worker would otherwise fetch its code from a CDN.
 import compressionLibUrl from 'browser-image-compression/dist/browser-image-compression.js?url';
+
+type ImageCompression = typeof imageCompressionType;
+let library: Promise<ImageCompression> | undefined;
+
+/**
+ * The page runs the same file the worker loads, so the library ships once (bundling its module
+ * as well would ship a second copy). The file sets a global, also when imported as a module.
+ */
+function imageCompression(): Promise<ImageCompression> {
+  library ??= import(/* @vite-ignore */ compressionLibUrl).then(() => {
+    const loaded = (globalThis as unknown as { imageCompression?: ImageCompression }).imageCompression;
+    if (!loaded) throw new Error('图片压缩库未能加载');
+    return loaded;
+  });
+  return library;
+}
 
 /**
  * How pictures are compressed before they are uploaded. Turning by the orientation data is
@@ -43,7 +59,7 @@ class BrowserImageCompressor implements ImageCompressor {
     const { width, height } = await pictureSize(file);
     const longest = shrunkLongestSide(width, height, s.minWidth, s.minHeight);
     const source = file instanceof File ? file : new File([file], 'picture', { type: file.type });
-    const out = await imageCompression(source, {
+    const out = await (await imageCompression())(source, {
       maxWidthOrHeight: longest ?? undefined,
       initialQuality: s.quality / 100,
       fileType: `image/${s.format}`,

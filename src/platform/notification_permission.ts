@@ -1,7 +1,8 @@
 // Whether the user lets the app show notifications, and the way to the system's settings for it.
-import { nativePlugin } from './platform_info';
+import { nativePlugin, platformName } from './platform_info';
 
 export interface NotificationPermission {
+  /** Android 13 and later ask the user first where they have not decided yet, as notifications start off there. */
   isEnabled(): Promise<boolean>;
   /** Opens the system's notification settings of the app; false when the platform has none. */
   openSettings(): Promise<boolean>;
@@ -15,7 +16,10 @@ class CapacitorNotificationPermission implements NotificationPermission {
   async isEnabled(): Promise<boolean> {
     try {
       const { LocalNotifications } = await import('@capacitor/local-notifications');
-      return (await LocalNotifications.checkPermissions()).display === 'granted';
+      const { display } = await LocalNotifications.checkPermissions();
+      // Below Android 13 the check answers granted or denied, never prompt: there is nothing to ask.
+      if (platformName() === 'android' && display.startsWith('prompt')) return (await LocalNotifications.requestPermissions()).display === 'granted';
+      return display === 'granted';
     } catch {
       // A browser without notifications.
       return false;

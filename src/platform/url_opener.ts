@@ -1,29 +1,32 @@
 // Opens addresses in other apps (map apps, the store page) after asking whether one can.
-import { nativePlugin } from './platform_info';
+import { platformName } from './platform_info';
 
 export interface UrlOpener {
   canOpen(url: string): Promise<boolean>;
   open(url: string): Promise<boolean>;
 }
 
-// The same contract as @capacitor/app-launcher, which the native shell registers.
-interface AppLauncherPlugin {
-  canOpenUrl(options: { url: string }): Promise<{ value: boolean }>;
-  openUrl(options: { url: string }): Promise<{ completed: boolean }>;
-}
-
 const isWebAddress = (url: string) => /^https?:\/\//i.test(url);
+
+/**
+ * The shells ask the system through @capacitor/app-launcher; a scheme it may ask about is declared in
+ * the shells (LSApplicationQueriesSchemes, Android <queries>), written from the schemes in the sources.
+ */
+async function shellLauncher() {
+  if (platformName() === 'web') return null;
+  return (await import('@capacitor/app-launcher')).AppLauncher;
+}
 
 class PlatformUrlOpener implements UrlOpener {
   async canOpen(url: string): Promise<boolean> {
-    const launcher = nativePlugin<AppLauncherPlugin>('AppLauncher');
+    const launcher = await shellLauncher();
     if (launcher) return (await launcher.canOpenUrl({ url })).value;
     // A browser cannot tell whether an app behind a custom scheme is installed.
     return isWebAddress(url);
   }
 
   async open(url: string): Promise<boolean> {
-    const launcher = nativePlugin<AppLauncherPlugin>('AppLauncher');
+    const launcher = await shellLauncher();
     if (launcher) return (await launcher.openUrl({ url })).completed;
     if (!isWebAddress(url) || typeof window === 'undefined') return false;
     // With noopener the browser hands back no window, so success cannot be told apart.
