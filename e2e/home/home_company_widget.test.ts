@@ -140,7 +140,8 @@ test('"产品" shows its tiles, "分类" and "省市地区", and product cards; 
   await expect(cards).toHaveCount(10);
   await expect(cards).toHaveText(named(first.map((p) => p.productName)));
   await bannerShown(tab);
-  await expect.poll(() => cards.first().locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+  // The product's picture, named by the product; the placeholder beside it while it loads has no name.
+  await expect.poll(() => cards.first().getByRole('img', { name: first[0].productName.trim() }).evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
   await page.screenshot({ path: 'e2e/screenshots/home_product.png' });
 
   // "分类" lists the server's classes with their sub-classes; a sub-class narrows the list.
