@@ -26,6 +26,7 @@ export async function rowsDrawn(scope: Locator): Promise<void> {
 /** Scrolls the list that `scope` holds to its end again and again until it says there is no more. */
 export async function scrollUntilNoMore(scope: Locator): Promise<void> {
   await expect(async () => {
+    await rowsDrawn(scope);
     await scrollToEnd(scope.locator('ion-content'));
     await expect(scope.getByText('没有更多数据')).toBeVisible({ timeout: 1000 });
   }).toPass();

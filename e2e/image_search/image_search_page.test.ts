@@ -115,7 +115,7 @@ test('a drag as soon as the query thumbnail shows moves it, however slowly the p
   const thumb = page.getByTestId('query-thumbnail');
   await expect(thumb).toBeVisible();
   const before = (await thumb.boundingBox())!;
-  await mouseDrag(page, { x: before.x + before.width / 2, y: before.y + before.height / 2 }, { x: before.x - 100, y: before.y - 200 }, 8);
+  await mouseDrag(page, { x: before.x + before.width / 2, y: before.y + before.height / 2 }, { x: before.x - 100, y: before.y - 200 }, 8, { early: true });
   await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
   await expect.poll(async () => (await thumb.boundingBox())!.y).toBeLessThan(before.y - 100);
 });
