@@ -1,4 +1,4 @@
-import { IonContent, IonPage, useIonViewDidEnter } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import type { Dict2, GallerySearchResultResult } from '../../../api/protocol';
 import { ImageSearchRepository } from '../../../api/repository/image_search_repository';
@@ -109,11 +109,6 @@ export default function ImageSearchPage() {
     </LoadStateView>
   );
 
-  // While the page slides in, the outlet turns its taps off: a thumbnail shown before the slide
-  // has ended would show a picture that takes no drag.
-  const [entered, setEntered] = useState(false);
-  useIonViewDidEnter(() => setEntered(true));
-
   const bodyRef = useRef<HTMLDivElement>(null);
   const openPreview = useCallback(() => RouteUtil.goImagePreview(null, { imageFile: file }), [file]);
 
@@ -125,7 +120,7 @@ export default function ImageSearchPage() {
           {body}
         </div>
       </IonContent>
-      {search.data && entered && <QueryThumbnail file={file} onOpen={openPreview} appBarHeight={wpx(88)} statusBarHeight={statusBarHeight} />}
+      {search.data && <QueryThumbnail file={file} onOpen={openPreview} appBarHeight={wpx(88)} statusBarHeight={statusBarHeight} />}
     </IonPage>
   );
 }
