@@ -80,6 +80,7 @@ console.log(`${opts.load} busy loops on ${cpus().length} cores; ${opts.runs} run
 const failures: (Outcome & { run: number })[] = [];
 const tally = new Map<string, { passed: number; failed: number; slowest: number }>();
 const runTimes: string[] = [];
+let broken = 0;
 for (let run = 1; run <= opts.runs; run++) {
   const report = join(out, `run${run}.jsonl`);
   const sampled = sampleLoad(loadSince);
@@ -95,6 +96,7 @@ for (let run = 1; run <= opts.runs; run++) {
   try {
     outcomes = readFileSync(report, 'utf8').trim().split('\n').filter(Boolean).map((l) => JSON.parse(l) as Outcome);
   } catch {
+    broken++;
     console.log(`run ${run}: no report (the build or the servers failed, exit ${String(status)})`);
   }
   for (const o of outcomes) {
@@ -120,4 +122,4 @@ const flaky = [...tally].filter(([, t]) => t.failed > 0);
 console.log(`${tally.size} tests, ${tally.size - flaky.length} passed every time${flaky.length ? `; failing: ${flaky.map(([title, t]) => `${title} ${t.failed}/${t.passed + t.failed}`).join('; ')}` : ''}`);
 const slowest = [...tally].sort((a, b) => b[1].slowest - a[1].slowest).slice(0, 5);
 console.log(`slowest: ${slowest.map(([title, t]) => `${title} ${(t.slowest / 1000).toFixed(1)} s`).join('; ')}`);
-process.exit(failures.length > 0 || runTimes.length === 0 ? 1 : 0);
+process.exit(failures.length > 0 || broken > 0 ? 1 : 0);
