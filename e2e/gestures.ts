@@ -36,10 +36,19 @@ export async function scrollToTop(content: Locator): Promise<void> {
 }
 
 /**
+ * Waits until no page slides in or out: the outlet turns taps off on both pages meanwhile, and a
+ * gesture sent then reaches nothing. A click waits for this by itself; a gesture of raw events does not.
+ */
+export async function pagesAtRest(page: Page): Promise<void> {
+  await page.waitForFunction(() => ![...document.querySelectorAll<HTMLElement>('.ion-page')].some((p) => p.style.pointerEvents === 'none'));
+}
+
+/**
  * A finger put down at `at`, moved and lifted by touch events sent straight to the browser: the
  * refresher, sliding rows and the photo viewer follow a finger, not a mouse.
  */
 export async function finger(page: Page, at: Point): Promise<{ moveBy(dx: number, dy: number, steps: number): Promise<void>; lift(): Promise<void> }> {
+  await pagesAtRest(page);
   const cdp = await page.context().newCDPSession(page);
   let { x, y } = at;
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
@@ -66,8 +75,12 @@ export async function touchDrag(page: Page, from: Point, to: Point, steps: numbe
   await hand.lift();
 }
 
-/** A mouse pressed at `from`, drawn through each of `to` in `steps` moves a leg, and let go. */
-export async function mouseDrag(page: Page, from: Point, to: Point | Point[], steps: number): Promise<void> {
+/**
+ * A mouse pressed at `from`, drawn through each of `to` in `steps` moves a leg, and let go; once
+ * the pages are at rest, or with `early` at once, as an impatient user does.
+ */
+export async function mouseDrag(page: Page, from: Point, to: Point | Point[], steps: number, { early = false } = {}): Promise<void> {
+  if (!early) await pagesAtRest(page);
   await page.mouse.move(from.x, from.y);
   await page.mouse.down();
   for (const p of Array.isArray(to) ? to : [to]) await page.mouse.move(p.x, p.y, { steps });
@@ -82,6 +95,7 @@ export async function longPress(page: Page, at: Point, shows: Locator, by: 'mous
     await hand.lift();
     return;
   }
+  await pagesAtRest(page);
   await page.mouse.move(at.x, at.y);
   await page.mouse.down();
   await expect(shows).toBeVisible();

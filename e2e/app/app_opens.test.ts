@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, mainTabs, returningUser, skipSplash, test } from '../fixtures';
+import { bannerPicture, pictureArrived } from '../pictures';
 
 // The app's first minutes: splash, guide, consent, the five tabs and the home channels, also
 // when the calls behind them fail.
@@ -138,9 +139,6 @@ test('failing splash, channel and banner calls leave the app usable', async ({ p
 test('the home tab at a phone size', async ({ page }) => {
   await returningUser(page);
   await skipSplash(page);
-  await expect(page.locator('.sliver-banner img').first()).toBeVisible();
-  await expect
-    .poll(() => page.locator('.sliver-banner img').first().evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
-    .toBe(true);
+  await pictureArrived(bannerPicture(page.locator('.home-recommend')));
   await page.screenshot({ path: 'e2e/screenshots/home.png' });
 });

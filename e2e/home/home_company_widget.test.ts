@@ -2,6 +2,7 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, returningUser, skipSplash, test } from '../fixtures';
 import { recordToasts } from '../login_helpers';
 import { pullDown } from '../gestures';
+import { bannerPicture, pictureArrived } from '../pictures';
 
 // "企业" and "产品" on the home page: banner, tiles, the filter bar and the list of the stand-in,
 // narrowed by the filters, and the same when the list call fails.
@@ -42,7 +43,7 @@ async function openChannel(page: Page, name: string): Promise<void> {
 }
 
 async function bannerShown(tab: Locator): Promise<void> {
-  await expect.poll(() => tab.locator('.sliver-banner img').first().evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+  await pictureArrived(bannerPicture(tab));
 }
 
 test('"企业" shows the banner, the ten tiles, the filter bar and the stand-in\'s first companies', async ({ page, request }) => {
@@ -140,7 +141,8 @@ test('"产品" shows its tiles, "分类" and "省市地区", and product cards; 
   await expect(cards).toHaveCount(10);
   await expect(cards).toHaveText(named(first.map((p) => p.productName)));
   await bannerShown(tab);
-  await expect.poll(() => cards.first().locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+  // The product's picture, named by the product, not the placeholder beside it while it loads.
+  await pictureArrived(cards.first().getByRole('img', { name: first[0].productName.trim() }));
   await page.screenshot({ path: 'e2e/screenshots/home_product.png' });
 
   // "分类" lists the server's classes with their sub-classes; a sub-class narrows the list.

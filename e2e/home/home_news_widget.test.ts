@@ -2,6 +2,7 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, mainTabs, test } from '../fixtures';
 import { pullDown, scrollToEnd } from '../gestures';
 import { openHomeChannel } from '../boards';
+import { bannerPicture, pictureArrived } from '../pictures';
 
 // "资讯" on the home page and "新闻资讯" from the discover tab: the twelve categories, the
 // headline carousel with its title line, and the news of the chosen category page after page.
@@ -30,12 +31,13 @@ const escape = (s: string) => new RegExp(s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'
 const buttons = (scope: Locator) => scope.getByRole('group', { name: '新闻分类' }).getByRole('button');
 const rows = (scope: Locator) => scope.locator('.news-item');
 
-/** The news requests the page sends from now on, by category. */
+/** The news tab's requests from now on, by category: not the headlines of "推荐", which its batch asks whenever it runs. */
 function newsCalls(page: Page): { sort: string; page: string }[] {
   const seen: { sort: string; page: string }[] = [];
   page.on('request', (r) => {
     if (!r.url().includes('stoneNewsGetList')) return;
     const q = new URL(r.url()).searchParams;
+    if (q.get('pageSize') !== '10') return;
     seen.push({ sort: q.get('newsSortId') ?? '', page: q.get('page') ?? '' });
   });
   return seen;
@@ -56,7 +58,7 @@ test('"资讯" shows the twelve categories, the headlines and the news; a catego
   await expect(buttons(tab).first()).toHaveAttribute('aria-pressed', 'true');
   await expect(tab.getByText('头条', { exact: true })).toBeVisible();
   await expect(rows(tab)).toHaveText(all.map(escape));
-  await expect.poll(() => tab.locator('.sliver-banner img').first().evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+  await pictureArrived(bannerPicture(tab));
   await page.screenshot({ path: 'e2e/screenshots/home_news.png' });
 
   await buttons(tab).filter({ hasText: '企业' }).click();

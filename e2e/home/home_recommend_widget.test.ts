@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, mainTabs, returningUser, skipSplash, test, type FaultMode } from '../fixtures';
 import { expectToast, recordToasts } from '../login_helpers';
 import { fireRefresh, scrollToEndAgain } from '../gestures';
-import { rowsOf } from '../lists';
+import { rowsDrawn, rowsOf } from '../lists';
 
 // "推荐", the first channel after the splash: its blocks with the stand-in's rows, the arrows,
 // the newest products paging to 100 and handing over to "产品", and the same when calls fail.
@@ -30,9 +30,10 @@ async function picturesShown(pictures: Locator): Promise<void> {
   await expect.poll(() => pictures.evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0))).toBe(true);
 }
 
-/** Scrolls the home tab to its end, where pulling up asks for more, once the footer is ready for it. */
+/** Scrolls the home tab to its end, where pulling up asks for more, once the footer is ready for it and the rows above it are drawn. */
 async function scrollToEnd(page: Page): Promise<void> {
   await expect(feed(page).getByText('查看更多')).toBeVisible();
+  await rowsDrawn(feed(page));
   await scrollToEndAgain(page.locator('.home-content'));
 }
 

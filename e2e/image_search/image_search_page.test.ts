@@ -102,6 +102,24 @@ test('the query thumbnail moves when dragged, opens the preview, and closes', as
   await expect(thumb).toHaveCount(0);
 });
 
+test('a drag as soon as the query thumbnail shows moves it, however slowly the page slides in', async ({ page, request }) => {
+  const picture = await galleryJpeg(request, 1);
+  await openCropWith(page, picture.file);
+  // A slow phone: the page's slide in lasts seconds, and the search answers long before it ends.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Animation.enable');
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.1 });
+  const reply = page.waitForResponse((r) => r.url().includes(SEARCH));
+  await page.getByRole('button', { name: '识图' }).click();
+  await reply;
+  const thumb = page.getByTestId('query-thumbnail');
+  await expect(thumb).toBeVisible();
+  const before = (await thumb.boundingBox())!;
+  await mouseDrag(page, { x: before.x + before.width / 2, y: before.y + before.height / 2 }, { x: before.x - 100, y: before.y - 200 }, 8, { early: true });
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+  await expect.poll(async () => (await thumb.boundingBox())!.y).toBeLessThan(before.y - 100);
+});
+
 for (const [match, mode] of [
   ['oauth/2.0/token', 'status500'],
   [SEARCH, 'notjson'],

@@ -15,16 +15,23 @@ const nextFrame = () =>
     for (const f of run) f(performance.now());
   });
 
-/** The footer's observers; `look` delivers one look at whether the footer is in reach. */
-const observers: { look: (inReach: boolean) => void }[] = [];
+/**
+ * The footer's observers; `look` delivers one look at whether the footer is in reach, `answer`
+ * one only if the footer has asked for it (observed afresh), as a browser does.
+ */
+const observers: { look: (inReach: boolean) => void; answer: (inReach: boolean) => void }[] = [];
 class FakeObserver {
   private watched: Element[] = [];
+  private asked = false;
   constructor(callback: IntersectionObserverCallback) {
-    observers.push({
-      look: (inReach) => callback(this.watched.map((target) => ({ target, isIntersecting: inReach }) as IntersectionObserverEntry), this as unknown as IntersectionObserver),
-    });
+    const look = (inReach: boolean) => {
+      this.asked = false;
+      callback(this.watched.map((target) => ({ target, isIntersecting: inReach }) as IntersectionObserverEntry), this as unknown as IntersectionObserver);
+    };
+    observers.push({ look, answer: (inReach) => this.asked && look(inReach) });
   }
   observe(el: Element) {
+    this.asked = true;
     this.watched.push(el);
   }
   unobserve(el: Element) {
@@ -132,6 +139,23 @@ describe('a list of heavy rows', () => {
     await scrollDownTo(200);
     act(() => footer.look(true));
     expect(loadMore).toHaveBeenCalledTimes(atFirst + 1);
+  });
+
+  it.each<[string, boolean, number]>([
+    ['a scroll that reached the footer before the rows did asks once they are drawn, without another scroll', true, 1],
+    ['rows that push the footer out of reach as they land ask for nothing', false, 0],
+  ])('%s', async (_case, inReachAfter, asked) => {
+    const loadMore = vi.fn(async () => undefined);
+    render(<PagedListView list={listOf(items(5), loadMore)} renderItem={renderItem} refreshable={false} rowsPerFrame={2} />);
+    const footer = observers.at(-1)!;
+    act(() => footer.look(true));
+    await scrollDownTo(100);
+    act(() => footer.look(true));
+    expect(loadMore).not.toHaveBeenCalled();
+
+    while (frames.size > 0) nextFrame();
+    act(() => footer.answer(inReachAfter));
+    expect(loadMore).toHaveBeenCalledTimes(asked);
   });
 
   it('rows drawn in above the view, which scroll anchoring follows down, ask for nothing', async () => {

@@ -101,7 +101,8 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
       );
 
   return (
-    <div ref={setBox} className={`paged-list ${bottomUp ? 'paged-list-bottom-up' : ''} ${className ?? ''}`}>
+    // Busy while rows that have come are still being drawn, a few a frame.
+    <div ref={setBox} className={`paged-list ${bottomUp ? 'paged-list-bottom-up' : ''} ${className ?? ''}`} aria-busy={drawn < list.rows.length || undefined}>
       {active && refreshable && <RefreshHeader onRefresh={list.refresh} />}
       {header}
       {bottomUp && more}

@@ -75,7 +75,7 @@ type FooterPhase = 'idle' | 'working' | 'done' | 'failed';
  * The load-more footer of every list: the next page is asked for when a scroll brings the footer
  * within 15 % of a screen of the view (watched by an observer, not measured on every scroll),
  * "没有更多数据" once `noMore`. While `hold`, the rows above it are still being drawn: a scroll
- * that finds it in reach then asks for nothing.
+ * that finds it in reach then asks once they are, if it is still in reach.
  */
 export function LoadMoreFooter({
   onLoadMore,
@@ -99,6 +99,10 @@ export function LoadMoreFooter({
   const [at, setAt] = useState<Date | null>(null);
   const held = useRef(hold);
   held.current = hold;
+  const released = useRef<() => void>(() => undefined);
+  useEffect(() => {
+    if (!hold) released.current();
+  }, [hold]);
   const load = useRef<() => void>(() => undefined);
   load.current = () => {
     if (phase === 'working') return;
@@ -137,16 +141,28 @@ export function LoadMoreFooter({
       if (top) return at;
       return (scroller ?? document.documentElement).scrollHeight - at;
     };
+    // A scroll that found the footer in reach while the rows were still being drawn.
+    let heldBack = false;
+    const lookAgain = () => {
+      if (looking || !io) return;
+      looking = true;
+      io.unobserve(el);
+      io.observe(el);
+    };
     const onScroll = () => {
       const now = distance();
       const toward = offset !== null && now < offset;
       offset = now;
       if (!toward) return;
       scrolled = true;
-      if (looking || !io) return;
-      looking = true;
-      io.unobserve(el);
-      io.observe(el);
+      lookAgain();
+    };
+    // The user reached the end before the rows did: whether it is still in reach once they are drawn.
+    released.current = () => {
+      if (!heldBack) return;
+      heldBack = false;
+      scrolled = true;
+      lookAgain();
     };
     const watch = (root: HTMLElement | null) => {
       if (gone) return;
@@ -157,7 +173,9 @@ export function LoadMoreFooter({
           looking = false;
           if (!scrolled) return;
           scrolled = false;
-          if (entries.at(-1)?.isIntersecting && !held.current) load.current();
+          if (!entries.at(-1)?.isIntersecting) return;
+          if (held.current) heldBack = true;
+          else load.current();
         },
         { root, rootMargin: top ? '15% 0px 0px 0px' : '0px 0px 15% 0px' },
       );

@@ -14,6 +14,11 @@ const arrived = new Map<string, CompanyAd[]>();
 const slot = (type: number, size: number) => `${type}/${size}`;
 type EarlyAnswers = { [K in keyof RecommendEarly]?: ReturnType<RecommendEarly[K]> };
 let recommend: EarlyAnswers = {};
+/**
+ * The home tab has been built and has asked for what it found missing: asked now, the same calls
+ * would go out twice. The splash settles late on a slow phone, after the tab beneath it is built.
+ */
+let homeBuilt = false;
 
 /** Held until the next splash, so no warming picture is dropped half-way. */
 const warmed: HTMLImageElement[] = [];
@@ -25,9 +30,9 @@ function warmPicture(url: string): void {
 }
 
 export const HomePrefetch = {
-  /** The carousels' code, the channel list, then the adverts of the first channel's top and their first pictures. Once per splash. */
+  /** The carousels' code, the channel list, then the adverts of the first channel's top and their first pictures. Once, and only before the home tab is built. */
   start(): void {
-    if (channels) return;
+    if (channels || homeBuilt) return;
     warmed.length = 0;
     ads.clear();
     arrived.clear();
@@ -69,8 +74,9 @@ export const HomePrefetch = {
     return loaded;
   },
 
-  /** The prefetched channel load, handed out once; undefined when none was started. */
+  /** The prefetched channel load, handed out once to the home tab as it is built; undefined when none was started. */
   takeChannels(): Promise<ChannelCategory[]> | undefined {
+    homeBuilt = true;
     const taken = channels;
     channels = undefined;
     loaded = undefined;

@@ -44,7 +44,9 @@ export function QueryThumbnail({ file, onOpen, appBarHeight, statusBarHeight }: 
     press.current = null;
     if (!p || p.id !== e.pointerId) return;
     if (!p.dragging) {
-      if (!(e.target as HTMLElement).closest('.query-thumb-close')) onOpen();
+      // A tap opens nothing while the page still slides in, as on the rest of the page.
+      const sliding = e.currentTarget.closest<HTMLElement>('.ion-page')?.style.pointerEvents === 'none';
+      if (!sliding && !(e.target as HTMLElement).closest('.query-thumb-close')) onOpen();
       return;
     }
     setPosition(dropPosition(e.clientX - p.dx, e.clientY - p.dy, appBarHeight, statusBarHeight()));
