@@ -354,8 +354,8 @@ export function communityPostReply(row: Record<string, unknown>, origin: string,
     comlogo: company ? onOrigin(origin, company.comlogo) : avatar,
     showurl: onOrigin(origin, row.showurl),
     comPhoto: pathsOnOrigin(origin, row.comPhoto),
-    // A company posts its contact number to be called from the card; a person's number is theirs alone.
-    phone: own || poster.levels > 1 ? poster.phone : maskMobiles(poster.phone),
+    // The poster's profile number, published to be called from the card; the account name is not.
+    phone: poster.phone,
     name: poster.name,
     levels: poster.levels,
     username: own ? poster.username : maskMobiles(poster.username),
