@@ -62,7 +62,9 @@ describe('the seed of the home tabs', () => {
     const classes = await call<{ Id: number; name: string; children?: Row[] }[]>('AppStoneClassController.do?getAllClassList');
     expect(classes[position].name.trim()).toBe(name);
     expect(classes[position].children?.length).toBeGreaterThan(0);
-    const products = await call('AppProductController.do?stoneProductGetList', `&page=1&pageSize=10&aClassId=${classes[position].Id}`);
+    // A tile opens its class at the first sub-class.
+    const first = (classes[position].children![0] as { Id: number }).Id;
+    const products = await call('AppProductController.do?stoneProductGetList', `&page=1&pageSize=10&aClassId=${classes[position].Id}&bClassId=${first}`);
     expect(products.total).toBeGreaterThan(2);
   });
 
