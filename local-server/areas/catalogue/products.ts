@@ -217,38 +217,6 @@ function seed(db: Database.Database): void {
     }
   }
 
-  // The other tiles' classes: a few products each, from companies other than the test companies.
-  const makers = companies.filter((c) => c.ismarket !== '1' && c.levels > 1 && c.id !== 2 && c.id !== 68);
-  const classRand = Rand.of('products.classes');
-  for (const [aclassId, items] of CLASS_PRODUCTS) {
-    for (const [bclassId, names, size, unit] of items) for (const name of names) {
-      n++;
-      const colour = classRand.int(0, 7);
-      const least = classRand.int(6, 80) * 10;
-      const maker = classRand.pick(makers);
-      insert.run({
-        uid: maker.id,
-        productName: name,
-        productImage: `c${colour}_product_${n}.jpg`,
-        pics: `/user/c${colour}_detail_${n}_1.jpg`,
-        productDetail: `<p>${name}，规格${size}。</p><p>可按图定做。</p>`,
-        productSpec: size,
-        productUnit: unit,
-        productPlace: classRand.pick(['福建', '广东', '山东', '河北']),
-        priceLeast: String(least),
-        priceMost: String(least + classRand.int(1, 40) * 10),
-        aclassId,
-        bclassId,
-        selfClassId: null,
-        recommend: classRand.chance(0.2) ? '1' : '0',
-        productHits: classRand.int(0, 3000),
-        productAddtime: classRand.dateTime(700),
-        endtime: '2027-12-31 23:59:59',
-        picId: null,
-      });
-    }
-  }
-
   // The first gallery pictures have suppliers all over the country, so that their supplier lists
   // page and their distance order runs from next door to beyond 999 km. The test company (2) is
   // left out: it can still join them.
@@ -280,6 +248,43 @@ function seed(db: Database.Database): void {
         productAddtime: rand.dateTime(700),
         endtime: '2027-12-31 23:59:59',
         picId,
+      });
+    }
+  }
+
+  // The other tiles' classes: a few products each, four at most from each company that offers ten
+  // or more already (its list pages anyway); the test companies and shorter lists stay as they are.
+  const productCount = db.prepare(`SELECT COUNT(*) FROM products WHERE uid = ?`).pluck();
+  const makers = companies
+    .filter((c) => c.ismarket !== '1' && c.levels > 1 && c.id !== 2 && c.id !== 68)
+    .map((c) => ({ id: c.id, before: productCount.get(c.id) as number }))
+    .filter((c) => c.before >= 10);
+  const classRand = Rand.of('products.classes');
+  for (const [aclassId, items] of CLASS_PRODUCTS) {
+    for (const [bclassId, names, size, unit] of items) for (const name of names) {
+      n++;
+      const colour = classRand.int(0, 7);
+      const least = classRand.int(6, 80) * 10;
+      const maker = classRand.pick(makers.filter((c) => (productCount.get(c.id) as number) < c.before + 4));
+      insert.run({
+        uid: maker.id,
+        productName: name,
+        productImage: `c${colour}_product_${n}.jpg`,
+        pics: `/user/c${colour}_detail_${n}_1.jpg`,
+        productDetail: `<p>${name}，规格${size}。</p><p>可按图定做。</p>`,
+        productSpec: size,
+        productUnit: unit,
+        productPlace: classRand.pick(['福建', '广东', '山东', '河北']),
+        priceLeast: String(least),
+        priceMost: String(least + classRand.int(1, 40) * 10),
+        aclassId,
+        bclassId,
+        selfClassId: null,
+        recommend: classRand.chance(0.2) ? '1' : '0',
+        productHits: classRand.int(0, 3000),
+        productAddtime: classRand.dateTime(700),
+        endtime: '2027-12-31 23:59:59',
+        picId: null,
       });
     }
   }
