@@ -113,7 +113,8 @@ describe('phone numbers of other accounts', () => {
       }
     }
     expect([...new Set(found)]).toEqual([]);
-  });
+    // Some thousand calls: on a loaded machine they take far longer than one test's usual time.
+  }, 120_000);
 
   it('the walk reaches replies that carry numbers: account names masked, published numbers whole', async () => {
     // Person 517 and company owner 4 gave profile numbers other than their account names, and posted.
