@@ -318,10 +318,10 @@ describe('personal data', () => {
     return JSON.parse(r.body) as Envelope & { obj: Record<string, unknown> | null };
   };
 
-  it('of another user’s page is masked: phone numbers keep only their first three and last four digits', async () => {
-    const shown = await summary(1);
-    expect(shown).toMatchObject({ success: true, obj: { userPhone: '138****0001', personalPhone: '138****0001', userFullname: '石友小王' } });
-    expect((await summary(1, createSession(server.db, 1))).obj).toMatchObject({ userPhone: '13800000001', personalPhone: '13800000001' });
+  it('of another user’s page gives the number to call whole and the account name masked to the first three and last four digits', async () => {
+    const shown = await summary(517);
+    expect(shown).toMatchObject({ success: true, obj: { userPhone: '13700000517', personalPhone: '139****0517', username: '139****0517' } });
+    expect((await summary(517, createSession(server.db, 517))).obj).toMatchObject({ personalPhone: '13900000517', username: '13900000517' });
   });
 
   it('of an account that shows itself nowhere is not given at all', async () => {

@@ -1,21 +1,15 @@
-/**
- * A mobile number as people write it: "1" and ten more digits, with a dash or a blank allowed
- * between any two ("138-0000-0001", "138 0000 0001").
- */
-const MOBILE = /1(?:[-\s]?\d){10}/g;
+import { digitsOfNumber, maskMobiles as maskMobileText } from '../config/mobile_numbers';
 
-/** Every mobile number in a text with its middle four digits hidden, in the one form "138****0001". */
+/** Every mobile number in a text, however it is written, in the one form "138****0001"; other values as they are. */
 export function maskMobiles<T>(v: T): T | string {
-  if (typeof v !== 'string') return v;
-  return v.replace(MOBILE, (m) => {
-    const d = m.replace(/\D/g, '');
-    return `${d.slice(0, 3)}****${d.slice(7)}`;
-  });
+  return typeof v === 'string' ? maskMobileText(v) : v;
 }
 
-/** A contact number shown to others: its mobile numbers masked, any other long digit run kept only at its ends. */
+/** A contact number shown to others: its mobile numbers masked, any other number of eight digits or more kept only at its ends. */
 export function maskedContact(v: unknown): string {
   const text = String(v ?? '');
-  const masked = maskMobiles(text);
-  return masked !== text ? masked : text.replace(/^(\d{3})\d{4}(\d+)$/, '$1****$2');
+  const masked = maskMobileText(text);
+  if (masked !== text) return masked;
+  const digits = digitsOfNumber(text);
+  return digits && digits.length >= 8 ? `${digits.slice(0, 3)}****${digits.slice(7)}` : text;
 }

@@ -13,6 +13,7 @@ import { setStatusBarTransparent } from './platform/status_bar';
 import { registerSliderCaptcha } from './platform/slider_captcha';
 import { afterFirstPageShown } from './ui/page/first_page_shown';
 import { PAGES } from './app_routes';
+import { bindCallNotice } from './util/stone_util_phone';
 
 function printUncaught(error: unknown): void {
   console.log(error instanceof Error ? (error.stack ?? String(error)) : String(error));
@@ -45,6 +46,8 @@ export function main(env: Env): void {
   // The place helpers sit below the route catalogue, so the map page is handed to them here; they
   // load once the first page shows (their area table is no part of the splash).
   afterFirstPageShown(() => void import('./util/stone_util_place').then((m) => m.bindMapPage((title, position, markerTitle, markerText) => RouteUtil.push(PAGES.map, { title, position, markerTitle, markerText }))));
+  // A connected call asks the server to text the called party; the repository loads at the first one.
+  bindCallNotice((caller, mobile) => import('./api/repository/stone_repository_account').then((m) => m.StoneRepositoryAccount.sendMsgNotify(caller, mobile)));
   // Every uncaught error is printed with its stack; the app goes on.
   window.addEventListener('error', (e) => printUncaught(e.error ?? e.message));
   window.addEventListener('unhandledrejection', (e) => printUncaught(e.reason));

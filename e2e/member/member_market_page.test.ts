@@ -8,6 +8,8 @@ import { logInAs, mineTab, settingPage } from '../mine_helpers';
 
 const ACCOUNT = '13900000074';
 const COMPANY = '广州旭日石材贸易有限公司';
+/** The owner's profile number: the company's main number, not the account name. */
+const OWN_NUMBER = '15901450888';
 
 const screen = (page: Page, title: string) => page.locator('.page-scaffold').filter({ has: page.getByRole('heading', { name: title, exact: true }) });
 const field = (form: Locator, title: string) => form.getByRole('textbox', { name: title, exact: true });
@@ -48,7 +50,7 @@ test('the introduction lists what a market can do', async ({ page }) => {
 test('the application checks in order, then applies, uploads and certifies, in that order, and returns to the introduction', async ({ page, request }) => {
   const form = await openApplication(page);
   await expect(field(form, '公司名称')).toHaveAttribute('placeholder', COMPANY);
-  await expect(field(form, '联系电话')).toHaveValue(ACCOUNT);
+  await expect(field(form, '联系电话')).toHaveValue(OWN_NUMBER);
   await expect(form.getByText('点击上传营业执照')).toBeVisible();
 
   const calls: string[] = [];

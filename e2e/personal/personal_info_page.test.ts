@@ -103,7 +103,8 @@ test('the phone editor checks the code with the server before the number is save
   await openProfile(page, '13900000519');
   await row(page, '手机号').click();
   const form = editor(page, '修改手机');
-  await expect(form.getByText('当前绑定号码 13900000519')).toBeVisible();
+  // Account 13900000519's profile gives another number, which is the one bound.
+  await expect(form.getByText('当前绑定号码 13700000519')).toBeVisible();
   const phone = form.getByRole('textbox', { name: '手机号码' });
   const code = form.getByRole('textbox', { name: '验证码' });
   await phone.fill('23900000519');

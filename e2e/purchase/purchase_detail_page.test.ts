@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, mainTabs, returningUser, skipSplash, test } from '../fixtures';
-import { callsTo, expectToast, recordToasts, screenshotWhenSettled, toasts } from '../login_helpers';
+import { callsTo, expectToast, recordToasts, screenshotWhenSettled, toasts, withFakes } from '../login_helpers';
 import { logInAs, mineTab } from '../mine_helpers';
 
 // "采购详情" and "我要报价": the count-down, the quotations as a ticker and as the publisher's
@@ -13,6 +13,10 @@ const quotation = (page: Page) => page.locator('.purchase-quotation-page');
 const COUNTDOWN = '求购芝麻灰光面大板';
 const ENDED = '求购黑金沙荒料';
 const ENDLESS = '求购山西黑台面';
+/** Person 515's request, with the number she gave on it. */
+const A_PERSONS = { name: '求购大花绿台面', phone: '15970492167' };
+/** The end of COUNTDOWN, written by the server as 2036-03-08 12:00:00 (China time). */
+const END = Date.parse('2036-03-08T12:00:00+08:00');
 
 /** From the "我的" tab through "采购中心" to the request's detail. */
 async function openDetail(page: Page, name: string): Promise<void> {
@@ -43,7 +47,7 @@ async function quotationCount(request: APIRequestContext, name: string): Promise
 }
 
 test('an open request counts down to its end, and a visitor sees its quotations roll by two at a time', async ({ page }) => {
-  const end = Date.parse('2036-03-08T12:00:00+08:00');
+  const end = END;
   await page.clock.install({ time: end - 4 * 86400000 });
   await asVisitor(page, COUNTDOWN);
   // The next tick lands 3 days, 4 h, 5 min and 6 s before the seeded end, 2036-03-08 12:00:00 in China.
@@ -169,3 +173,38 @@ test('a quotation keeps two decimals, needs a contact, and reaches the publisher
   expect(query).toMatch(/&cid=\d+&sessionId=[^&]+$/);
   expect(await quotationCount(request, ENDLESS)).toBe(before + 1);
 });
+
+test('a person’s request calls the number she gave on it, whole', async ({ page }) => {
+  await withFakes(page, { phone: true });
+  await asVisitor(page, A_PERSONS.name);
+  await expect(detail(page).getByText(A_PERSONS.phone, { exact: true })).toBeVisible();
+  await detail(page).getByRole('button', { name: '拨打电话' }).click();
+  await expect.poll(() => page.evaluate(() => window.__orvaneFakes!.phoneCall!.dialled)).toEqual([A_PERSONS.phone]);
+});
+
+// The server's times are China's: a phone set to another zone counts and closes at the same moments.
+for (const zone of ['Asia/Shanghai', 'UTC']) {
+  test.describe(`on a phone set to ${zone}`, () => {
+    test.use({ timezoneId: zone });
+
+    test('the count-down runs to the moment the request ends', async ({ page }) => {
+      await page.clock.install({ time: END - 4 * 86400000 });
+      await asVisitor(page, COUNTDOWN);
+      await page.clock.pauseAt(END - (((3 * 24 + 4) * 60 + 5) * 60 + 7) * 1000);
+      await page.clock.runFor(1000);
+      await expect(detail(page).locator('.countdown')).toHaveText('03天04时05分06秒');
+      await expect(detail(page).getByText('2036-03-08 12:00:00')).toBeVisible();
+    });
+
+    test('a request 3.5 h past its end has ended and takes no quotation', async ({ page }) => {
+      await page.clock.install({ time: END + 3.5 * 3600000 });
+      await asVisitor(page, COUNTDOWN);
+      await expect(detail(page).getByText('已结束', { exact: true })).toBeVisible();
+      await expect(detail(page).getByText('报价中', { exact: true })).toHaveCount(0);
+      await expect(detail(page).locator('.countdown')).toHaveText('00天00时00分00秒');
+      await detail(page).getByRole('button', { name: '提交报价' }).click();
+      await expectToast(page, '该采购信息已结束报价');
+      expect(await toasts(page)).not.toContain('您尚未登录!');
+    });
+  });
+}

@@ -58,10 +58,14 @@ describe('the seed of the home tabs', () => {
     [7, '建筑物配套'],
     [9, '石材家具'],
     [10, '石雕'],
-  ])('has at position %i of the product classes "%s", with sub-classes', async (position, name) => {
-    const classes = await call<{ name: string; children?: Row[] }[]>('AppStoneClassController.do?getAllClassList');
+  ])('has at position %i of the product classes "%s", with sub-classes and products', async (position, name) => {
+    const classes = await call<{ Id: number; name: string; children?: Row[] }[]>('AppStoneClassController.do?getAllClassList');
     expect(classes[position].name.trim()).toBe(name);
     expect(classes[position].children?.length).toBeGreaterThan(0);
+    // A tile opens its class at the first sub-class.
+    const first = (classes[position].children![0] as { Id: number }).Id;
+    const products = await call('AppProductController.do?stoneProductGetList', `&page=1&pageSize=10&aClassId=${classes[position].Id}&bClassId=${first}`);
+    expect(products.total).toBeGreaterThan(2);
   });
 
   it('has more than ten markets with positions, banner pictures and hot areas', async () => {

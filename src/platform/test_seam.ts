@@ -4,6 +4,8 @@
 import { FakeAnalytics, setAnalytics } from './analytics';
 import { FakeClipboard, setClipboard } from './clipboard';
 import { FakeOneTapLogin, setOneTapLogin, type OneTapResult } from './one_tap_login';
+import { setPhone } from './phone';
+import { FakePhoneCall, setPhoneCall } from './phone_call';
 import { FakeUrlOpener, setUrlOpener } from './url_opener';
 import { FakeWeChat, setWeChat } from './wechat';
 
@@ -13,6 +15,8 @@ export interface TestSeamRequest {
   urlOpener?: boolean;
   analytics?: boolean;
   clipboard?: boolean;
+  /** The dialler and the call service record the numbers they are handed, and a call reports only what the test says. */
+  phone?: boolean;
 }
 
 export interface InstalledFakes {
@@ -21,6 +25,9 @@ export interface InstalledFakes {
   urlOpener?: FakeUrlOpener;
   analytics?: FakeAnalytics;
   clipboard?: FakeClipboard;
+  phoneCall?: FakePhoneCall;
+  /** The numbers handed to the dialler without a call to follow. */
+  dialled?: string[];
 }
 
 declare global {
@@ -51,5 +58,10 @@ export function installRequestedFakes(): void {
   if (request.urlOpener) setUrlOpener((fakes.urlOpener = new FakeUrlOpener()));
   if (request.analytics) setAnalytics((fakes.analytics = new FakeAnalytics()));
   if (request.clipboard) setClipboard((fakes.clipboard = new FakeClipboard()));
+  if (request.phone) {
+    const dialled: string[] = (fakes.dialled = []);
+    setPhone({ dial: async (number) => void dialled.push(number) });
+    setPhoneCall((fakes.phoneCall = new FakePhoneCall('android')));
+  }
   window.__orvaneFakes = fakes;
 }

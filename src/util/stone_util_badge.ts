@@ -1,6 +1,7 @@
 import { CertificateState } from '../api/protocol';
 import { Colours } from '../res/colours';
 import { getPrefs } from './stone_util_prefs';
+import { maskMobiles } from '../../config/mobile_numbers';
 
 export const SP_CERTIFICATE = 'SP_CERTIFICATE';
 
@@ -11,10 +12,8 @@ export async function isDisablePhone(levels: unknown, certificateState: string |
   return (await getPrefs(SP_CERTIFICATE)) === '1';
 }
 
-/** Every mobile number keeps its first three and last four digits. */
-export function replacePhone(text: string): string {
-  return text.replace(/1{1}\d{10}/g, (m) => `${m.slice(0, 3)}****${m.slice(7)}`);
-}
+/** Every mobile number, however it is written, keeps its first three and last four digits. */
+export const replacePhone = maskMobiles;
 
 export function getCertificateImage(state: string | null | undefined): string {
   return state === CertificateState.approved ? 'assets/images/certificate.png' : 'assets/images/certificate_no.png';

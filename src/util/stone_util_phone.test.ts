@@ -41,7 +41,7 @@ async function logIn(personalPhone?: string) {
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
 describe('phoneWithoutLogin and phone', () => {
-  it.each([null, undefined, '', '   '])('answers the number %j with a toast and dials nothing', async (number) => {
+  it.each([null, undefined, '', '   ', '139****0517', '0595-****1234'])('answers the number %j with a toast and dials nothing', async (number) => {
     await phoneWithoutLogin(number);
     expect(toasts.messages).toEqual(['该用户未提供手机号码']);
     expect(dialled).toEqual([]);
@@ -123,11 +123,16 @@ describe('phoneAndSendMessage', () => {
     expect(toasts.messages).toEqual([]);
   });
 
-  it('answers a missing number with the toast and places no call', () => {
+  // A masked number reaches no one: neither the dialler nor the call notice gets it.
+  it.each(['  ', '139****0517'])('answers the number %j with the toast and places no call', async (number) => {
+    await logIn('13900000000');
     const fake = new FakePhoneCall('android');
     setPhoneCall(fake);
-    phoneAndSendMessage('  ');
+    phoneAndSendMessage(number);
+    fake.report('connected');
+    await settle();
     expect(toasts.messages).toEqual(['该用户未提供手机号码']);
     expect(fake.dialled).toEqual([]);
+    expect(notices).toEqual([]);
   });
 });

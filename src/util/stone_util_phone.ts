@@ -15,7 +15,8 @@ export function bindCallNotice(sender: CallNoticeSender | undefined): void {
   sendNotice = sender;
 }
 
-const present = (number: string | null | undefined): number is string => !!number && number.trim() !== '';
+// A masked number ("139****0517") reaches no one: it counts as none.
+const present = (number: string | null | undefined): number is string => !!number && number.trim() !== '' && !number.includes('*');
 
 /** Dials after the login check; a logged-out user is sent to the login screen instead. */
 export async function phone(number: string | null | undefined): Promise<void> {

@@ -1,10 +1,13 @@
-import dayjs from 'dayjs';
 import { describe, expect, it } from 'vitest';
+import { onDevicesInEachZone } from '../test/time_zones';
 import {
+  chinaTimeText,
   formatDateString,
   getPagedList,
   isCardNo,
+  isChinaToday,
   isNotExpired,
+  parseDateTime,
   isPhone,
   isTelephone,
   isUrl,
@@ -67,34 +70,72 @@ describe('validators', () => {
   });
 });
 
-describe('dates', () => {
-  it.each([
-    ['2024-06-18 09:31:25', undefined, '2024-06-18'],
-    ['2024-06-18T09:31:25', 'MM-dd', '06-18'],
-    ['2024-06-18', 'yyyy-MM-dd HH:mm:ss', '2024-06-18 00:00:00'],
-    ['2024-06-18 09:31:25.0', 'yyyy年MM月dd日 HH:mm', '2024年06月18日 09:31'],
-    ['2024-06-18 09:31', 'HH:mm', '09:31'],
-  ])('formatDateString(%j, %j) is %j', (date, format, expected) => {
-    expect(formatDateString(date, format === undefined ? {} : { format })).toBe(expected);
-  });
+/** A moment given as China's wall clock (UTC+8). */
+const china = (y: number, mo: number, d: number, h = 0, mi = 0, sec = 0) => new Date(Date.UTC(y, mo - 1, d, h - 8, mi, sec));
 
-  it.each(['2023-02-30', '2024/06/18', '18-06-2024', '2024-06-18 25:00:00', 'soon', ''])('refuses %j', (date) => {
-    expect(() => formatDateString(date)).toThrow(RangeError);
-  });
+onDevicesInEachZone(() => {
+  describe('server times', () => {
+    it.each([
+      ['2024-06-18 09:31:25', undefined, '2024-06-18'],
+      ['2024-06-18T09:31:25', 'MM-dd', '06-18'],
+      ['2024-06-18', 'yyyy-MM-dd HH:mm:ss', '2024-06-18 00:00:00'],
+      ['2024-06-18 09:31:25.0', 'yyyy年MM月dd日 HH:mm', '2024年06月18日 09:31'],
+      ['2024-06-18 09:31', 'HH:mm', '09:31'],
+      ['2024-03-05 07:08:09', 'yy-M-d H:m:s', '24-3-5 7:8:9'],
+      // A wall-clock time that a zone with daylight saving skips still shows its own digits.
+      ['2024-03-10 02:30:00', 'HH:mm', '02:30'],
+      ['2024-12-31 23:59:59', 'yyyy-MM-dd HH:mm', '2024-12-31 23:59'],
+    ])('formatDateString(%j, %j) is %j', (date, format, expected) => {
+      expect(formatDateString(date, format === undefined ? {} : { format })).toBe(expected);
+    });
 
-  const now = dayjs('2024-06-18 12:00:00', 'YYYY-MM-DD HH:mm:ss');
-  it.each([
-    [null, true],
-    ['', true],
-    ['2024-06-18 12:00:01', true],
-    ['2024-06-18 12:00:00', false],
-    ['2024-06-17', false],
-  ])('isNotExpired(%j) is %s', (date, expected) => {
-    expect(isNotExpired(date, now)).toBe(expected);
-  });
+    it.each(['2023-02-30', '2024/06/18', '18-06-2024', '2024-06-18 25:00:00', '2024-06-18 12:60', 'soon', ''])('refuses %j', (date) => {
+      expect(() => formatDateString(date)).toThrow(RangeError);
+    });
 
-  it('fails on an unreadable expiry date rather than calling it valid', () => {
-    expect(() => isNotExpired('长期有效', now)).toThrow(RangeError);
+    it.each([
+      ['2024-06-18 12:00:00', china(2024, 6, 18, 12)],
+      ['2024-06-18T00:30', china(2024, 6, 18, 0, 30)],
+      ['2024-01-01', china(2024, 1, 1)],
+      ['2024-03-10 02:30:00', china(2024, 3, 10, 2, 30)],
+    ])('parseDateTime(%j) is the moment China’s clocks show it', (date, moment) => {
+      expect(parseDateTime(date).getTime()).toBe(moment.getTime());
+    });
+
+    const now = china(2024, 6, 18, 12);
+    it.each([
+      [null, true],
+      ['', true],
+      ['2024-06-18 12:00:01', true],
+      ['2024-06-18 12:00:00', false],
+      ['2024-06-18 08:30:00', false],
+      ['2024-06-17', false],
+      ['2024-06-19', true],
+    ])('isNotExpired(%j) is %s at noon in China', (date, expected) => {
+      expect(isNotExpired(date, now)).toBe(expected);
+    });
+
+    it('fails on an unreadable expiry date rather than calling it valid', () => {
+      expect(() => isNotExpired('长期有效', now)).toThrow(RangeError);
+    });
+
+    it.each([
+      [china(2026, 1, 5, 7, 3, 9), undefined, '2026-01-05 07:03:09'],
+      [china(2026, 12, 31, 23, 59, 59), undefined, '2026-12-31 23:59:59'],
+      // 20:00 UTC is already the next day in China.
+      [new Date(Date.UTC(2026, 11, 31, 20, 0, 0)), 'yyyy-MM-dd', '2027-01-01'],
+    ])('chinaTimeText(%s, %j) is %j', (at, format, text) => {
+      expect(chinaTimeText(at, format)).toBe(text);
+    });
+
+    it.each([
+      ['2024-06-18 00:00:00', china(2024, 6, 18, 23, 59), true],
+      ['2024-06-18 23:59:59', china(2024, 6, 18, 0, 0), true],
+      ['2024-06-17 23:59:59', china(2024, 6, 18, 0, 0), false],
+      ['2024-06-19 00:00:00', china(2024, 6, 18, 23, 59), false],
+    ])('isChinaToday(%j) at %s is %s', (date, at, today) => {
+      expect(isChinaToday(date, at)).toBe(today);
+    });
   });
 });
 

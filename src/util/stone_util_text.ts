@@ -1,5 +1,3 @@
-import dayjs, { type Dayjs } from 'dayjs';
-
 // The patterns are the forms' own, quoted as the server-side checks have them. `isPhone` has no
 // anchors: any text holding a run of a 1 and ten more digits passes, and that is relied on.
 const PHONE = /1{1}\d{10}/;
@@ -31,50 +29,104 @@ export function isCardNo(text: string): boolean {
 
 const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,3}))?)?)?$/;
 
+/** The server writes its times without a zone, in China time: UTC+8 all year, no daylight saving. */
+const CHINA_OFFSET_MS = 8 * 3600000;
+
+/** A time as a wall clock shows it. */
+interface WallClock {
+  year: number;
+  /** 1 to 12. */
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+  second: number;
+  ms: number;
+}
+
 /**
- * Reads "yyyy-MM-dd", or a date and a time separated by a blank or "T" ("HH:mm", "HH:mm:ss", with
- * up to three fraction digits), as local time. Strict: an impossible date such as 2023-02-30
+ * The fields of "yyyy-MM-dd", or of a date and a time separated by a blank or "T" ("HH:mm",
+ * "HH:mm:ss", with up to three fraction digits). Strict: an impossible date such as 2023-02-30
  * fails instead of rolling over into the next month.
  */
-export function parseDateTime(text: string): Dayjs {
+function readWallClock(text: string): WallClock {
   const m = DATE_TIME.exec(text);
   if (m) {
-    const [y, mo, d, h = 0, mi = 0, s = 0] = m.slice(1, 7).map((v) => (v === undefined ? undefined : Number(v)));
-    const ms = m[7] ? Number(m[7].padEnd(3, '0')) : 0;
-    const value = dayjs(new Date(y!, mo! - 1, d!, h, mi, s, ms));
-    const same = value.year() === y && value.month() === mo! - 1 && value.date() === d && value.hour() === h && value.minute() === mi;
-    if (same) return value;
+    const [year, month, day, hour = 0, minute = 0, second = 0] = m.slice(1, 7).map((v) => (v === undefined ? undefined : Number(v)));
+    const clock = { year: year!, month: month!, day: day!, hour, minute, second, ms: m[7] ? Number(m[7].padEnd(3, '0')) : 0 };
+    // Read on the UTC calendar, which no zone rule of the device can shift.
+    const back = wallClockAt(new Date(utcOf(clock)));
+    if (back.year === clock.year && back.month === clock.month && back.day === clock.day && back.hour === hour && back.minute === minute) return clock;
   }
   throw new RangeError(`Invalid date: ${text}`);
 }
 
-/** A date pattern of the usual letters (yyyy, MM, dd, HH, mm, ss) as a dayjs format; other text stays literal. */
-function dayjsFormat(pattern: string): string {
-  return pattern.replace(/y+|d+|M+|H+|m+|s+|[^yMdHms]+/g, (run) => {
+const utcOf = (c: WallClock) => Date.UTC(c.year, c.month - 1, c.day, c.hour, c.minute, c.second, c.ms);
+
+function wallClockAt(utc: Date): WallClock {
+  return {
+    year: utc.getUTCFullYear(),
+    month: utc.getUTCMonth() + 1,
+    day: utc.getUTCDate(),
+    hour: utc.getUTCHours(),
+    minute: utc.getUTCMinutes(),
+    second: utc.getUTCSeconds(),
+    ms: utc.getUTCMilliseconds(),
+  };
+}
+
+/** What a clock in China shows at a moment. */
+const chinaWallClock = (at: Date) => wallClockAt(new Date(at.getTime() + CHINA_OFFSET_MS));
+
+/** The moment a server time names, wherever the device is. */
+export function parseDateTime(text: string): Date {
+  return new Date(utcOf(readWallClock(text)) - CHINA_OFFSET_MS);
+}
+
+/**
+ * A clock in a date pattern of the usual letters (yyyy or yy, MM or M, dd or d, HH, mm, ss; a longer
+ * run reads as its first two); other text stays literal.
+ */
+function formatWallClock(c: WallClock, pattern: string): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  return pattern.replace(/y+|d+|M+|H+|m+|s+/g, (run) => {
+    const padded = run.length > 1;
     switch (run[0]) {
       case 'y':
-        return run.length === 2 ? 'YY' : 'YYYY';
-      case 'd':
-        return run.length === 1 ? 'D' : 'DD';
+        return run.length === 2 ? two(c.year % 100) : String(c.year).padStart(4, '0');
       case 'M':
+        return padded ? two(c.month) : String(c.month);
+      case 'd':
+        return padded ? two(c.day) : String(c.day);
       case 'H':
+        return padded ? two(c.hour) : String(c.hour);
       case 'm':
-      case 's':
-        return run.slice(0, 2);
+        return padded ? two(c.minute) : String(c.minute);
       default:
-        return `[${run}]`;
+        return padded ? two(c.second) : String(c.second);
     }
   });
 }
 
+/** A server time in `format`, showing its own digits whatever the device's zone. */
 export function formatDateString(date: string, { format = 'yyyy-MM-dd' }: { format?: string } = {}): string {
-  return parseDateTime(date).format(dayjsFormat(format));
+  return formatWallClock(readWallClock(date), format);
+}
+
+/** A moment as the server writes its times: China wall-clock text, "yyyy-MM-dd HH:mm:ss" by default. */
+export function chinaTimeText(at: Date, format = 'yyyy-MM-dd HH:mm:ss'): string {
+  return formatWallClock(chinaWallClock(at), format);
+}
+
+/** Whether a server time falls on the date it is now in China. */
+export function isChinaToday(date: string, now: Date = new Date()): boolean {
+  return formatDateString(date) === chinaTimeText(now, 'yyyy-MM-dd');
 }
 
 /** True when the moment lies after now; an absent or empty date never expires. */
-export function isNotExpired(date: string | null | undefined, now: Dayjs = dayjs()): boolean {
+export function isNotExpired(date: string | null | undefined, now: Date = new Date()): boolean {
   if (!date) return true;
-  return parseDateTime(date).isAfter(now);
+  return parseDateTime(date).getTime() > now.getTime();
 }
 
 // ---- distances and lists ----

@@ -108,14 +108,19 @@ export const MARKET_NEWS_COUNT = 24;
 
 const BASE = Date.UTC(2026, 11, 20, 9, 0, 0);
 
-/** The ready-made time text of a post, seen from the seed's reference time. */
-export function timeHint(createdMs: number, nowMs = BASE): string {
+/**
+ * A post's time text as the board shows it, from its `createDate` (China's wall clock), seen at
+ * `nowMs`: worked out at each read, so it ages as the post does.
+ */
+export function timeHint(createDate: string, nowMs = Date.now()): string {
+  const createdMs = Date.parse(`${createDate.replace(' ', 'T')}+08:00`);
+  if (Number.isNaN(createdMs)) return '';
   const minutes = Math.max(0, Math.floor((nowMs - createdMs) / 60000));
   if (minutes < 1) return '刚刚';
   if (minutes < 60) return `${minutes}分钟前`;
   if (minutes < 1440) return `${Math.floor(minutes / 60)}小时前`;
   if (minutes < 1440 * 30) return `${Math.floor(minutes / 1440)}天前`;
-  return formatDateTime(new Date(createdMs)).slice(5, 10);
+  return createDate.slice(5, 10);
 }
 
 const SUPPLY_TEXTS = [
@@ -164,7 +169,7 @@ function seed(db: Database.Database): void {
       type,
       communityType,
       comStatus: r.chance(0.9) ? '1' : '0',
-      timehint: timeHint(createdMs),
+      timehint: '',
       className: r.chance(0.05) ? '' : className,
       showurl: `/webSmallPro/m/community.html?id=${id}`,
       comPubaddress: placed ? `${place.area}石材大道${r.int(1, 300)}号` : '',
@@ -347,6 +352,7 @@ export function communityPostReply(row: Record<string, unknown>, origin: string,
   const avatar = onOrigin(origin, `/user/${String(poster.logo)}`);
   return inOrder(COMMUNITY_POST_KEYS, {
     ...row,
+    timehint: timeHint(String(row.createDate)),
     // the card shows sLogo when it is a whole address, else comlogo
     sLogo: company ? '' : avatar,
     companyState: text(company?.certificateState),
@@ -354,8 +360,8 @@ export function communityPostReply(row: Record<string, unknown>, origin: string,
     comlogo: company ? onOrigin(origin, company.comlogo) : avatar,
     showurl: onOrigin(origin, row.showurl),
     comPhoto: pathsOnOrigin(origin, row.comPhoto),
-    // A company posts its contact number to be called from the card; a person's number is theirs alone.
-    phone: own || poster.levels > 1 ? poster.phone : maskMobiles(poster.phone),
+    // The poster's profile number, published to be called from the card; the account name is not.
+    phone: poster.phone,
     name: poster.name,
     levels: poster.levels,
     username: own ? poster.username : maskMobiles(poster.username),

@@ -135,7 +135,7 @@ function release(ctx: CallContext) {
     .prepare(
       `INSERT INTO community_posts (type, communityType, comStatus, timehint, className, comPhoto, comUserid, comContent, createDate,
          comPubaddress, address, lat, lon, province, city, area, addressTel, poiId)
-       VALUES (@type, @communityType, '1', '刚刚', @className, @comPhoto, @comUserid, @comContent, @createDate,
+       VALUES (@type, @communityType, '1', '', @className, @comPhoto, @comUserid, @comContent, @createDate,
          @comPubaddress, @address, @lat, @lon, @province, @city, @area, @addressTel, @poiId)`,
     )
     .run({

@@ -1,7 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer } from '../../app';
 import { serverOptions } from '../../settings';
+import { formatDateTime } from '../../rand';
 import { createSession } from '../core';
+import { timeHint } from './community';
 
 // A post from its release to its deletion, as the post form and "石圈(供求)管理" drive it: the
 // board and the poster's own list show it with its place, and every change shows in the next
@@ -43,6 +45,31 @@ async function mine(session: string, communityType = 34): Promise<{ total: numbe
   const r = await community('authCommunityGetList', { page: 1, pageSize: 10, sessionId: session, communityType, type: '1' }, 'GET');
   return r.obj as { total: number; rows: Post[] };
 }
+
+describe('a post’s time text', () => {
+  const NOW = Date.UTC(2026, 11, 28, 4, 0, 0); // noon in China
+  it.each([
+    ['2026-12-28 12:00:00', '刚刚'],
+    ['2026-12-28 11:59:30', '刚刚'],
+    ['2026-12-28 11:15:00', '45分钟前'],
+    ['2026-12-28 08:30:00', '3小时前'],
+    ['2026-12-25 12:00:00', '3天前'],
+    ['2026-10-01 09:00:00', '10-01'],
+    ['', ''],
+  ])('of a post sent at %j is %j at noon', (createDate, hint) => {
+    expect(timeHint(createDate, NOW)).toBe(hint);
+  });
+
+  it('ages with the post: a new post says "刚刚" only at first', async () => {
+    const owner = createSession(server.db, 1);
+    expect(await release(owner, '会变老的帖子', hidden)).toMatchObject({ success: true });
+    const post = (await mine(owner)).rows[0];
+    expect(post.timehint).toBe('刚刚');
+    const twoHoursAgo = formatDateTime(new Date(Date.now() + 8 * 3600000 - 2 * 3600000 - 60000));
+    server.db.prepare(`UPDATE community_posts SET createDate = ? WHERE id = ?`).run(twoHoursAgo, post.id);
+    expect((await mine(owner)).rows.find((p) => p.id === post.id)?.timehint).toBe('2小时前');
+  });
+});
 
 const placeOf = (p: Post) => [p.comPubaddress, p.address, p.lat, p.lon, p.province, p.city, p.area, p.addressTel, p.poiId];
 

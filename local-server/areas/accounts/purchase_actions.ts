@@ -1,6 +1,6 @@
 import type { Area, CallContext } from '../../context';
 import { envelope, fail, page, paging } from '../../envelope';
-import { maskedContact, maskMobiles } from '../../phones';
+import { maskedContact } from '../../phones';
 import { formatDateTime, now } from '../../rand';
 import { done, isMobile, me, pageRows, storedPaths, tableExists } from './account_helpers';
 import { purchaseQuotationListReply, purchaseReply, PURCHASE_VARIETIES } from './purchases';
@@ -26,14 +26,9 @@ function list(ctx: CallContext, where: string, params: unknown[]) {
   return inB(page(total, rows.map((r) => shownPurchase(ctx, r))));
 }
 
-/**
- * A request as the caller sees it. A company's request carries the company's contact number, to be
- * called from the page; a person's number is shown in full to that person alone.
- */
+/** A request as the caller sees it: its contact number is whole, since the publisher gave it to be called. */
 function shownPurchase(ctx: CallContext, row: Row): Row {
-  const levels = ctx.db.prepare(`SELECT levels FROM users WHERE id = ?`).pluck().get(row.uid) as number | undefined;
-  const whole = row.uid === ctx.user?.id || (levels ?? 1) > 1;
-  return purchaseReply(whole ? row : { ...row, phone: maskMobiles(row.phone) }, ctx.origin);
+  return purchaseReply(row, ctx.origin);
 }
 
 /** The name of a purchase variety: the form lists the purchase dictionary, older requests the board's own list. */

@@ -173,7 +173,6 @@ function refresh(ctx: CallContext) {
     .run(now(), ctx.q.int('objectId'), userId).changes;
   if (!changed) return fail('信息不存在');
   if (type === 'product') ctx.db.prepare(`UPDATE refresh_counts SET productSingles = productSingles + 1 WHERE userId = ?`).run(userId);
-  if (type === 'supply' || type === 'market') ctx.db.prepare(`UPDATE community_posts SET timehint = '刚刚' WHERE id = ?`).run(ctx.q.int('objectId'));
   return done('刷新成功');
 }
 

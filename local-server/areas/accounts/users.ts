@@ -72,13 +72,18 @@ const PERSON_CERT: Record<PersonCert, { isCertificated: number; alCertificateSta
 
 export const accountUsername = (id: number) => `139000${String(id).padStart(5, '0')}`;
 
+/** Persons from this id on gave a profile number other than their account name, as people do who change phones. */
+export const OWN_NUMBER_FROM = 515;
+/** The number a person's profile gives, which others call. */
+export const profileMobile = (id: number) => (id >= OWN_NUMBER_FROM ? `137${String(id).padStart(8, '0')}` : accountUsername(id));
+
 function seed(db: Database.Database): void {
   const r = Rand.of('accounts.users');
   // One hash for every seeded account: hashing per row would make each fresh database slow.
   const password = hashPassword(SEED_PASSWORD, 'seed-accounts');
   const insertUser = db.prepare(
     `INSERT INTO users (id, username, password, phone, personal_phone, levels, name, state, endtime, unionid, logo, ismarket, addtime)
-     VALUES (@id, @username, @password, @username, @username, 1, @name, '1', '', @unionid, @logo, 0, @addtime)`,
+     VALUES (@id, @username, @password, @phone, @username, 1, @name, '1', '', @unionid, @logo, 0, @addtime)`,
   );
   const insertProfile = db.prepare(
     `INSERT INTO user_profiles (userId, sex, dq2, dq3, address, role, kefuName, kefuPhone, isCertificated, alCertificateState,
@@ -93,7 +98,7 @@ function seed(db: Database.Database): void {
   for (let id = EXTRA_PERSONS.first; id <= EXTRA_PERSONS.last; id++) extras.push({ id, name: personName(r), person: r.pick(certs) });
   for (const a of [...SEEDED_ACCOUNTS, ...extras]) {
     mine.set(a.id, a.person);
-    insertUser.run({ id: a.id, username: accountUsername(a.id), password, name: a.name, unionid: a.unionid ?? '', logo: `c${a.id % 8}_avatar_${a.id}.png`, addtime: r.dateTime(700) });
+    insertUser.run({ id: a.id, username: accountUsername(a.id), phone: profileMobile(a.id), password, name: a.name, unionid: a.unionid ?? '', logo: `c${a.id % 8}_avatar_${a.id}.png`, addtime: r.dateTime(700) });
   }
 
   const all = db.prepare(`SELECT id, levels FROM users ORDER BY id`).all() as { id: number; levels: number }[];

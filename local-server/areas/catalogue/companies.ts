@@ -263,6 +263,7 @@ function seed(db: Database.Database): void {
     `INSERT INTO users (id, username, password, phone, personal_phone, levels, name, state, logo, ismarket, addtime)
      VALUES (@id, @username, @password, @username, @username, @levels, @name, '1', @logo, @ismarket, @addtime)`,
   );
+  const ownNumber = db.prepare(`UPDATE users SET phone = ? WHERE id = ?`);
   const columns = (db.prepare(`PRAGMA table_info(companies)`).all() as { name: string }[]).map((c) => c.name);
   const insertCompany = db.prepare(`INSERT INTO companies (${columns.join(', ')}) VALUES (${columns.map((c) => `@${c}`).join(', ')})`);
   const insertBanner = db.prepare(`INSERT INTO company_banners (uid, sPath, sMc, sBanner, sOrder) VALUES (?, ?, ?, 1, ?)`);
@@ -387,6 +388,8 @@ function seed(db: Database.Database): void {
       row.phone3 = mobile(rand);
     }
     insertCompany.run(row);
+    // An owner's own number is the company's main one; the account name stays the number it registered with.
+    if (f.id > TEST_ACCOUNTS.length) ownNumber.run(row.phone, f.id);
 
     const banners = f.id === 2 ? 3 : rand.chance(0.55) ? rand.int(1, 4) : 0;
     for (let k = 1; k <= banners; k++) insertBanner.run(f.id, `c${(colour + k) % 8}_banner_${f.id}_${k}.jpg`, `${f.name}封面${k}`, String(k));

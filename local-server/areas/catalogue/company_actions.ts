@@ -260,8 +260,9 @@ export const companyActionsArea: Area = {
         // Another account's page exists only for an account that shows itself (see `showsItself`).
         if (!u || (!owner && !showsItself(ctx.db, u))) return unknownId('用户', 'B');
         const reply = userAndCompanySummaryReply(u, companyPartOf(ctx.db, u), ctx.origin);
-        // Its own numbers, the account name among them, go to the owner alone; anyone else sees them masked.
-        if (!owner) for (const key of ['username', 'personalPhone', 'userPhone']) reply[key] = maskMobiles(reply[key]);
+        // The account name and the number behind it go whole to the owner alone; `userPhone` is the
+        // number the page gives to be called.
+        if (!owner) for (const key of ['username', 'personalPhone']) reply[key] = maskMobiles(reply[key]);
         return ok(reply, 'B');
       },
     },

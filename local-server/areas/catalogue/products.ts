@@ -147,6 +147,18 @@ const FORMS: readonly [string, string][] = [
   ['荒料', '3m×1.8m×1.6m'],
 ];
 const UNITS = ['平方米', '立方米', '米', '件'];
+/**
+ * Products of the tiles' classes that no gallery stone falls into: class, then sub-class, names,
+ * size and unit. A tile opens its class at the first sub-class, which holds several.
+ */
+const CLASS_PRODUCTS: readonly [number, [number, string[], string, string][]][] = [
+  [251, [[25, ['白色人造石台面', '石英石人造石台面', '雪花白人造石板'], '3000×1400×15mm', '平方米'], [249, ['超白微晶石大板'], '2400×1200×18mm', '平方米'], [250, ['无机水磨石地砖'], '800×800×20mm', '平方米'], [246, ['米黄岗石板材'], '600×600×20mm', '平方米']]],
+  [2, [[31, ['芝麻灰路沿石', '芝麻黑路沿石', '黄锈石路沿石'], '1000×300×150mm', '米'], [32, ['芝麻黑小方块'], '100×100×50mm', '平方米'], [29, ['黄锈石地铺石'], '600×300×50mm', '平方米'], [39, ['泰山石风景石'], '2m×1.2m×1m', '件'], [41, ['板岩文化石'], '不规则', '平方米']]],
+  [3, [[43, ['汉白玉圆柱', '大理石圆柱', '花岗岩圆柱'], '直径400×3000mm', '件'], [44, ['大理石罗马柱'], '直径300×2800mm', '件'], [45, ['青石龙柱'], '直径500×4000mm', '件'], [48, ['大理石柱座'], '600×600×400mm', '件']]],
+  [4, [[56, ['花岗岩栏杆', '汉白玉栏杆', '青石栏杆'], '高1100mm', '米'], [58, ['大理石线条'], '100×30mm', '米'], [59, ['水刀拼花'], '1200×1200mm', '件'], [60, ['石材马赛克'], '300×300mm', '平方米']]],
+  [7, [[113, ['大理石台面板', '花岗岩台面板', '岩板台面板'], '1800×600×20mm', '件'], [117, ['石材洗面台'], '1000×550×20mm', '件'], [116, ['圆形石材桌面'], '直径1200mm', '件'], [178, ['乌金石茶盘'], '600×400×50mm', '件']]],
+  [5, [[71, ['西方人物雕刻', '欧式天使雕刻', '希腊神话雕像'], '高1800mm', '件'], [72, ['东方仕女雕刻'], '高1600mm', '件'], [76, ['汉白玉佛像'], '高2000mm', '件'], [214, ['青石石狮子'], '高1500mm', '件']]],
+];
 
 function seed(db: Database.Database): void {
   const rand = Rand.of('products');
@@ -236,6 +248,43 @@ function seed(db: Database.Database): void {
         productAddtime: rand.dateTime(700),
         endtime: '2027-12-31 23:59:59',
         picId,
+      });
+    }
+  }
+
+  // The other tiles' classes: a few products each, four at most from each company that offers ten
+  // or more already (its list pages anyway); the test companies and shorter lists stay as they are.
+  const productCount = db.prepare(`SELECT COUNT(*) FROM products WHERE uid = ?`).pluck();
+  const makers = companies
+    .filter((c) => c.ismarket !== '1' && c.levels > 1 && c.id !== 2 && c.id !== 68)
+    .map((c) => ({ id: c.id, before: productCount.get(c.id) as number }))
+    .filter((c) => c.before >= 10);
+  const classRand = Rand.of('products.classes');
+  for (const [aclassId, items] of CLASS_PRODUCTS) {
+    for (const [bclassId, names, size, unit] of items) for (const name of names) {
+      n++;
+      const colour = classRand.int(0, 7);
+      const least = classRand.int(6, 80) * 10;
+      const maker = classRand.pick(makers.filter((c) => (productCount.get(c.id) as number) < c.before + 4));
+      insert.run({
+        uid: maker.id,
+        productName: name,
+        productImage: `c${colour}_product_${n}.jpg`,
+        pics: `/user/c${colour}_detail_${n}_1.jpg`,
+        productDetail: `<p>${name}，规格${size}。</p><p>可按图定做。</p>`,
+        productSpec: size,
+        productUnit: unit,
+        productPlace: classRand.pick(['福建', '广东', '山东', '河北']),
+        priceLeast: String(least),
+        priceMost: String(least + classRand.int(1, 40) * 10),
+        aclassId,
+        bclassId,
+        selfClassId: null,
+        recommend: classRand.chance(0.2) ? '1' : '0',
+        productHits: classRand.int(0, 3000),
+        productAddtime: classRand.dateTime(700),
+        endtime: '2027-12-31 23:59:59',
+        picId: null,
       });
     }
   }

@@ -1,4 +1,3 @@
-import dayjs from 'dayjs';
 import type { ResumeDetail } from '../../../api/protocol';
 import { JobRepository } from '../../../api/repository/job_repository';
 import { Colours, css } from '../../../res/colours';
@@ -8,6 +7,7 @@ import { w } from '../../../res/screen_util';
 import { TextStyles } from '../../../res/text_styles';
 import { errorText, FAILED_TEXT } from '../../../api/http/error_text';
 import { RouteUtil } from '../../../navigation/route_util';
+import { chinaTimeText } from '../../../util/stone_util_text';
 import { Dialogs } from '../../dialog/dialogs';
 import { CommonWidgetHelper } from '../../kit/common_widget_helper';
 import { PageScaffold, LoadStateView } from '../../kit/page_scaffold';
@@ -123,7 +123,7 @@ export default function MyResumeDetailPage() {
   const update = (r: ResumeDetail) => load.setData(r);
 
   const refresh = (r: ResumeDetail) =>
-    void operate(() => JobRepository.refreshResume(r.id ?? 0), '简历刷新成功！', () => update({ ...r, uptime: dayjs().format('YYYY-MM-DD HH:mm:ss') }));
+    void operate(() => JobRepository.refreshResume(r.id ?? 0), '简历刷新成功！', () => update({ ...r, uptime: chinaTimeText(new Date()) }));
   const edit = async () => {
     const saved = await RouteUtil.goResumePublishPage({ isEdit: true });
     if (saved) update(saved);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CompanyProductCategory } from '../../../api/protocol';
+import { onDevicesInEachZone } from '../../../test/time_zones';
 import { categoryTabs, chosenAfterEdit, refreshAllText, refreshCount, refreshedTime } from './my_product_texts';
 
 describe('the one-tap refresh count', () => {
@@ -24,12 +25,14 @@ describe('the one-tap refresh count', () => {
   });
 });
 
-describe('a refreshed row', () => {
-  it.each([
-    [new Date(2026, 0, 5, 7, 3, 9), '2026-01-05 07:03:09'],
-    [new Date(2026, 11, 26, 23, 59, 59), '2026-12-26 23:59:59'],
-  ])('shows %s as %s', (at, text) => {
-    expect(refreshedTime(at)).toBe(text);
+onDevicesInEachZone(() => {
+  describe('a refreshed row', () => {
+    it.each([
+      [new Date(Date.UTC(2026, 0, 4, 23, 3, 9)), '2026-01-05 07:03:09'],
+      [new Date(Date.UTC(2026, 11, 26, 15, 59, 59)), '2026-12-26 23:59:59'],
+    ])('refreshed at %s shows the server’s China time %s', (at, text) => {
+      expect(refreshedTime(at)).toBe(text);
+    });
   });
 });
 

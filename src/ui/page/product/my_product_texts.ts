@@ -1,5 +1,5 @@
-import dayjs from 'dayjs';
 import type { CompanyProductCategory } from '../../../api/protocol';
+import { chinaTimeText } from '../../../util/stone_util_text';
 
 /** The bottom button's label. */
 export function refreshAllText(left: number): string {
@@ -12,9 +12,9 @@ export function refreshCount(obj: string | null | undefined): number {
   return /^[+-]?\d+$/.test(t) ? Number(t) : 0;
 }
 
-/** A refreshed row's time, as the server writes its times. */
+/** A refreshed row's time, as the server writes its times (China's wall clock). */
 export function refreshedTime(at: Date): string {
-  return dayjs(at).format('YYYY-MM-DD HH:mm:ss');
+  return chinaTimeText(at);
 }
 
 /** The entries of the category row: "全部" (no id) and then the company's own categories. */

@@ -33,7 +33,7 @@ export function isQuotingOpen(endtime: string | null | undefined): boolean {
 export function quotingEnd(endtime: string | null | undefined): Date | null {
   if (!endtime) return null;
   try {
-    return parseDateTime(endtime).toDate();
+    return parseDateTime(endtime);
   } catch {
     return null;
   }
