@@ -14,7 +14,7 @@
 // address: `appEnvForServerPort` of scripts/ports.ts). Builds are measured turn about.
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
 import { execFileSync, spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { loadavg } from 'node:os';
 import { extname, join, normalize } from 'node:path';
@@ -33,6 +33,9 @@ const RUNS = Number(arg('--runs') ?? 5);
 const SERVER_PORT = Number(arg('--server-port') ?? 30081);
 const APP_PORT = Number(arg('--app-port') ?? 30082);
 const MINIMAL_PORT = Number(arg('--minimal-port') ?? APP_PORT + 1);
+/** With --trace, one run of each build at 4x, traced into this dir and summed up by step, in place of the table. */
+const TRACE = arg('--trace');
+let traceTo: string | null = null;
 const THROTTLES = (arg('--throttles') ?? '1,4').split(',').map(Number);
 const bin = (name: string) => join(ROOT, 'node_modules/.bin', name);
 
@@ -177,11 +180,19 @@ interface Scroll {
   over200: number;
 }
 
+/** Marks the start and end of a step in the page's timeline, where a trace (`--trace`) shows it. */
+async function marked<T>(page: Page, name: string, work: () => Promise<T>): Promise<T> {
+  await page.evaluate(`performance.mark(${JSON.stringify(`${name}:start`)})`);
+  const r = await work();
+  await page.evaluate(`performance.mark(${JSON.stringify(`${name}:end`)})`);
+  return r;
+}
+
 /** The frames and the long tasks from now until `work` ends. */
-async function scrollMeasured(page: Page, work: () => Promise<void>): Promise<Scroll> {
+async function scrollMeasured(page: Page, work: () => Promise<void>, name = 'scroll'): Promise<Scroll> {
   const from = (await page.evaluate('performance.now()')) as number;
   await page.evaluate('window.__frames.start()');
-  await work();
+  await marked(page, name, work);
   const f = (await page.evaluate('window.__frames.stop()')) as { drawn: number; missed: number; over50: number; longest: number };
   // A task still running when the work ends is reported after it.
   await page.evaluate(IDLE);
@@ -269,8 +280,18 @@ async function coldPage(browser: Browser, throttle: number, init: string, url: s
     const timer = setTimeout(() => reject(new Error(`nothing drawn at ${url} within 30 s`)), 30000);
     cdp.on('Runtime.bindingCalled', (e) => e.name === FIRST_FRAME_BINDING && (clearTimeout(timer), resolve(Math.round(Number(e.payload)))));
   });
+  const traced = traceTo;
+  if (traced) await browser.startTracing(page, { path: traced, categories: TRACE_CATEGORIES });
   await page.goto(url, { waitUntil: 'commit' });
-  return { page, cdp, drawn, close: () => context.close() };
+  return {
+    page,
+    cdp,
+    drawn,
+    close: async () => {
+      if (traced) await browser.stopTracing();
+      await context.close();
+    },
+  };
 }
 
 /** Navigation start to the first frame that draws the minimal app's first tab. */
@@ -322,21 +343,21 @@ async function oneRun(browser: Browser, throttle: number): Promise<Run> {
     const skipToPictures = await toHome(page);
     await page.evaluate(IDLE);
     step('skip');
-    const recommendScroll = await scrollMeasured(page, () => scrollScreens(page));
+    const recommendScroll = await scrollMeasured(page, () => scrollScreens(page), 'recommend-scroll');
 
     // At once after the scroll, as a user taps on: before the pause the tabs are built ahead in.
     const tabs = page.getByRole('tablist', { name: '主导航' }).getByRole('tab');
     const communityBusyAhead = ((await page.evaluate(`document.querySelector('${tabSection('供求')}').childElementCount`)) as number) > 0;
-    const communityBusy = await tapToDrawn(page, () => tabs.nth(1).click(), `${tabSection('供求')} article.community-item`);
+    const communityBusy = await marked(page, 'community-busy', () => tapToDrawn(page, () => tabs.nth(1).click(), `${tabSection('供求')} article.community-item`));
     await page.evaluate(IDLE);
     step('community-busy');
-    const communityScroll = await scrollMeasured(page, () => scrollScreens(page));
+    const communityScroll = await scrollMeasured(page, () => scrollScreens(page), 'community-scroll');
     step('community-scroll');
     const galleryFirst = await tapToDrawn(page, () => tabs.nth(2).click(), `${tabSection('图库')} .stone-gallery-cell`);
     await page.evaluate(IDLE);
     step('gallery-first');
 
-    const picturePush = await tapToPictures(page, () => page.locator(`${tabSection('图库')} .stone-gallery-cell`).first().click(), '.gallery-detail-page', '.gallery-carousel img');
+    const picturePush = await marked(page, 'picture-push', () => tapToPictures(page, () => page.locator(`${tabSection('图库')} .stone-gallery-cell`).first().click(), '.gallery-detail-page', '.gallery-carousel img'));
     step('picture-push');
     await page.goBack();
     await page.locator('.gallery-detail-page').waitFor({ state: 'detached', timeout: 30000 });
@@ -351,7 +372,7 @@ async function oneRun(browser: Browser, throttle: number): Promise<Run> {
     await search.getByRole('menuitem', { name: '产品', exact: true }).click();
     await search.locator('.search-single-row').first().waitFor({ state: 'visible', timeout: 30000 });
     await page.evaluate(IDLE);
-    const searchScroll = await scrollMeasured(page, () => scrollScreens(page));
+    const searchScroll = await scrollMeasured(page, () => scrollScreens(page), 'search-scroll');
     step('search-scroll');
     await page.goBack();
     await page.locator('.search-page').waitFor({ state: 'detached', timeout: 30000 });
@@ -363,12 +384,12 @@ async function oneRun(browser: Browser, throttle: number): Promise<Run> {
     let companyPush = 0;
     const pushTasks = await scrollMeasured(page, async () => {
       companyPush = await tapToDrawn(page, () => page.locator('.home-company-tab .company-product-item').first().click({ position: { x: 120, y: 40 } }), '.company-detail-page .company-header', true);
-    });
+    }, 'company-push');
     step('push');
     await page.goBack();
     await page.locator('.company-detail-page').waitFor({ state: 'detached', timeout: 30000 });
     await page.evaluate(IDLE);
-    const companyScroll = await scrollMeasured(page, () => scrollScreens(page));
+    const companyScroll = await scrollMeasured(page, () => scrollScreens(page), 'company-scroll');
     step('company-scroll\n');
     return {
       skipToPictures,
@@ -410,6 +431,67 @@ async function oneQuiet(browser: Browser, throttle: number): Promise<Quiet> {
   }
 }
 
+const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing', 'v8.execute', 'toplevel', 'disabled-by-default-devtools.timeline.frame'];
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { name?: string; data?: { functionName?: string; url?: string; lineNumber?: number; frame?: string } };
+}
+
+/**
+ * For each marked step of a traced run: the main thread's time by event, each event counted
+ * without the events inside it, and the scripts that took it.
+ */
+function sumTrace(file: string): string {
+  const events = (JSON.parse(readFileSync(file, 'utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
+  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain' && events.some((m) => m.pid === e.pid && m.tid === e.tid && m.name.endsWith(':start')));
+  if (!main) return 'no main thread in the trace';
+  const own = events.filter((e) => e.pid === main.pid && e.tid === main.tid);
+  const marks = own.filter((e) => e.name.endsWith(':start') || e.name.endsWith(':end'));
+  const spans = own.filter((e) => e.ph === 'X' && e.dur !== undefined).sort((a, b) => a.ts - b.ts || b.dur! - a.dur!);
+  const out: string[] = [];
+  for (const start of marks.filter((e) => e.name.endsWith(':start'))) {
+    const step = start.name.slice(0, -':start'.length);
+    const end = marks.find((e) => e.name === `${step}:end` && e.ts > start.ts);
+    if (!end) continue;
+    const byName = new Map<string, number>();
+    const byScript = new Map<string, number>();
+    const stack: { e: TraceEvent; child: number }[] = [];
+    const close = (upTo: number) => {
+      while (stack.length && stack.at(-1)!.e.ts + stack.at(-1)!.e.dur! <= upTo) {
+        const { e, child } = stack.pop()!;
+        const self = e.dur! - child;
+        byName.set(e.name, (byName.get(e.name) ?? 0) + self);
+        const d = e.args?.data;
+        if (e.name === 'FunctionCall' || e.name === 'EvaluateScript' || e.name === 'TimerFire' || e.name === 'FireAnimationFrame' || e.name === 'EventDispatch') {
+          const key = `${e.name} ${d?.functionName ?? ''} ${(d?.url ?? '').split('/').pop()}:${d?.lineNumber ?? ''}`;
+          byScript.set(key, (byScript.get(key) ?? 0) + self);
+        }
+        if (stack.length) stack.at(-1)!.child += e.dur!;
+      }
+    };
+    for (const e of spans) {
+      if (e.ts < start.ts || e.ts > end.ts) continue;
+      close(e.ts);
+      stack.push({ e, child: 0 });
+    }
+    close(Number.POSITIVE_INFINITY);
+    const top = (m: Map<string, number>, n: number) =>
+      [...m]
+        .sort((a, b) => b[1] - a[1])
+        .slice(0, n)
+        .map(([k, v]) => `    ${(v / 1000).toFixed(0).padStart(6)} ms  ${k}`)
+        .join('\n');
+    out.push(`  ${step} (${((end.ts - start.ts) / 1000).toFixed(0)} ms):\n${top(byName, 12)}\n   by script:\n${top(byScript, 8)}`);
+  }
+  return out.join('\n');
+}
+
 const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b);
   return s.length === 0 ? NaN : s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
@@ -438,6 +520,19 @@ try {
       await new Promise((r) => server.close(r));
     }
   };
+  if (TRACE) {
+    mkdirSync(TRACE, { recursive: true });
+    await servedAt(builds[0].dir, APP_PORT, () => oneRun(browser, 1));
+    for (const b of builds) {
+      traceTo = join(TRACE, `${b.label}.json`);
+      await servedAt(b.dir, APP_PORT, () => oneRun(browser, 4));
+      traceTo = null;
+      console.log(`${b.label} at 4x (${traceTo ?? join(TRACE, `${b.label}.json`)}):\n${sumTrace(join(TRACE, `${b.label}.json`))}`);
+    }
+    await browser.close();
+    stopAll();
+    process.exit(0);
+  }
   // One run of each that is thrown away: the stand-in draws its pictures on first request, and the
   // minimal app's measured runs then start as warm as the app's.
   await servedAt(builds[0].dir, APP_PORT, () => oneRun(browser, 1));

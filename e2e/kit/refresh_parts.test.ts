@@ -80,7 +80,8 @@ test('a pull let go before "释放刷新" reloads nothing', async ({ page }) => 
   const calls: string[] = [];
   page.on('request', (r) => r.url().includes('getStoneCompanyListNew') && calls.push(r.url()));
   const hand = await fingerOnHome(page);
-  await hand.moveBy(0, 50, 5);
+  // 20 px tell the gesture from a tap; 50 px of pull show the header's texts, short of "释放刷新".
+  await hand.moveBy(0, 70, 7);
   await seen(page, '拉动刷新');
   await hand.lift();
   await expect(refresher(page)).toHaveCount(0);

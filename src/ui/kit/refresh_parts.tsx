@@ -7,6 +7,38 @@ import '../widgets/widgets.css';
 /** How long "刷新完成" stays before the header closes. */
 const DONE_HOLD_MS = 800;
 
+/**
+ * The header's height, which is also the pull that makes it "释放刷新". A longer pull only holds
+ * "释放刷新": the refresh starts when the finger lifts, however far it went.
+ */
+const HEADER_PX = 60;
+const NO_PULL_MAX = Number.MAX_SAFE_INTEGER;
+
+/**
+ * Keeps `band` right above the content while the refresher moves the content: the refresher
+ * writes the content's offset (and how long it glides there) into its scroll element's style,
+ * and the band takes the same, less its own height. Returns the unsubscribe.
+ */
+function followPull(content: HTMLElement, band: HTMLElement): () => void {
+  let watch: MutationObserver | undefined;
+  let gone = false;
+  void (content as HTMLIonContentElement).getScrollElement().then((scroller) => {
+    if (gone) return;
+    const follow = () => {
+      const y = Number(/translateY\((-?[\d.]+)px\)/.exec(scroller.style.transform)?.[1] ?? 0);
+      band.style.transitionDuration = scroller.style.transitionDuration || '0ms';
+      band.style.transform = `translateY(${y - HEADER_PX}px)`;
+    };
+    follow();
+    watch = new MutationObserver(follow);
+    watch.observe(scroller, { attributes: true, attributeFilter: ['style'] });
+  });
+  return () => {
+    gone = true;
+    watch?.disconnect();
+  };
+}
+
 type Phase = 'pull' | 'ready' | 'working' | 'done' | 'failed';
 
 /**
@@ -22,6 +54,8 @@ export function RefreshHeader({ onRefresh }: { onRefresh: () => Promise<unknown>
   const [at, setAt] = useState(() => new Date());
   const hold = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(hold.current), []);
+  const [band, setBand] = useState<HTMLDivElement | null>(null);
+  useEffect(() => (content && band ? followPull(content, band) : undefined), [content, band]);
 
   const text =
     phase === 'ready' ? header.release : phase === 'working' ? header.working : phase === 'done' ? header.done : phase === 'failed' ? header.failed : header.pulling;
@@ -29,6 +63,8 @@ export function RefreshHeader({ onRefresh }: { onRefresh: () => Promise<unknown>
     <>
       <IonRefresher
         slot="fixed"
+        pullMin={HEADER_PX}
+        pullMax={NO_PULL_MAX}
         ref={(el: HTMLElement | null) => setContent((el?.parentElement?.closest('ion-content') as HTMLElement | null) ?? null)}
         onIonStart={() => {
           setActive(true);
@@ -56,7 +92,7 @@ export function RefreshHeader({ onRefresh }: { onRefresh: () => Promise<unknown>
       {content &&
         active &&
         createPortal(
-          <div slot="fixed" className={`refresh-header refresh-header-${phase}`} aria-live="polite">
+          <div ref={setBand} slot="fixed" className={`refresh-header refresh-header-${phase}`} aria-live="polite">
             <span className="refresh-header-icon" aria-hidden="true" />
             <div className="refresh-header-texts">
               <span>{text}</span>
