@@ -21,7 +21,12 @@ class FakeObserver {
   private watched: Element[] = [];
   constructor(callback: IntersectionObserverCallback) {
     observers.push({
-      look: (inReach) => callback(this.watched.map((target) => ({ target, isIntersecting: inReach }) as IntersectionObserverEntry), this as unknown as IntersectionObserver),
+      // The footer stands at the end of the page, as far below the view as the scroll leaves.
+      look: (inReach) =>
+        callback(
+          this.watched.map((target) => ({ target, isIntersecting: inReach, rootBounds: { top: 0, bottom: 0 }, boundingClientRect: { top: scrollHeight - scrollY, bottom: scrollHeight - scrollY } }) as IntersectionObserverEntry),
+          this as unknown as IntersectionObserver,
+        ),
     });
   }
   observe(el: Element) {
@@ -37,14 +42,23 @@ class FakeObserver {
 
 let scrollY = 0;
 let scrollHeight = 0;
+/** Layout read by the page: where the scroll stands, how high it scrolls. */
 let offsetReads = 0;
+let heightReads = 0;
 beforeEach(() => {
   frames.clear();
   observers.length = 0;
   scrollY = 0;
   scrollHeight = 0;
   offsetReads = 0;
-  Object.defineProperty(document.documentElement, 'scrollHeight', { configurable: true, get: () => scrollHeight });
+  heightReads = 0;
+  Object.defineProperty(document.documentElement, 'scrollHeight', {
+    configurable: true,
+    get: () => {
+      heightReads++;
+      return scrollHeight;
+    },
+  });
   vi.stubGlobal('requestAnimationFrame', (f: FrameRequestCallback) => (frames.set(++frameIds, f), frameIds));
   vi.stubGlobal('cancelAnimationFrame', (id: number) => frames.delete(id));
   vi.stubGlobal('IntersectionObserver', FakeObserver);
@@ -132,6 +146,18 @@ describe('a list of heavy rows', () => {
     await scrollDownTo(200);
     act(() => footer.look(true));
     expect(loadMore).toHaveBeenCalledTimes(atFirst + 1);
+  });
+
+  it('a scroll reads no layout: the footer\'s observer tells where it stands', async () => {
+    const loadMore = vi.fn(async () => undefined);
+    scrollHeight = 3000;
+    render(<PagedListView list={listOf(items(5), loadMore)} renderItem={renderItem} refreshable={false} />);
+    const footer = observers.at(-1)!;
+    act(() => footer.look(false));
+    for (const y of [100, 200, 300, 400]) await scrollDownTo(y);
+    expect([offsetReads, heightReads]).toEqual([0, 0]);
+    act(() => footer.look(true));
+    expect(loadMore).toHaveBeenCalledTimes(1);
   });
 
   it('rows drawn in above the view, which scroll anchoring follows down, ask for nothing', async () => {

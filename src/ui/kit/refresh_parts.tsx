@@ -156,28 +156,21 @@ export function LoadMoreFooter({
     let gone = false;
     // As a finger pulls on: a scroll toward the footer that finds it in reach asks for a page. A
     // footer found in reach without one (a list shorter than the screen, a list redrawn after a
-    // pull down, the way back up) waits for one. A scroll reads only its offset and the height it
-    // scrolls over, both laid out for it already; it asks the observer for a fresh look, at most
-    // once a frame.
+    // pull down, the way back up) waits for one. A scroll reads no layout: it only asks the
+    // observer for a fresh look, at most once a frame, and the look (made after the frame's
+    // layout) tells where the footer now stands.
     let scrolled = false;
     let looking = false;
-    // Where the scroll stood at the last scroll or the observer's last look. The observer looks
-    // once new rows are laid out (the footer moved), so rows drawn since the last scroll count
-    // without their layout being forced as they are drawn.
+    // How far the footer stood from the view at the observer's last look. A scroll toward the
+    // footer shortens it; rows drawn in above the view, which the browser's scroll anchoring
+    // follows by moving the view down with them, do not.
     let offset: number | null = null;
-    // How far the view is from the footer's end of the content. A scroll toward the footer
-    // shortens it; rows drawn in above the view, which the browser's scroll anchoring follows by
-    // moving the view down with them, do not.
-    const distance = () => {
-      const at = scroller ? scroller.scrollTop : window.scrollY;
-      if (top) return at;
-      return (scroller ?? document.documentElement).scrollHeight - at;
+    const distance = (entry: IntersectionObserverEntry | undefined) => {
+      const view = entry?.rootBounds;
+      if (!entry || !view) return null;
+      return top ? view.top - entry.boundingClientRect.bottom : entry.boundingClientRect.top - view.bottom;
     };
     const onScroll = () => {
-      const now = distance();
-      const toward = offset !== null && now < offset;
-      offset = now;
-      if (!toward) return;
       scrolled = true;
       if (looking || !io) return;
       looking = true;
@@ -189,11 +182,13 @@ export function LoadMoreFooter({
       scroller = root;
       io = new IntersectionObserver(
         (entries) => {
-          offset = distance();
+          const entry = entries.at(-1);
+          const now = distance(entry);
+          const toward = scrolled && offset !== null && now !== null && now < offset;
+          offset = now;
           looking = false;
-          if (!scrolled) return;
           scrolled = false;
-          if (entries.at(-1)?.isIntersecting && !held.current) load.current();
+          if (toward && entry?.isIntersecting && !held.current) load.current();
         },
         { root, rootMargin: top ? '15% 0px 0px 0px' : '0px 0px 15% 0px' },
       );
