@@ -3,6 +3,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PagedListController } from '../../model/paged_list_controller';
 import { PagedListView } from './paged_list_view';
+import { TabShown } from './tab_shown';
 import type { PagedList } from './use_paged_list';
 
 /** Frames run when the test says so. */
@@ -125,6 +126,20 @@ describe('a list of heavy rows', () => {
     while (frames.size > 0) nextFrame();
     expect(shown()).toEqual(items(8));
     for (const item of items(5)) expect(drawnTimes.get(item)).toBe(before.get(item));
+  });
+
+  it('in a hidden tab built ahead draws only its first batch, and the rest once the tab shows', () => {
+    const view = (shownTab: boolean) => (
+      <TabShown value={shownTab}>
+        <PagedListView list={listOf(items(6))} renderItem={renderItem} refreshable={false} rowsPerFrame={2} />
+      </TabShown>
+    );
+    const { rerender } = render(view(false));
+    for (let i = 0; i < 3; i++) nextFrame();
+    const hidden = shown();
+    rerender(view(true));
+    while (frames.size > 0) nextFrame();
+    expect([hidden, shown()]).toEqual([items(2), items(6)]);
   });
 
   it.each<[string, number | undefined, number]>([

@@ -1,5 +1,5 @@
 import { IonPage, useIonViewDidEnter } from '@ionic/react';
-import { memo, startTransition, Suspense, useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
+import { memo, startTransition, Suspense, useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 import { eventBus } from '../../common/event_bus';
 import { useEvent } from '../kit/use_event';
 import { BottomItemLocationEvent, MineBottomItemClickEvent, TabBarShowBadgeEvent } from '../../common/events';
@@ -9,6 +9,7 @@ import { RouteUtil } from '../../navigation/route_util';
 import { Dialogs } from '../dialog/dialogs';
 import { loadingWidget } from '../kit/common_widget';
 import { ErrorBoundary } from '../kit/error_boundary';
+import { TabShown } from '../kit/tab_shown';
 import { MAIN_TABS, MINE_TAB } from './tabs/main_tabs';
 import { startMainPageDuties } from './main_page_duties';
 import { MainPageReady } from './main_page_ready';
@@ -35,15 +36,22 @@ function afterFirstFrame(run: () => void): () => void {
   };
 }
 
-/** One tab's page; a switch of tabs only shows and hides it, never draws it again. */
-const TabSlot = memo(function TabSlot({ page: Page }: { page: ComponentType }) {
-  return (
-    <ErrorBoundary>
-      <Suspense fallback={loadingWidget}>
-        <Page />
-      </Suspense>
-    </ErrorBoundary>
+/**
+ * One tab's page; a switch of tabs only shows and hides it, never draws it again: only what
+ * follows whether the tab shows (`useTabShown`) hears of it.
+ */
+const TabSlot = memo(function TabSlot({ page: Page, shown }: { page: ComponentType; shown: boolean }) {
+  const tab = useMemo(
+    () => (
+      <ErrorBoundary>
+        <Suspense fallback={loadingWidget}>
+          <Page />
+        </Suspense>
+      </ErrorBoundary>
+    ),
+    [Page],
   );
+  return <TabShown value={shown}>{tab}</TabShown>;
 });
 
 /** The five-tab shell: a tab is built on its first visit, or earlier when it says so, and stays alive after; the selected one shows. */
@@ -124,7 +132,7 @@ export function MainPage() {
       <div className="main-tabs">
         {MAIN_TABS.map(({ label, page }, i) => (
           <section key={label} className="main-tab" hidden={i !== shown} aria-label={label}>
-            {visited.has(i) && <TabSlot key={buildOf(i)} page={page} />}
+            {visited.has(i) && <TabSlot key={buildOf(i)} page={page} shown={i === shown} />}
           </section>
         ))}
       </div>
