@@ -1,17 +1,23 @@
 // The whole app as a user meets it, measured on production builds against the stand-in, at
-// 390 × 844 in Debian's Chromium with the CPU throttled through CDP (1x and 4x): first visits to
-// "供求" and "图库", long scrolls of "供求", "推荐" and the home company list, pushing a company
-// page, "跳过" to every home picture, the count-down, and the entry's size. Each run is one cold
-// start that walks the whole road; the table shows medians. The count-down is set against a
-// minimal Ionic app's first tab (scripts/minimal_ionic/), built and measured in the same runs.
+// 390 × 844 in Debian's Chromium with the CPU throttled through CDP (1x and 4x): long scrolls of
+// "推荐", "供求", search results and the home company list (frames missed per frame drawn, frames
+// over 50 ms, the longest frame, the longest task), a first visit to "供求" right after a scroll
+// (before the pause after which tabs are built ahead) and one after a pause, the first visit to
+// "图库", pushing a picture page to every picture seen and a company page to drawn opaque, the DOM
+// and heap after the home tab, "跳过" to every home picture, the count-down, and the entry's size.
+// Every clock stops once the frame that shows its content has been painted. Each run is one cold
+// start that walks the whole road (and one that rests at the home tab); the table shows medians,
+// beside a minimal Ionic app (scripts/minimal_ionic/) built and measured in the same runs.
 // Not part of `npm test`; the machine is shared, so only medians taken in one window compare.
 //
-//   npx tsx scripts/measure_app.ts [--build] [--runs 5] [--builds before=<dir>,after=<dir>]
-//       [--server-port 30081] [--app-port 30082] [--minimal-port <app port + 1>]
+//   npx tsx scripts/measure_app.ts [--build] [--runs 5] [--throttles 1,4] [--builds before=<dir>,after=<dir>]
+//       [--server-port 30081] [--app-port 30082] [--minimal-port <app port + 1>] [--trace <dir>]
 //
 // --build builds this checkout into dist-measure (measured as "this"); --builds measures builds
 // made elsewhere, each served by the script itself (all must be built for the same stand-in
-// address: `appEnvForServerPort` of scripts/ports.ts). Builds are measured turn about.
+// address: `appEnvForServerPort` of scripts/ports.ts). Builds are measured turn about. --trace
+// traces one run of each build at 4x into <dir> and prints, by step, the main thread's time by
+// event and by script, in place of the table.
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
 import { execFileSync, spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
@@ -326,7 +332,8 @@ async function minimalList(browser: Browser, throttle: number): Promise<MinimalL
 
 /** A cold start to the full home tab, by "跳过" once the count shows 3 (a returning user who reads the advert a moment). */
 async function toHome(page: Page): Promise<number> {
-  await page.getByRole('button', { name: '3 跳过' }).waitFor({ state: 'visible', timeout: 30000 });
+  // On a busy machine a count may pass unseen: a later one does.
+  await page.getByRole('button', { name: /[1-3] 跳过/ }).waitFor({ state: 'visible', timeout: 30000 });
   await page.getByRole('button', { name: /\d 跳过/ }).click();
   const tapAt = (await page.evaluate('window.__tapAt')) as number;
   const full = await page.waitForFunction(HOME_FULL, undefined, { polling: 250, timeout: 30000 });
@@ -510,6 +517,7 @@ const quiets = new Map<string, Quiet[]>();
 /** The minimal app's first tab and its long list, by throttle. */
 const firstTab = new Map<number, number[]>();
 const minimal = new Map<number, MinimalList[]>();
+const failed: string[] = [];
 const add = <T>(m: Map<string | number, T[]>, key: string | number, v: T) => m.set(key, [...(m.get(key) ?? []), v]);
 try {
   const servedAt = async <T>(dir: string, port: number, run: () => Promise<T>) => {
@@ -541,8 +549,16 @@ try {
     // Builds and the minimal app take turns run by run, so a busy moment of the machine falls on each alike.
     for (let i = 0; i < RUNS; i++) {
       for (const b of builds) {
-        add(runs, `${b.label}@${throttle}`, await servedAt(b.dir, APP_PORT, () => oneRun(browser, throttle)));
-        add(quiets, `${b.label}@${throttle}`, await servedAt(b.dir, APP_PORT, () => oneQuiet(browser, throttle)));
+        // A run that fails on the way (a wait past its time on a busy machine) is left out and told.
+        const tried = <T>(run: () => Promise<T>) =>
+          servedAt(b.dir, APP_PORT, run).catch((e: unknown) => {
+            failed.push(`${b.label}: ${e instanceof Error ? e.message.split('\n')[0] : String(e)}`);
+            return undefined;
+          });
+        const run = await tried(() => oneRun(browser, throttle));
+        if (run) add(runs, `${b.label}@${throttle}`, run);
+        const quiet = await tried(() => oneQuiet(browser, throttle));
+        if (quiet) add(quiets, `${b.label}@${throttle}`, quiet);
         load.push(loadavg()[0]);
       }
       await servedAt(minimalDir, MINIMAL_PORT, async () => {
@@ -597,6 +613,7 @@ for (const [what, cell, goal, beside] of rows) {
   console.log(`| ${what} | ${cells.join(' | ')} | ${THROTTLES.map((t) => beside?.(t) ?? '').join(' | ')} | ${goal} |`);
 }
 console.log(`| entry chunk with its static imports, gzip | ${builds.flatMap((b) => THROTTLES.map(() => `${entryKiB(b.dir).toFixed(1)} KiB`)).join(' | ')} | ${THROTTLES.map(() => '').join(' | ')} | 150 KiB |`);
+for (const f of failed) console.log(`left out, failed: ${f}`);
 console.log(`\nmedians of ${RUNS} cold runs; load average (1 min) ${Math.min(...load).toFixed(1)}–${Math.max(...load).toFixed(1)} on ${spawnSync('nproc', { encoding: 'utf8' }).stdout.trim()} cores`);
 // The stand-in would keep the process alive.
 stopAll();
