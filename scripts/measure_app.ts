@@ -282,10 +282,13 @@ async function coldPage(browser: Browser, throttle: number, init: string, url: s
   // own script into the page while the page starts, and its time into the figure.
   await cdp.send('Runtime.enable');
   await cdp.send('Runtime.addBinding', { name: FIRST_FRAME_BINDING });
+  let timer: ReturnType<typeof setTimeout> | undefined;
   const drawn = new Promise<number>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`nothing drawn at ${url} within 30 s`)), 30000);
+    timer = setTimeout(() => reject(new Error(`nothing drawn at ${url} within 30 s`)), 30000);
     cdp.on('Runtime.bindingCalled', (e) => e.name === FIRST_FRAME_BINDING && (clearTimeout(timer), resolve(Math.round(Number(e.payload)))));
   });
+  // Read only by the runs whose init script reports a first frame.
+  drawn.catch(() => undefined);
   const traced = traceTo;
   if (traced) await browser.startTracing(page, { path: traced, categories: TRACE_CATEGORIES });
   await page.goto(url, { waitUntil: 'commit' });
@@ -294,6 +297,7 @@ async function coldPage(browser: Browser, throttle: number, init: string, url: s
     cdp,
     drawn,
     close: async () => {
+      clearTimeout(timer);
       if (traced) await browser.stopTracing();
       await context.close();
     },
