@@ -101,13 +101,6 @@ async function loginGate(): Promise<boolean> {
   return LoginUtil.isLoginAndRouteLogin();
 }
 
-/** Fetches code in a quiet moment; a failure is for the code's first use to show. */
-function fetchInQuiet(load: () => Promise<unknown>): void {
-  const run = () => void load().catch(() => undefined);
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
-  else run();
-}
-
 /**
  * The page stack: `open`, `push` and `replace` take a route of `PAGES` with its typed arguments;
  * the routines left here are the openings that carry logic of their own.
@@ -203,17 +196,10 @@ export class RouteUtil {
    */
   static preload(route: { load: (() => Promise<unknown>) | null; loaded: unknown }): void {
     if (route.loaded || !route.load) return;
-    fetchInQuiet(route.load);
-  }
-
-  /**
-   * Ionic's page slide, which the first push of a run would fetch while the user waits: the
-   * module that push imports (a file of the pinned Ionic; an upgrade that renames it fails the
-   * build here).
-   */
-  static preloadPageSlide(): void {
-    // @ts-expect-error: the file has no types, and only its arrival matters.
-    fetchInQuiet(() => import('@ionic/core/components/p-CDvyV0r0.js'));
+    const load = route.load;
+    const run = () => void load().catch(() => undefined);
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
+    else run();
   }
 
   /** The company page's code and that of its first requests, ahead of a tap on a company row. */

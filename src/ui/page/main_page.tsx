@@ -5,14 +5,13 @@ import { useEvent } from '../kit/use_event';
 import { BottomItemLocationEvent, MineBottomItemClickEvent, TabBarShowBadgeEvent } from '../../common/events';
 import { Dimens } from '../../res/dimens';
 import { w } from '../../res/screen_util';
-import { RouteUtil } from '../../navigation/route_util';
 import { Dialogs } from '../dialog/dialogs';
 import { loadingWidget } from '../kit/common_widget';
 import { ErrorBoundary } from '../kit/error_boundary';
 import { TabShown } from '../kit/tab_shown';
 import { MAIN_TABS, MINE_TAB } from './tabs/main_tabs';
 import { startMainPageDuties } from './main_page_duties';
-import { MainPageReady } from './main_page_ready';
+import { MainPageReady, whenIdle } from './main_page_ready';
 import { useTabsBuiltAhead } from './tabs/tabs_built_ahead';
 import './main_page.css';
 
@@ -35,6 +34,13 @@ function afterFirstFrame(run: () => void): () => void {
     if (idle !== undefined) cancelIdleCallback(idle);
   };
 }
+
+/**
+ * Ionic's page slide, which the first push of a run would fetch while the user waits: the module
+ * that push imports (a file of the pinned Ionic; an upgrade that renames it fails the build here).
+ */
+// @ts-expect-error: the file has no types, and only its arrival matters.
+const pageSlide = () => import('@ionic/core/components/p-CDvyV0r0.js');
 
 /**
  * One tab's page; a switch of tabs only shows and hides it, never draws it again: only what
@@ -114,7 +120,7 @@ export function MainPage() {
   );
 
   // The first push of a run then finds Ionic's page slide here.
-  useEffect(() => void MainPageReady.settled().then(RouteUtil.preloadPageSlide), []);
+  useEffect(() => void MainPageReady.settled().then(() => whenIdle(() => void pageSlide().catch(() => undefined))), []);
 
   // No screen waits for the version check or the default banners; they start beside the consent step.
   useEffect(
