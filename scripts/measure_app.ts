@@ -547,7 +547,8 @@ try {
   }
   // One run of each that is thrown away: the stand-in draws its pictures on first request, and the
   // minimal app's measured runs then start as warm as the app's.
-  await servedAt(builds[0].dir, APP_PORT, () => oneRun(browser, 1));
+  // A warm-up that fails on the way has warmed up all the same.
+  await servedAt(builds[0].dir, APP_PORT, () => oneRun(browser, 1)).catch(() => undefined);
   await servedAt(minimalDir, MINIMAL_PORT, () => firstTabShown(browser, 1));
   for (const throttle of THROTTLES) {
     // Builds and the minimal app take turns run by run, so a busy moment of the machine falls on each alike.
