@@ -13,7 +13,7 @@ import { execFileSync, spawn, spawnSync, type ChildProcess } from 'node:child_pr
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { HOME_FULL } from './measure_probes';
+import { HOME_FULL, PICTURE_TIMES } from './measure_probes';
 import { waitFor } from './served';
 import { appEnvForServerPort, ROOT } from './ports';
 
@@ -73,19 +73,16 @@ await waitFor(`http://127.0.0.1:${APP_PORT}/`);
 // The two pieces that run in the page are plain source: tsx would wrap named functions in a
 // helper that does not exist there.
 
-/** In the page from its first script: when "跳过" was tapped, and when each picture arrived. */
+/** In the page from its first script: when "跳过" was tapped, and when each picture arrived and was faded in. */
 const INSTRUMENT = `
   window.__skipAt = null;
-  window.__loads = new WeakMap();
+  ${PICTURE_TIMES}
   localStorage.setItem('CapacitorStorage.SP_GUIDE_FLAG_4.6', '4.6.0');
   localStorage.setItem('CapacitorStorage.SP_USER_AGREEMENT', 'true');
   // The input's own time stamp: a tap that waits behind a busy main thread counts from the tap.
   document.addEventListener('pointerdown', (e) => {
     const b = e.target.closest && e.target.closest('button');
     if (window.__skipAt === null && b && b.textContent.includes('跳过')) window.__skipAt = e.timeStamp;
-  }, true);
-  document.addEventListener('load', (e) => {
-    if (e.target instanceof HTMLImageElement) window.__loads.set(e.target, e.timeStamp);
   }, true);
   // The count-down's first frame: the label is in the page and the frame after it has begun.
   window.__labelAt = null;

@@ -80,9 +80,50 @@ test('a pull let go before "释放刷新" reloads nothing', async ({ page }) => 
   const calls: string[] = [];
   page.on('request', (r) => r.url().includes('getStoneCompanyListNew') && calls.push(r.url()));
   const hand = await fingerOnHome(page);
-  await hand.moveBy(0, 50, 5);
+  // 20 px tell the gesture from a tap; 50 px of pull show the header's texts, short of "释放刷新".
+  await hand.moveBy(0, 70, 7);
   await seen(page, '拉动刷新');
   await hand.lift();
   await expect(refresher(page)).toHaveCount(0);
   expect(calls).toEqual([]);
+});
+
+test('a pull far past "释放刷新" waits for the finger to lift before it reloads', async ({ page }) => {
+  await returningUser(page);
+  await skipSplash(page);
+  await page.locator('.home-channel-bar').getByRole('tab', { name: '企业', exact: true }).click();
+  await expect(companyTab(page).locator('.company-product-item')).toHaveCount(10);
+  const calls: string[] = [];
+  page.on('request', (r) => r.url().includes('getStoneCompanyListNew') && calls.push(r.url()));
+  const hand = await fingerOnHome(page);
+  await hand.moveBy(0, 200, 20);
+  await seen(page, '释放刷新');
+  expect(calls).toEqual([]);
+  await hand.lift();
+  await seen(page, '正在刷新...');
+  await expect.poll(() => calls.length).toBe(1);
+});
+
+test('from its first pixels, a pull reveals the header above the home header, never over it', async ({ page }) => {
+  await returningUser(page);
+  await skipSplash(page);
+  await page.locator('.home-channel-bar').getByRole('tab', { name: '企业', exact: true }).click();
+  await expect(companyTab(page).locator('.company-product-item')).toHaveCount(10);
+  const hand = await fingerOnHome(page);
+  const homeHeader = page.locator('.home-content .home-header');
+  // The first 20 px only tell the gesture from a tap; the pull counts from there.
+  await hand.moveBy(0, 20, 4);
+  for (const step of [12, 24, 40, 60]) {
+    await hand.moveBy(0, step, 4);
+    await expect(refresher(page)).toBeVisible();
+    // Once the frame has drawn the pull: the header's lower edge is where the content now starts.
+    await expect
+      .poll(async () => {
+        const band = (await refresher(page).boundingBox())!;
+        const top = (await homeHeader.boundingBox())!;
+        return Math.round(band.y + band.height - top.y);
+      })
+      .toBeLessThanOrEqual(1);
+  }
+  await hand.lift();
 });

@@ -3,6 +3,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PagedListController } from '../../model/paged_list_controller';
 import { PagedListView } from './paged_list_view';
+import { TabShown } from './tab_shown';
 import type { PagedList } from './use_paged_list';
 
 /** Frames run when the test says so. */
@@ -26,7 +27,12 @@ class FakeObserver {
   constructor(callback: IntersectionObserverCallback) {
     const look = (inReach: boolean) => {
       this.asked = false;
-      callback(this.watched.map((target) => ({ target, isIntersecting: inReach }) as IntersectionObserverEntry), this as unknown as IntersectionObserver);
+      // The footer stands at the end of the page, as far below the view as the scroll leaves.
+      const at = { top: scrollHeight - scrollY, bottom: scrollHeight - scrollY };
+      callback(
+        this.watched.map((target) => ({ target, isIntersecting: inReach, rootBounds: { top: 0, bottom: 0 }, boundingClientRect: at }) as IntersectionObserverEntry),
+        this as unknown as IntersectionObserver,
+      );
     };
     observers.push({ look, answer: (inReach) => this.asked && look(inReach) });
   }
@@ -44,14 +50,23 @@ class FakeObserver {
 
 let scrollY = 0;
 let scrollHeight = 0;
+/** Layout read by the page: where the scroll stands, how high it scrolls. */
 let offsetReads = 0;
+let heightReads = 0;
 beforeEach(() => {
   frames.clear();
   observers.length = 0;
   scrollY = 0;
   scrollHeight = 0;
   offsetReads = 0;
-  Object.defineProperty(document.documentElement, 'scrollHeight', { configurable: true, get: () => scrollHeight });
+  heightReads = 0;
+  Object.defineProperty(document.documentElement, 'scrollHeight', {
+    configurable: true,
+    get: () => {
+      heightReads++;
+      return scrollHeight;
+    },
+  });
   vi.stubGlobal('requestAnimationFrame', (f: FrameRequestCallback) => (frames.set(++frameIds, f), frameIds));
   vi.stubGlobal('cancelAnimationFrame', (id: number) => frames.delete(id));
   vi.stubGlobal('IntersectionObserver', FakeObserver);
@@ -120,6 +135,20 @@ describe('a list of heavy rows', () => {
     for (const item of items(5)) expect(drawnTimes.get(item)).toBe(before.get(item));
   });
 
+  it('in a hidden tab built ahead draws only its first batch, and the rest once the tab shows', () => {
+    const view = (shownTab: boolean) => (
+      <TabShown value={shownTab}>
+        <PagedListView list={listOf(items(6))} renderItem={renderItem} refreshable={false} rowsPerFrame={2} />
+      </TabShown>
+    );
+    const { rerender } = render(view(false));
+    for (let i = 0; i < 3; i++) nextFrame();
+    const hidden = shown();
+    rerender(view(true));
+    while (frames.size > 0) nextFrame();
+    expect([hidden, shown()]).toEqual([items(2), items(6)]);
+  });
+
   it.each<[string, number | undefined, number]>([
     ['a list drawn at once asks at the first scroll toward its footer', undefined, 1],
     ['a list still drawing its rows asks only once they are all drawn', 2, 0],
@@ -156,6 +185,18 @@ describe('a list of heavy rows', () => {
     while (frames.size > 0) nextFrame();
     act(() => footer.answer(inReachAfter));
     expect(loadMore).toHaveBeenCalledTimes(asked);
+  });
+
+  it('a scroll reads no layout: the footer\'s observer tells where it stands', async () => {
+    const loadMore = vi.fn(async () => undefined);
+    scrollHeight = 3000;
+    render(<PagedListView list={listOf(items(5), loadMore)} renderItem={renderItem} refreshable={false} />);
+    const footer = observers.at(-1)!;
+    act(() => footer.look(false));
+    for (const y of [100, 200, 300, 400]) await scrollDownTo(y);
+    expect([offsetReads, heightReads]).toEqual([0, 0]);
+    act(() => footer.look(true));
+    expect(loadMore).toHaveBeenCalledTimes(1);
   });
 
   it('rows drawn in above the view, which scroll anchoring follows down, ask for nothing', async () => {

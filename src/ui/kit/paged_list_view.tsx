@@ -2,6 +2,7 @@ import { measureElement, observeElementOffset, useVirtualizer, type Key, type Re
 import { flushSync } from 'react-dom';
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { emptyWidget, loadingWidget, type RefreshTexts } from './common_widget';
+import { useTabShown } from './tab_shown';
 import { ErrorContainer } from './error_container';
 import { useBottomAnchor } from './bottom_anchor';
 import { LoadMoreFooter, MoreFailedFooter, RefreshHeader } from './refresh_parts';
@@ -83,7 +84,7 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
   const virtual = useVirtualOnce(props, list.rows.length);
   // Also past the limit, until the list has turned: those rows are drawn plain meanwhile.
   const sliced = !!props.rowsPerFrame && !bottomUp && !virtual;
-  const drawn = useRowsDrawn(list.rows.length, sliced ? props.rowsPerFrame : undefined);
+  const drawn = useRowsDrawn(list.rows.length, sliced ? props.rowsPerFrame : undefined, !useTabShown());
   if (list.status === 'loading' && !headerWhileLoading) return <>{loading}</>;
   let body: ReactNode;
   if (list.status === 'loading') body = loading;
@@ -147,18 +148,19 @@ function useVirtualOnce<T>(props: PagedListViewProps<T>, count: number): boolean
 /**
  * How many of `count` items are drawn: all, or with `perFrame`, those drawn by the last frame and
  * `perFrame` more. The next batch is asked for from a frame, so it is drawn in a task of its own
- * after that frame has painted.
+ * after that frame has painted. While `held`, only the first batch is drawn.
  */
-function useRowsDrawn(count: number, perFrame: number | undefined): number {
+function useRowsDrawn(count: number, perFrame: number | undefined, held = false): number {
   const [drawn, setDrawn] = useState(0);
   // Fewer rows than were drawn (a reload): the rows of the next page come in batches again.
   if (drawn > count) setDrawn(count);
   const shown = perFrame ? Math.min(count, drawn + perFrame) : count;
   useEffect(() => {
-    if (!perFrame || shown >= count) return;
+    // Held (a hidden tab built ahead), the first batch waits for the tab to show.
+    if (!perFrame || shown >= count || held) return;
     const frame = requestAnimationFrame(() => setDrawn(shown));
     return () => cancelAnimationFrame(frame);
-  }, [perFrame, shown, count]);
+  }, [perFrame, shown, count, held]);
   return shown;
 }
 

@@ -7,6 +7,38 @@ import '../widgets/widgets.css';
 /** How long "刷新完成" stays before the header closes. */
 const DONE_HOLD_MS = 800;
 
+/**
+ * The header's height, which is also the pull that makes it "释放刷新". A longer pull only holds
+ * "释放刷新": the refresh starts when the finger lifts, however far it went.
+ */
+const HEADER_PX = 60;
+const NO_PULL_MAX = Number.MAX_SAFE_INTEGER;
+
+/**
+ * Keeps `band` right above the content while the refresher moves the content: the refresher
+ * writes the content's offset (and how long it glides there) into its scroll element's style,
+ * and the band takes the same, less its own height. Returns the unsubscribe.
+ */
+function followPull(content: HTMLElement, band: HTMLElement): () => void {
+  let watch: MutationObserver | undefined;
+  let gone = false;
+  void (content as HTMLIonContentElement).getScrollElement().then((scroller) => {
+    if (gone) return;
+    const follow = () => {
+      const y = Number(/translateY\((-?[\d.]+)px\)/.exec(scroller.style.transform)?.[1] ?? 0);
+      band.style.transitionDuration = scroller.style.transitionDuration || '0ms';
+      band.style.transform = `translateY(${y - HEADER_PX}px)`;
+    };
+    follow();
+    watch = new MutationObserver(follow);
+    watch.observe(scroller, { attributes: true, attributeFilter: ['style'] });
+  });
+  return () => {
+    gone = true;
+    watch?.disconnect();
+  };
+}
+
 type Phase = 'pull' | 'ready' | 'working' | 'done' | 'failed';
 
 /**
@@ -22,6 +54,8 @@ export function RefreshHeader({ onRefresh }: { onRefresh: () => Promise<unknown>
   const [at, setAt] = useState(() => new Date());
   const hold = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(hold.current), []);
+  const [band, setBand] = useState<HTMLDivElement | null>(null);
+  useEffect(() => (content && band ? followPull(content, band) : undefined), [content, band]);
 
   const text =
     phase === 'ready' ? header.release : phase === 'working' ? header.working : phase === 'done' ? header.done : phase === 'failed' ? header.failed : header.pulling;
@@ -29,6 +63,8 @@ export function RefreshHeader({ onRefresh }: { onRefresh: () => Promise<unknown>
     <>
       <IonRefresher
         slot="fixed"
+        pullMin={HEADER_PX}
+        pullMax={NO_PULL_MAX}
         ref={(el: HTMLElement | null) => setContent((el?.parentElement?.closest('ion-content') as HTMLElement | null) ?? null)}
         onIonStart={() => {
           setActive(true);
@@ -56,7 +92,7 @@ export function RefreshHeader({ onRefresh }: { onRefresh: () => Promise<unknown>
       {content &&
         active &&
         createPortal(
-          <div slot="fixed" className={`refresh-header refresh-header-${phase}`} aria-live="polite">
+          <div ref={setBand} slot="fixed" className={`refresh-header refresh-header-${phase}`} aria-live="polite">
             <span className="refresh-header-icon" aria-hidden="true" />
             <div className="refresh-header-texts">
               <span>{text}</span>
@@ -124,25 +160,24 @@ export function LoadMoreFooter({
     let gone = false;
     // As a finger pulls on: a scroll toward the footer that finds it in reach asks for a page. A
     // footer found in reach without one (a list shorter than the screen, a list redrawn after a
-    // pull down, the way back up) waits for one. A scroll reads only its offset and the height it
-    // scrolls over, both laid out for it already; it asks the observer for a fresh look, at most
-    // once a frame.
+    // pull down, the way back up) waits for one. A scroll reads no layout: it only asks the
+    // observer for a fresh look, at most once a frame, and the look (made after the frame's
+    // layout) tells where the footer now stands.
     let scrolled = false;
     let looking = false;
-    // Where the scroll stood at the last scroll or the observer's last look. The observer looks
-    // once new rows are laid out (the footer moved), so rows drawn since the last scroll count
-    // without their layout being forced as they are drawn.
+    // How far the footer stood from the view at the observer's last look. A scroll toward the
+    // footer shortens it; rows drawn in above the view, which the browser's scroll anchoring
+    // follows by moving the view down with them, do not.
     let offset: number | null = null;
-    // How far the view is from the footer's end of the content. A scroll toward the footer
-    // shortens it; rows drawn in above the view, which the browser's scroll anchoring follows by
-    // moving the view down with them, do not.
-    const distance = () => {
-      const at = scroller ? scroller.scrollTop : window.scrollY;
-      if (top) return at;
-      return (scroller ?? document.documentElement).scrollHeight - at;
+    const distance = (entry: IntersectionObserverEntry | undefined) => {
+      const view = entry?.rootBounds;
+      if (!entry || !view) return null;
+      return top ? view.top - entry.boundingClientRect.bottom : entry.boundingClientRect.top - view.bottom;
     };
-    // A scroll that found the footer in reach while the rows were still being drawn.
+    // A scroll that found the footer in reach while the rows were still being drawn, and the look
+    // once they are, which asks whether it is still in reach however the rows moved it.
     let heldBack = false;
+    let retry = false;
     const lookAgain = () => {
       if (looking || !io) return;
       looking = true;
@@ -150,10 +185,6 @@ export function LoadMoreFooter({
       io.observe(el);
     };
     const onScroll = () => {
-      const now = distance();
-      const toward = offset !== null && now < offset;
-      offset = now;
-      if (!toward) return;
       scrolled = true;
       lookAgain();
     };
@@ -161,7 +192,7 @@ export function LoadMoreFooter({
     released.current = () => {
       if (!heldBack) return;
       heldBack = false;
-      scrolled = true;
+      retry = true;
       lookAgain();
     };
     const watch = (root: HTMLElement | null) => {
@@ -169,11 +200,15 @@ export function LoadMoreFooter({
       scroller = root;
       io = new IntersectionObserver(
         (entries) => {
-          offset = distance();
+          const entry = entries.at(-1);
+          const now = distance(entry);
+          const toward = scrolled && offset !== null && now !== null && now < offset;
+          offset = now;
           looking = false;
-          if (!scrolled) return;
           scrolled = false;
-          if (!entries.at(-1)?.isIntersecting) return;
+          const again = retry;
+          retry = false;
+          if (!(toward || again) || !entry?.isIntersecting) return;
           if (held.current) heldBack = true;
           else load.current();
         },

@@ -1,5 +1,5 @@
 import { IonPage, useIonViewDidEnter } from '@ionic/react';
-import { memo, Suspense, useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
+import { memo, startTransition, Suspense, useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 import { eventBus } from '../../common/event_bus';
 import { useEvent } from '../kit/use_event';
 import { BottomItemLocationEvent, MineBottomItemClickEvent, TabBarShowBadgeEvent } from '../../common/events';
@@ -8,9 +8,10 @@ import { w } from '../../res/screen_util';
 import { Dialogs } from '../dialog/dialogs';
 import { loadingWidget } from '../kit/common_widget';
 import { ErrorBoundary } from '../kit/error_boundary';
+import { TabShown } from '../kit/tab_shown';
 import { MAIN_TABS, MINE_TAB } from './tabs/main_tabs';
 import { startMainPageDuties } from './main_page_duties';
-import { MainPageReady } from './main_page_ready';
+import { MainPageReady, whenIdle } from './main_page_ready';
 import { useTabsBuiltAhead } from './tabs/tabs_built_ahead';
 import './main_page.css';
 
@@ -34,22 +35,41 @@ function afterFirstFrame(run: () => void): () => void {
   };
 }
 
-/** One tab's page; a switch of tabs only shows and hides it, never draws it again. */
-const TabSlot = memo(function TabSlot({ page: Page }: { page: ComponentType }) {
-  return (
-    <ErrorBoundary>
-      <Suspense fallback={loadingWidget}>
-        <Page />
-      </Suspense>
-    </ErrorBoundary>
+/**
+ * Ionic's page slide, which the first push of a run would fetch while the user waits: the module
+ * that push imports (a file of the pinned Ionic; an upgrade that renames it fails the build here).
+ */
+// @ts-expect-error: the file has no types, and only its arrival matters.
+const pageSlide = () => import('@ionic/core/components/p-CDvyV0r0.js');
+
+/**
+ * One tab's page; a switch of tabs only shows and hides it, never draws it again: only what
+ * follows whether the tab shows (`useTabShown`) hears of it.
+ */
+const TabSlot = memo(function TabSlot({ page: Page, shown }: { page: ComponentType; shown: boolean }) {
+  const tab = useMemo(
+    () => (
+      <ErrorBoundary>
+        <Suspense fallback={loadingWidget}>
+          <Page />
+        </Suspense>
+      </ErrorBoundary>
+    ),
+    [Page],
   );
+  return <TabShown value={shown}>{tab}</TabShown>;
 });
 
 /** The five-tab shell: a tab is built on its first visit, or earlier when it says so, and stays alive after; the selected one shows. */
 export function MainPage() {
+  // The tab the bar marks, and the tab on screen: a tap marks its tab at once, and a tab not yet
+  // built comes on screen once it is, the tab before it showing meanwhile.
   const [selected, setSelected] = useState(0);
+  const [shown, setShown] = useState(0);
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
-  if (!visited.has(selected)) setVisited(new Set(visited).add(selected));
+  if (!visited.has(shown)) setVisited(new Set(visited).add(shown));
+  const built = useRef(visited);
+  built.current = visited;
   const [badge, setBadge] = useState(false);
   const consentAsked = useRef(false);
   const dutiesStarted = useRef(false);
@@ -65,11 +85,18 @@ export function MainPage() {
   const _onItemTapped = useCallback((index: number) => {
     visit(index);
     setSelected(index);
-    // Every tap on "我的" counts, also when it is already selected.
-    if (index === MINE_TAB) {
-      mineTaps.current++;
-      setMineTapped((n) => n + 1);
-    }
+    const show = () => {
+      setShown(index);
+      // Every tap on "我的" counts, also when it is already selected; told once the tab is built.
+      if (index === MINE_TAB) {
+        mineTaps.current++;
+        setMineTapped((n) => n + 1);
+      }
+    };
+    // A first build in the tap's own task would hold the tap's frame back by the whole tab: it is
+    // drawn in the background, and the bar shows the tap first.
+    if (built.current.has(index)) show();
+    else startTransition(show);
   }, [visit]);
 
   useEffect(() => {
@@ -92,6 +119,9 @@ export function MainPage() {
     [],
   );
 
+  // The first push of a run then finds Ionic's page slide here.
+  useEffect(() => void MainPageReady.settled().then(() => whenIdle(() => void pageSlide().catch(() => undefined))), []);
+
   // No screen waits for the version check or the default banners; they start beside the consent step.
   useEffect(
     () =>
@@ -107,8 +137,8 @@ export function MainPage() {
     <IonPage className="main-page">
       <div className="main-tabs">
         {MAIN_TABS.map(({ label, page }, i) => (
-          <section key={label} className="main-tab" hidden={i !== selected} aria-label={label}>
-            {visited.has(i) && <TabSlot key={buildOf(i)} page={page} />}
+          <section key={label} className="main-tab" hidden={i !== shown} aria-label={label}>
+            {visited.has(i) && <TabSlot key={buildOf(i)} page={page} shown={i === shown} />}
           </section>
         ))}
       </div>

@@ -1,5 +1,5 @@
 import { IonContent } from '@ionic/react';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { GallerySummary } from '../../../api/protocol';
 import { StoneRepository } from '../../../api/repository/stone_repository';
 import { ActionType, MenuActionEvent, MenuEvent } from '../../../common/events';
@@ -7,6 +7,7 @@ import { eventBus } from '../../../common/event_bus';
 import { useEvent } from '../../kit/use_event';
 import { asset } from '../../../res/assets';
 import { w, wpx } from '../../../res/screen_util';
+import { PAGES } from '../../../app_routes';
 import { RouteUtil } from '../../../navigation/route_util';
 import { emptyWidget } from '../../kit/common_widget';
 import { CustomAppBar } from '../../kit/custom_app_bar';
@@ -49,6 +50,9 @@ const NONE: never[] = [];
 
 /** The "图库" tab: the stone pictures two to a row, narrowed by material, colour, origin and first letter. */
 export function GalleryPage() {
+  // A tap on a picture finds its page's code here: fetched at the tap, it held the page's first
+  // request back until the code had come.
+  useEffect(() => RouteUtil.preload(PAGES.galleryDetail), []);
   // Every change starts the list over, also a choice that leaves the filters as they were.
   const [query, setQuery] = useState<{ filters: GalleryFilters; serial: number }>({ filters: NO_FILTERS, serial: 0 });
 
