@@ -88,6 +88,11 @@ function topEntry(): PageEntry | undefined {
   return top;
 }
 
+/** Completes when the page on top now leaves the stack; undefined over the main page, which stays. */
+export function pageLeaving(): Promise<unknown> | undefined {
+  return topEntry()?.result;
+}
+
 export interface OpenOptions {
   /** The page takes the current page's place instead of covering it. */
   replace?: boolean;

@@ -42,11 +42,12 @@ function open(text: string, opts: ConfirmOptions, after?: (r: ConfirmResult) => 
         </div>
       );
     },
-    { label: title },
+    // A back answers as "取消" does; the barrier does not, as the question must be answered.
+    { label: title, closesOnBack: true },
   );
 }
 
-/** The iOS-style confirm dialog; a tap outside it does not close it. */
+/** The iOS-style confirm dialog; a tap outside it does not close it; a back closes it with undefined, which confirms nothing. */
 export function pickConfirm(text: string, opts: ConfirmOptions = {}): Promise<ConfirmResult | undefined> {
   return open(text, opts).result;
 }

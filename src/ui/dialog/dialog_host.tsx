@@ -1,6 +1,7 @@
 import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { useInRouterContext, useLocation } from 'react-router-dom';
 import { afterMarks, dropMark, onMarksPopped, pushMark } from '../../navigation/history_marks';
+import { pageLeaving } from '../../navigation/route_util';
 import './dialogs.css';
 
 /** An open dialog. Closing it by its own handle closes exactly this one, whatever is on top. */
@@ -23,6 +24,8 @@ export interface DialogOptions {
   label?: string;
   /** A tap on the barrier or the back key closes it, as a sheet closes; otherwise only its handle does. */
   dismissible?: boolean;
+  /** A back of either kind closes it, but a tap on the barrier does not (a question that must be answered). */
+  closesOnBack?: boolean;
 }
 
 interface OpenDialog {
@@ -32,6 +35,7 @@ interface OpenDialog {
   readonly placement: DialogPlacement;
   readonly label: string | undefined;
   readonly dismissible: boolean;
+  readonly closesOnBack: boolean;
   /** The page the dialog was opened over; a page pushed above it covers it. */
   readonly origin: string;
 }
@@ -77,9 +81,12 @@ export function showDialog(render: (handle: DialogHandle) => ReactNode, opts: Di
     },
   };
   const dismissible = opts.dismissible ?? false;
-  publish([...dialogs, { id, render, handle, placement: opts.placement ?? 'center', label: opts.label, dismissible, origin: currentPath() }]);
+  const closesOnBack = dismissible || (opts.closesOnBack ?? false);
+  publish([...dialogs, { id, render, handle, placement: opts.placement ?? 'center', label: opts.label, dismissible, closesOnBack, origin: currentPath() }]);
+  // Left on a page that is gone, a dialog would lie hidden and hold the back key for ever.
+  void pageLeaving()?.then(() => handle.close());
   // A sheet takes the browser's back for itself (see history_marks).
-  if (dismissible && typeof window !== 'undefined') {
+  if (closesOnBack && typeof window !== 'undefined') {
     watchBacks();
     afterMarks(() => {
       if (!open) return;
@@ -179,12 +186,16 @@ function DialogLayer({ path }: { path: string | undefined }) {
   useEffect(() => {
     if (!anyOpen) return;
     // Android's back key goes to the topmost handler; this one refuses it while a dialog shows,
-    // except that it closes a sheet on top.
-    const swallow = (ev: Event) =>
+    // except that it closes a sheet or question on top. Dialogs hidden under a page pushed
+    // above theirs leave the key to that page.
+    const swallow = (ev: Event) => {
+      const shown = dialogs.filter((d) => screenOf(currentPath()) === screenOf(d.origin));
+      if (shown.length === 0) return;
       (ev as CustomEvent<{ register(priority: number, handler: () => void): void }>).detail.register(150, () => {
-        const top = dialogs.at(-1);
-        if (top?.dismissible) top.handle.close();
+        const top = shown.at(-1);
+        if (top?.closesOnBack) top.handle.close();
       });
+    };
     document.addEventListener('ionBackButton', swallow);
     return () => document.removeEventListener('ionBackButton', swallow);
   }, [anyOpen]);

@@ -23,7 +23,7 @@ import { getJobTypeName, jobProblem, splitAge, wrapContent } from './job_form_ru
 import { showJobSalaryModal } from './job_salary_sheet';
 import type { JobTypeEntry } from './job_util';
 import { getOwnJobDetail } from './own_job_detail';
-import { useSwallowBack } from './use_swallow_back';
+import { useLeaveGuard } from '../../kit/form_leave_guard';
 import './job.css';
 import { useFetchInto } from '../../kit/use_live_effect';
 import { showToast } from '../../../platform/toast';
@@ -122,7 +122,8 @@ function JobForm({ start, types, isEdit, close, saveRef }: { start: JobDetail; t
 export default function JobPublishPage() {
   const { id } = usePageArgs(PAGES.jobPublish);
   const close = useClosePage(PAGES.jobPublish);
-  useSwallowBack();
+  const ask = () => confirmLeave(() => leave(() => close()));
+  const leave = useLeaveGuard(ask);
   const load = useLoad(async () => {
     const types = loadJobTypes();
     let job = JobDetail.create();
@@ -141,10 +142,10 @@ export default function JobPublishPage() {
   const saveRef = useRef<(() => void) | null>(null);
   // One scaffold for every state: the page element must stay the same for the router's transition.
   return (
-    <PageScaffold title={isEdit ? '编辑职位' : '发布职位'} elevation={1} onBack={() => confirmLeave(() => close())} background="#fff" className="job-publish-page"
+    <PageScaffold title={isEdit ? '编辑职位' : '发布职位'} elevation={1} onBack={ask} background="#fff" className="job-publish-page"
       actions={<button type="button" onClick={() => saveRef.current?.()} style={{ background: 'none', border: 0, padding: `0 ${w(24)}`, color: css(Colours.main), fontSize: Dimens.font_sp30 }}>保存</button>}>
       <LoadStateView load={load} loading={CommonWidgetHelper.buildLoading()}>
-        {(d) => <JobForm start={d.job} types={d.types} isEdit={isEdit} close={(job) => close(job)} saveRef={saveRef} />}
+        {(d) => <JobForm start={d.job} types={d.types} isEdit={isEdit} close={(job) => leave(() => close(job))} saveRef={saveRef} />}
       </LoadStateView>
     </PageScaffold>
   );

@@ -22,7 +22,7 @@ import { getJobTypeName, resumeProblem, wrapContent } from './job_form_rules';
 import { confirmLeave, pickJobType, pickText, usePendingPlace } from './job_form_pickers';
 import type { JobTypeEntry } from './job_util';
 import { ResumePhoto } from './resume_photo';
-import { useSwallowBack } from './use_swallow_back';
+import { useLeaveGuard } from '../../kit/form_leave_guard';
 import './job.css';
 import { useFetchInto } from '../../kit/use_live_effect';
 import { showToast } from '../../../platform/toast';
@@ -159,7 +159,8 @@ function ResumeForm({ start, lists, isEdit, close, saveRef }: { start: ResumeDet
 export default function ResumePublishPage() {
   const { isEdit } = usePageArgs(PAGES.resumePublish);
   const close = useClosePage(PAGES.resumePublish);
-  useSwallowBack();
+  const ask = () => confirmLeave(() => leave(() => close()));
+  const leave = useLeaveGuard(ask);
   const load = useLoad(async () => {
     const lists = loadLists();
     let resume = ResumeDetail.create();
@@ -177,10 +178,10 @@ export default function ResumePublishPage() {
   const saveRef = useRef<(() => void) | null>(null);
   // One scaffold for every state: the page element must stay the same for the router's transition.
   return (
-    <PageScaffold title={isEdit ? '编辑简历' : '发布简历'} elevation={1} onBack={() => confirmLeave(() => close())} background="#fff" className="resume-publish-page"
+    <PageScaffold title={isEdit ? '编辑简历' : '发布简历'} elevation={1} onBack={ask} background="#fff" className="resume-publish-page"
       actions={<button type="button" onClick={() => saveRef.current?.()} style={{ background: 'none', border: 0, padding: `0 ${w(24)}`, color: css(Colours.main), fontSize: Dimens.font_sp30 }}>保存</button>}>
       <LoadStateView load={load} loading={CommonWidgetHelper.buildLoading()}>
-        {(d) => <ResumeForm start={d.resume} lists={d.lists} isEdit={isEdit} close={(x) => close(x)} saveRef={saveRef} />}
+        {(d) => <ResumeForm start={d.resume} lists={d.lists} isEdit={isEdit} close={(x) => leave(() => close(x))} saveRef={saveRef} />}
       </LoadStateView>
     </PageScaffold>
   );

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { PAGE_PATHS } from '../../../app_routes';
 import { eventBus } from '../../../common/event_bus';
@@ -266,7 +266,8 @@ describe('the licence reminder', () => {
     await tapAfterLogin(COMPANY, certificate);
     expect(await screen.findByText(text)).toBeTruthy();
     act(() => screen.getByRole('button', { name: ok }).click());
-    expect(nav.pages).toEqual([{ path: PAGE_PATHS.certificate, args: { kind: 2 } }]);
+    // The page opens once the question's history entry is gone.
+    await waitFor(() => expect(nav.pages).toEqual([{ path: PAGE_PATHS.certificate, args: { kind: 2 } }]));
     expect(openDialogCount()).toBe(0);
 
     // Logged out and in again: still judged already.

@@ -25,7 +25,7 @@ import { PageScaffold, LoadStateView } from '../../kit/page_scaffold';
 import { useAlive } from '../../kit/use_alive';
 import { useLoad } from '../../kit/use_load';
 import { NewLabel } from '../mine/new_label';
-import { useLeaveGuard } from './product_form_leave_guard';
+import { useLeaveGuard } from '../../kit/form_leave_guard';
 import { correctProduct, industryText, joinPictures, keptPictures, priceFromPage, priceText, publishProblem, splitIndustry } from './product_form_rules';
 import { productDivider } from './product_divider';
 import './product_publish.css';

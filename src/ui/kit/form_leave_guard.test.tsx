@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, renderHook, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeBackButton, setBackButton } from '../../../platform/back_button';
-import { useLeaveGuard } from './product_form_leave_guard';
+import { FakeBackButton, setBackButton } from '../../platform/back_button';
+import { useLeaveGuard } from './form_leave_guard';
 
 let keys: FakeBackButton;
 beforeEach(() => {

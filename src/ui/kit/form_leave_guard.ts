@@ -1,6 +1,7 @@
 import { useCallback, useContext, useEffect, useRef } from 'react';
-import { backButton } from '../../../platform/back_button';
-import { PageContext } from '../../kit/page_hooks';
+import { backButton } from '../../platform/back_button';
+import { afterMarks } from '../../navigation/history_marks';
+import { PageContext } from './page_hooks';
 
 const MARK = 'leaveGuard';
 
@@ -51,11 +52,13 @@ export function useLeaveGuard(ask: () => void): (close: () => void) => void {
   }, [key, marked]);
 
   return useCallback(
-    (close: () => void) => {
-      if (!marked()) return close();
-      leaving.current = close;
-      history.back();
-    },
+    // Asked from a question that takes its own entry off as it closes: once that entry is gone.
+    (close: () => void) =>
+      afterMarks(() => {
+        if (!marked()) return close();
+        leaving.current = close;
+        history.back();
+      }),
     [marked],
   );
 }
