@@ -66,3 +66,36 @@ test('a first load that fails is asked for once and toasted once', async ({ page
   await expect.poll(() => toasts(page)).not.toEqual([]);
   expect({ calls: calls.length, toasts: await toasts(page) }).toEqual({ calls: 1, toasts: [expect.any(String)] });
 });
+
+// Calls that count something on the server go out once per opening, though the screen mounts twice.
+const countedOnce: [string, string, (page: Page) => Promise<void>][] = [
+  [
+    'opening a post',
+    'updateCommunityHits',
+    async (page) => {
+      await mainTabs(page).nth(1).click();
+      await page.getByRole('region', { name: '供求' }).locator('article.community-item').first().locator('.expandable-text > div').first().click();
+      await expect(page.locator('.community-detail-page').getByText('该会员的其他供应')).toBeVisible();
+    },
+  ],
+  [
+    'opening the search page',
+    'guessFind',
+    async (page) => {
+      await page.getByRole('button', { name: '找石材，就上Valmiro' }).click();
+      await expect(page.locator('.search-guess').first()).toBeVisible();
+    },
+  ],
+];
+
+for (const [what, action, open] of countedOnce) {
+  test(`${what} sends ${action} once`, async ({ page }) => {
+    await returningUser(page);
+    await skipSplash(page);
+    const calls = callsTo(page, action);
+    const answered = page.waitForResponse((r) => r.url().includes(action));
+    await open(page);
+    await answered;
+    expect(calls).toHaveLength(1);
+  });
+}

@@ -15,6 +15,7 @@ import { emptyWidget } from '../../ui/kit/common_widget';
 import { CommonWidgetHelper } from '../../ui/kit/common_widget_helper';
 import { useLoad } from '../../ui/kit/use_load';
 import { snackTip } from '../../common/snack_tip';
+import { useLiveEffect } from '../../ui/kit/use_live_effect';
 
 /** Short videos' comments in the store they share with the community's posts. */
 export const VIDEO_COMMENT_TYPE = 208;
@@ -66,14 +67,12 @@ function SheetBody({ video, onCommentAdded, onCommentDeleted }: { video: MiniVid
   // The count is the feed's record, changed in place by the feed's actions.
   const [, redraw] = useReducer((n: number) => n + 1, 0);
 
-  useEffect(() => {
-    let current = true;
+  useLiveEffect((live) => {
     void LoginUtil.isLoginAndRouteLogin().then(async (loggedIn) => {
       if (!loggedIn) return;
       const user = await LoginUtil.getUserInfo();
-      if (current) setUserId(user?.id ?? null);
+      if (live()) setUserId(user?.id ?? null);
     });
-    return () => void (current = false);
   }, []);
 
   const submit = async () => {

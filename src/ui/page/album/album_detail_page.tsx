@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { StoneRepository } from '../../../api/repository/stone_repository';
 import { PAGES } from '../../../app_routes';
 import { RouteUtil } from '../../../navigation/route_util';
@@ -12,6 +12,7 @@ import { PagerShareButton } from './pager_share_button';
 import { PagerToolBar } from './pager_tool_bar';
 import { usePagerCompany } from './use_own_company';
 import { showToast } from '../../../platform/toast';
+import { useLiveEffect } from '../../kit/use_live_effect';
 
 /** The contact sheet's phone mode. */
 const PHONES = 1;
@@ -27,7 +28,7 @@ export function AlbumDetailPage() {
   const companyId = company?.id;
   const album = albums[index];
 
-  useEffect(() => {
+  useLiveEffect(() => {
     if (companyId == null || !album) return;
     StoneRepository.getCompanyPicDetail(album.id, companyId).catch(() => undefined);
   }, [album, companyId, views]);

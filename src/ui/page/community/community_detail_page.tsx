@@ -22,6 +22,7 @@ import { commentTypeOf } from './community_rules';
 import { CommunityItemWidget } from './community_item_widget';
 import './community.css';
 import { snackTip } from '../../../common/snack_tip';
+import { useLiveEffect } from '../../kit/use_live_effect';
 
 /** One post in full, the poster's (or market's) other posts, and the comment bar. */
 export function CommunityDetailPage() {
@@ -39,7 +40,7 @@ export function CommunityDetailPage() {
     if (others.status === 'error') console.log(others.error);
   }, [others.status, others.error]);
 
-  useEffect(() => {
+  useLiveEffect(() => {
     StoneRepository.updateCommunityHits(post.id ?? 0, post.comUserid).catch(() => undefined);
   }, [post]);
 

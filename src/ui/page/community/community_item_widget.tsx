@@ -29,6 +29,7 @@ import { useCardLife } from './use_card_life';
 import './community.css';
 import { PAGES } from '../../../app_routes';
 import { showToast } from '../../../platform/toast';
+import { useLiveEffect } from '../../kit/use_live_effect';
 
 const BOX = 0xfff5f5f5;
 const FOLDED_BOX = 360;
@@ -110,7 +111,7 @@ export function CommunityItemWidget({ community: post, canOpenDetail, isLoadData
       .catch(() => undefined);
   };
 
-  useEffect(() => {
+  useLiveEffect(() => {
     const loads = startLoads(post, isLoadData);
     if (isLoadData) console.log('从网络加载评论列表和点赞列表');
     else {
@@ -120,7 +121,6 @@ export function CommunityItemWidget({ community: post, canOpenDetail, isLoadData
     if (loads.comments) loadComments();
     if (loads.praises) loadPraises();
     // Once per card: a later change of props is the same post.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   useEvent(CommentEvent, (e) => {

@@ -18,6 +18,7 @@ import { nearbyPages, RADII, START_RADIUS } from './market_lbs_company_rules';
 import './market_company_page.css';
 import { PAGES } from '../../../app_routes';
 import { showToast } from '../../../platform/toast';
+import { useLiveEffect } from '../../kit/use_live_effect';
 
 const NO_LOCATION = '无法获取当前定位信息';
 
@@ -82,7 +83,7 @@ export default function MarketLbsCompanyPage() {
     if (!fix) showToast(NO_LOCATION);
     setLocated(fix ? { state: 'found', fix } : { state: 'none' });
   }, [alive]);
-  useEffect(() => void locate(), [locate]);
+  useLiveEffect(() => void locate(), [locate]);
 
   return (
     <PageScaffold

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { PAGES } from '../../../app_routes';
 import type { CertificateDetail } from '../../../api/protocol';
 import { StoneRepository } from '../../../api/repository/stone_repository';
@@ -17,6 +17,7 @@ import { licenceStateLabel } from './member_rules';
 import '../personal/personal.css';
 import './member.css';
 import { showToast } from '../../../platform/toast';
+import { useLiveEffect } from '../../kit/use_live_effect';
 
 /** An approved licence leaves the page this long after its toast. */
 const APPROVED_CLOSE_MS = 1000;
@@ -42,7 +43,7 @@ export function CertificatePage() {
     }
   }, [kind]);
 
-  useEffect(() => {
+  useLiveEffect(() => {
     if (load.status !== 'ready' || !load.data) return;
     const { record, refusal } = load.data;
     if (refusal !== null) showToast(refusal);

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StoneRepository } from '../../../api/repository/stone_repository';
 import { Colours, css } from '../../../res/colours';
 import { Dimens } from '../../../res/dimens';
@@ -14,10 +14,10 @@ import { imageHostUrl } from '../../widgets/image_host';
 import type { MediaEntry } from '../../widgets/image_picker/media_entry';
 import { SingleImagePickerWidget } from '../../widgets/image_picker/single_image_picker_widget';
 import { PageScaffold } from '../../kit/page_scaffold';
-import { useAlive } from '../../kit/use_alive';
 import type { GalleryFormKind, GalleryRow } from './my_gallery_kinds';
 import { CASE_CATEGORIES, categoryIndex, formProblem } from './my_gallery_rules';
 import { showToast } from '../../../platform/toast';
+import { useLiveEffect } from '../../kit/use_live_effect';
 
 /** The row being edited, as the forms read it; a case also carries its place. */
 export type EditedRow = GalleryRow & { sMcE?: string | null };
@@ -34,7 +34,6 @@ async function upload(kind: GalleryFormKind, picked: MediaEntry): Promise<string
 
 /** The case or album form: its rows, the single picture, and the save in the kind's order of checks. */
 export function MyGalleryForm({ kind, isEdit, record, close }: { kind: GalleryFormKind; isEdit: boolean; record: EditedRow | null; close: (saved: boolean) => void }) {
-  const alive = useAlive();
   const [path, setPath] = useState<string | null>(isEdit ? (record?.sPath ?? null) : null);
   const [picked, setPicked] = useState<MediaEntry | null>(null);
   const [name, setName] = useState(isEdit ? (record?.sMc ?? '').trim() : '');
@@ -43,15 +42,18 @@ export function MyGalleryForm({ kind, isEdit, record, close }: { kind: GalleryFo
   const id = isEdit ? (record?.id ?? null) : null;
 
   const { loadCategory } = kind;
-  useEffect(() => {
-    if (!loadCategory || id === null) return;
-    loadCategory(id)
-      .then((stored) => {
-        // A category chosen meanwhile stays.
-        if (alive.current) setCategory((c) => c || stored);
-      })
-      .catch((e: unknown) => console.log(`案例类别加载失败: ${e instanceof Error ? e.message : String(e)}`));
-  }, [loadCategory, id, alive]);
+  useLiveEffect(
+    (live) => {
+      if (!loadCategory || id === null) return;
+      loadCategory(id)
+        .then((stored) => {
+          // A category chosen meanwhile stays.
+          if (live()) setCategory((c) => c || stored);
+        })
+        .catch((e: unknown) => console.log(`案例类别加载失败: ${e instanceof Error ? e.message : String(e)}`));
+    },
+    [loadCategory, id],
+  );
 
   const pickCategory = () =>
     CommonWidgetHelper.showPickerModal(

@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import { PAGES } from '../../../app_routes';
 import type { FavoriteBean } from '../../../api/protocol';
 import { StoneRepository } from '../../../api/repository/stone_repository';
@@ -17,6 +16,7 @@ import { toastedPages } from '../../kit/toasted_pages';
 import { usePagedList } from '../../kit/use_paged_list';
 import './personal.css';
 import { showToast } from '../../../platform/toast';
+import { useLiveEffect } from '../../kit/use_live_effect';
 
 const ROW_HEIGHT = 188;
 
@@ -47,7 +47,7 @@ export function MyFavoritePage() {
   const close = useClosePage(PAGES.myFavorite);
   const list = usePagedList(favoritePage, []);
 
-  useEffect(() => {
+  useLiveEffect(() => {
     if (list.status === 'error' || list.moreFailed) showToast(errorText(list.error));
   }, [list.status, list.moreFailed, list.error]);
 

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { list as listIcon } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import type { CompanyProductCategory, MyProduct, ResultBean } from '../../../api/protocol';
 import { StoneRepository } from '../../../api/repository/stone_repository';
 import { PAGES } from '../../../app_routes';
@@ -26,6 +26,7 @@ import { categoryTabs, chosenAfterEdit, refreshAllText, refreshCount, refreshedT
 import '../../widgets/cards.css';
 import './my_product_list.css';
 import { PublishIcon } from '../../widgets/publish_icon';
+import { useLiveEffect } from '../../kit/use_live_effect';
 
 /**
  * One page of the company's products. A refused page is an error like a failed one: an empty
@@ -50,7 +51,7 @@ export default function MyProductListPage() {
   const selecteds = useRef<boolean[]>([]);
   const [left, setLeft] = useState(0);
 
-  useEffect(() => {
+  useLiveEffect(() => {
     void (async () => {
       try {
         const found = await StoneRepository.getCompanyProductCategory(await LoginUtil.getCompanyId());

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { MyProductDetail, type CompanyProductCategory } from '../../../api/protocol';
 import { StoneRepository } from '../../../api/repository/stone_repository';
 import { PAGES } from '../../../app_routes';
@@ -30,6 +30,7 @@ import { correctProduct, industryText, joinPictures, keptPictures, priceFromPage
 import { productDivider } from './product_divider';
 import './product_publish.css';
 import { showToast } from '../../../platform/toast';
+import { useLiveEffect } from '../../kit/use_live_effect';
 
 const MAX_PICTURES = 6;
 const COVER_TYPE = 3;
@@ -234,7 +235,7 @@ export default function ProductPublishPage() {
       showToast('获取数据失败，请重试');
     }
   }, [alive, categories]);
-  useEffect(() => void reloadCategories(), [reloadCategories]);
+  useLiveEffect(() => void reloadCategories(), [reloadCategories]);
 
   const saveRef = useRef<(() => void) | null>(null);
   const leave = useLeaveGuard(() => confirmLeave());

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { productCategoryList, type CompanyAd, type ProductSearchAd } from '../../../api/protocol';
 import { StoneRepository } from '../../../api/repository/stone_repository';
 import { COMPANY_TYPE_ROWS } from '../../../common/company_types';
@@ -10,6 +10,7 @@ import { loadProductAds, NO_COUNTS, NO_RESULTS, runAllTypeSearch, type AllResult
 import { areaValue, FROM_SEARCH_COMPANY, FROM_SEARCH_PRODUCT, NO_FILTERS, TYPE_ALL, typeNameOf, type SearchFilters } from './search_rules';
 import { submitSearch } from './search_submit';
 import { showToast } from '../../../platform/toast';
+import { useLiveEffect } from '../../kit/use_live_effect';
 
 export interface SearchView {
   showDefaultBody: boolean;
@@ -88,7 +89,7 @@ export function useSearchState(openingType: number, defaultKey: string, blur: ()
     }
   }, []);
 
-  useEffect(() => {
+  useLiveEffect(() => {
     const counter = runs;
     shown.current = true;
     void initHistory().then((list) => {
@@ -103,7 +104,6 @@ export function useSearchState(openingType: number, defaultKey: string, blur: ()
       counter.current++;
     };
     // The opening arguments do not change while the page lives.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   useEvent(MenuEvent, (e) => {
