@@ -103,7 +103,8 @@ test('each single-field editor refuses a bad value and saves a good one, trimmed
     await editor.getByRole('button', { name: '保存' }).click();
     await expectToast(page, '更新成功！');
     await expect(editor).toHaveCount(0);
-    expect(sentOf(edits.pop()!)).toEqual([[e.key, e.good]]);
+    // The introduction is kept as HTML paragraphs.
+    expect(sentOf(edits.pop()!)).toEqual([[e.key, e.key === 'companyIntro' ? `<p>${e.good}</p>` : e.good]]);
     if (e.key === 'companyIntro') await expect(profile(page).locator('.company-info-intro')).toHaveText(e.good);
     else await expect(valueOf(page, e.row)).toHaveText(e.good);
   }
@@ -131,7 +132,7 @@ test('the introduction takes the longest text its save can carry, with a counter
   await expect(editor.getByLabel('字数')).toHaveText('1500/1500');
   await editor.getByRole('button', { name: '保存' }).click();
   await expectToast(page, '更新成功！');
-  expect((await infoOf(request)).sDetails).toBe('花岗岩大理石'.repeat(250));
+  expect((await infoOf(request)).sDetails).toBe(`<p>${'花岗岩大理石'.repeat(250)}</p>`);
 });
 
 test('with the update call failing: "更新失败！", and the profile row keeps its value', async ({ page, standIn }) => {

@@ -136,7 +136,7 @@ test('a new product: the three checks in order, then a save with a cover and two
   const q = new URL(releases[0]).searchParams;
   expect([...q.keys()].slice(1)).toEqual(['sessionId', 'productId', 'productImg', 'classIdRelease', 'productName', 'tradeBroad', 'tradeSub', 'instruction', 'priceLeast', 'priceHighest', 'unit', 'pics']);
   expect(q.get('productImg')).toMatch(/^[^/]+\.\w+$/);
-  expect([q.get('productName'), q.get('tradeBroad'), q.get('tradeSub'), q.get('instruction')]).toEqual(['山东芝麻白花岗岩荔枝面工程板材厂家直销现货', '193', '199', '规格600×600，现货']);
+  expect([q.get('productName'), q.get('tradeBroad'), q.get('tradeSub'), q.get('instruction')]).toEqual(['山东芝麻白花岗岩荔枝面工程板材厂家直销现货', '193', '199', '<p>规格600×600，现货</p>']);
   expect([q.get('priceLeast'), q.get('priceHighest'), q.get('unit')]).toEqual(['0', '0', '吨']);
   expect(q.get('pics')!.split(',')).toHaveLength(2);
 });

@@ -7,6 +7,8 @@ import { w } from '../../../res/screen_util';
 import { useClosePage, usePageArgs } from '../../kit/page_hooks';
 import { PageScaffold } from '../../kit/page_scaffold';
 import { useAlive } from '../../kit/use_alive';
+import { htmlToPlain } from '../../../util/plain_html';
+import { htmlToSave } from '../../dialog/plain_html_save';
 import { saveProfile } from '../personal/profile_save';
 import { SaveAction } from '../personal/text_field_editor';
 import { FIELD_EDITORS, fieldEditProblem, textOf, writeInto, type FieldEditor, type FieldEditorKind } from './company_info_rules';
@@ -20,14 +22,17 @@ import { showToast } from '../../../platform/toast';
  */
 export function CompanyFieldUpdatePage({ kind, info, title, close }: { kind: FieldEditorKind; info: MyCompanyInfo; title?: string; close: () => void }) {
   const editor: FieldEditor = FIELD_EDITORS[kind];
-  const [start] = useState(() => textOf(info, editor.field));
+  const stored = textOf(info, editor.field);
+  const [start] = useState(() => (editor.html ? htmlToPlain(stored).trim() : stored));
   const [text, setText] = useState(start);
   const alive = useAlive();
 
-  const save = () => {
-    const value = text.trim();
-    const problem = fieldEditProblem(kind, value, start);
+  const save = async () => {
+    const typed = text.trim();
+    const problem = fieldEditProblem(kind, typed, start);
     if (problem) return showToast(problem);
+    const value = editor.html ? await htmlToSave(stored, start, typed, editor.maxLength ?? typed.length) : typed;
+    if (value === null || !alive.current) return;
     void saveProfile({ [editor.key]: value }, { alive, close, send: companyUpdate, apply: () => writeInto(info, { [editor.field]: value }) });
   };
 
@@ -39,7 +44,7 @@ export function CompanyFieldUpdatePage({ kind, info, title, close }: { kind: Fie
       <input {...common} inputMode={editor.keyboard === 'digits' ? 'numeric' : 'text'} onChange={(e) => setText(e.target.value)} />
     );
   return (
-    <PageScaffold title={title ?? editor.title} elevation={1} actions={<SaveAction onSave={save} />} background={css(Colours.bgGrey)}>
+    <PageScaffold title={title ?? editor.title} elevation={1} actions={<SaveAction onSave={() => void save()} />} background={css(Colours.bgGrey)}>
       <div className="company-field-band" style={{ padding: w(32), fontSize: Dimens.font_sp30 }}>
         {field}
         {editor.maxLength !== undefined && (

@@ -1,4 +1,5 @@
 import type { CompanyBannerImage, MyCompanyInfo } from '../../../api/protocol';
+import { htmlToPlain } from '../../../util/plain_html';
 import { COMPANY_INTRODUCTION_MAX_LENGTH } from '../../../util/request_limits';
 import { isPhone, isTelephone, isUrl } from '../../../util/stone_util_text';
 import { slotKeys, type SlotKeys } from '../map/map_location_rules';
@@ -31,6 +32,8 @@ export interface FieldEditor {
   /** Visible lines of a multi-line field. */
   lines: number;
   maxLength?: number;
+  /** Stored as HTML: edited in its plain form and sent as paragraphs. */
+  html?: true;
   /** The toast of an empty text. */
   empty: string;
   /** The checks, in the order they run. */
@@ -59,6 +62,7 @@ export const FIELD_EDITORS = {
     lines: 18,
     // Longer would not fit in the request that saves it.
     maxLength: COMPANY_INTRODUCTION_MAX_LENGTH,
+    html: true,
     empty: '不允许为空',
     checks: ['empty', 'unchanged'],
   },
@@ -222,13 +226,5 @@ export function scopeSaveProblem(codes: readonly string[]): string | null {
 /** The scope codes the sheet opens with ticked. */
 export const scopeCodes = (info: MyCompanyInfo) => textOf(info, 'sLbC').split(',').filter((c) => c !== '');
 
-const ENTITIES: Record<string, string> = { nbsp: ' ', lt: '<', gt: '>', quot: '"', amp: '&' };
-
 /** The introduction as plain text for its preview: the server keeps it as HTML paragraphs. */
-export function introText(html: string): string {
-  return html
-    .replace(/<br\s*\/?>|<\/p>/gi, '\n')
-    .replace(/<[^>]*>/g, '')
-    .replace(/&(nbsp|lt|gt|quot|amp);/g, (_, name: string) => ENTITIES[name])
-    .trim();
-}
+export const introText = (html: string): string => htmlToPlain(html).trim();

@@ -24,6 +24,8 @@ import { showJobSalaryModal } from './job_salary_sheet';
 import type { JobTypeEntry } from './job_util';
 import { getOwnJobDetail } from './own_job_detail';
 import { useLeaveGuard } from '../../kit/form_leave_guard';
+import { htmlToPlain } from '../../../util/plain_html';
+import { htmlToSave } from '../../dialog/plain_html_save';
 import './job.css';
 import { useFetchInto } from '../../kit/use_live_effect';
 import { showToast } from '../../../platform/toast';
@@ -38,11 +40,14 @@ async function loadJobTypes(): Promise<JobTypeEntry[]> {
   }
 }
 
+const DETAILS_MAX_LENGTH = 500;
+
 function JobForm({ start, types, isEdit, close, saveRef }: { start: JobDetail; types: readonly JobTypeEntry[]; isEdit: boolean; close: (job?: JobDetail) => void; saveRef: RefObject<(() => void) | null> }) {
   const [job, setJob] = useState<JobDetail>(start);
   const set = (patch: Partial<JobDetail>) => setJob((j) => ({ ...j, ...patch }));
   const [age0, age1] = splitAge(start.sAge);
-  const [f, setF] = useState({ sMc: start.sMc ?? '', sRs: start.sRs ?? '', sBm: start.sBm ?? '', sDetails: start.sDetails ?? '', name: start.name ?? '', phone: start.phone ?? '', address: start.address ?? '', ageMin: isEdit ? age0 : '', ageMax: isEdit ? age1 : '' });
+  const [startDetails] = useState(() => htmlToPlain(start.sDetails).trim());
+  const [f, setF] = useState({ sMc: start.sMc ?? '', sRs: start.sRs ?? '', sBm: start.sBm ?? '', sDetails: startDetails, name: start.name ?? '', phone: start.phone ?? '', address: start.address ?? '', ageMin: isEdit ? age0 : '', ageMax: isEdit ? age1 : '' });
   const field = (key: keyof typeof f) => (v: string) => setF((s) => ({ ...s, [key]: v }));
   const openPlace = usePendingPlace(job.province, job.city);
 
@@ -66,6 +71,9 @@ function JobForm({ start, types, isEdit, close, saveRef }: { start: JobDetail; t
     setJob(sent);
     const problem = jobProblem(sent);
     if (problem) return showToast(problem);
+    const details = await htmlToSave(start.sDetails, startDetails, sent.sDetails ?? '', DETAILS_MAX_LENGTH);
+    if (details === null) return;
+    sent.sDetails = details;
     const saved = await Dialogs.save(() => JobRepository.saveOrUpdateJob(sent), { failed: '保存失败！', refused: (msg) => msg ?? '保存失败！', done: '保存成功！' });
     if (saved) setTimeout(() => close(sent), 500);
   };
@@ -100,8 +108,8 @@ function JobForm({ start, types, isEdit, close, saveRef }: { start: JobDetail; t
         <SettingText padding="0" title="工作经验" value={wrapContent(job.sGzjy)} divider onTap={() => pickText(CategoryFactory.jobExperienceList, job.sGzjy, (v) => set({ sGzjy: v }))} />
         <EditTitle title="职位描述" />
         <div style={{ border: `1px solid ${css(Colours.divider)}`, padding: w(16) }}>
-          <textarea aria-label="职位描述" placeholder="请填写职位描述" rows={8} maxLength={500} value={f.sDetails} onChange={(e) => field('sDetails')(e.target.value)} style={{ width: '100%', border: 0, outline: 'none', fontSize: Dimens.font_sp28, resize: 'none' }} />
-          <div style={{ textAlign: 'right', fontSize: Dimens.font_sp24, color: css(Colours.text3) }}>{`${f.sDetails.length}/500`}</div>
+          <textarea aria-label="职位描述" placeholder="请填写职位描述" rows={8} maxLength={DETAILS_MAX_LENGTH} value={f.sDetails} onChange={(e) => field('sDetails')(e.target.value)} style={{ width: '100%', border: 0, outline: 'none', fontSize: Dimens.font_sp28, resize: 'none' }} />
+          <div style={{ textAlign: 'right', fontSize: Dimens.font_sp24, color: css(Colours.text3) }}>{`${f.sDetails.length}/${DETAILS_MAX_LENGTH}`}</div>
         </div>
       </div>
       {Gaps.getDarkBgSpacing()}

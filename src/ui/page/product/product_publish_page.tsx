@@ -28,6 +28,8 @@ import { NewLabel } from '../mine/new_label';
 import { useLeaveGuard } from '../../kit/form_leave_guard';
 import { correctProduct, industryText, joinPictures, keptPictures, priceFromPage, priceText, publishProblem, splitIndustry } from './product_form_rules';
 import { productDivider } from './product_divider';
+import { htmlToPlain } from '../../../util/plain_html';
+import { htmlToSave } from '../../dialog/plain_html_save';
 import './product_publish.css';
 import { showToast } from '../../../platform/toast';
 import { useLiveEffect } from '../../kit/use_live_effect';
@@ -55,6 +57,8 @@ interface FormProps {
   saveRef: { current: (() => void) | null };
 }
 
+const INTRO_MAX_LENGTH = 700;
+
 function ProductForm({ start, categories, reloadCategories, close, saveRef }: FormProps) {
   const alive = useAlive();
   // The record the form sends; its fields change as choices come back and pictures are stored.
@@ -62,7 +66,8 @@ function ProductForm({ start, categories, reloadCategories, close, saveRef }: Fo
   const [coverUrl] = useState(() => (start.productImage ? imageHostUrl(`/ss/${start.productImage}`) : null));
   const cover = useRef<MediaEntry | null>(null);
   const [name, setName] = useState(() => (start.productName ?? '').trim());
-  const [intro, setIntro] = useState(() => (start.productDetail ?? '').trim());
+  const [startIntro] = useState(() => htmlToPlain(start.productDetail).trim());
+  const [intro, setIntro] = useState(startIntro);
   const [industry, setIndustry] = useState(() => (start.productId == null ? '' : industryText(start.aclass, start.bclass)));
   const [custom, setCustom] = useState(() => (start.selfClass ?? '').trim());
   const [price, setPrice] = useState(() => {
@@ -127,6 +132,8 @@ function ProductForm({ start, categories, reloadCategories, close, saveRef }: Fo
     const r = record.current;
     const problem = publishProblem({ hasCover: !!r.productImage || !!cover.current, name, aclassId: r.aclassId, bclassId: r.bclassId });
     if (problem) return showToast(problem);
+    const detail = await htmlToSave(start.productDetail, startIntro, intro.trim(), INTRO_MAX_LENGTH);
+    if (detail === null || !alive.current) return;
     const saved = await Dialogs.whileLoading(async (loading) => {
       const upload = StoneRepository.uploadAsset;
       if (cover.current) {
@@ -148,7 +155,7 @@ function ProductForm({ start, categories, reloadCategories, close, saveRef }: Fo
       }
       r.pics = joinPictures(kept, uploaded);
       return Dialogs.save(
-        () => StoneRepository.addOrEditProduct(r.productId, r.productImage, r.selfClassId, name.trim(), r.aclassId, r.bclassId, intro.trim(), r.sJg1, r.sJg2, r.sDw, r.pics),
+        () => StoneRepository.addOrEditProduct(r.productId, r.productImage, r.selfClassId, name.trim(), r.aclassId, r.bclassId, detail, r.sJg1, r.sJg2, r.sDw, r.pics),
         { loading, failed: FAILED_TEXT, refused: (msg) => msg ?? '保存失败', done: '保存成功' },
       );
     });
@@ -196,7 +203,7 @@ function ProductForm({ start, categories, reloadCategories, close, saveRef }: Fo
         aria-label="产品介绍"
         placeholder="请输入产品介绍(700字以内)"
         rows={4}
-        maxLength={700}
+        maxLength={INTRO_MAX_LENGTH}
         value={intro}
         onChange={(e) => setIntro(e.target.value)}
         style={{ fontSize: Dimens.font_sp28, color: css(Colours.text1) }}
