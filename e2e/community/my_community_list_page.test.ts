@@ -75,6 +75,10 @@ test('a company moves a post to its third address through "请选择企业地址
   await fixed.nth(2).click();
   const sheet = page.locator('.company-address-sheet');
   await expect(sheet.getByRole('heading', { name: '请选择企业地址' })).toBeVisible();
+  // Across the screen, as every sheet.
+  expect((await sheet.boundingBox())?.width).toBe(page.viewportSize()?.width);
+  await sheet.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
+  await page.screenshot({ path: 'e2e/screenshots/company_address_sheet.png' });
   await expect(sheet.getByRole('button')).toHaveText(['福建泉州市泉州市开发区二路198号', '福建南安市南安市水头镇石材城二期18号', '福建厦门市厦门市湖里区海天路66号']);
   await expect(sheet.getByRole('button').first().getByRole('img', { name: '已选择' })).toBeVisible();
   await sheet.getByRole('button', { name: '福建厦门市厦门市湖里区海天路66号' }).click();

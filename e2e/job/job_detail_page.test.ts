@@ -57,12 +57,20 @@ test('an offer whose position has no comma: the map button says so; its company\
   expect(await toasts(page)).not.toContain('该企业暂未提供坐标信息');
 });
 
-test('an offer that cannot be loaded toasts, shows the error view, and "刷新" loads it', async ({ page, standIn }) => {
-  await standIn.fail('getJobDetail', 'status500');
-  await openJob(page, '幕墙干挂技工');
-  await expectToast(page, '数据加载异常');
-  await expect(detail(page).getByText('哎呀，网络出现异常')).toBeVisible();
-  await standIn.clearFaults();
-  await detail(page).getByRole('button', { name: '刷新' }).click();
-  await expect(detail(page).locator('.job-detail-title')).toHaveText('幕墙干挂技工');
-});
+const loadFailures: [string, 'status500' | 'refuse', string[]][] = [
+  ['a transport failure shows only the error view', 'status500', []],
+  ["a refusal toasts the server's message", 'refuse', ['服务器繁忙']],
+];
+
+for (const [what, mode, shown] of loadFailures) {
+  test(`an offer that cannot be loaded: ${what}, and "刷新" loads it`, async ({ page, standIn }) => {
+    await standIn.fail('getJobDetail', mode);
+    await openJob(page, '幕墙干挂技工');
+    await expect(detail(page).getByText('哎呀，网络出现异常')).toBeVisible();
+    if (shown.length > 0) await expectToast(page, shown[0]);
+    expect((await toasts(page)).filter((t) => t === '数据加载异常' || t === '服务器繁忙')).toEqual(shown);
+    await standIn.clearFaults();
+    await detail(page).getByRole('button', { name: '刷新' }).click();
+    await expect(detail(page).locator('.job-detail-title')).toHaveText('幕墙干挂技工');
+  });
+}

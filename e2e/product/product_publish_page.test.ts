@@ -287,3 +287,28 @@ test('an edit whose product cannot be loaded shows the error view, and "刷新" 
   await form(page).getByRole('button', { name: '刷新' }).click();
   await expect(field(page, '产品名称')).toHaveValue(name.trim());
 });
+
+/** Per row: the room between the label's box and what follows the gap, in design units. */
+const labelGaps = (screen: ReturnType<typeof form>) =>
+  screen.locator('.edit-title').evaluateAll((rows) => {
+    const du = parseFloat(getComputedStyle(document.documentElement).getPropertyValue('--du'));
+    return rows.map((r) => {
+      const label = r.children[0].getBoundingClientRect();
+      const field = r.querySelector('.edit-title-gap')!.nextElementSibling!.getBoundingClientRect();
+      return Math.round((field.left - label.right) / du);
+    });
+  });
+
+test('the form, its price page and its category page keep 24 units between each label and its field', async ({ page }) => {
+  await openNewForm(page);
+  expect(new Set(await labelGaps(form(page)))).toEqual(new Set([24]));
+  await row(page, '参考价格').click();
+  await expect(pricePage(page).getByRole('heading', { name: '参考价' })).toBeVisible();
+  expect(new Set(await labelGaps(pricePage(page)))).toEqual(new Set([24]));
+  await pricePage(page).getByRole('button', { name: '返回' }).click();
+  await expect(pricePage(page)).toHaveCount(0);
+  await form(page).getByRole('button', { name: '添加/管理' }).click();
+  const manager = page.locator('.product-custom-type-page').last();
+  await expect(manager.getByRole('heading', { name: '自定义类别' })).toBeVisible();
+  expect(new Set(await labelGaps(manager))).toEqual(new Set([24]));
+});

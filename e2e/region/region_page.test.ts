@@ -1,6 +1,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, returningUser, skipSplash, test } from '../fixtures';
-import { expectToast, recordToasts, screenshotWhenSettled } from '../login_helpers';
+import { scrollToEnd } from '../gestures';
+import { callsTo, expectToast, recordToasts, screenshotWhenSettled } from '../login_helpers';
 
 // "产区地图": the region list with its filters and search, the map from provinces down to single
 // regions, and a region's page, also when their calls fail.
@@ -242,4 +243,18 @@ test.describe('when the calls fail', () => {
     await page.getByRole('button', { name: '刷新' }).click();
     await expect(page.getByText('品种', { exact: true })).toBeVisible();
   });
+});
+
+test('each further page of the list is asked of the server', async ({ page, request }) => {
+  const total = await searchTotal(request);
+  expect(total).toBeGreaterThan(10);
+  const searches = callsTo(page, 'getSearchList');
+  await openRegions(page);
+  await expect(rows(page)).toHaveCount(10);
+  expect(searches).toHaveLength(1);
+  await expect(async () => {
+    await scrollToEnd(rows(page).first());
+    await expect(rows(page)).toHaveCount(Math.min(20, total), { timeout: 1000 });
+  }).toPass();
+  expect(searches).toHaveLength(2);
 });

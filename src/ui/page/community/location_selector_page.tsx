@@ -47,7 +47,7 @@ async function loadSetup(args: { poi: PostPlace | null; position: LatLng | null;
 function pickCompanyAddress(places: readonly PostPlace[], shown: PostPlace): Promise<PostPlace | undefined> {
   return showDialogForResult<PostPlace>(
     (finish) => (
-      <div className="company-address-sheet">
+      <div className="bottom-sheet company-address-sheet">
         <h2>请选择企业地址</h2>
         <ul>
           {places.map((p, i) => (

@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import type { CompanyDetail, Job, JobDetail } from '../../../api/protocol';
 import { JobRepository } from '../../../api/repository/job_repository';
 import { PAGES } from '../../../app_routes';
@@ -8,7 +7,7 @@ import { Dimens } from '../../../res/dimens';
 import { Gaps } from '../../../res/gaps';
 import { w } from '../../../res/screen_util';
 import { TextStyles, type TextStyle } from '../../../res/text_styles';
-import { errorText } from '../../../api/http/error_text';
+import { MsgError } from '../../../api/http/error_text';
 import { usePageArgs } from '../../kit/page_hooks';
 import { replaceHtml } from '../../../util/stone_util_html';
 import { phoneWithoutLogin } from '../../../util/stone_util_phone';
@@ -150,17 +149,14 @@ function Body({ job, others }: { job: JobDetail; others: readonly Job[] }) {
 /** "职位详情": one offer, its company, description and contact, and up to five other offers of the company. */
 export default function JobDetailPage() {
   const { id } = usePageArgs(PAGES.jobDetail);
-  const offer = useLoad(() => JobRepository.getJobDetail(id), [id]);
+  // Only the server's own message is toasted; a transport failure has the error view alone.
+  const offer = useLoad(() => JobRepository.getJobDetail(id), [id], { failed: (e: unknown) => void (e instanceof MsgError && e.msg && showToast(e.msg)) });
   const job = offer.data;
   // The second call waits for the first: it needs the offer's company. A failure leaves the section out.
   const others = useLoad(
     async () => (job ? ((await JobRepository.getCompanyJobList(job.uid ?? 0, 1, OTHERS, { currentId: job.id })).obj?.rows ?? []) : []),
     [job],
   );
-
-  useEffect(() => {
-    if (offer.status === 'error') showToast(errorText(offer.error, '数据加载异常'));
-  }, [offer.status, offer.error]);
 
   return (
     <PageScaffold title="职位详情" elevation={1} className="job-detail-page">

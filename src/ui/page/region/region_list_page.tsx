@@ -65,7 +65,7 @@ function ModeButton({ label, on, onTap }: { label: string; on: boolean; onTap: (
 
 /**
  * The producing regions as a list: keyword, province and city filters over one search reply,
- * which is shown ten rows at a time. It stays mounted (with its state) while the map is shown.
+ * shown ten rows at a time, each page from a search of its own. It stays mounted (with its state) while the map is shown.
  */
 export function RegionListPage() {
   const [filters, setFilters] = useState<Filters>(NO_FILTERS);
@@ -78,7 +78,6 @@ export function RegionListPage() {
   // The paging reads these, not render state: its fetcher lives as long as the list.
   const applied = useRef<Filters>(NO_FILTERS);
   const position = useRef<LatLng | null>(null);
-  const reply = useRef<MapItem[]>([]);
   const requestSeq = useRef(0);
   const citySeq = useRef(0);
   /** A first page asked for by the list itself (start, pull, retry) starts everything over. */
@@ -88,7 +87,14 @@ export function RegionListPage() {
     StoneRepository.getRegionSearchList(f.province, f.city, f.key, position.current?.latitude ?? null, position.current?.longitude ?? null);
 
   const list = usePagedList<MapItem>(async (page) => {
-    if (page > 1) return { rows: getPagedList(reply.current, page), total: reply.current.length };
+    // Each page is cut from a reply of its own, so rows the server added meanwhile come in order.
+    if (page > 1) {
+      const mine = requestSeq.current;
+      const found = await search(applied.current);
+      const rows = found.obj?.rows ?? [];
+      if (mine === requestSeq.current) setTotal(found.obj?.total ?? rows.length);
+      return { rows: getPagedList(rows, page), total: rows.length };
+    }
     const full = startOver.current;
     startOver.current = true;
     const mine = ++requestSeq.current;
@@ -110,10 +116,9 @@ export function RegionListPage() {
     }
     const rows = found.obj?.rows ?? [];
     if (mine === requestSeq.current) {
-      reply.current = rows;
       setTotal(found.obj?.total ?? rows.length);
     }
-    // The rows come from one reply: the list ends where that reply ends.
+    // The list ends where the reply ends.
     return { rows: getPagedList(rows, 1), total: rows.length };
   }, []);
 
