@@ -52,6 +52,15 @@ export default tseslint.config(
     },
   },
 
+  // A reply's `success` is judged at the edge (DioUtil.checked / accepted, the kit's pages and saves).
+  {
+    files: ['src/ui/page/**/*.{ts,tsx}', 'src/video/**/*.{ts,tsx}', 'src/model/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': ['error', { selector: "MemberExpression[property.name='success']", message: "Judge a reply at the edge: DioUtil.checked or DioUtil.accepted, or the kit's toastedPages and Dialogs.save." }],
+    },
+  },
+
   // ---- packages ----
   {
     files: ['src/**/*.{ts,tsx}'],

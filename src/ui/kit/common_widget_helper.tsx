@@ -4,7 +4,6 @@ import { w } from '../../res/screen_util';
 import { TextStyles, type TextStyle } from '../../res/text_styles';
 import { CustomAppBar, type CustomAppBarProps } from './custom_app_bar';
 import { ErrorContainer, type ErrorContainerProps } from './error_container';
-import type { ScrollController } from './scroll_controller';
 import { SearchContainer, type SearchContainerProps } from '../widgets/search_container';
 import type { SliverBannerProps } from '../widgets/sliver_banner';
 import { StatusWidget } from './status_widget';
@@ -94,17 +93,6 @@ export class CommonWidgetHelper {
 
   static buildSearchContainer(opts: SearchContainerProps = {}): ReactNode {
     return <SearchContainer {...opts} />;
-  }
-
-  /**
-   * Couples a tab's own list with the home page's outer scroll view: the list's movement moves
-   * the outer view, and the outer view's return to its top brings the list to its top.
-   */
-  static initHomeScrollController(list: ScrollController, home: ScrollController): void {
-    list.addListener(() => home.jumpTo(home.offset + list.offset));
-    home.addListener(() => {
-      if (home.offset <= 0 && list.hasClients) list.jumpTo(0);
-    });
   }
 
   // ---- pictures, text helpers, list cards and badges ----

@@ -2,6 +2,7 @@
 // quiet after the home tab's first pictures, so that the tab can be drawn before its first visit.
 import { StoneRepository } from '../../../api/repository/stone_repository';
 import { AskedAhead } from '../../../model/asked_ahead';
+import { DioUtil } from '../../../api/http/dio_util';
 import { GALLERY_PAGE_SIZE, NO_FILTERS, ORIGIN_GROUPS } from './gallery_filters';
 
 /** How long answers asked ahead stay good: later, a first visit asks again. */
@@ -26,7 +27,7 @@ export const GalleryPrefetch = {
     china.ask(() => StoneRepository.getArea(ORIGIN_GROUPS[0].value));
     abroad.ask(() => StoneRepository.getArea(ORIGIN_GROUPS[1].value));
     firstPage.ask(() => StoneRepository.getGallerySummaryList(1, GALLERY_PAGE_SIZE, NO_FILTERS));
-    const [page] = await Promise.all([firstPage.arrived((r) => r.success === true), materials.arrived(), colours.arrived(), china.arrived(), abroad.arrived()]);
+    const [page] = await Promise.all([firstPage.arrived((r) => DioUtil.accepted(r) !== null), materials.arrived(), colours.arrived(), china.arrived(), abroad.arrived()]);
     return page;
   },
   materials: () => materials.take(),
