@@ -142,3 +142,20 @@ for (const size of [
       .toEqual([true, true]);
     await page.screenshot({ path: `e2e/screenshots/home_mini_video_${size.width}.png` });
   });
+
+for (const size of [
+  { width: 390, height: 844 },
+  { width: 360, height: 640 },
+])
+  test(`at ${size.width} × ${size.height} the first video's caption and buttons of "小视频" stay above the tab bar while the home header is open`, async ({ page }) => {
+    await page.setViewportSize(size);
+    await skipSplash(page);
+    await page.locator('.home-channel-bar').getByRole('tab', { name: '小视频' }).click();
+    const shown = page.locator('.home-mini-video-channel .vertical-pager-page[aria-hidden="false"]');
+    await expect(shown.locator('video')).toHaveJSProperty('paused', false);
+    await expect(page.locator('.home-header')).toBeInViewport();
+    const tabs = (await page.getByRole('tablist', { name: '主导航' }).boundingBox())!;
+    for (const part of [shown.locator('.video-user-info'), shown.locator('.tiktok-button-column')])
+      await expect.poll(async () => { const b = (await part.boundingBox())!; return b.y + b.height <= tabs.y; }).toBe(true);
+    await page.screenshot({ path: `e2e/screenshots/home_mini_video_header_open_${size.width}.png` });
+  });
