@@ -50,22 +50,17 @@ class FakeObserver {
 
 let scrollY = 0;
 let scrollHeight = 0;
-/** Layout read by the page: where the scroll stands, how high it scrolls. */
+/** Layout read by the page: where the scroll stands. */
 let offsetReads = 0;
-let heightReads = 0;
 beforeEach(() => {
   frames.clear();
   observers.length = 0;
   scrollY = 0;
   scrollHeight = 0;
   offsetReads = 0;
-  heightReads = 0;
   Object.defineProperty(document.documentElement, 'scrollHeight', {
     configurable: true,
-    get: () => {
-      heightReads++;
-      return scrollHeight;
-    },
+    get: () => scrollHeight,
   });
   vi.stubGlobal('requestAnimationFrame', (f: FrameRequestCallback) => (frames.set(++frameIds, f), frameIds));
   vi.stubGlobal('cancelAnimationFrame', (id: number) => frames.delete(id));
@@ -185,18 +180,6 @@ describe('a list of heavy rows', () => {
     while (frames.size > 0) nextFrame();
     act(() => footer.answer(inReachAfter));
     expect(loadMore).toHaveBeenCalledTimes(asked);
-  });
-
-  it('a scroll reads no layout: the footer\'s observer tells where it stands', async () => {
-    const loadMore = vi.fn(async () => undefined);
-    scrollHeight = 3000;
-    render(<PagedListView list={listOf(items(5), loadMore)} renderItem={renderItem} refreshable={false} />);
-    const footer = observers.at(-1)!;
-    act(() => footer.look(false));
-    for (const y of [100, 200, 300, 400]) await scrollDownTo(y);
-    expect([offsetReads, heightReads]).toEqual([0, 0]);
-    act(() => footer.look(true));
-    expect(loadMore).toHaveBeenCalledTimes(1);
   });
 
   it('rows drawn in above the view, which scroll anchoring follows down, ask for nothing', async () => {

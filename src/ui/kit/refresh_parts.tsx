@@ -160,24 +160,25 @@ export function LoadMoreFooter({
     let gone = false;
     // As a finger pulls on: a scroll toward the footer that finds it in reach asks for a page. A
     // footer found in reach without one (a list shorter than the screen, a list redrawn after a
-    // pull down, the way back up) waits for one. A scroll reads no layout: it only asks the
-    // observer for a fresh look, at most once a frame, and the look (made after the frame's
-    // layout) tells where the footer now stands.
+    // pull down, the way back up) waits for one. A scroll reads only its offset and the height it
+    // scrolls over, both laid out for it already; it asks the observer for a fresh look, at most
+    // once a frame.
     let scrolled = false;
     let looking = false;
-    // How far the footer stood from the view at the observer's last look. A scroll toward the
-    // footer shortens it; rows drawn in above the view, which the browser's scroll anchoring
-    // follows by moving the view down with them, do not.
+    // Where the scroll stood at the last scroll or the observer's last look. The observer looks
+    // once new rows are laid out (the footer moved), so rows drawn since the last scroll count
+    // without their layout being forced as they are drawn.
     let offset: number | null = null;
-    const distance = (entry: IntersectionObserverEntry | undefined) => {
-      const view = entry?.rootBounds;
-      if (!entry || !view) return null;
-      return top ? view.top - entry.boundingClientRect.bottom : entry.boundingClientRect.top - view.bottom;
+    // How far the view is from the footer's end of the content. A scroll toward the footer
+    // shortens it; rows drawn in above the view, which the browser's scroll anchoring follows by
+    // moving the view down with them, do not.
+    const distance = () => {
+      const at = scroller ? scroller.scrollTop : window.scrollY;
+      if (top) return at;
+      return (scroller ?? document.documentElement).scrollHeight - at;
     };
-    // A scroll that found the footer in reach while the rows were still being drawn, and the look
-    // once they are, which asks whether it is still in reach however the rows moved it.
+    // A scroll that found the footer in reach while the rows were still being drawn.
     let heldBack = false;
-    let retry = false;
     const lookAgain = () => {
       if (looking || !io) return;
       looking = true;
@@ -185,6 +186,10 @@ export function LoadMoreFooter({
       io.observe(el);
     };
     const onScroll = () => {
+      const now = distance();
+      const toward = offset !== null && now < offset;
+      offset = now;
+      if (!toward) return;
       scrolled = true;
       lookAgain();
     };
@@ -192,7 +197,7 @@ export function LoadMoreFooter({
     released.current = () => {
       if (!heldBack) return;
       heldBack = false;
-      retry = true;
+      scrolled = true;
       lookAgain();
     };
     const watch = (root: HTMLElement | null) => {
@@ -200,15 +205,11 @@ export function LoadMoreFooter({
       scroller = root;
       io = new IntersectionObserver(
         (entries) => {
-          const entry = entries.at(-1);
-          const now = distance(entry);
-          const toward = scrolled && offset !== null && now !== null && now < offset;
-          offset = now;
+          offset = distance();
           looking = false;
+          if (!scrolled) return;
           scrolled = false;
-          const again = retry;
-          retry = false;
-          if (!(toward || again) || !entry?.isIntersecting) return;
+          if (!entries.at(-1)?.isIntersecting) return;
           if (held.current) heldBack = true;
           else load.current();
         },
