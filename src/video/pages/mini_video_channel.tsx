@@ -1,6 +1,7 @@
 import { lazy, Suspense, type Ref } from 'react';
 import { loadingWidget } from '../../ui/kit/common_widget';
 import type { MiniVideoPageState } from './mini_video_page';
+import '../style/video.css';
 
 const Feed = lazy(() => import('./mini_video_page').then((m) => ({ default: m.MiniVideoPage })));
 
