@@ -1,3 +1,4 @@
+import { mdTransitionAnimation } from '@ionic/core/components';
 import { IonApp, IonRouterOutlet, setupIonicReact, useIonRouter } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { lazy, Suspense, useEffect, useMemo, useState } from 'react';
@@ -20,7 +21,10 @@ import { useLiveEffect } from './ui/kit/use_live_effect';
 const DialogHost = lazy(() => import('./ui/dialog/dialog_host').then((m) => ({ default: m.DialogHost })));
 const loadChannelModel = () => import('./model/channel/channel_model').then((m) => m.channelModel());
 
-setupIonicReact({ mode: 'md' });
+// The page transition ships with the app: Ionic fetches it on the first animated navigation, and
+// if that one happens offline the browser keeps the fetch failed, so every later push or back
+// throws in the outlet's commit until a fresh start.
+setupIonicReact({ mode: 'md', navAnimation: mdTransitionAnimation });
 
 export const APP_TITLE = 'Orvane';
 export const PRIMARY_COLOR = 0xff51be01;

@@ -1,7 +1,7 @@
 // Every screen of the route table, opened with data that fills it, at two phone sizes, looked
 // at as a user would: nothing reaches past the right edge, no one-line text is cut by its own
 // box, every thin divider paints, and every form row keeps its label apart from its field.
-import type { Locator, Page, Route } from '@playwright/test';
+import type { ConsoleMessage, Locator, Page, Route } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { PNG } from 'pngjs';
 import { PAGE_PATHS, type PageKey } from '../../src/app_routes';
@@ -421,6 +421,14 @@ async function offlinePass(page: Page, width: number, faults: string[]): Promise
     for (const route of held.splice(0)) await route.continue();
   };
 
+  // A navigation made offline must not break the ones after it: the outlet says so when a push
+  // or back cannot finish.
+  const brokenNavigations: string[] = [];
+  const watchNavigation = (m: ConsoleMessage) => {
+    if (m.text().includes('Exception in commit')) brokenNavigations.push(m.text());
+  };
+  page.on('console', watchNavigation);
+
   await test.step('a home channel whose code cannot be fetched', async () => {
     await page.route(chunk('home_company_widget'), hold);
     await freshApp(page);
@@ -466,6 +474,8 @@ async function offlinePass(page: Page, width: number, faults: string[]): Promise
       await checked(faults, 'translate back online, after 刷新', () => expect(topScreen(page).getByText('哎呀，网络出现异常')).toHaveCount(0, QUICK));
     }
   });
+  page.off('console', watchNavigation);
+  if (brokenNavigations.length > 0) faults.push(`navigation after going offline: ${brokenNavigations[0].split('\n')[0]}`);
 }
 
 /** The list screens with large system text: rows grow with their lines. */

@@ -19,7 +19,8 @@ const attempts = new Map<string, number>();
  * Fetches a chunk of code, unless the device says it is offline. The browser remembers a module
  * that failed to fetch (a fetch the network dropped, a chunk a deploy removed) and fails every
  * later import of it the same way, so an import is not tried offline, and a failed one is asked
- * for again under another address.
+ * for again under another address. Only the chunk asked for gets a new address: a shared chunk it
+ * imports stays failed under its own, so every import, a fetch ahead of need too, comes through here.
  */
 export function fetchCode<M>(load: () => Promise<M>): Promise<M> {
   if (offline()) return Promise.reject(new OfflineCodeError());
