@@ -1,6 +1,7 @@
+import { mdTransitionAnimation } from '@ionic/core/components';
 import { IonApp, IonRouterOutlet, setupIonicReact, useIonRouter } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { lazy, Suspense, useEffect, useMemo, useState, type ComponentType } from 'react';
+import { lazy, Suspense, useEffect, useMemo, useState } from 'react';
 import { Navigate, Route, useParams } from 'react-router-dom';
 import { MAIN_PAGE, NAMED_ROUTES, PAGE_TABLE, type PageRoute } from './app_routes';
 import { imageCache } from './platform/image_cache';
@@ -8,6 +9,8 @@ import { startScreenAdaptation } from './res/screen_util';
 import { AdPage } from './ui/page/ad_page';
 import { afterFirstPageShown } from './ui/page/first_page_shown';
 import { ErrorBoundary } from './ui/kit/error_boundary';
+import { PageChunkFailed } from './ui/kit/chunk_failed';
+import { useChunk } from './ui/kit/use_chunk';
 import type { ChannelModel } from './model/channel/channel_model';
 import { RouteUtil } from './navigation/route_util';
 import { PageContext, useOpenedPages } from './ui/kit/page_hooks';
@@ -18,7 +21,10 @@ import { useLiveEffect } from './ui/kit/use_live_effect';
 const DialogHost = lazy(() => import('./ui/dialog/dialog_host').then((m) => ({ default: m.DialogHost })));
 const loadChannelModel = () => import('./model/channel/channel_model').then((m) => m.channelModel());
 
-setupIonicReact({ mode: 'md' });
+// The page transition ships with the app: Ionic fetches it on the first animated navigation, and
+// if that one happens offline the browser keeps the fetch failed, so every later push or back
+// throws in the outlet's commit until a fresh start.
+setupIonicReact({ mode: 'md', navAnimation: mdTransitionAnimation });
 
 export const APP_TITLE = 'Orvane';
 export const PRIMARY_COLOR = 0xff51be01;
@@ -60,33 +66,13 @@ export function RouterBridge() {
   return null;
 }
 
-/**
- * The page's component: at once when its chunk is in, else once it arrives. Waiting here instead
- * of suspending in `lazy` draws the page the moment its code lands, without React's reveal delay
- * (a page pushed while its preload is still under way).
- */
-function usePageComponent(route: PageRoute<unknown, unknown>): ComponentType | undefined {
-  const [page, setPage] = useState<{ Page?: ComponentType; failure?: unknown }>(() => ({ Page: route.loaded }));
-  useEffect(() => {
-    if (page.Page || page.failure) return;
-    const load = route.load ? route.load() : Promise.reject(new Error(`页面尚未提供: ${route.path}`));
-    load.then(
-      (m) => setPage({ Page: m.default }),
-      (failure: unknown) => setPage({ failure }),
-    );
-  }, [page, route]);
-  // A chunk that cannot be fetched is the error boundary's to show.
-  if (page.failure) throw page.failure;
-  return page.Page;
-}
-
 /** One pushed page: its arguments and result slot, then the page itself once its chunk is in. */
 function PageFrame({ route }: { route: PageRoute<unknown, unknown> }) {
   const { pageKey } = useParams();
   // Taken once: a covered page keeps the entry it was opened with.
   const [entry] = useState(() => RouteUtil.entry(pageKey) ?? null);
   useEffect(() => (entry ? RouteUtil.attach(entry) : undefined), [entry]);
-  const Page = usePageComponent(route);
+  const { component: Page, failure, retry } = useChunk(route);
   // The outlet draws every page of the stack again on each push and pop; the same element lets a
   // covered page (the main page with its tabs) skip that.
   const page = useMemo(() => Page && <Page />, [Page]);
@@ -96,7 +82,8 @@ function PageFrame({ route }: { route: PageRoute<unknown, unknown> }) {
   }
   return (
     <PageContext.Provider value={entry}>
-      <Suspense fallback={null}>{page}</Suspense>
+      {/* Code that could not be fetched stays this page's trouble, with a retry. */}
+      {failure ? <PageChunkFailed retry={retry} /> : <Suspense fallback={null}>{page}</Suspense>}
     </PageContext.Provider>
   );
 }

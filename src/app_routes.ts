@@ -1,4 +1,4 @@
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import type { ComponentType } from 'react';
 import type {
   Album,
   CategoryRow,
@@ -20,6 +20,7 @@ import type {
 import type { GalleryItem } from './model/gallery_item';
 import type { ChannelCompanyFilterModel } from './model/channel/channel_company_filter_model';
 import type { LatLng, Poi, ReGeocode } from './platform/maps';
+import { fetchCode } from './util/fetch_code';
 
 /** The named routes of the app object and their addresses. */
 export const NAMED_ROUTES = {
@@ -44,7 +45,6 @@ export interface PageRoute<A = void, R = never> {
   load: (() => Promise<PageModule>) | null;
   /** The component itself once its chunk has arrived, so it renders without suspending again. */
   loaded: ComponentType | undefined;
-  readonly lazy: LazyExoticComponent<ComponentType>;
   /** Never set; carries the argument and result types. */
   readonly types?: { args: A; result: R };
 }
@@ -61,9 +61,8 @@ export function page<A = void, R = never>(
   const route: PageRoute<A, R> = {
     path,
     needsArgs: opts.needsArgs ?? false,
-    load: load && (() => load().then((m) => ((route.loaded = m.default), m))),
+    load: load && (() => fetchCode(load).then((m) => ((route.loaded = m.default), m))),
     loaded: undefined,
-    lazy: lazy(() => (route.load ? route.load() : Promise.reject(new Error(`页面尚未提供: ${path}`)))),
   };
   return route;
 }

@@ -1,12 +1,13 @@
 // Every screen of the route table, opened with data that fills it, at two phone sizes, looked
 // at as a user would: nothing reaches past the right edge, no one-line text is cut by its own
 // box, every thin divider paints, and every form row keeps its label apart from its field.
-import type { Page } from '@playwright/test';
+import type { ConsoleMessage, Locator, Page, Route } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { PNG } from 'pngjs';
 import { PAGE_PATHS, type PageKey } from '../../src/app_routes';
 import { expect, mainTabs, returningUser, skipSplash, test } from '../fixtures';
 import { logInAs } from '../mine_helpers';
+import { appSelectors, crowdedText, enlargeText, unstyledOnScreen } from './sweep_state';
 
 type Account = 'guest' | 'person' | 'company' | 'market';
 const ACCOUNTS: Record<Exclude<Account, 'guest'>, string> = { person: '13800000001', company: '13800000002', market: '13800000003' };
@@ -288,6 +289,213 @@ async function start(page: Page, account: Account): Promise<void> {
   await expect(mainTabs(page)).toHaveCount(5);
 }
 
+/** Sheets and dialogs, each opened in a fresh app from a page that opens it: `tap` is the text tapped, or the form row. */
+const SHEETS: Partial<Record<Account, readonly { key: PageKey; args?: string; tap: string | { row: string } }[]>> = {
+  person: [
+    { key: 'communityPublish', args: `({ type: '1' })`, tap: { row: '类别' } },
+    { key: 'personalInfo', tap: '性别' },
+    { key: 'feedback', tap: '选择反馈类型' },
+  ],
+  company: [
+    { key: 'jobPublish', args: VISITS.jobPublish.args, tap: '工作性质' },
+    { key: 'setting', args: VISITS.setting.args, tap: '退出登录' },
+  ],
+  market: [{ key: 'communityPublish', args: `({ type: '2' })`, tap: { row: '类别' } }],
+};
+
+/** The list screens looked at with large system text, and the part of each that holds the rows. */
+const LARGE_TEXT: readonly { key: PageKey; rows: string }[] = [
+  { key: 'jobList', rows: 'ion-router-outlet > :last-child ion-content' },
+  { key: 'resumeList', rows: 'ion-router-outlet > :last-child ion-content' },
+];
+/** About the text size a phone's largest common setting gives. */
+const LARGE_TEXT_FACTOR = 1.3;
+
+const SELECTORS = appSelectors();
+const topScreen = (page: Page) => page.locator('ion-router-outlet > :last-child');
+const shownChannel = (page: Page) => page.locator('.home-channel-page:not([hidden])');
+const channelTab = (page: Page, name: string) => page.locator('.home-channel-bar').getByText(name, { exact: true });
+
+/** The app started anew at the main page, as after a cold start with the session kept. */
+async function freshApp(page: Page): Promise<void> {
+  await page.goto('/main');
+  await expect(mainTabs(page)).toHaveCount(5);
+  await page.waitForLoadState('networkidle');
+}
+
+/** Waits until nothing moves on screen: transitions over, every request answered. */
+async function still(page: Page): Promise<void> {
+  await page.waitForLoadState('networkidle');
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.effect?.getTiming().iterations === Infinity || a.playState !== 'running'));
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+}
+
+/** Runs one check of a pass; a failed one is told as a fault, and the pass goes on with the next. */
+async function checked(faults: string[], what: string, run: () => Promise<void>): Promise<boolean> {
+  try {
+    await run();
+    return true;
+  } catch (e) {
+    faults.push(`${what}: ${(e instanceof Error ? e.message : String(e)).split('\n')[0]}`);
+    return false;
+  }
+}
+
+const QUICK = { timeout: 10000 };
+
+async function sheetPass(page: Page, account: Account, width: number, faults: string[]): Promise<void> {
+  for (const sheet of SHEETS[account] ?? []) {
+    await test.step(`sheet of ${sheet.key}`, async () => {
+      await freshApp(page);
+      await open(page, sheet.key, sheet.args);
+      const what = typeof sheet.tap === 'string' ? sheet.tap : sheet.tap.row;
+      const target: Locator = typeof sheet.tap === 'string' ? topScreen(page).getByText(sheet.tap, { exact: true }) : topScreen(page).locator('.edit-title').filter({ hasText: sheet.tap.row });
+      if (!(await checked(faults, `${sheet.key}: no "${what}" to tap`, () => target.first().click(QUICK)))) return;
+      const overlay = page.locator('[role="dialog"], [role="alertdialog"], ion-action-sheet, ion-alert, ion-picker, ion-modal').last();
+      if (!(await checked(faults, `${sheet.key}: "${what}"`, () => expect(overlay).toBeVisible(QUICK)))) return;
+      await still(page);
+      await page.screenshot({ path: `e2e/screenshots/sweep/sheet-${account}-${sheet.key}-${width}.png` });
+      for (const f of await page.evaluate(unstyledOnScreen, SELECTORS)) faults.push(`${sheet.key} "${what}" in a fresh app: ${f}`);
+    });
+  }
+}
+
+const scrollTop = (page: Page) => page.evaluate(async () => (await document.querySelector<HTMLIonContentElement>('ion-content.home-content')!.getScrollElement()).scrollTop);
+const scrollTo = (page: Page, top: number) =>
+  page.evaluate(async (t) => {
+    const el = await document.querySelector<HTMLIonContentElement>('ion-content.home-content')!.getScrollElement();
+    el.scrollTop = Math.min(t, el.scrollHeight - el.clientHeight);
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    return el.scrollTop;
+  }, top);
+
+/** Home channels switched after a scroll: a first visit opens at its top, a return where it was left. */
+async function channelPass(page: Page, faults: string[]): Promise<void> {
+  await freshApp(page);
+  await expect(page.locator('.home-channel-bar')).toBeVisible();
+  await still(page);
+  const recommend = await scrollTo(page, 1200);
+  await channelTab(page, '岩板').click();
+  await still(page);
+  const gap = await page.evaluate(() => {
+    const shown = document.querySelector('.home-channel-page:not([hidden])')!.getBoundingClientRect();
+    return shown.top - document.querySelector('.home-channel-bar')!.getBoundingClientRect().bottom;
+  });
+  if (Math.abs(gap) > 1) faults.push(`岩板 first opened after 推荐 was scrolled starts ${(-gap).toFixed(0)} px into its page, not at its top under the pinned bar`);
+  const slab = await scrollTo(page, (await scrollTop(page)) + 300);
+  for (const [name, at] of [
+    ['推荐', recommend],
+    ['岩板', slab],
+  ] as const) {
+    await channelTab(page, name).click();
+    await checked(faults, `back on ${name}, left at ${at.toFixed(0)}`, () => expect.poll(() => scrollTop(page), QUICK).toBeCloseTo(at, 0));
+  }
+}
+
+/** The status picture of `box` is drawn (not a broken frame). */
+const pictureDrawn = (box: ReturnType<Page['locator']>) =>
+  expect.poll(() => box.locator('.status-widget img').first().evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0), QUICK).toBe(true);
+
+/** Code that cannot be fetched, and a first call that fails, offline; then the network back. */
+async function offlinePass(page: Page, width: number, faults: string[]): Promise<void> {
+  // Offline as the app sees it: the device says so and every new request fails. A fetch already
+  // under way (held below) waits for the network to come back instead of failing with it.
+  const drop = (route: Route) => route.abort('internetdisconnected');
+  const context = {
+    setOffline: async (off: boolean) => {
+      if (off) {
+        await page.route('**/*', drop);
+        await page.evaluate(() => Object.defineProperty(navigator, 'onLine', { configurable: true, get: () => false }));
+      } else {
+        await page.unroute('**/*', drop);
+        await page.evaluate(() => delete (navigator as { onLine?: boolean }).onLine);
+      }
+    },
+  };
+  const chunk = (name: string) => new RegExp(`/assets/${name}-[\\w-]+\\.js$`);
+  // A fetch of the code started before the network went (a preload) is held until it is back.
+  const held: Route[] = [];
+  const hold = (route: Route) => void held.push(route);
+  const release = async (name: string) => {
+    await page.unroute(chunk(name), hold);
+    for (const route of held.splice(0)) await route.continue();
+  };
+
+  // A navigation made offline must not break the ones after it: the outlet says so when a push
+  // or back cannot finish.
+  const brokenNavigations: string[] = [];
+  const watchNavigation = (m: ConsoleMessage) => {
+    if (m.text().includes('Exception in commit')) brokenNavigations.push(m.text());
+  };
+  page.on('console', watchNavigation);
+
+  await test.step('a home channel whose code cannot be fetched', async () => {
+    await page.route(chunk('home_company_widget'), hold);
+    await freshApp(page);
+    await context.setOffline(true);
+    await channelTab(page, '企业').click();
+    const box = shownChannel(page);
+    const boxed = await checked(faults, '企业 offline', () => expect(box.getByText('哎呀，网络出现异常')).toBeVisible(QUICK));
+    await checked(faults, '企业 offline: the home header and channels', async () => {
+      await expect(page.locator('.home-search').first()).toBeVisible(QUICK);
+      await expect(channelTab(page, '推荐')).toBeVisible(QUICK);
+    });
+    if (boxed) await checked(faults, '企业 offline: the error picture', () => pictureDrawn(box));
+    await page.screenshot({ path: `e2e/screenshots/sweep/offline-home-company-${width}.png` });
+    await context.setOffline(false);
+    await release('home_company_widget');
+    if (boxed) {
+      await box.getByRole('button', { name: '刷新' }).click();
+      await checked(faults, '企业 back online, after 刷新', () => expect(box.locator('.home-fixed-row').first()).toBeVisible(QUICK));
+    }
+  });
+
+  await test.step('a page whose code cannot be fetched', async () => {
+    await page.route(chunk('news_page'), hold);
+    await context.setOffline(true);
+    if (!(await checked(faults, 'news offline: the page', () => open(page, 'news', undefined)))) return;
+    const boxed = await checked(faults, 'news offline', () => expect(topScreen(page).getByText('哎呀，网络出现异常')).toBeVisible(QUICK));
+    if (boxed) await checked(faults, 'news offline: the error picture', () => pictureDrawn(topScreen(page)));
+    await page.screenshot({ path: `e2e/screenshots/sweep/offline-news-code-${width}.png` });
+    await context.setOffline(false);
+    await release('news_page');
+  });
+
+  await test.step('a page whose first call fails', async () => {
+    await open(page, 'translate', undefined);
+    await context.setOffline(true);
+    if (!(await checked(faults, 'translate offline, its code in: the page', () => open(page, 'translate', undefined)))) return;
+    const failed = await checked(faults, 'translate offline, its code in', () => expect(topScreen(page).getByText('哎呀，网络出现异常')).toBeVisible(QUICK));
+    if (failed) await checked(faults, 'translate offline, its code in: the error picture', () => pictureDrawn(topScreen(page)));
+    await page.screenshot({ path: `e2e/screenshots/sweep/offline-translate-call-${width}.png` });
+    await context.setOffline(false);
+    if (failed) {
+      await topScreen(page).getByRole('button', { name: '刷新' }).click();
+      await checked(faults, 'translate back online, after 刷新', () => expect(topScreen(page).getByText('哎呀，网络出现异常')).toHaveCount(0, QUICK));
+    }
+  });
+  page.off('console', watchNavigation);
+  if (brokenNavigations.length > 0) faults.push(`navigation after going offline: ${brokenNavigations[0].split('\n')[0]}`);
+}
+
+/** The list screens with large system text: rows grow with their lines. */
+async function largeTextPass(page: Page, width: number, faults: string[]): Promise<void> {
+  await page.addInitScript(enlargeText, LARGE_TEXT_FACTOR);
+  await freshApp(page);
+  await channelTab(page, '招聘').click();
+  await expect(shownChannel(page).locator('.job-item').first()).toBeVisible();
+  await still(page);
+  await scrollTo(page, 10000);
+  await still(page);
+  await page.screenshot({ path: `e2e/screenshots/sweep/large-text-home-jobs-${width}.png` });
+  for (const f of await page.evaluate(crowdedText, '.home-channel-page:not([hidden])')) faults.push(`招聘 with large text: ${f}`);
+  for (const { key, rows } of LARGE_TEXT) {
+    await test.step(`${key} with large text`, () => open(page, key, VISITS[key].args));
+    await page.screenshot({ path: `e2e/screenshots/sweep/large-text-${key}-${width}.png` });
+    for (const f of await page.evaluate(crowdedText, rows)) faults.push(`${key} with large text: ${f}`);
+  }
+}
+
 const KEYS = Object.keys(PAGE_PATHS) as PageKey[];
 const GROUPS = (['guest', 'person', 'company', 'market'] as const).map((account) => ({
   account,
@@ -300,9 +508,11 @@ test('the sweep names every screen of the route table', () => {
 
 for (const size of SIZES)
   for (const group of GROUPS)
-    test(`${group.account} screens at ${size.width} × ${size.height}: nothing wider than the screen, no cut text, every divider painted`, async ({ page, standIn }) => {
+    test(`${group.account} screens at ${size.width} × ${size.height}: nothing wider than the screen, no cut text, every divider painted, and what one screen leaves does not change the next`, async ({ page, standIn }) => {
       const failing = FAILING[group.account] ?? [];
-      test.setTimeout(40000 + (group.keys.length + failing.length) * 8000);
+      const sheets = SHEETS[group.account] ?? [];
+      const guest = group.account === 'guest';
+      test.setTimeout(40000 + (group.keys.length + failing.length + 2 * sheets.length + (guest ? 12 : 0)) * 8000);
       await page.setViewportSize(size);
       mkdirSync('e2e/screenshots/sweep', { recursive: true });
       await start(page, group.account);
@@ -314,6 +524,14 @@ for (const size of SIZES)
         const unpainted = unpaintedLines(PNG.sync.read(shot), dpr, seen.lines);
         for (const f of [...seen.wide, ...seen.cut, ...unpainted, ...seen.labels]) faults.push(`${name}: ${f}`);
       };
+      await sheetPass(page, group.account, size.width, faults);
+      if (guest) {
+        await test.step('channels switched after a scroll', () => channelPass(page, faults));
+        await offlinePass(page, size.width, faults);
+        // A pass cut short leaves the network off or code held back.
+        await page.unrouteAll({ behavior: 'ignoreErrors' });
+        await freshApp(page);
+      }
       for (const key of group.keys) {
         await test.step(key, () => open(page, key, VISITS[key].args));
         await look(key);
@@ -325,5 +543,6 @@ for (const size of SIZES)
         await look(`${key}-failed`);
         await standIn.clearFaults();
       }
+      if (guest) await largeTextPass(page, size.width, faults);
       expect(faults).toEqual([]);
     });

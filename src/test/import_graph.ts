@@ -56,6 +56,8 @@ export interface GraphOptions {
   dynamic?: boolean;
   /** Packages to keep in the graph, each as a module `package:<name>`; other packages are left out. */
   packages?: RegExp;
+  /** Files to take in besides the code (stylesheets), as modules that import nothing. */
+  kinds?: RegExp;
 }
 
 /**
@@ -63,11 +65,15 @@ export interface GraphOptions {
  * packages (but those `packages` names) and non-code files are left out.
  */
 export function importGraphOf(root: string, opts: GraphOptions = {}): ImportGraph {
-  const files = listFiles(root).filter((f) => SOURCE.test(f));
+  const files = listFiles(root).filter((f) => (opts.kinds ?? SOURCE).test(f));
   const known = new Set(files);
   const graph = new Map<string, string[]>();
   for (const file of files) {
     const edges: string[] = [];
+    if (!SOURCE.test(file)) {
+      graph.set(file, edges);
+      continue;
+    }
     const text = readFileSync(join(root, file), 'utf8');
     const specifiers = opts.dynamic ? [...staticImports(file, text), ...dynamicImports(file, text)] : staticImports(file, text);
     for (const specifier of specifiers) {

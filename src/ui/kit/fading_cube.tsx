@@ -1,4 +1,6 @@
-/** The fading-cube spinner of the loading dialog and the loading views (styles in dialogs.css). */
+import './fading_cube.css';
+
+/** The fading-cube spinner of the loading dialog and the loading views. */
 export function FadingCube({ label }: { label?: string }) {
   return (
     <div className="fading-cube" {...(label ? { role: 'progressbar', 'aria-label': label } : { 'aria-hidden': true })}>

@@ -4,6 +4,7 @@ import { Dimens } from '../../res/dimens';
 import { w } from '../../res/screen_util';
 import { TextStyles } from '../../res/text_styles';
 import { TintedIcon } from './tinted_icon';
+import './form_hint.css';
 
 export interface EditTitleProps {
   title: string;

@@ -39,7 +39,7 @@ export function JobItem({ job }: JobItemProps) {
   return (
     <div
       className="card-column card-white job-item"
-      style={{ height: w(216), padding: `${w(16)} ${w(24)}`, boxSizing: 'border-box', cursor: 'pointer' }}
+      style={{ minHeight: w(216), padding: `${w(16)} ${w(24)}`, boxSizing: 'border-box', cursor: 'pointer' }}
       onClick={() => RouteUtil.push(PAGES.jobDetail, { id: job.id ?? 0 })}
     >
       {line(job.sMc, NAME, getTimeFormat(job.uptime, false), TextStyles.title_level4_28)}

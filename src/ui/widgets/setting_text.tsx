@@ -4,7 +4,11 @@ import { asset } from '../../res/assets';
 import { Colours, css } from '../../res/colours';
 import { Decorations } from '../../res/decorations';
 import { w } from '../../res/screen_util';
+import './form_hint.css';
 import './setting_text.css';
+
+/** The value a picker row shows while nothing is picked: drawn as a hint, not as a value. */
+export const PICK_HINT = '请选择';
 
 export interface SettingTextProps {
   title: string;
@@ -40,7 +44,7 @@ export function SettingText({ title, divider, onTap, trailing, titleSuffix, valu
         <span className="setting-text-space" />
         {!hasValue && trailing}
         {hasValue && (
-          <span className="setting-text-value" style={{ color: css(valueColor) }}>
+          <span className={`setting-text-value${value === PICK_HINT ? ' hint' : ''}`} style={value === PICK_HINT ? undefined : { color: css(valueColor) }}>
             {value}
           </span>
         )}

@@ -2,6 +2,7 @@ import { lazy, Suspense, useRef, type Ref, type RefObject } from 'react';
 import { loadingWidget } from '../../ui/kit/common_widget';
 import { useLiveEffect } from '../../ui/kit/use_live_effect';
 import type { MiniVideoPageState } from './mini_video_page';
+import '../style/video.css';
 
 const Feed = lazy(() => import('./mini_video_page').then((m) => ({ default: m.MiniVideoPage })));
 

@@ -17,6 +17,7 @@ import { TintedIcon } from '../../ui/widgets/tinted_icon';
 import { toastedPages } from '../../ui/kit/toasted_pages';
 import { usePagedList } from '../../ui/kit/use_paged_list';
 import { PAGES } from '../../app_routes';
+import '../style/video.css';
 
 function fetchPublicity(page: number, size: number, key: string | null | undefined): Promise<Page<CompanyVideo>> {
   return toastedPages((p, s) => VideoRepository.getCompanyVideoList(p, s, { key: key ?? undefined }), { when: 'never', withoutPayload: 'fail' })(page, size);

@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import type { MiniVideo } from '../../api/protocol';
 import { w } from '../../res/screen_util';
 import { AdImageWidget } from '../../ui/widgets/ad_image_widget';
+import '../style/video.css';
 
 export interface TikTokButtonColumnProps {
   isFavorite: boolean;

@@ -16,6 +16,7 @@ import { CommonWidgetHelper } from '../../ui/kit/common_widget_helper';
 import { useLoad } from '../../ui/kit/use_load';
 import { snackTip } from '../../common/snack_tip';
 import { useLiveEffect } from '../../ui/kit/use_live_effect';
+import '../style/video.css';
 
 /** Short videos' comments in the store they share with the community's posts. */
 export const VIDEO_COMMENT_TYPE = 208;

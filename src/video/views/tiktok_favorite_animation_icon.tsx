@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import type { Point } from './tiktok_gesture_state';
 import { HEART_MS, HEART_SIZE, heartKeyframes, heartTilt } from './heart_curves';
+import '../style/video.css';
 
 export interface TikTokFavoriteAnimationIconProps {
   position: Point | null;

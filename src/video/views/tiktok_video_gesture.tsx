@@ -1,6 +1,7 @@
 import { useEffect, useReducer, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { TikTokFavoriteAnimationIcon } from './tiktok_favorite_animation_icon';
 import { TikTokGestureState } from './tiktok_gesture_state';
+import '../style/video.css';
 
 export interface TikTokVideoGestureProps {
   onAddFavorite: () => void;

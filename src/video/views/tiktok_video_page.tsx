@@ -2,6 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { playCircleOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { TikTokVideoGesture } from './tiktok_video_gesture';
+import '../style/video.css';
 
 export interface TikTokVideoPageProps {
   video: ReactNode;

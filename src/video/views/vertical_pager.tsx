@@ -1,6 +1,7 @@
 import { IonSpinner } from '@ionic/react';
 import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import type { VerticalPageController } from '../controller/vertical_page_controller';
+import '../style/video.css';
 
 export interface VerticalPagerProps {
   count: number;

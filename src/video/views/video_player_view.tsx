@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef } from 'react';
 import type { VideoPlayer } from '../../platform/video_player';
+import '../style/video.css';
 
 /** Places the player's own view in a box that fills its parent. */
 export function VideoPlayerView({ player, controls = false }: { player: VideoPlayer; controls?: boolean }) {

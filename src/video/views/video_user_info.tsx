@@ -3,6 +3,7 @@ import { css, Colours } from '../../res/colours';
 import { Dimens } from '../../res/dimens';
 import { w } from '../../res/screen_util';
 import { lineClamp } from '../../ui/kit/line_clamp';
+import '../style/video.css';
 
 export interface VideoUserInfoProps {
   video: MiniVideo;

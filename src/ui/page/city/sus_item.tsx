@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { HOT_TAG } from './city_model';
+import './city.css';
 
 /** The height of a section header of the city list, in pixels. */
 export const SUS_ITEM_HEIGHT = 40;

@@ -6,6 +6,7 @@ import { ExpandableTextSpan } from './expandable_text_span';
 import { commentPlainText, displayName, isReply } from './community_rules';
 import { PAGES } from '../../../app_routes';
 import { showToast } from '../../../platform/toast';
+import './community.css';
 
 function openUser(e: React.MouseEvent, id: number) {
   e.stopPropagation();

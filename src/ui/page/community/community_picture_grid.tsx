@@ -2,6 +2,7 @@ import { w } from '../../../res/screen_util';
 import { RouteUtil } from '../../../navigation/route_util';
 import { AdImageWidget } from '../../widgets/ad_image_widget';
 import { PAGES } from '../../../app_routes';
+import './community.css';
 
 /** The post's pictures, three to a row in 10:7 boxes; a tap opens the viewer on all of them. */
 export function CommunityPictureGrid({ photos }: { photos: string[] }) {

@@ -6,6 +6,7 @@ import { RouteUtil } from '../../../navigation/route_util';
 import { lineClamp } from '../../kit/line_clamp';
 import { placeLine } from './community_rules';
 import { PAGES } from '../../../app_routes';
+import './community.css';
 
 /** Where the post was placed; a real place opens the post's address page. */
 export function CommunityPlaceLine({ community }: { community: StoneCommunity }) {

@@ -6,6 +6,7 @@ import { RouteUtil } from '../../../navigation/route_util';
 import { lineClamp } from '../../kit/line_clamp';
 import { displayName } from './community_rules';
 import { PAGES } from '../../../app_routes';
+import './community.css';
 
 const heart = (
   <svg viewBox="0 0 24 24" aria-label="赞" role="img" style={{ width: w(28), height: w(28), verticalAlign: 'middle', marginRight: w(6) }}>

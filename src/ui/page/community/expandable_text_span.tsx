@@ -2,6 +2,7 @@ import { useState, type CSSProperties, type ReactNode } from 'react';
 import { lineClamp } from '../../kit/line_clamp';
 import { ExpandableToggle } from './expandable_toggle';
 import { useOverflow } from './use_overflow';
+import './community.css';
 
 export interface ExpandableTextSpanProps {
   /** The plain form of the row, measured in `style`. */

@@ -1,5 +1,6 @@
 import { css, Colours } from '../../../res/colours';
 import { Dimens } from '../../../res/dimens';
+import './community.css';
 
 /** The right-aligned "全文" / "收起" under a folded text. */
 export function ExpandableToggle({ expanded, onTap }: { expanded: boolean; onTap: () => void }) {

@@ -126,7 +126,8 @@ function Selector({ setup, current, choice, choose }: { setup: Setup; current: P
       <PagedListView
         list={nearby}
         refreshable={false}
-        header={<div className="place-fixed-rows">{entries.map(fixedRow)}</div>}
+        // Without a location the city entry has no name: no empty row for it.
+        header={<div className="place-fixed-rows">{entries.map((e, i) => (e.title || e.city ? fixedRow(e, i) : null))}</div>}
         loading={setup.position ? loadingRow : null}
         empty={null}
         rowHeight={placeRowHeight}

@@ -3,6 +3,7 @@ import { createOutline, trashOutline } from 'ionicons/icons';
 import { useRef } from 'react';
 import { pickDelete } from '../../dialog/action_sheet';
 import { IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '../../kit/ionic_list_parts';
+import './company_info.css';
 
 export interface SlotRowProps {
   /** "默认" on the default slot. */

@@ -8,6 +8,7 @@ import 'swiper/css/zoom';
 import { useLongPress } from './long_press';
 import type { PhotoScales, Size } from './photo_view_scales';
 import './gallery.css';
+import '../../widgets/widgets.css';
 
 
 export interface ZoomPagerProps {

@@ -9,6 +9,7 @@ import { TitleWidget } from '../../widgets/title_widget';
 import { useLoad } from '../../kit/use_load';
 import { BANNER_SIZE, bannerTypeOf, RECOMMEND, RECOMMENDED_COMPANIES, RECOMMENDED_COMPANIES_SIZE } from './channel_ads';
 import { HomePrefetch } from './home_prefetch';
+import './home.css';
 
 const NO_ADS: CompanyAd[] = [];
 

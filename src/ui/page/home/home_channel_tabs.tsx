@@ -1,20 +1,21 @@
-import { lazy, Suspense, useState, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import type { ChannelCategory } from '../../../api/protocol';
+import { ChunkFailed } from '../../kit/chunk_failed';
 import { loadingWidget } from '../../kit/common_widget';
+import { useChunk, type Chunk } from '../../kit/use_chunk';
+import { fetchCode } from '../../../util/fetch_code';
 
 type TabModule = { default: ComponentType<{ active?: boolean }> };
 
-interface TabChunk {
+interface TabChunk extends Chunk<TabModule['default']> {
   load: () => Promise<TabModule>;
-  lazy: LazyExoticComponent<TabModule['default']>;
-  /** The component once its chunk is here, drawn directly: `lazy` would suspend once more. */
-  loaded?: TabModule['default'];
+  loaded: TabModule['default'] | undefined;
 }
 
 function chunk(load: () => Promise<TabModule>): TabChunk {
   const c: TabChunk = {
-    load: () => load().then((m) => ((c.loaded = m.default), m)),
-    lazy: lazy(() => c.load()),
+    load: () => fetchCode(load).then((m) => ((c.loaded = m.default), m)),
+    loaded: undefined,
   };
   return c;
 }
@@ -39,14 +40,14 @@ function preloadWhenIdle(): void {
   else setTimeout(run, 1500);
 }
 
+const TAB_BOX = '65vh';
+
 function OwnTab({ tab, active }: { tab: TabChunk; active: boolean }) {
-  // Chosen once per mount, so a tab drawn through `lazy` is not drawn anew when its chunk lands.
-  const [Tab] = useState(() => tab.loaded ?? tab.lazy);
-  return (
-    <Suspense fallback={<div style={{ minHeight: '65vh' }}>{loadingWidget}</div>}>
-      <Tab active={active} />
-    </Suspense>
-  );
+  // Code that cannot be fetched (offline) stays in the channel's box, with a retry; the home
+  // tab's header and channel strip go on working.
+  const { component: Tab, failure, retry } = useChunk(tab);
+  if (failure) return <ChunkFailed retry={retry} minHeight={TAB_BOX} />;
+  return Tab ? <Tab active={active} /> : <div style={{ minHeight: TAB_BOX }}>{loadingWidget}</div>;
 }
 
 /**

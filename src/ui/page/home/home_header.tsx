@@ -7,6 +7,7 @@ import { TintedIcon } from '../../widgets/tinted_icon';
 import { HomeInitCityText } from './home_init_city_text';
 import { HomeSearchBox } from './home_search_box';
 import { PAGES } from '../../../app_routes';
+import './home.css';
 
 /** Height of the expanded header below the status bar, in design units. */
 export const EXPANDED_HEIGHT = 204;

@@ -162,9 +162,11 @@ export function HomeEmployeeWidget({ active = true }: { active?: boolean }) {
               <TitleWidget icon="title_job.png" showIcon title="最新职位" onTap={() => RouteUtil.push(PAGES.jobList)} />
             </div>
           }
+          // A row grows with large system text: each is measured, the design height the first guess.
           rowHeight={(width) => (ROW * width) / 750}
+          measured
           renderItem={(job, i) => (
-            <div className="home-fixed-row" style={{ height: w(ROW) }}>
+            <div style={{ minHeight: w(ROW) }}>
               {i > 0 && Decorations.divider}
               {CommonWidgetHelper.buildJobItem(job)}
             </div>

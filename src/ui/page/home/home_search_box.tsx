@@ -3,6 +3,7 @@ import { w } from '../../../res/screen_util';
 import { RouteUtil } from '../../../navigation/route_util';
 import { TintedIcon } from '../../widgets/tinted_icon';
 import { PAGES } from '../../../app_routes';
+import './home.css';
 
 /** The home search box: a tap opens the search over all kinds; the camera opens the image search. */
 export function HomeSearchBox() {

@@ -6,6 +6,7 @@ import { CityText } from '../city/city_text';
 import type { ScrollController } from '../../kit/scroll_controller';
 import { HomeSearchBox } from './home_search_box';
 import { PAGES } from '../../../app_routes';
+import './home.css';
 
 /** The toolbar's own height, in logical pixels. */
 export const TOOLBAR_HEIGHT = 56;

@@ -7,6 +7,7 @@ import { AdImageWidget } from '../../widgets/ad_image_widget';
 import { imageHostUrl } from '../../widgets/image_host';
 import { scoreText } from './image_search_rules';
 import { PAGES } from '../../../app_routes';
+import './image_search_page.css';
 
 /** How long a tap waits for a second one before it counts as a single tap. */
 export const DOUBLE_TAP_MS = 300;

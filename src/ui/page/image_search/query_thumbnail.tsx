@@ -2,6 +2,7 @@ import { useRef, useState, type PointerEvent } from 'react';
 import { w } from '../../../res/screen_util';
 import { useObjectUrl } from '../../kit/use_object_url';
 import { dropPosition } from './image_search_rules';
+import './image_search_page.css';
 
 /** Movement in CSS pixels after which a press is a drag rather than a tap. */
 const DRAG_SLOP = 6;

@@ -59,7 +59,9 @@ export function JobBoardView<T>({ title, board, titles, areaRows, thirdRows, ren
           refreshable={false}
           header={head}
           empty={<div className="job-board-empty" style={{ height: w(1000) }}>{emptyWidget}</div>}
+          // Rows grow with large system text, so each is measured; the design height is the first guess.
           rowHeight={() => wpx(rowHeight)}
+          measured
           renderItem={renderItem}
         />
       </IonContent>

@@ -9,6 +9,7 @@ import { RouteUtil } from '../../../navigation/route_util';
 import { lineClamp } from '../../kit/line_clamp';
 import { JobUtil } from './job_util';
 import { ResumePhoto } from './resume_photo';
+import './job.css';
 
 /** A résumé row is this high, in design units. */
 export const RESUME_ROW = 292;

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { TextStyles } from '../../../res/text_styles';
+import './login.css';
 
 export const COUNT_DOWN_SECONDS = 60;
 

@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import { checkmarkCircleOutline, ellipseOutline } from 'ionicons/icons';
+import { checkmarkCircle, ellipseOutline } from 'ionicons/icons';
 import { useCallback, useRef, useState } from 'react';
 import type { GallerySummary } from '../../../api/protocol';
 import { MarketRepository } from '../../../api/repository/market_repository';
@@ -24,15 +24,15 @@ import { showToast } from '../../../platform/toast';
 const PAGE_SIZE = 21;
 
 const MARKS: Record<PickState, { icon: string; color: number; label: string }> = {
-  present: { icon: checkmarkCircleOutline, color: 0xffbbbbbb, label: '已入驻' },
-  chosen: { icon: checkmarkCircleOutline, color: Colours.main, label: '已选择' },
+  present: { icon: checkmarkCircle, color: 0xffbbbbbb, label: '已入驻' },
+  chosen: { icon: checkmarkCircle, color: Colours.main, label: '已选择' },
   free: { icon: ellipseOutline, color: 0xffbbbbbb, label: '未选择' },
 };
 
 function CheckMark({ state }: { state: PickState }) {
   const mark = MARKS[state];
   return (
-    <span className="variety-check" role="img" aria-label={mark.label} style={{ right: w(8), bottom: w(8), width: w(44), height: w(44) }}>
+    <span className={`variety-check ${state}`} role="img" aria-label={mark.label} style={{ right: w(8), bottom: w(8), width: w(44), height: w(44) }}>
       <IonIcon icon={mark.icon} style={{ width: '100%', height: '100%', color: css(mark.color) }} />
     </span>
   );

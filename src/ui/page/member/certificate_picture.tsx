@@ -7,6 +7,7 @@ import { pickImage } from '../../dialog/media_pickers';
 import { imageHostUrl } from '../../widgets/image_host';
 import { useAlive } from '../../kit/use_alive';
 import { useObjectUrl } from '../../kit/use_object_url';
+import './member.css';
 
 /** Image type of every certificate picture. */
 const CERTIFICATE_IMAGE_TYPE = 4;

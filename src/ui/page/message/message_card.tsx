@@ -5,6 +5,7 @@ import { MessageUtils } from '../../../navigation/message_utils';
 import { AdImageWidget } from '../../widgets/ad_image_widget';
 import { imageHostUrl } from '../../widgets/image_host';
 import { lineClamp } from '../../kit/line_clamp';
+import './message.css';
 
 /** A picture as the server names it: a whole address, or a path on the image host. */
 function pictureUrl(pic: string): string {

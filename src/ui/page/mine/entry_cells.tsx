@@ -7,6 +7,7 @@ import { TintedIcon } from '../../widgets/tinted_icon';
 import type { GridItem } from './grid_item';
 import type { MineTheme } from './mine_theme';
 import { NewLabel } from './new_label';
+import './mine_page.css';
 
 // A picture without transparency gives its shape by brightness: white shows, black does not.
 const LUMINANCE = { maskMode: 'luminance' } as const;

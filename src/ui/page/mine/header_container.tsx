@@ -12,6 +12,7 @@ import { PersonImagePlaceholder } from '../../widgets/person_image_placeholder';
 import { PersonLicenseImageWidget } from '../../widgets/person_license_image_widget';
 import { PersonAvatar } from './person_avatar';
 import { PAGES } from '../../../app_routes';
+import './mine_page.css';
 
 export interface HeaderContainerProps {
   isLogin: boolean;

@@ -16,6 +16,7 @@ import { unReadCount } from './mine_unread';
 import { ServiceRow } from './service_row';
 import { UpgradeBanner } from './upgrade_banner';
 import { PAGES } from '../../../app_routes';
+import './mine_page.css';
 
 const section = (title: string) => <TitleWidget title={title} showArrow={false} />;
 
@@ -68,7 +69,8 @@ export function MineBody({ snap }: { snap: MineSnapshot }) {
           <section aria-label="服务专区">
             {section('服务专区')}
             {isCompanyKind(kind) && <ServiceRow label="专属客服：" value={`${summary?.kefuName ?? ''} ${summary?.kefuPhone ?? ''}`} phone={summary?.kefuPhone} color={theme.color} />}
-            {kind !== 'visitor' && <div className="mine-service-divider" style={{ borderTopWidth: w(1), marginLeft: w(80) }} />}
+            {/* Between the two service rows only: right under the header's hairline it reads as a double line. */}
+            {kind !== 'visitor' && isCompanyKind(kind) && <div className="mine-service-divider" style={{ borderTopWidth: w(1), marginLeft: w(80) }} />}
             <ServiceRow label="平台客服：" value={settings.servicePhone} phone={settings.servicePhone} color={theme.color} />
           </section>
         </div>

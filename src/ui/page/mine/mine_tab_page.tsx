@@ -1,9 +1,10 @@
 import { lazy, useState, type ComponentType } from 'react';
+import { fetchCode } from '../../../util/fetch_code';
 
 // The tab's screen loads after the main page has painted; once its chunk is in, it is drawn
 // directly, as a first draw through `lazy` would wait out React's reveal delay.
 let loaded: ComponentType | undefined;
-const load = () => import('./mine_page').then((m) => ((loaded = m.MinePage), m));
+const load = () => fetchCode(() => import('./mine_page')).then((m) => ((loaded = m.MinePage), m));
 const LazyMinePage = lazy(() => load().then((m) => ({ default: m.MinePage })));
 
 export function preloadMinePage(): void {

@@ -6,6 +6,7 @@ import { LoginUtil } from '../../../navigation/login_util';
 import { RouteUtil } from '../../../navigation/route_util';
 import { TintedIcon } from '../../widgets/tinted_icon';
 import { PAGES } from '../../../app_routes';
+import './mine_page.css';
 
 export interface MineTopBarProps {
   /** The unread badge's text; "0" shows none. */

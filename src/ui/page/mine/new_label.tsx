@@ -1,5 +1,6 @@
 import { Dimens } from '../../../res/dimens';
 import { w } from '../../../res/screen_util';
+import './mine_page.css';
 
 /** The small red "new" label of entries and forms that are new to users. */
 export function NewLabel() {

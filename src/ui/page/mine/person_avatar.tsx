@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { PersonImagePlaceholder } from '../../widgets/person_image_placeholder';
+import './mine_page.css';
 
 /** A person's picture over the person placeholder, which stays while it loads and when it fails. */
 export function PersonAvatar({ url }: { url: string }) {

@@ -3,6 +3,7 @@ import { Gaps } from '../../../res/gaps';
 import { w } from '../../../res/screen_util';
 import { phoneWithoutLogin } from '../../../util/stone_util_phone';
 import { TintedIcon } from '../../widgets/tinted_icon';
+import './mine_page.css';
 
 export interface ServiceRowProps {
   /** Such as "平台客服：". */

@@ -5,6 +5,7 @@ import { w } from '../../../res/screen_util';
 import { TextStyles } from '../../../res/text_styles';
 import { RouteUtil } from '../../../navigation/route_util';
 import { PAGES } from '../../../app_routes';
+import './mine_page.css';
 
 /** A person's way to a company account. */
 export function UpgradeBanner() {

@@ -11,6 +11,7 @@ import { CommonButton } from '../../widgets/common_button';
 import { imageHostUrl } from '../../widgets/image_host';
 import { ItemImage } from '../../widgets/item_image';
 import { lineClamp } from '../../kit/line_clamp';
+import '../../widgets/cards.css';
 
 /** A row and the grey strip under it, in design units. */
 export const MY_PRODUCT_ROW = 276 + 16;

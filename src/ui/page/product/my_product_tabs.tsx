@@ -4,6 +4,7 @@ import { useRef } from 'react';
 import { ButtonGroupWidget } from '../../widgets/button_groups_widget';
 import { showWindow } from '../../widgets/popup_window';
 import type { CategoryTab } from './my_product_texts';
+import './my_product_list.css';
 
 /** From this many entries ("全部" included) the row gets the arrow that shows them all. */
 const ARROW_FROM = 5;

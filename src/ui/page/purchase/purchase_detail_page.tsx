@@ -100,7 +100,7 @@ export default function PurchaseDetailPage() {
       title="采购详情"
       background={css(Colours.bgGrey)}
       className="purchase-detail-page"
-      bottom={data && !data.isPublisher ? <PurchaseBottomButton title="提交报价" onPressed={() => void quote(data.purchase)} /> : undefined}
+      bottom={data && !data.isPublisher ? <PurchaseBottomButton title="提交报价" onPressed={() => void quote(data.purchase)} closed={!isQuotingOpen(data.purchase.endtime)} /> : undefined}
     >
       <LoadStateView load={load}>
         {({ purchase, quotations }) => (

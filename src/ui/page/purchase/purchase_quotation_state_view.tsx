@@ -2,6 +2,7 @@ import { Colours, css } from '../../../res/colours';
 import { Dimens } from '../../../res/dimens';
 import { w } from '../../../res/screen_util';
 import { isQuotingOpen } from './purchase_texts';
+import './purchase.css';
 
 /** The small tag of a request: "报价中" on green while quoting is open, "已结束" on grey after. */
 export function PurchaseQuotationStateView({ endtime }: { endtime: string | null | undefined }) {

@@ -1,5 +1,6 @@
 import { Dimens } from '../../../res/dimens';
 import { w } from '../../../res/screen_util';
+import './search.css';
 
 /** "推广" on a promoted company. */
 export function SearchAdBadge() {

@@ -7,6 +7,7 @@ import { Dimens } from '../../../res/dimens';
 import { w } from '../../../res/screen_util';
 import { TextStyles } from '../../../res/text_styles';
 import { SEARCH_TYPES } from './search_rules';
+import './search.css';
 
 interface Props {
   input: RefObject<HTMLInputElement | null>;

@@ -9,6 +9,7 @@ import { phoneAndSendMessage } from '../../../util/stone_util_phone';
 import { AdImageWidget } from '../../widgets/ad_image_widget';
 import { lineClamp } from '../../kit/line_clamp';
 import { goPageWithLink } from './search_links';
+import './search.css';
 
 /** The banner advert company: its banner, logo, name and main products, and "联系询价". */
 export function SearchBannerCompany({ company: c }: { company: CompanyOverview }) {

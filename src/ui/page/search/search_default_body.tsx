@@ -9,6 +9,7 @@ import { TitleWidget } from '../../widgets/title_widget';
 import { SearchGuessGrid } from './search_guess_grid';
 import { SearchHistory } from './search_history';
 import type { SearchState } from './search_state';
+import './search.css';
 
 /** Before any result: the history and the guesses. */
 export function SearchDefaultBody({ state }: { state: SearchState }) {

@@ -7,6 +7,7 @@ import { lineClamp } from '../../kit/line_clamp';
 import { RichText } from '../../widgets/rich_text';
 import { imageHostUrl } from '../../widgets/image_host';
 import { PAGES } from '../../../app_routes';
+import './search.css';
 
 /** The stone pictures of the all-type view, side by side. */
 export function SearchGalleryStrip({ list, keyword }: { list: readonly GallerySummary[]; keyword: string }) {

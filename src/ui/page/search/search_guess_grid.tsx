@@ -6,6 +6,7 @@ import { RouteUtil } from '../../../navigation/route_util';
 import { AdImageWidget } from '../../widgets/ad_image_widget';
 import { lineClamp } from '../../kit/line_clamp';
 import { goPageWithLink } from './search_links';
+import './search.css';
 
 function open(ad: CompanyAd): void {
   if (ad.linktype) {

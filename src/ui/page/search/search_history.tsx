@@ -4,6 +4,7 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import { Dimens } from '../../../res/dimens';
 import { w } from '../../../res/screen_util';
 import { CommonWidgetHelper } from '../../kit/common_widget_helper';
+import './search.css';
 
 interface Props {
   history: readonly string[];

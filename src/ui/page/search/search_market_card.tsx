@@ -7,6 +7,7 @@ import { SearchAdBadge } from './search_ad_badge';
 import { marketText } from './search_rules';
 import { SearchSupplierBadge } from './search_supplier_badge';
 import { PAGES } from '../../../app_routes';
+import './search.css';
 
 interface Props {
   market: CompanyOverview;

@@ -3,6 +3,7 @@ import type { ProductSearchAd } from '../../../api/protocol';
 import { asset } from '../../../res/assets';
 import { w } from '../../../res/screen_util';
 import { goPageWithLink } from './search_links';
+import './search.css';
 
 // Shown while an advert's picture loads, and when it cannot be loaded.
 const LOADING = asset('assets/images/search_ad.jpeg');

@@ -3,6 +3,7 @@ import { w } from '../../../res/screen_util';
 import { TextStyles } from '../../../res/text_styles';
 import { RouteUtil } from '../../../navigation/route_util';
 import { TitleWidget } from '../../widgets/title_widget';
+import './search.css';
 
 interface Props {
   icon: string;

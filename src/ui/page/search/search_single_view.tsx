@@ -24,6 +24,7 @@ import { SearchProductAdGrid } from './search_product_ad_grid';
 import { fetchSinglePage, type SingleRow } from './search_requests';
 import { FROM_SEARCH_COMPANY, FROM_SEARCH_PRODUCT, TYPE_COMMUNITY, TYPE_COMPANY, TYPE_GALLERY, TYPE_MARKET, TYPE_NEWS, TYPE_PRODUCT } from './search_rules';
 import type { SearchState } from './search_state';
+import './search.css';
 
 /** The drop-downs open below the status bar, the search bar and the filter bar. */
 const MENU_TOP = 184;
@@ -71,7 +72,7 @@ export function SearchSingleView({ state }: { state: SearchState }) {
   const draw = (row: SingleRow, i: number): ReactNode => {
     switch (type) {
       case TYPE_GALLERY:
-        return CommonWidgetHelper.buildGallerySimpleItem(row as GallerySummary, searchKey);
+        return <div style={{ padding: `0 ${w(24)}` }}>{CommonWidgetHelper.buildGallerySimpleItem(row as GallerySummary, searchKey)}</div>;
       case TYPE_COMPANY:
         return <SearchCompanyCard company={row as CompanyOverview} keyword={searchKey} allType={false} />;
       case TYPE_COMMUNITY:

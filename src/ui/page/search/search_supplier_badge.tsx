@@ -1,5 +1,6 @@
 import { Dimens } from '../../../res/dimens';
 import { w } from '../../../res/screen_util';
+import './search.css';
 
 /** "供应商 N" under a market's logo; nothing below one supplier. */
 export function SearchSupplierBadge({ count }: { count: number | null | undefined }) {
