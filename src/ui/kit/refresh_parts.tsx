@@ -28,6 +28,9 @@ function followPull(content: HTMLElement, band: HTMLElement): () => void {
       const y = Number(/translateY\((-?[\d.]+)px\)/.exec(scroller.style.transform)?.[1] ?? 0);
       band.style.transitionDuration = scroller.style.transitionDuration || '0ms';
       band.style.transform = `translateY(${y - HEADER_PX}px)`;
+      // Only the part over the content shows and takes taps: above it lies what the page shows
+      // there (a filter bar), which the resting band must not cover.
+      band.style.clipPath = `inset(${Math.max(0, HEADER_PX - y)}px 0 0 0)`;
     };
     follow();
     watch = new MutationObserver(follow);
