@@ -21,6 +21,7 @@ const REACT = { ...UI, allowTypeImports: true, message: 'React and Ionic belong 
 /** A relative import that climbs to the folder (or module) `name` under src/. */
 const upTo = (name, message) => ({ regex: `^(\\.\\./)+${name}(/|$)`, message });
 const SCREENS = upTo('ui', 'Only the UI reaches screens, widgets and dialogs: hand the UI in (see src/util/prompts.ts) or move the code to src/ui/.');
+const NAVIGATION = upTo('navigation', 'Helpers sit below navigation: a flow that opens screens or needs the login lives in src/navigation/.');
 const SRC = upTo('src', 'The stand-in is written apart from the app: nothing from src/.');
 
 /**
@@ -102,6 +103,11 @@ export default tseslint.config(
   {
     files: ['src/util/**/*.{ts,tsx}', 'src/common/**/*.{ts,tsx}', 'src/res/**/*.{ts,tsx}', 'src/model/**/*.{ts,tsx}', 'src/navigation/**/*.{ts,tsx}'],
     rules: { [LAYERS]: restrict([SCREENS]) },
+  },
+  {
+    files: ['src/util/**/*.{ts,tsx}', 'src/common/**/*.{ts,tsx}', 'src/res/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: { [LAYERS]: restrict([SCREENS, NAVIGATION]) },
   },
   {
     files: ['src/util/**/*.ts', 'src/common/**/*.ts', 'src/model/**/*.ts', 'src/navigation/**/*.ts'],

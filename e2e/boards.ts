@@ -1,7 +1,7 @@
 // The ways a test opens a tab of the main page or a board from it, written once.
 import type { Page } from '@playwright/test';
 import { expect, mainTabs, returningUser, skipSplash } from './fixtures';
-import { recordToasts } from './login_helpers';
+import { recordToasts } from './toasts';
 
 /** A returning user's new start of the app, its toasts kept for the test to read. */
 export async function startApp(page: Page): Promise<void> {

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect } from './fixtures';
-import { recordToasts } from './login_helpers';
+import { recordToasts } from './toasts';
 import { logInAs, mineTab, sessionOf } from './mine_helpers';
 
 // Company 2's own profile, as its editors and their tests see it.

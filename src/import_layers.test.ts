@@ -43,6 +43,8 @@ describe('imports across layers', () => {
     ['src/res/x.ts', '../ui/widgets/tab_bar', true],
     ['src/model/channel/x.ts', '../../ui/widgets/tab_bar', true],
     ['src/util/x.ts', '../api/repository/stone_repository', false],
+    ['src/util/x.ts', '../navigation/login_util', true],
+    ['src/model/channel/x.ts', '../../navigation/route_util', false],
     // the stand-in
     ['local-server/areas/x.ts', '../../src/settings', true],
     ['local-server/areas/x.ts', '../settings', false],

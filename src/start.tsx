@@ -13,7 +13,7 @@ import { setStatusBarTransparent } from './platform/status_bar';
 import { registerSliderCaptcha } from './platform/slider_captcha';
 import { afterFirstPageShown } from './ui/page/first_page_shown';
 import { PAGES } from './app_routes';
-import { bindCallNotice } from './util/stone_util_phone';
+import { bindCallNotice } from './navigation/stone_util_phone';
 
 function printUncaught(error: unknown): void {
   console.log(error instanceof Error ? (error.stack ?? String(error)) : String(error));

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, returningUser, skipSplash, test } from '../fixtures';
-import { callsTo, expectToast, recordToasts, screenshotWhenSettled, toasts } from '../login_helpers';
+import { callsTo, screenshotWhenSettled } from '../waits';
+import { expectToast, recordToasts, toasts } from '../toasts';
 
 // The album pager, opened from the albums tab of company 2 (the second recommended-company tile).
 

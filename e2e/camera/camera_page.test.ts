@@ -1,5 +1,5 @@
 import { expect, mainTabs, returningUser, skipSplash, test } from '../fixtures';
-import { expectToast, recordToasts } from '../login_helpers';
+import { expectToast, recordToasts } from '../toasts';
 
 // The camera of the image search with Chromium's fake camera: the live preview, the shutter to
 // the crop screen, cancelling back to the camera, and the shutter without a camera.

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, returningUser, skipSplash, test } from '../fixtures';
-import { animationsSettled, callsTo, expectToast, recordToasts, screenshotWhenSettled } from '../login_helpers';
+import { animationsSettled, callsTo, screenshotWhenSettled } from '../waits';
+import { expectToast, recordToasts } from '../toasts';
 
 // The case pager, opened from the cases tab of company 2 (the second recommended-company tile),
 // whose newest cases include ones saved without category or place.

@@ -1,7 +1,8 @@
 // A post's place: its address and telephones, from the place line of a board card.
 import type { Page } from '@playwright/test';
 import { expect, mainTabs, returningUser, skipSplash, test } from '../fixtures';
-import { expectToast, recordToasts, screenshotWhenSettled } from '../login_helpers';
+import { screenshotWhenSettled } from '../waits';
+import { expectToast, recordToasts } from '../toasts';
 
 async function openPlace(page: Page, place: string) {
   await recordToasts(page);

@@ -2,7 +2,9 @@
 // whole, with the call notice once the call connects; a masked number never reaches either.
 import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
-import { callsTo, expectToast, toasts, withFakes } from '../login_helpers';
+import { withFakes } from '../fakes';
+import { callsTo } from '../waits';
+import { expectToast, toasts } from '../toasts';
 import { openMainTab, startApp } from '../boards';
 
 // 杨秀英 (account 13900000517) gives 13700000517 on her profile; her posts top the board.

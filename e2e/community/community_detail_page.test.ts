@@ -1,6 +1,6 @@
 // The post detail page, from a board card and from a market's "市场动态".
 import { expect, mainTabs, returningUser, skipSplash, test } from '../fixtures';
-import { screenshotWhenSettled } from '../login_helpers';
+import { screenshotWhenSettled } from '../waits';
 
 test('a board post opens "供求详情" in full, with its other posts', async ({ page }) => {
   await returningUser(page);

@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, mainTabs, test } from '../fixtures';
-import { callsTo, expectToast, recordToasts, screenshotWhenSettled, tapSheetAction, toasts } from '../login_helpers';
+import { callsTo, screenshotWhenSettled, tapSheetAction } from '../waits';
+import { expectToast, recordToasts, toasts } from '../toasts';
 import { logInAs, mineTab, sessionOf } from '../mine_helpers';
 
 // "发布石圈": a post with a category, a text, two pictures and a searched place, found on the

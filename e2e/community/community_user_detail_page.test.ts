@@ -1,7 +1,7 @@
 // The poster's page, from the names on the board's cards.
 import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
-import { screenshotWhenSettled } from '../login_helpers';
+import { screenshotWhenSettled } from '../waits';
 import { openMainTab, startApp } from '../boards';
 
 async function openBoard(page: Page) {

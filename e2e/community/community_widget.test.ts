@@ -2,7 +2,9 @@
 // commenting, replying and deleting one's own comment.
 import type { Page } from '@playwright/test';
 import { expect, returningUser, skipSplash, test } from '../fixtures';
-import { expectToast, logIn, loginScreen, screenshotWhenSettled } from '../login_helpers';
+import { logIn, loginScreen } from '../login_helpers';
+import { screenshotWhenSettled } from '../waits';
+import { expectToast } from '../toasts';
 import { openMainTab, startApp } from '../boards';
 
 const CATEGORIES = ['全部', '供应', '求购', '特价', '新品', '招租', '其他'];

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, mainTabs, test } from '../fixtures';
-import { expectToast, recordToasts } from '../login_helpers';
+import { expectToast, recordToasts } from '../toasts';
 import { logInAs, mineTab, sessionOf } from '../mine_helpers';
 
 // "石圈(供求)管理" of the seeded person 1: the six category tabs, the review stamps, a tab

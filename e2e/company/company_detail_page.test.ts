@@ -1,6 +1,8 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, returningUser, skipSplash, test } from '../fixtures';
-import { animationsSettled, callsTo, expectToast, loginScreen, picturesArrived, recordToasts, screenshotWhenSettled, SEED_PASSWORD, storedSession, toasts } from '../login_helpers';
+import { loginScreen, SEED_PASSWORD, storedSession } from '../login_helpers';
+import { animationsSettled, callsTo, picturesArrived, screenshotWhenSettled } from '../waits';
+import { expectToast, recordToasts, toasts } from '../toasts';
 import { mouseDrag } from '../gestures';
 import { pageOf } from '../lists';
 

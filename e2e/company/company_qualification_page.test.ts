@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, returningUser, skipSplash, test } from '../fixtures';
-import { expectToast, recordToasts, screenshotWhenSettled } from '../login_helpers';
+import { screenshotWhenSettled } from '../waits';
+import { expectToast, recordToasts } from '../toasts';
 
 // The licence page of company 2 (the second recommended-company tile), whose licence runs
 // without an end date.

@@ -1,7 +1,8 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
 import { EDIT, openProfile, profileOf, profileRow, screen, setProfile } from '../company_profile_helpers';
-import { callsTo, expectToast, screenshotWhenSettled, tapSheetAction } from '../login_helpers';
+import { callsTo, screenshotWhenSettled, tapSheetAction } from '../waits';
+import { expectToast } from '../toasts';
 import { mineTab } from '../mine_helpers';
 
 // "企业资料" of company 2 (account 13800000002), its single-field editors, covers, logo and

@@ -1,7 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
 import { EDIT, openProfile, profileOf, profileRow, screen, setProfile } from '../company_profile_helpers';
-import { callsTo, expectToast, screenshotWhenSettled, tapSheetAction } from '../login_helpers';
+import { callsTo, screenshotWhenSettled, tapSheetAction } from '../waits';
+import { expectToast } from '../toasts';
 import { swipeLeft } from '../gestures';
 
 // The address and contact slots of company 2 (account 13800000002). Each test first puts the

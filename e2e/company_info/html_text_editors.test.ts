@@ -1,7 +1,8 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, mainTabs, test } from '../fixtures';
 import { COMPANY, EDIT, openProfile, profileRow, screen, setProfile } from '../company_profile_helpers';
-import { callsTo, expectToast, recordToasts, screenshotWhenSettled } from '../login_helpers';
+import { callsTo, screenshotWhenSettled } from '../waits';
+import { expectToast, recordToasts } from '../toasts';
 import { logInAs, mineTab } from '../mine_helpers';
 
 // The three editors of texts stored as HTML ("修改企业简介", "编辑职位"'s 职位描述, "修改产品"'s

@@ -2,7 +2,8 @@ import type { Page } from '@playwright/test';
 import { expect, mainTabs, returningUser, skipSplash, test } from '../fixtures';
 import { openProfile, profileRow, screen, setProfile } from '../company_profile_helpers';
 import { galleryJpeg, openCropWith, SEARCH } from '../image_search_helpers';
-import { callsTo, expectToast, recordToasts, toasts } from '../login_helpers';
+import { callsTo } from '../waits';
+import { expectToast, recordToasts, toasts } from '../toasts';
 import { mineTab } from '../mine_helpers';
 
 // What `npm start` serves, run by the development server: React's StrictMode mounts each screen,

@@ -1,6 +1,8 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, mainTabs, returningUser, skipSplash, test, type FaultMode } from '../fixtures';
-import { callsTo, expectToast, logIn, recordToasts, toasts } from '../login_helpers';
+import { logIn } from '../login_helpers';
+import { callsTo } from '../waits';
+import { expectToast, recordToasts, toasts } from '../toasts';
 import { scrollToEnd } from '../gestures';
 
 // A picture's page: its facts, quality suppliers and similar stones, the supplier and market tabs

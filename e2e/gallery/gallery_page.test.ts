@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, mainTabs, returningUser, skipSplash, test, type FaultMode } from '../fixtures';
-import { callsTo, expectToast, recordToasts } from '../login_helpers';
+import { callsTo } from '../waits';
+import { expectToast, recordToasts } from '../toasts';
 import { scrollToEnd, touchDrag } from '../gestures';
 
 // "图库": the stone pictures twenty at a time, the four filter menus, pull-to-refresh, and the

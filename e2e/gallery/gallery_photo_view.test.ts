@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, mainTabs, returningUser, skipSplash, test } from '../fixtures';
-import { animationsSettled, expectToast, recordToasts, toasts } from '../login_helpers';
+import { animationsSettled } from '../waits';
+import { expectToast, recordToasts, toasts } from '../toasts';
 import { longPress, mouseDrag } from '../gestures';
 
 // The photo viewer of a picture's photographs: the count, swiping, closing on a tap, and saving

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, returningUser, skipSplash, test } from '../fixtures';
-import { recordToasts } from '../login_helpers';
+import { recordToasts } from '../toasts';
 import { pullDown } from '../gestures';
 import { bannerPicture, pictureArrived } from '../pictures';
 

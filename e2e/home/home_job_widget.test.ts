@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
-import { expectToast, loginScreen, SEED_PASSWORD } from '../login_helpers';
+import { loginScreen, SEED_PASSWORD } from '../login_helpers';
+import { expectToast } from '../toasts';
 import { scrollToEnd } from '../gestures';
 import { rowsOf } from '../lists';
 import { openHomeChannel } from '../boards';

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, mainTabs, returningUser, skipSplash, test, type FaultMode } from '../fixtures';
-import { expectToast, recordToasts } from '../login_helpers';
+import { expectToast, recordToasts } from '../toasts';
 import { fireRefresh, scrollToEndAgain } from '../gestures';
 import { rowsDrawn, rowsOf } from '../lists';
 

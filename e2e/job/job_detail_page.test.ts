@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, mainTabs, returningUser, skipSplash, test } from '../fixtures';
-import { expectToast, recordToasts, screenshotWhenSettled, toasts } from '../login_helpers';
+import { screenshotWhenSettled } from '../waits';
+import { expectToast, recordToasts, toasts } from '../toasts';
 
 // "职位详情", opened from the cards of "找工作": the offer's facts, the company's other offers, the
 // map button's two refusals, and a failed offer with its retry.

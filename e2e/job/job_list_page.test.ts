@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page, Request } from '@playwright/test';
 import { expect, test } from '../fixtures';
-import { expectToast, screenshotWhenSettled } from '../login_helpers';
+import { screenshotWhenSettled } from '../waits';
+import { expectToast } from '../toasts';
 import { pullDown, scrollToEnd } from '../gestures';
 import { openFromFind } from '../boards';
 

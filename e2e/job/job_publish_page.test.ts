@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
-import { callsTo, expectToast, screenshotWhenSettled } from '../login_helpers';
+import { callsTo, screenshotWhenSettled } from '../waits';
+import { expectToast } from '../toasts';
 import { logIn } from '../login_helpers';
 
 // The job form of company 2, opened from "职位管理": the save checks, the salary sheet, the place

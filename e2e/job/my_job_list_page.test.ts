@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
-import { callsTo, expectToast, screenshotWhenSettled } from '../login_helpers';
+import { callsTo, screenshotWhenSettled } from '../waits';
+import { expectToast } from '../toasts';
 import { logIn } from '../login_helpers';
 
 // "职位管理" for the seeded company 2: its offers in three tabs, the row operations and the

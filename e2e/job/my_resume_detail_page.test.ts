@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
-import { callsTo, expectToast, screenshotWhenSettled } from '../login_helpers';
+import { callsTo, screenshotWhenSettled } from '../waits';
+import { expectToast } from '../toasts';
 import { logIn } from '../login_helpers';
 
 // "我的简历": person 1 has a résumé to switch, renew and edit; person 509 has none and creates one.

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, mainTabs, test } from '../fixtures';
-import { screenshotWhenSettled, toasts } from '../login_helpers';
+import { screenshotWhenSettled } from '../waits';
+import { toasts } from '../toasts';
 import { logIn } from '../login_helpers';
 
 // "简历详情" from the rows of "招人才": a company account sees how to reach the seeker, a person

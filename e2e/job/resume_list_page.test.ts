@@ -1,6 +1,8 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
-import { expectToast, loginScreen, screenshotWhenSettled } from '../login_helpers';
+import { loginScreen } from '../login_helpers';
+import { screenshotWhenSettled } from '../waits';
+import { expectToast } from '../toasts';
 import { scrollToEnd } from '../gestures';
 import { openFromFind } from '../boards';
 

@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
-import { callsTo, expectToast, logIn } from '../login_helpers';
+import { logIn } from '../login_helpers';
+import { callsTo } from '../waits';
+import { expectToast } from '../toasts';
 
 // The résumé form of person 509 (no résumé yet): its checks in order, its pick rows and units,
 // and the thirty-one parameters of the save.

@@ -1,25 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
-import {
-  callsTo,
-  codeSentTo,
-  expectBackOnMine,
-  expectToast,
-  loginScreen,
-  openLogin,
-  recordToasts,
-  reopenLogin,
-  screenshotWhenSettled,
-  SEED_PASSWORD,
-  sessionAccepted,
-  shakeDistance,
-  storedBase64,
-  storedSession,
-  storedUser,
-  toasts,
-  watchSideways,
-  withFakes,
-} from '../login_helpers';
+import { codeSentTo, expectBackOnMine, loginScreen, openLogin, reopenLogin, SEED_PASSWORD, sessionAccepted, storedBase64, storedSession, storedUser } from '../login_helpers';
+import { withFakes } from '../fakes';
+import { callsTo, screenshotWhenSettled, shakeDistance, watchSideways } from '../waits';
+import { expectToast, recordToasts, toasts } from '../toasts';
 
 const account = (page: Page) => page.getByPlaceholder('手机号/账号');
 const password = (page: Page) => page.getByPlaceholder('6~20位密码');

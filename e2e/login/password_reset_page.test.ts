@@ -1,5 +1,7 @@
 import { expect, test } from '../fixtures';
-import { codeSentTo, expectBackOnMine, expectToast, loginScreen, openLogin, recordToasts, screenshotWhenSettled, SEED_PASSWORD, storedUser } from '../login_helpers';
+import { codeSentTo, expectBackOnMine, loginScreen, openLogin, SEED_PASSWORD, storedUser } from '../login_helpers';
+import { screenshotWhenSettled } from '../waits';
+import { expectToast, recordToasts } from '../toasts';
 
 test('a forgotten password is reset with the SMS code; the login screen is as it was and takes the new password', async ({ page, request }) => {
   await recordToasts(page);

@@ -1,18 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
-import {
-  codeSentTo,
-  expectBackOnMine,
-  expectToast,
-  openLogin,
-  recordToasts,
-  screenshotWhenSettled,
-  sessionAccepted,
-  storedBase64,
-  storedSession,
-  storedUser,
-  withFakes,
-} from '../login_helpers';
+import { codeSentTo, expectBackOnMine, openLogin, sessionAccepted, storedBase64, storedSession, storedUser } from '../login_helpers';
+import { withFakes } from '../fakes';
+import { screenshotWhenSettled } from '../waits';
+import { expectToast, recordToasts } from '../toasts';
 
 const registerScreen = (page: Page) => page.locator('.register-page');
 

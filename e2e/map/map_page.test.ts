@@ -1,6 +1,7 @@
 // The map of a post's place and the hand-off to navigation apps.
 import { expect, mainTabs, returningUser, skipSplash, test } from '../fixtures';
-import { expectToast, recordToasts, screenshotWhenSettled } from '../login_helpers';
+import { screenshotWhenSettled } from '../waits';
+import { expectToast, recordToasts } from '../toasts';
 
 test.use({ geolocation: { latitude: 24.9, longitude: 118.6 }, permissions: ['geolocation'] });
 

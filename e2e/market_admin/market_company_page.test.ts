@@ -1,7 +1,8 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { GPSConverterUtils } from '../../src/util/gps_converter_utils';
 import { expect, mainTabs, test } from '../fixtures';
-import { animationsSettled, callsTo, recordToasts, screenshotWhenSettled, toasts } from '../login_helpers';
+import { animationsSettled, callsTo, screenshotWhenSettled } from '../waits';
+import { recordToasts, toasts } from '../toasts';
 import { logInAs, mineTab, sessionOf } from '../mine_helpers';
 import { mouseDrag, scrollToEnd } from '../gestures';
 

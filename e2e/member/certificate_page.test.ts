@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
-import { callsTo, expectToast, recordToasts, screenshotWhenSettled, tapSheetAction } from '../login_helpers';
+import { callsTo, screenshotWhenSettled, tapSheetAction } from '../waits';
+import { expectToast, recordToasts } from '../toasts';
 import { logInAs, mineTab, sessionOf } from '../mine_helpers';
 
 // "营业执照提交", opened from the licence row of "企业资料". Seeded licences (see the stand-in's

@@ -1,6 +1,8 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, mainTabs, test } from '../fixtures';
-import { callsTo, codeSentTo, expectToast, openLogin, recordToasts, screenshotWhenSettled, toasts } from '../login_helpers';
+import { codeSentTo, openLogin } from '../login_helpers';
+import { callsTo, screenshotWhenSettled } from '../waits';
+import { expectToast, recordToasts, toasts } from '../toasts';
 import { mineTab } from '../mine_helpers';
 
 // A person becoming a company account: right after a company registration, or from the "我的"

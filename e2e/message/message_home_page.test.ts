@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, mainTabs, returningUser, skipSplash, test } from '../fixtures';
-import { expectToast, recordToasts, screenshotWhenSettled } from '../login_helpers';
+import { screenshotWhenSettled } from '../waits';
+import { expectToast, recordToasts } from '../toasts';
 import { logInAs, mineTab } from '../mine_helpers';
 
 const NAMES = ['头条资讯', '案例分享', '品牌推荐', '品种推荐', '技术分享', '系统消息'];

@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, mainTabs, returningUser, skipSplash, test } from '../fixtures';
-import { expectToast, recordToasts, screenshotWhenSettled } from '../login_helpers';
+import { screenshotWhenSettled } from '../waits';
+import { expectToast, recordToasts } from '../toasts';
 import { mineTab } from '../mine_helpers';
 
 const list = (page: Page) => page.locator('.message-list-page');

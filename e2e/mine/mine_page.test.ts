@@ -1,6 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect, mainTabs, returningUser, skipSplash, test } from '../fixtures';
-import { expectToast, loginScreen, recordToasts, screenshotWhenSettled, storedBase64, storedSession, withFakes } from '../login_helpers';
+import { loginScreen, storedBase64, storedSession } from '../login_helpers';
+import { withFakes } from '../fakes';
+import { screenshotWhenSettled } from '../waits';
+import { expectToast, recordToasts } from '../toasts';
 import { answersTo, badgeText, logInAs, mineTab, rawSession, sessionOf, summaryOf, tapMineTab, unreadOf } from '../mine_helpers';
 
 const PERSON_ENTRIES = [/^石圈\(供求\)\s*管理$/, '采购中心', '我的简历', '我的收藏', '邀请好友'];

@@ -1,6 +1,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, test, type FaultMode } from '../fixtures';
-import { callsTo, expectToast, recordToasts, screenshotWhenSettled, tapSheetAction, toasts } from '../login_helpers';
+import { callsTo, screenshotWhenSettled, tapSheetAction } from '../waits';
+import { expectToast, recordToasts, toasts } from '../toasts';
 import { logInAs, mineTab, sessionOf } from '../mine_helpers';
 import { scrollToEnd } from '../gestures';
 

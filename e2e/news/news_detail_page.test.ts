@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, pressDeviceBack, returningUser, skipSplash, test } from '../fixtures';
-import { expectToast, recordToasts } from '../login_helpers';
+import { expectToast, recordToasts } from '../toasts';
 
 // "新闻详情" opened from the news tab: the article in a frame that runs no script, stepping
 // through the list with "上一条" and "下一条", and failures of the article call.

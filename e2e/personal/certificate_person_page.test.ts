@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
-import { callsTo, expectToast, recordToasts, screenshotWhenSettled } from '../login_helpers';
+import { callsTo, screenshotWhenSettled } from '../waits';
+import { expectToast, recordToasts } from '../toasts';
 import { logInAs, mineTab } from '../mine_helpers';
 
 // "身份认证" of the seeded person whose selfie was refused (account 503).

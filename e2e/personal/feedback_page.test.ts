@@ -1,6 +1,7 @@
 import type { Page, Request } from '@playwright/test';
 import { expect, test } from '../fixtures';
-import { callsTo, expectToast, recordToasts, screenshotWhenSettled } from '../login_helpers';
+import { callsTo, screenshotWhenSettled } from '../waits';
+import { expectToast, recordToasts } from '../toasts';
 import { logInAs, mineTab, settingPage } from '../mine_helpers';
 
 // "意见反馈": the types, the checks in order, two pictures in one upload, and the deletion question.

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
-import { callsTo, expectToast, recordToasts, screenshotWhenSettled } from '../login_helpers';
+import { callsTo, screenshotWhenSettled } from '../waits';
+import { expectToast, recordToasts } from '../toasts';
 import { logInAs, mineTab, sessionOf } from '../mine_helpers';
 import { scrollToEnd } from '../gestures';
 

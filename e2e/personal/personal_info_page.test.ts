@@ -1,6 +1,9 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
-import { callsTo, codeSentTo, expectToast, recordToasts, screenshotWhenSettled, storedSession, storedUser, tapSheetAction, withFakes } from '../login_helpers';
+import { codeSentTo, storedSession, storedUser } from '../login_helpers';
+import { withFakes } from '../fakes';
+import { callsTo, screenshotWhenSettled, tapSheetAction } from '../waits';
+import { expectToast, recordToasts } from '../toasts';
 import { logInAs, mineTab } from '../mine_helpers';
 
 // "个人资料" and its editors, each test on an account of its own.

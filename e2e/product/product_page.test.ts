@@ -1,6 +1,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, returningUser, skipSplash, test } from '../fixtures';
-import { callsTo, expectToast, picturesArrived, recordToasts, screenshotWhenSettled, toasts } from '../login_helpers';
+import { callsTo, picturesArrived, screenshotWhenSettled } from '../waits';
+import { expectToast, recordToasts, toasts } from '../toasts';
 
 // A product, opened from a company's products tab: its price in each of its forms, the steps
 // through the tab's products, its company's other products, and a failed load.

@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page, Request } from '@playwright/test';
 import { expect, mainTabs, test } from '../fixtures';
-import { callsTo, expectToast, recordToasts, screenshotWhenSettled, tapSheetAction, toasts } from '../login_helpers';
+import { callsTo, screenshotWhenSettled, tapSheetAction } from '../waits';
+import { expectToast, recordToasts, toasts } from '../toasts';
 import { logInAs, mineTab, sessionOf } from '../mine_helpers';
 
 // "发布产品" and "修改产品" of company 2, opened from "产品管理": the checks in order, the industry

@@ -1,6 +1,8 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, mainTabs, returningUser, skipSplash, test } from '../fixtures';
-import { callsTo, expectToast, recordToasts, screenshotWhenSettled, toasts, withFakes } from '../login_helpers';
+import { withFakes } from '../fakes';
+import { callsTo, screenshotWhenSettled } from '../waits';
+import { expectToast, recordToasts, toasts } from '../toasts';
 import { logInAs, mineTab } from '../mine_helpers';
 
 // "采购详情" and "我要报价": the count-down, the quotations as a ticker and as the publisher's

@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, mainTabs, test } from '../fixtures';
-import { callsTo, expectToast, recordToasts, screenshotWhenSettled, tapSheetAction } from '../login_helpers';
+import { callsTo, screenshotWhenSettled, tapSheetAction } from '../waits';
+import { expectToast, recordToasts } from '../toasts';
 import { logInAs, mineTab } from '../mine_helpers';
 
 // "发布采购信息" and "修改采购信息": the checks, pictures uploaded into the purchase folder after

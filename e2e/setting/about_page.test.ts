@@ -1,5 +1,7 @@
 import { expect, test } from '../fixtures';
-import { expectToast, recordToasts, screenshotWhenSettled, withFakes } from '../login_helpers';
+import { withFakes } from '../fakes';
+import { screenshotWhenSettled } from '../waits';
+import { expectToast, recordToasts } from '../toasts';
 
 test('the about page shows the version, copies the official account and opens the about-us text', async ({ page }) => {
   await withFakes(page, { clipboard: true });

@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
-import { callsTo, expectToast, recordToasts, screenshotWhenSettled, SEED_PASSWORD, sessionAccepted, storedSession } from '../login_helpers';
+import { SEED_PASSWORD, sessionAccepted, storedSession } from '../login_helpers';
+import { callsTo, screenshotWhenSettled } from '../waits';
+import { expectToast, recordToasts } from '../toasts';
 import { logInAs, mineTab, settingPage, submitLogin } from '../mine_helpers';
 
 // No other test logs in with this account: its password changes here.

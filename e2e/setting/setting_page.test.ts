@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, mainTabs, returningUser, skipSplash, test } from '../fixtures';
-import { callsTo, expectToast, recordToasts, screenshotWhenSettled, sessionAccepted, storedBase64, storedSession } from '../login_helpers';
+import { sessionAccepted, storedBase64, storedSession } from '../login_helpers';
+import { callsTo, screenshotWhenSettled } from '../waits';
+import { expectToast, recordToasts } from '../toasts';
 import { logInAs, mineTab, rawSession, settingPage } from '../mine_helpers';
 
 const rows = (page: Page) => settingPage(page).locator('.setting-text-title');

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
-import { openLogin, screenshotWhenSettled } from '../login_helpers';
+import { openLogin } from '../login_helpers';
+import { screenshotWhenSettled } from '../waits';
 
 const documentPage = (page: Page) => page.locator('.page-scaffold').filter({ has: page.locator('.document-body') });
 const title = (page: Page) => documentPage(page).locator('.custom-app-bar h1');

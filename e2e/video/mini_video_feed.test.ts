@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, mainTabs, returningUser, skipSplash, test } from '../fixtures';
-import { expectToast, recordToasts } from '../login_helpers';
+import { expectToast, recordToasts } from '../toasts';
 import { logInAs } from '../mine_helpers';
 import { mouseDrag } from '../gestures';
 

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, mainTabs, returningUser, skipSplash, test } from '../fixtures';
-import { expectToast, recordToasts } from '../login_helpers';
+import { expectToast, recordToasts } from '../toasts';
 import { logInAs } from '../mine_helpers';
 
 // The video home: "发现" → "小视频", the feed playing behind the "小视频" tab, the promotional films

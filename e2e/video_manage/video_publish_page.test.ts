@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, mainTabs, test } from '../fixtures';
-import { callsTo, expectToast, recordToasts, screenshotWhenSettled, tapSheetAction } from '../login_helpers';
+import { callsTo, screenshotWhenSettled, tapSheetAction } from '../waits';
+import { expectToast, recordToasts } from '../toasts';
 import { logInAs, mineTab } from '../mine_helpers';
 
 // "发布视频" and "小视频管理" of the seeded company 2: a picked clip published with the device's

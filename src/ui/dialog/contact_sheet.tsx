@@ -4,7 +4,7 @@ import { Dimens } from '../../res/dimens';
 import { w } from '../../res/screen_util';
 import { TextStyles } from '../../res/text_styles';
 import { isDisablePhone } from '../../util/stone_util_badge';
-import { phoneAndSendMessage, phoneWithoutLogin } from '../../util/stone_util_phone';
+import { phoneAndSendMessage, phoneWithoutLogin } from '../../navigation/stone_util_phone';
 import { showMap } from '../../util/stone_util_place';
 import { TintedIcon } from '../widgets/tinted_icon';
 import { showDialog } from './dialog_host';

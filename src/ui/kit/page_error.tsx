@@ -6,7 +6,7 @@ import './page_error.css';
 
 /** The customer-service call; its helpers load only when someone asks for it. */
 function callService(): void {
-  void import('../../util/stone_util_phone').then((m) => m.phoneWithoutLogin(settings.servicePhone));
+  void import('../../navigation/stone_util_phone').then((m) => m.phoneWithoutLogin(settings.servicePhone));
 }
 
 /** What shows in place of a screen piece that failed to draw. */

@@ -4,7 +4,7 @@ import type { LatLng } from '../../platform/maps';
 import { Colours } from '../../res/colours';
 import { w } from '../../res/screen_util';
 import { TextStyles } from '../../res/text_styles';
-import { phoneAndSendMessage } from '../../util/stone_util_phone';
+import { phoneAndSendMessage } from '../../navigation/stone_util_phone';
 import { lineClamp } from '../kit/line_clamp';
 import { TintedIcon } from './tinted_icon';
 

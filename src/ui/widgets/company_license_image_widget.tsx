@@ -28,7 +28,7 @@ function licenceAdvice(state: string | null | undefined): { toast: string; follo
 
 function followUp(kind: FollowUp): void {
   if (kind === 'certificate') RouteUtil.goCertificatePage();
-  else if (kind === 'service') void import('../../util/stone_util_phone').then((m) => m.phoneWithoutLogin(settings.servicePhone));
+  else if (kind === 'service') void import('../../navigation/stone_util_phone').then((m) => m.phoneWithoutLogin(settings.servicePhone));
 }
 
 /** A company's licence badge; tapped while unverified it says what the certification needs next. */

@@ -7,7 +7,7 @@ import { w } from '../../../res/screen_util';
 import { TextStyles } from '../../../res/text_styles';
 import { RouteUtil } from '../../../navigation/route_util';
 import { usePageArgs } from '../../kit/page_hooks';
-import { phoneAndSendMessage } from '../../../util/stone_util_phone';
+import { phoneAndSendMessage } from '../../../navigation/stone_util_phone';
 import { lineClamp } from '../../kit/line_clamp';
 import { PageScaffold } from '../../kit/page_scaffold';
 import { TintedIcon } from '../../widgets/tinted_icon';

@@ -14,7 +14,7 @@ import { FAILED_TEXT } from '../../../api/http/error_text';
 import { Dialogs } from '../../dialog/dialogs';
 import { LoginUtil } from '../../../navigation/login_util';
 import { RouteUtil } from '../../../navigation/route_util';
-import { phoneAndSendMessage } from '../../../util/stone_util_phone';
+import { phoneAndSendMessage } from '../../../navigation/stone_util_phone';
 import { CommonWidgetHelper } from '../../kit/common_widget_helper';
 import { lineClamp } from '../../kit/line_clamp';
 import { MenuItem, PopupMenu } from '../../widgets/pop_menu/popup_menu';

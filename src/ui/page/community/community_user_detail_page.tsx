@@ -10,7 +10,7 @@ import { errorText } from '../../../api/http/error_text';
 import { RouteUtil } from '../../../navigation/route_util';
 import { useClosePage, usePageArgs } from '../../kit/page_hooks';
 import { replacePhone } from '../../../util/stone_util_badge';
-import { phoneAndSendMessage } from '../../../util/stone_util_phone';
+import { phoneAndSendMessage } from '../../../navigation/stone_util_phone';
 import { emptyWidget } from '../../kit/common_widget';
 import { CommonWidgetHelper } from '../../kit/common_widget_helper';
 import { CommunityHelper } from '../../widgets/community_helper';

@@ -10,7 +10,7 @@ import { w } from '../../../res/screen_util';
 import { TextStyles } from '../../../res/text_styles';
 import { settings } from '../../../settings';
 import { usePageArgs } from '../../kit/page_hooks';
-import { phoneWithoutLogin } from '../../../util/stone_util_phone';
+import { phoneWithoutLogin } from '../../../navigation/stone_util_phone';
 import { LoadStateView, PageScaffold } from '../../kit/page_scaffold';
 import { useLoad } from '../../kit/use_load';
 import { businessTerm, formatLicenceDate } from './qualification_dates';

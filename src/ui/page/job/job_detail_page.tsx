@@ -10,7 +10,7 @@ import { TextStyles, type TextStyle } from '../../../res/text_styles';
 import { MsgError } from '../../../api/http/error_text';
 import { usePageArgs } from '../../kit/page_hooks';
 import { replaceHtml } from '../../../util/stone_util_html';
-import { phoneWithoutLogin } from '../../../util/stone_util_phone';
+import { phoneWithoutLogin } from '../../../navigation/stone_util_phone';
 import { showMap } from '../../../util/stone_util_place';
 import { CommonWidgetHelper } from '../../kit/common_widget_helper';
 import { JobItem } from '../../widgets/job_item';

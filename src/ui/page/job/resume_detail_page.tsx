@@ -10,7 +10,7 @@ import { TextStyles } from '../../../res/text_styles';
 import { LoginUtil } from '../../../navigation/login_util';
 import { usePageArgs } from '../../kit/page_hooks';
 import { replaceHtml } from '../../../util/stone_util_html';
-import { phoneWithoutLogin } from '../../../util/stone_util_phone';
+import { phoneWithoutLogin } from '../../../navigation/stone_util_phone';
 import { PageScaffold, LoadStateView } from '../../kit/page_scaffold';
 import { getTimeFormat } from '../../widgets/time_format';
 import { TitleWidget } from '../../widgets/title_widget';

@@ -9,7 +9,7 @@ import { settings } from '../../../settings';
 import { FAILED_TEXT } from '../../../api/http/error_text';
 import { Dialogs } from '../../dialog/dialogs';
 import { useClosePage } from '../../kit/page_hooks';
-import { phoneWithoutLogin } from '../../../util/stone_util_phone';
+import { phoneWithoutLogin } from '../../../navigation/stone_util_phone';
 import { CommonButton } from '../../widgets/common_button';
 import { CommonWidgetHelper } from '../../kit/common_widget_helper';
 import { registerProblem } from './login_checks';

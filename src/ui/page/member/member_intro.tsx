@@ -2,7 +2,7 @@ import { asset } from '../../../res/assets';
 import { Colours, css } from '../../../res/colours';
 import { w } from '../../../res/screen_util';
 import { settings } from '../../../settings';
-import { phoneWithoutLogin } from '../../../util/stone_util_phone';
+import { phoneWithoutLogin } from '../../../navigation/stone_util_phone';
 import { CommonButton } from '../../widgets/common_button';
 import { FunctionItem, type FunctionItemProps } from '../../widgets/function_item';
 import { PageScaffold } from '../../kit/page_scaffold';

@@ -9,7 +9,7 @@ import { TextStyles } from '../../../res/text_styles';
 import { LoginUtil } from '../../../navigation/login_util';
 import { RouteUtil } from '../../../navigation/route_util';
 import { usePageArgs } from '../../kit/page_hooks';
-import { phoneAndSendMessage } from '../../../util/stone_util_phone';
+import { phoneAndSendMessage } from '../../../navigation/stone_util_phone';
 import { lineClamp } from '../../kit/line_clamp';
 import { LoadStateView, PageScaffold } from '../../kit/page_scaffold';
 import { CountdownTimer } from '../../widgets/time_count_down_widget';

@@ -3,7 +3,7 @@ import { Decorations } from '../../../res/decorations';
 import { Gaps } from '../../../res/gaps';
 import { w } from '../../../res/screen_util';
 import { TextStyles } from '../../../res/text_styles';
-import { phone } from '../../../util/stone_util_phone';
+import { phone } from '../../../navigation/stone_util_phone';
 import { PurchaseQuotationCarousel } from '../../widgets/animate_list_widget';
 import { dateText } from './purchase_texts';
 import './purchase.css';

@@ -5,7 +5,7 @@ import type { CompanyOverview } from '../../../api/protocol';
 import { Dimens } from '../../../res/dimens';
 import { w, wpx } from '../../../res/screen_util';
 import { TextStyles } from '../../../res/text_styles';
-import { phoneAndSendMessage } from '../../../util/stone_util_phone';
+import { phoneAndSendMessage } from '../../../navigation/stone_util_phone';
 import { AdImageWidget } from '../../widgets/ad_image_widget';
 import { lineClamp } from '../../kit/line_clamp';
 import { goPageWithLink } from './search_links';

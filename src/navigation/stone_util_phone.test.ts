@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LoginBean } from '../api/protocol';
+import { LoginBean } from '../api/protocol/index';
 import { setPhone } from '../platform/phone';
 import { FakePhoneCall, setPhoneCall } from '../platform/phone_call';
 import { setPlatformName } from '../platform/platform_info';
 import { MemoryPreferences, setPreferencesStore } from '../platform/preferences';
 import { FakeToast, setToastService } from '../platform/toast';
-import { LoginUtil } from '../navigation/login_util';
-import { RouteUtil, type PageNavigator } from '../navigation/route_util';
+import { LoginUtil } from './login_util';
+import { RouteUtil, type PageNavigator } from './route_util';
 import { bindCallNotice, phone, phoneAndSendMessage, phoneWithoutLogin } from './stone_util_phone';
 
 let toasts: FakeToast;

@@ -9,9 +9,9 @@ import { MemoryPreferences, setPreferencesStore } from '../platform/preferences'
 import { FakePush, setPushService } from '../platform/push';
 import { Config } from '../api/http/config';
 import { JPushUtil } from './jpush_util';
-import { LoginUtil } from '../navigation/login_util';
-import { bindPrompts, FakePrompts } from './prompts';
-import { fakePageStack, type FakeNavigator } from '../navigation/route_util_fixture';
+import { LoginUtil } from './login_util';
+import { bindPrompts, FakePrompts } from '../util/prompts';
+import { fakePageStack, type FakeNavigator } from './route_util_fixture';
 
 let push: FakePush;
 let notices: FakeLocalNotifications;

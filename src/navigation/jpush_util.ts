@@ -1,13 +1,13 @@
-import { decodeJson, isJsonObject, PushBean, textForm } from '../api/protocol';
+import { decodeJson, isJsonObject, PushBean, textForm } from '../api/protocol/index';
 import { localNotifications } from '../platform/local_notifications';
 import { notificationPermission } from '../platform/notification_permission';
 import { platformName } from '../platform/platform_info';
 import { pushService, type PushEventMap, type PushService } from '../platform/push';
 import { recordSdkStart } from '../platform/sdk_log';
-import { MessageUtils } from '../navigation/message_utils';
+import { MessageUtils } from './message_utils';
 import { Config } from '../api/http/config';
-import { LoginUtil } from '../navigation/login_util';
-import { prompts } from './prompts';
+import { LoginUtil } from './login_util';
+import { prompts } from '../util/prompts';
 
 /** The local notification that stands for a custom message, and its delay. */
 const CUSTOM_MESSAGE_NOTICE_ID = 234;

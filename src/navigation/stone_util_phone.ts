@@ -1,6 +1,6 @@
 import { phone as telephone } from '../platform/phone';
 import { phoneCall, type CallReport } from '../platform/phone_call';
-import { LoginUtil } from '../navigation/login_util';
+import { LoginUtil } from './login_util';
 import { showToast } from '../platform/toast';
 
 const NO_NUMBER = '该用户未提供手机号码';

@@ -5,7 +5,7 @@ import { platformName } from '../platform/platform_info';
 import { quickActions } from '../platform/quick_actions';
 import { recordSdkStart } from '../platform/sdk_log';
 import { settings } from '../settings';
-import { RouteUtil } from '../navigation/route_util';
+import { RouteUtil } from './route_util';
 import { PAGES } from '../app_routes';
 
 /** The home-screen quick action that opens the image-search camera. */
