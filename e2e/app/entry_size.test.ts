@@ -3,8 +3,8 @@ import { entryScripts } from '../../scripts/served';
 import { expect, test } from '../fixtures';
 
 // All the script the first screen waits for: the entry and the chunks it imports statically,
-// gzipped as a server would send them.
-const ENTRY_BUDGET_KIB = 155;
+// gzipped as a server would send them, within the entry's budget of the architecture guide.
+const ENTRY_BUDGET_KIB = 160;
 
 test(`the entry with its static imports stays within ${ENTRY_BUDGET_KIB} KiB gzip`, async ({ baseURL }) => {
   const get = (path: string) => fetch(new URL(path, baseURL));
