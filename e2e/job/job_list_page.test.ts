@@ -2,7 +2,7 @@ import type { APIRequestContext, Page, Request } from '@playwright/test';
 import { expect, test } from '../fixtures';
 import { screenshotWhenSettled } from '../waits';
 import { expectToast } from '../toasts';
-import { pullDown, scrollToEnd } from '../gestures';
+import { pullDown, scrollToEnd, scrollToEndAgain } from '../gestures';
 import { openFromFind } from '../boards';
 
 // "找工作" from the "发现" tab: the cards, the three filters as they reach the server, the keyword
@@ -68,10 +68,6 @@ async function choose(page: Page, caption: number, ...options: string[]): Promis
 async function searchFor(page: Page, keyword: string): Promise<void> {
   await search(page).fill(keyword);
   await expect(cards(page).first()).toContainText(keyword);
-}
-
-async function scrollUpABit(page: Page): Promise<void> {
-  await page.evaluate(() => (document.querySelector('.job-list-page ion-content') as HTMLIonContentElement).scrollByPoint(0, -300, 0));
 }
 
 test('"职位招聘" shows "找工作" with the stand-in\'s first jobs, their requirement lines, and "面议/月" for a job without salary', async ({ page, request }) => {
@@ -164,8 +160,8 @@ test('the board has no end: an empty page is counted, and the next pull-up asks 
   await scrollToEnd(board(page).locator('ion-content'));
   await expect.poll(() => calls.map((c) => param(c, 'page'))).toEqual(['2']);
   await expect(cards(page)).toHaveCount(10);
-  await scrollUpABit(page);
-  await scrollToEnd(board(page).locator('ion-content'));
+  // Up and down again as two scrolls: in one frame they would be one, which does not move the list.
+  await scrollToEndAgain(board(page).locator('ion-content'));
   await expect.poll(() => calls.map((c) => param(c, 'page'))).toEqual(['2', '3']);
   await expect(board(page).getByText('没有更多数据')).toHaveCount(0);
 });

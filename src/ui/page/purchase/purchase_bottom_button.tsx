@@ -9,7 +9,7 @@ import './purchase.css';
 export function PurchaseBottomButton({ title, onPressed, floating = false, closed = false }: { title: string; onPressed: () => void; floating?: boolean; closed?: boolean }) {
   // A closed action is greyed but still tappable, so its tap can say why it is closed.
   return (
-    <div className={`purchase-bottom-button${floating ? ' floating' : ''}`} slot={floating ? 'fixed' : undefined} aria-disabled={closed || undefined}>
+    <div className={`purchase-bottom-button${floating ? ' floating' : ''}`} slot={floating ? 'fixed' : undefined}>
       <CommonButton title={title} filled onPressed={onPressed} width={w(640)} height={w(88)} backgroundColor={closed ? 0xffcccccc : undefined} />
     </div>
   );
