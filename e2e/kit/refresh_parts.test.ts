@@ -30,13 +30,21 @@ async function seen(page: Page, text: string): Promise<void> {
     .toBe(true);
 }
 
-const hm = (d: Date) => `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
-
-test('a pull shows each state of the header, and the time of the last refresh', async ({ page }) => {
+/** The home page's "企业" channel with its first companies; gives the company list's calls from then on. */
+async function openCompanyTab(page: Page): Promise<string[]> {
   await returningUser(page);
   await skipSplash(page);
   await page.locator('.home-channel-bar').getByRole('tab', { name: '企业', exact: true }).click();
   await expect(companyTab(page).locator('.company-product-item')).toHaveCount(10);
+  const calls: string[] = [];
+  page.on('request', (r) => r.url().includes('getStoneCompanyListNew') && calls.push(r.url()));
+  return calls;
+}
+
+const hm = (d: Date) => `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
+
+test('a pull shows each state of the header, and the time of the last refresh', async ({ page }) => {
+  await openCompanyTab(page);
 
   // The reload waits until the test has seen "正在刷新...".
   let held: Route | undefined;
@@ -73,12 +81,7 @@ test('a pull shows each state of the header, and the time of the last refresh', 
 });
 
 test('a pull let go before "释放刷新" reloads nothing', async ({ page }) => {
-  await returningUser(page);
-  await skipSplash(page);
-  await page.locator('.home-channel-bar').getByRole('tab', { name: '企业', exact: true }).click();
-  await expect(companyTab(page).locator('.company-product-item')).toHaveCount(10);
-  const calls: string[] = [];
-  page.on('request', (r) => r.url().includes('getStoneCompanyListNew') && calls.push(r.url()));
+  const calls = await openCompanyTab(page);
   const hand = await fingerOnHome(page);
   // 20 px tell the gesture from a tap; 50 px of pull show the header's texts, short of "释放刷新".
   await hand.moveBy(0, 70, 7);
@@ -89,12 +92,12 @@ test('a pull let go before "释放刷新" reloads nothing', async ({ page }) => 
 });
 
 test('a pull far past "释放刷新" waits for the finger to lift before it reloads', async ({ page }) => {
-  await returningUser(page);
-  await skipSplash(page);
-  await page.locator('.home-channel-bar').getByRole('tab', { name: '企业', exact: true }).click();
-  await expect(companyTab(page).locator('.company-product-item')).toHaveCount(10);
-  const calls: string[] = [];
-  page.on('request', (r) => r.url().includes('getStoneCompanyListNew') && calls.push(r.url()));
+  const calls = await openCompanyTab(page);
+  // The reload waits until the test has seen "正在刷新...": answered at once, the header can close first.
+  let held: Route | undefined;
+  await page.route(/getStoneCompanyListNew/, (route) => {
+    held = route;
+  });
   const hand = await fingerOnHome(page);
   await hand.moveBy(0, 200, 20);
   await seen(page, '释放刷新');
@@ -102,13 +105,11 @@ test('a pull far past "释放刷新" waits for the finger to lift before it relo
   await hand.lift();
   await seen(page, '正在刷新...');
   await expect.poll(() => calls.length).toBe(1);
+  await held!.fallback();
 });
 
 test('from its first pixels, a pull reveals the header above the home header, never over it', async ({ page }) => {
-  await returningUser(page);
-  await skipSplash(page);
-  await page.locator('.home-channel-bar').getByRole('tab', { name: '企业', exact: true }).click();
-  await expect(companyTab(page).locator('.company-product-item')).toHaveCount(10);
+  await openCompanyTab(page);
   const hand = await fingerOnHome(page);
   const homeHeader = page.locator('.home-content .home-header');
   // The first 20 px only tell the gesture from a tap; the pull counts from there.
