@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, mainTabs, pressDeviceBack, returningUser, skipSplash, test } from '../fixtures';
+import { submitLogin } from '../login_helpers';
 
 // Sheets over a page: a back of any kind closes the sheet and leaves the page under it, and the
 // sheet's last row sits above the screen's bottom edge.
@@ -43,6 +44,10 @@ const sheets: [string, Sheet][] = [
     '评论',
     {
       async open(page) {
+        // Logged in: for a visitor the sheet opens the login page over itself half a second later.
+        await mainTabs(page).nth(4).click();
+        await page.getByRole('region', { name: '我的' }).getByRole('button', { name: '登录/注册' }).click();
+        await submitLogin(page, '13800000001');
         await mainTabs(page).nth(3).click();
         await page.getByRole('navigation', { name: '发现' }).getByRole('button', { name: '小视频' }).click();
         const under = page.locator('.video-home-page');

@@ -40,11 +40,11 @@ const captions = (page: Page) => board(page).locator('.menu-header-caption');
 const panel = (page: Page) => page.locator('.menu-panel');
 const search = (page: Page) => board(page).getByRole('searchbox', { name: '搜索关键字' });
 
-/** Every job-board request, with when it went out. */
-function boardCalls(page: Page): { url: URL; raw: string; at: number }[] {
-  const seen: { url: URL; raw: string; at: number }[] = [];
+/** Every job-board request. */
+function boardCalls(page: Page): { url: URL; raw: string }[] {
+  const seen: { url: URL; raw: string }[] = [];
   page.on('request', (r: Request) => {
-    if (r.url().includes('jobGetList')) seen.push({ url: new URL(r.url()), raw: r.url(), at: Date.now() });
+    if (r.url().includes('jobGetList')) seen.push({ url: new URL(r.url()), raw: r.url() });
   });
   return seen;
 }
@@ -124,13 +124,29 @@ test('typing "abc" quickly sends one request for page 1, a second after the last
   await openFromFind(page, '职位招聘', '找工作');
   await expect(cards(page)).toHaveCount(10);
   const calls = boardCalls(page);
+  // Both times on the page's own clock: on a busy machine the test hears of a key, and of a
+  // request, a while after the page has.
+  await page.evaluate(() => {
+    const w = window as { __lastKey?: number; __sent?: number[] };
+    w.__sent = [];
+    document.addEventListener('input', () => (w.__lastKey = performance.now()), true);
+    new PerformanceObserver((l) => {
+      for (const e of l.getEntries()) if (e.name.includes('jobGetList')) w.__sent!.push(e.startTime);
+    }).observe({ type: 'resource' });
+  });
   await search(page).pressSequentially('abc', { delay: 80 });
-  const typed = Date.now();
   await expect(board(page).getByText('无数据')).toBeVisible();
   expect(calls).toHaveLength(1);
   expect(param(calls[0], 'keyword')).toBe('abc');
   expect(param(calls[0], 'page')).toBe('1');
-  expect(calls[0].at - typed).toBeGreaterThanOrEqual(900);
+  const clock = () =>
+    page.evaluate(() => {
+      const w = window as { __lastKey?: number; __sent?: number[] };
+      return { lastKey: w.__lastKey ?? NaN, sent: w.__sent ?? [] };
+    });
+  await expect.poll(async () => (await clock()).sent.length).toBe(1);
+  const { lastKey, sent } = await clock();
+  expect(sent[0] - lastKey).toBeGreaterThanOrEqual(900);
 });
 
 test('a pull-down clears the filters and their captions but keeps the keyword', async ({ page }) => {
