@@ -3,8 +3,17 @@
 import type { Locator } from '@playwright/test';
 import { expect } from './fixtures';
 
-/** The picture of the banner page on screen in `scope`. */
-export const bannerPicture = (scope: Locator): Locator => scope.locator('.sliver-banner .swiper-slide-active').getByRole('img');
+/** The pictures of the banner's pages in `scope`. */
+export const bannerPictures = (scope: Locator): Locator => scope.locator('.sliver-banner .swiper-slide').getByRole('img');
+
+/**
+ * Waits until one of `pictures` has arrived. For a banner: its first page's picture comes first,
+ * and the others only once it turns, so the page on screen may be one still loading when it turns
+ * faster than a busy machine draws pictures.
+ */
+export async function somePictureArrived(pictures: Locator): Promise<void> {
+  await expect.poll(() => pictures.evaluateAll((all: HTMLImageElement[]) => all.some((img) => img.complete && img.naturalWidth > 0))).toBe(true);
+}
 
 /** Waits until `picture` has arrived and can be drawn. */
 export async function pictureArrived(picture: Locator): Promise<void> {

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, mainTabs, returningUser, skipSplash, test } from '../fixtures';
-import { bannerPicture, pictureArrived } from '../pictures';
+import { bannerPictures, somePictureArrived } from '../pictures';
 
 // The app's first minutes: splash, guide, consent, the five tabs and the home channels, also
 // when the calls behind them fail.
@@ -139,6 +139,6 @@ test('failing splash, channel and banner calls leave the app usable', async ({ p
 test('the home tab at a phone size', async ({ page }) => {
   await returningUser(page);
   await skipSplash(page);
-  await pictureArrived(bannerPicture(page.locator('.home-recommend')));
+  await somePictureArrived(bannerPictures(page.locator('.home-recommend')));
   await page.screenshot({ path: 'e2e/screenshots/home.png' });
 });

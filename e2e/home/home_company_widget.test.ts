@@ -2,7 +2,7 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, returningUser, skipSplash, test } from '../fixtures';
 import { recordToasts } from '../toasts';
 import { pullDown } from '../gestures';
-import { bannerPicture, pictureArrived } from '../pictures';
+import { bannerPictures, pictureArrived, somePictureArrived } from '../pictures';
 
 // "企业" and "产品" on the home page: banner, tiles, the filter bar and the list of the stand-in,
 // narrowed by the filters, and the same when the list call fails.
@@ -43,7 +43,7 @@ async function openChannel(page: Page, name: string): Promise<void> {
 }
 
 async function bannerShown(tab: Locator): Promise<void> {
-  await pictureArrived(bannerPicture(tab));
+  await somePictureArrived(bannerPictures(tab));
 }
 
 test('"企业" shows the banner, the ten tiles, the filter bar and the stand-in\'s first companies', async ({ page, request }) => {

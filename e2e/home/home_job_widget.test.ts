@@ -5,7 +5,7 @@ import { expectToast } from '../toasts';
 import { scrollToEnd } from '../gestures';
 import { rowsOf } from '../lists';
 import { openHomeChannel } from '../boards';
-import { bannerPicture, pictureArrived } from '../pictures';
+import { bannerPictures, somePictureArrived } from '../pictures';
 
 // "招聘" on the home page: the banner, the four actions with their login and account-kind
 // checks, the newest résumés and jobs, and the hand-over to the job list after 50 jobs.
@@ -51,7 +51,7 @@ test('"招聘" shows the four actions, the 15 newest résumés and the newest jo
   await expect(resumes(page)).toHaveText(latest.map((r) => r.sName.trim()));
   await expect(jobs(page)).toHaveCount(10);
   await expect(jobs(page)).toHaveText(firstJobs.map((j) => new RegExp(j.sMc)));
-  await pictureArrived(bannerPicture(tab(page)));
+  await somePictureArrived(bannerPictures(tab(page)));
   await expect.poll(() => resumes(page).first().locator('img').last().evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
   await page.screenshot({ path: 'e2e/screenshots/home_job.png' });
 });

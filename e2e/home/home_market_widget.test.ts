@@ -2,7 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
 import { scrollToEnd } from '../gestures';
 import { openHomeChannel } from '../boards';
-import { bannerPicture, pictureArrived } from '../pictures';
+import { bannerPictures, somePictureArrived } from '../pictures';
 
 // "市场" on the home page: the stand-in's markets under a banner, sorted by distance from a
 // granted position (one request, then pages of ten from the device), narrowed by area.
@@ -46,7 +46,7 @@ test('"市场" shows the banner, "综合" and "区域", and the stand-in\'s firs
   await expect(cards(page)).toHaveText(names(first.rows));
   await expect(cards(page).first()).toContainText('地址：');
   await expect(cards(page).first()).toContainText(/占地规模：(\d+平方米|未设置)，入驻商户：\d+ 家/);
-  await pictureArrived(bannerPicture(tab(page)));
+  await somePictureArrived(bannerPictures(tab(page)));
   await page.screenshot({ path: 'e2e/screenshots/home_market.png' });
 });
 

@@ -2,7 +2,7 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, mainTabs, test } from '../fixtures';
 import { pullDown, scrollToEnd } from '../gestures';
 import { openHomeChannel } from '../boards';
-import { bannerPicture, pictureArrived } from '../pictures';
+import { bannerPictures, somePictureArrived } from '../pictures';
 
 // "资讯" on the home page and "新闻资讯" from the discover tab: the twelve categories, the
 // headline carousel with its title line, and the news of the chosen category page after page.
@@ -58,7 +58,7 @@ test('"资讯" shows the twelve categories, the headlines and the news; a catego
   await expect(buttons(tab).first()).toHaveAttribute('aria-pressed', 'true');
   await expect(tab.getByText('头条', { exact: true })).toBeVisible();
   await expect(rows(tab)).toHaveText(all.map(escape));
-  await pictureArrived(bannerPicture(tab));
+  await somePictureArrived(bannerPictures(tab));
   await page.screenshot({ path: 'e2e/screenshots/home_news.png' });
 
   await buttons(tab).filter({ hasText: '企业' }).click();
