@@ -8,7 +8,7 @@ import { PNG } from 'pngjs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer } from './app';
 import { createSession } from './areas/core';
-import { MAX_RUNNING_SEARCHES } from './areas/image_search';
+import { BODY_BUFFERS, formFields, MAX_RUNNING_SEARCHES } from './areas/image_search';
 import { LIMITS, networkOf } from './guard';
 import { MAX_PICTURE_PIXELS, PictureCache, stonePicture } from './images';
 import { serverOptions } from './settings';
@@ -147,6 +147,40 @@ describe('image search', () => {
       headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
     });
     expect(r.json()).toMatchObject({ error_code: 216202, error_msg: 'image size error' });
+  });
+
+  it('reads the form where it lies: each field is a view of the body, not a copy', () => {
+    const body = Buffer.from(`${field('image', 'QUJD'.repeat(1000))}${field('rn', '20')}--${boundary}--\r\n`);
+    const fields = formFields(body, `multipart/form-data; boundary=${boundary}`);
+    expect([...fields.keys()]).toEqual(['image', 'rn']);
+    for (const value of fields.values()) expect(Buffer.isBuffer(value) && value.buffer === body.buffer).toBe(true);
+    expect(fields.get('rn')?.toString()).toBe('20');
+  });
+
+  it(`holds at most ${BODY_BUFFERS} large bodies at once, however slowly they come; small searches go on`, async () => {
+    const form = `${field('image', picture())}--${boundary}--\r\n`;
+    const head = (length: number) =>
+      `POST ${SEARCH}?access_token=${token} HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: multipart/form-data; boundary=${boundary}\r\nContent-Length: ${length}\r\n\r\n`;
+    // Bodies that declare 4 MB and send a few bytes of it.
+    const held = Array.from({ length: BODY_BUFFERS }, () => {
+      const socket = connect({ port: Number(new URL(base).port), host: '127.0.0.1' });
+      socket.on('error', () => undefined);
+      socket.write(`${head(4 * MB)}--${boundary}`);
+      return socket;
+    });
+    await new Promise((r) => setTimeout(r, 300));
+    try {
+      const large = `${form}${' '.repeat(128 * 1024)}`;
+      const refused = await fetch(`${base}${SEARCH}?access_token=${token}`, { method: 'POST', headers: { 'content-type': `multipart/form-data; boundary=${boundary}` }, body: large });
+      expect(await refused.json()).toMatchObject({ error_code: 18 });
+      const small = await fetch(`${base}${SEARCH}?access_token=${token}`, { method: 'POST', headers: { 'content-type': `multipart/form-data; boundary=${boundary}` }, body: form });
+      expect(await small.json()).toHaveProperty('result_num');
+    } finally {
+      for (const s of held) s.destroy();
+    }
+    await new Promise((r) => setTimeout(r, 100));
+    const again = await fetch(`${base}${SEARCH}?access_token=${token}`, { method: 'POST', headers: { 'content-type': `multipart/form-data; boundary=${boundary}` }, body: `${form}${' '.repeat(128 * 1024)}` });
+    expect(await again.json()).toHaveProperty('result_num');
   });
 
   it(`runs at most ${MAX_RUNNING_SEARCHES} at once and answers the next in the service's form`, async () => {

@@ -6,6 +6,7 @@ import { PNG } from 'pngjs';
 import type { Area } from '../context';
 import { stonePicture } from '../images';
 import { jpegFrame, readJpegBlocks, UNSUPPORTED } from '../jpeg_blocks';
+import { decodeBase64InPlace, isAscii } from '../base64_in_place';
 import { pngHeader, readPngRows, rowReadable } from '../png_rows';
 import { ClientError, declaredLength } from '../upload_body';
 import { CONNECTION_LIMITS, type ServerOptions } from '../settings';
@@ -76,8 +77,9 @@ const MAX_SIDE = 4096;
 /** The form around the picture: its other fields and the multipart framing. */
 const MAX_BODY = MAX_IMAGE_BASE64 + 64 * 1024;
 /**
- * Searches ranked at once (their bodies read): each holds its body (up to MAX_BODY) and its
- * decoded picture, so more are refused with the service's own answer to too many requests.
+ * Searches ranked at once (their bodies read): each holds its body (up to MAX_BODY, the picture
+ * decoded where its text lay) and what its decoder needs, so more are refused with the service's
+ * own answer to too many requests.
  */
 export const MAX_RUNNING_SEARCHES = 2;
 
@@ -142,54 +144,122 @@ async function histogramOfPicture(data: Buffer): Promise<Histogram | null | 'siz
 /** A request id of the service's kind: a 64-bit number, written out in full. */
 const logId = () => BigInt.asUintN(63, BigInt(`0x${randomBytes(8).toString('hex')}`)).toString();
 
-/** The reply as JSON text: `log_id` goes out as a 64-bit number, which JSON.stringify cannot write. */
-function replyText(body: Record<string, unknown>): string {
-  return `${JSON.stringify(body).slice(0, -1)}${Object.keys(body).length ? ',' : ''}"log_id":${logId()}}`;
+/**
+ * The reply as JSON: `log_id` goes out as a 64-bit number, which JSON.stringify cannot write. The
+ * items of a list are written one by one into the bytes sent: a ranking of the whole gallery as
+ * one text would be large enough to live on until the next full collection, one for each search.
+ */
+export function replyBytes(body: Record<string, unknown>): Buffer {
+  const parts: string[] = [];
+  for (const [key, value] of Object.entries(body)) {
+    if (value === undefined) continue;
+    const head = `${parts.length ? ',' : '{'}${JSON.stringify(key)}:`;
+    if (Array.isArray(value)) {
+      parts.push(`${head}[`);
+      value.forEach((item, i) => parts.push(`${i ? ',' : ''}${JSON.stringify(item) ?? 'null'}`));
+      parts.push(']');
+    } else parts.push(`${head}${JSON.stringify(value)}`);
+  }
+  parts.push(`${parts.length ? ',' : '{'}"log_id":${logId()}}`);
+  return Buffer.concat(parts.map((p) => Buffer.from(p)));
 }
 
 const error = (error_code: number, error_msg: string) => ({ error_code, error_msg });
 
-/** Bytes of search bodies being received at once, all clients together (4 of the largest): with the two searches running, within the server's memory bound. */
-const BODIES_BYTES = 4 * MAX_BODY;
-let bodiesBytes = 0;
+/** Bytes of small search bodies being received at once, all clients together. */
+const SMALL_BODIES_BYTES = 4 * MAX_BODY;
+let smallBodiesBytes = 0;
+/** A body up to this size is kept as the chunks it arrives in; a larger one is copied into a body buffer. */
+const SMALL_BODY = 64 * 1024;
+/**
+ * Buffers of MAX_BODY bytes that large bodies are read into, made once and used again: one for
+ * each body being received or searched (4 being received, and the running searches), so that a
+ * flood of the largest bodies costs their bytes once, never a new allocation each.
+ */
+export const BODY_BUFFERS = 4 + MAX_RUNNING_SEARCHES;
+const bodyBuffers: Buffer[] = [];
+let bodyBuffersMade = 0;
+function takeBodyBuffer(): Buffer | null {
+  const free = bodyBuffers.pop();
+  if (free) return free;
+  if (bodyBuffersMade >= BODY_BUFFERS) return null;
+  bodyBuffersMade++;
+  return Buffer.allocUnsafeSlow(MAX_BODY);
+}
 
-type Body = Buffer | 'large' | 'busy' | 'late';
+/** A whole body; `release` gives its buffer back once nothing reads it any more (its fields are views of it). */
+interface ReadBody {
+  bytes: Buffer;
+  release: () => void;
+}
+type Body = ReadBody | 'large' | 'busy' | 'late';
 
 /**
  * The body, read before the search takes one of its few slots, within a deadline and within the
- * bytes all bodies may hold together: a client that sends slowly holds no slot, and a slow one
- * holds nothing past its deadline. Reading stops at the first of the limits.
+ * memory all bodies may hold together: a client that sends slowly holds no slot, and a slow one
+ * holds nothing past its deadline. A small body is kept as its chunks; a larger one (or one that
+ * declares more) goes into a body buffer, and when none is free the search is refused as busy.
+ * Reading stops at the first of the limits.
  */
 function bodyOf(req: FastifyRequest, deadlineMs: number): Promise<Body> {
   const raw = req.raw;
   return new Promise<Body>((resolve, reject) => {
     const chunks: Buffer[] = [];
     let length = 0;
+    let small = 0;
+    let buffer: Buffer | null = null;
+    const giveBack = () => {
+      if (buffer) bodyBuffers.push(buffer);
+      buffer = null;
+    };
+    const intoBuffer = (): boolean => {
+      buffer = takeBodyBuffer();
+      if (!buffer) return false;
+      let at = 0;
+      for (const c of chunks) at += c.copy(buffer, at);
+      chunks.length = 0;
+      smallBodiesBytes -= small;
+      small = 0;
+      return true;
+    };
     const finish = (outcome: Body | Error) => {
       clearTimeout(timer);
       raw.off('data', take);
       raw.off('end', ended);
       raw.off('error', failed);
       raw.off('close', closed);
-      bodiesBytes -= length;
+      smallBodiesBytes -= small;
+      small = 0;
+      chunks.length = 0;
+      if (outcome instanceof Error || typeof outcome === 'string') giveBack();
       if (outcome instanceof Error) reject(outcome);
       else {
-        if (!Buffer.isBuffer(outcome)) raw.pause();
-        chunks.length = 0;
+        if (typeof outcome === 'string') raw.pause();
         resolve(outcome);
       }
     };
     const take = (chunk: Buffer) => {
       if (length + chunk.length > MAX_BODY) return finish('large');
-      if (bodiesBytes + chunk.length > BODIES_BYTES) return finish('busy');
+      if (!buffer && length + chunk.length > SMALL_BODY && !intoBuffer()) return finish('busy');
+      if (buffer) chunk.copy(buffer, length);
+      else {
+        if (smallBodiesBytes + chunk.length > SMALL_BODIES_BYTES) return finish('busy');
+        small += chunk.length;
+        smallBodiesBytes += chunk.length;
+        chunks.push(chunk);
+      }
       length += chunk.length;
-      bodiesBytes += chunk.length;
-      chunks.push(chunk);
     };
-    const ended = () => finish(Buffer.concat(chunks, length));
+    const ended = () => {
+      const held = buffer;
+      const bytes = held ? held.subarray(0, length) : Buffer.concat(chunks, length);
+      buffer = null;
+      finish({ bytes, release: () => held && bodyBuffers.push(held) });
+    };
     const failed = (e: Error) => finish(new ClientError(`body not received: ${e.message}`));
     const closed = () => finish(new ClientError('body not received: the connection closed'));
     const timer = setTimeout(() => finish('late'), deadlineMs);
+    if ((declaredLength(req) ?? 0) > SMALL_BODY && !intoBuffer()) return finish('busy');
     raw.on('data', take);
     raw.once('end', ended);
     raw.once('error', failed);
@@ -201,17 +271,18 @@ function bodyOf(req: FastifyRequest, deadlineMs: number): Promise<Body> {
 const FORM_FIELDS = 10;
 
 /**
- * The text fields of a multipart body (as the app sends the search), or of a URL-encoded one (as
- * the service also takes). A file part ends the form: the search takes none.
+ * The fields of a multipart body (as the app sends the search) as views of the body's bytes, or of
+ * a URL-encoded one (as the service also takes). A file part ends the form: the search takes none.
  */
-export function formFields(body: Buffer, contentType: string | undefined): Map<string, string> {
-  const fields = new Map<string, string>();
+export function formFields(body: Buffer, contentType: string | undefined): Map<string, Buffer> {
+  const fields = new Map<string, Buffer>();
   const boundary = /^multipart\/form-data\b.*?;\s*boundary=(?:"([^"]+)"|([^\s;]+))/i.exec(contentType ?? '');
   if (!boundary) {
-    for (const [k, v] of new URLSearchParams(body.toString('utf8'))) fields.set(k, v);
+    for (const [k, v] of new URLSearchParams(body.toString('utf8'))) fields.set(k, Buffer.from(v));
     return fields;
   }
   const delimiter = Buffer.from(`--${boundary[1] ?? boundary[2]}`);
+  const partEnd = Buffer.concat([Buffer.from('\r\n'), delimiter]);
   let at = body.indexOf(delimiter);
   if (at < 0) throw new ClientError('malformed multipart body: no boundary');
   for (let parts = 0; ; parts++) {
@@ -219,16 +290,26 @@ export function formFields(body: Buffer, contentType: string | undefined): Map<s
     if (body[at] === 0x2d && body[at + 1] === 0x2d) return fields;
     if (parts >= FORM_FIELDS || body[at] !== 0x0d || body[at + 1] !== 0x0a) throw new ClientError('malformed multipart body');
     const headEnd = body.indexOf('\r\n\r\n', at + 2);
-    const next = body.indexOf(Buffer.concat([Buffer.from('\r\n'), delimiter]), headEnd);
+    const next = body.indexOf(partEnd, headEnd);
     if (headEnd < 0 || next < 0) throw new ClientError('malformed multipart body: a part without its end');
     const head = body.toString('utf8', at + 2, headEnd);
     const disposition = /^content-disposition:\s*form-data(.*)$/im.exec(head)?.[1] ?? '';
     const name = /;\s*name="([^"]*)"/i.exec(disposition)?.[1];
     if (name === undefined) throw new ClientError('malformed multipart body: a part without a name');
     if (/;\s*filename=/i.test(disposition)) return fields;
-    fields.set(name, body.toString('utf8', headEnd + 4, next));
+    fields.set(name, body.subarray(headEnd + 4, next));
     at = next + 2;
   }
+}
+
+/**
+ * The picture a search sends, or 'size' when its Base64 text is longer than the service takes.
+ * ASCII text (what Base64 is) is decoded in place; other text as the string it spells.
+ */
+function pictureOf(field: Buffer): Buffer | 'size' {
+  if (isAscii(field)) return field.length > MAX_IMAGE_BASE64 ? 'size' : decodeBase64InPlace(field);
+  const text = field.toString('utf8');
+  return text.length > MAX_IMAGE_BASE64 ? 'size' : Buffer.from(text, 'base64');
 }
 
 const tokenLive = (db: Database.Database, token: string | undefined) =>
@@ -239,15 +320,16 @@ const IMAGE_SIZE = error(216202, 'image size error');
 const TOO_MANY = error(18, 'Open api qps request limit reached');
 const TOO_SLOW = error(216100, 'invalid param');
 
-async function search(db: Database.Database, form: Map<string, string>): Promise<Record<string, unknown>> {
+async function search(db: Database.Database, form: Map<string, Buffer>): Promise<Record<string, unknown>> {
   const image = form.get('image');
-  if (!image) return error(216101, 'param image not exist');
-  if (image.length > MAX_IMAGE_BASE64) return IMAGE_SIZE;
-  const sent = await histogramOfPicture(Buffer.from(image, 'base64'));
+  if (!image?.length) return error(216101, 'param image not exist');
+  const picture = pictureOf(image);
+  if (picture === 'size') return IMAGE_SIZE;
+  const sent = await histogramOfPicture(picture);
   if (sent === 'size') return IMAGE_SIZE;
   if (!sent) return error(216201, 'image format error');
-  const pn = Math.max(0, Number.parseInt(form.get('pn') ?? '0', 10) || 0);
-  const rn = Math.min(MAX_HITS, Math.max(1, Number.parseInt(form.get('rn') ?? '300', 10) || 300));
+  const pn = Math.max(0, Number.parseInt(form.get('pn')?.toString() ?? '0', 10) || 0);
+  const rn = Math.min(MAX_HITS, Math.max(1, Number.parseInt(form.get('rn')?.toString() ?? '300', 10) || 300));
   const pictures = db.prepare(`SELECT * FROM stone_pics ORDER BY id`).all() as Record<string, unknown>[];
   const ranked = pictures
     .map((row) => ({ row, score: likeness(sent, galleryHistogram(String(row.sPic))) }))
@@ -293,7 +375,7 @@ function routes(app: FastifyInstance, { db, options }: { db: Database.Database; 
   let running = 0;
   const deadlineMs = options.connections?.searchBodyMs ?? CONNECTION_LIMITS.searchBodyMs;
   app.post('/aip/rest/2.0/image-classify/v1/realtime_search/similar/search', async (req, reply) => {
-    const answer = (body: Record<string, unknown>) => reply.type('application/json;charset=utf-8').send(replyText(body));
+    const answer = (body: Record<string, unknown>) => reply.type('application/json;charset=utf-8').send(replyBytes(body));
     // The token and the declared length are checked before any of the body is read.
     if (!tokenLive(db, (req.query as Record<string, string | undefined>).access_token)) return answer(TOKEN_INVALID);
     if ((declaredLength(req) ?? 0) > MAX_BODY) return answer(IMAGE_SIZE);
@@ -301,13 +383,17 @@ function routes(app: FastifyInstance, { db, options }: { db: Database.Database; 
     if (body === 'large') return answer(IMAGE_SIZE);
     if (body === 'busy') return answer(TOO_MANY);
     if (body === 'late') return answer(TOO_SLOW);
-    const form = formFields(body, req.headers['content-type']);
-    if (running >= MAX_RUNNING_SEARCHES) return answer(TOO_MANY);
-    running++;
     try {
-      return answer(await search(db, form));
+      const form = formFields(body.bytes, req.headers['content-type']);
+      if (running >= MAX_RUNNING_SEARCHES) return answer(TOO_MANY);
+      running++;
+      try {
+        return answer(await search(db, form));
+      } finally {
+        running--;
+      }
     } finally {
-      running--;
+      body.release();
     }
   });
 }
