@@ -173,10 +173,12 @@ let smallBodiesBytes = 0;
 const SMALL_BODY = 64 * 1024;
 /**
  * Buffers of MAX_BODY bytes that large bodies are read into, made once and used again: one for
- * each body being received or searched (4 being received, and the running searches), so that a
- * flood of the largest bodies costs their bytes once, never a new allocation each.
+ * each body being received or searched (2 being received, and the running searches), so that a
+ * flood of the largest bodies costs their bytes once, never a new allocation each. They are kept
+ * for good, and the chunks a body arrives in wait for a collection (up to 64 MB of them) beside
+ * them, so each more would raise the server's peak by a whole body.
  */
-export const BODY_BUFFERS = 4 + MAX_RUNNING_SEARCHES;
+export const BODY_BUFFERS = 2 + MAX_RUNNING_SEARCHES;
 const bodyBuffers: Buffer[] = [];
 let bodyBuffersMade = 0;
 function takeBodyBuffer(): Buffer | null {
