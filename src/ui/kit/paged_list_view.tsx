@@ -246,12 +246,17 @@ function Rows<T>(props: PagedListViewProps<T> & { drawn: number; scroller: HTMLE
     inView.drawnKeys.current = virtual ? new Set(inView.rows.map((v) => v.key)) : new Set(shown.map((_, r) => r));
   });
 
+  // Rows laid out only near the screen, in lists that know a row's height or measure it; not
+  // bottom-up, whose anchor holds the view to the rows' real heights.
+  const skippable = (!!rowHeight || measured) && !bottomUp;
+  const rowClass = skippable ? 'paged-row paged-row-skippable' : 'paged-row';
+  const guess = skippable ? { containIntrinsicSize: `auto ${height - rowGap}px` } : undefined;
   if (!virtual) {
     plainSizes.drawn.current = shown.length;
     return (
       <div ref={box} className="paged-rows" style={columns > 1 ? { display: 'grid', rowGap: gap } : undefined}>
         {shown.map((cells, r) => (
-          <div key={r} className="paged-row" data-index={r} ref={plainSizes.track}>
+          <div key={r} className={rowClass} style={guess} data-index={r} ref={plainSizes.track}>
             <PagedRow cells={cells} r={r} draw={draw} />
           </div>
         ))}
@@ -263,10 +268,10 @@ function Rows<T>(props: PagedListViewProps<T> & { drawn: number; scroller: HTMLE
       {inView.rows.map((v) => (
         <div
           key={v.key}
-          className="paged-row"
+          className={rowClass}
           data-index={v.index}
           ref={measured ? virtualizer.measureElement : undefined}
-          style={{ position: 'absolute', top: 0, left: 0, right: 0, height: measured ? undefined : height - rowGap, transform: `translateY(${v.start - margin}px)` }}
+          style={{ ...guess, position: 'absolute', top: 0, left: 0, right: 0, height: measured ? undefined : height - rowGap, transform: `translateY(${v.start - margin}px)` }}
         >
           <PagedRow cells={rows[v.index]} r={v.index} draw={draw} />
         </div>
