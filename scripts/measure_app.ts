@@ -451,7 +451,7 @@ interface TraceEvent {
   dur?: number;
   pid: number;
   tid: number;
-  args?: { name?: string; data?: { functionName?: string; url?: string; lineNumber?: number; frame?: string } };
+  args?: { name?: string; src_func?: string; data?: { functionName?: string; url?: string; lineNumber?: number; frame?: string } };
 }
 
 /**
@@ -472,12 +472,21 @@ function sumTrace(file: string): string {
     if (!end) continue;
     const byName = new Map<string, number>();
     const byScript = new Map<string, number>();
+    // The frames that missed: gaps of more than 25 ms between frame callbacks, and what ran in them.
+    const frames = own.filter((e) => e.name === 'FireAnimationFrame' && e.ts >= start.ts && e.ts <= end.ts).map((e) => e.ts);
+    const gaps: [number, number][] = [];
+    for (let i = 1; i < frames.length; i++) if (frames[i] - frames[i - 1] > 25000) gaps.push([frames[i - 1], frames[i]]);
+    const inGap = (ts: number) => gaps.some(([a, b]) => ts >= a && ts < b);
+    const inGaps = new Map<string, number>();
     const stack: { e: TraceEvent; child: number }[] = [];
     const close = (upTo: number) => {
       while (stack.length && stack.at(-1)!.e.ts + stack.at(-1)!.e.dur! <= upTo) {
         const { e, child } = stack.pop()!;
         const self = e.dur! - child;
-        byName.set(e.name, (byName.get(e.name) ?? 0) + self);
+        // A task's own time is work the categories traced do not name: where it was posted from says what.
+        const name = e.name === 'ThreadControllerImpl::RunTask' && e.args?.src_func ? `task from ${e.args.src_func}` : e.name;
+        byName.set(name, (byName.get(name) ?? 0) + self);
+        if (inGap(e.ts)) inGaps.set(name, (inGaps.get(name) ?? 0) + self);
         const d = e.args?.data;
         if (e.name === 'FunctionCall' || e.name === 'EvaluateScript' || e.name === 'TimerFire' || e.name === 'FireAnimationFrame' || e.name === 'EventDispatch') {
           const key = `${e.name} ${d?.functionName ?? ''} ${(d?.url ?? '').split('/').pop()}:${d?.lineNumber ?? ''}`;
@@ -498,7 +507,10 @@ function sumTrace(file: string): string {
         .slice(0, n)
         .map(([k, v]) => `    ${(v / 1000).toFixed(0).padStart(6)} ms  ${k}`)
         .join('\n');
-    out.push(`  ${step} (${((end.ts - start.ts) / 1000).toFixed(0)} ms):\n${top(byName, 12)}\n   by script:\n${top(byScript, 8)}`);
+    const missed = gaps.length
+      ? `\n   in the ${gaps.length} frames over 25 ms of ${frames.length} (${(gaps.reduce((n, [a, b]) => n + b - a, 0) / 1000).toFixed(0)} ms):\n${top(inGaps, 12)}`
+      : '';
+    out.push(`  ${step} (${((end.ts - start.ts) / 1000).toFixed(0)} ms):\n${top(byName, 12)}\n   by script:\n${top(byScript, 8)}${missed}`);
   }
   return out.join('\n');
 }
