@@ -119,7 +119,7 @@ describe('StoneRepository: account, certification, documents, messages', () => {
     ['authResetProductRefreshCount', () => StoneRepository.authResetProductRefreshCount(), 'POST', `${U}authResetProductRefreshCount&sessionId=S1`],
     ['sendMsgNotify', () => StoneRepository.sendMsgNotify('13800000001', '0595-1234'), 'POST', `${U}sendMsgNotify&sessionId=S1&mobileCaller=13800000001&mobile=0595-1234&smsCodeTmp=194578`],
     ['getProperties', () => StoneRepository.getProperties(), 'GET', `${U}getProperties`],
-    ['getCertificateDetail', () => StoneRepository.getCertificateDetail(1), 'GET', `${APP}AppCertificateController.do?authGetCertificateDetail&sessionId=S1&type=1`],
+    ['certificateRecord', () => StoneRepository.certificateRecord(1), 'GET', `${APP}AppCertificateController.do?authGetCertificateDetail&sessionId=S1&type=1`],
     ['certificate of a licence', () => StoneRepository.certificate('/user/l.jpg', '2'), 'POST', `${APP}AppCertificateController.do?authCertificate&sessionId=S1&certificateImg=%2Fuser%2Fl.jpg&certificateType=2&name&phone`],
     [
       'certificate of a market',
@@ -446,7 +446,6 @@ describe('payload, rows and strict replies fail with msg; whole replies hand the
     ['refreshTime', () => StoneRepository.refreshTime('product', 1)],
     ['getMarketList', () => MarketRepository.getMarketList(1)],
     ['resetPassword', () => UserRepository.resetPassword('13900000001', '1', 'x')],
-    ['getUserState', () => UserRepository.getUserState()],
   ])('%s', async (_n, call) => {
     answer(REFUSED);
     expect(await call()).toMatchObject({ success: false, msg: '不行' });

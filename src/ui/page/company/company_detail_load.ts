@@ -28,7 +28,7 @@ export async function loadMarketParts(id: number): Promise<MarketParts | null> {
 /** The markets a company trades in; none when the call fails. */
 export async function loadCompanyMarkets(id: number): Promise<Market[]> {
   try {
-    return (await MarketRepository.getCompanyMarketList(id)).obj?.rows ?? [];
+    return await MarketRepository.getCompanyMarketList(id);
   } catch (e) {
     console.log(`所驻市场加载失败: ${describe(e)}`);
     return [];
