@@ -23,6 +23,7 @@ const reads = [
   ['isPicCompany', () => R.isPicCompany(9)],
   ['getCompanyMarketList', () => MarketRepository.getCompanyMarketList(2)],
   ['getMyMarketAreaSummary', () => MarketRepository.getMyMarketAreaSummary()],
+  ['getRegionMapData', () => R.getRegionMapData()],
 ] as const;
 
 describe('reads that reject a refusal', () => {
@@ -63,8 +64,11 @@ describe('reads that reject a refusal', () => {
     expect(await call()).toEqual(none);
   });
 
-  it('aboutMessage rejects an accepted reply without the document', async () => {
+  it.each([
+    ['aboutMessage', () => R.aboutMessage(57)],
+    ['getRegionMapData', () => R.getRegionMapData()],
+  ])('%s rejects an accepted reply without its payload', async (_name, call) => {
     body = JSON.stringify({ success: true, obj: null });
-    await expect(R.aboutMessage(57)).rejects.toThrow();
+    await expect(call()).rejects.toThrow();
   });
 });

@@ -431,7 +431,7 @@ export class StoneRepository extends StoneRepositoryAccount {
   // ---- producing regions ----
 
   static getRegionMapData() {
-    return DioUtil.whole('GET', `${REGION}?getMapData`, {}, RegionWrapper);
+    return read(`${REGION}?getMapData`, {}, RegionWrapper);
   }
 
   static getRegionProvinceList() {
@@ -446,6 +446,7 @@ export class StoneRepository extends StoneRepositoryAccount {
     return DioUtil.whole('GET', `${REGION}?getSearchList`, { province, city, key, longitude, latitude }, RegionSummaryWrapper);
   }
 
+  /** The envelope: its page toasts a refusal's `msg` over the error view. */
   static getRegionDetail(id: Opt<Id>, latitude: Coord, longitude: Coord) {
     return DioUtil.whole('GET', `${REGION}?getDetail`, { id, longitude, latitude }, RegionDetailWrapper);
   }

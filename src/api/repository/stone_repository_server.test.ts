@@ -403,7 +403,7 @@ describe('adverts and channels', () => {
 
 describe('regions, news and exhibitions', () => {
   it('groups the map markers by province and city and lists a province’s regions nearest first', async () => {
-    const map = (await R.getRegionMapData()).obj!;
+    const map = await R.getRegionMapData();
     expect(map.province!.reduce((n, p) => n + p.num!, 0)).toBe(map.all!.length);
     expect(map.city!.reduce((n, p) => n + p.num!, 0)).toBe(map.all!.length);
     const fujian = (await R.getRegionSearchList('福建省', null, null, 24.5, 118.1)).obj!.rows!;
