@@ -83,8 +83,8 @@ export class MarketRepository {
   }
 
   /** The own market's varieties, none when the reply lists none; a refusal rejects. */
-  static async myMarketVarieties() {
-    return (await DioUtil.strict('GET', `${MARKET}?authGetMarketVarieties`, { sessionId: session }, MarketVarietyListWrapper)).obj ?? [];
+  static myMarketVarieties() {
+    return read(`${MARKET}?authGetMarketVarieties`, { sessionId: session }, MarketVarietyListWrapper, { none: [] });
   }
 
   /** The gallery pictures to offer as varieties. */

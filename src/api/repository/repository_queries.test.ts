@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Purchase, PurchaseQuotation, ResultBean } from '../protocol';
+import { Purchase, PurchaseQuotation } from '../protocol';
 import { FakeFiles, setFiles } from '../../platform/files';
 import { FakeToast, setToastService } from '../../platform/toast';
 import { MemoryPreferences, preferences, setPreferencesStore } from '../../platform/preferences';
@@ -430,7 +430,7 @@ describe('payload, rows and strict replies fail with msg; whole replies hand the
   it.each([
     ['getCommunityComment (rows)', () => StoneRepository.getCommunityComment(1, '160')],
     ['getUserInfo (payload)', () => StoneRepository.getUserInfo()],
-    ['getProductRefreshTimes (strict)', () => StoneRepository.getProductRefreshTimes()],
+    ['getProductRefreshTimes (read)', () => StoneRepository.getProductRefreshTimes()],
     ['getJobDetail (payload)', () => JobRepository.getJobDetail(1)],
     ['getJobTypeList (rows)', () => JobRepository.getJobTypeList()],
     ['closeJob (strict)', () => JobRepository.closeJob(1)],
@@ -456,9 +456,9 @@ describe('payload, rows and strict replies fail with msg; whole replies hand the
     await expect(StoneRepository.getCommunityPraise(1, 2)).rejects.toThrow();
   });
 
-  it('the strict reply of the refresh count is the ResultBean with the count as text', async () => {
+  it('the refresh count comes as text', async () => {
     answer('{"result":"0","obj":2,"msg":null,"success":true}');
-    expect(await StoneRepository.getProductRefreshTimes()).toEqual(ResultBean.fromJson({ result: '0', obj: '2', msg: null, success: true }));
+    expect(await StoneRepository.getProductRefreshTimes()).toBe('2');
   });
 });
 

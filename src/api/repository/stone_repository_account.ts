@@ -200,9 +200,9 @@ export class StoneRepositoryAccount {
     return logged(write(`${USER}?authTimeRefresh`, { sessionId: session, refreshType, objectId }));
   }
 
-  /** The strict envelope: its `obj` is the number of whole-list refreshes left, as text. */
+  /** The number of whole-list refreshes left, as text; null when the server sends none. */
   static getProductRefreshTimes() {
-    return DioUtil.strict('GET', `${USER}?authGetAllProductRefreshTimes`, { sessionId: session }, ResultBean);
+    return read(`${USER}?authGetAllProductRefreshTimes`, { sessionId: session }, ResultBean, { none: null });
   }
 
   static authResetProductRefreshCount() {
