@@ -87,6 +87,31 @@ describe('what the low layers reach through any chain of imports', () => {
     expect(forbiddenReaches(src, helper, ui, (id) => id === 'app_routes.ts').map((c) => c.join(' → '))).toEqual([]);
   });
 
+  // The drawing of the layers, lowest first: an arrow from a module to a higher layer points up.
+  const LAYERS: [RegExp, number][] = [
+    [/^(settings\.ts|platform\/|api\/)/, 0],
+    [/^(util|common|res)\//, 1],
+    [/^model\//, 2],
+    [/^(navigation\/|app_routes\.ts$)/, 3],
+    [/^(ui\/|video\/|package:)/, 4],
+  ];
+  const layerOf = (id: string) => LAYERS.find(([folder]) => folder.test(id))?.[1] ?? 5;
+  const upward = (graph: typeof src, from: RegExp) =>
+    [...graph].flatMap(([id, targets]) => (code(id) && from.test(id) ? targets.filter((t) => layerOf(t) > layerOf(id)).map((t) => `${id} → ${t}`) : []));
+
+  it('draws no arrow up from src/api/ or src/model/, now or by a later import()', () => {
+    expect(upward(src, /^(api|model)\//)).toEqual([]);
+  });
+
+  it.each([
+    ['a repository importing a helper', 'api/repository/probe.ts', 'util/stone_util_badge.ts', true],
+    ['a view-model loading navigation later', 'model/probe.ts', 'navigation/route_util.ts', true],
+    ['a view-model importing a helper', 'model/probe.ts', 'util/stone_util_badge.ts', false],
+    ['a view-model importing a repository', 'model/probe.ts', 'api/repository/stone_repository.ts', false],
+  ])('%s is drawn as an arrow up: %s', (_what, file, target, drawn) => {
+    expect(upward(new Map(src).set(file, [target]), /^(api|model)\//).length > 0).toBe(drawn);
+  });
+
   const probed = (file: string, targets: string[]) => new Map(src).set(file, targets);
 
   it.each([

@@ -4,7 +4,8 @@ import { snackTip } from '../common/snack_tip';
 import { showToast } from '../platform/toast';
 import { dispatchLink } from './link_dispatcher';
 import { afterMarks } from './history_marks';
-import { CompanyPageRequests } from './route_util_company';
+import { CompanyPageRequests } from '../model/ahead/company_page_requests';
+import { whenIdle } from '../model/ahead/schedulers';
 
 /** What page routines need of the page stack; the app binds Ionic's router to it. */
 export interface PageNavigator {
@@ -202,9 +203,7 @@ export class RouteUtil {
   static preload(route: { load: (() => Promise<unknown>) | null; loaded: unknown }): void {
     if (route.loaded || !route.load) return;
     const load = route.load;
-    const run = () => void load().catch(() => undefined);
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
-    else run();
+    whenIdle(() => void load().catch(() => undefined), 2000);
   }
 
   /** The company page's code and that of its first requests, ahead of a tap on a company row. */

@@ -1,4 +1,4 @@
-import { CertificateState } from '../api/protocol';
+import { CertificateState, type CompanyDetail } from '../api/protocol';
 import { Colours } from '../res/colours';
 import { getPrefs } from './stone_util_prefs';
 import { maskMobiles } from '../../config/mobile_numbers';
@@ -10,6 +10,12 @@ export async function isDisablePhone(levels: unknown, certificateState: string |
   if (levels !== 2) return false;
   if (certificateState === CertificateState.approved) return false;
   return (await getPrefs(SP_CERTIFICATE)) === '1';
+}
+
+/** The company as the public sees it: its main mobile masked while its licence flag is not set and the switch is on. */
+export async function withPhoneRule(company: CompanyDetail): Promise<CompanyDetail> {
+  const licence = company.renzheng === null || company.renzheng === undefined ? null : String(company.renzheng);
+  return (await isDisablePhone(company.levels, licence)) ? { ...company, phone: replacePhone(company.phone ?? '') } : company;
 }
 
 /** Every mobile number, however it is written, keeps its first three and last four digits. */

@@ -8,7 +8,7 @@ import {
   MarketVarietyListWrapper,
 } from '../protocol';
 import { DioUtil } from '../http/dio_util';
-import { session, write, type Id, type Opt } from './repository_helpers';
+import { read, session, write, type Id, type Opt } from './repository_helpers';
 
 const MARKET = 'APP/MarketController.do';
 
@@ -28,7 +28,7 @@ export class MarketRepository {
 
   /** The markets in which a company trades. */
   static getCompanyMarketList(companyId: Id) {
-    return DioUtil.whole('GET', `${MARKET}?getCompanyMarkets`, { companyId }, MarketListWrapper);
+    return read(`${MARKET}?getCompanyMarkets`, { companyId }, MarketListWrapper, { pick: (list) => list.rows ?? [], none: [] });
   }
 
   static getMarketCompanyList(marketId: Id, page: number, pageSize: number) {
@@ -41,8 +41,9 @@ export class MarketRepository {
 
   // ---- the market account's own market ----
 
+  /** Null when the server holds no summary yet. */
   static getMyMarketAreaSummary() {
-    return DioUtil.strict('GET', `${MARKET}?authMarketSummary`, { sessionId: session }, MarketAreaWrapper);
+    return read(`${MARKET}?authMarketSummary`, { sessionId: session }, MarketAreaWrapper, { none: null });
   }
 
   static updateMarketArea(area: number, shelfCount: number) {
@@ -82,8 +83,8 @@ export class MarketRepository {
   }
 
   /** The own market's varieties, none when the reply lists none; a refusal rejects. */
-  static async myMarketVarieties() {
-    return (await DioUtil.strict('GET', `${MARKET}?authGetMarketVarieties`, { sessionId: session }, MarketVarietyListWrapper)).obj ?? [];
+  static myMarketVarieties() {
+    return read(`${MARKET}?authGetMarketVarieties`, { sessionId: session }, MarketVarietyListWrapper, { none: [] });
   }
 
   /** The gallery pictures to offer as varieties. */

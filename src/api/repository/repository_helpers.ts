@@ -1,4 +1,4 @@
-import { ResultBean } from '../protocol';
+import { ResultBean, type EnvelopeDef } from '../protocol';
 import { DioUtil, type Method, type RequestQuery } from '../http/dio_util';
 import { SessionStore } from '../http/session_store';
 
@@ -38,4 +38,22 @@ export async function write(path: string, query: RequestQuery, opts: { method?: 
   const text = await DioUtil.request(opts.method ?? 'POST', path, query);
   if (opts.printReply) console.log(text);
   return DioUtil.decode(text, ResultBean);
+}
+
+/**
+ * A read judged here: the payload (or the part `pick` takes of it) when `success` is true, else a
+ * failure carrying the server's `msg` (`MsgError`), which `errorText` and the kit's error views
+ * show. An accepted reply without a payload stands for `none` when one is given, and fails
+ * otherwise. A screen that must see the envelope itself (to toast its `msg`, or to branch on a
+ * refusal) reads the envelope instead, under a name that says so.
+ */
+export async function read<P, R = P, N = never>(
+  path: string,
+  query: RequestQuery | undefined,
+  wrapper: EnvelopeDef<P>,
+  opts: { method?: Method; pick?: (obj: P) => R; none?: N } = {},
+): Promise<R | N> {
+  const envelope = await DioUtil.whole(opts.method ?? 'GET', path, query, wrapper);
+  if ('none' in opts && DioUtil.checked(envelope).obj == null) return opts.none as N;
+  return DioUtil.unwrap(envelope, opts.pick);
 }

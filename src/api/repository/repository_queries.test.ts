@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Purchase, PurchaseQuotation, ResultBean } from '../protocol';
+import { Purchase, PurchaseQuotation } from '../protocol';
 import { FakeFiles, setFiles } from '../../platform/files';
 import { FakeToast, setToastService } from '../../platform/toast';
 import { MemoryPreferences, preferences, setPreferencesStore } from '../../platform/preferences';
@@ -119,7 +119,7 @@ describe('StoneRepository: account, certification, documents, messages', () => {
     ['authResetProductRefreshCount', () => StoneRepository.authResetProductRefreshCount(), 'POST', `${U}authResetProductRefreshCount&sessionId=S1`],
     ['sendMsgNotify', () => StoneRepository.sendMsgNotify('13800000001', '0595-1234'), 'POST', `${U}sendMsgNotify&sessionId=S1&mobileCaller=13800000001&mobile=0595-1234&smsCodeTmp=194578`],
     ['getProperties', () => StoneRepository.getProperties(), 'GET', `${U}getProperties`],
-    ['getCertificateDetail', () => StoneRepository.getCertificateDetail(1), 'GET', `${APP}AppCertificateController.do?authGetCertificateDetail&sessionId=S1&type=1`],
+    ['certificateRecord', () => StoneRepository.certificateRecord(1), 'GET', `${APP}AppCertificateController.do?authGetCertificateDetail&sessionId=S1&type=1`],
     ['certificate of a licence', () => StoneRepository.certificate('/user/l.jpg', '2'), 'POST', `${APP}AppCertificateController.do?authCertificate&sessionId=S1&certificateImg=%2Fuser%2Fl.jpg&certificateType=2&name&phone`],
     [
       'certificate of a market',
@@ -430,7 +430,7 @@ describe('payload, rows and strict replies fail with msg; whole replies hand the
   it.each([
     ['getCommunityComment (rows)', () => StoneRepository.getCommunityComment(1, '160')],
     ['getUserInfo (payload)', () => StoneRepository.getUserInfo()],
-    ['getProductRefreshTimes (strict)', () => StoneRepository.getProductRefreshTimes()],
+    ['getProductRefreshTimes (read)', () => StoneRepository.getProductRefreshTimes()],
     ['getJobDetail (payload)', () => JobRepository.getJobDetail(1)],
     ['getJobTypeList (rows)', () => JobRepository.getJobTypeList()],
     ['closeJob (strict)', () => JobRepository.closeJob(1)],
@@ -446,7 +446,6 @@ describe('payload, rows and strict replies fail with msg; whole replies hand the
     ['refreshTime', () => StoneRepository.refreshTime('product', 1)],
     ['getMarketList', () => MarketRepository.getMarketList(1)],
     ['resetPassword', () => UserRepository.resetPassword('13900000001', '1', 'x')],
-    ['getUserState', () => UserRepository.getUserState()],
   ])('%s', async (_n, call) => {
     answer(REFUSED);
     expect(await call()).toMatchObject({ success: false, msg: '不行' });
@@ -457,9 +456,9 @@ describe('payload, rows and strict replies fail with msg; whole replies hand the
     await expect(StoneRepository.getCommunityPraise(1, 2)).rejects.toThrow();
   });
 
-  it('the strict reply of the refresh count is the ResultBean with the count as text', async () => {
+  it('the refresh count comes as text', async () => {
     answer('{"result":"0","obj":2,"msg":null,"success":true}');
-    expect(await StoneRepository.getProductRefreshTimes()).toEqual(ResultBean.fromJson({ result: '0', obj: '2', msg: null, success: true }));
+    expect(await StoneRepository.getProductRefreshTimes()).toBe('2');
   });
 });
 

@@ -62,7 +62,7 @@ describe('flows against the stand-in', () => {
   it('logs in and reads the account summary with the session', async () => {
     await logIn('13800000002');
     expect(await StoneRepository.getUserSummary()).toMatchObject({ id: 2, levels: 3, sMc: '泉州华鑫石业有限公司' });
-    expect(await UserRepository.getUserState()).toMatchObject({ success: true, obj: { id: 2, levels: 3 } });
+    expect(await UserRepository.getUserState()).toMatchObject({ id: 2, levels: 3 });
   });
 
   it('refuses the summary with "请先登录!" after a logout', async () => {

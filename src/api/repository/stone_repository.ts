@@ -44,7 +44,7 @@ import {
 } from '../protocol';
 import { files } from '../../platform/files';
 import { DioUtil } from '../http/dio_util';
-import { logged, rowsOf, session, write, type Id, type Opt } from './repository_helpers';
+import { logged, read, rowsOf, session, write, type Id, type Opt } from './repository_helpers';
 import { StoneRepositoryAccount } from './stone_repository_account';
 
 const AD = 'APP/AppAdController.do';
@@ -226,6 +226,7 @@ export class StoneRepository extends StoneRepositoryAccount {
     return logged(write(`${COMPANY}?authSelfDefinedDel`, { sessionId: session, ids }));
   }
 
+  /** The envelope: its page toasts a refusal's `msg`, then shows the company as one without a licence. */
   static getQualification(companyId: Opt<Id>) {
     return DioUtil.whole('GET', 'APP/QualificationController.do?getQualification', { companyId }, QualificationWraper);
   }
@@ -338,8 +339,9 @@ export class StoneRepository extends StoneRepositoryAccount {
     return env.obj ?? null;
   }
 
+  /** "false" while the user's company does not yet supply the picture; null when the server says nothing. */
   static isPicCompany(id: Opt<Id>) {
-    return write(`${PIC}?authIsPicCompany`, { sessionId: session, id });
+    return read(`${PIC}?authIsPicCompany`, { sessionId: session, id }, ResultBean, { method: 'POST', none: null });
   }
 
   static applyGoodSupplier(picId: Opt<Id>) {
@@ -429,7 +431,7 @@ export class StoneRepository extends StoneRepositoryAccount {
   // ---- producing regions ----
 
   static getRegionMapData() {
-    return DioUtil.whole('GET', `${REGION}?getMapData`, {}, RegionWrapper);
+    return read(`${REGION}?getMapData`, {}, RegionWrapper);
   }
 
   static getRegionProvinceList() {
@@ -444,6 +446,7 @@ export class StoneRepository extends StoneRepositoryAccount {
     return DioUtil.whole('GET', `${REGION}?getSearchList`, { province, city, key, longitude, latitude }, RegionSummaryWrapper);
   }
 
+  /** The envelope: its page toasts a refusal's `msg` over the error view. */
   static getRegionDetail(id: Opt<Id>, latitude: Coord, longitude: Coord) {
     return DioUtil.whole('GET', `${REGION}?getDetail`, { id, longitude, latitude }, RegionDetailWrapper);
   }

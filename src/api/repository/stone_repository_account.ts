@@ -22,7 +22,7 @@ import { showToast } from '../../platform/toast';
 import { DioUtil, type RequestValue } from '../http/dio_util';
 import { MessageReadMarks } from './message_read_marks';
 import type { QueryValue } from '../http/query_string';
-import { logged, rowsOf, session, write, type Id, type Opt } from './repository_helpers';
+import { logged, read, rowsOf, session, write, type Id, type Opt } from './repository_helpers';
 
 const COMMUNITY = 'APP/AppCommunityController.do';
 const USER = 'APP/AppUserController.do';
@@ -200,9 +200,9 @@ export class StoneRepositoryAccount {
     return logged(write(`${USER}?authTimeRefresh`, { sessionId: session, refreshType, objectId }));
   }
 
-  /** The strict envelope: its `obj` is the number of whole-list refreshes left, as text. */
+  /** The number of whole-list refreshes left, as text; null when the server sends none. */
   static getProductRefreshTimes() {
-    return DioUtil.strict('GET', `${USER}?authGetAllProductRefreshTimes`, { sessionId: session }, ResultBean);
+    return read(`${USER}?authGetAllProductRefreshTimes`, { sessionId: session }, ResultBean, { none: null });
   }
 
   static authResetProductRefreshCount() {
@@ -215,20 +215,16 @@ export class StoneRepositoryAccount {
     return logged(write(`${USER}?sendMsgNotify`, query, { printReply: true }));
   }
 
+  /** The business settings, null when the server sends none. */
   static getProperties() {
-    return DioUtil.whole('GET', `${USER}?getProperties`, undefined, BusinessConfigWrapper);
+    return read(`${USER}?getProperties`, undefined, BusinessConfigWrapper, { none: null });
   }
 
   // ---- certification, feedback, documents ----
 
-  /** `type` 1 the person's real-name certification, 2 the business licence. */
-  static getCertificateDetail(type: number) {
-    return DioUtil.whole('GET', `${CERTIFICATE}?authGetCertificateDetail`, { sessionId: session, type }, CertificateDetailWrapper);
-  }
-
-  /** The record, null when there is none yet; a refusal rejects. */
-  static async certificateRecord(type: number) {
-    return (await DioUtil.strict('GET', `${CERTIFICATE}?authGetCertificateDetail`, { sessionId: session, type }, CertificateDetailWrapper)).obj ?? null;
+  /** `type` 1 the person's real-name certification, 2 the business licence: the record, null when there is none yet; a refusal rejects. */
+  static certificateRecord(type: number) {
+    return read(`${CERTIFICATE}?authGetCertificateDetail`, { sessionId: session, type }, CertificateDetailWrapper, { none: null });
   }
 
   /** `certificateType` "2" business licence (no name or phone), "3" market with its contact. */

@@ -274,7 +274,7 @@ describe('gallery, cases and albums', () => {
     const notSupplied = (await R.getGallerySummaryList(1, 300)).obj!.rows!;
     let picture: (typeof notSupplied)[number] | undefined;
     for (const p of notSupplied) {
-      if ((await R.isPicCompany(p.id)).obj === 'false') {
+      if ((await R.isPicCompany(p.id)) === 'false') {
         picture = p;
         break;
       }
@@ -283,7 +283,7 @@ describe('gallery, cases and albums', () => {
     const detail = (await R.getGalleryDetail(picture!.id, { latitude: 24.874, longitude: 118.676 }))!;
     expect(detail.images!.length).toBeGreaterThan(0);
     await R.addOrEditProduct(null, detail.sPic, null, detail.sMc, 14, 225, null, null, null, null, '');
-    expect((await R.isPicCompany(picture!.id)).obj).toBe('true');
+    expect(await R.isPicCompany(picture!.id)).toBe('true');
     const suppliers = (await R.getNormalSupplierList(picture!.id, 1, null, null, null, null, null, null)).obj!.rows!;
     expect(suppliers.map((s) => s.id)).toContain(COMPANY);
   });
@@ -403,7 +403,7 @@ describe('adverts and channels', () => {
 
 describe('regions, news and exhibitions', () => {
   it('groups the map markers by province and city and lists a province’s regions nearest first', async () => {
-    const map = (await R.getRegionMapData()).obj!;
+    const map = await R.getRegionMapData();
     expect(map.province!.reduce((n, p) => n + p.num!, 0)).toBe(map.all!.length);
     expect(map.city!.reduce((n, p) => n + p.num!, 0)).toBe(map.all!.length);
     const fujian = (await R.getRegionSearchList('福建省', null, null, 24.5, 118.1)).obj!.rows!;

@@ -3,7 +3,7 @@ import { decodeJson, LoginBeanWrapper, RegisterResultWrapper, WebChatBean } from
 import { settings } from '../../settings';
 import { DioUtil, type RequestQuery } from '../http/dio_util';
 import { withQuery } from '../http/query_string';
-import { session, write } from './repository_helpers';
+import { read, session, write } from './repository_helpers';
 
 const USER = 'APP/AppUserController.do';
 
@@ -77,9 +77,9 @@ export class UserRepository {
     return write(`${USER}?verificationSMS`, { mobile, smsCode });
   }
 
-  /** A refused or changed account comes back as an envelope, not as a failure. */
+  /** The account as the server holds it (null when it sends none); a refusal rejects with its words. */
   static getUserState() {
-    return loginCall('authUserState', { sessionId: session });
+    return read(`${USER}?authUserState`, { sessionId: session }, LoginBeanWrapper, { method: 'POST', none: null });
   }
 
   static bindWechatByUid(unionId: string, openId: string, token: string) {

@@ -11,7 +11,8 @@ import { ErrorBoundary } from '../kit/error_boundary';
 import { TabShown } from '../kit/tab_shown';
 import { MAIN_TABS, MINE_TAB } from './tabs/main_tabs';
 import { startMainPageDuties } from './main_page_duties';
-import { MainPageReady, whenIdle } from './main_page_ready';
+import { whenIdle } from '../../model/ahead/schedulers';
+import { MainPageReady } from './main_page_ready';
 import { useTabsBuiltAhead } from './tabs/tabs_built_ahead';
 import './main_page.css';
 

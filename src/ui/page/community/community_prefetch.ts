@@ -4,7 +4,7 @@
 import { StoneRepository } from '../../../api/repository/stone_repository';
 import { eventBus } from '../../../common/event_bus';
 import { CommunityEvent, LoginEvent } from '../../../common/events';
-import { AskedAhead } from '../../../model/asked_ahead';
+import { AskedAhead } from '../../../model/ahead/asked_ahead';
 
 export const BOARD_FIRST_CATEGORY = '全部';
 export const BOARD_PAGE_SIZE = 10;
@@ -12,39 +12,38 @@ export const BOARD_PAGE_SIZE = 10;
 /** How long answers asked ahead stay good: later, a first visit asks again. */
 export const PREFETCH_FRESH_MS = 60_000;
 
-const ads = new AskedAhead<Awaited<ReturnType<typeof StoneRepository.getCommunityAdList>>>(PREFETCH_FRESH_MS);
-const firstPage = new AskedAhead<Awaited<ReturnType<typeof StoneRepository.getStoneCommunityList>>>(PREFETCH_FRESH_MS);
+const board = new AskedAhead<{
+  ads: Awaited<ReturnType<typeof StoneRepository.getCommunityAdList>>;
+  firstPage: Awaited<ReturnType<typeof StoneRepository.getStoneCommunityList>>;
+}>(PREFETCH_FRESH_MS);
 let watching = false;
 
-function drop(): void {
-  ads.drop();
-  firstPage.drop();
-}
+const drop = () => board.drop();
 
 export const CommunityPrefetch = {
   start(): void {
-    if (ads.held || firstPage.held) return;
+    if (board.has('ads') || board.has('firstPage')) return;
     if (!watching) {
       watching = true;
       // A post published, or another account, makes the board asked ahead out of date.
       eventBus.on(CommunityEvent, drop);
       eventBus.on(LoginEvent, drop);
     }
-    ads.ask(() => StoneRepository.getCommunityAdList(BOARD_FIRST_CATEGORY));
-    firstPage.ask(() => StoneRepository.getStoneCommunityList(1, BOARD_PAGE_SIZE, { communityType: '', type: '1', city: null, province: null }));
+    board.ask('ads', () => StoneRepository.getCommunityAdList(BOARD_FIRST_CATEGORY));
+    board.ask('firstPage', () => StoneRepository.getStoneCommunityList(1, BOARD_PAGE_SIZE, { communityType: '', type: '1', city: null, province: null }));
   },
 
   /** Settles once both answers asked ahead have come, or failed. */
   async arrived(): Promise<void> {
-    await Promise.all([ads.arrived(), firstPage.arrived()]);
+    await Promise.all([board.arrived('ads'), board.arrived('firstPage')]);
   },
 
   takeAds(category: string) {
-    return category === BOARD_FIRST_CATEGORY ? ads.take() : undefined;
+    return category === BOARD_FIRST_CATEGORY ? board.take('ads') : undefined;
   },
 
   /** The first page of the nationwide "全部" list of board posts, when it was asked ahead. */
   takeFirstPage() {
-    return firstPage.take();
+    return board.take('firstPage');
   },
 };

@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { MemoryPreferences, setPreferencesStore } from '../../../platform/preferences';
-import { SP_CERTIFICATE } from '../../../util/stone_util_badge';
-import { withPhoneRule } from './company_detail_load';
+import { SP_CERTIFICATE, withPhoneRule } from '../../../util/stone_util_badge';
 
 let store: MemoryPreferences;
 beforeEach(() => {

@@ -11,7 +11,7 @@ import { Config } from '../../../api/http/config';
 import { LoginUtil } from '../../../navigation/login_util';
 import { RouteUtil } from '../../../navigation/route_util';
 import { usePageArgs } from '../../kit/page_hooks';
-import { CompanyPageRequests } from '../../../navigation/route_util_company';
+import { CompanyPageRequests, type CompanyPage } from '../../../model/ahead/company_page_requests';
 import { Dialogs } from '../../dialog/dialogs';
 import { replaceHtml, replaceLine } from '../../../util/stone_util_html';
 import { CommonWidgetHelper } from '../../kit/common_widget_helper';
@@ -21,11 +21,11 @@ import { ScrollController } from '../../kit/scroll_controller';
 import { TabBar } from '../../widgets/tab_bar';
 import { TabController, useTabIndex } from '../../widgets/tab_controller';
 import { useLoad, type Load } from '../../kit/use_load';
-import { afterNextPaint } from '../../kit/use_after_first_paint';
+import { afterNextPaint } from '../../../model/ahead/schedulers';
 import { CompanyAppbar } from './company_appbar';
 import { CompanyBanner } from './company_banner';
 import { CompanyBottomBar } from './company_bottom_bar';
-import { loadCompanyMarkets, loadCompanyPage, loadMarketParts, type CompanyPage, type MarketParts } from './company_detail_load';
+import { loadCompanyMarkets, loadMarketParts, type MarketParts } from './company_detail_load';
 import { CompanyMarketsStrip } from './company_markets_strip';
 import { companyTabs, type CompanyTab } from './company_tabs';
 import { addressText, contactText, mainBusinessText, marketHeaderText } from './company_texts';
@@ -173,8 +173,8 @@ export function CompanyDetailPage() {
   );
 
   // In already when the answers came before the push's render: the card is then in the first frame.
-  const [initial] = useState(() => requests.firstPageIfIn(loadCompanyPage));
-  const load: Load<CompanyPage> = useLoad(() => requests.firstPage(loadCompanyPage), [requests], { initial });
+  const [initial] = useState(() => requests.pageIfIn());
+  const load: Load<CompanyPage> = useLoad(() => requests.page(), [requests], { initial });
   console.log('触发企业详情页的build');
   const company = load.data?.company;
   const loaded = company !== undefined;

@@ -6,7 +6,7 @@ import { Colours, css } from '../../../res/colours';
 import { Gaps } from '../../../res/gaps';
 import { w, wpx } from '../../../res/screen_util';
 import { RouteUtil } from '../../../navigation/route_util';
-import type { CompanyPageRequests } from '../../../navigation/route_util_company';
+import type { CompanyPageRequests } from '../../../model/ahead/company_page_requests';
 import { ButtonGroupWidget } from '../../widgets/button_groups_widget';
 import { PagedListView } from '../../kit/paged_list_view';
 import { useLoad } from '../../kit/use_load';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { CompanyDetail } from '../../../api/protocol';
 import { Env } from '../../../api/http/config';
-import type { CompanyPageRequests } from '../../../navigation/route_util_company';
+import type { CompanyPageRequests } from '../../../model/ahead/company_page_requests';
 import { CompanyAlbumTab } from './company_album_tab';
 import { CompanyCommunityTab } from './company_community_tab';
 import { CompanyExampleTab } from './company_example_tab';

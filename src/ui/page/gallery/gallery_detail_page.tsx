@@ -53,7 +53,7 @@ interface Opened {
 async function isCanAddSupplier(user: LoginBean | null, id: number): Promise<boolean> {
   if (!user || user.levels === 1) return false;
   try {
-    return (await StoneRepository.isPicCompany(id)).obj === 'false';
+    return (await StoneRepository.isPicCompany(id)) === 'false';
   } catch {
     return false;
   }

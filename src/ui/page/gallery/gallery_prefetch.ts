@@ -1,7 +1,7 @@
 // The gallery's first answers (its four filter lists and the unfiltered first page), asked in the
 // quiet after the home tab's first pictures, so that the tab can be drawn before its first visit.
 import { StoneRepository } from '../../../api/repository/stone_repository';
-import { AskedAhead } from '../../../model/asked_ahead';
+import { AskedAhead } from '../../../model/ahead/asked_ahead';
 import { DioUtil } from '../../../api/http/dio_util';
 import { GALLERY_PAGE_SIZE, NO_FILTERS, ORIGIN_GROUPS } from './gallery_filters';
 
@@ -10,11 +10,13 @@ const FRESH_MS = 60_000;
 
 type Answer<F extends (...args: never[]) => unknown> = Awaited<ReturnType<F>>;
 
-const materials = new AskedAhead<Answer<typeof StoneRepository.getColorMaterialDict>>(FRESH_MS);
-const colours = new AskedAhead<Answer<typeof StoneRepository.getColorMaterialDict>>(FRESH_MS);
-const china = new AskedAhead<Answer<typeof StoneRepository.getArea>>(FRESH_MS);
-const abroad = new AskedAhead<Answer<typeof StoneRepository.getArea>>(FRESH_MS);
-const firstPage = new AskedAhead<Answer<typeof StoneRepository.getGallerySummaryList>>(FRESH_MS);
+const ahead = new AskedAhead<{
+  materials: Answer<typeof StoneRepository.getColorMaterialDict>;
+  colours: Answer<typeof StoneRepository.getColorMaterialDict>;
+  china: Answer<typeof StoneRepository.getArea>;
+  abroad: Answer<typeof StoneRepository.getArea>;
+  firstPage: Answer<typeof StoneRepository.getGallerySummaryList>;
+}>(FRESH_MS);
 
 export const GalleryPrefetch = {
   /**
@@ -22,17 +24,18 @@ export const GalleryPrefetch = {
    * from it has nothing to report.
    */
   async start(): Promise<boolean> {
-    materials.ask(() => StoneRepository.getColorMaterialDict('1'));
-    colours.ask(() => StoneRepository.getColorMaterialDict('2'));
-    china.ask(() => StoneRepository.getArea(ORIGIN_GROUPS[0].value));
-    abroad.ask(() => StoneRepository.getArea(ORIGIN_GROUPS[1].value));
-    firstPage.ask(() => StoneRepository.getGallerySummaryList(1, GALLERY_PAGE_SIZE, NO_FILTERS));
-    const [page] = await Promise.all([firstPage.arrived((r) => DioUtil.accepted(r) !== null), materials.arrived(), colours.arrived(), china.arrived(), abroad.arrived()]);
+    ahead.ask('materials', () => StoneRepository.getColorMaterialDict('1'));
+    ahead.ask('colours', () => StoneRepository.getColorMaterialDict('2'));
+    ahead.ask('china', () => StoneRepository.getArea(ORIGIN_GROUPS[0].value));
+    ahead.ask('abroad', () => StoneRepository.getArea(ORIGIN_GROUPS[1].value));
+    ahead.ask('firstPage', () => StoneRepository.getGallerySummaryList(1, GALLERY_PAGE_SIZE, NO_FILTERS));
+    const rest = (['materials', 'colours', 'china', 'abroad'] as const).map((key) => ahead.arrived(key));
+    const [page] = await Promise.all([ahead.arrived('firstPage', (r) => DioUtil.accepted(r) !== null), ...rest]);
     return page;
   },
-  materials: () => materials.take(),
-  colours: () => colours.take(),
-  china: () => china.take(),
-  abroad: () => abroad.take(),
-  firstPage: () => firstPage.take(),
+  materials: () => ahead.take('materials'),
+  colours: () => ahead.take('colours'),
+  china: () => ahead.take('china'),
+  abroad: () => ahead.take('abroad'),
+  firstPage: () => ahead.take('firstPage'),
 };

@@ -98,7 +98,7 @@ export default function MarketAreaPage() {
   const [shelves, setShelves] = useState('');
   const summary = useLoad(async () => {
     try {
-      return (await MarketRepository.getMyMarketAreaSummary()).obj ?? null;
+      return await MarketRepository.getMyMarketAreaSummary();
     } catch (e) {
       if (alive.current) showToast(errorText(e));
       throw e;

@@ -5,8 +5,7 @@ import { StoneRepository } from '../../../api/repository/stone_repository';
 import { Colours, css } from '../../../res/colours';
 import { Dimens } from '../../../res/dimens';
 import { Gaps } from '../../../res/gaps';
-import { DioUtil } from '../../../api/http/dio_util';
-import { errorText } from '../../../api/http/error_text';
+import { errorText, MsgError } from '../../../api/http/error_text';
 import { useClosePage, usePageArgs } from '../../kit/page_hooks';
 import { showConfirmDialog } from '../../dialog/confirm_dialog';
 import { LoadStateView, PageScaffold } from '../../kit/page_scaffold';
@@ -35,10 +34,11 @@ export function CertificatePage() {
   const alive = useAlive();
   const [picked, setPicked] = useState<File | null>(null);
   const load = useLoad(async (): Promise<Licence> => {
-    const reply = await StoneRepository.getCertificateDetail(kind);
     try {
-      return { record: DioUtil.checked(reply).obj ?? null, refusal: null };
+      return { record: await StoneRepository.certificateRecord(kind), refusal: null };
     } catch (e) {
+      // A refusal is told, over an empty form; a failure to reach the server is the error view.
+      if (!(e instanceof MsgError)) throw e;
       return { record: null, refusal: errorText(e, '') };
     }
   }, [kind]);

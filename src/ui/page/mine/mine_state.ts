@@ -12,7 +12,6 @@ import {
   UserInfoUpdateEvent,
 } from '../../../common/events';
 import { Config } from '../../../api/http/config';
-import { DioUtil } from '../../../api/http/dio_util';
 import { errorText, FAILED_TEXT, MsgError } from '../../../api/http/error_text';
 import { LoginUtil } from '../../../navigation/login_util';
 import { RouteUtil } from '../../../navigation/route_util';
@@ -214,7 +213,7 @@ export class MineState {
     };
     let state;
     try {
-      state = DioUtil.checked(await UserRepository.getUserState()).obj;
+      state = await UserRepository.getUserState();
     } catch (e) {
       // A refusal ends the session; without a reply it stays as it is.
       if (e instanceof MsgError) {
@@ -230,8 +229,8 @@ export class MineState {
     const alive = this.alive();
     try {
       // A refusal leaves the tab as it is, like a failure.
-      const certificate = DioUtil.checked(await StoneRepository.getCertificateDetail(2)).obj;
-      if (alive()) this.set({ certificate: certificate ?? null });
+      const certificate = await StoneRepository.certificateRecord(2);
+      if (alive()) this.set({ certificate });
     } catch (e) {
       log('营业执照认证信息获取失败')(e);
     }
@@ -239,7 +238,7 @@ export class MineState {
 
   private async initCertificateConfig(): Promise<void> {
     try {
-      const certificate = DioUtil.checked(await StoneRepository.getProperties()).obj?.certificate;
+      const certificate = (await StoneRepository.getProperties())?.certificate;
       if (certificate !== null && certificate !== undefined) await setPrefs(SP_CERTIFICATE, String(certificate));
     } catch (e) {
       log('业务配置获取失败')(e);

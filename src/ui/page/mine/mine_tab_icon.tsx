@@ -1,23 +1,11 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { eventBus } from '../../../common/event_bus';
+import { idleAfterNextFrame } from '../../../model/ahead/schedulers';
 import { TabBarShowBadgeEvent } from '../../../common/events';
 import { TAB_ICONS } from '../tabs/tab_icons';
 import { mineState } from './mine_state';
 import { preloadMinePage } from './mine_tab_page';
 import { unreadTotal } from './mine_unread';
-
-/** Runs `run` in the first quiet moment after the next frame. */
-function whenIdle(run: () => void): () => void {
-  let idle: number | undefined;
-  const frame = requestAnimationFrame(() => {
-    if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(run, { timeout: 2000 });
-    else run();
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    if (idle !== undefined) cancelIdleCallback(idle);
-  };
-}
 
 /**
  * The "我的" item of the bottom bar. It is drawn as the main page starts, so it also holds the
@@ -28,7 +16,7 @@ export function MineTabIcon() {
   const snap = useSyncExternalStore(mineState.subscribe, () => mineState.snapshot);
   useEffect(() => {
     mineState.start();
-    const cancel = whenIdle(preloadMinePage);
+    const cancel = idleAfterNextFrame(preloadMinePage, 2000);
     return () => {
       cancel();
       mineState.dispose();

@@ -66,8 +66,8 @@ export default function MyProductListPage() {
     })();
     void (async () => {
       try {
-        const reply = await StoneRepository.getProductRefreshTimes();
-        if (alive.current) setLeft(refreshCount(reply.obj));
+        const left = await StoneRepository.getProductRefreshTimes();
+        if (alive.current) setLeft(refreshCount(left));
       } catch (e) {
         console.log(`一键刷新次数获取失败: ${errorText(e)}`);
       }

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MapItem, RegionWrapper } from '../../../api/protocol';
+import { MapItem, type RegionComposite } from '../../../api/protocol';
+import { MsgError } from '../../../api/http/error_text';
 import { StoneRepository } from '../../../api/repository/stone_repository';
 import { FakeMapViews, setMapViews, type FakeMapController } from '../../../platform/map_view';
 import { fakePageStack, type FakeNavigator } from '../../../navigation/route_util_fixture';
@@ -49,7 +50,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-async function mapShown(reply: () => Promise<RegionWrapper> = async () => RegionWrapper.create({ success: true, obj: DATA })): Promise<FakeMapController> {
+async function mapShown(reply: () => Promise<RegionComposite> = async () => DATA): Promise<FakeMapController> {
   const call = vi.spyOn(StoneRepository, 'getRegionMapData').mockImplementation(reply);
   render(<RegionMapWidget />);
   await act(async () => {});
@@ -129,7 +130,7 @@ describe('RegionMapWidget', () => {
 
   it.each([
     ['the call fails', () => Promise.reject(new Error('network'))],
-    ['the reply has no data', async () => RegionWrapper.create({ success: false, msg: '服务器繁忙' })],
+    ['the server refuses', () => Promise.reject(new MsgError('服务器繁忙'))],
   ])('when %s, its dialog closes and the map says it could not load', async (_case, reply) => {
     const map = await mapShown(reply);
     expect(dialogs).toBe(1);

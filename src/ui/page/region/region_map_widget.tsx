@@ -97,9 +97,7 @@ export function RegionMapWidget() {
     controller.setZoomLimits(MIN_ZOOM, MAX_ZOOM);
     try {
       await Dialogs.whileLoading(async () => {
-        const reply = await StoneRepository.getRegionMapData();
-        if (!reply.obj) throw new Error('产区数据为空');
-        data.current = reply.obj;
+        data.current = await StoneRepository.getRegionMapData();
         addMarkers();
       });
     } catch (e) {

@@ -82,8 +82,8 @@ describe('tabs built ahead', () => {
     // Fresh modules: the time of the last input is the module's own.
     vi.resetModules();
     const { useTabsBuiltAhead: builtAhead } = await import('./tabs_built_ahead');
-    const { BUSY_MS, MainPageReady } = await import('../main_page_ready');
-    MainPageReady.markShown();
+    const { BUSY_MS } = await import('../../../model/ahead/schedulers');
+    (await import('../main_page_ready')).MainPageReady.markShown();
     const wheel = () => document.body.dispatchEvent(new Event('wheel', { bubbles: true }));
     wheel();
     renderHook(() => builtAhead([{ ahead: ahead(true) }], (tab) => built.push(tab)));

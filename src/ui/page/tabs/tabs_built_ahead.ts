@@ -1,5 +1,5 @@
 import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
-import { whenUserQuiet } from '../main_page_ready';
+import { whenUserQuiet } from '../../../model/ahead/schedulers';
 
 /** How a tab is built before its first visit. */
 export interface TabAhead {

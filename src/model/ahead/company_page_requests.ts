@@ -1,10 +1,13 @@
-import type { StoneRepository } from '../api/repository/stone_repository';
-import type { VideoRepository } from '../api/repository/video_repository';
-import type { CompanyDetailArgs } from '../app_routes';
+import type { CompanyDetail } from '../../api/protocol';
+import type { StoneRepository } from '../../api/repository/stone_repository';
+import type { VideoRepository } from '../../api/repository/video_repository';
+import type { withPhoneRule } from '../../util/stone_util_badge';
+import { answeredAhead } from './asked_ahead';
 
 interface Repositories {
   stone: typeof StoneRepository;
   video: typeof VideoRepository;
+  withPhoneRule: typeof withPhoneRule;
 }
 
 let repositories: Repositories | undefined;
@@ -16,46 +19,31 @@ let arriving: Promise<Repositories> | undefined;
  */
 function withRepositories<T>(call: (r: Repositories) => Promise<T>): Promise<T> {
   if (repositories) return call(repositories);
-  arriving ??= Promise.all([import('../api/repository/stone_repository'), import('../api/repository/video_repository')]).then(
-    ([s, v]) => (repositories = { stone: s.StoneRepository, video: v.VideoRepository }),
+  arriving ??= Promise.all([import('../../api/repository/stone_repository'), import('../../api/repository/video_repository'), import('../../util/stone_util_badge')]).then(
+    ([s, v, b]) => (repositories = { stone: s.StoneRepository, video: v.VideoRepository, withPhoneRule: b.withPhoneRule }),
   );
   return arriving.then(call);
 }
 
-/**
- * A request asked before anyone reads it. The first read takes that answer; a later read (a
- * retry) asks again. Once the answer is in, `take` hands it over at once in place of the first
- * read: a page that renders after it arrived draws it in its first render, not a render later.
- */
-export function answeredAhead<T>(ask: () => Promise<T>): { read: () => Promise<T>; take: () => T | undefined } {
-  let ahead: Promise<T> | null = ask();
-  let answer: { value: T } | undefined;
-  // Whether a reader comes or not, a failure is the reader's to tell.
-  ahead.then(
-    (value) => void (ahead && (answer = { value })),
-    () => undefined,
-  );
-  return {
-    read: () => {
-      const reply = ahead ?? ask();
-      ahead = null;
-      answer = undefined;
-      return reply;
-    },
-    // Again the same until a read: StrictMode builds a state's first value twice.
-    take: () => {
-      if (answer) ahead = null;
-      return answer?.value;
-    },
-  };
-}
-
 /** `answeredAhead` for readers that only read. */
-export function askedAhead<T>(ask: () => Promise<T>): () => Promise<T> {
+function askedAhead<T>(ask: () => Promise<T>): () => Promise<T> {
   return answeredAhead(ask).read;
 }
 
-const started = new WeakMap<CompanyDetailArgs, CompanyPageRequests>();
+/** What opens a company page; the same object for one push. */
+interface CompanyPush {
+  id: number;
+}
+
+const started = new WeakMap<CompanyPush, CompanyPageRequests>();
+
+export interface CompanyPage {
+  company: CompanyDetail;
+  /** The company has short videos or company videos: the page offers its videos. */
+  hasVideo: boolean;
+}
+
+const describe = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 /** What a company page's tabs read first: its product categories and the first page of all its products. */
 interface TabRequests {
@@ -70,17 +58,11 @@ interface TabRequests {
  * together once its card has been drawn (or at the first read of either).
  */
 export class CompanyPageRequests {
-  readonly detail: () => ReturnType<typeof StoneRepository.getCompanyDetail>;
-  readonly miniVideos: () => ReturnType<typeof VideoRepository.getMiniVideoList>;
-  readonly companyVideos: () => ReturnType<typeof VideoRepository.getCompanyVideoList>;
+  private readonly detail: () => ReturnType<typeof StoneRepository.getCompanyDetail>;
+  private readonly miniVideos: () => ReturnType<typeof VideoRepository.getMiniVideoList>;
+  private readonly companyVideos: () => ReturnType<typeof VideoRepository.getCompanyVideoList>;
   private below: TabRequests | undefined;
-  private readonly first: { read: () => Promise<unknown>; take: () => unknown } | undefined;
-
-  /**
-   * What the page makes of these requests before it shows anything, handed in by the page's
-   * module (which this layer cannot import) and started with them.
-   */
-  static firstLoad: ((requests: CompanyPageRequests) => Promise<unknown>) | undefined;
+  private readonly first: { read: () => Promise<CompanyPage>; take: () => CompanyPage | undefined };
 
   /** Fetches the code the requests need, ahead of a push (a company row drawn or touched). */
   static preload(): void {
@@ -88,7 +70,7 @@ export class CompanyPageRequests {
   }
 
   /** The requests of the push that opened the page with `args`, asked on the first call for them. */
-  static of(args: CompanyDetailArgs): CompanyPageRequests {
+  static of(args: CompanyPush): CompanyPageRequests {
     let requests = started.get(args);
     if (!requests) {
       requests = new CompanyPageRequests(args.id);
@@ -101,18 +83,30 @@ export class CompanyPageRequests {
     this.miniVideos = askedAhead(() => withRepositories((r) => r.video.getMiniVideoList(1, 1, { companyId: id })));
     this.companyVideos = askedAhead(() => withRepositories((r) => r.video.getCompanyVideoList(1, 1, { companyId: id })));
     this.detail = askedAhead(() => withRepositories((r) => r.stone.getCompanyDetail(id)));
-    const firstLoad = CompanyPageRequests.firstLoad;
-    this.first = firstLoad && answeredAhead(() => firstLoad(this));
+    // Started with the requests, so that it may be in when the page first renders.
+    this.first = answeredAhead(() => this.loadPage());
   }
 
-  /** The first load's answer, asked with the push (or now); a later call asks again. */
-  firstPage<T>(load: (requests: CompanyPageRequests) => Promise<T>): Promise<T> {
-    return this.first && load === CompanyPageRequests.firstLoad ? (this.first.read() as Promise<T>) : load(this);
+  /** The company and whether it has videos, asked with the push (or now); a later call asks again. */
+  page(): Promise<CompanyPage> {
+    return this.first.read();
   }
 
-  /** The first load's answer when it is in already; taking it uses it up, as a read does. */
-  firstPageIfIn<T>(load: (requests: CompanyPageRequests) => Promise<T>): T | undefined {
-    return this.first && load === CompanyPageRequests.firstLoad ? (this.first.take() as T | undefined) : undefined;
+  /** `page()`'s answer when it is in already; taking it uses it up, as a read does. */
+  pageIfIn(): CompanyPage | undefined {
+    return this.first.take();
+  }
+
+  /** The company with the counts of its two kinds of video, all three or nothing. */
+  private async loadPage(): Promise<CompanyPage> {
+    try {
+      const [mini, videos, company] = await Promise.all([this.miniVideos(), this.companyVideos(), this.detail()]);
+      const shown = await withRepositories((r) => r.withPhoneRule(company));
+      return { company: shown, hasVideo: (mini.obj?.total ?? 0) > 0 || (videos.obj?.total ?? 0) > 0 };
+    } catch (e) {
+      console.log(`企业详情加载失败: ${describe(e)}`);
+      throw e;
+    }
   }
 
   /**

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryPreferences, setPreferencesStore } from '../platform/preferences';
-import { captureServerForTests, type Captured } from '../test/capture_server';
-import { answeredAhead, CompanyPageRequests } from './route_util_company';
+import { MemoryPreferences, setPreferencesStore } from '../../platform/preferences';
+import { captureServerForTests, type Captured } from '../../test/capture_server';
+import { CompanyPageRequests } from './company_page_requests';
 
 const APP = '/webSmallPro/APP';
 const DETAIL = `${APP}/AppCompanyController.do?getCompanyDetailNew&companyId=7&sessionId`;
@@ -18,7 +18,7 @@ const answer = (req: Captured) =>
     : { body: req.url.includes('getCompanyDetailNew') ? '{"success":true,"obj":{"id":7,"sMc":"样例石材"}}' : '{"success":true,"obj":{"rows":[],"total":0}}' };
 const server = captureServerForTests(answer);
 const urls = () => server.requests.map((r) => r.url);
-const push = () => CompanyPageRequests.of({ id: 7, isShowMarket: false });
+const push = () => CompanyPageRequests.of({ id: 7 });
 
 /** The requests of one push, once all five are out: the card's three, then the tabs' two. */
 async function pushed(): Promise<CompanyPageRequests> {
@@ -62,10 +62,15 @@ describe("a company page's first requests", () => {
     await vi.waitFor(() => expect(server.requests).toHaveLength(6));
   });
 
+  it('give the page asked with the push to its first read, and ask all three again for a retry', async () => {
+    const requests = await pushed();
+    await expect(requests.page()).resolves.toEqual({ company: { id: 7, sMc: '样例石材' }, hasVideo: false });
+    expect(server.requests).toHaveLength(5);
+    await requests.page();
+    expect(urls().slice(5).sort()).toEqual([DETAIL, FILMS, MINI].sort());
+  });
+
   it.each([
-    ['the company', (r: CompanyPageRequests) => r.detail(), DETAIL],
-    ['the short-video count', (r: CompanyPageRequests) => r.miniVideos(), MINI],
-    ['the film count', (r: CompanyPageRequests) => r.companyVideos(), FILMS],
     ['the categories', (r: CompanyPageRequests) => r.categories(), CATEGORIES],
     ['the first products', (r: CompanyPageRequests) => r.products(1, null), products(1)],
   ])('give %s asked ahead to the first read, and ask again for a retry', async (_what, read, url) => {
@@ -85,44 +90,11 @@ describe("a company page's first requests", () => {
     expect(urls().slice(5)).toEqual([url]);
   });
 
-  it('hand a failure asked ahead to its reader, whose retry gets the new answer', async () => {
+  it('hand a failure to the page, whose retry gets the new answer', async () => {
     failing = true;
     const requests = await pushed();
-    await expect(requests.detail()).rejects.toThrow();
+    await expect(requests.page()).rejects.toThrow();
     failing = false;
-    await expect(requests.detail()).resolves.toMatchObject({ sMc: '样例石材' });
-  });
-});
-
-describe('an answer asked ahead', () => {
-  /** Counts the asks; each answers with its number. */
-  function counted() {
-    let asks = 0;
-    const ahead = answeredAhead(async () => ++asks);
-    return { ahead, asks: () => asks };
-  }
-
-  it('is taken at once only once it is in, again until a read, and a read after it asks anew', async () => {
-    const { ahead, asks } = counted();
-    expect(ahead.take()).toBeUndefined();
-    await Promise.resolve();
-    expect([ahead.take(), ahead.take()]).toEqual([1, 1]);
-    expect(await ahead.read()).toBe(2);
-    expect(ahead.take()).toBeUndefined();
-    expect(asks()).toBe(2);
-  });
-
-  it('read before it is in, is never taken after', async () => {
-    const { ahead, asks } = counted();
-    expect(await ahead.read()).toBe(1);
-    expect(ahead.take()).toBeUndefined();
-    expect(asks()).toBe(1);
-  });
-
-  it('that failed, is not taken, and goes to its first reader', async () => {
-    const ahead = answeredAhead<number>(() => Promise.reject(new Error('网络')));
-    await Promise.resolve();
-    expect(ahead.take()).toBeUndefined();
-    await expect(ahead.read()).rejects.toThrow('网络');
+    await expect(requests.page()).resolves.toMatchObject({ company: { sMc: '样例石材' } });
   });
 });
