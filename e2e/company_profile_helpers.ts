@@ -1,13 +1,13 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect } from './fixtures';
 import { recordToasts } from './toasts';
-import { logInAs, mineTab, sessionOf } from './mine_helpers';
+import { logInAs, mineTab } from './mine_helpers';
+import { objOf, sessionOf, write } from './standin';
 
 // Company 2's own profile, as its editors and their tests see it.
 
 export const COMPANY = '13800000002';
-export const EDIT = 'authCompanyInfoEditThird';
-const APP = '/webSmallPro/APP/AppCompanyController.do';
+export const EDIT = 'authCompanyInfoEditThird' as const;
 
 /** The pushed page under the given title. */
 export const screen = (page: Page, title: string) => page.locator('.page-scaffold').filter({ has: page.getByRole('heading', { name: title, exact: true }) });
@@ -19,14 +19,11 @@ export async function setProfile(request: APIRequestContext, changes: Record<str
   const query = Object.entries(changes)
     .map(([k, v]) => `&${k}=${encodeURIComponent(v)}`)
     .join('');
-  const r = await request.post(`${APP}?${EDIT}&sessionId=${session}${query}`);
-  expect(((await r.json()) as { success: boolean }).success).toBe(true);
+  await write(request, EDIT, `sessionId=${session}${query}`);
 }
 
-export async function profileOf<T = Record<string, string>>(request: APIRequestContext): Promise<T> {
-  const session = await sessionOf(request, COMPANY);
-  const r = await request.get(`${APP}?authCompanyInfoGetNew&sessionId=${session}`);
-  return ((await r.json()) as { obj: T }).obj;
+export async function profileOf(request: APIRequestContext) {
+  return objOf(request, 'authCompanyInfoGetNew', { sessionId: await sessionOf(request, COMPANY) });
 }
 
 /** From a login to "企业资料", opened from the "我的" header. */

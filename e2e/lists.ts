@@ -1,19 +1,7 @@
-// The stand-in's lists as a test reads them, and the scrolls that page through a list on screen.
-import type { APIRequestContext, Locator } from '@playwright/test';
+// Lists as a user sees them: rows drawn, and the scrolls that page through a list on screen.
+import type { Locator } from '@playwright/test';
 import { expect } from './fixtures';
 import { scrollToEnd } from './gestures';
-
-const APP = '/webSmallPro/APP';
-
-/** One page of a stand-in list: `call` is the controller and query after `/webSmallPro/APP/`. */
-export async function pageOf<T = Record<string, unknown>>(request: APIRequestContext, call: string): Promise<{ total: number; rows: T[] }> {
-  return ((await (await request.get(`${APP}/${call}`)).json()) as { obj: { total: number; rows: T[] } }).obj;
-}
-
-/** The rows of one page of a stand-in list. */
-export async function rowsOf<T = Record<string, unknown>>(request: APIRequestContext, call: string): Promise<T[]> {
-  return (await pageOf<T>(request, call)).rows;
-}
 
 /**
  * Waits until the lists in `scope` have drawn every row that has come: a list of heavy rows draws

@@ -1,20 +1,14 @@
 // Shared steps of the login, registration, reset and document tests.
-import type { APIRequestContext, Page } from '@playwright/test';
-import { fileURLToPath } from 'node:url';
-import { readSettings } from '../config/env_file';
+import type { Page } from '@playwright/test';
 import { expect, mainTabs, returningUser, skipSplash } from './fixtures';
+import { SEED_PASSWORD } from './standin';
 import { recordToasts } from './toasts';
-
-const ROOT = fileURLToPath(new URL('..', import.meta.url));
 
 const PREF = 'CapacitorStorage.';
 
 function fromBase64Utf8(b64: string): string {
   return Buffer.from(b64, 'base64').toString('utf8');
 }
-
-/** Every seeded account's password (a setting, never written here). */
-export const SEED_PASSWORD = readSettings(ROOT, 'test').STANDIN_TEST_PASSWORD ?? '';
 
 export const loginScreen = (page: Page) => page.locator('.login-page');
 
@@ -70,23 +64,4 @@ export const storedSession = (page: Page) => storedBase64(page, 'sp_session_id')
 export async function storedUser(page: Page): Promise<Record<string, unknown> | null> {
   const json = await storedBase64(page, 'sp_user_info');
   return json ? (JSON.parse(json) as Record<string, unknown>) : null;
-}
-
-/** Whether the stand-in takes the session for a logged-in account. */
-export async function sessionAccepted(request: APIRequestContext, sessionId: string): Promise<boolean> {
-  const r = await request.get(`/webSmallPro/APP/AppUserController.do?authUserInfoGet&sessionId=${encodeURIComponent(sessionId)}`);
-  return ((await r.json()) as { success: boolean }).success;
-}
-
-/** The newest SMS code the stand-in "sent" to the number for the purpose. */
-export async function codeSentTo(request: APIRequestContext, mobile: string, purpose: 'register' | 'user' | 'wechat'): Promise<string> {
-  let code: string | null = null;
-  await expect
-    .poll(async () => {
-      const sent = (await (await request.get('/__outbox.json')).json()) as { mobile: string; purpose: string; code: string | null }[];
-      code = sent.find((m) => m.mobile === mobile && m.purpose === purpose)?.code ?? null;
-      return code;
-    })
-    .toMatch(/^\d{6}$/);
-  return code!;
 }

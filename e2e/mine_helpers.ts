@@ -1,7 +1,8 @@
 // Shared steps of the "我的" tab, settings and password tests.
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, mainTabs } from './fixtures';
-import { SEED_PASSWORD, storedSession } from './login_helpers';
+import { storedSession } from './login_helpers';
+import { objOf } from './standin';
 
 export const mineTab = (page: Page) => page.getByRole('region', { name: '我的' });
 /** The stored session as it is kept: "" after a logout, null when never stored. */
@@ -20,25 +21,14 @@ export function answersTo(page: Page, action: string): string[] {
   return seen;
 }
 
-/** A session of the stand-in for the account, opened by the test itself. */
-export async function sessionOf(request: APIRequestContext, account: string): Promise<string> {
-  const r = await request.post(`/webSmallPro/APP/AppUserController.do?loginNew&loginName=${account}&password=${encodeURIComponent(SEED_PASSWORD)}`);
-  const reply = (await r.json()) as { success: boolean; obj: { sessionId: string } };
-  expect(reply.success).toBe(true);
-  return reply.obj.sessionId;
-}
-
 /** What the stand-in tells the logged-in app: its summary of the account. */
-export async function summaryOf(page: Page, request: APIRequestContext): Promise<Record<string, string>> {
-  const session = await storedSession(page);
-  const r = await request.get(`/webSmallPro/APP/AppUserController.do?authUserInfoGet&sessionId=${encodeURIComponent(session ?? '')}`);
-  return ((await r.json()) as { obj: { userInfo: Record<string, string> } }).obj.userInfo;
+export async function summaryOf(page: Page, request: APIRequestContext) {
+  return (await objOf(request, 'authUserInfoGet', { sessionId: (await storedSession(page)) ?? '' })).userInfo;
 }
 
 /** The unread total the stand-in counts for the query (a session, or the device's read times). */
 export async function unreadOf(request: APIRequestContext, query: string): Promise<number> {
-  const r = await request.get(`/webSmallPro/APP/PushMessageController.do?getRecentMessageListNew&${query}`);
-  const rows = ((await r.json()) as { obj: { count: number }[] }).obj;
+  const rows = await objOf(request, 'getRecentMessageListNew', query);
   return rows.reduce((sum, row) => sum + row.count, 0);
 }
 

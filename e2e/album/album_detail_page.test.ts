@@ -2,10 +2,10 @@ import type { Page } from '@playwright/test';
 import { expect, returningUser, skipSplash, test } from '../fixtures';
 import { callsTo, screenshotWhenSettled } from '../waits';
 import { expectToast, recordToasts, toasts } from '../toasts';
+import { rowsOf } from '../standin';
 
 // The album pager, opened from the albums tab of company 2 (the second recommended-company tile).
 
-const APP = '/webSmallPro/APP';
 const COMPANY = '泉州华鑫石业有限公司';
 
 async function openAlbums(page: Page) {
@@ -24,9 +24,7 @@ const pager = (page: Page) => page.locator('.album-detail-page').last();
 const picIds = (calls: string[]) => calls.map((u) => new URL(u).searchParams.get('picId'));
 
 test('the third album opens large, steps with the end toasts, and counts each album shown', async ({ page, request }) => {
-  const albums = ((await (await request.get(`${APP}/AppStonePicController.do?getCompanyPicList&page=1&pageSize=10&companyId=2`)).json()) as {
-    obj: { rows: { id: number; sMc: string }[] };
-  }).obj.rows;
+  const albums = await rowsOf(request, 'getCompanyPicList', 'page=1&pageSize=10&companyId=2');
   const details = callsTo(page, 'getCompanyPicDetail');
   const cells = await openAlbums(page);
   await cells.nth(2).click();

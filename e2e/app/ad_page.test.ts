@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, mainTabs, returningUser, test } from '../fixtures';
+import { replyOf } from '../standin';
 
 // What the splash prepares while it counts down, and what it leaves for later.
 
@@ -29,8 +30,7 @@ function watchRequests(page: Page): Seen[] {
 const sqlite = (s: Seen) => /jeep-sqlite|sql-wasm/.test(s.path);
 
 async function adPictures(request: APIRequestContext, adsType: number, pageSize: number): Promise<string[]> {
-  const r = await request.get(`/webSmallPro/APP/AppAdController.do?adGetList&adsType=${adsType}&page=1&pageSize=${pageSize}`);
-  const body = (await r.json()) as { obj: { rows: { sLogo: string }[] } };
+  const body = await replyOf(request, 'adGetList', { adsType, page: 1, pageSize });
   return body.obj.rows.map((ad) => new URL(ad.sLogo).pathname);
 }
 

@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, mainTabs, returningUser, skipSplash, test } from '../fixtures';
 import { bannerPictures, somePictureArrived } from '../pictures';
+import { replyOf } from '../standin';
 
 // The app's first minutes: splash, guide, consent, the five tabs and the home channels, also
 // when the calls behind them fail.
@@ -11,8 +12,7 @@ const BUILT_IN = ['推荐', '花岗岩', '大理石', '产品', '企业', '市�
 const TABS = ['首页', '供求', '图库', '发现', '我的'];
 
 async function serverChannels(request: APIRequestContext): Promise<string[]> {
-  const r = await request.get(`/webSmallPro/APP/APPChannelController.do?getChannelCompanyClassList`);
-  const body = (await r.json()) as { obj: { mc: string }[] };
+  const body = await replyOf(request, 'getChannelCompanyClassList');
   return body.obj.map((c) => c.mc);
 }
 
@@ -81,9 +81,7 @@ test('tabs switch and each keeps its page', async ({ page }) => {
 });
 
 test('a tap on the splash advert opens its web page in the app, above the main page', async ({ page, request }) => {
-  const first = (await (await request.get(`/webSmallPro/APP/AppAdController.do?adSplashGet&id`)).json()) as {
-    obj: { linktype: string; linkurl: string };
-  };
+  const first = await replyOf(request, 'adSplashGet', 'id');
   // The seeded first splash advert links to a web page of another site.
   expect(first.obj.linktype).toBe('link');
   await returningUser(page);

@@ -1,11 +1,12 @@
 import { expect, test } from '../fixtures';
+import { objOf } from '../standin';
 
 const PREF = 'CapacitorStorage.';
 
 // The Xiaomi store build opens the splash advert only through its own button, not by a tap on
 // the picture. (The test build points its production address at the stand-in.)
 test('the MI build opens the splash advert through "点击跳转至详情页" only', async ({ page, request }) => {
-  const ad = ((await (await request.get(`/webSmallPro/APP/AppAdController.do?adSplashGet&id`)).json()) as { obj: { linkurl: string } }).obj;
+  const ad = await objOf(request, 'adSplashGet', 'id');
   await page.addInitScript((pref) => {
     localStorage.setItem(`${pref}SP_GUIDE_FLAG_4.6`, '4.6.0');
     localStorage.setItem(`${pref}SP_USER_AGREEMENT`, 'true');

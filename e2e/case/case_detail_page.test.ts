@@ -2,22 +2,13 @@ import type { Page } from '@playwright/test';
 import { expect, returningUser, skipSplash, test } from '../fixtures';
 import { animationsSettled, callsTo, screenshotWhenSettled } from '../waits';
 import { expectToast, recordToasts } from '../toasts';
+import { objOf, rowsOf } from '../standin';
 
 // The case pager, opened from the cases tab of company 2 (the second recommended-company tile),
 // whose newest cases include ones saved without category or place.
 
-const APP = '/webSmallPro/APP';
 const COMPANY = '泉州华鑫石业有限公司';
 
-interface Case {
-  id: number;
-  sMc: string;
-}
-interface Detail {
-  sMc: string;
-  sclass: string | null;
-  sMcE: string | null;
-}
 
 async function openCases(page: Page) {
   await returningUser(page);
@@ -34,8 +25,8 @@ async function openCases(page: Page) {
 const pager = (page: Page) => page.locator('.case-detail-page').last();
 
 test('a case shows its category and place, "未设置" where empty, and steps through the list', async ({ page, request }) => {
-  const cases = ((await (await request.get(`${APP}/AppStonePicController.do?getStoneCaseList&page=1&pageSize=10&companyId=2`)).json()) as { obj: { rows: Case[] } }).obj.rows;
-  const detailOf = async (c: Case) => ((await (await request.get(`${APP}/AppStonePicController.do?getStoneCaseDetail&caseId=${c.id}`)).json()) as { obj: Detail }).obj;
+  const cases = await rowsOf(request, 'getStoneCaseList', 'page=1&pageSize=10&companyId=2');
+  const detailOf = (c: (typeof cases)[number]) => objOf(request, 'getStoneCaseDetail', `caseId=${c.id}`);
   const details = await Promise.all(cases.map(detailOf));
   const unset = details.findIndex((d) => !d.sclass && !d.sMcE);
   const set = details.findIndex((d) => !!d.sclass && !!d.sMcE);

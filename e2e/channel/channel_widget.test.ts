@@ -1,6 +1,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, returningUser, skipSplash, test } from '../fixtures';
 import { fireRefresh, scrollToEnd } from '../gestures';
+import { objOf, rowsOf } from '../standin';
 
 // The channels without a page of their own ("花岗岩", "大理石", "岩板" on the stand-in): their
 // blocks and companies, the category page and the company filter page, also when calls fail.
@@ -8,26 +9,11 @@ import { fireRefresh, scrollToEnd } from '../gestures';
 // A device near Quanzhou, so "附近" and "离我最近" have a position to send.
 test.use({ geolocation: { latitude: 24.9, longitude: 118.6 }, permissions: ['geolocation'] });
 
-const APP = '/webSmallPro/APP';
-
-interface Channel {
-  id: number;
-  mc: string;
-  com: string;
-  tk: string;
-  /** The stand-in sends the ids as numbers; the app reads them as text. */
-  children: { id: number; s_mc: string }[] | null;
+async function channelNamed(request: APIRequestContext, mc: string) {
+  return (await objOf(request, 'getChannelCompanyClassList')).find((c) => c.mc === mc)!;
 }
 
-async function channelNamed(request: APIRequestContext, mc: string): Promise<Channel> {
-  const body = (await (await request.get(`${APP}/APPChannelController.do?getChannelCompanyClassList`)).json()) as { obj: Channel[] };
-  return body.obj.find((c) => c.mc === mc)!;
-}
-
-async function companies(request: APIRequestContext, query: string): Promise<{ total: number; rows: { company: string }[] }> {
-  const body = (await (await request.get(`${APP}/AppCompanyController.do?getStoneCompanyListNew&pageSize=10&${query}`)).json()) as { obj: { total: number; rows: { company: string }[] } };
-  return body.obj;
-}
+const companies = (request: APIRequestContext, query: string) => objOf(request, 'getStoneCompanyListNew', `pageSize=10&${query}`);
 
 const channelTabs = (page: Page) => page.locator('.home-channel-bar').getByRole('tab');
 const shownChannel = (page: Page) => page.locator('.home-channel-page:not([hidden]) .channel-widget');
@@ -62,13 +48,13 @@ async function picturesShown(pictures: Locator): Promise<void> {
 
 test('"花岗岩" shows its first four sub-categories, its blocks and companies; "附近" reloads by distance', async ({ page, request }) => {
   const granite = await channelNamed(request, '花岗岩');
-  expect(granite.children!.length).toBeGreaterThan(4);
+  expect(granite.children.length).toBeGreaterThan(4);
   const first = await companies(request, `page=1&aClassIdList=${granite.com}&companySort=default`);
   const near = await companies(request, `page=1&aClassIdList=${granite.com}&companySort=distance&xpos=118.6&ypos=24.9`);
   const calls = companyCalls(page);
   const channel = await openChannel(page, '花岗岩');
 
-  await expect(channel.locator('.channel-category-tile')).toHaveText([...granite.children!.slice(0, 4).map((c) => c.s_mc), '更多']);
+  await expect(channel.locator('.channel-category-tile')).toHaveText([...granite.children.slice(0, 4).map((c) => c.s_mc), '更多']);
   await expect(channel.locator('.title-text')).toHaveText(['推荐企业', '推荐品种', '最新产品']);
   await expect(channel.locator('.channel-product-item')).toHaveCount(10);
   await expect(channel.locator('.company-product-item')).toHaveCount(10);
@@ -109,7 +95,7 @@ test('"岩板", with fewer than four sub-categories, shows only "更多"', async
 
 test('"更多" opens the category page on "花岗岩" / "全部"; a tile on its sub-category; a row shows its companies', async ({ page, request }) => {
   const granite = await channelNamed(request, '花岗岩');
-  const second = granite.children![1];
+  const second = granite.children[1];
   const calls = companyCalls(page);
   const channel = await openChannel(page, '花岗岩');
 
@@ -118,7 +104,7 @@ test('"更多" opens the category page on "花岗岩" / "全部"; a tile on its 
   await expect(detail.getByRole('tab')).toHaveText(['花岗岩', '大理石', '岩板']);
   await expect(detail.getByRole('tab', { name: '花岗岩' })).toHaveAttribute('aria-selected', 'true');
   const rows = detail.locator('.channel-category-page:not([hidden]) .channel-category-row');
-  await expect(rows).toHaveText(['全部', ...granite.children!.map((c) => c.s_mc)]);
+  await expect(rows).toHaveText(['全部', ...granite.children.map((c) => c.s_mc)]);
   await expect(rows.first()).toHaveAttribute('aria-pressed', 'true');
   await expect(detail.locator('.channel-category-page:not([hidden]) .company-widget')).toHaveCount(10);
 
@@ -166,9 +152,9 @@ test('the arrow opens "花岗岩企业", which pages to its total, and whose cho
   await expect(headers).toHaveText(['福建泉州市', '分类', '综合排序']);
   await expect.poll(() => calls.at(-1)?.get('cityName')).toBe('泉州市');
 
-  const sub = granite.children![1];
+  const sub = granite.children[1];
   await headers.nth(1).click();
-  await expect(openPanel(page).getByRole('option')).toHaveText(['全部', ...granite.children!.map((c) => c.s_mc)]);
+  await expect(openPanel(page).getByRole('option')).toHaveText(['全部', ...granite.children.map((c) => c.s_mc)]);
   await openPanel(page).getByRole('option', { name: sub.s_mc }).click();
   await expect(headers).toHaveText(['福建泉州市', sub.s_mc, '综合排序']);
   await expect.poll(() => calls.at(-1)?.get('aClassId')).toBe(String(sub.id));
@@ -250,7 +236,7 @@ test('failing category and filter pages show "刷新", which recovers', async ({
 
 test('the channel\'s "推荐品种" and "推荐企业" arrows list the channel\'s own adverts', async ({ page, request }) => {
   const granite = await channelNamed(request, '花岗岩');
-  const varieties = ((await (await request.get(`${APP}/AppAdController.do?productRecommendGetList&page=1&pageSize=100&adType=${granite.tk}`)).json()) as { obj: { rows: unknown[] } }).obj.rows;
+  const varieties = await rowsOf(request, 'productRecommendGetList', `page=1&pageSize=100&adType=${granite.tk}`);
   const channel = await openChannel(page, '花岗岩');
   await channel.getByRole('button', { name: '推荐品种 更多' }).click();
   await expect(pushed(page, '推荐品种').locator('.ad-grid-cell')).toHaveCount(varieties.length);

@@ -2,7 +2,8 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, mainTabs, test } from '../fixtures';
 import { callsTo, screenshotWhenSettled, tapSheetAction } from '../waits';
 import { expectToast, recordToasts, toasts } from '../toasts';
-import { logInAs, mineTab, sessionOf } from '../mine_helpers';
+import { logInAs, mineTab } from '../mine_helpers';
+import { fileOf, rowsOf, sessionOf } from '../standin';
 
 // "发布石圈": a post with a category, a text, two pictures and a searched place, found on the
 // board and under "石圈(供求)管理", then renewed, moved and deleted there; the checks of "发布";
@@ -19,7 +20,7 @@ const board = (page: Page) => page.locator('section.community-widget');
 
 async function pictures(request: APIRequestContext) {
   return Promise.all(
-    ['c3_pick_1.jpg', 'c5_pick_2.jpg'].map(async (name) => ({ name, mimeType: 'image/jpeg', buffer: await (await request.get(`/buy/${name}`)).body() })),
+    ['c3_pick_1.jpg', 'c5_pick_2.jpg'].map((name) => fileOf(request, `/buy/${name}`)),
   );
 }
 
@@ -147,8 +148,7 @@ test('a post with a searched place shows on the board and in my posts, which ren
   await selector(page).getByRole('button', { name: '完成' }).click();
   await expectToast(page, '更新成功');
   const session = await sessionOf(request, PERSON);
-  const stored = await request.get(`/webSmallPro/APP/AppCommunityController.do?authCommunityGetList&page=1&pageSize=10&sessionId=${session}&communityType=34&type=1`);
-  const row = ((await stored.json()).obj.rows as { comContent: string; address: string; poiId: string }[]).find((r) => r.comContent === text);
+  const row = (await rowsOf(request, 'authCommunityGetList', `page=1&pageSize=10&sessionId=${session}&communityType=34&type=1`)).find((r) => r.comContent === text);
   expect([row?.address, row?.poiId]).toEqual(['广州茶叶店', 'B0SHOP121']);
 
   await mine.getByRole('button', { name: '删除' }).click();

@@ -6,6 +6,7 @@ import { logIn, loginScreen } from '../login_helpers';
 import { screenshotWhenSettled } from '../waits';
 import { expectToast } from '../toasts';
 import { openMainTab, startApp } from '../boards';
+import { answerOf } from '../standin';
 
 const CATEGORIES = ['全部', '供应', '求购', '特价', '新品', '招租', '其他'];
 const board = (page: Page) => page.getByRole('region', { name: '供求' });
@@ -41,8 +42,7 @@ test.describe('the board, logged out', () => {
     await list;
     await expect(cards(page).first()).toBeVisible();
     // Every category badge of the purchase list is its first character.
-    const posts = await page.request.get(`${(await list).url()}`);
-    const rows = (await posts.json()).obj.rows as { className: string; comContent: string }[];
+    const { rows } = (await answerOf('communityGetListNew', await page.request.get((await list).url()))).obj;
     expect(rows.length).toBeGreaterThan(0);
     expect(new Set(rows.map((r) => r.className))).toEqual(new Set(['求购']));
     await expect(cards(page).first()).toContainText(rows[0].comContent.slice(0, 8));

@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, mainTabs, test } from '../fixtures';
 import { expectToast, recordToasts } from '../toasts';
-import { logInAs, mineTab, sessionOf } from '../mine_helpers';
+import { logInAs, mineTab } from '../mine_helpers';
+import { rowsOf, sessionOf } from '../standin';
 
 // "石圈(供求)管理" of the seeded person 1: the six category tabs, the review stamps, a tab
 // without posts, and a failed load that offers "刷新" instead of claiming there are none.
@@ -88,7 +89,6 @@ test('a company moves a post to its third address through "请选择企业地址
   await expectToast(page, '更新成功');
 
   const session = await sessionOf(request, '13800000002');
-  const stored = await request.get(`/webSmallPro/APP/AppCommunityController.do?authCommunityGetList&page=1&pageSize=10&sessionId=${session}&communityType=35&type=1`);
-  const row = ((await stored.json()).obj.rows as Record<string, string>[]).find((r) => r.comContent.startsWith('新到芝麻白'));
+  const row = (await rowsOf(request, 'authCommunityGetList', `page=1&pageSize=10&sessionId=${session}&communityType=35&type=1`)).find((r) => r.comContent.startsWith('新到芝麻白'));
   expect([row?.poiId, row?.address, row?.comPubaddress, row?.city, row?.addressTel, row?.lat]).toEqual(['SHOW_COMPANY', '泉州华鑫石业有限公司', '厦门市湖里区海天路66号', '厦门市', '15955181511;13562609600', '']);
 });

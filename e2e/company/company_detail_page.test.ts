@@ -1,16 +1,16 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, returningUser, skipSplash, test } from '../fixtures';
-import { loginScreen, SEED_PASSWORD, storedSession } from '../login_helpers';
+import { loginScreen, storedSession } from '../login_helpers';
 import { animationsSettled, callsTo, picturesArrived, screenshotWhenSettled } from '../waits';
 import { expectToast, recordToasts, toasts } from '../toasts';
 import { mouseDrag } from '../gestures';
-import { pageOf } from '../lists';
+import { objOf } from '../standin';
+import { SEED_PASSWORD } from '../standin';
 
 // A company's page and a market's, reached as a user reaches them today: from the recommended
 // companies of the home page (whose first two tiles are market 3 and company 2), and from a
 // market's merchants.
 
-const APP = '/webSmallPro/APP';
 const MARKET = '水头石材城';
 const COMPANY = '泉州华鑫石业有限公司';
 /** A merchant of market 3 with four categories of its own and a long introduction. */
@@ -38,12 +38,11 @@ interface Company {
 }
 
 async function companyOf(request: APIRequestContext, id: number, session = ''): Promise<Company> {
-  const r = await request.get(`${APP}/AppCompanyController.do?getCompanyDetailNew&companyId=${id}&sessionId=${session}`);
-  return ((await r.json()) as { obj: Company }).obj;
+  return objOf(request, 'getCompanyDetailNew', `companyId=${id}&sessionId=${session}`);
 }
 
 const productsOf = (request: APIRequestContext, id: number, classId = '') =>
-  pageOf(request, `AppProductController.do?companyProductGetList&page=1&pageSize=10&companyId=${id}&productKey&productId&classId=${classId}`);
+  objOf(request, 'companyProductGetList', `page=1&pageSize=10&companyId=${id}&productKey&productId&classId=${classId}`);
 
 /** The company page on top of the stack. */
 const companyPage = (page: Page) => page.locator('.company-detail-page').last();
@@ -145,7 +144,7 @@ test.describe('an ordinary company', () => {
 
   test('lists the products ten at a time, filters by category, and skips a second tap on the chosen one', async ({ page, request }) => {
     const all = await productsOf(request, 2);
-    const categories = await pageOf(request, `AppStoneClassController.do?getSelfDefinedClassList&companyId=2`);
+    const categories = await objOf(request, 'getSelfDefinedClassList', 'companyId=2');
     expect(categories.total).toBeLessThan(4);
     const co = await openTile(page, COMPANY);
     const tab = co.getByRole('tabpanel', { name: '产品' });
@@ -230,8 +229,8 @@ test.describe('a market', () => {
   test('shows its size and counts, posts, three merchants and six varieties, and never asks for markets', async ({ page, request }) => {
     const markets = callsTo(page, 'getCompanyMarkets');
     const m = await companyOf(request, 3);
-    const merchants = await pageOf(request, `MarketController.do?getMarketCompanys&page=1&pageSize=3&marketId=3`);
-    const varieties = ((await (await request.get(`${APP}/MarketController.do?getMarketVarieties&marketId=3`)).json()) as { obj: unknown[] }).obj;
+    const merchants = await objOf(request, 'getMarketCompanys', 'page=1&pageSize=3&marketId=3');
+    const varieties = await objOf(request, 'getMarketVarieties', 'marketId=3');
     expect(varieties.length).toBeGreaterThan(6);
     const co = await openTile(page, MARKET);
 
@@ -243,8 +242,8 @@ test.describe('a market', () => {
     await expect(co.getByRole('region', { name: '入驻品种' }).locator('.card-grid-cell')).toHaveCount(6);
     for (const title of ['市场动态', '入驻商户', '入驻品种']) await expect(co.getByRole('button', { name: `${title} 查看更多` })).toBeVisible();
     // Without a video of either kind there is no video button.
-    for (const list of ['getMiniVideoList&page=1&pageSize=1&key&sessionId&companyId=3', 'getVideoList&page=1&pageSize=1&videoType=207&key&companyId=3']) {
-      expect((await pageOf(request, `VideoController.do?${list}`)).total).toBe(0);
+    for (const [list, query] of [['getMiniVideoList', 'page=1&pageSize=1&key&sessionId&companyId=3'], ['getVideoList', 'page=1&pageSize=1&videoType=207&key&companyId=3']] as const) {
+      expect((await objOf(request, list, query)).total).toBe(0);
     }
     await expect(page.getByRole('button', { name: '企业视频' })).toHaveCount(0);
     await picturesArrived(co);
@@ -290,7 +289,7 @@ test.describe('a merchant of the market', () => {
   });
 
   test('shows the arrow from five categories; a choice in the sheet filters at once', async ({ page, request }) => {
-    const categories = await pageOf(request, `AppStoneClassController.do?getSelfDefinedClassList&companyId=${MERCHANT_ID}`);
+    const categories = await objOf(request, 'getSelfDefinedClassList', `companyId=${MERCHANT_ID}`);
     expect(categories.total).toBe(4);
     const co = await openMerchant(page, request, MERCHANT_ID);
     const tab = co.getByRole('tabpanel', { name: '产品' });

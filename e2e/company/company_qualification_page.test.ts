@@ -2,11 +2,11 @@ import type { Page } from '@playwright/test';
 import { expect, returningUser, skipSplash, test } from '../fixtures';
 import { screenshotWhenSettled } from '../waits';
 import { expectToast, recordToasts } from '../toasts';
+import { objOf } from '../standin';
 
 // The licence page of company 2 (the second recommended-company tile), whose licence runs
 // without an end date.
 
-const APP = '/webSmallPro/APP';
 const COMPANY = '泉州华鑫石业有限公司';
 
 async function openLicence(page: Page) {
@@ -23,7 +23,7 @@ async function openLicence(page: Page) {
 const value = (p: ReturnType<Page['locator']>, label: string) => p.locator('.text-label').filter({ hasText: label }).locator('span').nth(1);
 
 test('shows the licence with its dates by the rules', async ({ page, request }) => {
-  const q = ((await (await request.get(`${APP}/QualificationController.do?getQualification&companyId=2`)).json()) as { obj: Record<string, string | null> }).obj;
+  const q = await objOf(request, 'getQualification', 'companyId=2');
   expect(q.operationEnddate).toBeNull();
   const p = await openLicence(page);
   await expect(p.getByText('Valmiro注册企业相关资质信息')).toBeVisible();

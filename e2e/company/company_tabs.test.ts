@@ -3,7 +3,7 @@ import { expect, returningUser, skipSplash, test } from '../fixtures';
 import { callsTo, screenshotWhenSettled } from '../waits';
 import { expectToast, recordToasts } from '../toasts';
 import { scrollToEnd } from '../gestures';
-import { pageOf } from '../lists';
+import { objOf } from '../standin';
 
 // The albums, cases, jobs and posts tabs of a company page, and its videos page, reached from the
 // home page's recommended companies (the second tile is company 2, seeded with 12 albums, 23
@@ -30,10 +30,9 @@ async function openTab(co: Locator, name: string): Promise<Locator> {
   return panel(co, name);
 }
 
-
 test.describe('the albums and cases tabs', () => {
   test('show albums two to a row with their names, and open the pager', async ({ page, request }) => {
-    const albums = await pageOf(request, 'AppStonePicController.do?getCompanyPicList&page=1&pageSize=10&companyId=2');
+    const albums = await objOf(request, 'getCompanyPicList', 'page=1&pageSize=10&companyId=2');
     const co = await open(page);
     const tab = await openTab(co, '相册');
     const cells = tab.locator('.company-product-cell');
@@ -61,10 +60,10 @@ test.describe('the albums and cases tabs', () => {
   });
 
   test('a company without albums shows "无数据"', async ({ page, request }) => {
-    const merchants = await pageOf(request, 'MarketController.do?getMarketCompanys&page=1&pageSize=3&marketId=3');
+    const merchants = await objOf(request, 'getMarketCompanys', 'page=1&pageSize=3&marketId=3');
     let name: string | null = null;
     for (const m of merchants.rows) {
-      if ((await pageOf(request, `AppStonePicController.do?getCompanyPicList&page=1&pageSize=10&companyId=${m.companyId}`)).total === 0) name = String(m.company);
+      if ((await objOf(request, 'getCompanyPicList', `page=1&pageSize=10&companyId=${m.companyId}`)).total === 0) name = String(m.company);
     }
     expect(name, 'a merchant of market 3 without albums').not.toBeNull();
     const market = await open(page, MARKET);
@@ -105,7 +104,7 @@ test.describe('the jobs tab', () => {
 
 test.describe('the posts tab', () => {
   test("shows the company's posts as compact rows that open the post", async ({ page, request }) => {
-    const posts = await pageOf(request, 'AppCommunityController.do?companyCommunityGetList&page=1&pageSize=10&sessionId&companyId=2&communityId&communityType=34%2C35&type=1');
+    const posts = await objOf(request, 'companyCommunityGetList', 'page=1&pageSize=10&sessionId&companyId=2&communityId&communityType=34%2C35&type=1');
     expect(posts.total).toBeGreaterThan(0);
     const co = await open(page);
     const tab = await openTab(co, '供求');
@@ -121,8 +120,8 @@ test.describe('the videos page', () => {
   const cellTitles = (scope: Locator) => scope.locator('.video-cell-title').allTextContents();
 
   test('lists short videos before films under "全部" and only films under "宣传片"', async ({ page, request }) => {
-    const minis = await pageOf(request, 'VideoController.do?getMiniVideoList&page=1&pageSize=10&key&sessionId&companyId=2');
-    const films = await pageOf(request, 'VideoController.do?getVideoList&page=1&pageSize=10&videoType=207&key&companyId=2');
+    const minis = await objOf(request, 'getMiniVideoList', 'page=1&pageSize=10&key&sessionId&companyId=2');
+    const films = await objOf(request, 'getVideoList', 'page=1&pageSize=10&videoType=207&key&companyId=2');
     await open(page);
     await page.getByRole('button', { name: '企业视频' }).click();
     const vp = page.locator('.company-video-page').last();

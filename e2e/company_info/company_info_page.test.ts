@@ -4,6 +4,7 @@ import { EDIT, openProfile, profileOf, profileRow, screen, setProfile } from '..
 import { callsTo, screenshotWhenSettled, tapSheetAction } from '../waits';
 import { expectToast } from '../toasts';
 import { mineTab } from '../mine_helpers';
+import { fileOf } from '../standin';
 
 // "企业资料" of company 2 (account 13800000002), its single-field editors, covers, logo and
 // business scope. Each test reads or sets what it starts from.
@@ -15,8 +16,7 @@ const covers = (page: Page) => profile(page).getByRole('list', { name: '企业�
 const coverTiles = (page: Page) => covers(page).getByRole('listitem');
 const addCoverTile = (page: Page) => covers(page).getByRole('button', { name: '添加封面' });
 
-type Info = Record<string, string | boolean | null> & { bannerImages: { sPath: string }[] | null };
-const infoOf = (request: APIRequestContext) => profileOf<Info>(request);
+const infoOf = profileOf;
 
 const sentOf = (url: string) => [...new URL(url).searchParams.entries()].filter(([k]) => k !== 'sessionId' && k !== EDIT);
 
@@ -24,7 +24,7 @@ const sentOf = (url: string) => [...new URL(url).searchParams.entries()].filter(
 async function pickAndCrop(page: Page, request: APIRequestContext): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
   await tapSheetAction(page, '从相册中选择');
-  await (await chooser).setFiles({ name: 'stone.jpg', mimeType: 'image/jpeg', buffer: await (await request.get('/buy/c3_pick_1.jpg')).body() });
+  await (await chooser).setFiles(await fileOf(request, '/buy/c3_pick_1.jpg', 'stone.jpg'));
   await expect(page.getByRole('heading', { name: '裁剪' })).toBeVisible();
   await page.locator('.crop-toolbar').getByRole('button', { name: '保存' }).click();
 }
@@ -33,7 +33,7 @@ test('the profile shows every row of the record, previews the public page, and a
   await setProfile(request, { companyIntro: '<p>专业石材加工二十年。</p><p>产品远销海内外。</p>', websiteCompany: 'www.huaxin-stone.cn' });
   const info = await infoOf(request);
   await openProfile(page);
-  const text = (key: string) => (info[key] as string | null) ?? '';
+  const text = (key: keyof typeof info) => String(info[key] ?? '');
   const expected: [string, string][] = [
     ['企业名称', text('sMc')],
     ['地址', text('dq2') + text('dq3') + text('address')],

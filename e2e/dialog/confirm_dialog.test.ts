@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, mainTabs, pressDeviceBack, returningUser, skipSplash, test } from '../fixtures';
-import { SEED_PASSWORD } from '../login_helpers';
 import { logInAs, mineTab, settingPage } from '../mine_helpers';
+import { SEED_PASSWORD } from '../standin';
 
 // Centred dialogs and the backs: a question closes as "取消" does and leaves its page; the
 // loading dialog refuses the key, goes with its page, and leaves the key working.

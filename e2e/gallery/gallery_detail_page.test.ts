@@ -4,6 +4,7 @@ import { logIn } from '../login_helpers';
 import { callsTo } from '../waits';
 import { expectToast, recordToasts, toasts } from '../toasts';
 import { scrollToEnd } from '../gestures';
+import { objOf, replyOf, rowsOf } from '../standin';
 
 // A picture's page: its facts, quality suppliers and similar stones, the supplier and market tabs
 // in the server's order and by distance, joining and applying as a supplier, the market page of
@@ -12,7 +13,6 @@ import { scrollToEnd } from '../gestures';
 // A device in Quanzhou: the stand-in's well-supplied pictures have suppliers from 60 km to past 999 km.
 test.use({ geolocation: { latitude: 24.9, longitude: 118.6 }, permissions: ['geolocation'] });
 
-const PIC = '/webSmallPro/APP/AppStonePicController.do';
 const PERSON = '13800000001';
 const COMPANY = '13800000002';
 const COMPANY_NAME = '泉州华鑫石业有限公司';
@@ -31,26 +31,12 @@ const GREY = 'rgb(204, 204, 204)';
 const distanceSwitch = (page: Page) => page.getByRole('button', { name: '按距离排序' });
 const params = (url: string | undefined) => new URL(url ?? 'http://x/').searchParams;
 
-interface Detail {
-  sMc: string;
-  companies: { companyName: string }[];
+async function pictureDetail(request: APIRequestContext, id: number) {
+  return objOf(request, 'getStonePicDetailV2', { id });
 }
 
-async function pictureDetail(request: APIRequestContext, id: number): Promise<Detail> {
-  return ((await (await request.get(`${PIC}?getStonePicDetailV2&id=${id}`)).json()) as { obj: Detail }).obj;
-}
-
-interface MarketRow {
-  id: number;
-  company: string;
-  scgm: string | null;
-  companycount: number;
-  supplyCount: number;
-}
-
-async function markets(request: APIRequestContext, name: string): Promise<{ total: number; rows: MarketRow[] }> {
-  const r = await request.get(`/webSmallPro/APP/AppCompanyController.do?getMarketsIncludePicName&page=1&pageSize=10&key=${encodeURIComponent(name)}&sort=`);
-  return ((await r.json()) as { obj: { total: number; rows: MarketRow[] } }).obj;
+async function markets(request: APIRequestContext, name: string) {
+  return objOf(request, 'getMarketsIncludePicName', `page=1&pageSize=10&key=${encodeURIComponent(name)}&sort=`);
 }
 
 /** From the "图库" tab to the page of the picture with this name (one of the first page). */
@@ -174,9 +160,7 @@ test.describe('logged out', () => {
   test('a market row shows its size, merchants and suppliers, and opens "石材供应商" with "共N家"', async ({ page, request }) => {
     const { rows } = await markets(request, '黄金麻');
     const market = rows[0];
-    const merchants = (await (await request.get(`/webSmallPro/APP/AppCompanyController.do?getCompanysIncludePicNameInMarket&key=${encodeURIComponent('黄金麻')}&marketId=${market.id}`)).json()) as {
-      obj: { rows: { company: string }[] };
-    };
+    const merchants = await replyOf(request, 'getCompanysIncludePicNameInMarket', { key: '黄金麻', marketId: market.id });
     await openPicture(page, '黄金麻');
     await page.getByRole('tab', { name: '市场' }).click();
 
@@ -232,8 +216,7 @@ test('a person account is asked to upgrade by both buttons, and its company is n
 test('a company account joins as a supplier: the confirm text, "保存成功", a grey button, the product and the reloaded supplier tab', async ({ page, request }) => {
   const suppliers = callsTo(page, 'getPicRelativeCom&');
   const ownProducts = async () => {
-    const r = await request.get(`/webSmallPro/APP/AppProductController.do?companyProductGetList&page=1&pageSize=10&companyId=2&productKey=${encodeURIComponent('芝麻白')}`);
-    return ((await r.json()) as { obj: { rows: { name: string }[] } }).obj.rows.filter((p) => p.name === '芝麻白');
+    return (await rowsOf(request, 'companyProductGetList', `page=1&pageSize=10&companyId=2&productKey=${encodeURIComponent('芝麻白')}`)).filter((p) => p.name === '芝麻白');
   };
   expect(await ownProducts()).toHaveLength(0);
   await logIn(page, COMPANY);

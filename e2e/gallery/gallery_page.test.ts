@@ -3,6 +3,7 @@ import { expect, mainTabs, returningUser, skipSplash, test, type FaultMode } fro
 import { callsTo } from '../waits';
 import { expectToast, recordToasts } from '../toasts';
 import { scrollToEnd, touchDrag } from '../gestures';
+import { objOf } from '../standin';
 
 // "图库": the stone pictures twenty at a time, the four filter menus, pull-to-refresh, and the
 // list's failures.
@@ -16,8 +17,7 @@ const panel = (page: Page) => page.locator('.menu-panel');
 const params = (url: string | undefined) => new URL(url ?? 'http://x/').searchParams;
 
 async function pictureTotal(request: APIRequestContext, query = ''): Promise<number> {
-  const r = await request.get(`/webSmallPro/APP/AppStonePicController.do?getStonePicList&page=1&pageSize=20${query}`);
-  return ((await r.json()) as { obj: { total: number } }).obj.total;
+  return (await objOf(request, 'getStonePicList', `page=1&pageSize=20${query}`)).total;
 }
 
 async function openGallery(page: Page): Promise<void> {

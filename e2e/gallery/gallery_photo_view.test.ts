@@ -3,6 +3,7 @@ import { expect, mainTabs, returningUser, skipSplash, test } from '../fixtures';
 import { animationsSettled } from '../waits';
 import { expectToast, recordToasts, toasts } from '../toasts';
 import { longPress, mouseDrag } from '../gestures';
+import { objOf } from '../standin';
 
 // The photo viewer of a picture's photographs: the count, swiping, closing on a tap, and saving
 // the shown photograph from the long-press sheet.
@@ -16,8 +17,7 @@ const sheet = (page: Page) => page.getByRole('dialog', { name: '操作' });
 const MIDDLE = { x: 195, y: 420 };
 
 async function photographs(request: APIRequestContext): Promise<string[]> {
-  const r = await request.get('/webSmallPro/APP/AppStonePicController.do?getStonePicDetailV2&id=2');
-  return ((await r.json()) as { obj: { images: { sBig: string }[] } }).obj.images.map((i) => i.sBig);
+  return (await objOf(request, 'getStonePicDetailV2', 'id=2')).images.map((i) => i.sBig);
 }
 
 /** Opens the viewer from the carousel and answers the position of the photograph tapped, as the page saw it. */

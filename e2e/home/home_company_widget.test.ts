@@ -3,25 +3,23 @@ import { expect, returningUser, skipSplash, test } from '../fixtures';
 import { recordToasts } from '../toasts';
 import { pullDown } from '../gestures';
 import { bannerPictures, pictureArrived, somePictureArrived } from '../pictures';
+import { replyOf } from '../standin';
 
 // "企业" and "产品" on the home page: banner, tiles, the filter bar and the list of the stand-in,
 // narrowed by the filters, and the same when the list call fails.
 
-const APP = '/webSmallPro/APP';
 const COMPANY_TILES = ['花岗岩', '大理石', '大板批发', '花岗岩加工', '大理石加工', '异形加工', '背景墙', '矿山荒料', '岩板', '其他'];
 const PRODUCT_TILES = ['花岗岩', '大理石', '荒料板材', '岩板/人造石', '环境装饰', '柱柱配套', '建筑物配套', '石材家具', '石雕', '其他'];
 
 async function companies(request: APIRequestContext, filters: { provinceName?: string; cityName?: string; aClassId?: string } = {}) {
   const q = new URLSearchParams({ page: '1', pageSize: '10', companySort: 'default', ...filters });
-  const body = (await (await request.get(`${APP}/AppCompanyController.do?getStoneCompanyListNew&${q.toString()}`)).json()) as {
-    obj: { total: number; rows: { company: string }[] };
-  };
+  const body = await replyOf(request, 'getStoneCompanyListNew', `${q.toString()}`);
   return body.obj;
 }
 
 async function products(request: APIRequestContext, filters: { aClassId?: string; bClassId?: string } = {}) {
   const q = new URLSearchParams({ page: '1', pageSize: '10', ...filters });
-  const body = (await (await request.get(`${APP}/AppProductController.do?stoneProductGetList&${q.toString()}`)).json()) as { obj: { rows: { productName: string }[] } };
+  const body = await replyOf(request, 'stoneProductGetList', `${q.toString()}`);
   return body.obj.rows;
 }
 
@@ -94,7 +92,7 @@ test('"省市地区" rises to the top, and "福建" "泉州市" narrows the list
 });
 
 test('a tile picks its company type; "其他" opens the type panel', async ({ page, request }) => {
-  const types = (await (await request.get(`${APP}/AppCompanyController.do?getCompanyClassList`)).json()) as { obj: { rows: { id: string; s_mc: string }[] } };
+  const types = await replyOf(request, 'getCompanyClassList');
   // The third tile picks the third type after "全部".
   const third = types.obj.rows[2];
   const ofThird = await companies(request, { aClassId: third.id });
@@ -128,7 +126,7 @@ test('a failing first list shows "刷新" in the list section, which recovers', 
 
 test('"产品" shows its tiles, "分类" and "省市地区", and product cards; a sub-class narrows them', async ({ page, request }) => {
   const first = await products(request);
-  const classes = (await (await request.get(`${APP}/AppStoneClassController.do?getAllClassList`)).json()) as { obj: { Id: string; name: string; children: { Id: string; name: string }[] }[] };
+  const classes = await replyOf(request, 'getAllClassList');
   const marble = classes.obj.find((c) => c.name.trim() === '大理石')!;
   const beige = marble.children.find((c) => c.name.trim() === '米黄色')!;
   const ofBeige = await products(request, { aClassId: marble.Id, bClassId: beige.Id });
@@ -154,7 +152,7 @@ test('"产品" shows its tiles, "分类" and "省市地区", and product cards; 
 });
 
 test('each product tile but "其他" picks its own class with that class\'s first sub-class', async ({ page, request }) => {
-  const classes = (await (await request.get(`${APP}/AppStoneClassController.do?getAllClassList`)).json()) as { obj: { Id: string; name: string; children: { Id: string; name: string }[] }[] };
+  const classes = await replyOf(request, 'getAllClassList');
   const asked: URLSearchParams[] = [];
   page.on('request', (r) => {
     if (r.url().includes('stoneProductGetList')) asked.push(new URL(r.url()).searchParams);

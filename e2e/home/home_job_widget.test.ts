@@ -1,16 +1,15 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
-import { loginScreen, SEED_PASSWORD } from '../login_helpers';
+import { loginScreen } from '../login_helpers';
 import { expectToast } from '../toasts';
 import { scrollToEnd } from '../gestures';
-import { rowsOf } from '../lists';
+import { loginOf, rowsOf } from '../standin';
 import { openHomeChannel } from '../boards';
 import { bannerPictures, somePictureArrived } from '../pictures';
 
 // "招聘" on the home page: the banner, the four actions with their login and account-kind
 // checks, the newest résumés and jobs, and the hand-over to the job list after 50 jobs.
 
-const APP = '/webSmallPro/APP';
 const ACTIONS = ['找工作', '招人才', '发布简历', '发布职位'];
 
 const tab = (page: Page) => page.locator('.home-job-tab');
@@ -20,14 +19,12 @@ const resumes = (page: Page) => tab(page).locator('.home-resume-cell');
 
 /** The account's login as the app keeps it on the device (session and user record, Base64). */
 async function loggedInAs(page: Page, request: APIRequestContext, account: string): Promise<void> {
-  const reply = (await (await request.post(`${APP}/AppUserController.do?loginNew&loginName=${account}&password=${encodeURIComponent(SEED_PASSWORD)}`)).json()) as {
-    obj: { sessionId: string };
-  };
+  const user = await loginOf(request, account);
   await page.addInitScript((user) => {
     const b64 = (s: string) => btoa(String.fromCharCode(...new TextEncoder().encode(s)));
     localStorage.setItem('CapacitorStorage.sp_session_id', b64(user.sessionId));
     localStorage.setItem('CapacitorStorage.sp_user_info', b64(JSON.stringify(user)));
-  }, reply.obj);
+  }, user);
 }
 
 const openJobs = (page: Page) => openHomeChannel(page, '招聘');
@@ -42,8 +39,8 @@ function jobPages(page: Page): number[] {
 }
 
 test('"招聘" shows the four actions, the 15 newest résumés and the newest jobs', async ({ page, request }) => {
-  const latest = await rowsOf<{ sName: string }>(request, 'AppVitaeController.do?vitaeGetList&page=1&pageSize=15');
-  const firstJobs = await rowsOf<{ sMc: string }>(request, 'AppEmployController.do?jobGetList&page=1&pageSize=10');
+  const latest = await rowsOf(request, 'vitaeGetList', 'page=1&pageSize=15');
+  const firstJobs = await rowsOf(request, 'jobGetList', 'page=1&pageSize=10');
   await openJobs(page);
   await expect(tab(page).locator('.home-job-action')).toHaveText(ACTIONS);
   await expect(tab(page).locator('.title-text')).toHaveText(['最新人才', '最新职位']);

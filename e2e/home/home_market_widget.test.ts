@@ -3,6 +3,7 @@ import { expect, test } from '../fixtures';
 import { scrollToEnd } from '../gestures';
 import { openHomeChannel } from '../boards';
 import { bannerPictures, somePictureArrived } from '../pictures';
+import { objOf, type RowOf } from '../standin';
 
 // "市场" on the home page: the stand-in's markets under a banner, sorted by distance from a
 // granted position (one request, then pages of ten from the device), narrowed by area.
@@ -10,22 +11,16 @@ import { bannerPictures, somePictureArrived } from '../pictures';
 // A device near Quanzhou.
 test.use({ geolocation: { latitude: 24.9, longitude: 118.6 }, permissions: ['geolocation'] });
 
-const LIST = '/webSmallPro/APP/MarketController.do?getMarketList';
-
-interface Market {
-  company: string;
-}
-
-async function markets(request: APIRequestContext, q: Record<string, string> = {}): Promise<{ total: number; rows: Market[] }> {
+async function markets(request: APIRequestContext, q: Record<string, string> = {}) {
   const query = new URLSearchParams({ page: '1', pageSize: '10', hotArea: '', area: '', sort: '', ...q });
-  return ((await (await request.get(`${LIST}&${query.toString()}`)).json()) as { obj: { total: number; rows: Market[] } }).obj;
+  return objOf(request, 'getMarketList', query.toString());
 }
 
 const tab = (page: Page) => page.locator('.home-market-tab');
 const cards = (page: Page) => tab(page).locator('.home-market-card');
 const captions = (page: Page) => tab(page).locator('.menu-header-caption');
 const panel = (page: Page) => page.locator('.menu-panel');
-const names = (list: Market[]) => list.map((m) => new RegExp(m.company));
+const names = (list: RowOf<'getMarketList'>[]) => list.map((m) => new RegExp(m.company));
 
 const openMarkets = (page: Page) => openHomeChannel(page, '市场');
 

@@ -3,6 +3,7 @@ import { expect, mainTabs, test } from '../fixtures';
 import { pullDown, scrollToEnd } from '../gestures';
 import { openHomeChannel } from '../boards';
 import { bannerPictures, somePictureArrived } from '../pictures';
+import { rowsOf } from '../standin';
 
 // "资讯" on the home page and "新闻资讯" from the discover tab: the twelve categories, the
 // headline carousel with its title line, and the news of the chosen category page after page.
@@ -23,8 +24,7 @@ const CATEGORIES: [string, string][] = [
 ];
 
 async function newsTitles(request: APIRequestContext, sortId: string, page = 1): Promise<string[]> {
-  const r = await request.get(`/webSmallPro/APP/AppNewsController.do?stoneNewsGetList&page=${page}&pageSize=10&isHome=false&newsKey=&newsSortId=${sortId}`);
-  return ((await r.json()) as { obj: { rows: { sBt: string }[] } }).obj.rows.map((n) => n.sBt);
+  return (await rowsOf(request, 'stoneNewsGetList', `page=${page}&pageSize=10&isHome=false&newsKey=&newsSortId=${sortId}`)).map((n) => n.sBt);
 }
 
 const escape = (s: string) => new RegExp(s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'));

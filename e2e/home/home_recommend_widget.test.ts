@@ -2,7 +2,8 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, mainTabs, returningUser, skipSplash, test, type FaultMode } from '../fixtures';
 import { expectToast, recordToasts } from '../toasts';
 import { fireRefresh, scrollToEndAgain } from '../gestures';
-import { rowsDrawn, rowsOf } from '../lists';
+import { rowsDrawn } from '../lists';
+import { rowsOf } from '../standin';
 
 // "推荐", the first channel after the splash: its blocks with the stand-in's rows, the arrows,
 // the newest products paging to 100 and handing over to "产品", and the same when calls fail.
@@ -48,10 +49,10 @@ function latestPagesAnswered(page: Page): number[] {
 }
 
 test('"推荐" shows its blocks in order with the stand-in\'s rows', async ({ page, request }) => {
-  const news = await rowsOf<{ sBt: string }>(request, 'AppNewsController.do?stoneNewsGetList&page=1&pageSize=3&isHome=false&newsKey=&newsSortId=');
-  const posts = await rowsOf<{ comContent: string }>(request, 'AppCommunityController.do?communityGetListNew&page=1&pageSize=3&sessionId&key=&communityType&type=1&city&province');
-  const latest = await rowsOf<{ name: string }>(request, 'AppProductController.do?productLatestGetList&page=1&pageSize=10');
-  const companies = await rowsOf<unknown>(request, 'AppAdController.do?adGetList&adsType=26&page=1&pageSize=18');
+  const news = await rowsOf(request, 'stoneNewsGetList', 'page=1&pageSize=3&isHome=false&newsKey=&newsSortId=');
+  const posts = await rowsOf(request, 'communityGetListNew', 'page=1&pageSize=3&sessionId&key=&communityType&type=1&city&province');
+  const latest = await rowsOf(request, 'productLatestGetList', 'page=1&pageSize=10');
+  const companies = await rowsOf(request, 'adGetList', 'adsType=26&page=1&pageSize=18');
   await openRecommend(page);
 
   await expect(titles(page)).toHaveText(TITLES);
@@ -89,9 +90,9 @@ test('the tile carousels\' dots are white for the page shown and black at 54 % f
 });
 
 test('the arrows open "推荐企业", "优选企业" and "推荐品种", and switch to "资讯", "产品" and "供求"', async ({ page, request }) => {
-  const recommended = await rowsOf<unknown>(request, 'AppAdController.do?adGetList&adsType=26&page=1&pageSize=100');
-  const preferred = await rowsOf<unknown>(request, 'AppAdController.do?adGetList&adsType=32&page=1&pageSize=100');
-  const varieties = await rowsOf<{ sMc: string; sTool: string }>(request, 'AppAdController.do?productRecommendGetList&page=1&pageSize=100&adType');
+  const recommended = await rowsOf(request, 'adGetList', 'adsType=26&page=1&pageSize=100');
+  const preferred = await rowsOf(request, 'adGetList', 'adsType=32&page=1&pageSize=100');
+  const varieties = await rowsOf(request, 'productRecommendGetList', 'page=1&pageSize=100&adType');
   const marble = varieties.filter((v) => v.sTool === '大理石');
   expect(marble.length).toBeGreaterThan(0);
   expect(marble.length).toBeLessThan(varieties.length);

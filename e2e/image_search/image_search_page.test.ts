@@ -1,8 +1,9 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import jpeg from 'jpeg-js';
 import { expect, mainTabs, returningUser, skipSplash, test, type FaultMode } from '../fixtures';
-import { galleryJpeg, openCropWith, PIC, SEARCH } from '../image_search_helpers';
+import { galleryJpeg, openCropWith, SEARCH } from '../image_search_helpers';
 import { mouseDrag } from '../gestures';
+import { rowsOf } from '../standin';
 
 // The image search from the home header's camera: a gallery picture chosen in the album, cropped
 // and sent; its hits with the stand-in's percentages, the material filter, a tile's picture
@@ -37,7 +38,7 @@ test('a chosen picture is searched: its hits with the percentages, a material fi
   await page.screenshot({ path: 'e2e/screenshots/image_search.png' });
 
   // "材质": a material with some but not all hits shows exactly its hits, also those past the 30th.
-  const dict = ((await (await request.get(`${PIC}?getColorMaterialList&colorMatetial=1&mode=0`)).json()) as { obj: { rows: { id: string; sMc: string }[] } }).obj.rows;
+  const dict = await rowsOf(request, 'getColorMaterialList', 'colorMatetial=1&mode=0');
   const of = (id: string) => hits.filter((h) => String(h.brief.slx ?? '').trim() === id);
   const material = dict.find((r) => of(String(r.id)).length > 0 && of(String(r.id)).length < Math.min(30, hits.length));
   expect(material).toBeDefined();

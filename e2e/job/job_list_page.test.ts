@@ -4,11 +4,10 @@ import { screenshotWhenSettled } from '../waits';
 import { expectToast } from '../toasts';
 import { pullDown, scrollToEnd, scrollToEndAgain } from '../gestures';
 import { openFromFind } from '../boards';
+import { rowsOf } from '../standin';
 
 // "找工作" from the "发现" tab: the cards, the three filters as they reach the server, the keyword
 // searched a second after the last key, the pull-down that starts over, and the board's endless paging.
-
-const APP = '/webSmallPro/APP';
 
 interface JobRow {
   sMc: string;
@@ -19,8 +18,7 @@ interface JobRow {
 }
 
 async function firstJobs(request: APIRequestContext): Promise<JobRow[]> {
-  const r = await request.get(`${APP}/AppEmployController.do?jobGetList&page=1&pageSize=10&keyword&jobType&province&city&salaryMin&salaryMax`);
-  return ((await r.json()) as { obj: { rows: JobRow[] } }).obj.rows;
+  return rowsOf(request, 'jobGetList', 'page=1&pageSize=10&keyword&jobType&province&city&salaryMin&salaryMax');
 }
 
 /** The requirement line as a card shows it. */

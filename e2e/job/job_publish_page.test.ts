@@ -3,6 +3,7 @@ import { expect, test } from '../fixtures';
 import { callsTo, screenshotWhenSettled } from '../waits';
 import { expectToast } from '../toasts';
 import { logIn } from '../login_helpers';
+import { answerOf } from '../standin';
 
 // The job form of company 2, opened from "职位管理": the save checks, the salary sheet, the place
 // sheet, a new offer reaching the tabs, and an edit of an existing offer.
@@ -117,7 +118,7 @@ test('editing an offer shows "编辑职位" with its ages split, and "取消" on
   const title = (await row.locator('span').first().textContent())!.replace('(审核中)', '');
   const detail = page.waitForResponse((r) => r.url().includes('getJobDetail'));
   await row.getByRole('button', { name: '修改' }).click();
-  const sAge = ((await (await detail).json()) as { obj: { sAge: string } }).obj.sAge;
+  const { sAge } = (await answerOf('getJobDetail', await detail)).obj;
   await expect(form(page).getByRole('heading', { name: '编辑职位' })).toBeVisible();
   await expect(form(page).getByLabel('职位名称', { exact: true })).toHaveValue(title);
   const [low = '', high = ''] = sAge.split('-');

@@ -5,11 +5,10 @@ import { screenshotWhenSettled } from '../waits';
 import { expectToast } from '../toasts';
 import { scrollToEnd } from '../gestures';
 import { openFromFind } from '../boards';
+import { rowsOf } from '../standin';
 
 // "招人才" from the "发现" tab: the rows with their fallbacks, the education filter, a visitor's
 // tap, and a page that fails.
-
-const APP = '/webSmallPro/APP';
 
 interface ResumeRow {
   id: number;
@@ -20,8 +19,7 @@ interface ResumeRow {
 }
 
 async function resumes(request: APIRequestContext, pageSize: number): Promise<ResumeRow[]> {
-  const r = await request.get(`${APP}/AppVitaeController.do?vitaeGetList&page=1&pageSize=${pageSize}&keyword&jobType&province&city&education`);
-  return ((await r.json()) as { obj: { rows: ResumeRow[] } }).obj.rows;
+  return rowsOf(request, 'vitaeGetList', `page=1&pageSize=${pageSize}&keyword&jobType&province&city&education`);
 }
 
 const board = (page: Page) => page.locator('.resume-list-page');

@@ -1,9 +1,10 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
-import { codeSentTo, expectBackOnMine, loginScreen, openLogin, reopenLogin, SEED_PASSWORD, sessionAccepted, storedBase64, storedSession, storedUser } from '../login_helpers';
+import { expectBackOnMine, loginScreen, openLogin, reopenLogin, storedBase64, storedSession, storedUser } from '../login_helpers';
 import { withFakes } from '../fakes';
 import { callsTo, screenshotWhenSettled, shakeDistance, watchSideways } from '../waits';
 import { expectToast, recordToasts, toasts } from '../toasts';
+import { codeSentTo, replyOf, SEED_PASSWORD, sessionAccepted, sessionOf } from '../standin';
 
 const account = (page: Page) => page.getByPlaceholder('手机号/账号');
 const password = (page: Page) => page.getByPlaceholder('6~20位密码');
@@ -129,10 +130,8 @@ test.describe('the one-tap login', () => {
     await recordToasts(page);
     await openLogin(page);
     // Logged in meanwhile (another way, another screen): a session the server gave is stored.
-    const reply = (await (await request.post(`/webSmallPro/APP/AppUserController.do?loginNew&loginName=13900000515&password=${SEED_PASSWORD}`)).json()) as {
-      obj: { sessionId: string };
-    };
-    await page.evaluate((s) => localStorage.setItem('CapacitorStorage.sp_session_id', btoa(s)), reply.obj.sessionId);
+    const session = await sessionOf(request, '13900000515');
+    await page.evaluate((s) => localStorage.setItem('CapacitorStorage.sp_session_id', btoa(s)), session);
     await page.getByRole('button', { name: '本机号码一键登录' }).click();
     await expectToast(page, '您已经登录');
     await expect(loginButton(page)).toBeVisible();
@@ -230,9 +229,7 @@ test.describe('the WeChat login', () => {
     expect(user).toMatchObject({ phone: mobile });
     expect(user!.unionid).toMatch(/^oLocalUnion_/);
     const session = (await storedSession(page))!;
-    const profile = (await (await request.get(`/webSmallPro/APP/AppUserController.do?authPersonalInfoGet&sessionId=${session}`)).json()) as {
-      obj: { userInfo: { unionid: string } };
-    };
+    const profile = await replyOf(request, 'authPersonalInfoGet', `sessionId=${session}`);
     expect(profile.obj.userInfo.unionid).toBe(user!.unionid);
     expect(await storedBase64(page, 'sp_latest_account')).toBeNull();
   });

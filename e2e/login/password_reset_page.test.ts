@@ -1,7 +1,8 @@
 import { expect, test } from '../fixtures';
-import { codeSentTo, expectBackOnMine, loginScreen, openLogin, SEED_PASSWORD, storedUser } from '../login_helpers';
+import { expectBackOnMine, loginScreen, openLogin, storedUser } from '../login_helpers';
 import { screenshotWhenSettled } from '../waits';
 import { expectToast, recordToasts } from '../toasts';
+import { codeSentTo, SEED_PASSWORD } from '../standin';
 
 test('a forgotten password is reset with the SMS code; the login screen is as it was and takes the new password', async ({ page, request }) => {
   await recordToasts(page);

@@ -1,9 +1,10 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
-import { codeSentTo, expectBackOnMine, openLogin, sessionAccepted, storedBase64, storedSession, storedUser } from '../login_helpers';
+import { expectBackOnMine, openLogin, storedBase64, storedSession, storedUser } from '../login_helpers';
 import { withFakes } from '../fakes';
 import { screenshotWhenSettled } from '../waits';
 import { expectToast, recordToasts } from '../toasts';
+import { codeSentTo, sessionAccepted } from '../standin';
 
 const registerScreen = (page: Page) => page.locator('.register-page');
 

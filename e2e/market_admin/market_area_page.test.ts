@@ -2,7 +2,8 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, mainTabs, test } from '../fixtures';
 import { callsTo, screenshotWhenSettled } from '../waits';
 import { expectToast, recordToasts } from '../toasts';
-import { logInAs, mineTab, sessionOf } from '../mine_helpers';
+import { logInAs, mineTab } from '../mine_helpers';
+import { objOf, sessionOf } from '../standin';
 
 // "市场规模" of the seeded market account: its figures and counts from the stand-in, the checks
 // of "保存", the save that closes the page a second later, and the counts reloaded only after
@@ -22,8 +23,7 @@ interface Summary {
 
 async function summaryOf(request: APIRequestContext): Promise<Summary> {
   const session = await sessionOf(request, MARKET_ACCOUNT);
-  const r = await request.get(`/webSmallPro/APP/MarketController.do?authMarketSummary&sessionId=${encodeURIComponent(session)}`);
-  return ((await r.json()) as { obj: Summary }).obj;
+  return objOf(request, 'authMarketSummary', `sessionId=${encodeURIComponent(session)}`);
 }
 
 const areaPage = (page: Page) => page.locator('.market-area-page').last();

@@ -3,8 +3,9 @@ import { GPSConverterUtils } from '../../src/util/gps_converter_utils';
 import { expect, mainTabs, test } from '../fixtures';
 import { animationsSettled, callsTo, screenshotWhenSettled } from '../waits';
 import { recordToasts, toasts } from '../toasts';
-import { logInAs, mineTab, sessionOf } from '../mine_helpers';
+import { logInAs, mineTab } from '../mine_helpers';
 import { mouseDrag, scrollToEnd } from '../gestures';
+import { objOf, sessionOf, write, type Call, type PayloadOf } from '../standin';
 
 // The seeded market's merchants ("我的商户"): pages of ten, removal by swipe, "新增" to the
 // nearby companies with their radius menu, the keyword search that adds and removes; and another
@@ -12,30 +13,16 @@ import { mouseDrag, scrollToEnd } from '../gestures';
 
 const MARKET_ACCOUNT = '13800000003';
 const MARKET_ID = 3;
-const APP = '/webSmallPro/APP';
 
-interface Merchant {
-  id: number;
-  companyId: number;
-  company: string;
+/** A call of the market's own account. */
+async function marketCall<A extends Call>(request: APIRequestContext, action: A, query: string): Promise<PayloadOf<A>> {
+  return objOf(request, action, `${query}&sessionId=${encodeURIComponent(await sessionOf(request, MARKET_ACCOUNT))}`);
 }
-interface Offered {
-  id: number;
-  company: string;
-  marketCompanyRelateID: string;
-}
-
-async function marketCall<T>(request: APIRequestContext, action: string, query: string): Promise<T> {
-  const session = await sessionOf(request, MARKET_ACCOUNT);
-  const r = await request.get(`${APP}/MarketController.do?${action}&${query}&sessionId=${encodeURIComponent(session)}`);
-  return ((await r.json()) as { obj: T }).obj;
-}
-const ownMerchants = (request: APIRequestContext) => marketCall<{ total: number; rows: Merchant[] }>(request, 'authGetMarketCompanys', 'page=1&pageSize=10');
+const ownMerchants = (request: APIRequestContext) => marketCall(request, 'authGetMarketCompanys', 'page=1&pageSize=10');
 
 /** The market's own position (GCJ-02) as a browser would report it (WGS-84). */
 async function deviceAtMarket(request: APIRequestContext): Promise<{ latitude: number; longitude: number }> {
-  const r = await request.get(`${APP}/AppCompanyController.do?getCompanyDetailNew&companyId=${MARKET_ID}&sessionId=`);
-  const { xpos, ypos } = ((await r.json()) as { obj: { xpos: string; ypos: string } }).obj;
+  const { xpos, ypos } = await objOf(request, 'getCompanyDetailNew', `companyId=${MARKET_ID}&sessionId=`);
   const wgs = GPSConverterUtils.gcj_To_Gps84(Number(xpos), Number(ypos));
   return { latitude: wgs.lat, longitude: wgs.lon };
 }
@@ -98,10 +85,10 @@ test.describe('the own merchants', () => {
 
   test('a swipe shows "移除"; "取消" keeps the row, "删除" removes it by its link id', async ({ page, request }) => {
     // A company the test adds itself comes first (the newest merchant), so the seeded ones stay.
-    const offered = await marketCall<Offered[]>(request, 'authGetAllCompanys', 'key=&page=1&pageSize=100');
+    const offered = await marketCall(request, 'authGetAllCompanys', 'key=&page=1&pageSize=100');
     const outsider = offered.find((c) => c.marketCompanyRelateID === '')!;
     const session = await sessionOf(request, MARKET_ACCOUNT);
-    await request.post(`${APP}/MarketController.do?authAddMarketCompany&companyId=${outsider.id}&sessionId=${encodeURIComponent(session)}`);
+    await write(request, 'authAddMarketCompany', { companyId: outsider.id, sessionId: session });
     const { rows } = await ownMerchants(request);
     expect(rows[0].companyId).toBe(outsider.id);
     const removals = callsTo(page, 'authDelMarketCompany');
@@ -148,7 +135,7 @@ test.describe('adding merchants', () => {
     const sent = new URL(nearby[0]).searchParams;
     expect(sent.get('radius')).toBe('3.0');
     // The stand-in's whole answer for the position the app sent.
-    const all = await marketCall<Offered[]>(request, 'authGetLbsCompanys', `longitude=${sent.get('longitude')}&latitude=${sent.get('latitude')}&radius=3.0`);
+    const all = await marketCall(request, 'authGetLbsCompanys', `longitude=${sent.get('longitude')}&latitude=${sent.get('latitude')}&radius=3.0`);
     expect(all.length).toBeGreaterThan(10);
     await expect(cards(lbs)).toHaveText(all.slice(0, 10).map((r) => new RegExp(r.company)));
     await expect(lbs.locator('.market-offered-distance').first()).toHaveText(/^\d{1,3}m$/);
@@ -180,7 +167,7 @@ test.describe('adding merchants', () => {
   });
 
   test('the search adds a company and removes it again, each after its dialog and without a toast', async ({ page, request }) => {
-    const offered = await marketCall<Offered[]>(request, 'authGetAllCompanys', 'key=&page=1&pageSize=100');
+    const offered = await marketCall(request, 'authGetAllCompanys', 'key=&page=1&pageSize=100');
     const outsider = offered.find((c) => c.marketCompanyRelateID === '')!;
     const adds = callsTo(page, 'authAddMarketCompany');
     const removals = callsTo(page, 'authDelMarketCompanyByCompanyId');
@@ -214,7 +201,7 @@ test.describe('adding merchants', () => {
   });
 
   test('the search: a short page is the last, an unreachable server keeps the row as it was, and a key without matches says so', async ({ page, request, standIn }) => {
-    const offered = await marketCall<Offered[]>(request, 'authGetAllCompanys', 'key=&page=1&pageSize=100');
+    const offered = await marketCall(request, 'authGetAllCompanys', 'key=&page=1&pageSize=100');
     const outsider = offered.find((c) => c.marketCompanyRelateID === '')!;
     const searches = callsTo(page, 'authGetAllCompanys');
     const search = await openSearch(page);
@@ -251,8 +238,7 @@ test('another view of a market\'s merchants sends its id and no session, and off
   await page.locator('.company-detail-page').last().getByRole('button', { name: '入驻商户 查看更多' }).click();
   const merchants = merchantsPage(page);
   await expect(merchants.getByRole('heading', { name: '市场商户' })).toBeVisible();
-  const publicList = await request.get(`${APP}/MarketController.do?getMarketCompanys&page=1&pageSize=10&marketId=${MARKET_ID}`);
-  const { rows } = ((await publicList.json()) as { obj: { rows: Merchant[] } }).obj;
+  const { rows } = await objOf(request, 'getMarketCompanys', `page=1&pageSize=10&marketId=${MARKET_ID}`);
   await expect(cards(merchants)).toHaveText(rows.map((r) => new RegExp(r.company)));
   const own = lists.filter((u) => new URL(u).searchParams.get('pageSize') === '10');
   expect(own).toHaveLength(1);

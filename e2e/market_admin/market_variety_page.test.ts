@@ -2,14 +2,14 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, mainTabs, test } from '../fixtures';
 import { callsTo, screenshotWhenSettled } from '../waits';
 import { expectToast, recordToasts } from '../toasts';
-import { logInAs, mineTab, sessionOf } from '../mine_helpers';
+import { logInAs, mineTab } from '../mine_helpers';
 import { scrollToEnd } from '../gestures';
+import { objOf, rowsOf, sessionOf } from '../standin';
 
 // "入驻品种" of the seeded market account 13800000003 and its picker of gallery pictures; the same
 // page of another market, read-only; the picker opened from "市场规模" without a list.
 
 const MARKET = '13800000003';
-const API = '/webSmallPro/APP';
 
 interface Variety {
   id: number;
@@ -25,13 +25,11 @@ const picker = (page: Page) => page.locator('.market-variety-add-page').last();
 const cells = (scope: ReturnType<typeof varietyPage>) => scope.locator('.variety-cell');
 
 async function ownVarieties(request: APIRequestContext): Promise<Variety[]> {
-  const r = await request.get(`${API}/MarketController.do?authGetMarketVarieties&sessionId=${await sessionOf(request, MARKET)}`);
-  return ((await r.json()) as { obj: Variety[] }).obj;
+  return objOf(request, 'authGetMarketVarieties', `sessionId=${await sessionOf(request, MARKET)}`);
 }
 
 async function gallery(request: APIRequestContext, page: number, key = ''): Promise<Picture[]> {
-  const r = await request.get(`${API}/AppStonePicController.do?getStonePicList&page=${page}&pageSize=21&key=${encodeURIComponent(key)}`);
-  return ((await r.json()) as { obj: { rows: Picture[] } }).obj.rows;
+  return rowsOf(request, 'getStonePicList', `page=${page}&pageSize=21&key=${encodeURIComponent(key)}`);
 }
 
 async function openVarieties(page: Page): Promise<void> {

@@ -3,6 +3,7 @@ import { expect, test } from '../fixtures';
 import { callsTo, screenshotWhenSettled, tapSheetAction } from '../waits';
 import { expectToast, recordToasts } from '../toasts';
 import { logInAs, mineTab } from '../mine_helpers';
+import { answerOf, fileOf, type RowOf } from '../standin';
 
 // "市场动态" of the seeded market 3: its own news posts with both stamps, a renewal that brings a
 // post to the top, a deletion, and a publish through the post form that reloads the list.
@@ -12,18 +13,17 @@ const MARKET = '13800000003';
 const screen = (page: Page) => page.locator('.my-market-community-list-page');
 const cards = (page: Page) => screen(page).locator('.market-news-card');
 
-type Post = { id: number; comContent: string };
 const listReply = (page: Page) => page.waitForResponse((r) => r.url().includes('authCommunityGetList') && r.url().includes('page=1&'));
-const rowsOf = async (r: Response) => ((await r.json()) as { obj: { rows: Post[] } }).obj.rows;
+const rowsIn = async (r: Response) => (await answerOf('authCommunityGetList', r)).obj.rows;
 
 /** Opens the list and gives the rows of its first page as the stand-in sent them. */
-async function openNews(page: Page): Promise<Post[]> {
+async function openNews(page: Page): Promise<RowOf<'authCommunityGetList'>[]> {
   await recordToasts(page);
   await logInAs(page, MARKET);
   const first = listReply(page);
   await mineTab(page).getByRole('region', { name: '市场专区' }).getByText('市场动态', { exact: true }).click();
   await expect(page.getByRole('heading', { name: '市场动态' })).toBeVisible();
-  const rows = await rowsOf(await first);
+  const rows = await rowsIn(await first);
   await expect(cards(page)).toHaveCount(rows.length);
   return rows;
 }
@@ -43,7 +43,7 @@ test('the own news with both stamps; "刷新" renews one post and the list start
   await expectToast(page, '操作成功');
   expect(refreshes).toHaveLength(1);
   expect(refreshes[0]).toMatch(new RegExp(`&refreshType=market&objectId=${target.id}$`));
-  expect((await rowsOf(await reloaded))[0].id).toBe(target.id);
+  expect((await rowsIn(await reloaded))[0].id).toBe(target.id);
   await expect(cards(page).first()).toContainText('刚刚');
 });
 
@@ -65,7 +65,7 @@ test('"删除" asks first, deletes the post and loads the list again without it'
   const reloaded = listReply(page);
   await tapSheetAction(page, '删除');
   await expectToast(page, '删除成功');
-  expect((await rowsOf(await reloaded)).map((r) => r.id)).not.toContain(target.id);
+  expect((await rowsIn(await reloaded)).map((r) => r.id)).not.toContain(target.id);
   await expect(cards(page)).toHaveCount(rows.length);
 });
 
@@ -81,11 +81,11 @@ test('"发布" opens the market post form, and a publish there loads the list ag
   await form.getByRole('button', { name: '添加图片' }).click();
   const chooser = page.waitForEvent('filechooser');
   await tapSheetAction(page, '从相册中选择');
-  await (await chooser).setFiles({ name: 'news.jpg', mimeType: 'image/jpeg', buffer: await (await request.get('/buy/c3_pick_1.jpg')).body() });
+  await (await chooser).setFiles(await fileOf(request, '/buy/c3_pick_1.jpg', 'news.jpg'));
   const reloaded = listReply(page);
   await form.getByRole('button', { name: '发布' }).click();
   await expectToast(page, '发布成功');
-  expect((await rowsOf(await reloaded))[0].comContent).toBe(text);
+  expect((await rowsIn(await reloaded))[0].comContent).toBe(text);
   await expect(cards(page).first()).toContainText(text);
 });
 

@@ -2,7 +2,8 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
 import { callsTo, screenshotWhenSettled, tapSheetAction } from '../waits';
 import { expectToast, recordToasts } from '../toasts';
-import { logInAs, mineTab, sessionOf } from '../mine_helpers';
+import { logInAs, mineTab } from '../mine_helpers';
+import { answerOf, fileOf, sessionOf } from '../standin';
 
 // "营业执照提交", opened from the licence row of "企业资料". Seeded licences (see the stand-in's
 // README): company 57 has sent none, 34 is under review, 58 was refused, 2 is approved.
@@ -24,7 +25,7 @@ async function pickLicence(page: Page, request: APIRequestContext): Promise<void
   const chooser = page.waitForEvent('filechooser');
   await licencePage(page).getByRole('button', { name: '上传营业执照' }).click();
   await tapSheetAction(page, '从相册中选择');
-  await (await chooser).setFiles({ name: 'licence.jpg', mimeType: 'image/jpeg', buffer: await (await request.get('/buy/c3_pick_1.jpg')).body() });
+  await (await chooser).setFiles(await fileOf(request, '/buy/c3_pick_1.jpg', 'licence.jpg'));
   await expect(licencePage(page).getByRole('img', { name: '营业执照', exact: true })).toBeVisible();
 }
 
@@ -69,7 +70,7 @@ test('a company without a licence sends one for review, after the back arrow ask
 
   const answer = page.waitForResponse((r) => r.url().includes('imageUploadV2'));
   await body.getByRole('button', { name: '保存' }).click();
-  const stored = ((await (await answer).json()) as { obj: string }).obj;
+  const stored = (await answerOf('imageUploadV2', await answer)).obj;
   await expectToast(page, '保存成功，请等待审核！');
   await expect(body).toHaveCount(0);
   expect(uploads).toHaveLength(1);

@@ -1,9 +1,10 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, mainTabs, test } from '../fixtures';
-import { codeSentTo, openLogin } from '../login_helpers';
+import { openLogin } from '../login_helpers';
 import { callsTo, screenshotWhenSettled } from '../waits';
 import { expectToast, recordToasts, toasts } from '../toasts';
 import { mineTab } from '../mine_helpers';
+import { codeSentTo } from '../standin';
 
 // A person becoming a company account: right after a company registration, or from the "我的"
 // tab's "立即申请" through the introduction. Every test registers its own new number.

@@ -3,6 +3,7 @@ import { expect, test } from '../fixtures';
 import { callsTo, screenshotWhenSettled, tapSheetAction } from '../waits';
 import { expectToast, recordToasts } from '../toasts';
 import { logInAs, mineTab, settingPage } from '../mine_helpers';
+import { answerOf, fileOf } from '../standin';
 
 // A company's application to become a stone market, from the settings row "市场企业认证".
 // Company 74 (广州旭日石材贸易有限公司, account 13900000074) is a company and no market.
@@ -37,7 +38,7 @@ async function pickLicence(page: Page, form: Locator, request: APIRequestContext
   const chooser = page.waitForEvent('filechooser');
   await form.getByRole('button', { name: '上传营业执照' }).click();
   await tapSheetAction(page, '从相册中选择');
-  await (await chooser).setFiles({ name: 'market.jpg', mimeType: 'image/jpeg', buffer: await (await request.get('/buy/c5_pick_2.jpg')).body() });
+  await (await chooser).setFiles(await fileOf(request, '/buy/c5_pick_2.jpg', 'market.jpg'));
   await expect(form.getByRole('img', { name: '营业执照', exact: true })).toBeVisible();
 }
 
@@ -80,7 +81,7 @@ test('the application checks in order, then applies, uploads and certifies, in t
   const upload = page.waitForRequest((r) => r.url().includes('imageUploadV2'));
   await submit.click();
   expect((await upload).postDataBuffer()?.toString('latin1')).toMatch(/name="imageType"\r\n\r\n4\r\n/);
-  const stored = ((await (await answer).json()) as { obj: string }).obj;
+  const stored = (await answerOf('imageUploadV2', await answer)).obj;
   await expectToast(page, '保存成功，请等待审核！');
   await expect(form).toHaveCount(0);
   await expect(screen(page, '石材市场认证').getByRole('button', { name: '提交认证申请' })).toBeVisible();

@@ -3,6 +3,7 @@ import { expect, mainTabs, returningUser, skipSplash, test } from '../fixtures';
 import { screenshotWhenSettled } from '../waits';
 import { expectToast, recordToasts } from '../toasts';
 import { logInAs, mineTab } from '../mine_helpers';
+import { objOf } from '../standin';
 
 const NAMES = ['头条资讯', '案例分享', '品牌推荐', '品种推荐', '技术分享', '系统消息'];
 const ORDER = [194, 197, 195, 196, 198, 199];
@@ -27,8 +28,7 @@ const storedMarks = (page: Page) =>
 
 /** The latest message and unread count of each category, as the stand-in answers a device that read nothing. */
 async function expectedRows(request: APIRequestContext) {
-  const reply = await request.get('/webSmallPro/APP/PushMessageController.do?getRecentMessageListNew&topTime=0&brandTime=0&varietyTime=0&caseTime=0&techTime=0&systemTime=0');
-  const obj = ((await reply.json()) as { obj: { s_big: number; s_mc: string; count: number }[] }).obj;
+  const obj = await objOf(request, 'getRecentMessageListNew', 'topTime=0&brandTime=0&varietyTime=0&caseTime=0&techTime=0&systemTime=0');
   return ORDER.map((c) => obj.find((r) => r.s_big === c)!);
 }
 

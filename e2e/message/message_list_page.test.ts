@@ -3,13 +3,13 @@ import { expect, mainTabs, returningUser, skipSplash, test } from '../fixtures';
 import { screenshotWhenSettled } from '../waits';
 import { expectToast, recordToasts } from '../toasts';
 import { mineTab } from '../mine_helpers';
+import { objOf } from '../standin';
 
 const list = (page: Page) => page.locator('.message-list-page');
 const cards = (page: Page) => list(page).locator('.message-card');
 
 async function firstPage(request: APIRequestContext, type: number) {
-  const reply = await request.get(`/webSmallPro/APP/PushMessageController.do?getPushMessageListNew&type=${type}&page=1&pageSize=10`);
-  return ((await reply.json()) as { obj: { s_mc: string; s_details: string; addtime: string }[] }).obj;
+  return objOf(request, 'getPushMessageListNew', `type=${type}&page=1&pageSize=10`);
 }
 
 async function openCategory(page: Page, name: string): Promise<void> {

@@ -4,7 +4,8 @@ import { loginScreen, storedBase64, storedSession } from '../login_helpers';
 import { withFakes } from '../fakes';
 import { screenshotWhenSettled } from '../waits';
 import { expectToast, recordToasts } from '../toasts';
-import { answersTo, badgeText, logInAs, mineTab, rawSession, sessionOf, summaryOf, tapMineTab, unreadOf } from '../mine_helpers';
+import { answersTo, badgeText, logInAs, mineTab, rawSession, summaryOf, tapMineTab, unreadOf } from '../mine_helpers';
+import { sessionOf, write } from '../standin';
 
 const PERSON_ENTRIES = [/^石圈\(供求\)\s*管理$/, '采购中心', '我的简历', '我的收藏', '邀请好友'];
 const sections = (page: Page) => mineTab(page).locator('section');
@@ -96,7 +97,7 @@ test.describe('a person', () => {
   test('sees the name, the upgrade banner, "我的简历" and the unread count the server keeps', async ({ page, request }) => {
     // Three categories read on the server: the rest stays below a hundred.
     const session = await sessionOf(request, '13800000001');
-    for (const type of [194, 195, 196]) await request.post(`/webSmallPro/APP/PushMessageController.do?authUpdateMessageReadState&sessionId=${session}&type=${type}`);
+    for (const type of [194, 195, 196]) await write(request, 'authUpdateMessageReadState', { sessionId: session, type });
     await logInAs(page, '13800000001');
 
     await expect(nameButton(page)).toHaveText('石友小王');

@@ -2,15 +2,15 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, test, type FaultMode } from '../fixtures';
 import { callsTo, screenshotWhenSettled, tapSheetAction } from '../waits';
 import { expectToast, recordToasts, toasts } from '../toasts';
-import { logInAs, mineTab, sessionOf } from '../mine_helpers';
+import { logInAs, mineTab } from '../mine_helpers';
 import { scrollToEnd } from '../gestures';
+import { fileOf, objOf, sessionOf } from '../standin';
 
 // "工程案例管理" and "相册管理" of a company account, with their forms "发布/修改工程案例" and
 // "发布/修改相册". Company 13800000002 has 23 cases and more than ten albums; 13900000068 none.
 
 const COMPANY = '13800000002';
 const BARE = '13900000068';
-const APP = '/webSmallPro/APP/AppStonePicController.do';
 
 interface Kind {
   entry: string;
@@ -19,7 +19,7 @@ interface Kind {
   add: string;
   form: string;
   empty: string;
-  listCall: string;
+  listCall: 'authStoneCaseGetList' | 'authAlbumGetList';
   saveCall: string;
 }
 
@@ -41,9 +41,8 @@ async function open(page: Page, kind: Kind, account = COMPANY): Promise<void> {
   await expect(page.getByRole('heading', { name: kind.title })).toBeVisible();
 }
 
-async function ownRows(request: APIRequestContext, kind: Kind, account = COMPANY): Promise<{ total: number; rows: Record<string, string | number>[] }> {
-  const r = await request.get(`${APP}?${kind.listCall}&page=1&pageSize=10&sessionId=${await sessionOf(request, account)}`);
-  return ((await r.json()) as { obj: { total: number; rows: Record<string, string | number>[] } }).obj;
+async function ownRows(request: APIRequestContext, kind: Kind, account = COMPANY) {
+  return objOf(request, kind.listCall, { page: 1, pageSize: 10, sessionId: await sessionOf(request, account) });
 }
 
 /** The image types of the picture uploads, read from their form bodies. */
@@ -58,7 +57,7 @@ function uploadTypes(page: Page): string[] {
 }
 
 async function pickPicture(page: Page, kind: Kind, request: APIRequestContext): Promise<void> {
-  const buffer = await (await request.get('/ss/c4_my_pick.jpg')).body();
+  const { buffer } = await fileOf(request, '/ss/c4_my_pick.jpg');
   await form(page, kind).getByRole('button', { name: '添加图片' }).click();
   const chooser = page.waitForEvent('filechooser');
   await tapSheetAction(page, '从相册中选择');
@@ -143,7 +142,7 @@ test.describe('the case pages', () => {
   test('an edit shows the stored category and saves the old picture without an upload', async ({ page, request }) => {
     const firstPage = (await ownRows(request, CASES)).rows;
     const details = await Promise.all(
-      firstPage.map(async (c) => ((await (await request.get(`${APP}?getStoneCaseDetail&caseId=${c.id}`)).json()) as { obj: { sclass: string } }).obj),
+      firstPage.map((c) => objOf(request, 'getStoneCaseDetail', { caseId: c.id })),
     );
     const at = details.findIndex((d) => !!d.sclass);
     const edited = firstPage[at];

@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, pressDeviceBack, returningUser, skipSplash, test } from '../fixtures';
 import { expectToast, recordToasts } from '../toasts';
+import { objOf, rowsOf } from '../standin';
 
 // "新闻详情" opened from the news tab: the article in a frame that runs no script, stepping
 // through the list with "上一条" and "下一条", and failures of the article call.
@@ -11,12 +12,11 @@ interface News {
 }
 
 async function firstNews(request: APIRequestContext): Promise<News[]> {
-  const r = await request.get('/webSmallPro/APP/AppNewsController.do?stoneNewsGetList&page=1&pageSize=10&isHome=false&newsKey=&newsSortId=');
-  return ((await r.json()) as { obj: { rows: News[] } }).obj.rows;
+  return rowsOf(request, 'stoneNewsGetList', 'page=1&pageSize=10&isHome=false&newsKey=&newsSortId=');
 }
 
 async function article(request: APIRequestContext, id: number): Promise<{ sBt: string; addtime: string }> {
-  return ((await (await request.get(`/webSmallPro/APP/AppNewsController.do?stoneNewsDetail&id=${id}`)).json()) as { obj: { sBt: string; addtime: string } }).obj;
+  return objOf(request, 'stoneNewsDetail', `id=${id}`);
 }
 
 const detail = (page: Page) => page.locator('.news-detail-page');

@@ -3,6 +3,7 @@ import { expect, test } from '../fixtures';
 import { callsTo, screenshotWhenSettled } from '../waits';
 import { expectToast, recordToasts } from '../toasts';
 import { logInAs, mineTab, settingPage } from '../mine_helpers';
+import { fileOf } from '../standin';
 
 // "意见反馈": the types, the checks in order, two pictures in one upload, and the deletion question.
 
@@ -42,7 +43,7 @@ test('the checks in order, then two pictures in one multipart upload and the fee
   await expectToast(page, '请填写您的建议');
   expect(sends).toEqual([]);
 
-  const files = await Promise.all(['c3_pick_1.jpg', 'c5_pick_2.jpg'].map(async (name) => ({ name, mimeType: 'image/jpeg', buffer: await (await request.get(`/buy/${name}`)).body() })));
+  const files = await Promise.all(['c3_pick_1.jpg', 'c5_pick_2.jpg'].map((name) => fileOf(request, `/buy/${name}`)));
   const chooser = page.waitForEvent('filechooser');
   await feedback(page).getByRole('button', { name: '添加图片' }).click();
   await (await chooser).setFiles(files);

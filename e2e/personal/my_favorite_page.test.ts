@@ -2,8 +2,9 @@ import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
 import { callsTo, screenshotWhenSettled } from '../waits';
 import { expectToast, recordToasts } from '../toasts';
-import { logInAs, mineTab, sessionOf } from '../mine_helpers';
+import { logInAs, mineTab } from '../mine_helpers';
 import { scrollToEnd } from '../gestures';
+import { replyOf, sessionOf, write } from '../standin';
 
 // "我的收藏" of a person who follows twelve companies: two pages, an unfollow, the empty view.
 
@@ -18,8 +19,7 @@ const rows = (page: Page) => favourites(page).locator('.favorite-row');
 test('favourites load in pages of ten, an unfollow refreshes the list, and the last one leaves the empty view', async ({ page, request }) => {
   const sessionId = await sessionOf(request, ACCOUNT);
   for (const companyId of FOLLOWED) {
-    const r = await request.post(`/webSmallPro/APP/AppCompanyController.do?authFollow&sessionId=${encodeURIComponent(sessionId)}&companyId=${companyId}`);
-    expect(((await r.json()) as { success: boolean }).success).toBe(true);
+    await write(request, 'authFollow', { sessionId, companyId });
   }
   await recordToasts(page);
   await logInAs(page, ACCOUNT);
@@ -47,9 +47,9 @@ test('favourites load in pages of ten, an unfollow refreshes the list, and the l
   await expect(rows(page).first()).not.toContainText(first);
 
   // Down to the last follow; unfollowing it leaves the empty view, whose "返回" closes the page.
-  const left = (await (await request.get(`/webSmallPro/APP/AppCompanyController.do?authFollowGetList&page=1&pageSize=50&sessionId=${encodeURIComponent(sessionId)}`)).json()) as { obj: { rows: { id: string }[] } };
+  const left = await replyOf(request, 'authFollowGetList', `page=1&pageSize=50&sessionId=${encodeURIComponent(sessionId)}`);
   expect(left.obj.rows).toHaveLength(11);
-  for (const { id } of left.obj.rows.slice(1)) await request.post(`/webSmallPro/APP/AppCompanyController.do?authFollow&sessionId=${encodeURIComponent(sessionId)}&companyId=${id}`);
+  for (const { id } of left.obj.rows.slice(1)) await write(request, 'authFollow', { sessionId, companyId: id });
   await page.goBack();
   await mineTab(page).getByText('我的收藏', { exact: true }).click();
   await expect(rows(page)).toHaveCount(1);

@@ -1,10 +1,11 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
-import { codeSentTo, storedSession, storedUser } from '../login_helpers';
+import { storedSession, storedUser } from '../login_helpers';
 import { withFakes } from '../fakes';
 import { callsTo, screenshotWhenSettled, tapSheetAction } from '../waits';
 import { expectToast, recordToasts } from '../toasts';
 import { logInAs, mineTab } from '../mine_helpers';
+import { codeSentTo, fileOf, objOf } from '../standin';
 
 // "个人资料" and its editors, each test on an account of its own.
 
@@ -17,12 +18,9 @@ const valueOf = (page: Page, title: string) => row(page, title).locator('.settin
 const editor = (page: Page, title: string) => page.locator('.page-scaffold').filter({ has: page.getByRole('heading', { name: title, exact: true }) });
 const save = (page: Page, title: string) => editor(page, title).getByRole('button', { name: '保存' });
 
-type Profile = { userInfo: Record<string, string> };
-
-async function profileOf(page: Page, request: APIRequestContext): Promise<Profile> {
+async function profileOf(page: Page, request: APIRequestContext) {
   const session = await storedSession(page);
-  const r = await request.get(`/webSmallPro/APP/AppUserController.do?authPersonalInfoGet&sessionId=${encodeURIComponent(session ?? '')}`);
-  return ((await r.json()) as { obj: Profile }).obj;
+  return objOf(request, 'authPersonalInfoGet', { sessionId: session ?? '' });
 }
 
 async function openProfile(page: Page, account: string): Promise<void> {
@@ -175,7 +173,7 @@ test('a new avatar is cropped, uploaded as kind 8 and shown', async ({ page, req
   await row(page, '头像').click();
   const chooser = page.waitForEvent('filechooser');
   await tapSheetAction(page, '从相册中选择');
-  await (await chooser).setFiles({ name: 'me.jpg', mimeType: 'image/jpeg', buffer: await (await request.get('/buy/c3_pick_1.jpg')).body() });
+  await (await chooser).setFiles(await fileOf(request, '/buy/c3_pick_1.jpg', 'me.jpg'));
   await expect(page.getByRole('heading', { name: '裁剪' })).toBeVisible();
   await page.locator('.crop-toolbar').getByRole('button', { name: '保存' }).click();
   await expectToast(page, '头像更新成功！');

@@ -2,8 +2,9 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, mainTabs, skipSplash, test } from '../fixtures';
 import { callsTo, screenshotWhenSettled } from '../waits';
 import { expectToast, recordToasts, toasts } from '../toasts';
-import { logInAs, sessionOf } from '../mine_helpers';
+import { logInAs } from '../mine_helpers';
 import { mouseDrag, scrollToEnd } from '../gestures';
+import { objOf, sessionOf } from '../standin';
 
 // "产品管理" of a company account: its products by its own categories, the row actions, the
 // one-tap refresh, the slider check the server asks for after many single refreshes, and the
@@ -49,8 +50,7 @@ async function popupShot(page: Page, path: string): Promise<void> {
 /** All the company's products as the stand-in counts them. */
 async function ownTotal(request: APIRequestContext): Promise<number> {
   const session = await sessionOf(request, COMPANY);
-  const r = await request.get(`/webSmallPro/APP/AppProductController.do?authGetProductList&page=1&pageSize=10&sessionId=${encodeURIComponent(session)}`);
-  return ((await r.json()) as { obj: { total: number } }).obj.total;
+  return (await objOf(request, 'authGetProductList', `page=1&pageSize=10&sessionId=${encodeURIComponent(session)}`)).total;
 }
 
 /** Drags the slider so the piece stops `off` pixels from its gap. */

@@ -2,11 +2,11 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, returningUser, skipSplash, test } from '../fixtures';
 import { callsTo, picturesArrived, screenshotWhenSettled } from '../waits';
 import { expectToast, recordToasts, toasts } from '../toasts';
+import { objOf } from '../standin';
 
 // A product, opened from a company's products tab: its price in each of its forms, the steps
 // through the tab's products, its company's other products, and a failed load.
 
-const APP = '/webSmallPro/APP';
 const MARKET = '水头石材城';
 const COMPANY = '泉州华鑫石业有限公司';
 /** A merchant of market 3 whose first four products carry the four forms of a price. */
@@ -18,8 +18,7 @@ interface Row {
 }
 
 async function productsOf(request: APIRequestContext, id: number, productId = ''): Promise<{ total: number; rows: Row[] }> {
-  const r = await request.get(`${APP}/AppProductController.do?companyProductGetList&page=1&pageSize=10&companyId=${id}&productKey&productId=${productId}&classId`);
-  return ((await r.json()) as { obj: { total: number; rows: Row[] } }).obj;
+  return objOf(request, 'companyProductGetList', `page=1&pageSize=10&companyId=${id}&productKey&productId=${productId}&classId`);
 }
 
 const productPage = (page: Page) => page.locator('.product-detail-page').last();
@@ -46,8 +45,7 @@ async function openProducts(page: Page, merchant?: string): Promise<Locator> {
 }
 
 async function merchantName(request: APIRequestContext): Promise<string> {
-  const r = await request.get(`${APP}/AppCompanyController.do?getCompanyDetailNew&companyId=${MERCHANT_ID}&sessionId`);
-  return ((await r.json()) as { obj: { sMc: string } }).obj.sMc;
+  return (await objOf(request, 'getCompanyDetailNew', `companyId=${MERCHANT_ID}&sessionId`)).sMc;
 }
 
 test('shows each form of the price and steps through the products of the tab', async ({ page, request }) => {
@@ -123,8 +121,7 @@ test('a product whose company has no other product shows "无数据" under "推�
 
 test('the main picture opens its preview, a detail picture the viewer at its place', async ({ page, request }) => {
   const list = await productsOf(request, 2);
-  const r = await request.get(`${APP}/AppProductController.do?getProductDetail&id=${list.rows[0].id}&sessionId`);
-  const d = ((await r.json()) as { obj: { productImage: string; pics: string } }).obj;
+  const d = await objOf(request, 'getProductDetail', `id=${list.rows[0].id}&sessionId`);
   const pictures = d.pics.split(',');
   expect(pictures.length).toBeGreaterThan(1);
 

@@ -2,7 +2,8 @@ import type { APIRequestContext, Page, Request } from '@playwright/test';
 import { expect, mainTabs, test } from '../fixtures';
 import { callsTo, screenshotWhenSettled, tapSheetAction } from '../waits';
 import { expectToast, recordToasts, toasts } from '../toasts';
-import { logInAs, mineTab, sessionOf } from '../mine_helpers';
+import { logInAs, mineTab } from '../mine_helpers';
+import { fileOf, objOf, rowsOf, sessionOf } from '../standin';
 
 // "发布产品" and "修改产品" of company 2, opened from "产品管理": the checks in order, the industry
 // picker, the price page, a save with pictures, a failed save that keeps everything, and leaving.
@@ -37,9 +38,8 @@ async function openNewForm(page: Page): Promise<void> {
 /** The first product of the company's first page whose prices the server sends as "(null)". */
 async function nullPricedProduct(request: APIRequestContext): Promise<{ name: string; unit: string; pics: number }> {
   const session = await sessionOf(request, COMPANY);
-  const list = await (await request.get(`/webSmallPro/APP/AppProductController.do?authGetProductList&page=1&pageSize=10&sessionId=${session}&productKey&classId&auditState`)).json();
-  for (const r of list.obj.rows as { id: number; name: string }[]) {
-    const info = (await (await request.get(`/webSmallPro/APP/AppProductController.do?getProductEditInfo&id=${r.id}`)).json()).obj;
+  for (const r of await rowsOf(request, 'authGetProductList', `page=1&pageSize=10&sessionId=${session}&productKey&classId&auditState`)) {
+    const info = await objOf(request, 'getProductEditInfo', { id: r.id });
     if (info.sJg1 === '(null)' && info.sJg2 === '(null)') return { name: r.name, unit: info.sDw, pics: info.pics ? info.pics.split(',').length : 0 };
   }
   throw new Error('no product of company 2 without prices on its first page');
@@ -55,7 +55,7 @@ async function openEditForm(page: Page, name: string): Promise<void> {
 /** Two seeded pictures of the stand-in, as files from the photo library. */
 async function pictures(request: APIRequestContext) {
   return Promise.all(
-    ['c3_pick_1.jpg', 'c5_pick_2.jpg'].map(async (name) => ({ name, mimeType: 'image/jpeg', buffer: await (await request.get(`/buy/${name}`)).body() })),
+    ['c3_pick_1.jpg', 'c5_pick_2.jpg'].map((name) => fileOf(request, `/buy/${name}`)),
   );
 }
 

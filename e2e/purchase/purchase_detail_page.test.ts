@@ -4,6 +4,7 @@ import { withFakes } from '../fakes';
 import { callsTo, screenshotWhenSettled } from '../waits';
 import { expectToast, recordToasts, toasts } from '../toasts';
 import { logInAs, mineTab } from '../mine_helpers';
+import { objOf, replyOf } from '../standin';
 
 // "采购详情" and "我要报价": the count-down, the quotations as a ticker and as the publisher's
 // list, the checks before quoting, a failed detail, and a quotation that reaches the stand-in.
@@ -42,10 +43,9 @@ async function asUser(page: Page, account: string, name: string): Promise<void> 
 }
 
 async function quotationCount(request: APIRequestContext, name: string): Promise<number> {
-  const list = (await (await request.get('/webSmallPro/APP/PurchaseController.do?getPurchaseList&page=1&pageSize=10&key&sessionId')).json()) as { obj: { rows: { id: number; sMc: string }[] } };
+  const list = await replyOf(request, 'getPurchaseList', 'page=1&pageSize=10&key&sessionId');
   const id = list.obj.rows.find((r) => r.sMc === name)!.id;
-  const r = await request.get(`/webSmallPro/APP/PurchaseController.do?getPurchaseQuotationList&purchaseId=${id}&sessionId&publisherId=2`);
-  return ((await r.json()) as { obj: { count: number } }).obj.count;
+  return (await objOf(request, 'getPurchaseQuotationList', `purchaseId=${id}&sessionId&publisherId=2`)).count;
 }
 
 test('an open request counts down to its end, and a visitor sees its quotations roll by two at a time', async ({ page }) => {

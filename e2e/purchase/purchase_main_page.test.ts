@@ -4,6 +4,7 @@ import { callsTo, screenshotWhenSettled, tapSheetAction } from '../waits';
 import { expectToast, recordToasts } from '../toasts';
 import { logInAs, mineTab } from '../mine_helpers';
 import { scrollUntilNoMore } from '../lists';
+import { objOf } from '../standin';
 
 // "采购中心" and "我的采购", opened from the "我的" tab: the public list page after page, the
 // login check of "管理", a failed list with its retry, and my requests with their states and delete.
@@ -25,8 +26,7 @@ async function asVisitor(page: Page): Promise<void> {
 }
 
 async function publicTotal(request: APIRequestContext): Promise<number> {
-  const r = await request.get('/webSmallPro/APP/PurchaseController.do?getPurchaseList&page=1&pageSize=10&key&sessionId');
-  return ((await r.json()) as { obj: { total: number } }).obj.total;
+  return (await objOf(request, 'getPurchaseList', 'page=1&pageSize=10&key&sessionId')).total;
 }
 
 test('a visitor pages through every request, each "报价中", and "管理" asks for a login', async ({ page, request }) => {

@@ -3,6 +3,7 @@ import { expect, mainTabs, test } from '../fixtures';
 import { callsTo, screenshotWhenSettled, tapSheetAction } from '../waits';
 import { expectToast, recordToasts } from '../toasts';
 import { logInAs, mineTab } from '../mine_helpers';
+import { fileOf } from '../standin';
 
 // "发布采购信息" and "修改采购信息": the checks, pictures uploaded into the purchase folder after
 // the stored ones, the validity sent, and a publish call that fails with the form kept.
@@ -21,7 +22,7 @@ async function openCentre(page: Page, account: string): Promise<void> {
 /** Two seeded pictures of the stand-in, as files from the photo library. */
 async function pictures(request: APIRequestContext) {
   return Promise.all(
-    ['c3_pick_1.jpg', 'c5_pick_2.jpg'].map(async (name) => ({ name, mimeType: 'image/jpeg', buffer: await (await request.get(`/buy/${name}`)).body() })),
+    ['c3_pick_1.jpg', 'c5_pick_2.jpg'].map((name) => fileOf(request, `/buy/${name}`)),
   );
 }
 

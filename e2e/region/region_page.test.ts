@@ -3,6 +3,7 @@ import { expect, returningUser, skipSplash, test } from '../fixtures';
 import { scrollToEnd } from '../gestures';
 import { callsTo, screenshotWhenSettled } from '../waits';
 import { expectToast, recordToasts } from '../toasts';
+import { objOf, rowsOf } from '../standin';
 
 // "产区地图": the region list with its filters and search, the map from provinces down to single
 // regions, and a region's page, also when their calls fail.
@@ -10,29 +11,17 @@ import { expectToast, recordToasts } from '../toasts';
 // A device near Quanzhou, so the rows carry distances.
 test.use({ geolocation: { latitude: 24.9, longitude: 118.6 }, permissions: ['geolocation'] });
 
-const REGION = '/webSmallPro/APP/AppAregionController.do';
-
-interface Region {
-  id: number;
-  product: string;
-  province: string;
-  city: string;
-  num: number | null;
-}
-
 async function searchTotal(request: APIRequestContext, f: { province?: string; city?: string; key?: string } = {}): Promise<number> {
   const q = new URLSearchParams({ province: f.province ?? '', city: f.city ?? '', key: f.key ?? '' });
-  const r = await request.get(`${REGION}?getSearchList&${q.toString()}&longitude&latitude`);
-  return ((await r.json()) as { obj: { total: number } }).obj.total;
+  return (await objOf(request, 'getSearchList', `${q.toString()}&longitude&latitude`)).total;
 }
 
-async function mapData(request: APIRequestContext): Promise<Record<'province' | 'city' | 'all', Region[]>> {
-  return ((await (await request.get(`${REGION}?getMapData`)).json()) as { obj: Record<'province' | 'city' | 'all', Region[]> }).obj;
+async function mapData(request: APIRequestContext) {
+  return objOf(request, 'getMapData');
 }
 
 async function bannerAds(request: APIRequestContext): Promise<string[]> {
-  const r = await request.get('/webSmallPro/APP/AppAdController.do?adGetList&adsType=79&page=1&pageSize=6');
-  return ((await r.json()) as { obj: { rows: { sMc: string }[] } }).obj.rows.map((a) => a.sMc);
+  return (await rowsOf(request, 'adGetList', 'adsType=79&page=1&pageSize=6')).map((a) => a.sMc);
 }
 
 const countLine = (page: Page) => page.locator('.region-count');

@@ -2,6 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, mainTabs, returningUser, skipSplash, test } from '../fixtures';
 import { callsTo, screenshotWhenSettled } from '../waits';
 import { logInAs } from '../mine_helpers';
+import { objOf, type PagedCall } from '../standin';
 
 // The search page: the default body, the all-type summary, single types with their filters, the
 // empty states, the history, the server history of a logged-in account, and failures.
@@ -11,10 +12,7 @@ const field = (page: Page) => searchPage(page).getByRole('searchbox', { name: '�
 const typeButton = (page: Page) => searchPage(page).locator('.search-type-button');
 const section = (page: Page, name: string) => searchPage(page).getByRole('region', { name });
 
-async function api<T>(request: APIRequestContext, path: string): Promise<T> {
-  return ((await (await request.get(`/webSmallPro/APP/${path}`)).json()) as { obj: T }).obj;
-}
-const totalOf = async (request: APIRequestContext, path: string) => (await api<{ total: number }>(request, path)).total;
+const totalOf = async (request: APIRequestContext, action: PagedCall, query: string) => ((await objOf(request, action, query)) as { total: number }).total;
 
 async function openFromHome(page: Page): Promise<void> {
   await returningUser(page);
@@ -35,7 +33,7 @@ async function chooseType(page: Page, name: string): Promise<void> {
 }
 
 test('the home search box opens the history and the stand-in\'s guesses', async ({ page, request }) => {
-  const guesses = await api<{ rows: { sMc: string }[] }>(request, 'AppAdController.do?guessFind&adsType=77&count=6&searchHistorys=&excludeIds=');
+  const guesses = await objOf(request, 'guessFind', 'adsType=77&count=6&searchHistorys=&excludeIds=');
   await openFromHome(page);
   await expect(typeButton(page)).toHaveText('全部');
   await expect(searchPage(page).getByText('搜索历史')).toBeVisible();
@@ -61,10 +59,10 @@ test('"搜索历史" and "智能推荐" head their parts with the app\'s picture
 
 test('a submit shows the sections with the stand-in\'s counts, and a count opens that kind', async ({ page, request }) => {
   const key = encodeURIComponent('芝麻灰');
-  const pictures = await totalOf(request, `AppStonePicController.do?getStonePicList&page=1&pageSize=10&key=${key}`);
-  const products = await totalOf(request, `AppProductController.do?stoneProductGetList&page=1&pageSize=3&key=${key}`);
-  const companies = await totalOf(request, `AppCompanyController.do?getStoneCompanyListNew&page=1&pageSize=5&key=${key}`);
-  const adverts = await api<{ rows: { id: number }[] }>(request, `AppCompanyController.do?getKeyAdCompanyList&key=${key}&type=212`);
+  const pictures = await totalOf(request, 'getStonePicList', `page=1&pageSize=10&key=${key}`);
+  const products = await totalOf(request, 'stoneProductGetList', `page=1&pageSize=3&key=${key}`);
+  const companies = await totalOf(request, 'getStoneCompanyListNew', `page=1&pageSize=5&key=${key}`);
+  const adverts = await objOf(request, 'getKeyAdCompanyList', `key=${key}&type=212`);
   await openFromHome(page);
   await submit(page, '芝麻灰');
   await expect(section(page, '石材图库').locator('.search-count')).toHaveText(`共${pictures}个图库`);

@@ -1,9 +1,10 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
-import { SEED_PASSWORD, sessionAccepted, storedSession } from '../login_helpers';
+import { storedSession } from '../login_helpers';
 import { callsTo, screenshotWhenSettled } from '../waits';
 import { expectToast, recordToasts } from '../toasts';
 import { logInAs, mineTab, settingPage, submitLogin } from '../mine_helpers';
+import { SEED_PASSWORD, sessionAccepted, write } from '../standin';
 
 // No other test logs in with this account: its password changes here.
 const ACCOUNT = '13900000531';
@@ -81,8 +82,5 @@ test('the password change: its checks in order, a wrong old password, then a cha
 
   // The worker's stand-in serves further tests: the seeded password again.
   const again = await storedSession(page);
-  const back = await request.post(
-    `/webSmallPro/APP/AppUserController.do?authPasswordChange&sessionId=${encodeURIComponent(again!)}&passwordOld=${NEW_PASSWORD}&password=${encodeURIComponent(SEED_PASSWORD)}`,
-  );
-  expect(((await back.json()) as { success: boolean }).success).toBe(true);
+  await write(request, 'authPasswordChange', { sessionId: again!, passwordOld: NEW_PASSWORD, password: SEED_PASSWORD });
 });

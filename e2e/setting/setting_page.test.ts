@@ -1,9 +1,10 @@
 import type { Page } from '@playwright/test';
 import { expect, mainTabs, returningUser, skipSplash, test } from '../fixtures';
-import { sessionAccepted, storedBase64, storedSession } from '../login_helpers';
+import { storedBase64, storedSession } from '../login_helpers';
 import { callsTo, screenshotWhenSettled } from '../waits';
 import { expectToast, recordToasts } from '../toasts';
 import { logInAs, mineTab, rawSession, settingPage } from '../mine_helpers';
+import { sessionAccepted } from '../standin';
 
 const rows = (page: Page) => settingPage(page).locator('.setting-text-title');
 const row = (page: Page, title: string) => settingPage(page).locator('.setting-text').filter({ has: page.locator('.setting-text-title', { hasText: title }) });

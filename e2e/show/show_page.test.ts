@@ -2,6 +2,7 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
 import { scrollUntilNoMore } from '../lists';
 import { openFromFind } from '../boards';
+import { objOf, replyOf } from '../standin';
 
 // "石材展会": the banner, the two tabs with their rows, paging to the end, the detail page and
 // the search, also when their calls fail.
@@ -13,8 +14,7 @@ interface Show {
 }
 
 async function showList(request: APIRequestContext, key: string, area: string, page = 1): Promise<{ total: number; rows: Show[] }> {
-  const r = await request.get(`/webSmallPro/APP/AppShowController.do?showGetList&key=${encodeURIComponent(key)}&area=${area}&page=${page}&pageSize=10`);
-  return ((await r.json()) as { obj: { total: number; rows: Show[] } }).obj;
+  return objOf(request, 'showGetList', `key=${encodeURIComponent(key)}&area=${area}&page=${page}&pageSize=10`);
 }
 
 const badge = (s: Show) => (s.isExpire === true ? '已结束' : '未开始');
@@ -38,7 +38,7 @@ async function expectRows(rows: Locator, shows: Show[]): Promise<void> {
 }
 
 test('the banner, both tabs with the stand-in\'s rows, and paging to the end', async ({ page, request }) => {
-  const ads = (await (await request.get('/webSmallPro/APP/AppAdController.do?adGetList&adsType=34&page=1&pageSize=6')).json()) as { obj: { rows: { sMc: string }[] } };
+  const ads = await replyOf(request, 'adGetList', 'adsType=34&page=1&pageSize=6');
   const home = await showList(request, '', 'cn');
   const abroad = await showList(request, '', 'qt');
   const allHome = [...home.rows, ...(await showList(request, '', 'cn', 2)).rows, ...(await showList(request, '', 'cn', 3)).rows];

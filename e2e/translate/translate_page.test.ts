@@ -2,6 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
 import { scrollToEnd } from '../gestures';
 import { openFromFind } from '../boards';
+import { objOf } from '../standin';
 
 // "石材翻译": the first ten entries, the search by the button only, paging to the end, the
 // entry page, and a failing dictionary that keeps what it shows.
@@ -12,8 +13,7 @@ interface Entry {
 }
 
 async function dictionary(request: APIRequestContext, key: string, page = 1): Promise<{ total: number; rows: Entry[] }> {
-  const r = await request.get(`/webSmallPro/APP/AppShowController.do?translateGetList&translateKey=${encodeURIComponent(key)}&page=${page}&pageSize=10`);
-  return ((await r.json()) as { obj: { total: number; rows: Entry[] } }).obj;
+  return objOf(request, 'translateGetList', `translateKey=${encodeURIComponent(key)}&page=${page}&pageSize=10`);
 }
 
 const names = (entries: Entry[]) => entries.map((e) => `${e.sBt ?? ''}(${e.sEnbt ?? ''})`);

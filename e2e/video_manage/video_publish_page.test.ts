@@ -3,6 +3,7 @@ import { expect, mainTabs, test } from '../fixtures';
 import { callsTo, screenshotWhenSettled, tapSheetAction } from '../waits';
 import { expectToast, recordToasts } from '../toasts';
 import { logInAs, mineTab } from '../mine_helpers';
+import { fileOf } from '../standin';
 
 // "发布视频" and "小视频管理" of the seeded company 2: a picked clip published with the device's
 // place, found in the own list, played from the server, edited without a new upload and deleted;
@@ -19,7 +20,7 @@ const cards = (page: Page) => manager(page).locator('.my-video-card');
 
 /** A short clip of the stand-in, as a file of the photo library. */
 async function clip(request: APIRequestContext) {
-  return { name: 'clip.mp4', mimeType: 'video/mp4', buffer: await (await request.get('/video/mini_7.mp4')).body() };
+  return fileOf(request, '/video/mini_7.mp4', 'clip.mp4');
 }
 
 async function pickFromAlbum(page: Page, file: { name: string; mimeType: string; buffer: Buffer }): Promise<void> {
@@ -84,8 +85,8 @@ test('a picked clip is published with the place, listed, played from the server,
   await card.locator('.my-video-cover').click();
   const player = page.locator('.video-player-pager video');
   await expect(player).toHaveAttribute('src', /\/video\/\w+\.mp4$/);
-  const served = await request.get(new URL((await player.getAttribute('src'))!).pathname);
-  expect(Buffer.compare(await served.body(), picked.buffer)).toBe(0);
+  const served = await fileOf(request, new URL((await player.getAttribute('src'))!).pathname);
+  expect(Buffer.compare(served.buffer, picked.buffer)).toBe(0);
   await expect.poll(() => player.evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThan(0);
   await page.locator('.video-player-pager').getByRole('button', { name: '返回' }).click();
   await expect(page.getByRole('heading', { name: '小视频管理' })).toBeVisible();
