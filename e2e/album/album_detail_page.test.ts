@@ -1,23 +1,18 @@
 import type { Page } from '@playwright/test';
-import { expect, returningUser, skipSplash, test } from '../fixtures';
+import { expect, test } from '../fixtures';
 import { callsTo, screenshotWhenSettled } from '../waits';
-import { expectToast, recordToasts, toasts } from '../toasts';
+import { expectToast, toasts } from '../toasts';
 import { rowsOf } from '../standin';
+import { COMPANY, CompanyScreen } from '../company/company_screen';
 
 // The album pager, opened from the albums tab of company 2 (the second recommended-company tile).
 
-const COMPANY = '泉州华鑫石业有限公司';
 
 async function openAlbums(page: Page) {
-  await returningUser(page);
-  await recordToasts(page);
-  await skipSplash(page);
-  await page.getByRole('img', { name: COMPANY, exact: true }).click();
-  const co = page.locator('.company-detail-page').last();
-  await co.getByRole('tab', { name: '相册' }).click();
-  const cells = co.getByRole('tabpanel', { name: '相册' }).locator('.company-product-cell');
-  await expect(cells).toHaveCount(10);
-  return cells;
+  const co = await CompanyScreen.open(page);
+  await co.openTab('相册');
+  await expect(co.cells('相册')).toHaveCount(10);
+  return co.cells('相册');
 }
 
 const pager = (page: Page) => page.locator('.album-detail-page').last();

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, mainTabs, returningUser, skipSplash, test } from '../fixtures';
+import { CompanyScreen } from '../company/company_screen';
 
 // A server text is the operator's (a company's introduction, a job's description, a product's
 // details), but what it draws stays in its own box: here each carries a link in a box that a
@@ -52,10 +53,7 @@ async function expectUncovered(page: Page, text: Locator): Promise<void> {
 
 /** Company 2's page, from its tile on the home page. */
 async function openCompany(page: Page): Promise<Locator> {
-  await returningUser(page);
-  await skipSplash(page);
-  await page.getByRole('img', { name: '泉州华鑫石业有限公司', exact: true }).click();
-  return page.locator('.company-detail-page').last();
+  return (await CompanyScreen.tapTile(page)).root;
 }
 
 test('a company’s introduction does not cover its page', async ({ page }) => {

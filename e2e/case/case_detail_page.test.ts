@@ -1,25 +1,20 @@
 import type { Page } from '@playwright/test';
-import { expect, returningUser, skipSplash, test } from '../fixtures';
+import { expect, test } from '../fixtures';
 import { animationsSettled, callsTo, screenshotWhenSettled } from '../waits';
-import { expectToast, recordToasts } from '../toasts';
+import { expectToast } from '../toasts';
 import { objOf, rowsOf } from '../standin';
+import { COMPANY, CompanyScreen } from '../company/company_screen';
 
 // The case pager, opened from the cases tab of company 2 (the second recommended-company tile),
 // whose newest cases include ones saved without category or place.
 
-const COMPANY = '泉州华鑫石业有限公司';
 
 
 async function openCases(page: Page) {
-  await returningUser(page);
-  await recordToasts(page);
-  await skipSplash(page);
-  await page.getByRole('img', { name: COMPANY, exact: true }).click();
-  const co = page.locator('.company-detail-page').last();
-  await co.getByRole('tab', { name: '案例' }).click();
-  const cells = co.getByRole('tabpanel', { name: '案例' }).locator('.company-product-cell');
-  await expect(cells).toHaveCount(10);
-  return cells;
+  const co = await CompanyScreen.open(page);
+  await co.openTab('案例');
+  await expect(co.cells('案例')).toHaveCount(10);
+  return co.cells('案例');
 }
 
 const pager = (page: Page) => page.locator('.case-detail-page').last();

@@ -1,20 +1,17 @@
 import type { Page } from '@playwright/test';
-import { expect, returningUser, skipSplash, test } from '../fixtures';
+import { expect, test } from '../fixtures';
 import { screenshotWhenSettled } from '../waits';
-import { expectToast, recordToasts } from '../toasts';
+import { expectToast } from '../toasts';
 import { objOf } from '../standin';
+import { CompanyScreen } from './company_screen';
 
 // The licence page of company 2 (the second recommended-company tile), whose licence runs
 // without an end date.
 
-const COMPANY = '泉州华鑫石业有限公司';
 
 async function openLicence(page: Page) {
-  await returningUser(page);
-  await recordToasts(page);
-  await skipSplash(page);
-  await page.getByRole('img', { name: COMPANY, exact: true }).click();
-  await page.locator('.company-detail-page').last().getByRole('button', { name: '工商资质' }).click();
+  const co = await CompanyScreen.open(page);
+  await co.root.getByRole('button', { name: '工商资质' }).click();
   const p = page.locator('.company-qualification-page').last();
   await expect(p.locator('.custom-app-bar h1')).toHaveText('工商资质');
   return p;

@@ -1,40 +1,20 @@
-import type { Locator, Page } from '@playwright/test';
-import { expect, returningUser, skipSplash, test } from '../fixtures';
+import type { Locator } from '@playwright/test';
+import { expect, test } from '../fixtures';
 import { callsTo, screenshotWhenSettled } from '../waits';
-import { expectToast, recordToasts } from '../toasts';
+import { expectToast } from '../toasts';
 import { scrollToEnd } from '../gestures';
 import { objOf } from '../standin';
+import { COMPANY, CompanyScreen, MARKET } from './company_screen';
 
 // The albums, cases, jobs and posts tabs of a company page, and its videos page, reached from the
 // home page's recommended companies (the second tile is company 2, seeded with 12 albums, 23
 // cases, 23 open jobs and 12 videos of each kind).
 
-const COMPANY = '泉州华鑫石业有限公司';
-const MARKET = '水头石材城';
-
-const companyPage = (page: Page) => page.locator('.company-detail-page').last();
-const panel = (co: Locator, name: string) => co.getByRole('tabpanel', { name });
-
-async function open(page: Page, name = COMPANY): Promise<Locator> {
-  await returningUser(page);
-  await recordToasts(page);
-  await skipSplash(page);
-  await page.getByRole('img', { name, exact: true }).click();
-  const co = companyPage(page);
-  await expect(co.locator('.company-header')).toContainText(name);
-  return co;
-}
-
-async function openTab(co: Locator, name: string): Promise<Locator> {
-  await co.getByRole('tab', { name }).click();
-  return panel(co, name);
-}
-
 test.describe('the albums and cases tabs', () => {
   test('show albums two to a row with their names, and open the pager', async ({ page, request }) => {
     const albums = await objOf(request, 'getCompanyPicList', 'page=1&pageSize=10&companyId=2');
-    const co = await open(page);
-    const tab = await openTab(co, '相册');
+    const co = await CompanyScreen.open(page);
+    const tab = await co.openTab('相册');
     const cells = tab.locator('.company-product-cell');
     await expect(cells).toHaveCount(10);
     await expect(cells.nth(0)).toHaveAccessibleName(String(albums.rows[0].sMc));
@@ -47,13 +27,13 @@ test.describe('the albums and cases tabs', () => {
 
   test('pages 23 cases as 10, 20 and 23, then says there are no more', async ({ page }) => {
     const lists = callsTo(page, 'getStoneCaseList');
-    const co = await open(page);
-    const tab = await openTab(co, '案例');
+    const co = await CompanyScreen.open(page);
+    const tab = await co.openTab('案例');
     const cells = tab.locator('.company-product-cell');
     await expect(cells).toHaveCount(10);
-    await scrollToEnd(co.locator('ion-content').last());
+    await scrollToEnd(co.content);
     await expect(cells).toHaveCount(20);
-    await scrollToEnd(co.locator('ion-content').last());
+    await scrollToEnd(co.content);
     await expect(cells).toHaveCount(23);
     await expect(tab.getByText('没有更多数据')).toBeVisible();
     expect(lists.map((u) => new URL(u).searchParams.get('page'))).toEqual(['1', '2', '3']);
@@ -66,11 +46,8 @@ test.describe('the albums and cases tabs', () => {
       if ((await objOf(request, 'getCompanyPicList', `page=1&pageSize=10&companyId=${m.companyId}`)).total === 0) name = String(m.company);
     }
     expect(name, 'a merchant of market 3 without albums').not.toBeNull();
-    const market = await open(page, MARKET);
-    await market.getByRole('region', { name: '入驻商户' }).getByText(name!, { exact: true }).click();
-    const co = companyPage(page);
-    await expect(co.locator('.company-header')).toContainText(name!);
-    const tab = await openTab(co, '相册');
+    const co = await (await CompanyScreen.open(page, MARKET)).openMerchant(name!);
+    const tab = await co.openTab('相册');
     await expect(tab.getByText('无数据')).toBeVisible();
     await expect(tab.locator('.company-product-cell')).toHaveCount(0);
     await expect(tab.getByText('没有更多数据')).toHaveCount(0);
@@ -80,23 +57,23 @@ test.describe('the albums and cases tabs', () => {
 test.describe('the jobs tab', () => {
   test('pages 23 jobs as 10, 20 and 23 and then stops asking', async ({ page }) => {
     const lists = callsTo(page, 'jobOthersGetList');
-    const co = await open(page);
-    const tab = await openTab(co, '招聘');
+    const co = await CompanyScreen.open(page);
+    const tab = await co.openTab('招聘');
     const rows = tab.locator('.job-item');
     await expect(rows).toHaveCount(10);
     await expect(rows.filter({ hasText: '面议/月' }).first()).toBeVisible();
     await expect(rows.filter({ hasText: /\d+-\d+\/月/ }).first()).toBeVisible();
-    await scrollToEnd(co.locator('ion-content').last());
+    await scrollToEnd(co.content);
     await expect(rows).toHaveCount(20);
-    await scrollToEnd(co.locator('ion-content').last());
+    await scrollToEnd(co.content);
     await expect(rows).toHaveCount(23);
     await expect(tab.getByText('没有更多数据')).toBeVisible();
-    await scrollToEnd(co.locator('ion-content').last());
+    await scrollToEnd(co.content);
     expect(lists.map((u) => new URL(u).searchParams.get('page'))).toEqual(['1', '2', '3']);
     expect(lists.every((u) => !new URL(u).searchParams.get('currentId'))).toBe(true);
     // Back from another tab the rows are still there, without a new request.
-    await openTab(co, '产品');
-    await openTab(co, '招聘');
+    await co.openTab('产品');
+    await co.openTab('招聘');
     await expect(rows).toHaveCount(23);
     expect(lists).toHaveLength(3);
   });
@@ -106,8 +83,8 @@ test.describe('the posts tab', () => {
   test("shows the company's posts as compact rows that open the post", async ({ page, request }) => {
     const posts = await objOf(request, 'companyCommunityGetList', 'page=1&pageSize=10&sessionId&companyId=2&communityId&communityType=34%2C35&type=1');
     expect(posts.total).toBeGreaterThan(0);
-    const co = await open(page);
-    const tab = await openTab(co, '供求');
+    const co = await CompanyScreen.open(page);
+    const tab = await co.openTab('供求');
     const rows = tab.locator('.easy-community-item');
     await expect(rows).toHaveCount(Math.min(10, posts.total));
     await expect(rows.first()).toContainText(String(posts.rows[0].comContent).slice(0, 8));
@@ -122,7 +99,7 @@ test.describe('the videos page', () => {
   test('lists short videos before films under "全部" and only films under "宣传片"', async ({ page, request }) => {
     const minis = await objOf(request, 'getMiniVideoList', 'page=1&pageSize=10&key&sessionId&companyId=2');
     const films = await objOf(request, 'getVideoList', 'page=1&pageSize=10&videoType=207&key&companyId=2');
-    await open(page);
+    await CompanyScreen.open(page);
     await page.getByRole('button', { name: '企业视频' }).click();
     const vp = page.locator('.company-video-page').last();
     await expect(vp.locator('.custom-app-bar h1')).toHaveText(COMPANY);
@@ -138,7 +115,7 @@ test.describe('the videos page', () => {
   });
 
   test('one of the two lists of "全部" refused toasts "获取数据失败"', async ({ page, standIn }) => {
-    await open(page);
+    await CompanyScreen.open(page);
     await standIn.fail('getVideoList', 'refuse');
     await page.getByRole('button', { name: '企业视频' }).click();
     await expectToast(page, '获取数据失败');

@@ -6,6 +6,7 @@ import { recordToasts, toasts } from '../toasts';
 import { logInAs, mineTab } from '../mine_helpers';
 import { mouseDrag, scrollToEnd } from '../gestures';
 import { objOf, sessionOf, write, type Call, type PayloadOf } from '../standin';
+import { CompanyScreen, MARKET } from '../company/company_screen';
 
 // The seeded market's merchants ("我的商户"): pages of ten, removal by swipe, "新增" to the
 // nearby companies with their radius menu, the keyword search that adds and removes; and another
@@ -234,8 +235,8 @@ test('another view of a market\'s merchants sends its id and no session, and off
   await recordToasts(page);
   await logInAs(page, MARKET_ACCOUNT);
   await mainTabs(page).nth(0).click();
-  await page.getByRole('img', { name: '水头石材城', exact: true }).click();
-  await page.locator('.company-detail-page').last().getByRole('button', { name: '入驻商户 查看更多' }).click();
+  const market = await CompanyScreen.fromHome(page, MARKET);
+  await market.root.getByRole('button', { name: '入驻商户 查看更多' }).click();
   const merchants = merchantsPage(page);
   await expect(merchants.getByRole('heading', { name: '市场商户' })).toBeVisible();
   const { rows } = await objOf(request, 'getMarketCompanys', `page=1&pageSize=10&marketId=${MARKET_ID}`);

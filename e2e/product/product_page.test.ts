@@ -3,26 +3,19 @@ import { expect, returningUser, skipSplash, test } from '../fixtures';
 import { callsTo, picturesArrived, screenshotWhenSettled } from '../waits';
 import { expectToast, recordToasts, toasts } from '../toasts';
 import { objOf } from '../standin';
+import { COMPANY, CompanyScreen, MARKET } from '../company/company_screen';
 
 // A product, opened from a company's products tab: its price in each of its forms, the steps
 // through the tab's products, its company's other products, and a failed load.
 
-const MARKET = '水头石材城';
-const COMPANY = '泉州华鑫石业有限公司';
 /** A merchant of market 3 whose first four products carry the four forms of a price. */
 const MERCHANT_ID = 42;
 
-interface Row {
-  id: number;
-  name: string;
-}
-
-async function productsOf(request: APIRequestContext, id: number, productId = ''): Promise<{ total: number; rows: Row[] }> {
+async function productsOf(request: APIRequestContext, id: number, productId = '') {
   return objOf(request, 'companyProductGetList', `page=1&pageSize=10&companyId=${id}&productKey&productId=${productId}&classId`);
 }
 
 const productPage = (page: Page) => page.locator('.product-detail-page').last();
-const companyPage = (page: Page) => page.locator('.company-detail-page').last();
 const cells = (scope: Locator) => scope.locator('.company-product-cell');
 const name = (p: Locator) => p.locator('.product-head h2');
 const price = (p: Locator) => p.locator('.product-head div').first();
@@ -30,16 +23,9 @@ const bar = (p: Locator) => p.locator('.product-bottom-bar');
 
 /** From the home page's market tile to a company's products tab; `merchant` names one of the market's merchants. */
 async function openProducts(page: Page, merchant?: string): Promise<Locator> {
-  await returningUser(page);
-  await recordToasts(page);
-  await skipSplash(page);
-  await page.getByRole('img', { name: MARKET, exact: true }).click();
-  await expect(companyPage(page).locator('.company-header')).toContainText(MARKET);
-  if (merchant) {
-    await companyPage(page).getByRole('region', { name: '入驻商户' }).getByText(merchant, { exact: true }).click();
-    await expect(companyPage(page).locator('.company-header')).toContainText(merchant);
-  }
-  const tab = companyPage(page).getByRole('tabpanel', { name: '产品' });
+  const market = await CompanyScreen.open(page, MARKET);
+  const co = merchant ? await market.openMerchant(merchant) : market;
+  const tab = co.panel('产品');
   await expect(cells(tab).first()).toBeVisible();
   return tab;
 }
@@ -129,7 +115,7 @@ test('the main picture opens its preview, a detail picture the viewer at its pla
   await recordToasts(page);
   await skipSplash(page);
   await page.getByRole('img', { name: COMPANY, exact: true }).click();
-  const tab = companyPage(page).getByRole('tabpanel', { name: '产品' });
+  const tab = new CompanyScreen(page).panel('产品');
   await cells(tab).first().click();
   const p = productPage(page);
   await expect(name(p)).toHaveText(list.rows[0].name);
@@ -164,7 +150,7 @@ test('with the licence check on, "联系" judges a company the same on its page 
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.SP_CERTIFICATE', '1'));
   const LICENCE = '该企业未完成营业执照审核，暂不支持电话联系';
   const tab = await openProducts(page);
-  await companyPage(page).locator('.company-bottom-bar').getByRole('button', { name: '联系' }).click();
+  await new CompanyScreen(page).bottomBar.getByRole('button', { name: '联系' }).click();
   await expectToast(page, LICENCE);
   const onItsPage = (await toasts(page)).filter((t) => t === LICENCE).length;
 
