@@ -1,4 +1,5 @@
 import { expect, mainTabs, returningUser, skipSplash, test } from '../fixtures';
+import { SearchScreen } from '../search/search_screen';
 
 // While a page slides in over the main page, or out again, the outlet turns taps off on both:
 // a tap then must reach nothing of the main page, on its content or on its bottom bar.
@@ -33,9 +34,8 @@ test('no tap reaches the main page while a page slides in over it and out again'
     { width: size.width, height: size.height },
   );
 
-  await page.getByRole('button', { name: '找石材，就上Valmiro' }).click();
-  await expect(page.locator('.search-page')).toBeVisible();
-  await page.locator('.search-page').getByRole('button', { name: '取消' }).click();
+  const search = await SearchScreen.fromHome(page);
+  await search.cancel.click();
   await expect(page.locator('.search-page')).toHaveCount(0);
   await expect(mainTabs(page).first()).toBeVisible();
 

@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import jpeg from 'jpeg-js';
 import { expect, mainTabs, returningUser, skipSplash, test, type FaultMode } from '../fixtures';
+import { SearchScreen } from '../search/search_screen';
 import { galleryJpeg, openCropWith, SEARCH } from '../image_search_helpers';
 import { mouseDrag } from '../gestures';
 import { rowsOf } from '../standin';
@@ -62,8 +63,7 @@ test('a chosen picture is searched: its hits with the percentages, a material fi
 test('a double tap searches the app for the stone name, without opening the picture', async ({ page, request }) => {
   const { hits } = await searchWithGalleryPicture(page, request);
   await tiles(page).first().dblclick();
-  await expect(page.locator('.search-page')).toBeVisible();
-  await expect(page.locator('.search-page input').first()).toHaveValue(hits[0].brief.smc);
+  await expect(new SearchScreen(page).field).toHaveValue(hits[0].brief.smc);
   await expect(page.locator('.gallery-detail-page')).toHaveCount(0);
 });
 
