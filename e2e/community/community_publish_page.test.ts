@@ -2,8 +2,9 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, mainTabs, test } from '../fixtures';
 import { callsTo, screenshotWhenSettled, tapSheetAction } from '../waits';
 import { expectToast, recordToasts, toasts } from '../toasts';
-import { logInAs, mineTab } from '../mine_helpers';
+import { logInAs } from '../mine_helpers';
 import { fileOf, rowsOf, sessionOf } from '../standin';
+import { openMyPostsFromMine } from './my_posts_screen';
 
 // "发布石圈": a post with a category, a text, two pictures and a searched place, found on the
 // board and under "石圈(供求)管理", then renewed, moved and deleted there; the checks of "发布";
@@ -38,11 +39,6 @@ async function chooseCategory(page: Page, name: string): Promise<void> {
   await expect(form(page).getByRole('textbox', { name: '类别' })).toHaveValue(name);
 }
 
-async function openMyPosts(page: Page): Promise<void> {
-  await mainTabs(page).nth(4).click();
-  await mineTab(page).locator('.mine-entry-title').filter({ hasText: /^石圈\(供求\)\s*管理$/ }).click();
-  await expect(page.getByRole('heading', { name: '石圈(供求)管理' })).toBeVisible();
-}
 
 /** From the board's publish icon, logged in, to the empty form. */
 async function openFormFromBoard(page: Page): Promise<void> {
@@ -59,7 +55,7 @@ test('a post with a searched place shows on the board and in my posts, which ren
   const releases = callsTo(page, 'authCommunityRelease');
   await recordToasts(page);
   await logInAs(page, PERSON);
-  await openMyPosts(page);
+  await openMyPostsFromMine(page);
   await myPosts(page).getByRole('button', { name: '发布' }).click();
   await expect(page.getByRole('heading', { name: '发布石圈' })).toBeVisible();
 
@@ -134,7 +130,7 @@ test('a post with a searched place shows on the board and in my posts, which ren
   await expect(card).toContainText(text);
   await expect(card).toContainText('广州市 · 广州旭日石材贸易有限公司');
 
-  await openMyPosts(page);
+  await openMyPostsFromMine(page);
   await mine.getByRole('button', { name: '刷新' }).click();
   await expectToast(page, '操作成功');
   await expect(mine).toBeVisible();

@@ -3,26 +3,20 @@ import { expect, mainTabs, test } from '../fixtures';
 import { expectToast, recordToasts } from '../toasts';
 import { logInAs, mineTab } from '../mine_helpers';
 import { rowsOf, sessionOf } from '../standin';
+import { myPostsScreen, openMyPosts } from './my_posts_screen';
 
 // "石圈(供求)管理" of the seeded person 1: the six category tabs, the review stamps, a tab
 // without posts, and a failed load that offers "刷新" instead of claiming there are none.
 
 test.use({ geolocation: { latitude: 23.158166, longitude: 113.263669 }, permissions: ['geolocation'] });
 
-const screen = (page: Page) => page.locator('.my-community-list-page');
+const screen = myPostsScreen;
 const panel = (page: Page, name: string) => screen(page).getByRole('tabpanel', { name });
 const rows = (page: Page, name: string) => panel(page, name).locator('article.my-community-item');
 
-async function openMyPosts(page: Page): Promise<void> {
-  await recordToasts(page);
-  await logInAs(page, '13800000001');
-  await mainTabs(page).nth(4).click();
-  await mineTab(page).locator('.mine-entry-title').filter({ hasText: /^石圈\(供求\)\s*管理$/ }).click();
-  await expect(page.getByRole('heading', { name: '石圈(供求)管理' })).toBeVisible();
-}
 
 test('the six tabs list the own posts of each category with their review stamps', async ({ page }) => {
-  await openMyPosts(page);
+  await openMyPosts(page, '13800000001');
   await expect(screen(page).getByRole('tab')).toHaveText(['供应', '求购', '特价', '新品', '招租', '其他']);
   await expect(rows(page, '供应').filter({ hasText: '黑白根加工厂房招租' })).toBeVisible();
   await expect(rows(page, '供应').filter({ hasText: '新到帝皇金' }).getByRole('img', { name: '待审核' })).toBeVisible();
@@ -36,7 +30,7 @@ test('the six tabs list the own posts of each category with their review stamps'
 });
 
 test('a tab without posts says so, and offers "添加" and "返回"', async ({ page }) => {
-  await openMyPosts(page);
+  await openMyPosts(page, '13800000001');
   await screen(page).getByRole('tab', { name: '求购' }).click();
   await expect(panel(page, '求购').getByText('您还没有添加任何求购记录')).toBeVisible();
   await panel(page, '求购').getByRole('button', { name: '添加' }).click();
@@ -51,7 +45,7 @@ test('a tab without posts says so, and offers "添加" and "返回"', async ({ p
 
 test('a failed load shows the error with "刷新", which then lists the posts', async ({ page, standIn }) => {
   await standIn.fail('authCommunityGetList', 'status500');
-  await openMyPosts(page);
+  await openMyPosts(page, '13800000001');
   await expect(panel(page, '供应').getByText('哎呀，网络出现异常')).toBeVisible();
   await expect(panel(page, '供应').getByText('您还没有添加任何供应记录')).toHaveCount(0);
   await expectToast(page, '操作失败，请重试');

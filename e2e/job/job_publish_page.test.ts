@@ -2,24 +2,18 @@ import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
 import { callsTo, screenshotWhenSettled } from '../waits';
 import { expectToast } from '../toasts';
-import { logIn } from '../login_helpers';
 import { answerOf } from '../standin';
+import { openMyJobs } from './my_jobs_screen';
 
 // The job form of company 2, opened from "职位管理": the save checks, the salary sheet, the place
 // sheet, a new offer reaching the tabs, and an edit of an existing offer.
 
-const COMPANY = '13800000002';
 
 const form = (page: Page) => page.locator('.job-publish-page').last();
 const pickRow = (page: Page, title: string) => form(page).locator('.setting-text').filter({ has: page.locator('.setting-text-title', { hasText: new RegExp(`^${title}$`) }) });
 const dialog = (page: Page, name: string) => page.getByRole('dialog', { name });
 const save = (page: Page) => form(page).getByRole('button', { name: '保存', exact: true });
 
-async function openManagement(page: Page): Promise<void> {
-  await logIn(page, COMPANY);
-  await page.getByText('招聘信息', { exact: true }).click();
-  await expect(page.locator('.my-job-list-page .job-manager-row').first()).toBeVisible();
-}
 
 async function pickFirst(page: Page, row: string, option?: string): Promise<void> {
   await pickRow(page, row).click();
@@ -35,7 +29,7 @@ async function expectSaveToast(page: Page, text: string): Promise<void> {
 
 test('a new offer: the checks in order, the salary sheet, the place sheet, and the offer in the tabs', async ({ page }) => {
   const saves = callsTo(page, 'authEmployRelease');
-  await openManagement(page);
+  await openMyJobs(page);
   await page.getByRole('button', { name: '发布职位' }).click();
   await expect(form(page).getByRole('heading', { name: '发布职位' })).toBeVisible();
   await expect(pickRow(page, '职位类别')).toContainText('请选择');
@@ -113,7 +107,7 @@ test('a new offer: the checks in order, the salary sheet, the place sheet, and t
 });
 
 test('editing an offer shows "编辑职位" with its ages split, and "取消" on the back question keeps the form', async ({ page }) => {
-  await openManagement(page);
+  await openMyJobs(page);
   const row = page.locator('.my-job-list-page .job-manager-row').first();
   const title = (await row.locator('span').first().textContent())!.replace('(审核中)', '');
   const detail = page.waitForResponse((r) => r.url().includes('getJobDetail'));

@@ -2,28 +2,21 @@ import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
 import { callsTo, screenshotWhenSettled } from '../waits';
 import { expectToast } from '../toasts';
-import { logIn } from '../login_helpers';
+import { myJobRows, myJobsScreen, openMyJobs } from './my_jobs_screen';
 
 // "职位管理" for the seeded company 2: its offers in three tabs, the row operations and the
 // reload of every built tab after one succeeds.
 
-const COMPANY = '13800000002';
 
-const screen = (page: Page) => page.locator('.my-job-list-page').last();
-const rows = (page: Page) => screen(page).locator('.job-manager-tab:visible .job-manager-row');
+const screen = myJobsScreen;
+const rows = myJobRows;
 
-async function openManagement(page: Page): Promise<void> {
-  await logIn(page, COMPANY);
-  await page.getByText('招聘信息', { exact: true }).click();
-  await expect(page.getByRole('heading', { name: '职位管理' })).toBeVisible();
-  await expect(rows(page).first()).toBeVisible();
-}
 
 const tab = (page: Page, name: string) => screen(page).getByRole('tab', { name });
 
 test('the tabs show the company\'s offers, one under review, and "启动" reloads every built tab', async ({ page }) => {
   const lists = callsTo(page, 'authCompanyJobGetList');
-  await openManagement(page);
+  await openMyJobs(page);
   await expect(rows(page).filter({ hasText: '(审核中)' })).toHaveCount(1);
   await expect(rows(page).first()).toContainText(/浏览：\d+次/);
   await expect(rows(page).first()).toContainText(/\|薪水/);
@@ -49,7 +42,7 @@ test('the tabs show the company\'s offers, one under review, and "启动" reload
 
 test('"删除" asks "确认删除？" and "取消" sends nothing', async ({ page }) => {
   const operations = callsTo(page, 'authPositionOperate');
-  await openManagement(page);
+  await openMyJobs(page);
   const count = await rows(page).count();
   await rows(page).first().getByRole('button', { name: '删除' }).click();
   await expect(page.getByText('确认删除？')).toBeVisible();
@@ -60,7 +53,7 @@ test('"删除" asks "确认删除？" and "取消" sends nothing', async ({ page
 });
 
 test('an operation that fails toasts and changes no tab', async ({ page, standIn }) => {
-  await openManagement(page);
+  await openMyJobs(page);
   const lists = callsTo(page, 'authCompanyJobGetList');
   await standIn.fail('authPositionOperate', 'refuse');
   const first = rows(page).first();

@@ -1,10 +1,10 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, mainTabs, skipSplash, test } from '../fixtures';
 import { callsTo, screenshotWhenSettled } from '../waits';
-import { expectToast, recordToasts, toasts } from '../toasts';
-import { logInAs } from '../mine_helpers';
+import { expectToast, toasts } from '../toasts';
 import { mouseDrag, scrollToEnd } from '../gestures';
 import { objOf, sessionOf } from '../standin';
+import { myProductsScreen, openMyProducts } from './my_products_screen';
 
 // "产品管理" of a company account: its products by its own categories, the row actions, the
 // one-tap refresh, the slider check the server asks for after many single refreshes, and the
@@ -16,18 +16,12 @@ const MERCHANT = '13900000042';
 /** A market without products: its company section has "我的产品" all the same. */
 const MARKET = '13900000004';
 
-const screen = (page: Page) => page.locator('.my-product-list-page').last();
+const screen = myProductsScreen;
 const rows = (page: Page) => screen(page).locator('.my-product-item');
 const refreshAll = (page: Page) => screen(page).getByRole('button', { name: /^一键刷新\(剩\d+次\)$/ });
 const timeOf = (row: ReturnType<typeof rows>) => row.locator('.my-product-time');
 const slider = (page: Page) => page.getByRole('dialog', { name: '滑动验证' });
 
-async function openMyProducts(page: Page, account = COMPANY): Promise<void> {
-  await recordToasts(page);
-  await logInAs(page, account);
-  await page.getByText('我的产品', { exact: true }).click();
-  await expect(screen(page).getByRole('heading', { name: '产品管理' })).toBeVisible();
-}
 
 async function openWithRows(page: Page, account = COMPANY): Promise<void> {
   await openMyProducts(page, account);

@@ -1,9 +1,9 @@
 import type { APIRequestContext, Page, Request } from '@playwright/test';
-import { expect, mainTabs, test } from '../fixtures';
+import { expect, test } from '../fixtures';
 import { callsTo, screenshotWhenSettled, tapSheetAction } from '../waits';
-import { expectToast, recordToasts, toasts } from '../toasts';
-import { logInAs, mineTab } from '../mine_helpers';
+import { expectToast, toasts } from '../toasts';
 import { fileOf, objOf, rowsOf, sessionOf } from '../standin';
+import { openMyProducts } from './my_products_screen';
 
 // "发布产品" and "修改产品" of company 2, opened from "产品管理": the checks in order, the industry
 // picker, the price page, a save with pictures, a failed save that keeps everything, and leaving.
@@ -20,16 +20,9 @@ const dialog = (page: Page, name: string) => page.getByRole('dialog', { name });
 /** The pictures shown in a picker, without its add tile. */
 const shownPictures = (page: Page, area: ReturnType<typeof coverArea>) => area.locator('.picker-cell').filter({ hasNot: page.getByRole('button', { name: '添加图片' }) });
 
-async function openProducts(page: Page): Promise<void> {
-  await recordToasts(page);
-  await logInAs(page, COMPANY);
-  await mainTabs(page).nth(4).click();
-  await mineTab(page).getByText('我的产品', { exact: true }).click();
-  await expect(page.getByRole('heading', { name: '产品管理' })).toBeVisible();
-}
 
 async function openNewForm(page: Page): Promise<void> {
-  await openProducts(page);
+  await openMyProducts(page, COMPANY);
   await page.getByRole('button', { name: '发布', exact: true }).click();
   await expect(form(page).getByRole('heading', { name: '发布产品' })).toBeVisible();
   await expect(field(page, '产品名称')).toBeVisible();
@@ -46,7 +39,7 @@ async function nullPricedProduct(request: APIRequestContext): Promise<{ name: st
 }
 
 async function openEditForm(page: Page, name: string): Promise<void> {
-  await openProducts(page);
+  await openMyProducts(page, COMPANY);
   await page.locator('.my-product-item').filter({ hasText: name }).getByRole('button', { name: '编辑' }).click();
   await expect(form(page).getByRole('heading', { name: '修改产品' })).toBeVisible();
   await expect(field(page, '产品名称')).toHaveValue(name);
@@ -274,7 +267,7 @@ test('a failed detail upload and a refused save keep every input, and stored pic
 });
 
 test('an edit whose product cannot be loaded shows the error view, and "刷新" loads the form', async ({ page, standIn }) => {
-  await openProducts(page);
+  await openMyProducts(page, COMPANY);
   const first = page.locator('.my-product-item').first();
   const name = await first.locator('.my-product-name').innerText();
   await standIn.fail('getProductEditInfo', 'status500');
