@@ -2,21 +2,15 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
 import { scrollToEnd } from '../gestures';
 import { openFromFind } from '../boards';
-import { objOf } from '../standin';
+import { objOf, type RowOf } from '../standin';
 
 // "石材翻译": the first ten entries, the search by the button only, paging to the end, the
 // entry page, and a failing dictionary that keeps what it shows.
 
-interface Entry {
-  sBt: string | null;
-  sEnbt: string | null;
-}
+/** A page of the dictionary as the stand-in serves it, typed by the app's record. */
+const dictionary = (request: APIRequestContext, translateKey: string, page = 1) => objOf(request, 'translateGetList', { translateKey, page, pageSize: 10 });
 
-async function dictionary(request: APIRequestContext, key: string, page = 1): Promise<{ total: number; rows: Entry[] }> {
-  return objOf(request, 'translateGetList', `translateKey=${encodeURIComponent(key)}&page=${page}&pageSize=10`);
-}
-
-const names = (entries: Entry[]) => entries.map((e) => `${e.sBt ?? ''}(${e.sEnbt ?? ''})`);
+const names = (entries: RowOf<'translateGetList'>[]) => entries.map((e) => `${e.sBt ?? ''}(${e.sEnbt ?? ''})`);
 const rows = (page: Page) => page.locator('.translate-page .translate-row');
 const field = (page: Page) => page.getByPlaceholder('搜索关键字');
 
