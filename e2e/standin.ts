@@ -1,6 +1,6 @@
 // The one reader of the worker's stand-in for the browser tests: each call by the action the app's
 // repositories name, its reply typed by the record the app reads it with.
-import type { APIRequestContext, APIResponse, Response } from '@playwright/test';
+import type { APIRequestContext, APIResponse, Page, Response } from '@playwright/test';
 import { writeQuery, type QueryMap } from '../src/api/http/query_string';
 import type {
   AlbumListWrapper,
@@ -240,6 +240,22 @@ export async function fileOf(request: APIRequestContext, path: string, name = pa
   const r = await request.get(path);
   expect(r.ok(), path).toBe(true);
   return { name, mimeType: r.headers()['content-type'] ?? 'application/octet-stream', buffer: Buffer.from(await r.body()) };
+}
+
+/** A payload as a test plants values in it: loose on purpose, since a plant may be of the wrong kind. */
+export type Planted = Record<string, unknown> & { rows?: Record<string, unknown>[] };
+
+/**
+ * The stand-in's replies to the calls `match` finds reach the app with their payload changed by
+ * `change` (a reply without a payload passes unchanged).
+ */
+export async function changeReplies(page: Page, match: string | RegExp, change: (obj: Planted) => void): Promise<void> {
+  await page.route(match, async (route) => {
+    const reply = await route.fetch();
+    const body = (await reply.json()) as { obj?: Planted | null };
+    if (body.obj) change(body.obj);
+    await route.fulfill({ response: reply, json: body });
+  });
 }
 
 interface SentCode {

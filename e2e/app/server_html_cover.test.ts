@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, mainTabs, returningUser, skipSplash, test } from '../fixtures';
 import { CompanyScreen } from '../company/company_screen';
+import { changeReplies } from '../standin';
 
 // A server text is the operator's (a company's introduction, a job's description, a product's
 // details), but what it draws stays in its own box: here each carries a link in a box that a
@@ -13,11 +14,8 @@ const COVER = `&lt;p&gt;介绍&lt;/p&gt;&lt;div style="--m:-2600px;margin-top:va
 
 /** Replies of `action` reach the app with `field` of their `obj` replaced by the covering text. */
 async function coverIn(page: Page, action: string, field: string): Promise<void> {
-  await page.route(`**/*?${action}*`, async (route) => {
-    const reply = await route.fetch();
-    const body = (await reply.json()) as { obj: Record<string, unknown> | null };
-    if (body.obj) body.obj[field] = COVER;
-    await route.fulfill({ response: reply, json: body });
+  await changeReplies(page, `**/*?${action}*`, (obj) => {
+    obj[field] = COVER;
   });
 }
 

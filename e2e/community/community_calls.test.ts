@@ -6,6 +6,7 @@ import { withFakes } from '../fakes';
 import { callsTo } from '../waits';
 import { expectToast, toasts } from '../toasts';
 import { openMainTab, startApp } from '../boards';
+import { changeReplies } from '../standin';
 
 // 杨秀英 (account 13900000517) gives 13700000517 on her profile; her posts top the board.
 const POSTER = '杨秀英';
@@ -41,12 +42,9 @@ test('a person’s post card and page call the number she published, and the not
 test('a masked number is not dialled: the card and the page say the user gave none', async ({ page }) => {
   const notices = callsTo(page, 'sendMsgNotify');
   const mask = (n: unknown) => String(n).replace(/^(\d{3})\d{4}(\d{4})$/, '$1****$2');
-  await page.route(/communityGetListNew|getUserSummary/, async (route) => {
-    const reply = await route.fetch();
-    const body = (await reply.json()) as { obj: { rows?: Record<string, unknown>[] } & Record<string, unknown> };
-    for (const post of body.obj.rows ?? []) post.phone = mask(post.phone);
-    if (!body.obj.rows) body.obj.userPhone = mask(body.obj.userPhone);
-    await route.fulfill({ response: reply, json: body });
+  await changeReplies(page, /communityGetListNew|getUserSummary/, (obj) => {
+    for (const post of obj.rows ?? []) post.phone = mask(post.phone);
+    if (!obj.rows) obj.userPhone = mask(obj.userPhone);
   });
   const card = await openBoard(page);
   await card.getByRole('button', { name: '拨打电话' }).click();

@@ -4,6 +4,7 @@ import { COMPANY, EDIT, openProfile, profileRow, screen, setProfile } from '../c
 import { callsTo, screenshotWhenSettled } from '../waits';
 import { expectToast, recordToasts } from '../toasts';
 import { logInAs, mineTab } from '../mine_helpers';
+import { changeReplies } from '../standin';
 
 // The three editors of texts stored as HTML ("修改企业简介", "编辑职位"'s 职位描述, "修改产品"'s
 // 产品介绍) edit its plain form and send their lines as paragraphs.
@@ -20,11 +21,8 @@ interface Editor {
 
 /** The server's reply of `call` with `html` in its record's `key`. */
 async function replyWith(page: Page, call: string, key: string, html: string): Promise<void> {
-  await page.route(`**/*${call}*`, async (route) => {
-    const reply = await route.fetch();
-    const body = (await reply.json()) as { obj: Record<string, unknown> };
-    body.obj[key] = html;
-    await route.fulfill({ response: reply, json: body });
+  await changeReplies(page, `**/*${call}*`, (obj) => {
+    obj[key] = html;
   });
 }
 

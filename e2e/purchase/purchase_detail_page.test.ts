@@ -4,7 +4,7 @@ import { withFakes } from '../fakes';
 import { callsTo, screenshotWhenSettled } from '../waits';
 import { expectToast, recordToasts, toasts } from '../toasts';
 import { logInAs, mineTab } from '../mine_helpers';
-import { objOf, replyOf } from '../standin';
+import { changeReplies, objOf, replyOf } from '../standin';
 
 // "采购详情" and "我要报价": the count-down, the quotations as a ticker and as the publisher's
 // list, the checks before quoting, a failed detail, and a quotation that reaches the stand-in.
@@ -84,11 +84,8 @@ test('an open request counts down to its end, and a visitor sees its quotations 
 test('the detail\'s values wrap in the width beside their labels rather than being cut, on a narrow phone too', async ({ page }) => {
   await page.setViewportSize({ width: 360, height: 640 });
   // A request read by many, from a contact with a long name: values too long for one line.
-  await page.route(/getPurchaseDetail/, async (route) => {
-    const reply = await route.fetch();
-    const body = (await reply.json()) as { obj: Record<string, unknown> };
-    Object.assign(body.obj, { hits: 12345, contact: '福建省南安市水头镇石材城采购部徐晓东经理', sLbName: '花岗岩 芝麻灰 光面大板 荔枝面板材 火烧面板材' });
-    await route.fulfill({ response: reply, json: body });
+  await changeReplies(page, /getPurchaseDetail/, (obj) => {
+    Object.assign(obj, { hits: 12345, contact: '福建省南安市水头镇石材城采购部徐晓东经理', sLbName: '花岗岩 芝麻灰 光面大板 荔枝面板材 火烧面板材' });
   });
   await asVisitor(page, COUNTDOWN);
   await expect(detail(page).getByText('报价中', { exact: true })).toBeVisible();
