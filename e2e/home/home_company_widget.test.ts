@@ -13,13 +13,13 @@ const PRODUCT_TILES = ['花岗岩', '大理石', '荒料板材', '岩板/人造�
 
 async function companies(request: APIRequestContext, filters: { provinceName?: string; cityName?: string; aClassId?: string } = {}) {
   const q = new URLSearchParams({ page: '1', pageSize: '10', companySort: 'default', ...filters });
-  const body = await replyOf(request, 'getStoneCompanyListNew', `${q.toString()}`);
+  const body = await replyOf(request, 'getStoneCompanyListNew', q.toString());
   return body.obj;
 }
 
 async function products(request: APIRequestContext, filters: { aClassId?: string; bClassId?: string } = {}) {
   const q = new URLSearchParams({ page: '1', pageSize: '10', ...filters });
-  const body = await replyOf(request, 'stoneProductGetList', `${q.toString()}`);
+  const body = await replyOf(request, 'stoneProductGetList', q.toString());
   return body.obj.rows;
 }
 
