@@ -37,9 +37,7 @@ const UPLOAD_FAILED = `上传失败:${FAILED_TEXT}`;
 
 /** An upload's stored path, or nothing after its refusal or failure was toasted (and the dialog closed). */
 async function uploaded(kind: number, file: File, loading: DialogHandle): Promise<string | null> {
-  // A reply without the stored path is refused like a refusal.
-  const call = () => StoneRepository.upload(kind, file).then((r) => (r.obj ? r : { ...r, success: false }));
-  const reply = await Dialogs.save(call, { loading, keepOpen: true, failed: UPLOAD_FAILED, refused: (msg) => msg || '上传失败:' });
+  const reply = await Dialogs.save(() => StoneRepository.upload(kind, file), { loading, keepOpen: true, failed: UPLOAD_FAILED, refused: (msg) => msg || '上传失败:' });
   return reply?.obj ?? null;
 }
 
