@@ -75,6 +75,7 @@ describe('what the low layers reach through any chain of imports', () => {
   const navigation = (id: string) => id.startsWith('navigation/') || id === 'app_routes.ts';
   const edge = (id: string) => code(id) && /^(api|platform)\//.test(id) && !/^platform\/.*\.tsx$/.test(id);
   const helper = (id: string) => code(id) && /^(util|common|model|navigation)\//.test(id);
+  const probed = (file: string, targets: string[]) => new Map(src).set(file, targets);
 
   // A device layer's view over a vendor SDK (the map view) is a component of its own, for screens only.
   const platformView = (id: string) => /^platform\/.*\.tsx$/.test(id);
@@ -87,7 +88,26 @@ describe('what the low layers reach through any chain of imports', () => {
     expect(forbiddenReaches(src, helper, ui, (id) => id === 'app_routes.ts').map((c) => c.join(' → '))).toEqual([]);
   });
 
-  const probed = (file: string, targets: string[]) => new Map(src).set(file, targets);
+  // The UI's floors: the screen kit at the bottom, the cards and controls on it, the dialogs on
+  // both. A floor reaches none above it, `import()` included, but through the route table.
+  const UI_FLOORS = ['ui/kit/', 'ui/widgets/', 'ui/dialog/'];
+  const floor = (id: string) => UI_FLOORS.findIndex((f) => id.startsWith(f));
+  it.each(UI_FLOORS.slice(0, -1).map((f, i) => [f, UI_FLOORS.slice(i + 1)]))('%s reaches nothing in %j', (f, above) => {
+    const found = forbiddenReaches(src, (id) => code(id) && id.startsWith(f as string), (id) => (above as string[]).some((a) => id.startsWith(a)), (id) => id === 'app_routes.ts');
+    expect(found.map((c) => c.join(' → '))).toEqual([]);
+  });
+
+  it.each([
+    ['the kit importing a card', 'ui/kit/probe.tsx', 'ui/widgets/job_item.tsx', true],
+    ['the kit loading a dialog later', 'ui/kit/probe.tsx', 'ui/dialog/share_sheet.tsx', true],
+    ['a card importing a dialog', 'ui/widgets/probe.tsx', 'ui/dialog/confirm_dialog.tsx', true],
+    ['a dialog importing a card', 'ui/dialog/probe.tsx', 'ui/widgets/job_item.tsx', false],
+    ['a card importing the kit', 'ui/widgets/probe.tsx', 'ui/kit/dialog_host.tsx', false],
+  ])('%s is caught: %s', (_what, file, target, caught) => {
+    const found = forbiddenReaches(probed(file, [target]), (id) => id === file, (id) => floor(id) > floor(file), (id) => id === 'app_routes.ts');
+    expect(found.length > 0).toBe(caught);
+  });
+
 
   it.each([
     ['the login flow', 'navigation/login_util.ts', true],

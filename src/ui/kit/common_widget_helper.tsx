@@ -16,7 +16,7 @@ import type { CropOptions } from '../dialog/crop_image';
 import type { SheetAction } from '../dialog/picker_sheets';
 import type { ShareOptions } from '../dialog/share_sheet';
 import type { WheelEntry, WheelPicker } from '../dialog/wheel_picker';
-import type { MediaEntry } from '../widgets/image_picker/media_entry';
+import type { MediaEntry } from '../dialog/image_picker/media_entry';
 import { CompanyLicenseImageWidget } from '../widgets/company_license_image_widget';
 import { CompanyProductItem } from '../widgets/company_product_item';
 import { CompanyWidget, type CompanyWidgetProps } from '../widgets/company_widget';

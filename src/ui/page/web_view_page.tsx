@@ -7,7 +7,7 @@ import { PAGES } from '../../app_routes';
 import { useClosePage, usePageArgs } from '../kit/page_hooks';
 import { useLiveEffect } from '../kit/use_live_effect';
 import { CommonWidgetHelper } from '../kit/common_widget_helper';
-import { TintedIcon } from '../widgets/tinted_icon';
+import { TintedIcon } from '../kit/tinted_icon';
 import { frameableUrl, sandboxFor, shareRequestOf, telNumberOf } from './web_view_rules';
 import './web_view_page.css';
 

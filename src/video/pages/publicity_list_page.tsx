@@ -13,7 +13,7 @@ import { emptyWidget } from '../../ui/kit/common_widget';
 import { CommonWidgetHelper } from '../../ui/kit/common_widget_helper';
 import type { Page } from '../../model/paged_list_controller';
 import { PagedListView } from '../../ui/kit/paged_list_view';
-import { TintedIcon } from '../../ui/widgets/tinted_icon';
+import { TintedIcon } from '../../ui/kit/tinted_icon';
 import { toastedPages } from '../../ui/kit/toasted_pages';
 import { usePagedList } from '../../ui/kit/use_paged_list';
 import { PAGES } from '../../app_routes';

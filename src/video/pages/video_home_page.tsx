@@ -11,7 +11,7 @@ import { usePageArgs } from '../../ui/kit/page_hooks';
 import { CommonWidgetHelper } from '../../ui/kit/common_widget_helper';
 import { CustomAppBar } from '../../ui/kit/custom_app_bar';
 import { TabController, useTabIndex } from '../../ui/widgets/tab_controller';
-import { TintedIcon } from '../../ui/widgets/tinted_icon';
+import { TintedIcon } from '../../ui/kit/tinted_icon';
 import { MiniVideoPage } from './mini_video_page';
 import { PublicityListPage } from './publicity_list_page';
 import { PublishIcon } from '../../ui/widgets/publish_icon';

@@ -13,11 +13,11 @@ import { RouteUtil } from '../../../navigation/route_util';
 import { useClosePage, usePageArgs } from '../../kit/page_hooks';
 import { showAddress, type PlaceRecord } from '../../../util/stone_util_place';
 import { batchUpload } from '../../../util/stone_util_upload';
-import { Dialogs } from '../../dialog/dialogs';
+import { Dialogs, refusals } from '../../kit/dialogs';
 import { CommonWidgetHelper } from '../../kit/common_widget_helper';
 import { EditTitle } from '../../widgets/edit_title';
-import { ImagePickerWidget } from '../../widgets/image_picker/image_picker_widget';
-import type { MediaEntry } from '../../widgets/image_picker/media_entry';
+import { ImagePickerWidget } from '../../dialog/image_picker/image_picker_widget';
+import type { MediaEntry } from '../../dialog/image_picker/media_entry';
 import { PageScaffold } from '../../kit/page_scaffold';
 import { useAlive } from '../../kit/use_alive';
 import { pickOption } from '../personal/option_sheet';
@@ -90,7 +90,7 @@ export default function CommunityPublishPage() {
         const reply = await Dialogs.save(() => releasePost({ category: category!, text, paths: paths!, type, place, address, position }), {
           loading,
           failed: FAILED_TEXT,
-          refused: (msg) => msg ?? '',
+          refused: refusals.asSent(),
           done: '发布成功',
         });
         if (reply) close(true);

@@ -15,7 +15,7 @@ import { emptyWidget } from '../../kit/common_widget';
 import { CommonWidgetHelper } from '../../kit/common_widget_helper';
 import { CommunityHelper } from '../../widgets/community_helper';
 import { LoadStateView, PageScaffold } from '../../kit/page_scaffold';
-import { TintedIcon } from '../../widgets/tinted_icon';
+import { TintedIcon } from '../../kit/tinted_icon';
 import { TitleWidget } from '../../widgets/title_widget';
 import { useLoad } from '../../kit/use_load';
 import './community.css';

@@ -14,7 +14,7 @@ import { LoginUtil } from '../../../navigation/login_util';
 import { MapUtil } from '../../../util/map_util';
 import { RouteUtil } from '../../../navigation/route_util';
 import { useClosePage } from '../../kit/page_hooks';
-import { Dialogs } from '../../dialog/dialogs';
+import { Dialogs, refusals } from '../../kit/dialogs';
 import { CommonWidgetHelper } from '../../kit/common_widget_helper';
 import { OwnItemCard } from '../../widgets/own_item_card';
 import { PageScaffold } from '../../kit/page_scaffold';
@@ -49,14 +49,14 @@ function fetcher(category: CodedCategory): PageFetcher<StoneCommunity> {
       console.log(`执行搜索，当前 page=${page}`);
       return StoneRepository.getMyCommunityList(category.id, page);
     },
-    { refused: (msg) => msg ?? '' },
+    { refused: refusals.asSent() },
   );
 }
 
 async function renew(post: StoneCommunity, controller: PagedListController<StoneCommunity>): Promise<void> {
   const reply = await Dialogs.save(() => StoneRepository.refreshTime('supply', post.id ?? 0), {
     failed: FAILED,
-    refused: (msg) => msg ?? '',
+    refused: refusals.asSent(),
     refusedToast: { seconds: 2 },
     done: '操作成功',
   });
@@ -71,7 +71,7 @@ async function moveTo(post: StoneCommunity, around: Surroundings, controller: Pa
   const q = placeUpdate(place);
   const reply = await Dialogs.save(
     () => StoneRepository.updateCommunityAddress(String(post.id ?? ''), q.address, q.addressTel, q.area, q.city, q.communityAddr, q.lat, q.lon, q.poiId, q.province),
-    { quiet: true, failed: FAILED_TEXT, refused: (msg) => msg ?? '', done: '更新成功' },
+    { quiet: true, failed: FAILED_TEXT, refused: refusals.asSent(), done: '更新成功' },
   );
   if (reply) controller.updateRows((rows) => rows.map((r) => (r.id === post.id ? withPlace(r, place) : r)));
 }
@@ -80,7 +80,7 @@ function remove(post: StoneCommunity, controller: PagedListController<StoneCommu
   CommonWidgetHelper.deleteItem(() => {
     void Dialogs.save(() => StoneRepository.deleteMyCommunity(post.id ?? 0), {
       failed: FAILED,
-      refused: (msg) => `删除失败:${msg ?? ''}`,
+      refused: refusals.prefixed('删除失败:'),
       done: '删除成功',
     }).then((reply) => {
       if (reply) controller.updateRows((rows) => rows.filter((r) => r.id !== post.id));

@@ -12,7 +12,7 @@ import { LoginUtil } from '../../../navigation/login_util';
 import { RouteUtil } from '../../../navigation/route_util';
 import { usePageArgs } from '../../kit/page_hooks';
 import { CompanyPageRequests } from '../../../navigation/route_util_company';
-import { Dialogs } from '../../dialog/dialogs';
+import { Dialogs, refusals } from '../../kit/dialogs';
 import { replaceHtml, replaceLine } from '../../../util/stone_util_html';
 import { CommonWidgetHelper } from '../../kit/common_widget_helper';
 import { lineClamp } from '../../kit/line_clamp';
@@ -196,7 +196,7 @@ export function CompanyDetailPage() {
     const reply = await Dialogs.save(() => StoneRepository.favoriteCompany(String(id)), {
       quiet: true,
       failed: null,
-      refused: (msg) => `操作失败:${msg ?? ''}`,
+      refused: refusals.prefixed('操作失败:'),
       done: was ? '已取消收藏' : '收藏成功',
     });
     if (!reply) return;

@@ -1,4 +1,5 @@
 import type { Job } from '../../../api/protocol';
+import { refusals } from '../../kit/dialogs';
 import { JobRepository } from '../../../api/repository/job_repository';
 import { Colours, css } from '../../../res/colours';
 import { Decorations } from '../../../res/decorations';
@@ -22,7 +23,7 @@ export interface CompanyJobTabProps {
  */
 export function CompanyJobTab({ companyId, active = true }: CompanyJobTabProps) {
   const list = usePagedList<Job>(
-    companyTabPages((page) => JobRepository.getCompanyJobList(Number(companyId), page, PAGE_SIZE), { refused: (msg) => msg || null }),
+    companyTabPages((page) => JobRepository.getCompanyJobList(Number(companyId), page, PAGE_SIZE), { refused: refusals.words(null) }),
     [companyId],
     { pageSize: PAGE_SIZE },
   );

@@ -8,7 +8,7 @@ import { w } from '../../../res/screen_util';
 import { RouteUtil } from '../../../navigation/route_util';
 import { CommonWidgetHelper } from '../../kit/common_widget_helper';
 import { CommunityHelper } from '../../widgets/community_helper';
-import { TintedIcon } from '../../widgets/tinted_icon';
+import { TintedIcon } from '../../kit/tinted_icon';
 import { TitleWidget } from '../../widgets/title_widget';
 import type { MarketParts } from './company_detail_load';
 import './company.css';

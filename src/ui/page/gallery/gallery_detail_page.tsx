@@ -16,7 +16,7 @@ import { LoginUtil } from '../../../navigation/login_util';
 import { MapUtil } from '../../../util/map_util';
 import { RouteUtil } from '../../../navigation/route_util';
 import { usePageArgs } from '../../kit/page_hooks';
-import { Dialogs } from '../../dialog/dialogs';
+import { Dialogs, refusals } from '../../kit/dialogs';
 import { CommonWidgetHelper } from '../../kit/common_widget_helper';
 import { LoadStateView, PageScaffold } from '../../kit/page_scaffold';
 import { TabController, useTabIndex } from '../../widgets/tab_controller';
@@ -178,7 +178,7 @@ function useSupplierActions(id: number, opened: Opened | undefined) {
   const becomeSupplier = async (detail: GalleryDetail) => {
     const reply = await Dialogs.save(
       () => StoneRepository.addOrEditProduct(null, detail.sPic, null, detail.sMc, TRADE_BROAD, TRADE_SUB, null, null, null, null, ''),
-      { failed: FAILED_TEXT, refused: (msg) => msg ?? '', done: '保存成功' },
+      { failed: FAILED_TEXT, refused: refusals.asSent(), done: '保存成功' },
     );
     if (!reply) return;
     setJoined(true);
@@ -194,7 +194,7 @@ function useSupplierActions(id: number, opened: Opened | undefined) {
   const onApply = async () => {
     if (!(await LoginUtil.isLoginAndRouteLogin()) || isPerson()) return;
     // A call that fails on its way says nothing; only the server's answer is told.
-    await Dialogs.save(() => StoneRepository.applyGoodSupplier(String(id)), { quiet: true, failed: null, refused: (msg) => `操作失败:${msg ?? ''}`, done: '成功发出申请' });
+    await Dialogs.save(() => StoneRepository.applyGoodSupplier(String(id)), { quiet: true, failed: null, refused: refusals.prefixed('操作失败:'), done: '成功发出申请' });
   };
 
   return { canJoin, onJoin: () => void onJoin(), onApply: () => void onApply() };

@@ -9,8 +9,8 @@ import { Dimens } from '../../../res/dimens';
 import { Gaps } from '../../../res/gaps';
 import { w } from '../../../res/screen_util';
 import { errorText } from '../../../api/http/error_text';
-import { useClosePage, usePageArgs } from '../../kit/page_hooks';
-import { Dialogs } from '../../dialog/dialogs';
+import { useClosePage, usePageArgs, usePageCloser, type PageCloser } from '../../kit/page_hooks';
+import { Dialogs, refusals } from '../../kit/dialogs';
 import { CommonWidgetHelper } from '../../kit/common_widget_helper';
 import { Decorations } from '../../../res/decorations';
 import { EditTitle } from '../../widgets/edit_title';
@@ -42,7 +42,7 @@ async function loadJobTypes(): Promise<JobTypeEntry[]> {
 
 const DETAILS_MAX_LENGTH = 500;
 
-function JobForm({ start, types, isEdit, close, saveRef }: { start: JobDetail; types: readonly JobTypeEntry[]; isEdit: boolean; close: (job?: JobDetail) => void; saveRef: RefObject<(() => void) | null> }) {
+function JobForm({ start, types, isEdit, closer, saveRef }: { start: JobDetail; types: readonly JobTypeEntry[]; isEdit: boolean; closer: PageCloser<JobDetail>; saveRef: RefObject<(() => void) | null> }) {
   const [job, setJob] = useState<JobDetail>(start);
   const set = (patch: Partial<JobDetail>) => setJob((j) => ({ ...j, ...patch }));
   const [age0, age1] = splitAge(start.sAge);
@@ -74,8 +74,7 @@ function JobForm({ start, types, isEdit, close, saveRef }: { start: JobDetail; t
     const details = await htmlToSave(start.sDetails, startDetails, sent.sDetails ?? '', DETAILS_MAX_LENGTH);
     if (details === null) return;
     sent.sDetails = details;
-    const saved = await Dialogs.save(() => JobRepository.saveOrUpdateJob(sent), { failed: '保存失败！', refused: (msg) => msg ?? '保存失败！', done: '保存成功！' });
-    if (saved) setTimeout(() => close(sent), 500);
+    await Dialogs.save(() => JobRepository.saveOrUpdateJob(sent), { failed: '保存失败！', refused: refusals.asSent('保存失败！'), done: '保存成功！', closeAfter: { page: closer, ms: 500, result: sent } });
   };
 
   saveRef.current = () => void save();
@@ -132,6 +131,7 @@ export default function JobPublishPage() {
   const close = useClosePage(PAGES.jobPublish);
   const ask = () => confirmLeave(() => leave(() => close()));
   const leave = useLeaveGuard(ask);
+  const closer = usePageCloser<JobDetail>((x) => leave(() => close(x)));
   const load = useLoad(async () => {
     const types = loadJobTypes();
     let job = JobDetail.create();
@@ -153,7 +153,7 @@ export default function JobPublishPage() {
     <PageScaffold title={isEdit ? '编辑职位' : '发布职位'} elevation={1} onBack={ask} background="#fff" className="job-publish-page"
       actions={<button type="button" onClick={() => saveRef.current?.()} style={{ background: 'none', border: 0, padding: `0 ${w(24)}`, color: css(Colours.main), fontSize: Dimens.font_sp30 }}>保存</button>}>
       <LoadStateView load={load} loading={CommonWidgetHelper.buildLoading()}>
-        {(d) => <JobForm start={d.job} types={d.types} isEdit={isEdit} close={(job) => leave(() => close(job))} saveRef={saveRef} />}
+        {(d) => <JobForm start={d.job} types={d.types} isEdit={isEdit} closer={closer} saveRef={saveRef} />}
       </LoadStateView>
     </PageScaffold>
   );

@@ -7,8 +7,8 @@ import { Dimens } from '../../../res/dimens';
 import { w, wpx } from '../../../res/screen_util';
 import { FAILED_TEXT } from '../../../api/http/error_text';
 import { RouteUtil } from '../../../navigation/route_util';
-import { Dialogs } from '../../dialog/dialogs';
-import { CommonButton } from '../../widgets/common_button';
+import { Dialogs, refusals } from '../../kit/dialogs';
+import { CommonButton } from '../../kit/common_button';
 import { CommonWidgetHelper } from '../../kit/common_widget_helper';
 import { PageScaffold } from '../../kit/page_scaffold';
 import type { PageFetcher } from '../../../model/paged_list_controller';
@@ -35,7 +35,7 @@ function fetcher(index: number): PageFetcher<JobManagerBean> {
       return CALLS[index](page);
     },
     // The list has no end: it keeps asking until a page comes back empty.
-    { refused: (msg) => msg || null, endsOnEmptyPage: true },
+    { refused: refusals.words(null), endsOnEmptyPage: true },
   );
 }
 

@@ -8,7 +8,7 @@ import { TextStyles } from '../../../res/text_styles';
 import { errorText, FAILED_TEXT } from '../../../api/http/error_text';
 import { RouteUtil } from '../../../navigation/route_util';
 import { chinaTimeText } from '../../../util/stone_util_text';
-import { Dialogs } from '../../dialog/dialogs';
+import { Dialogs } from '../../kit/dialogs';
 import { CommonWidgetHelper } from '../../kit/common_widget_helper';
 import { PageScaffold, LoadStateView } from '../../kit/page_scaffold';
 import { StatusAction, StatusWidget } from '../../kit/status_widget';

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { refusals } from '../../kit/dialogs';
 import type { MarketLbsCompany } from '../../../api/protocol';
 import { MarketRepository } from '../../../api/repository/market_repository';
 import { Colours, css } from '../../../res/colours';
@@ -20,7 +21,7 @@ function searchPages(key: string): PageFetcher<MarketLbsCompany> {
       return MarketRepository.getMarketAllCompanyList(page, key);
     },
     // Unreachable: the loading ends without a toast. The rows are one page, with no total.
-    { failed: null, refused: (msg) => msg || null, total: null },
+    { failed: null, refused: refusals.words(null), total: null },
   );
 }
 

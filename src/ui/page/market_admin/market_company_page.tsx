@@ -7,7 +7,7 @@ import { w, wpx } from '../../../res/screen_util';
 import { FAILED_TEXT } from '../../../api/http/error_text';
 import { RouteUtil } from '../../../navigation/route_util';
 import { usePageArgs } from '../../kit/page_hooks';
-import { Dialogs } from '../../dialog/dialogs';
+import { Dialogs, refusals } from '../../kit/dialogs';
 import { CommonWidgetHelper } from '../../kit/common_widget_helper';
 import { IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '../../kit/ionic_list_parts';
 import { PageScaffold } from '../../kit/page_scaffold';
@@ -23,7 +23,7 @@ const ROW_HEIGHT = () => wpx(188) + 1;
 function merchantPages(marketId: number | null): PageFetcher<MarketCompany> {
   return toastedPages(
     (page, pageSize) => (marketId === null ? MarketRepository.getMyMarketCompanyList(page) : MarketRepository.getMarketCompanyList(marketId, page, pageSize)),
-    { refused: (msg) => msg || null },
+    { refused: refusals.words(null) },
   );
 }
 

@@ -8,12 +8,12 @@ import { w, wpx } from '../../../res/screen_util';
 import { FAILED_TEXT } from '../../../api/http/error_text';
 import { RouteUtil } from '../../../navigation/route_util';
 import { usePageArgs } from '../../kit/page_hooks';
-import { Dialogs } from '../../dialog/dialogs';
+import { Dialogs, refusals } from '../../kit/dialogs';
 import { CommonWidgetHelper } from '../../kit/common_widget_helper';
 import { PageScaffold } from '../../kit/page_scaffold';
 import type { PagedListController } from '../../../model/paged_list_controller';
 import { PagedListView } from '../../kit/paged_list_view';
-import { TintedIcon } from '../../widgets/tinted_icon';
+import { TintedIcon } from '../../kit/tinted_icon';
 import { toastedPages } from '../../kit/toasted_pages';
 import { usePagedList } from '../../kit/use_paged_list';
 import { VARIETY_COLUMNS, VARIETY_GAP, VarietyCell, VarietyGridFrame, varietyRowHeight } from './market_variety_grid';
@@ -24,7 +24,7 @@ import { VARIETY_COLUMNS, VARIETY_GAP, VarietyCell, VarietyGridFrame, varietyRow
  */
 function varieties(marketId: number | null) {
   return toastedPages<MarketVariety>(() => (marketId === null ? MarketRepository.getMyMarketVarietyList() : MarketRepository.getMarketVarietyList(marketId)), {
-    refused: (msg) => msg || null,
+    refused: refusals.words(null),
   });
 }
 
@@ -34,7 +34,7 @@ function remove(variety: MarketVariety, controller: PagedListController<MarketVa
       void (async () => {
         const reply = await Dialogs.save(() => MarketRepository.deleteMarketVariety(variety.id ?? 0), {
           failed: FAILED_TEXT,
-          refused: (msg) => msg ?? '删除失败',
+          refused: refusals.asSent('删除失败'),
           done: '删除成功',
         });
         if (reply) controller.updateRows((rows) => rows.filter((r) => r !== variety));

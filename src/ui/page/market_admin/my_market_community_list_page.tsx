@@ -6,7 +6,7 @@ import { Gaps } from '../../../res/gaps';
 import { w, wpx } from '../../../res/screen_util';
 import { FAILED_TEXT } from '../../../api/http/error_text';
 import { RouteUtil } from '../../../navigation/route_util';
-import { Dialogs } from '../../dialog/dialogs';
+import { Dialogs, refusals } from '../../kit/dialogs';
 import { CommonWidgetHelper } from '../../kit/common_widget_helper';
 import { OwnItemCard } from '../../widgets/own_item_card';
 import { PageScaffold } from '../../kit/page_scaffold';
@@ -33,7 +33,7 @@ const reload = (controller: PagedListController<StoneCommunity>) => controller.r
 async function renew(post: StoneCommunity, controller: PagedListController<StoneCommunity>): Promise<void> {
   const reply = await Dialogs.save(() => StoneRepository.refreshTime('market', post.id ?? 0), {
     failed: '网络请求失败，请重试',
-    refused: (msg) => msg || FAILED_TEXT,
+    refused: refusals.words(FAILED_TEXT),
     refusedToast: { seconds: 2 },
     done: '操作成功',
   });
@@ -45,7 +45,7 @@ function remove(post: StoneCommunity, controller: PagedListController<StoneCommu
     void (async () => {
       const reply = await Dialogs.save(() => StoneRepository.deleteMyCommunity(post.id ?? 0), {
         failed: '网络请求失败，请重试',
-        refused: (msg) => msg || FAILED_TEXT,
+        refused: refusals.words(FAILED_TEXT),
         done: '删除成功',
       });
       if (reply) await reload(controller);

@@ -3,7 +3,7 @@ import { Colours, css } from '../../../res/colours';
 import { Gaps } from '../../../res/gaps';
 import { w, wpx } from '../../../res/screen_util';
 import { FAILED_TEXT } from '../../../api/http/error_text';
-import { Dialogs } from '../../dialog/dialogs';
+import { Dialogs, refusals } from '../../kit/dialogs';
 import { CommonWidgetHelper } from '../../kit/common_widget_helper';
 import { imageHostUrl } from '../../widgets/image_host';
 import { PageScaffold } from '../../kit/page_scaffold';
@@ -28,7 +28,7 @@ function pages<T extends GalleryRow>(kind: GalleryKind<T>): PageFetcher<T> {
       console.log(`执行搜索，当前 page=${page}`);
       return kind.fetchPage(page);
     },
-    { refused: (msg) => msg || null },
+    { refused: refusals.words(null) },
   );
 }
 
@@ -39,7 +39,7 @@ async function openForm<T extends GalleryRow>(kind: GalleryKind<T>, list: PagedL
 function remove<T extends GalleryRow>(kind: GalleryKind<T>, list: PagedList<T>, row: T): void {
   CommonWidgetHelper.deleteItem(() => {
     void (async () => {
-      const reply = await Dialogs.save(() => kind.remove(row.id ?? 0), { failed: FAILED_TEXT, refused: (msg) => `删除失败:${msg ?? ''}`, done: '删除成功' });
+      const reply = await Dialogs.save(() => kind.remove(row.id ?? 0), { failed: FAILED_TEXT, refused: refusals.prefixed('删除失败:'), done: '删除成功' });
       // From page 1 again: dropping the row here would skip a row of the next page.
       if (reply) void list.refresh().catch(() => undefined);
     })();

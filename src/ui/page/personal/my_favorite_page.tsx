@@ -6,7 +6,7 @@ import { Dimens } from '../../../res/dimens';
 import { w, wpx } from '../../../res/screen_util';
 import { errorText, FAILED_TEXT } from '../../../api/http/error_text';
 import { useClosePage } from '../../kit/page_hooks';
-import { Dialogs } from '../../dialog/dialogs';
+import { Dialogs, refusals } from '../../kit/dialogs';
 import { CommonWidgetHelper } from '../../kit/common_widget_helper';
 import { CompanyWidget } from '../../widgets/company_widget';
 import { PageScaffold } from '../../kit/page_scaffold';
@@ -57,7 +57,7 @@ export function MyFavoritePage() {
         void (async () => {
           const reply = await Dialogs.save(() => StoneRepository.favoriteCompany(row.id), {
             failed: FAILED_TEXT,
-            refused: (msg) => `取消收藏失败:${msg ?? ''}`,
+            refused: refusals.prefixed('取消收藏失败:'),
             done: '已取消收藏',
           });
           if (reply) void list.refresh().catch(() => undefined);

@@ -4,6 +4,7 @@ import { Colours, css } from '../../../res/colours';
 import { Dimens } from '../../../res/dimens';
 import { w } from '../../../res/screen_util';
 import { PageScaffold } from '../../kit/page_scaffold';
+import { usePageCloser } from '../../kit/page_hooks';
 import { useAlive } from '../../kit/use_alive';
 import { saveProfile } from './profile_save';
 import { TEXT_EDITORS, textEditProblem, type TextEditorKind } from './personal_rules';
@@ -24,6 +25,7 @@ export function TextFieldEditor({ kind, title, info, close, onSaved }: { kind: T
   const [start] = useState(() => info[editor.field] ?? '');
   const [text, setText] = useState(start);
   const alive = useAlive();
+  const closer = usePageCloser(close);
 
   const save = () => {
     const value = text.trim();
@@ -33,7 +35,7 @@ export function TextFieldEditor({ kind, title, info, close, onSaved }: { kind: T
       { [editor.key]: value },
       {
         alive,
-        close,
+        closer,
         apply: () => {
           info[editor.field] = value;
           onSaved?.(value);

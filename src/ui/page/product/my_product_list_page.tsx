@@ -10,7 +10,7 @@ import { errorText, FAILED_TEXT } from '../../../api/http/error_text';
 import { LoginUtil } from '../../../navigation/login_util';
 import { RouteUtil } from '../../../navigation/route_util';
 import { useClosePage } from '../../kit/page_hooks';
-import { Dialogs } from '../../dialog/dialogs';
+import { Dialogs, refusals } from '../../kit/dialogs';
 import { CommonWidgetHelper } from '../../kit/common_widget_helper';
 import { PageScaffold } from '../../kit/page_scaffold';
 import type { PageFetcher } from '../../../model/paged_list_controller';
@@ -109,7 +109,7 @@ export default function MyProductListPage() {
       void (async () => {
         const deleted = await Dialogs.save(() => StoneRepository.deleteMyProduct(p.id ?? 0), {
           failed: FAILED_TEXT,
-          refused: (msg) => `删除失败:${msg ?? ''}`,
+          refused: refusals.prefixed('删除失败:'),
           done: '删除成功',
         });
         if (deleted) reload();

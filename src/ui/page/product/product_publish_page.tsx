@@ -11,16 +11,16 @@ import { errorText, FAILED_TEXT } from '../../../api/http/error_text';
 import { RouteUtil } from '../../../navigation/route_util';
 import { useClosePage, usePageArgs } from '../../kit/page_hooks';
 import { BatchUploadError, batchUpload } from '../../../util/stone_util_upload';
-import { Dialogs } from '../../dialog/dialogs';
-import type { DialogHandle } from '../../dialog/dialog_host';
+import { Dialogs, refusals } from '../../kit/dialogs';
+import type { DialogHandle } from '../../kit/dialog_host';
 import { wheelEntry } from '../../dialog/wheel_picker';
-import { CommonButton } from '../../widgets/common_button';
+import { CommonButton } from '../../kit/common_button';
 import { CommonWidgetHelper } from '../../kit/common_widget_helper';
 import { EditTitle } from '../../widgets/edit_title';
 import { imageHostUrl } from '../../widgets/image_host';
-import { MixImagePickerWidget } from '../../widgets/image_picker/mix_image_picker_widget';
-import type { MediaEntry } from '../../widgets/image_picker/media_entry';
-import { SingleImagePickerWidget } from '../../widgets/image_picker/single_image_picker_widget';
+import { MixImagePickerWidget } from '../../dialog/image_picker/mix_image_picker_widget';
+import type { MediaEntry } from '../../dialog/image_picker/media_entry';
+import { SingleImagePickerWidget } from '../../dialog/image_picker/single_image_picker_widget';
 import { PageScaffold, LoadStateView } from '../../kit/page_scaffold';
 import { useAlive } from '../../kit/use_alive';
 import { useLoad } from '../../kit/use_load';
@@ -156,7 +156,7 @@ function ProductForm({ start, categories, reloadCategories, close, saveRef }: Fo
       r.pics = joinPictures(kept, uploaded);
       return Dialogs.save(
         () => StoneRepository.addOrEditProduct(r.productId, r.productImage, r.selfClassId, name.trim(), r.aclassId, r.bclassId, detail, r.sJg1, r.sJg2, r.sDw, r.pics),
-        { loading, failed: FAILED_TEXT, refused: (msg) => msg ?? '保存失败', done: '保存成功' },
+        { loading, failed: FAILED_TEXT, refused: refusals.asSent('保存失败'), done: '保存成功' },
       );
     });
     if (saved) close();

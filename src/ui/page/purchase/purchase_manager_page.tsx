@@ -3,7 +3,7 @@ import { PurchaseRepository } from '../../../api/repository/purchase_repository'
 import { Colours, css } from '../../../res/colours';
 import { wpx } from '../../../res/screen_util';
 import { FAILED_TEXT } from '../../../api/http/error_text';
-import { Dialogs } from '../../dialog/dialogs';
+import { Dialogs, refusals } from '../../kit/dialogs';
 import { CommonWidgetHelper } from '../../kit/common_widget_helper';
 import { PageScaffold } from '../../kit/page_scaffold';
 import type { PagedListController } from '../../../model/paged_list_controller';
@@ -22,7 +22,7 @@ function deletePurchase(purchase: Purchase, controller: PagedListController<Purc
     void (async () => {
       const deleted = await Dialogs.save(() => PurchaseRepository.deleteMyPurchase(purchase.id ?? 0), {
         failed: FAILED_TEXT,
-        refused: (msg) => `删除失败:${msg ?? ''}`,
+        refused: refusals.prefixed('删除失败:'),
         done: '删除成功',
       });
       if (deleted) controller.updateRows((rows) => rows.filter((r) => r !== purchase));

@@ -9,18 +9,17 @@ import { compressOrKeep } from '../../../platform/video_compress';
 import { Colours, css } from '../../../res/colours';
 import { Dimens } from '../../../res/dimens';
 import { w } from '../../../res/screen_util';
-import { errorText } from '../../../api/http/error_text';
 import { MapUtil } from '../../../util/map_util';
 import { RouteUtil } from '../../../navigation/route_util';
 import { useClosePage, usePageArgs } from '../../kit/page_hooks';
-import { Dialogs } from '../../dialog/dialogs';
-import type { DialogHandle } from '../../dialog/dialog_host';
+import { Dialogs, refusals } from '../../kit/dialogs';
+import type { DialogHandle } from '../../kit/dialog_host';
 import { pickVideo } from '../../dialog/media_pickers';
 import { AdImageWidget } from '../../widgets/ad_image_widget';
-import type { MediaEntry } from '../../widgets/image_picker/media_entry';
+import type { MediaEntry } from '../../dialog/image_picker/media_entry';
 import { CommonWidgetHelper } from '../../kit/common_widget_helper';
 import { PageScaffold } from '../../kit/page_scaffold';
-import { TintedIcon } from '../../widgets/tinted_icon';
+import { TintedIcon } from '../../kit/tinted_icon';
 import { useAlive } from '../../kit/use_alive';
 import { isVideoTooLarge, MAX_TEXT_LENGTH, releaseProblem, saveArgs, TOO_LARGE_TEXT, type DevicePlace } from './video_publish_rules';
 import './video_manage.css';
@@ -97,7 +96,7 @@ export default function VideoPublishPage() {
     const reply = await Dialogs.save(() => VideoRepository.addOrEditVideo(...saveArgs(video, title, path, place.current)), {
       loading,
       failed: '网络请求失败，请重试',
-      refused: (msg) => errorText(msg),
+      refused: refusals.errorText,
       done: '保存成功',
     });
     if (reply) close(true);
@@ -113,7 +112,7 @@ export default function VideoPublishPage() {
         loading,
         keepOpen: true,
         failed: '上传失败:网络请求失败，请重试',
-        refused: (msg) => errorText(msg),
+        refused: refusals.errorText,
       });
       if (uploaded) await save(uploaded.obj, title, loading);
     });
