@@ -38,7 +38,7 @@ describe('imports across layers', () => {
     ['src/platform/x.ts', './toast', false],
     ['src/platform/x.ts', '../settings', false],
     // helpers: nothing of the UI
-    ['src/util/x.ts', '../ui/dialog/dialog_host', true],
+    ['src/util/x.ts', '../ui/kit/dialog_host', true],
     ['src/common/x.ts', '../ui/page/home/home_widget', true],
     ['src/res/x.ts', '../ui/widgets/tab_bar', true],
     ['src/model/channel/x.ts', '../../ui/widgets/tab_bar', true],
@@ -89,22 +89,24 @@ describe('what the low layers reach through any chain of imports', () => {
   });
 
   // The UI's floors: the screen kit at the bottom, the cards and controls on it, the dialogs on
-  // both. A floor reaches none above it, `import()` included, but through the route table.
+  // both. A floor loads none above it but through the route table; a tap may still open a dialog
+  // by `import()`, which runs once everything is loaded.
   const UI_FLOORS = ['ui/kit/', 'ui/widgets/', 'ui/dialog/'];
+  const loaded = importGraphOf(root);
   const floor = (id: string) => UI_FLOORS.findIndex((f) => id.startsWith(f));
   it.each(UI_FLOORS.slice(0, -1).map((f, i) => [f, UI_FLOORS.slice(i + 1)]))('%s reaches nothing in %j', (f, above) => {
-    const found = forbiddenReaches(src, (id) => code(id) && id.startsWith(f as string), (id) => (above as string[]).some((a) => id.startsWith(a)), (id) => id === 'app_routes.ts');
+    const found = forbiddenReaches(loaded, (id) => code(id) && id.startsWith(f as string), (id) => (above as string[]).some((a) => id.startsWith(a)), (id) => id === 'app_routes.ts');
     expect(found.map((c) => c.join(' → '))).toEqual([]);
   });
 
   it.each([
     ['the kit importing a card', 'ui/kit/probe.tsx', 'ui/widgets/job_item.tsx', true],
-    ['the kit loading a dialog later', 'ui/kit/probe.tsx', 'ui/dialog/share_sheet.tsx', true],
+    ['the kit importing a dialog', 'ui/kit/probe.tsx', 'ui/dialog/share_sheet.tsx', true],
     ['a card importing a dialog', 'ui/widgets/probe.tsx', 'ui/dialog/confirm_dialog.tsx', true],
     ['a dialog importing a card', 'ui/dialog/probe.tsx', 'ui/widgets/job_item.tsx', false],
     ['a card importing the kit', 'ui/widgets/probe.tsx', 'ui/kit/dialog_host.tsx', false],
   ])('%s is caught: %s', (_what, file, target, caught) => {
-    const found = forbiddenReaches(probed(file, [target]), (id) => id === file, (id) => floor(id) > floor(file), (id) => id === 'app_routes.ts');
+    const found = forbiddenReaches(new Map(loaded).set(file, [target]), (id) => id === file, (id) => floor(id) > floor(file), (id) => id === 'app_routes.ts');
     expect(found.length > 0).toBe(caught);
   });
 

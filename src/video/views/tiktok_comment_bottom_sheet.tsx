@@ -12,7 +12,7 @@ import { showDialog } from '../../ui/kit/dialog_host';
 import { Dialogs } from '../../ui/kit/dialogs';
 import { AdImageWidget } from '../../ui/widgets/ad_image_widget';
 import { emptyWidget } from '../../ui/kit/common_widget';
-import { CommonWidgetHelper } from '../../ui/kit/common_widget_helper';
+import { LazyDialogs } from '../../ui/dialog/lazy_dialogs';
 import { useLoad } from '../../ui/kit/use_load';
 import { snackTip } from '../../common/snack_tip';
 import { useLiveEffect } from '../../ui/kit/use_live_effect';
@@ -31,7 +31,7 @@ export interface TikTokCommentBottomSheetProps {
 
 function CommentRow({ comment, userId, onRemoved }: { comment: StoneCommunityComment; userId: number | null; onRemoved: () => void }) {
   const remove = () =>
-    CommonWidgetHelper.showConfirmDialog(
+    LazyDialogs.showConfirmDialog(
       '是否确定删除评论？',
       async () => {
         // A refusal is told in the snack bar, not a toast.

@@ -14,7 +14,7 @@ import { useClosePage, usePageArgs } from '../../kit/page_hooks';
 import { showAddress, type PlaceRecord } from '../../../util/stone_util_place';
 import { batchUpload } from '../../../util/stone_util_upload';
 import { Dialogs, refusals } from '../../kit/dialogs';
-import { CommonWidgetHelper } from '../../kit/common_widget_helper';
+import { LazyDialogs } from '../../dialog/lazy_dialogs';
 import { EditTitle } from '../../widgets/edit_title';
 import { ImagePickerWidget } from '../../dialog/image_picker/image_picker_widget';
 import type { MediaEntry } from '../../dialog/image_picker/media_entry';
@@ -100,7 +100,7 @@ export default function CommunityPublishPage() {
     }
   };
 
-  const leave = () => CommonWidgetHelper.showConfirmDialog('是否放弃编辑?', () => close(), { title: '提示' });
+  const leave = () => LazyDialogs.showConfirmDialog('是否放弃编辑?', () => close(), { title: '提示' });
 
   return (
     <PageScaffold

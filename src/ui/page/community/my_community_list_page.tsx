@@ -15,7 +15,9 @@ import { MapUtil } from '../../../util/map_util';
 import { RouteUtil } from '../../../navigation/route_util';
 import { useClosePage } from '../../kit/page_hooks';
 import { Dialogs, refusals } from '../../kit/dialogs';
-import { CommonWidgetHelper } from '../../kit/common_widget_helper';
+import { TabBar } from '../../widgets/tab_bar';
+import { ItemImage } from '../../widgets/item_image';
+import { LazyDialogs } from '../../dialog/lazy_dialogs';
 import { OwnItemCard } from '../../widgets/own_item_card';
 import { PageScaffold } from '../../kit/page_scaffold';
 import type { PagedListController, PageFetcher } from '../../../model/paged_list_controller';
@@ -77,7 +79,7 @@ async function moveTo(post: StoneCommunity, around: Surroundings, controller: Pa
 }
 
 function remove(post: StoneCommunity, controller: PagedListController<StoneCommunity>): void {
-  CommonWidgetHelper.deleteItem(() => {
+  LazyDialogs.deleteItem(() => {
     void Dialogs.save(() => StoneRepository.deleteMyCommunity(post.id ?? 0), {
       failed: FAILED,
       refused: refusals.prefixed('删除失败:'),
@@ -122,7 +124,7 @@ function MyCommunityTab({ category, active, around, leave }: { category: CodedCa
             <OwnItemCard
               className="my-community-item"
               height={ROW_HEIGHT}
-              picture={CommonWidgetHelper.buildItemImage(firstPicture(post.comPhoto), { width: 200, height: 140 })}
+              picture={<ItemImage url={firstPicture(post.comPhoto)} width={200} height={140} />}
               text={post.comContent}
               time={post.timehint}
               approved={post.comStatus === '1'}
@@ -186,7 +188,7 @@ export default function MyCommunityListPage() {
           <PublishIcon color={Colours.text2} />
         </button>
       }
-      top={<div style={{ background: '#fff' }}>{CommonWidgetHelper.buildTabBar(NAMES, controller, { isScrollable: true })}</div>}
+      top={<div style={{ background: '#fff' }}><TabBar labels={NAMES} controller={controller} isScrollable /></div>}
       background={css(Colours.bgGrey)}
       className="my-community-list-page"
     >

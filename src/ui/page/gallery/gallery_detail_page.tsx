@@ -17,7 +17,8 @@ import { MapUtil } from '../../../util/map_util';
 import { RouteUtil } from '../../../navigation/route_util';
 import { usePageArgs } from '../../kit/page_hooks';
 import { Dialogs, refusals } from '../../kit/dialogs';
-import { CommonWidgetHelper } from '../../kit/common_widget_helper';
+import { LazyDialogs } from '../../dialog/lazy_dialogs';
+import { TabBar } from '../../widgets/tab_bar';
 import { LoadStateView, PageScaffold } from '../../kit/page_scaffold';
 import { TabController, useTabIndex } from '../../widgets/tab_controller';
 import { toastedPages } from '../../kit/toasted_pages';
@@ -139,7 +140,7 @@ function DetailBody({ id, opened, onApply }: { id: number; opened: Opened; onApp
       {Gaps.getDarkBgSpacing()}
       <div ref={tabRowPlace} />
       <div className="gallery-tab-row">
-        <div className="gallery-tab-row-tabs">{CommonWidgetHelper.buildTabBar(TABS, controller, { isScrollable: true, onTap: toFirstRow })}</div>
+        <div className="gallery-tab-row-tabs"><TabBar labels={TABS} controller={controller} isScrollable onTap={toFirstRow} /></div>
         <button
           type="button"
           className="gallery-distance-switch"
@@ -188,7 +189,7 @@ function useSupplierActions(id: number, opened: Opened | undefined) {
   const onJoin = async () => {
     if (!(await LoginUtil.isLoginAndRouteLogin()) || isPerson() || !canJoin || !opened) return;
     const { detail } = opened;
-    CommonWidgetHelper.showConfirmDialog(JOIN_TEXT, () => void becomeSupplier(detail), { isOkDefaultAction: true });
+    LazyDialogs.showConfirmDialog(JOIN_TEXT, () => void becomeSupplier(detail), { isOkDefaultAction: true });
   };
 
   const onApply = async () => {

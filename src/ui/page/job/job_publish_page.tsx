@@ -11,7 +11,7 @@ import { w } from '../../../res/screen_util';
 import { errorText } from '../../../api/http/error_text';
 import { useClosePage, usePageArgs, usePageCloser, type PageCloser } from '../../kit/page_hooks';
 import { Dialogs, refusals } from '../../kit/dialogs';
-import { CommonWidgetHelper } from '../../kit/common_widget_helper';
+import { PageLoading } from '../../kit/state_views';
 import { Decorations } from '../../../res/decorations';
 import { EditTitle } from '../../widgets/edit_title';
 import { PageScaffold, LoadStateView } from '../../kit/page_scaffold';
@@ -152,7 +152,7 @@ export default function JobPublishPage() {
   return (
     <PageScaffold title={isEdit ? '编辑职位' : '发布职位'} elevation={1} onBack={ask} background="#fff" className="job-publish-page"
       actions={<button type="button" onClick={() => saveRef.current?.()} style={{ background: 'none', border: 0, padding: `0 ${w(24)}`, color: css(Colours.main), fontSize: Dimens.font_sp30 }}>保存</button>}>
-      <LoadStateView load={load} loading={CommonWidgetHelper.buildLoading()}>
+      <LoadStateView load={load} loading={<PageLoading />}>
         {(d) => <JobForm start={d.job} types={d.types} isEdit={isEdit} closer={closer} saveRef={saveRef} />}
       </LoadStateView>
     </PageScaffold>

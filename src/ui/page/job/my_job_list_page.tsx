@@ -9,7 +9,8 @@ import { FAILED_TEXT } from '../../../api/http/error_text';
 import { RouteUtil } from '../../../navigation/route_util';
 import { Dialogs, refusals } from '../../kit/dialogs';
 import { CommonButton } from '../../kit/common_button';
-import { CommonWidgetHelper } from '../../kit/common_widget_helper';
+import { TabBar } from '../../widgets/tab_bar';
+import { LazyDialogs } from '../../dialog/lazy_dialogs';
 import { PageScaffold } from '../../kit/page_scaffold';
 import type { PageFetcher } from '../../../model/paged_list_controller';
 import { PagedListView } from '../../kit/paged_list_view';
@@ -74,7 +75,7 @@ function JobManagerRow({ job }: { job: JobManagerBean }) {
           : button('关闭', () => void operate(() => JobRepository.closeJob(id), '职位关闭成功！'))}
         {button('修改', () => void publish(id))}
         {button('删除', () =>
-          CommonWidgetHelper.showConfirmDialog('确认删除？', () => void operate(() => JobRepository.deleteJob(id), '职位删除成功！'), { title: '提示' }),
+          LazyDialogs.showConfirmDialog('确认删除？', () => void operate(() => JobRepository.deleteJob(id), '职位删除成功！'), { title: '提示' }),
         )}
       </div>
     </div>
@@ -111,7 +112,7 @@ export default function MyJobListPage() {
           <PublishIcon color={Colours.text2} />
         </button>
       }
-      top={<div style={{ background: '#fff' }}>{CommonWidgetHelper.buildTabBar(TITLES, controller)}</div>}
+      top={<div style={{ background: '#fff' }}><TabBar labels={TITLES} controller={controller} /></div>}
       background={css(Colours.bgGrey)}
       className="my-job-list-page"
     >

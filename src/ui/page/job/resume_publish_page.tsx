@@ -12,7 +12,8 @@ import { w } from '../../../res/screen_util';
 import { errorText, FAILED_TEXT } from '../../../api/http/error_text';
 import { useClosePage, usePageArgs, usePageCloser, type PageCloser } from '../../kit/page_hooks';
 import { Dialogs, refusals } from '../../kit/dialogs';
-import { CommonWidgetHelper } from '../../kit/common_widget_helper';
+import { PageLoading } from '../../kit/state_views';
+import { LazyDialogs } from '../../dialog/lazy_dialogs';
 import { EditTitle } from '../../widgets/edit_title';
 import { PageScaffold, LoadStateView } from '../../kit/page_scaffold';
 import { SettingText } from '../../widgets/setting_text';
@@ -48,9 +49,9 @@ async function loadLists(): Promise<Lists> {
 const UPLOAD_FAILED = `上传失败:${FAILED_TEXT}`;
 
 async function changeAvatar(onLogo: (url: string) => void): Promise<void> {
-  CommonWidgetHelper.pickImage((file) => {
+  LazyDialogs.pickImage((file) => {
     void (async () => {
-      const cropped = await CommonWidgetHelper.cropImage(file, { aspectRadio: { ratioX: 1, ratioY: 1 } });
+      const cropped = await LazyDialogs.cropImage(file, { aspectRadio: { ratioX: 1, ratioY: 1 } });
       if (!cropped) return;
       const reply = await Dialogs.save(() => StoneRepository.upload(8, cropped), { failed: UPLOAD_FAILED, refused: refusals.asSent() });
       if (reply) onLogo(String(reply.obj ?? ''));
@@ -180,7 +181,7 @@ export default function ResumePublishPage() {
   return (
     <PageScaffold title={isEdit ? '编辑简历' : '发布简历'} elevation={1} onBack={ask} background="#fff" className="resume-publish-page"
       actions={<button type="button" onClick={() => saveRef.current?.()} style={{ background: 'none', border: 0, padding: `0 ${w(24)}`, color: css(Colours.main), fontSize: Dimens.font_sp30 }}>保存</button>}>
-      <LoadStateView load={load} loading={CommonWidgetHelper.buildLoading()}>
+      <LoadStateView load={load} loading={<PageLoading />}>
         {(d) => <ResumeForm start={d.resume} lists={d.lists} isEdit={isEdit} closer={closer} saveRef={saveRef} />}
       </LoadStateView>
     </PageScaffold>

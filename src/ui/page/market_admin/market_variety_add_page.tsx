@@ -10,7 +10,7 @@ import { Dimens } from '../../../res/dimens';
 import { w, wpx } from '../../../res/screen_util';
 import { useClosePage, usePageArgs, usePageCloser } from '../../kit/page_hooks';
 import { Dialogs, refusals } from '../../kit/dialogs';
-import { CommonWidgetHelper } from '../../kit/common_widget_helper';
+import { SearchContainer } from '../../widgets/search_container';
 import { PageScaffold } from '../../kit/page_scaffold';
 import type { PageFetcher } from '../../../model/paged_list_controller';
 import { PagedListView } from '../../kit/paged_list_view';
@@ -98,7 +98,7 @@ export default function MarketVarietyAddPage() {
   return (
     <PageScaffold
       title=""
-      titleWidget={CommonWidgetHelper.buildSearchContainer({ hint: '搜索关键字', onFieldSubmitted: (key) => setSearch((s) => ({ key, times: s.times + 1 })) })}
+      titleWidget={<SearchContainer hint="搜索关键字" onFieldSubmitted={(key) => setSearch((s) => ({ key, times: s.times + 1 }))} />}
       className="market-variety-add-page"
       actions={
         <button type="button" onClick={() => void save()} style={{ background: 'none', border: 0, padding: `0 ${w(24)}`, color: css(Colours.main), fontSize: Dimens.font_sp30, whiteSpace: 'nowrap' }}>

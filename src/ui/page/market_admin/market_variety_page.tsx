@@ -9,7 +9,8 @@ import { FAILED_TEXT } from '../../../api/http/error_text';
 import { RouteUtil } from '../../../navigation/route_util';
 import { usePageArgs } from '../../kit/page_hooks';
 import { Dialogs, refusals } from '../../kit/dialogs';
-import { CommonWidgetHelper } from '../../kit/common_widget_helper';
+import { EmptyState } from '../../kit/state_views';
+import { LazyDialogs } from '../../dialog/lazy_dialogs';
 import { PageScaffold } from '../../kit/page_scaffold';
 import type { PagedListController } from '../../../model/paged_list_controller';
 import { PagedListView } from '../../kit/paged_list_view';
@@ -29,7 +30,7 @@ function varieties(marketId: number | null) {
 }
 
 function remove(variety: MarketVariety, controller: PagedListController<MarketVariety>): void {
-  CommonWidgetHelper.deleteItem(
+  LazyDialogs.deleteItem(
     () => {
       void (async () => {
         const reply = await Dialogs.save(() => MarketRepository.deleteMarketVariety(variety.id ?? 0), {
@@ -81,7 +82,7 @@ export default function MarketVarietyPage() {
           gap={wpx(VARIETY_GAP)}
           rowHeight={varietyRowHeight}
           noMoreText=""
-          empty={CommonWidgetHelper.buildEmptyContainer('暂无入驻品种')}
+          empty={<EmptyState message="暂无入驻品种" />}
           renderItem={(v) => <VarietyCell path={v.s_pic} name={v.picName} onTap={() => RouteUtil.push(PAGES.galleryDetail, { id: v.picId ?? 0 })} overlay={own && deleteSquare(v)} />}
         />
       </VarietyGridFrame>

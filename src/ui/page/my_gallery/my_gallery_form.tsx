@@ -8,7 +8,7 @@ import { errorText, FAILED_TEXT } from '../../../api/http/error_text';
 import { BatchUploadError, batchUpload } from '../../../util/stone_util_upload';
 import { Dialogs, refusals } from '../../kit/dialogs';
 import { wheelEntry } from '../../dialog/wheel_picker';
-import { CommonWidgetHelper } from '../../kit/common_widget_helper';
+import { LazyDialogs } from '../../dialog/lazy_dialogs';
 import { EditTitle } from '../../widgets/edit_title';
 import { imageHostUrl } from '../../widgets/image_host';
 import type { MediaEntry } from '../../dialog/image_picker/media_entry';
@@ -56,7 +56,7 @@ export function MyGalleryForm({ kind, isEdit, record, close }: { kind: GalleryFo
   );
 
   const pickCategory = () =>
-    CommonWidgetHelper.showPickerModal(
+    LazyDialogs.showPickerModal(
       categoryIndex(category),
       CASE_CATEGORIES.map((c) => wheelEntry(c.trim(), c.trim())),
       setCategory,

@@ -7,7 +7,7 @@ import { w, wpx } from '../../../res/screen_util';
 import { errorText, FAILED_TEXT } from '../../../api/http/error_text';
 import { useClosePage } from '../../kit/page_hooks';
 import { Dialogs, refusals } from '../../kit/dialogs';
-import { CommonWidgetHelper } from '../../kit/common_widget_helper';
+import { LazyDialogs } from '../../dialog/lazy_dialogs';
 import { CompanyWidget } from '../../widgets/company_widget';
 import { PageScaffold } from '../../kit/page_scaffold';
 import { PagedListView } from '../../kit/paged_list_view';
@@ -52,7 +52,7 @@ export function MyFavoritePage() {
   }, [list.status, list.moreFailed, list.error]);
 
   const unfollow = (row: FavoriteBean) =>
-    CommonWidgetHelper.deleteItem(
+    LazyDialogs.deleteItem(
       () =>
         void (async () => {
           const reply = await Dialogs.save(() => StoneRepository.favoriteCompany(row.id), {

@@ -12,7 +12,7 @@ import { errorText, FAILED_TEXT } from '../../../api/http/error_text';
 import { useClosePage, usePageArgs, usePageCloser } from '../../kit/page_hooks';
 import { Dialogs, refusals } from '../../kit/dialogs';
 import { CommonButton } from '../../kit/common_button';
-import { CommonWidgetHelper } from '../../kit/common_widget_helper';
+import { LazyDialogs } from '../../dialog/lazy_dialogs';
 import { EditTitle } from '../../widgets/edit_title';
 import { IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '../../kit/ionic_list_parts';
 import { PageScaffold } from '../../kit/page_scaffold';
@@ -102,7 +102,7 @@ export default function ProductCustomTypePage() {
   };
 
   const remove = (c: CompanyProductCategory) =>
-    CommonWidgetHelper.deleteItem(
+    LazyDialogs.deleteItem(
       () =>
         void (async () => {
           if (!(await write(() => StoneRepository.deleteSelfCustomCategory(c.Id), '删除失败:'))) return;

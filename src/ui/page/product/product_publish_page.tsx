@@ -15,7 +15,7 @@ import { Dialogs, refusals } from '../../kit/dialogs';
 import type { DialogHandle } from '../../kit/dialog_host';
 import { wheelEntry } from '../../dialog/wheel_picker';
 import { CommonButton } from '../../kit/common_button';
-import { CommonWidgetHelper } from '../../kit/common_widget_helper';
+import { LazyDialogs } from '../../dialog/lazy_dialogs';
 import { EditTitle } from '../../widgets/edit_title';
 import { imageHostUrl } from '../../widgets/image_host';
 import { MixImagePickerWidget } from '../../dialog/image_picker/mix_image_picker_widget';
@@ -103,7 +103,7 @@ function ProductForm({ start, categories, reloadCategories, close, saveRef }: Fo
       return;
     }
     const at = categories.findIndex((c) => c.Id === record.current.selfClassId);
-    CommonWidgetHelper.showPickerModal(
+    LazyDialogs.showPickerModal(
       Math.max(0, at),
       categories.map((c) => wheelEntry((c.name ?? '').trim(), c)),
       chooseCustom,
@@ -246,7 +246,7 @@ export default function ProductPublishPage() {
 
   const saveRef = useRef<(() => void) | null>(null);
   const leave = useLeaveGuard(() => confirmLeave());
-  const confirmLeave = () => CommonWidgetHelper.showConfirmDialog('是否放弃编辑?', () => leave(() => close()), { title: '提示' });
+  const confirmLeave = () => LazyDialogs.showConfirmDialog('是否放弃编辑?', () => leave(() => close()), { title: '提示' });
 
   return (
     <PageScaffold

@@ -15,7 +15,7 @@ import { useClosePage, usePageArgs } from '../../kit/page_hooks';
 import { batchUpload } from '../../../util/stone_util_upload';
 import { Dialogs } from '../../kit/dialogs';
 import { wheelEntry } from '../../dialog/wheel_picker';
-import { CommonWidgetHelper } from '../../kit/common_widget_helper';
+import { LazyDialogs } from '../../dialog/lazy_dialogs';
 import { EditTitle } from '../../widgets/edit_title';
 import { MixImagePickerWidget } from '../../dialog/image_picker/mix_image_picker_widget';
 import type { MediaEntry } from '../../dialog/image_picker/media_entry';
@@ -77,13 +77,13 @@ function PublishForm({ setup, close }: { setup: PublishSetup; close: () => void 
   const picked = useRef<MediaEntry[]>([]);
 
   const pickVariety = () =>
-    CommonWidgetHelper.showPickerModalNew(
+    LazyDialogs.showPickerModalNew(
       variety,
       varieties.map((v, i) => wheelEntry(v.sMc ?? '', i)),
       (_, [at]) => setVariety(at),
     );
   const pickValidity = () =>
-    CommonWidgetHelper.showPickerModalNew(
+    LazyDialogs.showPickerModalNew(
       validity ?? 0,
       VALIDITY_ROWS.map((r, i) => wheelEntry(r.name, i)),
       (_, [at]) => {

@@ -13,7 +13,7 @@ import { RouteUtil } from '../../../navigation/route_util';
 import { useClosePage } from '../../kit/page_hooks';
 import { PAGES } from '../../../app_routes';
 import { Dialogs, refusals } from '../../kit/dialogs';
-import { CommonWidgetHelper } from '../../kit/common_widget_helper';
+import { LazyDialogs } from '../../dialog/lazy_dialogs';
 import { ItemImage } from '../../widgets/item_image';
 import { OwnItemCard } from '../../widgets/own_item_card';
 import { PageScaffold } from '../../kit/page_scaffold';
@@ -47,7 +47,7 @@ async function renew(video: MiniVideo, controller: PagedListController<MiniVideo
 }
 
 function remove(video: MiniVideo, controller: PagedListController<MiniVideo>): void {
-  CommonWidgetHelper.deleteItem(() => {
+  LazyDialogs.deleteItem(() => {
     void Dialogs.save(() => VideoRepository.delete(video.id ?? 0), {
       failed: '删除失败:网络请求失败，请重试',
       refused: refusals.prefixed('删除失败:'),

@@ -17,7 +17,7 @@ import type { DialogHandle } from '../../kit/dialog_host';
 import { pickVideo } from '../../dialog/media_pickers';
 import { AdImageWidget } from '../../widgets/ad_image_widget';
 import type { MediaEntry } from '../../dialog/image_picker/media_entry';
-import { CommonWidgetHelper } from '../../kit/common_widget_helper';
+import { LazyDialogs } from '../../dialog/lazy_dialogs';
 import { PageScaffold } from '../../kit/page_scaffold';
 import { TintedIcon } from '../../kit/tinted_icon';
 import { useAlive } from '../../kit/use_alive';
@@ -156,7 +156,7 @@ export default function VideoPublishPage() {
       elevation={1}
       background="#fff"
       className="video-publish-page"
-      onBack={() => CommonWidgetHelper.showConfirmDialog('是否放弃编辑?', () => close(), { title: '提示' })}
+      onBack={() => LazyDialogs.showConfirmDialog('是否放弃编辑?', () => close(), { title: '提示' })}
       actions={
         <button type="button" className="video-publish-send" style={{ color: css(Colours.main), fontSize: Dimens.font_sp30, padding: `0 ${w(24)}` }} onClick={() => void release()}>
           发布
