@@ -1,4 +1,5 @@
 import { IonIcon } from '@ionic/react';
+import { TextAreaRow } from '../../ui/kit/text_area_row';
 import { createOutline } from 'ionicons/icons';
 import { useEffect, useReducer, useRef, useState, type KeyboardEvent } from 'react';
 import type { MiniVideo, StoneCommunityComment } from '../../api/protocol';
@@ -124,13 +125,13 @@ function SheetBody({ video, onCommentAdded, onCommentDeleted }: { video: MiniVid
       </div>
       <div className="video-comment-input">
         <IonIcon icon={createOutline} aria-hidden="true" />
-        <textarea
+        <TextAreaRow
           rows={1}
           value={text}
           placeholder="留下你的精彩评论吧"
           aria-label="留下你的精彩评论吧"
           enterKeyHint="send"
-          onChange={(e) => setText(e.target.value)}
+          onText={setText}
           onKeyDown={onKeyDown}
           style={{ fontSize: Dimens.font_sp28, maxHeight: w(200) }}
         />

@@ -1,4 +1,5 @@
 import { useRef, useState } from 'react';
+import { TextAreaRow } from '../../kit/text_area_row';
 import type { MyCompanyInfo } from '../../../api/protocol';
 import { StoneRepository } from '../../../api/repository/stone_repository';
 import { PAGES } from '../../../app_routes';
@@ -118,14 +119,15 @@ export default function CommunityPublishPage() {
         <hr className="publish-divider" />
         <EditTitle title="所在位置" hint="" value={place ? showAddress(place.id, place.city ?? '', place.title) : ''} enabled={false} showArrow onTap={() => void choosePlace()} />
         <hr className="publish-divider" />
-        <textarea
+        <TextAreaRow
           className="publish-text"
           aria-label="文字介绍"
           placeholder="文字介绍"
           rows={4}
           maxLength={MAX_TEXT}
+          cut
           value={text}
-          onChange={(e) => setText(e.target.value.slice(0, MAX_TEXT))}
+          onText={setText}
           style={{ fontSize: Dimens.font_sp30, minHeight: `calc(4 * 1.5 * ${Dimens.font_sp30})`, maxHeight: `calc(6 * 1.5 * ${Dimens.font_sp30})` }}
         />
         <ImagePickerWidget maxCount={MAX_PICTURES} onChanged={(list) => void (pictures.current = list)} />

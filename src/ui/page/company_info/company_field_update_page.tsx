@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { TextAreaRow } from '../../kit/text_area_row';
 import type { MyCompanyInfo } from '../../../api/protocol';
 import { PAGES } from '../../../app_routes';
 import { Colours, css } from '../../../res/colours';
@@ -40,7 +41,7 @@ export function CompanyFieldUpdatePage({ kind, info, title, close }: { kind: Fie
   const common = { 'aria-label': editor.hint, placeholder: editor.hint, maxLength: editor.maxLength, value: text };
   const field =
     editor.keyboard === 'multiline' ? (
-      <textarea {...common} rows={editor.lines} onChange={(e) => setText(e.target.value)} />
+      <TextAreaRow {...common} rows={editor.lines} onText={setText} />
     ) : (
       <input {...common} inputMode={editor.keyboard === 'digits' ? 'numeric' : 'text'} onChange={(e) => setText(e.target.value)} />
     );

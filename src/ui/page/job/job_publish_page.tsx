@@ -1,4 +1,5 @@
 import { useRef, useState, type RefObject } from 'react';
+import { TextAreaRow } from '../../kit/text_area_row';
 import { JobDetail } from '../../../api/protocol';
 import { JobRepository } from '../../../api/repository/job_repository';
 import { StoneRepository } from '../../../api/repository/stone_repository';
@@ -106,10 +107,16 @@ function JobForm({ start, types, isEdit, closer, saveRef }: { start: JobDetail; 
         {divider}
         <SettingText padding="0" title="工作经验" value={wrapContent(job.sGzjy)} divider onTap={() => pickText(CategoryFactory.jobExperienceList, job.sGzjy, (v) => set({ sGzjy: v }))} />
         <EditTitle title="职位描述" />
-        <div style={{ border: `1px solid ${css(Colours.divider)}`, padding: w(16) }}>
-          <textarea aria-label="职位描述" placeholder="请填写职位描述" rows={8} maxLength={DETAILS_MAX_LENGTH} value={f.sDetails} onChange={(e) => field('sDetails')(e.target.value)} style={{ width: '100%', border: 0, outline: 'none', fontSize: Dimens.font_sp28, resize: 'none' }} />
-          <div style={{ textAlign: 'right', fontSize: Dimens.font_sp24, color: css(Colours.text3) }}>{`${f.sDetails.length}/${DETAILS_MAX_LENGTH}`}</div>
-        </div>
+        <TextAreaRow
+          aria-label="职位描述"
+          placeholder="请填写职位描述"
+          rows={8}
+          maxLength={DETAILS_MAX_LENGTH}
+          value={f.sDetails}
+          onText={field('sDetails')}
+          style={{ width: '100%', border: 0, outline: 'none', fontSize: Dimens.font_sp28, resize: 'none' }}
+          counter={{ frameStyle: { border: `1px solid ${css(Colours.divider)}`, padding: w(16) } }}
+        />
       </div>
       {Gaps.getDarkBgSpacing()}
       <TitleWidget icon="contact.png" title="联系方式" showArrow={false} />

@@ -1,4 +1,5 @@
 import { useRef, useState, type ReactNode, type RefObject } from 'react';
+import { TextAreaRow } from '../../kit/text_area_row';
 import { ResumeDetail } from '../../../api/protocol';
 import { JobRepository } from '../../../api/repository/job_repository';
 import { StoneRepository } from '../../../api/repository/stone_repository';
@@ -94,10 +95,16 @@ function ResumeForm({ start, lists, isEdit, closer, saveRef }: { start: ResumeDe
     </>
   );
   const area = (label: string, key: TextKey, hint: string) => (
-    <div style={{ margin: `${w(16)} ${w(24)}`, background: css(Colours.bgGrey), border: `1px solid ${css(Colours.divider)}`, padding: w(16) }}>
-      <textarea aria-label={label} placeholder={hint} rows={8} maxLength={500} value={f[key]} onChange={(e) => field(key)(e.target.value)} style={{ width: '100%', border: 0, outline: 'none', background: 'transparent', fontSize: Dimens.font_sp28, resize: 'none' }} />
-      <div style={{ textAlign: 'right', fontSize: Dimens.font_sp24, color: css(Colours.text3) }}>{`${f[key].length}/500`}</div>
-    </div>
+    <TextAreaRow
+      aria-label={label}
+      placeholder={hint}
+      rows={8}
+      maxLength={500}
+      value={f[key]}
+      onText={field(key)}
+      style={{ width: '100%', border: 0, outline: 'none', background: 'transparent', fontSize: Dimens.font_sp28, resize: 'none' }}
+      counter={{ frameStyle: { margin: `${w(16)} ${w(24)}`, background: css(Colours.bgGrey), border: `1px solid ${css(Colours.divider)}`, padding: w(16) } }}
+    />
   );
   const section = (icon: string, title: string) => (
     <>

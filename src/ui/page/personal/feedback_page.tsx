@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { TextAreaRow } from '../../kit/text_area_row';
 import type { Dict2 } from '../../../api/protocol';
 import { StoneRepository } from '../../../api/repository/stone_repository';
 import { camera } from '../../../platform/camera';
@@ -137,12 +138,16 @@ export function FeedbackPage() {
         {Gaps.getVGap(32)}
         <div className="feedback-label">请填写您的建议</div>
         {Gaps.getVGap(32)}
-        <div className="feedback-box">
-          <textarea ref={box} className="feedback-text" aria-label="请填写您的建议" rows={6} maxLength={MAX_TEXT} value={text} onChange={(e) => setText(e.target.value)} />
-          <div className="feedback-counter">
-            {text.length}/{MAX_TEXT}
-          </div>
-        </div>
+        <TextAreaRow
+          ref={box}
+          className="feedback-text"
+          aria-label="请填写您的建议"
+          rows={6}
+          maxLength={MAX_TEXT}
+          value={text}
+          onText={setText}
+          counter={{ frameClassName: 'feedback-box', className: 'feedback-counter' }}
+        />
         {Gaps.getVGap(32)}
         <div className="feedback-label">上传图片</div>
         {Gaps.getVGap(32)}

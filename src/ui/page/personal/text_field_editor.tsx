@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { TextAreaRow } from '../../kit/text_area_row';
 import type { UserInfo } from '../../../api/protocol';
 import { Colours, css } from '../../../res/colours';
 import { Dimens } from '../../../res/dimens';
@@ -46,7 +47,7 @@ export function TextFieldEditor({ kind, title, info, close, onSaved }: { kind: T
 
   const field =
     editor.lines > 1 ? (
-      <textarea aria-label={editor.hint} placeholder={editor.hint} maxLength={editor.maxLength} rows={editor.lines} value={text} onChange={(e) => setText(e.target.value)} />
+      <TextAreaRow aria-label={editor.hint} placeholder={editor.hint} maxLength={editor.maxLength} rows={editor.lines} value={text} onText={setText} />
     ) : (
       <input aria-label={editor.hint} placeholder={editor.hint} maxLength={editor.maxLength} value={text} onChange={(e) => setText(e.target.value)} />
     );

@@ -1,4 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
+import { TextAreaRow } from '../../kit/text_area_row';
 import { MyProductDetail, type CompanyProductCategory } from '../../../api/protocol';
 import { StoneRepository } from '../../../api/repository/stone_repository';
 import { PAGES } from '../../../app_routes';
@@ -198,14 +199,14 @@ function ProductForm({ start, categories, reloadCategories, close, saveRef }: Fo
       <EditTitle title="参考价格" hint="请设置参考价格" value={price} enabled={false} showArrow onTap={() => void pickPrice()} />
       {divider}
       <EditTitle title="产品介绍" />
-      <textarea
+      <TextAreaRow
         className="product-publish-intro"
         aria-label="产品介绍"
         placeholder="请输入产品介绍(700字以内)"
         rows={4}
         maxLength={INTRO_MAX_LENGTH}
         value={intro}
-        onChange={(e) => setIntro(e.target.value)}
+        onText={setIntro}
         style={{ fontSize: Dimens.font_sp28, color: css(Colours.text1) }}
       />
       {divider}

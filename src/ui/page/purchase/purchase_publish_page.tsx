@@ -1,4 +1,5 @@
 import { useRef, useState } from 'react';
+import { TextAreaRow } from '../../kit/text_area_row';
 import { Dict2, Purchase, type LoginBean } from '../../../api/protocol';
 import { PAGES } from '../../../app_routes';
 import { PurchaseRepository } from '../../../api/repository/purchase_repository';
@@ -141,13 +142,13 @@ function PublishForm({ setup, close }: { setup: PublishSetup; close: () => void 
         <EditTitle title="采购产品" isRequired hint="一句话描述您要采购的产品" value={name} onChanged={setName} maxLength={30} />
         {Decorations.divider}
         <EditTitle title="产品介绍" />
-        <textarea
+        <TextAreaRow
           aria-label="产品介绍"
           placeholder="告诉我们您的具体要求"
           rows={4}
           maxLength={300}
           value={details}
-          onChange={(e) => setDetails(e.target.value)}
+          onText={setDetails}
           style={{ fontSize: Dimens.font_sp28, maxHeight: `calc(10 * 1.5 * ${Dimens.font_sp28})`, lineHeight: 1.5 }}
         />
         {Decorations.divider}

@@ -1,4 +1,5 @@
 import { IonIcon, useIonViewDidEnter } from '@ionic/react';
+import { TextAreaRow } from '../../kit/text_area_row';
 import { closeOutline, playCircleOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { MiniVideo } from '../../../api/protocol';
@@ -164,19 +165,17 @@ export default function VideoPublishPage() {
       }
     >
       <div className="video-publish-form" style={{ padding: w(24) }}>
-        <textarea
+        <TextAreaRow
           ref={textField}
           aria-label="文字介绍"
           placeholder="文字介绍"
           rows={4}
           maxLength={MAX_TEXT_LENGTH}
+          cut
+          // Grows with its text from four lines to six, then scrolls.
+          grows
           value={text}
-          onChange={(e) => {
-            setText(e.target.value.slice(0, MAX_TEXT_LENGTH));
-            // Grows with its text from four lines to six, then scrolls.
-            e.target.style.height = 'auto';
-            e.target.style.height = `${e.target.scrollHeight}px`;
-          }}
+          onText={setText}
           style={{ fontSize: Dimens.font_sp30, maxHeight: `calc(6 * 1.5 * ${Dimens.font_sp30})` }}
         />
         {media}
