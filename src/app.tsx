@@ -18,7 +18,7 @@ import { useLiveEffect } from './ui/kit/use_live_effect';
 
 // Neither is needed before the splash shows: no dialog opens before the main page, and the
 // channel model first loads while the splash counts down.
-const DialogHost = lazy(() => import('./ui/dialog/dialog_host').then((m) => ({ default: m.DialogHost })));
+const DialogHost = lazy(() => import('./ui/kit/dialog_host').then((m) => ({ default: m.DialogHost })));
 const loadChannelModel = () => import('./model/channel/channel_model').then((m) => m.channelModel());
 
 // The page transition ships with the app: Ionic fetches it on the first animated navigation, and

@@ -38,7 +38,7 @@ describe('imports across layers', () => {
     ['src/platform/x.ts', './toast', false],
     ['src/platform/x.ts', '../settings', false],
     // helpers: nothing of the UI
-    ['src/util/x.ts', '../ui/dialog/dialog_host', true],
+    ['src/util/x.ts', '../ui/kit/dialog_host', true],
     ['src/common/x.ts', '../ui/page/home/home_widget', true],
     ['src/res/x.ts', '../ui/widgets/tab_bar', true],
     ['src/model/channel/x.ts', '../../ui/widgets/tab_bar', true],
@@ -75,6 +75,7 @@ describe('what the low layers reach through any chain of imports', () => {
   const navigation = (id: string) => id.startsWith('navigation/') || id === 'app_routes.ts';
   const edge = (id: string) => code(id) && /^(api|platform)\//.test(id) && !/^platform\/.*\.tsx$/.test(id);
   const helper = (id: string) => code(id) && /^(util|common|model|navigation)\//.test(id);
+  const probed = (file: string, targets: string[]) => new Map(src).set(file, targets);
 
   // A device layer's view over a vendor SDK (the map view) is a component of its own, for screens only.
   const platformView = (id: string) => /^platform\/.*\.tsx$/.test(id);
@@ -112,7 +113,28 @@ describe('what the low layers reach through any chain of imports', () => {
     expect(upward(new Map(src).set(file, [target]), /^(api|model)\//).length > 0).toBe(drawn);
   });
 
-  const probed = (file: string, targets: string[]) => new Map(src).set(file, targets);
+  // The UI's floors: the screen kit at the bottom, the cards and controls on it, the dialogs on
+  // both. A floor loads none above it but through the route table; a tap may still open a dialog
+  // by `import()`, which runs once everything is loaded.
+  const UI_FLOORS = ['ui/kit/', 'ui/widgets/', 'ui/dialog/'];
+  const loaded = importGraphOf(root);
+  const floor = (id: string) => UI_FLOORS.findIndex((f) => id.startsWith(f));
+  it.each(UI_FLOORS.slice(0, -1).map((f, i) => [f, UI_FLOORS.slice(i + 1)]))('%s reaches nothing in %j', (f, above) => {
+    const found = forbiddenReaches(loaded, (id) => code(id) && id.startsWith(f as string), (id) => (above as string[]).some((a) => id.startsWith(a)), (id) => id === 'app_routes.ts');
+    expect(found.map((c) => c.join(' → '))).toEqual([]);
+  });
+
+  it.each([
+    ['the kit importing a card', 'ui/kit/probe.tsx', 'ui/widgets/job_item.tsx', true],
+    ['the kit importing a dialog', 'ui/kit/probe.tsx', 'ui/dialog/share_sheet.tsx', true],
+    ['a card importing a dialog', 'ui/widgets/probe.tsx', 'ui/dialog/confirm_dialog.tsx', true],
+    ['a dialog importing a card', 'ui/dialog/probe.tsx', 'ui/widgets/job_item.tsx', false],
+    ['a card importing the kit', 'ui/widgets/probe.tsx', 'ui/kit/dialog_host.tsx', false],
+  ])('%s is caught: %s', (_what, file, target, caught) => {
+    const found = forbiddenReaches(new Map(loaded).set(file, [target]), (id) => id === file, (id) => floor(id) > floor(file), (id) => id === 'app_routes.ts');
+    expect(found.length > 0).toBe(caught);
+  });
+
 
   it.each([
     ['the login flow', 'navigation/login_util.ts', true],

@@ -391,6 +391,11 @@ export class RouteUtil {
     };
   }
 
+  /** `entry` is the page on top (null: a page reached by address, with nothing pushed over it). */
+  static isOnTop(entry: PageEntry | null): boolean {
+    return (topEntry() ?? null) === entry;
+  }
+
   static closePage(entry: PageEntry | null, result: unknown): void {
     entry?.settle(result ?? null);
     RouteUtil.back();

@@ -71,6 +71,7 @@ export interface UploadedAsset {
 export class StoneRepository extends StoneRepositoryAccount {
   // ---- uploads ----
 
+  /** The reply as sent, a path-less one included: `batchUpload` judges each picture and goes on with the rest. */
   static async uploadAsset(bytes: Uint8Array, asset: UploadedAsset, imageType: number): Promise<ResultBean> {
     const filename = asset.title || ((await asset.titleAsync?.()) ?? '');
     return StoneRepository._upload(filePart('img', bytes, filename), imageType);
@@ -78,17 +79,17 @@ export class StoneRepository extends StoneRepositoryAccount {
 
   /** A local file by its path (or, in a browser, a picked `File`). */
   static async upload(imageType: number, path: string | File): Promise<ResultBean> {
-    return StoneRepository._upload(await localFilePart(path), imageType);
+    return withPath(await StoneRepository._upload(await localFilePart(path), imageType));
   }
 
-  static uploadAssets(pictures: readonly (readonly [bytes: Uint8Array, filename: string])[]): Promise<ResultBean> {
-    return StoneRepository._uploadMulti(pictures.map(([bytes, name]) => filePart('files', bytes, name)));
+  static async uploadAssets(pictures: readonly (readonly [bytes: Uint8Array, filename: string])[]): Promise<ResultBean> {
+    return withPath(await StoneRepository._uploadMulti(pictures.map(([bytes, name]) => filePart('files', bytes, name))));
   }
 
   /** A video, stored as image type 11. */
   static async commonUpload(path: string | File): Promise<ResultBean> {
     const part = await localFilePart(path);
-    return sendForm(`${UPLOAD}?authCommonUpload`, [...(await sessionAndType(11)), part]);
+    return withPath(await sendForm(`${UPLOAD}?authCommonUpload`, [...(await sessionAndType(11)), part]));
   }
 
   private static async _upload(file: FilePart, imageType: number): Promise<ResultBean> {
@@ -527,6 +528,15 @@ async function sessionAndType(imageType: number): Promise<TextPart[]> {
   const parts: TextPart[] = sessionId === null ? [] : [{ name: 'sessionId', value: sessionId }];
   parts.push({ name: 'imageType', value: String(imageType) });
   return parts;
+}
+
+/**
+ * An upload the server took but named no stored path for has stored nothing a record could refer
+ * to: it fails as a failed call does. A refusal stays the reply, for the caller to tell.
+ */
+function withPath(reply: ResultBean): ResultBean {
+  if (reply.success === true && !reply.obj) throw new Error('upload reply without a path');
+  return reply;
 }
 
 async function sendForm(path: string, parts: readonly FormPart[], logAs?: string): Promise<ResultBean> {

@@ -145,6 +145,22 @@ describe('uploads of a local file', () => {
   });
 });
 
+describe('an upload the server took without naming a path', () => {
+  const stream = () => device.files.set('/DCIM/a.jpg', new TextEncoder().encode('a'));
+  it.each([
+    ['upload', () => (stream(), R.upload(8, '/DCIM/a.jpg'))],
+    ['uploadAssets', () => R.uploadAssets([[new TextEncoder().encode('a'), 'a.jpg']])],
+    ['commonUpload', () => (stream(), R.commonUpload('/DCIM/a.jpg'))],
+  ])('%s fails, so no caller goes on with an empty path', async (_name, call) => {
+    for (const obj of ['null', '""']) {
+      server.answerWith(() => ({ body: `{"result":"0","obj":${obj},"msg":"上传成功","success":true}` }));
+      await expect(call()).rejects.toThrow('upload reply without a path');
+    }
+    server.answerWith(() => ({ body: '{"result":"1","obj":null,"msg":"图片过大","success":false}' }));
+    expect(await call()).toMatchObject({ success: false, msg: '图片过大' });
+  });
+});
+
 describe('the multi-picture upload', () => {
   it('sends every picture as its own files part, same names included, in list order', async () => {
     await R.uploadAssets([

@@ -5,7 +5,7 @@ import { Colours, css } from '../../res/colours';
 import { Dimens } from '../../res/dimens';
 import { w } from '../../res/screen_util';
 import { RouteUtil } from '../../navigation/route_util';
-import { CommonWidgetHelper } from '../kit/common_widget_helper';
+import { CompanyWidget } from '../widgets/company_widget';
 import { RefreshHeader } from '../kit/refresh_parts';
 import { ChannelCompanyRows } from './channel_company_rows';
 import './channel.css';
@@ -62,11 +62,7 @@ export function ChannelCategoryDetailTab() {
             onLoadMore={() => model.loadData()}
             noMore={false}
             renderItem={(c) =>
-              CommonWidgetHelper.buildCompanyWidget(c.id ?? 0, c.company, c.levels, c.renzheng, `主营：${c.sCp ?? ''}`, c.comlogo, c.ismarket === '1', {
-                showCertificate: true,
-                certificateState: c.certificateState,
-                onCertificateTap: () => RouteUtil.push(PAGES.companyQualification, { id: c.id ?? 0 }),
-              })
+              <CompanyWidget id={c.id ?? 0} company={c.company} levels={c.levels} renzheng={c.renzheng} subtitle={`主营：${c.sCp ?? ''}`} logo={c.comlogo} isMarket={c.ismarket === '1'} showCertificate certificateState={c.certificateState} onCertificateTap={() => RouteUtil.push(PAGES.companyQualification, { id: c.id ?? 0 })} />
             }
           />
         </IonContent>

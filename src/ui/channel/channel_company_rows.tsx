@@ -3,7 +3,7 @@ import type { CompanyOverview } from '../../api/protocol';
 import type { ChannelPagedCompanies } from '../../model/channel/channel_paged_companies';
 import { Decorations } from '../../res/decorations';
 import { emptyWidget, loadingWidget } from '../kit/common_widget';
-import { CommonWidgetHelper } from '../kit/common_widget_helper';
+import { PageLoading } from '../kit/state_views';
 import { ErrorContainer } from '../kit/error_container';
 import { LoadMoreFooter, MoreFailedFooter } from '../kit/refresh_parts';
 import './channel.css';
@@ -36,7 +36,7 @@ export function ChannelCompanyRows({ model, renderItem, onRetry, onLoadMore, noM
             {renderItem(c, i)}
           </div>
         ))}
-        {loading && <div className="channel-list-loading">{CommonWidgetHelper.buildLoading()}</div>}
+        {loading && <div className="channel-list-loading"><PageLoading /></div>}
       </div>
       {failure === 'more' && !loading ? (
         <MoreFailedFooter onRetry={() => void onLoadMore()} />

@@ -10,7 +10,7 @@ import { Dimens } from '../../res/dimens';
 import { h } from '../../res/screen_util';
 import { MapUtil } from '../../util/map_util';
 import { usePageArgs } from '../kit/page_hooks';
-import { CommonWidgetHelper } from '../kit/common_widget_helper';
+import { CompanyProductItem } from '../widgets/company_product_item';
 import { MultiItemWidget, type MultiItemHandle } from '../widgets/drop_menu/multi_item_widget';
 import { PageScaffold } from '../kit/page_scaffold';
 import { RefreshHeader } from '../kit/refresh_parts';
@@ -157,7 +157,7 @@ export function CompanyChannelFilterPage() {
           onRetry={() => void model.initData((end) => setNoMore(end))}
           onLoadMore={() => model.loadData((end) => setNoMore(end))}
           noMore={noMore}
-          renderItem={(_c, i) => <div style={{ padding: '0 calc(24 * var(--du))' }}>{CommonWidgetHelper.buildCompanyProductItem(i, model.companies)}</div>}
+          renderItem={(_c, i) => <div style={{ padding: '0 calc(24 * var(--du))' }}><CompanyProductItem company={model.companies[i]} /></div>}
         />
       </div>
       <FilterPanels open={open} top={top} heights={heights} onDismiss={hide}>

@@ -5,7 +5,9 @@ import { Gaps } from '../../res/gaps';
 import { h, w } from '../../res/screen_util';
 import { MapUtil } from '../../util/map_util';
 import { RouteUtil } from '../../navigation/route_util';
-import { CommonWidgetHelper } from '../kit/common_widget_helper';
+import { PageLoading } from '../kit/state_views';
+import { CompanyProductItem } from '../widgets/company_product_item';
+import { TabBar } from '../widgets/tab_bar';
 import { LoadMoreFooter } from '../kit/refresh_parts';
 import { TabController } from '../widgets/tab_controller';
 import './channel.css';
@@ -36,7 +38,7 @@ export function CompanyListWidget({ active }: { active: boolean }) {
     <section className="channel-company-list">
       <div className="channel-company-bar" style={{ height: h(88) }}>
         {Gaps.getGap(24)}
-        <div style={{ minWidth: 0 }}>{CommonWidgetHelper.buildTabBar(TITLES, tabs, { isScrollable: true, onTap: (i) => void onTap(i) })}</div>
+        <div style={{ minWidth: 0 }}><TabBar labels={TITLES} controller={tabs} isScrollable onTap={(i) => void onTap(i)} /></div>
         {Gaps.expanded}
         <button
           type="button"
@@ -53,10 +55,10 @@ export function CompanyListWidget({ active }: { active: boolean }) {
         {model.companies.map((c, i) => (
           <div key={`${c.id ?? 'x'}-${i}`} className="channel-company-row">
             {i > 0 && Decorations.divider}
-            {CommonWidgetHelper.buildCompanyProductItem(i, model.companies)}
+            <CompanyProductItem company={model.companies[i]} />
           </div>
         ))}
-        {model.loading && <div className="channel-list-loading">{CommonWidgetHelper.buildLoading()}</div>}
+        {model.loading && <div className="channel-list-loading"><PageLoading /></div>}
       </div>
       {active && <LoadMoreFooter onLoadMore={() => model.loadData()} noMore={false} />}
     </section>

@@ -1,6 +1,6 @@
 import { ChannelRecommendCompanyContext } from './channel_contexts';
 import { RouteUtil } from '../../navigation/route_util';
-import { CommonWidgetHelper } from '../kit/common_widget_helper';
+import { LazyAdSwiper } from '../widgets/carousels';
 import { TitleWidget } from '../widgets/title_widget';
 import { PAGES } from '../../app_routes';
 
@@ -11,7 +11,7 @@ export function RecommendCompanyWidget() {
   return (
     <section>
       <TitleWidget icon="nice.png" title="推荐企业" onTap={() => model.adType !== null && RouteUtil.push(PAGES.companyList, { adType: model.adType })} />
-      {CommonWidgetHelper.buildSwiper(model.groups)}
+      <LazyAdSwiper pages={model.groups} />
     </section>
   );
 }

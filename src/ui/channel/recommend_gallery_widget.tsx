@@ -1,6 +1,6 @@
 import { ChannelRecommendGalleryContext } from './channel_contexts';
 import { RouteUtil } from '../../navigation/route_util';
-import { CommonWidgetHelper } from '../kit/common_widget_helper';
+import { LazyAdSwiper } from '../widgets/carousels';
 import { TitleWidget } from '../widgets/title_widget';
 
 /** "推荐品种" over a swiper of the channel's recommended varieties; nothing without groups. */
@@ -10,7 +10,7 @@ export function RecommendGalleryWidget() {
   return (
     <section>
       <TitleWidget icon="boutique.png" title="推荐品种" onTap={() => model.adType !== null && void RouteUtil.goRecommendProductSimplePage(model.adType)} />
-      {CommonWidgetHelper.buildSwiper(model.groups)}
+      <LazyAdSwiper pages={model.groups} />
     </section>
   );
 }

@@ -1,4 +1,4 @@
-import { showDialogForResult } from './dialog_host';
+import { showDialogForResult } from '../kit/dialog_host';
 
 export interface SheetAction<R extends string> {
   text: string;

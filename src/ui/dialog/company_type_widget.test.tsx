@@ -5,7 +5,7 @@ import { eventBus } from '../../common/event_bus';
 import { ChooseCompanyTypeEvent } from '../../common/events';
 import { MemoryPreferences, setPreferencesStore } from '../../platform/preferences';
 import { captureServerForTests } from '../../test/capture_server';
-import { closeAllDialogs, DialogHost, openDialogCount, type DialogHandle } from './dialog_host';
+import { closeAllDialogs, DialogHost, openDialogCount, type DialogHandle } from '../kit/dialog_host';
 import { showBusinessModal } from './picker_sheets';
 
 const SERVER_TYPES = [

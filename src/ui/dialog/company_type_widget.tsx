@@ -8,7 +8,7 @@ import { w } from '../../res/screen_util';
 import { TextStyles } from '../../res/text_styles';
 import { CatalogueCaches, type CompanyTypeRow } from '../../util/catalogue_caches';
 import { useLoad } from '../kit/use_load';
-import './dialogs.css';
+import '../kit/dialogs.css';
 
 /**
  * The rows the list opens with: the server's list stored by an earlier opening, shown as it is

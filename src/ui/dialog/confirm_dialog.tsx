@@ -1,6 +1,6 @@
 import { w } from '../../res/screen_util';
 import { TextStyles } from '../../res/text_styles';
-import { showDialogForResult, type DialogHandle } from './dialog_host';
+import { showDialogForResult, type DialogHandle } from '../kit/dialog_host';
 
 export interface ConfirmOptions {
   title?: string;

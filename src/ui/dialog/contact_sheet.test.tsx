@@ -8,7 +8,7 @@ import { MemoryPreferences, setPreferencesStore } from '../../platform/preferenc
 import { FakeToast, setToastService } from '../../platform/toast';
 import { bindMapPage } from '../../util/stone_util_place';
 import { CONTACT_ADDRESS, CONTACT_PHONE, openShowRoundModalBottomSheet, parseAddressData, parsePhoneData } from './contact_sheet';
-import { closeAllDialogs, DialogHost, openDialogCount } from './dialog_host';
+import { closeAllDialogs, DialogHost, openDialogCount } from '../kit/dialog_host';
 
 let toast: FakeToast;
 let calls: FakePhoneCall;

@@ -6,8 +6,8 @@ import { TextStyles } from '../../res/text_styles';
 import { isDisablePhone } from '../../util/stone_util_badge';
 import { phoneAndSendMessage, phoneWithoutLogin } from '../../navigation/stone_util_phone';
 import { showMap } from '../../util/stone_util_place';
-import { TintedIcon } from '../widgets/tinted_icon';
-import { showDialog } from './dialog_host';
+import { TintedIcon } from '../kit/tinted_icon';
+import { showDialog } from '../kit/dialog_host';
 import { showToast } from '../../platform/toast';
 
 export interface PhoneRow {

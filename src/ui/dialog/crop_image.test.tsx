@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { cropImage, type CropOptions } from './crop_image';
-import { closeAllDialogs, DialogHost, openDialogCount } from './dialog_host';
+import { closeAllDialogs, DialogHost, openDialogCount } from '../kit/dialog_host';
 
 const original = { create: URL.createObjectURL, revoke: URL.revokeObjectURL };
 beforeAll(() => {

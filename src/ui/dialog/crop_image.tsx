@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import Cropper, { type Area, type Point } from 'react-easy-crop';
 import { useObjectUrl } from '../kit/use_object_url';
-import { showDialogForResult } from './dialog_host';
+import { showDialogForResult } from '../kit/dialog_host';
 
 /** The ratio choices, always offered in this order. */
 export const CROP_PRESETS = [

@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { closeAllDialogs, DialogHost, openDialogCount, showDialog } from './dialog_host';
+import { closeAllDialogs, DialogHost, openDialogCount, showDialog } from '../kit/dialog_host';
 import { dialogPrompts } from './dialog_prompts';
 
 // The upgrade offer loads the dialogs' module on demand; loading it first keeps that within findByText's wait.
-beforeAll(() => import('./dialogs'), 30000);
+beforeAll(() => import('./app_dialogs'), 30000);
 beforeEach(() => void render(<DialogHost />));
 afterEach(() => {
   act(() => closeAllDialogs());

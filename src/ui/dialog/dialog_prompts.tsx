@@ -4,7 +4,7 @@ import { w } from '../../res/screen_util';
 import { TextStyles } from '../../res/text_styles';
 import type { Prompts } from '../../util/prompts';
 import { showConfirmDialog } from './confirm_dialog';
-import { showDialog } from './dialog_host';
+import { showDialog } from '../kit/dialog_host';
 
 const titleStyle = { color: css(Colours.text1), fontSize: Dimens.font_sp30, fontWeight: 700 };
 
@@ -32,5 +32,5 @@ export const dialogPrompts: Prompts = {
     return () => drawer.close();
   },
   // Loaded on demand: the upgrade dialog brings the download and the installer with it.
-  offerUpgrade: async (record) => (await import('./dialogs')).Dialogs.showUpgradeDialog(record),
+  offerUpgrade: async (record) => (await import('./app_dialogs')).AppDialogs.showUpgradeDialog(record),
 };

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { pickDelete, pickFromActionSheet } from './action_sheet';
 import { pickConfirm, showConfirmDialog } from './confirm_dialog';
-import { closeAllDialogs, DialogHost, openDialogCount } from './dialog_host';
+import { closeAllDialogs, DialogHost, openDialogCount } from '../kit/dialog_host';
 import { pickWheelIndexes, pickWheelValue, wheelEntry } from './wheel_picker';
 
 beforeEach(() => void render(<DialogHost />));

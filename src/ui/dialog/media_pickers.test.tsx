@@ -6,7 +6,7 @@ import { FakePermissions, setPermissions } from '../../platform/permissions';
 import { FakeToast, setToastService } from '../../platform/toast';
 import { FakeVideoRecorder, setVideoRecorder } from '../../platform/video_recorder';
 import { bindPrompts, FakePrompts } from '../../util/prompts';
-import { closeAllDialogs, DialogHost, openDialogCount } from './dialog_host';
+import { closeAllDialogs, DialogHost, openDialogCount } from '../kit/dialog_host';
 import { pickImage, pickVideo } from './media_pickers';
 
 let permissions: FakePermissions;

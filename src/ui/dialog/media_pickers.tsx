@@ -1,6 +1,6 @@
 import { camera } from '../../platform/camera';
 import { PermissionRequests, PermissionUtil, type PermissionRequest } from '../../util/permission_util';
-import { MediaEntry } from '../widgets/image_picker/media_entry';
+import { MediaEntry } from './image_picker/media_entry';
 import { pickFromActionSheet } from './action_sheet';
 
 /** "0": the camera; "2": the photo library. */

@@ -3,8 +3,8 @@ import { Zoom } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import 'swiper/css/zoom';
-import { MediaType, type MediaEntry } from '../widgets/image_picker/media_entry';
-import { showDialog } from './dialog_host';
+import { MediaType, type MediaEntry } from './image_picker/media_entry';
+import { showDialog } from '../kit/dialog_host';
 
 function MediaViewer({ entries, index, onClose }: { entries: readonly MediaEntry[]; index: number; onClose: () => void }) {
   const [current, setCurrent] = useState(index);

@@ -5,10 +5,10 @@ import { Dimens } from '../../res/dimens';
 import { Gaps } from '../../res/gaps';
 import { w } from '../../res/screen_util';
 import { TextStyles } from '../../res/text_styles';
-import { CommonButton } from '../widgets/common_button';
+import { CommonButton } from '../kit/common_button';
 import { MultiItemWidget } from '../widgets/drop_menu/multi_item_widget';
 import { CompanyTypeWidget } from './company_type_widget';
-import { showDialog, type DialogHandle } from './dialog_host';
+import { showDialog, type DialogHandle } from '../kit/dialog_host';
 
 /** The right-hand button's routine; the sheet stays open until the caller closes it by `sheet`. */
 export type SheetAction = (sheet: DialogHandle) => void;

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeToast, setToastService } from '../../platform/toast';
 import { FakeWeChat, setWeChat } from '../../platform/wechat';
 import { settings } from '../../settings';
-import { closeAllDialogs, DialogHost, openDialogCount } from './dialog_host';
+import { closeAllDialogs, DialogHost, openDialogCount } from '../kit/dialog_host';
 import { shareMiniProgramToWeChat, showShareBottomSheet, thumbnailType } from './share_sheet';
 
 let wechat: FakeWeChat;

@@ -4,7 +4,7 @@ import { Gaps } from '../../res/gaps';
 import { w } from '../../res/screen_util';
 import { TextStyles } from '../../res/text_styles';
 import { settings } from '../../settings';
-import { showDialog, type DialogHandle } from './dialog_host';
+import { showDialog, type DialogHandle } from '../kit/dialog_host';
 import { showToast } from '../../platform/toast';
 
 export interface ShareOptions {

@@ -1,7 +1,7 @@
 import { useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
 import type { SliderCaptcha, SliderCheckHandlers } from '../../platform/slider_captcha';
 import { asset } from '../../res/assets';
-import { showDialog } from './dialog_host';
+import { showDialog } from '../kit/dialog_host';
 import { landed, newPuzzle, PIECE, pieceAt, type Puzzle } from './slider_puzzle';
 import './slider_captcha_dialog.css';
 

@@ -6,7 +6,7 @@ import { Decorations } from '../../res/decorations';
 import { Dimens } from '../../res/dimens';
 import { TextStyles } from '../../res/text_styles';
 import { startAndroidUpgrade } from '../../util/stone_util_version';
-import './dialogs.css';
+import '../kit/dialogs.css';
 
 const titleStyle = { color: css(Colours.text1), fontSize: Dimens.font_sp30, fontWeight: 600 };
 

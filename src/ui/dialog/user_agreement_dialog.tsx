@@ -4,7 +4,7 @@ import { Dimens } from '../../res/dimens';
 import { TextStyles } from '../../res/text_styles';
 import { RouteUtil } from '../../navigation/route_util';
 import { PAGES } from '../../app_routes';
-import './dialogs.css';
+import '../kit/dialogs.css';
 
 /** The server documents behind the dialog's two links. */
 export const USER_AGREEMENT_DOC = 57;

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { videoRecorder, type RecordingSession } from '../../platform/video_recorder';
 import { useLiveEffect } from '../kit/use_live_effect';
-import { MediaEntry } from '../widgets/image_picker/media_entry';
-import { showDialogForResult } from './dialog_host';
+import { MediaEntry } from './image_picker/media_entry';
+import { showDialogForResult } from '../kit/dialog_host';
 import { showToast } from '../../platform/toast';
 
 export const MIN_RECORD_MS = 1000;

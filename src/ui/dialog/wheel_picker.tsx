@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { TextStyles } from '../../res/text_styles';
-import { showDialogForResult } from './dialog_host';
+import { showDialogForResult } from '../kit/dialog_host';
 
 /** Device-independent pixels, not design units: the wheel keeps its size on every screen. */
 export const WHEEL_HEIGHT = 150;

@@ -7,7 +7,7 @@ import { w } from '../../res/screen_util';
 import { StatusWidget } from './status_widget';
 import '../widgets/widgets.css';
 // The fading cube is drawn by the loading dialog's style, shared with the page loading views.
-import '../dialog/dialogs.css';
+import './dialogs.css';
 
 export interface RefreshTexts {
   pulling: string;

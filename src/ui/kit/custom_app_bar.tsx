@@ -2,7 +2,7 @@ import { useIonRouter } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { TextStyles } from '../../res/text_styles';
 import { w } from '../../res/screen_util';
-import { TintedIcon } from '../widgets/tinted_icon';
+import { TintedIcon } from './tinted_icon';
 import './custom_app_bar.css';
 
 export interface CustomAppBarProps {

@@ -1,6 +1,7 @@
-import { createContext, useCallback, useContext, useSyncExternalStore } from 'react';
+import { createContext, useCallback, useContext, useMemo, useRef, useSyncExternalStore } from 'react';
 import type { ArgsOf, PageRoute, ResultOf } from '../../app_routes';
 import { openedPages, RouteUtil, type PageEntry } from '../../navigation/route_util';
+import { useAlive } from './use_alive';
 
 /** Set by the page frame that hosts the page. */
 export const PageContext = createContext<PageEntry | null>(null);
@@ -25,4 +26,35 @@ export function usePageArgs<P extends PageRoute<unknown, unknown>>(route: P): Ar
 export function useClosePage<P extends PageRoute<unknown, unknown>>(_route: P): (result?: ResultOf<P>) => void {
   const entry = useContext(PageContext);
   return useCallback((result?: ResultOf<P>) => RouteUtil.closePage(entry, result), [entry]);
+}
+
+/** The calling page as work that ends later sees it. */
+export interface PageCloser<R> {
+  /** Still mounted and on top of the stack, so a close now closes this page and no other. */
+  alive(): boolean;
+  /** Closes the page `ms` from now, unless it is gone or covered by then; gives the cancel. */
+  closeLater(ms: number, result?: R): () => void;
+}
+
+/**
+ * Closes the calling page after a pause (a save's toast read), checked when the pause ends.
+ * `closeWith` is the page's own close when it has one (a form's leave guard takes its history
+ * entry off first, an editor is handed its page's close); the page's plain close otherwise.
+ */
+export function usePageCloser<R = void>(closeWith?: (result?: R) => void): PageCloser<R> {
+  const entry = useContext(PageContext);
+  const mounted = useAlive();
+  const own = useRef(closeWith);
+  own.current = closeWith;
+  return useMemo(() => {
+    const alive = () => mounted.current && RouteUtil.isOnTop(entry);
+    const close = (result?: R) => (own.current ? own.current(result) : RouteUtil.closePage(entry, result));
+    return {
+      alive,
+      closeLater(ms: number, result?: R) {
+        const timer = setTimeout(() => alive() && close(result), ms);
+        return () => clearTimeout(timer);
+      },
+    };
+  }, [entry, mounted]);
 }

@@ -2,7 +2,7 @@ import { useSyncExternalStore, type ReactNode } from 'react';
 import { Gaps } from '../../res/gaps';
 import { Dimens } from '../../res/dimens';
 import { w } from '../../res/screen_util';
-import { CommonButton } from '../widgets/common_button';
+import { CommonButton } from './common_button';
 import { afterFirstPageShown } from '../page/first_page_shown';
 import emptyUrl from './pictures/status_empty.png';
 import netErrorUrl from './pictures/status_net_error.png';

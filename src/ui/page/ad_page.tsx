@@ -2,7 +2,7 @@ import { IonPage } from '@ionic/react';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { asset } from '../../res/assets';
 import { RouteUtil } from '../../navigation/route_util';
-import { CommonButton } from '../widgets/common_button';
+import { CommonButton } from '../kit/common_button';
 import { afterFirstPageShown } from './first_page_shown';
 import { AdPageState, type CountDown, type SplashPicture } from './ad_page_state';
 import { MainPageReady } from './main_page_ready';

@@ -5,7 +5,7 @@ import { useEvent } from '../kit/use_event';
 import { BottomItemLocationEvent, MineBottomItemClickEvent, TabBarShowBadgeEvent } from '../../common/events';
 import { Dimens } from '../../res/dimens';
 import { w } from '../../res/screen_util';
-import { Dialogs } from '../dialog/dialogs';
+import { AppDialogs } from '../dialog/app_dialogs';
 import { loadingWidget } from '../kit/common_widget';
 import { ErrorBoundary } from '../kit/error_boundary';
 import { TabShown } from '../kit/tab_shown';
@@ -115,7 +115,7 @@ export function MainPage() {
       afterFirstFrame(() => {
         if (consentAsked.current) return;
         consentAsked.current = true;
-        void Dialogs.showUserAgreementDialog();
+        void AppDialogs.showUserAgreementDialog();
       }),
     [],
   );

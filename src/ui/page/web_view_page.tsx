@@ -6,8 +6,10 @@ import { w } from '../../res/screen_util';
 import { PAGES } from '../../app_routes';
 import { useClosePage, usePageArgs } from '../kit/page_hooks';
 import { useLiveEffect } from '../kit/use_live_effect';
-import { CommonWidgetHelper } from '../kit/common_widget_helper';
-import { TintedIcon } from '../widgets/tinted_icon';
+import { CustomAppBar } from '../kit/custom_app_bar';
+import { EmptyState } from '../kit/state_views';
+import { LazyDialogs } from '../dialog/lazy_dialogs';
+import { TintedIcon } from '../kit/tinted_icon';
 import { frameableUrl, sandboxFor, shareRequestOf, telNumberOf } from './web_view_rules';
 import './web_view_page.css';
 
@@ -54,7 +56,7 @@ export function WebViewPage() {
       className="app-bar-action"
       aria-label="分享"
       style={{ width: w(100) }}
-      onClick={() => void CommonWidgetHelper.showShareBottomSheet(share.title, share.description, share.link, share.imageUrl, { weChatImage: share.weChatImage })}
+      onClick={() => void LazyDialogs.showShareBottomSheet(share.title, share.description, share.link, share.imageUrl, { weChatImage: share.weChatImage })}
     >
       <TintedIcon src="assets/images/share.png" color={0xff222222} width={w(36)} />
     </button>
@@ -62,8 +64,8 @@ export function WebViewPage() {
 
   let body;
   if (number !== null) body = null;
-  else if (!url) body = CommonWidgetHelper.buildEmptyContainer('无法打开该链接');
-  else if (device) body = CommonWidgetHelper.buildEmptyContainer('页面已在浏览器中打开');
+  else if (!url) body = <EmptyState message="无法打开该链接" />;
+  else if (device) body = <EmptyState message="页面已在浏览器中打开" />;
   else
     body = (
       <iframe
@@ -78,7 +80,7 @@ export function WebViewPage() {
   return (
     <IonPage className="web-view-page">
       <div className="web-view-frame">
-        {CommonWidgetHelper.getCustomAppbar(args.title, { actions: shareAction })}
+        <CustomAppBar title={args.title} actions={shareAction} />
         <div className="web-view-body">{body}</div>
       </div>
     </IonPage>

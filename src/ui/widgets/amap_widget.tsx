@@ -6,7 +6,7 @@ import { w } from '../../res/screen_util';
 import { TextStyles } from '../../res/text_styles';
 import { phoneAndSendMessage } from '../../navigation/stone_util_phone';
 import { lineClamp } from '../kit/line_clamp';
-import { TintedIcon } from './tinted_icon';
+import { TintedIcon } from '../kit/tinted_icon';
 
 export interface AmapWidgetProps {
   /** GCJ-02, as the records carry it. */

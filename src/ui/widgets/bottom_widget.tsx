@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { Colours, css } from '../../res/colours';
 import { Dimens } from '../../res/dimens';
 import { w } from '../../res/screen_util';
-import { TintedIcon } from './tinted_icon';
+import { TintedIcon } from '../kit/tinted_icon';
 
 export interface BottomButtonProps {
   /** 0xAARRGGBB of the icon picture and the label. */

@@ -3,7 +3,7 @@ import { Colours, css } from '../../res/colours';
 import { Dimens } from '../../res/dimens';
 import { w } from '../../res/screen_util';
 import { TextStyles } from '../../res/text_styles';
-import { TintedIcon } from './tinted_icon';
+import { TintedIcon } from '../kit/tinted_icon';
 import './form_hint.css';
 
 export interface EditTitleProps {

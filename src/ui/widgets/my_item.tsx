@@ -5,7 +5,7 @@ import { Dimens } from '../../res/dimens';
 import { Gaps } from '../../res/gaps';
 import { w } from '../../res/screen_util';
 import { TextStyles } from '../../res/text_styles';
-import { CommonButton } from './common_button';
+import { CommonButton } from '../kit/common_button';
 import { ItemImage } from './item_image';
 import { lineClamp } from '../kit/line_clamp';
 import './cards.css';

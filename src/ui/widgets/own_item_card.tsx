@@ -3,7 +3,7 @@ import { Dimens } from '../../res/dimens';
 import { w } from '../../res/screen_util';
 import { TextStyles } from '../../res/text_styles';
 import { AuditStamp } from './audit_stamp';
-import { CommonButton } from './common_button';
+import { CommonButton } from '../kit/common_button';
 import './own_item_card.css';
 
 export interface OwnItemAction {

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { closeAllDialogs, DialogHost, openDialogCount } from '../dialog/dialog_host';
+import { closeAllDialogs, DialogHost, openDialogCount } from '../kit/dialog_host';
 import { PopupWindowButton } from './popup_window';
 
 afterEach(() => {

@@ -1,5 +1,5 @@
 import { useRef, useState, type ReactNode } from 'react';
-import { showDialog, type DialogHandle } from '../dialog/dialog_host';
+import { showDialog, type DialogHandle } from '../kit/dialog_host';
 import './popup_window.css';
 
 /** Distances of the anchor's edges from the overlay's edges, as a relative rectangle gives them. */

@@ -2,7 +2,7 @@ import type { CompanyVideo } from '../../api/protocol';
 import { Colours } from '../../res/colours';
 import { w } from '../../res/screen_util';
 import { RouteUtil } from '../../navigation/route_util';
-import { TintedIcon } from './tinted_icon';
+import { TintedIcon } from '../kit/tinted_icon';
 import { VideoCell } from './video_cell';
 import { PAGES } from '../../app_routes';
 

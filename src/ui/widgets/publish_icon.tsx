@@ -1,6 +1,6 @@
 import { Colours } from '../../res/colours';
 import { w } from '../../res/screen_util';
-import { TintedIcon } from './tinted_icon';
+import { TintedIcon } from '../kit/tinted_icon';
 
 /**
  * The "publish" action of an app bar: a pen over a sheet. The add-a-picture tiles keep their

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { TextStyles } from '../../res/text_styles';
 import { w } from '../../res/screen_util';
-import { TintedIcon } from './tinted_icon';
+import { TintedIcon } from '../kit/tinted_icon';
 import './widgets.css';
 
 export interface SearchContainerProps {

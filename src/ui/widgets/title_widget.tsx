@@ -4,7 +4,7 @@ import { Decorations } from '../../res/decorations';
 import { Dimens } from '../../res/dimens';
 import { Gaps } from '../../res/gaps';
 import { h, w } from '../../res/screen_util';
-import { TintedIcon } from './tinted_icon';
+import { TintedIcon } from '../kit/tinted_icon';
 import './widgets.css';
 
 interface Props {

@@ -7,7 +7,6 @@ import { Gaps } from '../../res/gaps';
 import { w } from '../../res/screen_util';
 import { RouteUtil } from '../../navigation/route_util';
 import { AdImageWidget } from './ad_image_widget';
-import { CommonWidgetHelper } from '../kit/common_widget_helper';
 import { lineClamp } from '../kit/line_clamp';
 import './cards.css';
 
@@ -60,7 +59,7 @@ export function VideoCell({ pic, title, uid, countIcon, count, shareTitle, showu
         <button
           type="button"
           aria-label="分享"
-          onClick={own(() => void CommonWidgetHelper.showShareBottomSheet(shareTitle, title ?? '', showurl ?? '', pic ?? ''))}
+          onClick={own(() => void import('../dialog/lazy_dialogs').then((m) => m.LazyDialogs.showShareBottomSheet(shareTitle, title ?? '', showurl ?? '', pic ?? '')))}
           style={{ display: 'flex', padding: '0 0 0 36px', border: 'none', background: 'none', cursor: 'pointer' }}
         >
           <IonIcon icon={shareSocialOutline} aria-hidden="true" style={{ fontSize: w(24), color: grey }} />

@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render } from '@testing-library/react';
+import { cleanup, fireEvent, render, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CompanyVideo, MiniVideo } from '../../api/protocol';
 import { PAGES } from '../../app_routes';
 import { fakePageStack, type FakeNavigator } from '../../navigation/route_util_fixture';
-import { CommonWidgetHelper } from '../kit/common_widget_helper';
+import { LazyDialogs } from '../dialog/lazy_dialogs';
 import { Utils } from './utils';
 
 let nav: FakeNavigator;
@@ -27,12 +27,12 @@ const cells = [
 ] as const;
 
 describe('video cells', () => {
-  it.each(cells)('%s shows its count and shares under its company\'s name', (_case, cell, video, count, shareTitle) => {
-    const share = vi.spyOn(CommonWidgetHelper, 'showShareBottomSheet').mockResolvedValue();
+  it.each(cells)('%s shows its count and shares under its company\'s name', async (_case, cell, video, count, shareTitle) => {
+    const share = vi.spyOn(LazyDialogs, 'showShareBottomSheet').mockResolvedValue();
     const { container, getByText, getByLabelText } = render(<>{cell()}</>);
     expect(getByText(count)).toBeTruthy();
     fireEvent.click(getByLabelText('分享'));
-    expect(share).toHaveBeenCalledExactlyOnceWith(shareTitle, video.title, video.showurl, video.pic);
+    await waitFor(() => expect(share).toHaveBeenCalledExactlyOnceWith(shareTitle, video.title, video.showurl, video.pic));
     expect(nav.pages).toEqual([]);
     expect(container.querySelector('.video-cell-title')!.textContent).toBe(video.title);
   });

@@ -11,7 +11,7 @@ import { AdImageWidget } from './ad_image_widget';
 import { lineClamp } from '../kit/line_clamp';
 import { TabBar } from './tab_bar';
 import { TabController, useTabIndex } from './tab_controller';
-import { TintedIcon } from './tinted_icon';
+import { TintedIcon } from '../kit/tinted_icon';
 import { PAGES } from '../../app_routes';
 
 export const MINI_VIDEO_TAB = '小视频';

@@ -10,7 +10,7 @@ import { networkVideoPlayer } from '../../platform/video_player';
 import { LoginUtil } from '../../navigation/login_util';
 import { RouteUtil } from '../../navigation/route_util';
 import { emptyWidget } from '../../ui/kit/common_widget';
-import { CommonWidgetHelper } from '../../ui/kit/common_widget_helper';
+import { LazyDialogs } from '../../ui/dialog/lazy_dialogs';
 import { LoadStateView } from '../../ui/kit/page_scaffold';
 import { toastedPages } from '../../ui/kit/toasted_pages';
 import { useLoad } from '../../ui/kit/use_load';
@@ -218,7 +218,7 @@ export function MiniVideoPage({ firstMiniVideo, companyId, searchKey, stateRef }
             isFavorite={v.praiseState === '1'}
             onFavorite={() => void like(v, true)}
             onComment={() => setCommenting(v)}
-            onShare={() => void CommonWidgetHelper.showShareBottomSheet(`${v.companyName ?? ''}的视频分享`, v.title, v.showurl ?? '', v.pic ?? '')}
+            onShare={() => void LazyDialogs.showShareBottomSheet(`${v.companyName ?? ''}的视频分享`, v.title, v.showurl ?? '', v.pic ?? '')}
             onAvatar={() => goCompanyDetail(v.uid ?? 0)}
           />
         }

@@ -10,10 +10,10 @@ import { w } from '../../res/screen_util';
 import { RouteUtil } from '../../navigation/route_util';
 import { AdImageWidget } from '../../ui/widgets/ad_image_widget';
 import { emptyWidget } from '../../ui/kit/common_widget';
-import { CommonWidgetHelper } from '../../ui/kit/common_widget_helper';
+import { LazyDialogs } from '../../ui/dialog/lazy_dialogs';
 import type { Page } from '../../model/paged_list_controller';
 import { PagedListView } from '../../ui/kit/paged_list_view';
-import { TintedIcon } from '../../ui/widgets/tinted_icon';
+import { TintedIcon } from '../../ui/kit/tinted_icon';
 import { toastedPages } from '../../ui/kit/toasted_pages';
 import { usePagedList } from '../../ui/kit/use_paged_list';
 import { PAGES } from '../../app_routes';
@@ -47,7 +47,7 @@ function PublicityCard({ video }: { video: CompanyVideo }) {
           type="button"
           aria-label="分享"
           className="publicity-share"
-          onClick={() => void CommonWidgetHelper.showShareBottomSheet(`${video.companyName ?? ''}的宣传片分享`, video.title, video.showurl ?? '', video.pic ?? '')}
+          onClick={() => void LazyDialogs.showShareBottomSheet(`${video.companyName ?? ''}的宣传片分享`, video.title, video.showurl ?? '', video.pic ?? '')}
         >
           <IonIcon icon={shareSocialOutline} aria-hidden="true" style={{ fontSize: w(32), color: grey }} />
         </button>

@@ -8,10 +8,10 @@ import { w } from '../../res/screen_util';
 import { LoginUtil } from '../../navigation/login_util';
 import { RouteUtil } from '../../navigation/route_util';
 import { usePageArgs } from '../../ui/kit/page_hooks';
-import { CommonWidgetHelper } from '../../ui/kit/common_widget_helper';
+import { TabBar } from '../../ui/widgets/tab_bar';
 import { CustomAppBar } from '../../ui/kit/custom_app_bar';
 import { TabController, useTabIndex } from '../../ui/widgets/tab_controller';
-import { TintedIcon } from '../../ui/widgets/tinted_icon';
+import { TintedIcon } from '../../ui/kit/tinted_icon';
 import { MiniVideoPage } from './mini_video_page';
 import { PublicityListPage } from './publicity_list_page';
 import { PublishIcon } from '../../ui/widgets/publish_icon';
@@ -73,7 +73,7 @@ export function VideoHomePage() {
 
   return (
     <IonPage className="video-home-page">
-      <CustomAppBar title="" titleWidget={CommonWidgetHelper.buildTabBar(LABELS, tabs)} actions={actions} />
+      <CustomAppBar title="" titleWidget={<TabBar labels={LABELS} controller={tabs} />} actions={actions} />
       <IonContent scrollY={false}>
         <div className="video-home-tab" hidden={index !== 0}>
           <MiniVideoPage firstMiniVideo={firstMiniVideo} searchKey={key} />

@@ -1,4 +1,5 @@
 import { IonIcon } from '@ionic/react';
+import { TextAreaRow } from '../../ui/kit/text_area_row';
 import { createOutline } from 'ionicons/icons';
 import { useEffect, useReducer, useRef, useState, type KeyboardEvent } from 'react';
 import type { MiniVideo, StoneCommunityComment } from '../../api/protocol';
@@ -8,11 +9,11 @@ import { w } from '../../res/screen_util';
 import { FAILED_TEXT } from '../../api/http/error_text';
 import { LoginUtil } from '../../navigation/login_util';
 import { RouteUtil } from '../../navigation/route_util';
-import { showDialog } from '../../ui/dialog/dialog_host';
-import { Dialogs } from '../../ui/dialog/dialogs';
+import { showDialog } from '../../ui/kit/dialog_host';
+import { Dialogs } from '../../ui/kit/dialogs';
 import { AdImageWidget } from '../../ui/widgets/ad_image_widget';
 import { emptyWidget } from '../../ui/kit/common_widget';
-import { CommonWidgetHelper } from '../../ui/kit/common_widget_helper';
+import { LazyDialogs } from '../../ui/dialog/lazy_dialogs';
 import { useLoad } from '../../ui/kit/use_load';
 import { snackTip } from '../../common/snack_tip';
 import { useLiveEffect } from '../../ui/kit/use_live_effect';
@@ -31,7 +32,7 @@ export interface TikTokCommentBottomSheetProps {
 
 function CommentRow({ comment, userId, onRemoved }: { comment: StoneCommunityComment; userId: number | null; onRemoved: () => void }) {
   const remove = () =>
-    CommonWidgetHelper.showConfirmDialog(
+    LazyDialogs.showConfirmDialog(
       '是否确定删除评论？',
       async () => {
         // A refusal is told in the snack bar, not a toast.
@@ -124,13 +125,13 @@ function SheetBody({ video, onCommentAdded, onCommentDeleted }: { video: MiniVid
       </div>
       <div className="video-comment-input">
         <IonIcon icon={createOutline} aria-hidden="true" />
-        <textarea
+        <TextAreaRow
           rows={1}
           value={text}
           placeholder="留下你的精彩评论吧"
           aria-label="留下你的精彩评论吧"
           enterKeyHint="send"
-          onChange={(e) => setText(e.target.value)}
+          onText={setText}
           onKeyDown={onKeyDown}
           style={{ fontSize: Dimens.font_sp28, maxHeight: w(200) }}
         />

@@ -3,7 +3,7 @@ import { StoneRepository } from '../../../api/repository/stone_repository';
 import { PAGES } from '../../../app_routes';
 import { RouteUtil } from '../../../navigation/route_util';
 import { usePageArgs } from '../../kit/page_hooks';
-import { CommonWidgetHelper } from '../../kit/common_widget_helper';
+import { LazyDialogs } from '../../dialog/lazy_dialogs';
 import { imageHostUrl } from '../../widgets/image_host';
 import { PageScaffold } from '../../kit/page_scaffold';
 import { PagerBody } from './pager_body';
@@ -41,7 +41,7 @@ export function AlbumDetailPage() {
   };
 
   const link = pagerShareLink(company?.showurl, 'pics', album?.id);
-  const share = link && album ? () => void CommonWidgetHelper.showShareBottomSheet(album.sMc ?? '', '点击查看相册详情', link, imageHostUrl(`/user/${album.sPath ?? ''}`)) : null;
+  const share = link && album ? () => void LazyDialogs.showShareBottomSheet(album.sMc ?? '', '点击查看相册详情', link, imageHostUrl(`/user/${album.sPath ?? ''}`)) : null;
 
   return (
     <PageScaffold
@@ -53,7 +53,7 @@ export function AlbumDetailPage() {
         <PagerToolBar
           onPrevious={() => step(-1)}
           onNext={() => step(1)}
-          onContact={company ? () => void CommonWidgetHelper.openShowRoundModalBottomSheet(company, PHONES) : undefined}
+          onContact={company ? () => void LazyDialogs.openShowRoundModalBottomSheet(company, PHONES) : undefined}
         />
       }
     >

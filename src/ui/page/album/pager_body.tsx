@@ -3,7 +3,8 @@ import type { CompanyDetail } from '../../../api/protocol';
 import { Gaps } from '../../../res/gaps';
 import { w } from '../../../res/screen_util';
 import { TextStyles } from '../../../res/text_styles';
-import { CommonWidgetHelper } from '../../kit/common_widget_helper';
+import { CompanyWidget } from '../../widgets/company_widget';
+import { DetailImage } from '../../widgets/detail_image';
 import { imageHostUrl } from '../../widgets/image_host';
 import { lineClamp } from '../../kit/line_clamp';
 import './pager.css';
@@ -21,7 +22,7 @@ export interface PagerBodyProps {
 export function PagerBody({ sPath, name, onPicture, company, children }: PagerBodyProps) {
   return (
     <div className="pager-body">
-      {CommonWidgetHelper.buildDetailImage(imageHostUrl(`/user/${sPath ?? ''}`), onPicture)}
+      <DetailImage url={imageHostUrl(`/user/${sPath ?? ''}`)} onTap={onPicture} />
       {Gaps.getVGap(32)}
       <h2 className="pager-name" style={{ ...TextStyles.title_level1_42, ...lineClamp(1), padding: `0 ${w(24)}`, lineHeight: 1.3 }}>
         {name}
@@ -30,7 +31,7 @@ export function PagerBody({ sPath, name, onPicture, company, children }: PagerBo
       {children}
       {Gaps.getDarkBgSpacing()}
       {company &&
-        CommonWidgetHelper.buildCompanyWidget(company.id ?? 0, company.sMc, company.levels, company.renzheng, company.address, company.comlogo, company.ismarket === '1')}
+        <CompanyWidget id={company.id ?? 0} company={company.sMc} levels={company.levels} renzheng={company.renzheng} subtitle={company.address} logo={company.comlogo} isMarket={company.ismarket === '1'} />}
       {Gaps.getDarkBgSpacing()}
     </div>
   );

@@ -6,7 +6,7 @@ import { w } from '../../../res/screen_util';
 import { TextStyles } from '../../../res/text_styles';
 import { RouteUtil } from '../../../navigation/route_util';
 import { usePageArgs } from '../../kit/page_hooks';
-import { CommonWidgetHelper } from '../../kit/common_widget_helper';
+import { LazyDialogs } from '../../dialog/lazy_dialogs';
 import { imageHostUrl } from '../../widgets/image_host';
 import { lineClamp } from '../../kit/line_clamp';
 import { LoadStateView, PageScaffold } from '../../kit/page_scaffold';
@@ -52,7 +52,7 @@ export function CaseDetailPage() {
 
   const link = pagerShareLink(company?.showurl, 'cases', shown?.id);
   const share =
-    link && shown ? () => void CommonWidgetHelper.showShareBottomSheet(shown.sMc ?? '', '点击查看工程详情', link, imageHostUrl(`/user/${shown.sPath ?? ''}`)) : null;
+    link && shown ? () => void LazyDialogs.showShareBottomSheet(shown.sMc ?? '', '点击查看工程详情', link, imageHostUrl(`/user/${shown.sPath ?? ''}`)) : null;
 
   return (
     <PageScaffold
@@ -65,7 +65,7 @@ export function CaseDetailPage() {
           <PagerToolBar
             onPrevious={() => step(-1)}
             onNext={() => step(1)}
-            onContact={company ? () => void CommonWidgetHelper.openShowRoundModalBottomSheet(company, PHONES) : undefined}
+            onContact={company ? () => void LazyDialogs.openShowRoundModalBottomSheet(company, PHONES) : undefined}
           />
         )
       }

@@ -12,7 +12,7 @@ import { bindPrompts, FakePrompts } from '../../../util/prompts';
 import { RouteUtil } from '../../../navigation/route_util';
 import { PageContext } from '../../kit/page_hooks';
 import { fakePageStack, type FakeNavigator } from '../../../navigation/route_util_fixture';
-import { closeAllDialogs, DialogHost } from '../../dialog/dialog_host';
+import { closeAllDialogs, DialogHost } from '../../kit/dialog_host';
 import { CityListPage } from './city_list_page';
 
 // Read as the app serves it; tests run from the project's root.

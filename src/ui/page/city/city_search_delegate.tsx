@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { arrowBack, close } from 'ionicons/icons';
 import { useMemo, useRef, useState } from 'react';
-import { showDialogForResult } from '../../dialog/dialog_host';
+import { showDialogForResult } from '../../kit/dialog_host';
 import { searchCities, type CityModel } from './city_model';
 import './city.css';
 

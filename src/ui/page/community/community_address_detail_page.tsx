@@ -10,7 +10,7 @@ import { usePageArgs } from '../../kit/page_hooks';
 import { phoneAndSendMessage } from '../../../navigation/stone_util_phone';
 import { lineClamp } from '../../kit/line_clamp';
 import { PageScaffold } from '../../kit/page_scaffold';
-import { TintedIcon } from '../../widgets/tinted_icon';
+import { TintedIcon } from '../../kit/tinted_icon';
 import { positionOf, telephoneSeparators, telephonesOf } from './community_address_rules';
 import './community.css';
 import { showToast } from '../../../platform/toast';

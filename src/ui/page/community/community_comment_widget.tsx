@@ -6,7 +6,7 @@ import { CommentEvent } from '../../../common/events';
 import { Dimens } from '../../../res/dimens';
 import { w } from '../../../res/screen_util';
 import { FAILED_TEXT } from '../../../api/http/error_text';
-import { Dialogs } from '../../dialog/dialogs';
+import { Dialogs } from '../../kit/dialogs';
 import { sendTarget } from './community_rules';
 import './community.css';
 

@@ -11,7 +11,7 @@ import { w } from '../../../res/screen_util';
 import { RouteUtil } from '../../../navigation/route_util';
 import { useClosePage, usePageArgs } from '../../kit/page_hooks';
 import { emptyWidget, smallLoadingWidget } from '../../kit/common_widget';
-import { CommonWidgetHelper } from '../../kit/common_widget_helper';
+import { CustomAppBar } from '../../kit/custom_app_bar';
 import { CommunityHelper } from '../../widgets/community_helper';
 import { LoadStateView } from '../../kit/page_scaffold';
 import { TitleWidget } from '../../widgets/title_widget';
@@ -77,7 +77,7 @@ export function CommunityDetailPage() {
 
   return (
     <IonPage className="community-detail-page">
-      {CommonWidgetHelper.getCustomAppbar(board ? '供求详情' : '动态详情', { onBack: back, elevation: 1, actions: search || undefined })}
+      <CustomAppBar title={board ? '供求详情' : '动态详情'} onBack={back} elevation={1} actions={search || undefined} />
       <div className="community-scope">
         <IonContent>
           <CommunityItemWidget key={`item-${post.id}`} community={post} canOpenDetail={false} isLoadData={isLoadData} isDetail communityType={type} />

@@ -11,11 +11,13 @@ import { Dimens } from '../../../res/dimens';
 import { w, wpx } from '../../../res/screen_util';
 import { TextStyles } from '../../../res/text_styles';
 import { FAILED_TEXT } from '../../../api/http/error_text';
-import { Dialogs } from '../../dialog/dialogs';
+import { Dialogs } from '../../kit/dialogs';
 import { LoginUtil } from '../../../navigation/login_util';
 import { RouteUtil } from '../../../navigation/route_util';
 import { phoneAndSendMessage } from '../../../navigation/stone_util_phone';
-import { CommonWidgetHelper } from '../../kit/common_widget_helper';
+import { PersonLicenseImageWidget } from '../../widgets/person_license_image_widget';
+import { CompanyLicenseImageWidget } from '../../widgets/company_license_image_widget';
+import { LazyDialogs } from '../../dialog/lazy_dialogs';
 import { lineClamp } from '../../kit/line_clamp';
 import { MenuItem, PopupMenu } from '../../widgets/pop_menu/popup_menu';
 import { CommunityCommentList } from './community_comment_list';
@@ -150,7 +152,7 @@ export function CommunityItemWidget({ community: post, canOpenDetail, isLoadData
 
   const share = () => {
     const first = (post.comPhoto ?? '').split(',')[0] ?? '';
-    void CommonWidgetHelper.showShareBottomSheet(post.comContent ?? '', post.companyName, post.showurl ?? '', first);
+    void LazyDialogs.showShareBottomSheet(post.comContent ?? '', post.companyName, post.showurl ?? '', first);
   };
 
   const openMenu = () => {
@@ -172,7 +174,7 @@ export function CommunityItemWidget({ community: post, canOpenDetail, isLoadData
     if (!(await LoginUtil.isLoginAndRouteLogin())) return;
     const me = await LoginUtil.getUserInfo();
     if (me?.id != null && c.comUserid === me.id) {
-      CommonWidgetHelper.deleteItem(
+      LazyDialogs.deleteItem(
         () => {
           void Dialogs.save(() => StoneRepository.deleteComment(c.id ?? 0), {
             quiet: true,
@@ -221,8 +223,8 @@ export function CommunityItemWidget({ community: post, canOpenDetail, isLoadData
               {displayName(post.name)}
             </button>
             <div className="community-badges" style={{ gap: w(8), marginTop: w(6) }}>
-              {levels > 1 && CommonWidgetHelper.buildCompanyLicenseImageWidget(stateOf(post.companyRenzheng), { size: 36, isTap: false })}
-              {CommonWidgetHelper.buildPersonLicenseImageWidget(stateOf(post.userRenzheng), 32, { isTap: false })}
+              {levels > 1 && <CompanyLicenseImageWidget renzheng={stateOf(post.companyRenzheng)} size={36} isTap={false} />}
+              <PersonLicenseImageWidget renzheng={stateOf(post.userRenzheng)} size={32} isTap={false} />
             </div>
           </div>
           <button type="button" className="plain-button" aria-label="拨打电话" onClick={() => phoneAndSendMessage(post.phone)}>

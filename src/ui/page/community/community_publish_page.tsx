@@ -1,4 +1,5 @@
 import { useRef, useState } from 'react';
+import { TextAreaRow } from '../../kit/text_area_row';
 import type { MyCompanyInfo } from '../../../api/protocol';
 import { StoneRepository } from '../../../api/repository/stone_repository';
 import { PAGES } from '../../../app_routes';
@@ -13,11 +14,11 @@ import { RouteUtil } from '../../../navigation/route_util';
 import { useClosePage, usePageArgs } from '../../kit/page_hooks';
 import { showAddress, type PlaceRecord } from '../../../util/stone_util_place';
 import { batchUpload } from '../../../util/stone_util_upload';
-import { Dialogs } from '../../dialog/dialogs';
-import { CommonWidgetHelper } from '../../kit/common_widget_helper';
+import { Dialogs, refusals } from '../../kit/dialogs';
+import { LazyDialogs } from '../../dialog/lazy_dialogs';
 import { EditTitle } from '../../widgets/edit_title';
-import { ImagePickerWidget } from '../../widgets/image_picker/image_picker_widget';
-import type { MediaEntry } from '../../widgets/image_picker/media_entry';
+import { ImagePickerWidget } from '../../dialog/image_picker/image_picker_widget';
+import type { MediaEntry } from '../../dialog/image_picker/media_entry';
 import { PageScaffold } from '../../kit/page_scaffold';
 import { useAlive } from '../../kit/use_alive';
 import { pickOption } from '../personal/option_sheet';
@@ -90,7 +91,7 @@ export default function CommunityPublishPage() {
         const reply = await Dialogs.save(() => releasePost({ category: category!, text, paths: paths!, type, place, address, position }), {
           loading,
           failed: FAILED_TEXT,
-          refused: (msg) => msg ?? '',
+          refused: refusals.asSent(),
           done: '发布成功',
         });
         if (reply) close(true);
@@ -100,7 +101,7 @@ export default function CommunityPublishPage() {
     }
   };
 
-  const leave = () => CommonWidgetHelper.showConfirmDialog('是否放弃编辑?', () => close(), { title: '提示' });
+  const leave = () => LazyDialogs.showConfirmDialog('是否放弃编辑?', () => close(), { title: '提示' });
 
   return (
     <PageScaffold
@@ -118,14 +119,15 @@ export default function CommunityPublishPage() {
         <hr className="publish-divider" />
         <EditTitle title="所在位置" hint="" value={place ? showAddress(place.id, place.city ?? '', place.title) : ''} enabled={false} showArrow onTap={() => void choosePlace()} />
         <hr className="publish-divider" />
-        <textarea
+        <TextAreaRow
           className="publish-text"
           aria-label="文字介绍"
           placeholder="文字介绍"
           rows={4}
           maxLength={MAX_TEXT}
+          cut
           value={text}
-          onChange={(e) => setText(e.target.value.slice(0, MAX_TEXT))}
+          onText={setText}
           style={{ fontSize: Dimens.font_sp30, minHeight: `calc(4 * 1.5 * ${Dimens.font_sp30})`, maxHeight: `calc(6 * 1.5 * ${Dimens.font_sp30})` }}
         />
         <ImagePickerWidget maxCount={MAX_PICTURES} onChanged={(list) => void (pictures.current = list)} />

@@ -12,10 +12,10 @@ import { useClosePage, usePageArgs } from '../../kit/page_hooks';
 import { replacePhone } from '../../../util/stone_util_badge';
 import { phoneAndSendMessage } from '../../../navigation/stone_util_phone';
 import { emptyWidget } from '../../kit/common_widget';
-import { CommonWidgetHelper } from '../../kit/common_widget_helper';
+import { CompanyWidget } from '../../widgets/company_widget';
 import { CommunityHelper } from '../../widgets/community_helper';
 import { LoadStateView, PageScaffold } from '../../kit/page_scaffold';
-import { TintedIcon } from '../../widgets/tinted_icon';
+import { TintedIcon } from '../../kit/tinted_icon';
 import { TitleWidget } from '../../widgets/title_widget';
 import { useLoad } from '../../kit/use_load';
 import './community.css';
@@ -80,11 +80,7 @@ function Body({ s, posts, onBack }: { s: UserAndCompanySummary; posts: readonly 
       {company && (
         <>
           <TitleWidget icon="title_company.png" title="企业信息" showArrow={false} />
-          {CommonWidgetHelper.buildCompanyWidget(s.id ?? 0, s.companyName, s.levels, Number.parseInt(s.companyRenzheng ?? '', 10) || 0, s.address, s.comlogo, s.ismarket === '1', {
-            showCertificate: true,
-            certificateState: s.certificateState,
-            onCertificateTap: () => RouteUtil.push(PAGES.companyQualification, { id: s.id ?? 0 }),
-          })}
+          <CompanyWidget id={s.id ?? 0} company={s.companyName} levels={s.levels} renzheng={Number.parseInt(s.companyRenzheng ?? '', 10) || 0} subtitle={s.address} logo={s.comlogo} isMarket={s.ismarket === '1'} showCertificate certificateState={s.certificateState} onCertificateTap={() => RouteUtil.push(PAGES.companyQualification, { id: s.id ?? 0 })} />
           {separator}
         </>
       )}

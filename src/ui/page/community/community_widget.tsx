@@ -4,7 +4,7 @@ import { Colours } from '../../../res/colours';
 import { w } from '../../../res/screen_util';
 import { LoginUtil } from '../../../navigation/login_util';
 import { RouteUtil } from '../../../navigation/route_util';
-import { CommonWidgetHelper } from '../../kit/common_widget_helper';
+import { TabBar } from '../../widgets/tab_bar';
 import { TabController, useTabIndex } from '../../widgets/tab_controller';
 import { CommunityWidgetWrapper } from './community_widget_wrapper';
 import './community.css';
@@ -48,7 +48,7 @@ export function CommunityWidget() {
         <button type="button" className="plain-button" aria-label="搜索" onClick={() => RouteUtil.goSearchPage(5)}>
           <img src={asset('assets/images/search2.png')} alt="" style={{ width: w(36), height: w(36), display: 'block' }} />
         </button>
-        {CommonWidgetHelper.buildTabBar(SCOPES, controller, { isScrollable: true })}
+        <TabBar labels={SCOPES} controller={controller} isScrollable />
         <button type="button" className="plain-button" aria-label="发布" onClick={() => void publish()}>
           <PublishIcon color={Colours.text2} />
         </button>

@@ -12,7 +12,8 @@ import { TextStyles } from '../../../res/text_styles';
 import { AddressSingleton } from '../../../util/address_singleton';
 import { RouteUtil } from '../../../navigation/route_util';
 import { CityText } from '../city/city_text';
-import { CommonWidgetHelper } from '../../kit/common_widget_helper';
+import { TabBar } from '../../widgets/tab_bar';
+import { LazySliverBanner } from '../../widgets/carousels';
 import { TabController, useTabIndex } from '../../widgets/tab_controller';
 import { useLoad } from '../../kit/use_load';
 import { CommunityCommentWidget } from './community_comment_widget';
@@ -69,7 +70,7 @@ export function CommunityWidgetWrapper({ isLocal }: { isLocal: boolean }) {
     <div className="community-scope">
       <IonContent>
         {adRows.length > 0 &&
-          CommonWidgetHelper.buildSliverBanner(adRows, (ad) => RouteUtil.goPageWithType(ad), adsReady, 3, { bannerKey: `community-banner-${isLocal}` })}
+          <LazySliverBanner ads={adRows} onTap={(ad) => RouteUtil.goPageWithType(ad)} autoplay={adsReady} ratio={3} key={`community-banner-${isLocal}`} />}
         {isLocal && (
           <>
             <div className="community-city-row" style={{ height: w(88), padding: `0 ${w(24)}` }}>
@@ -84,7 +85,7 @@ export function CommunityWidgetWrapper({ isLocal }: { isLocal: boolean }) {
             {Decorations.divider}
           </>
         )}
-        <div className="community-sticky">{CommonWidgetHelper.buildTabBar(LABELS, controller, { isScrollable: true })}</div>
+        <div className="community-sticky"><TabBar labels={LABELS} controller={controller} isScrollable /></div>
         {COMMUNITY_CATEGORIES.map((category, i) =>
           visited.has(i) ? (
             <div key={category.name} className="community-list-slot" hidden={i !== index} data-key={`community-tab-${i}`}>

@@ -9,7 +9,7 @@ import { MapUtil } from '../../../util/map_util';
 import { RouteUtil } from '../../../navigation/route_util';
 import { useClosePage, usePageArgs } from '../../kit/page_hooks';
 import { STONE_NOT_SHOW_LOCATION } from '../../../util/stone_util_place';
-import { showDialogForResult } from '../../dialog/dialog_host';
+import { showDialogForResult } from '../../kit/dialog_host';
 import { FadingCube } from '../../kit/fading_cube';
 import { LoadStateView, PageScaffold } from '../../kit/page_scaffold';
 import type { PageFetcher } from '../../../model/paged_list_controller';

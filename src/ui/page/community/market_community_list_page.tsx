@@ -3,7 +3,7 @@ import { PAGES } from '../../../app_routes';
 import { eventBus } from '../../../common/event_bus';
 import { CommentEvent } from '../../../common/events';
 import { useClosePage, usePageArgs } from '../../kit/page_hooks';
-import { CommonWidgetHelper } from '../../kit/common_widget_helper';
+import { CustomAppBar } from '../../kit/custom_app_bar';
 import { CommunityCommentWidget } from './community_comment_widget';
 import { CommunityTabBarViewWidget, type KCategory } from './community_tab_bar_view_widget';
 import { refreshComments } from './community_widget_wrapper';
@@ -22,7 +22,7 @@ export function MarketCommunityListPage() {
   };
   return (
     <IonPage className="market-community-list-page">
-      {CommonWidgetHelper.getCustomAppbar('市场动态', { onBack: back })}
+      <CustomAppBar title="市场动态" onBack={back} />
       <div className="community-scope">
         <IonContent>
           <CommunityTabBarViewWidget category={ALL} type="2" ownerId={id} isLocal={false} empty={null} />

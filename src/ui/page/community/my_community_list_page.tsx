@@ -14,8 +14,10 @@ import { LoginUtil } from '../../../navigation/login_util';
 import { MapUtil } from '../../../util/map_util';
 import { RouteUtil } from '../../../navigation/route_util';
 import { useClosePage } from '../../kit/page_hooks';
-import { Dialogs } from '../../dialog/dialogs';
-import { CommonWidgetHelper } from '../../kit/common_widget_helper';
+import { Dialogs, refusals } from '../../kit/dialogs';
+import { TabBar } from '../../widgets/tab_bar';
+import { ItemImage } from '../../widgets/item_image';
+import { LazyDialogs } from '../../dialog/lazy_dialogs';
 import { OwnItemCard } from '../../widgets/own_item_card';
 import { PageScaffold } from '../../kit/page_scaffold';
 import type { PagedListController, PageFetcher } from '../../../model/paged_list_controller';
@@ -49,14 +51,14 @@ function fetcher(category: CodedCategory): PageFetcher<StoneCommunity> {
       console.log(`执行搜索，当前 page=${page}`);
       return StoneRepository.getMyCommunityList(category.id, page);
     },
-    { refused: (msg) => msg ?? '' },
+    { refused: refusals.asSent() },
   );
 }
 
 async function renew(post: StoneCommunity, controller: PagedListController<StoneCommunity>): Promise<void> {
   const reply = await Dialogs.save(() => StoneRepository.refreshTime('supply', post.id ?? 0), {
     failed: FAILED,
-    refused: (msg) => msg ?? '',
+    refused: refusals.asSent(),
     refusedToast: { seconds: 2 },
     done: '操作成功',
   });
@@ -71,16 +73,16 @@ async function moveTo(post: StoneCommunity, around: Surroundings, controller: Pa
   const q = placeUpdate(place);
   const reply = await Dialogs.save(
     () => StoneRepository.updateCommunityAddress(String(post.id ?? ''), q.address, q.addressTel, q.area, q.city, q.communityAddr, q.lat, q.lon, q.poiId, q.province),
-    { quiet: true, failed: FAILED_TEXT, refused: (msg) => msg ?? '', done: '更新成功' },
+    { quiet: true, failed: FAILED_TEXT, refused: refusals.asSent(), done: '更新成功' },
   );
   if (reply) controller.updateRows((rows) => rows.map((r) => (r.id === post.id ? withPlace(r, place) : r)));
 }
 
 function remove(post: StoneCommunity, controller: PagedListController<StoneCommunity>): void {
-  CommonWidgetHelper.deleteItem(() => {
+  LazyDialogs.deleteItem(() => {
     void Dialogs.save(() => StoneRepository.deleteMyCommunity(post.id ?? 0), {
       failed: FAILED,
-      refused: (msg) => `删除失败:${msg ?? ''}`,
+      refused: refusals.prefixed('删除失败:'),
       done: '删除成功',
     }).then((reply) => {
       if (reply) controller.updateRows((rows) => rows.filter((r) => r.id !== post.id));
@@ -122,7 +124,7 @@ function MyCommunityTab({ category, active, around, leave }: { category: CodedCa
             <OwnItemCard
               className="my-community-item"
               height={ROW_HEIGHT}
-              picture={CommonWidgetHelper.buildItemImage(firstPicture(post.comPhoto), { width: 200, height: 140 })}
+              picture={<ItemImage url={firstPicture(post.comPhoto)} width={200} height={140} />}
               text={post.comContent}
               time={post.timehint}
               approved={post.comStatus === '1'}
@@ -186,7 +188,7 @@ export default function MyCommunityListPage() {
           <PublishIcon color={Colours.text2} />
         </button>
       }
-      top={<div style={{ background: '#fff' }}>{CommonWidgetHelper.buildTabBar(NAMES, controller, { isScrollable: true })}</div>}
+      top={<div style={{ background: '#fff' }}><TabBar labels={NAMES} controller={controller} isScrollable /></div>}
       background={css(Colours.bgGrey)}
       className="my-community-list-page"
     >

@@ -1,4 +1,5 @@
 import type { Album, CompanyDetail } from '../../../api/protocol';
+import { refusals } from '../../kit/dialogs';
 import { StoneRepository } from '../../../api/repository/stone_repository';
 import { RouteUtil } from '../../../navigation/route_util';
 import { usePagedList } from '../../kit/use_paged_list';
@@ -16,7 +17,7 @@ export interface CompanyAlbumTabProps {
 export function CompanyAlbumTab({ company, active = true }: CompanyAlbumTabProps) {
   const companyId = String(company.id ?? '');
   const list = usePagedList<Album>(
-    companyTabPages((page) => StoneRepository.getCompanyAlbumList(page, companyId), { refused: (msg) => msg || null }),
+    companyTabPages((page) => StoneRepository.getCompanyAlbumList(page, companyId), { refused: refusals.words(null) }),
     [companyId],
   );
   return <CompanyPictureGrid list={list} active={active} onOpen={(albums, index) => RouteUtil.push(PAGES.albumDetail, { albums, index, company })} />;

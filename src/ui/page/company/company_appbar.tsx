@@ -2,7 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import type { CompanyDetail } from '../../../api/protocol';
 import { asset } from '../../../res/assets';
 import { w } from '../../../res/screen_util';
-import { CommonWidgetHelper } from '../../kit/common_widget_helper';
+import { CustomAppBar } from '../../kit/custom_app_bar';
+import { LazyDialogs } from '../../dialog/lazy_dialogs';
 import type { ScrollController } from '../../kit/scroll_controller';
 import { companyMiniProgramPath } from './company_texts';
 import './company.css';
@@ -36,17 +37,14 @@ export function CompanyAppbar({ company, scroll }: CompanyAppbarProps) {
 
   const share = () => {
     if (!company) return;
-    void CommonWidgetHelper.showShareBottomSheet(company.sMc ?? '', `主营:${company.sCp ?? ''}`, company.showurl ?? '', company.comlogo ?? '', {
+    void LazyDialogs.showShareBottomSheet(company.sMc ?? '', `主营:${company.sCp ?? ''}`, company.showurl ?? '', company.comlogo ?? '', {
       miniProgramPath: companyMiniProgramPath(company.id),
     });
   };
 
-  return CommonWidgetHelper.getCustomAppbar(showTitle ? (company?.sMc ?? '') : '', {
-    elevation: 1,
-    actions: (
+  return <CustomAppBar title={showTitle ? (company?.sMc ?? '') : ''} elevation={1} actions={(
       <button type="button" className="company-share" aria-label="分享" style={{ padding: `0 ${w(24)}` }} onClick={share}>
         <img src={asset('assets/images/share.png')} alt="" style={{ width: w(36), height: w(36) }} />
       </button>
-    ),
-  });
+    )} />;
 }

@@ -1,7 +1,7 @@
 import { Colours } from '../../../res/colours';
 import { w } from '../../../res/screen_util';
 import { BottomButton } from '../../widgets/bottom_widget';
-import { TintedIcon } from '../../widgets/tinted_icon';
+import { TintedIcon } from '../../kit/tinted_icon';
 import './company.css';
 
 export interface CompanyBottomBarProps {

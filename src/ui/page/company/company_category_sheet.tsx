@@ -1,5 +1,5 @@
 import { w } from '../../../res/screen_util';
-import { showDialog } from '../../dialog/dialog_host';
+import { showDialog } from '../../kit/dialog_host';
 import { ButtonGroupWidget } from '../../widgets/button_groups_widget';
 import './company.css';
 

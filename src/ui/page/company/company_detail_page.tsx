@@ -12,9 +12,10 @@ import { LoginUtil } from '../../../navigation/login_util';
 import { RouteUtil } from '../../../navigation/route_util';
 import { usePageArgs } from '../../kit/page_hooks';
 import { CompanyPageRequests, type CompanyPage } from '../../../model/ahead/company_page_requests';
-import { Dialogs } from '../../dialog/dialogs';
+import { Dialogs, refusals } from '../../kit/dialogs';
 import { replaceHtml, replaceLine } from '../../../util/stone_util_html';
-import { CommonWidgetHelper } from '../../kit/common_widget_helper';
+import { LazyDialogs } from '../../dialog/lazy_dialogs';
+import { CompanyWidget3 } from '../../widgets/company_widget3';
 import { lineClamp } from '../../kit/line_clamp';
 import { LoadStateView, PageScaffold } from '../../kit/page_scaffold';
 import { ScrollController } from '../../kit/scroll_controller';
@@ -86,7 +87,7 @@ function CompanyBody({ id, isShowMarket, company: c, market, markets, tabs, cont
     <div className="company-body">
       <div className="company-header" style={{ padding: `0 ${w(24)}` }}>
         {Gaps.getVGap(16)}
-        {CommonWidgetHelper.buildCompanyWidget3(c.comlogo, c.sMc, c.levels, c.renzheng, isMarket, c.certificateState, licence)}
+        <CompanyWidget3 logo={c.comlogo} company={c.sMc} levels={c.levels} renzheng={c.renzheng} isMarket={isMarket} certificateState={c.certificateState} onCertificateTap={licence} />
         {Gaps.getVGap(16)}
         <p className="company-header-text" style={{ ...TextStyles.title_level2_26, ...lineClamp(2), whiteSpace: 'pre-line', lineHeight: 1.5 }}>
           {isMarket ? marketHeaderText(c, market?.merchants.obj?.total, market?.varieties.obj?.length) : mainBusinessText(c)}
@@ -184,7 +185,7 @@ export function CompanyDetailPage() {
   const markets = useLoad(() => (loaded && !isMarket && isShowMarket ? loadCompanyMarkets(id) : Promise.resolve(NO_MARKETS)), [id, loaded, isMarket, isShowMarket]);
 
   const contact = (kind: number) => {
-    if (company) void CommonWidgetHelper.openShowRoundModalBottomSheet(company, kind);
+    if (company) void LazyDialogs.openShowRoundModalBottomSheet(company, kind);
   };
 
   const toggleFavourite = async () => {
@@ -196,7 +197,7 @@ export function CompanyDetailPage() {
     const reply = await Dialogs.save(() => StoneRepository.favoriteCompany(String(id)), {
       quiet: true,
       failed: null,
-      refused: (msg) => `操作失败:${msg ?? ''}`,
+      refused: refusals.prefixed('操作失败:'),
       done: was ? '已取消收藏' : '收藏成功',
     });
     if (!reply) return;

@@ -1,8 +1,9 @@
 import type { Job } from '../../../api/protocol';
+import { refusals } from '../../kit/dialogs';
 import { JobRepository } from '../../../api/repository/job_repository';
 import { Colours, css } from '../../../res/colours';
 import { Decorations } from '../../../res/decorations';
-import { CommonWidgetHelper } from '../../kit/common_widget_helper';
+import { JobItem } from '../../widgets/job_item';
 import { PagedListView } from '../../kit/paged_list_view';
 import { usePagedList } from '../../kit/use_paged_list';
 import { companyTabPages } from './company_tab_log';
@@ -22,7 +23,7 @@ export interface CompanyJobTabProps {
  */
 export function CompanyJobTab({ companyId, active = true }: CompanyJobTabProps) {
   const list = usePagedList<Job>(
-    companyTabPages((page) => JobRepository.getCompanyJobList(Number(companyId), page, PAGE_SIZE), { refused: (msg) => msg || null }),
+    companyTabPages((page) => JobRepository.getCompanyJobList(Number(companyId), page, PAGE_SIZE), { refused: refusals.words(null) }),
     [companyId],
     { pageSize: PAGE_SIZE },
   );
@@ -37,7 +38,7 @@ export function CompanyJobTab({ companyId, active = true }: CompanyJobTabProps) 
         renderItem={(job, i) => (
           <>
             {i > 0 && Decorations.divider}
-            {CommonWidgetHelper.buildJobItem(job)}
+            <JobItem job={job} />
           </>
         )}
       />

@@ -1,7 +1,7 @@
 import type { Market } from '../../../api/protocol';
 import { w } from '../../../res/screen_util';
 import { TextStyles } from '../../../res/text_styles';
-import { CommonWidgetHelper } from '../../kit/common_widget_helper';
+import { CompanyWidget } from '../../widgets/company_widget';
 import './company.css';
 
 /** "所驻市场": the markets a company trades in, side by side; one market takes the width less 24 units. */
@@ -15,7 +15,7 @@ export function CompanyMarketsStrip({ markets }: { markets: readonly Market[] })
       <div className="company-markets-strip" data-own-swipe>
         {markets.map((m, i) => (
           <div key={m.id ?? `i${i}`} className="company-market-card" style={{ width }}>
-            {CommonWidgetHelper.buildCompanyWidget(m.id ?? 0, m.company, m.levels, m.renzheng, m.address, m.comlogo, true, { padding: `${w(24)} ${w(24)}` })}
+            <CompanyWidget id={m.id ?? 0} company={m.company} levels={m.levels} renzheng={m.renzheng} subtitle={m.address} logo={m.comlogo} isMarket padding={`${w(24)} ${w(24)}`} />
           </div>
         ))}
       </div>

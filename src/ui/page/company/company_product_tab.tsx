@@ -1,4 +1,5 @@
 import { IonIcon } from '@ionic/react';
+import { refusals } from '../../kit/dialogs';
 import { chevronDown } from 'ionicons/icons';
 import { useMemo, useState } from 'react';
 import type { CompanyProductCategory } from '../../../api/protocol';
@@ -55,7 +56,7 @@ export function CompanyProductTab({ requests, active = true }: CompanyProductTab
 
   // A new category starts a new list; a page of the one before that answers late is dropped.
   const list = usePagedList(
-    companyTabPages((page) => requests.products(page, classId), { refused: (msg) => msg || null }),
+    companyTabPages((page) => requests.products(page, classId), { refused: refusals.words(null) }),
     [requests, classId],
   );
 

@@ -1,5 +1,5 @@
 import { forwardRef, useEffect, useImperativeHandle, useState } from 'react';
-import { CommonWidgetHelper } from '../../kit/common_widget_helper';
+import { TabBar } from '../../widgets/tab_bar';
 import { TabController, useTabIndex } from '../../widgets/tab_controller';
 import type { VideoTabKind } from './company_video_pages';
 import { CompanyVideoTab } from './company_video_tab';
@@ -40,7 +40,7 @@ export const CompanyVideoPageWidget = forwardRef<CompanyVideoPageWidgetHandle, C
 
   return (
     <div className="company-video-widget">
-      <div className="company-video-tabs" style={{ position: "sticky", top: 0, zIndex: 2, background: "#fff" }}>{CommonWidgetHelper.buildTabBar(TABS.map(([label]) => label), controller)}</div>
+      <div className="company-video-tabs" style={{ position: "sticky", top: 0, zIndex: 2, background: "#fff" }}><TabBar labels={TABS.map(([label]) => label)} controller={controller} /></div>
       {TABS.map(([label, kind], i) => (
         <div key={kind} role="tabpanel" aria-label={label} hidden={i !== index}>
           {visited.has(i) && <CompanyVideoTab kind={kind} companyId={companyId} keyword={keyword} holder={holder} active={i === index} />}

@@ -1,4 +1,5 @@
 import type { CompanyVideo, MiniVideo } from '../../../api/protocol';
+import { refusals } from '../../kit/dialogs';
 import { VideoRepository } from '../../../api/repository/video_repository';
 import { DioUtil } from '../../../api/http/dio_util';
 import { MsgError } from '../../../api/http/error_text';
@@ -24,7 +25,7 @@ interface KindPage<T> {
 }
 
 // A refusal of one kind's list tells its message, and the page fails.
-const oneKind = { failed: null, refused: (msg: string | null | undefined) => msg || null };
+const oneKind = { failed: null, refused: refusals.words(null) };
 
 /**
  * One page of "全部": both kinds' page of the same number, short videos first, the totals summed;

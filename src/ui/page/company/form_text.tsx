@@ -4,7 +4,7 @@ import { Gaps } from '../../../res/gaps';
 import { w } from '../../../res/screen_util';
 import { TextStyles } from '../../../res/text_styles';
 import { lineClamp } from '../../kit/line_clamp';
-import { TintedIcon } from '../../widgets/tinted_icon';
+import { TintedIcon } from '../../kit/tinted_icon';
 import './company.css';
 
 export interface FormTextProps {

@@ -6,9 +6,10 @@ import { Dimens } from '../../../res/dimens';
 import { Gaps } from '../../../res/gaps';
 import { w } from '../../../res/screen_util';
 import { RouteUtil } from '../../../navigation/route_util';
-import { CommonWidgetHelper } from '../../kit/common_widget_helper';
+import { StoneGalleryGridView } from '../../widgets/stone_gallery_grid_view';
+import { CompanyWidget } from '../../widgets/company_widget';
 import { CommunityHelper } from '../../widgets/community_helper';
-import { TintedIcon } from '../../widgets/tinted_icon';
+import { TintedIcon } from '../../kit/tinted_icon';
 import { TitleWidget } from '../../widgets/title_widget';
 import type { MarketParts } from './company_detail_load';
 import './company.css';
@@ -66,7 +67,7 @@ export function MarketSections({ marketId, parts }: { marketId: number; parts: M
           {(merchants?.rows ?? []).map((m, i) => (
             <div key={m.id ?? `i${i}`} className="market-merchant">
               {i > 0 && Decorations.divider}
-              {CommonWidgetHelper.buildCompanyWidget(m.companyId ?? 0, m.company, m.levels, m.renzheng, `主营：${m.s_cp ?? ''}`, m.comlogo, false, { isShowMarket: true })}
+              <CompanyWidget id={m.companyId ?? 0} company={m.company} levels={m.levels} renzheng={m.renzheng} subtitle={`主营：${m.s_cp ?? ''}`} logo={m.comlogo} isMarket={false} isShowMarket />
             </div>
           ))}
         </Section>
@@ -74,7 +75,7 @@ export function MarketSections({ marketId, parts }: { marketId: number; parts: M
       {varieties.length > 0 && (
         <Section title="入驻品种" onMore={() => RouteUtil.goMarketVarietyPage({ marketId })}>
           {Gaps.getVGap(24)}
-          {CommonWidgetHelper.buildStoneGalleryGridView(varietyGallery(varieties))}
+          <StoneGalleryGridView list={varietyGallery(varieties)} />
         </Section>
       )}
     </>

@@ -4,7 +4,7 @@ import { Colours, css } from '../../../res/colours';
 import { w } from '../../../res/screen_util';
 import { RouteUtil } from '../../../navigation/route_util';
 import { usePageArgs } from '../../kit/page_hooks';
-import { CommonButton } from '../../widgets/common_button';
+import { CommonButton } from '../../kit/common_button';
 import { PageScaffold } from '../../kit/page_scaffold';
 import { useAlive } from '../../kit/use_alive';
 import { addressDeletion, addressKeys, filledAddressSlots, freeAddressSlot, textOf, writeInto } from './company_info_rules';

@@ -9,7 +9,7 @@ import { Decorations } from '../../../res/decorations';
 import { Dimens } from '../../../res/dimens';
 import { w } from '../../../res/screen_util';
 import { RouteUtil } from '../../../navigation/route_util';
-import { useClosePage, usePageArgs } from '../../kit/page_hooks';
+import { useClosePage, usePageArgs, usePageCloser } from '../../kit/page_hooks';
 import { showCityModal } from '../../dialog/picker_sheets';
 import { PageScaffold } from '../../kit/page_scaffold';
 import { useAlive } from '../../kit/use_alive';
@@ -24,7 +24,7 @@ const CLOSE_DELAY_MS = 1000;
 /** "新增地址" / "编辑地址": one address slot's province and city, street address and map position. */
 export function CompanyAddressUpdatePage() {
   const { info, slot } = usePageArgs(PAGES.companyAddressUpdate);
-  const close = useClosePage(PAGES.companyAddressUpdate);
+  const closer = usePageCloser(useClosePage(PAGES.companyAddressUpdate));
   const keys = addressKeys(slot);
   const [start] = useState(() => textOf(info, keys.address));
   const [address, setAddress] = useState(start);
@@ -62,7 +62,7 @@ export function CompanyAddressUpdatePage() {
       writeInto(info, addressRecordTexts(slot, street, area.province, area.city));
       redraw();
     }
-    setTimeout(() => alive.current && close(null), CLOSE_DELAY_MS);
+    closer.closeLater(CLOSE_DELAY_MS, null);
   };
 
   const marked = textOf(info, keys.lat) !== '';

@@ -1,10 +1,11 @@
 import { useState } from 'react';
+import { TextAreaRow } from '../../kit/text_area_row';
 import type { MyCompanyInfo } from '../../../api/protocol';
 import { PAGES } from '../../../app_routes';
 import { Colours, css } from '../../../res/colours';
 import { Dimens } from '../../../res/dimens';
 import { w } from '../../../res/screen_util';
-import { useClosePage, usePageArgs } from '../../kit/page_hooks';
+import { useClosePage, usePageArgs, usePageCloser } from '../../kit/page_hooks';
 import { PageScaffold } from '../../kit/page_scaffold';
 import { useAlive } from '../../kit/use_alive';
 import { htmlToPlain } from '../../../util/plain_html';
@@ -26,6 +27,7 @@ export function CompanyFieldUpdatePage({ kind, info, title, close }: { kind: Fie
   const [start] = useState(() => (editor.html ? htmlToPlain(stored).trim() : stored));
   const [text, setText] = useState(start);
   const alive = useAlive();
+  const closer = usePageCloser(close);
 
   const save = async () => {
     const typed = text.trim();
@@ -33,13 +35,13 @@ export function CompanyFieldUpdatePage({ kind, info, title, close }: { kind: Fie
     if (problem) return showToast(problem);
     const value = editor.html ? await htmlToSave(stored, start, typed, editor.maxLength ?? typed.length) : typed;
     if (value === null || !alive.current) return;
-    void saveProfile({ [editor.key]: value }, { alive, close, send: companyUpdate, apply: () => writeInto(info, { [editor.field]: value }) });
+    void saveProfile({ [editor.key]: value }, { alive, closer, send: companyUpdate, apply: () => writeInto(info, { [editor.field]: value }) });
   };
 
   const common = { 'aria-label': editor.hint, placeholder: editor.hint, maxLength: editor.maxLength, value: text };
   const field =
     editor.keyboard === 'multiline' ? (
-      <textarea {...common} rows={editor.lines} onChange={(e) => setText(e.target.value)} />
+      <TextAreaRow {...common} rows={editor.lines} onText={setText} />
     ) : (
       <input {...common} inputMode={editor.keyboard === 'digits' ? 'numeric' : 'text'} onChange={(e) => setText(e.target.value)} />
     );

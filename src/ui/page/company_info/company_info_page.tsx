@@ -15,15 +15,15 @@ import { LoginUtil } from '../../../navigation/login_util';
 import { RouteUtil } from '../../../navigation/route_util';
 import { showConfirmDialog } from '../../dialog/confirm_dialog';
 import { cropImage } from '../../dialog/crop_image';
-import type { DialogHandle } from '../../dialog/dialog_host';
-import { Dialogs } from '../../dialog/dialogs';
+import type { DialogHandle } from '../../kit/dialog_host';
+import { Dialogs, refusals } from '../../kit/dialogs';
 import { pickImage } from '../../dialog/media_pickers';
 import { showBusinessModal } from '../../dialog/picker_sheets';
 import { imageHostUrl } from '../../widgets/image_host';
 import { ItemImage } from '../../widgets/item_image';
 import { LoadStateView, PageScaffold } from '../../kit/page_scaffold';
 import { SettingText } from '../../widgets/setting_text';
-import { TintedIcon } from '../../widgets/tinted_icon';
+import { TintedIcon } from '../../kit/tinted_icon';
 import { useAlive } from '../../kit/use_alive';
 import { useLoad } from '../../kit/use_load';
 import { coverPaths, introText, MAX_COVERS, scopeCodes, scopeSaveProblem, textOf } from './company_info_rules';
@@ -37,9 +37,7 @@ const UPLOAD_FAILED = `上传失败:${FAILED_TEXT}`;
 
 /** An upload's stored path, or nothing after its refusal or failure was toasted (and the dialog closed). */
 async function uploaded(kind: number, file: File, loading: DialogHandle): Promise<string | null> {
-  // A reply without the stored path is refused like a refusal.
-  const call = () => StoneRepository.upload(kind, file).then((r) => (r.obj ? r : { ...r, success: false }));
-  const reply = await Dialogs.save(call, { loading, keepOpen: true, failed: UPLOAD_FAILED, refused: (msg) => msg || '上传失败:' });
+  const reply = await Dialogs.save(() => StoneRepository.upload(kind, file), { loading, keepOpen: true, failed: UPLOAD_FAILED, refused: refusals.words('上传失败:') });
   return reply?.obj ?? null;
 }
 

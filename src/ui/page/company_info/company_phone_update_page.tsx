@@ -3,7 +3,7 @@ import { PAGES } from '../../../app_routes';
 import { Colours, css } from '../../../res/colours';
 import { Decorations } from '../../../res/decorations';
 import { Dimens } from '../../../res/dimens';
-import { useClosePage, usePageArgs } from '../../kit/page_hooks';
+import { useClosePage, usePageArgs, usePageCloser } from '../../kit/page_hooks';
 import { PageScaffold } from '../../kit/page_scaffold';
 import { useAlive } from '../../kit/use_alive';
 import { saveProfile } from '../personal/profile_save';
@@ -22,6 +22,7 @@ export function CompanyPhoneUpdatePage() {
   const [name, setName] = useState(start.name);
   const [phone, setPhone] = useState(start.phone);
   const alive = useAlive();
+  const closer = usePageCloser(() => close(null));
 
   const save = () => {
     const n = name.trim();
@@ -30,7 +31,7 @@ export function CompanyPhoneUpdatePage() {
     if (problem) return showToast(problem);
     void saveProfile(
       { [keys.nameKey]: n, [keys.phoneKey]: p },
-      { alive, close: () => close(null), send: companyUpdate, apply: () => writeInto(info, { [keys.name]: n, [keys.phone]: p }) },
+      { alive, closer, send: companyUpdate, apply: () => writeInto(info, { [keys.name]: n, [keys.phone]: p }) },
     );
   };
 

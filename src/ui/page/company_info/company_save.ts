@@ -1,6 +1,6 @@
 import { StoneRepository } from '../../../api/repository/stone_repository';
-import type { DialogHandle } from '../../dialog/dialog_host';
-import { Dialogs } from '../../dialog/dialogs';
+import type { DialogHandle } from '../../kit/dialog_host';
+import { Dialogs } from '../../kit/dialogs';
 
 export const companyUpdate = (changes: Record<string, string>) => StoneRepository.updateCompanyInfoNew(changes);
 

@@ -3,7 +3,7 @@ import { Gaps } from '../../../res/gaps';
 import { w } from '../../../res/screen_util';
 import { TextStyles } from '../../../res/text_styles';
 import { Config } from '../../../api/http/config';
-import { CommonWidgetHelper } from '../../kit/common_widget_helper';
+import { CustomAppBar } from '../../kit/custom_app_bar';
 import { FIND_ICONS } from './find_icons';
 import { findElements, type FindItem } from './find_items';
 import './find_page.css';
@@ -31,7 +31,7 @@ export function FindPage() {
   const elements = findElements(Config.env);
   return (
     <div className="find-page">
-      {CommonWidgetHelper.getCustomAppbar('发现', { automaticallyImplyLeading: false })}
+      <CustomAppBar title="发现" automaticallyImplyLeading={false} />
       <IonContent className="find-content">
         <nav aria-label="发现">
           {elements.map((e, i) => {

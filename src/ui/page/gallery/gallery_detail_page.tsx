@@ -16,8 +16,9 @@ import { LoginUtil } from '../../../navigation/login_util';
 import { MapUtil } from '../../../util/map_util';
 import { RouteUtil } from '../../../navigation/route_util';
 import { usePageArgs } from '../../kit/page_hooks';
-import { Dialogs } from '../../dialog/dialogs';
-import { CommonWidgetHelper } from '../../kit/common_widget_helper';
+import { Dialogs, refusals } from '../../kit/dialogs';
+import { LazyDialogs } from '../../dialog/lazy_dialogs';
+import { TabBar } from '../../widgets/tab_bar';
 import { LoadStateView, PageScaffold } from '../../kit/page_scaffold';
 import { TabController, useTabIndex } from '../../widgets/tab_controller';
 import { toastedPages } from '../../kit/toasted_pages';
@@ -139,7 +140,7 @@ function DetailBody({ id, opened, onApply }: { id: number; opened: Opened; onApp
       {Gaps.getDarkBgSpacing()}
       <div ref={tabRowPlace} />
       <div className="gallery-tab-row">
-        <div className="gallery-tab-row-tabs">{CommonWidgetHelper.buildTabBar(TABS, controller, { isScrollable: true, onTap: toFirstRow })}</div>
+        <div className="gallery-tab-row-tabs"><TabBar labels={TABS} controller={controller} isScrollable onTap={toFirstRow} /></div>
         <button
           type="button"
           className="gallery-distance-switch"
@@ -178,7 +179,7 @@ function useSupplierActions(id: number, opened: Opened | undefined) {
   const becomeSupplier = async (detail: GalleryDetail) => {
     const reply = await Dialogs.save(
       () => StoneRepository.addOrEditProduct(null, detail.sPic, null, detail.sMc, TRADE_BROAD, TRADE_SUB, null, null, null, null, ''),
-      { failed: FAILED_TEXT, refused: (msg) => msg ?? '', done: '保存成功' },
+      { failed: FAILED_TEXT, refused: refusals.asSent(), done: '保存成功' },
     );
     if (!reply) return;
     setJoined(true);
@@ -188,13 +189,13 @@ function useSupplierActions(id: number, opened: Opened | undefined) {
   const onJoin = async () => {
     if (!(await LoginUtil.isLoginAndRouteLogin()) || isPerson() || !canJoin || !opened) return;
     const { detail } = opened;
-    CommonWidgetHelper.showConfirmDialog(JOIN_TEXT, () => void becomeSupplier(detail), { isOkDefaultAction: true });
+    LazyDialogs.showConfirmDialog(JOIN_TEXT, () => void becomeSupplier(detail), { isOkDefaultAction: true });
   };
 
   const onApply = async () => {
     if (!(await LoginUtil.isLoginAndRouteLogin()) || isPerson()) return;
     // A call that fails on its way says nothing; only the server's answer is told.
-    await Dialogs.save(() => StoneRepository.applyGoodSupplier(String(id)), { quiet: true, failed: null, refused: (msg) => `操作失败:${msg ?? ''}`, done: '成功发出申请' });
+    await Dialogs.save(() => StoneRepository.applyGoodSupplier(String(id)), { quiet: true, failed: null, refused: refusals.prefixed('操作失败:'), done: '成功发出申请' });
   };
 
   return { canJoin, onJoin: () => void onJoin(), onApply: () => void onApply() };

@@ -7,7 +7,7 @@ import { w, wpx } from '../../../res/screen_util';
 import { TextStyles } from '../../../res/text_styles';
 import { RouteUtil } from '../../../navigation/route_util';
 import { getPagedList } from '../../../util/stone_util_text';
-import { CommonWidgetHelper } from '../../kit/common_widget_helper';
+import { EmptyState } from '../../kit/state_views';
 import { CompanyWidget } from '../../widgets/company_widget';
 import type { PageFetcher } from '../../../model/paged_list_controller';
 import { PagedListView } from '../../kit/paged_list_view';
@@ -96,7 +96,7 @@ export function GalleryMarketTab({ name, position, sortByDistance = false, activ
         list={list}
         active={active}
         refreshable={false}
-        empty={CommonWidgetHelper.buildEmptyContainer('暂无市场供应商')}
+        empty={<EmptyState message="暂无市场供应商" />}
         rowHeight={() => wpx(CARD + (withDistance ? DISTANCE_LINE : 0) + GAP)}
         renderItem={(row) => <MarketRow row={row} name={name} withDistance={withDistance} />}
       />

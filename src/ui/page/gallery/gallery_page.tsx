@@ -1,4 +1,5 @@
 import { IonContent } from '@ionic/react';
+import { refusals } from '../../kit/dialogs';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { GallerySummary } from '../../../api/protocol';
 import { StoneRepository } from '../../../api/repository/stone_repository';
@@ -78,7 +79,7 @@ export function GalleryPage() {
         return early ?? StoneRepository.getGallerySummaryList(page, pageSize, query.filters);
       },
       // A refusal keeps the page: the same page is asked for again next time.
-      { failed: null, refused: (msg) => msg ?? '', emptyOnRefusal: (page) => page === 1 },
+      { failed: null, refused: refusals.asSent(), emptyOnRefusal: (page) => page === 1 },
     ),
     [query],
     { pageSize: GALLERY_PAGE_SIZE },

@@ -3,7 +3,7 @@ import { Colours } from '../../../res/colours';
 import { Dimens } from '../../../res/dimens';
 import { w } from '../../../res/screen_util';
 import { TextStyles } from '../../../res/text_styles';
-import { CommonButton } from '../../widgets/common_button';
+import { CommonButton } from '../../kit/common_button';
 import { CompanyWidget } from '../../widgets/company_widget';
 import { TitleWidget } from '../../widgets/title_widget';
 import { distanceText } from './gallery_texts';

@@ -7,7 +7,7 @@ import type { LatLng } from '../../../platform/maps';
 import { w, wpx } from '../../../res/screen_util';
 import { TextStyles } from '../../../res/text_styles';
 import { getPagedList } from '../../../util/stone_util_text';
-import { CommonWidgetHelper } from '../../kit/common_widget_helper';
+import { EmptyState } from '../../kit/state_views';
 import { CompanyWidget } from '../../widgets/company_widget';
 import type { PageFetcher } from '../../../model/paged_list_controller';
 import { PagedListView } from '../../kit/paged_list_view';
@@ -109,7 +109,7 @@ export function GallerySupplyTab(props: GallerySupplyTabProps) {
       list={list}
       active={active}
       refreshable={false}
-      empty={CommonWidgetHelper.buildEmptyContainer('暂无供应商')}
+      empty={<EmptyState message="暂无供应商" />}
       rowHeight={() => wpx(CARD + (withDistance ? DISTANCE_LINE : 0) + GAP)}
       renderItem={(row) => <SupplierRow row={row} withDistance={withDistance} />}
     />

@@ -4,7 +4,8 @@ import { StoneRepository } from '../../../api/repository/stone_repository';
 import { w } from '../../../res/screen_util';
 import { RouteUtil } from '../../../navigation/route_util';
 import { splitListIntoGroups } from '../../../util/stone_util_text';
-import { CommonWidgetHelper } from '../../kit/common_widget_helper';
+import { EmptyState } from '../../kit/state_views';
+import { LazySliverBanner, LazyAdSwiper } from '../../widgets/carousels';
 import { TitleWidget } from '../../widgets/title_widget';
 import { useLoad } from '../../kit/use_load';
 import { BANNER_SIZE, bannerTypeOf, RECOMMEND, RECOMMENDED_COMPANIES, RECOMMENDED_COMPANIES_SIZE } from './channel_ads';
@@ -41,15 +42,15 @@ export function ChannelPendingPage({ channel }: { channel: ChannelCategory }) {
 
   return (
     <div className="channel-pending">
-      {banners.length > 0 && CommonWidgetHelper.buildSliverBanner(banners, (ad) => RouteUtil.goPageWithType(ad), true, 3)}
+      {banners.length > 0 && <LazySliverBanner ads={banners} onTap={(ad) => RouteUtil.goPageWithType(ad)} autoplay ratio={3} />}
       {companies.length > 0 && (
         <section className="channel-pending-block">
           <TitleWidget title="推荐企业" showIcon={false} showArrow={false} />
-          {CommonWidgetHelper.buildSwiper(splitListIntoGroups(companies))}
+          <LazyAdSwiper pages={splitListIntoGroups(companies)} />
         </section>
       )}
       <div className="channel-pending-body" style={{ minHeight: w(recommend ? 480 : 640) }}>
-        {CommonWidgetHelper.buildEmptyContainer(recommend ? '更多推荐内容即将上线' : `「${channel.mc ?? ''}」频道内容即将上线`)}
+        <EmptyState message={recommend ? '更多推荐内容即将上线' : `「${channel.mc ?? ''}」频道内容即将上线`} />
       </div>
     </div>
   );

@@ -9,7 +9,7 @@ import { Decorations } from '../../../res/decorations';
 import { w } from '../../../res/screen_util';
 import { RouteUtil } from '../../../navigation/route_util';
 import { loadingWidget } from '../../kit/common_widget';
-import { CommonWidgetHelper } from '../../kit/common_widget_helper';
+import { LazySliverBanner } from '../../widgets/carousels';
 import type { FilterEntry } from '../../widgets/drop_menu/filter_entry';
 import { WidgetType, type MenuOption } from '../../widgets/drop_menu/menu_option';
 import { CompanyProductItem } from '../../widgets/company_product_item';
@@ -88,7 +88,7 @@ export function HomeCompanyWidget({ active = true }: { active?: boolean }) {
           active={active}
           header={
             <div className="home-tab-head">
-              {ads.length > 0 && CommonWidgetHelper.buildSliverBanner(ads, (ad) => RouteUtil.goPageWithType(ad), true, 3)}
+              {ads.length > 0 && <LazySliverBanner ads={ads} onTap={(ad) => RouteUtil.goPageWithType(ad)} autoplay ratio={3} />}
               <CategoryTiles tiles={TILES} onTap={onTile} />
               <HomeFilterStrip strip={strip} titles={TITLES} dataList={[types, provinceCityList]} options={OPTIONS} from={TAG} />
             </div>

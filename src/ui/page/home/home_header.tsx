@@ -3,7 +3,7 @@ import { Colours } from '../../../res/colours';
 import { Dimens } from '../../../res/dimens';
 import { w } from '../../../res/screen_util';
 import { RouteUtil } from '../../../navigation/route_util';
-import { TintedIcon } from '../../widgets/tinted_icon';
+import { TintedIcon } from '../../kit/tinted_icon';
 import { HomeInitCityText } from './home_init_city_text';
 import { HomeSearchBox } from './home_search_box';
 import { PAGES } from '../../../app_routes';

@@ -3,7 +3,7 @@ import { useEvent } from '../../kit/use_event';
 import { AgreementPrivacyEvent } from '../../../common/events';
 import { preferences } from '../../../platform/preferences';
 import { CityText } from '../city/city_text';
-import { SP_USER_AGREEMENT } from '../../dialog/dialogs';
+import { SP_USER_AGREEMENT } from '../../dialog/app_dialogs';
 import { useLiveEffect } from '../../kit/use_live_effect';
 
 /** The city of the expanded header: nothing until the privacy consent is known to be given. */

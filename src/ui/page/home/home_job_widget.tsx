@@ -10,7 +10,8 @@ import { errorText } from '../../../api/http/error_text';
 import { LOGIN_REDIRECT_DELAY_MS, LoginUtil } from '../../../navigation/login_util';
 import { RouteUtil } from '../../../navigation/route_util';
 import { loadingWidget } from '../../kit/common_widget';
-import { CommonWidgetHelper } from '../../kit/common_widget_helper';
+import { JobItem } from '../../widgets/job_item';
+import { LazySliverBanner } from '../../widgets/carousels';
 import { PagedListView } from '../../kit/paged_list_view';
 import { ENDLESS, toastedPages } from '../../kit/toasted_pages';
 import { TitleWidget } from '../../widgets/title_widget';
@@ -147,7 +148,7 @@ export function HomeEmployeeWidget({ active = true }: { active?: boolean }) {
           active={active}
           header={
             <div className="home-job-head">
-              {banner.length > 0 && CommonWidgetHelper.buildSliverBanner(banner, (ad) => RouteUtil.goPageWithType(ad), true, 3)}
+              {banner.length > 0 && <LazySliverBanner ads={banner} onTap={(ad) => RouteUtil.goPageWithType(ad)} autoplay ratio={3} />}
               <div className="home-job-actions" style={{ height: w(188), padding: `${w(24)} ${w(72)}` }}>
                 {actions.map((a) => (
                   <button key={a.title} type="button" className="home-job-action" onClick={a.action}>
@@ -168,7 +169,7 @@ export function HomeEmployeeWidget({ active = true }: { active?: boolean }) {
           renderItem={(job, i) => (
             <div style={{ minHeight: w(ROW) }}>
               {i > 0 && Decorations.divider}
-              {CommonWidgetHelper.buildJobItem(job)}
+              <JobItem job={job} />
             </div>
           )}
         />

@@ -15,7 +15,8 @@ import { RouteUtil } from '../../../navigation/route_util';
 import { wrapDistance } from '../../../util/stone_util_text';
 import { AdImageWidget } from '../../widgets/ad_image_widget';
 import { loadingWidget } from '../../kit/common_widget';
-import { CommonWidgetHelper } from '../../kit/common_widget_helper';
+import { LazySliverBanner } from '../../widgets/carousels';
+import { CompanyWidget2 } from '../../widgets/company_widget2';
 import type { FilterEntry } from '../../widgets/drop_menu/filter_entry';
 import { WidgetType, type MenuOption } from '../../widgets/drop_menu/menu_option';
 import { imageHostUrl } from '../../widgets/image_host';
@@ -59,15 +60,7 @@ function MarketCard({ market }: { market: Market }) {
   return (
     <div className="home-market-card">
       {Gaps.getVGap(24)}
-      {CommonWidgetHelper.buildCompanyWidget2(
-        market.comlogo,
-        market.company,
-        market.levels,
-        market.renzheng,
-        market.ismarket === '1',
-        `${market.province ?? ''}${market.city ?? ''}${market.address ?? ''}`,
-        open,
-      )}
+      <CompanyWidget2 logo={market.comlogo} company={market.company} levels={market.levels} renzheng={market.renzheng} isMarket={market.ismarket === '1'} address={`${market.province ?? ''}${market.city ?? ''}${market.address ?? ''}`} onTap={open} />
       {Gaps.getVGap(12)}
       <span style={{ ...TextStyles.title_level2_26, ...lineClamp(2) }}>
         地址：{market.dq2 ?? ''}
@@ -151,7 +144,7 @@ export function HomeMarketWidget({ active = true }: { active?: boolean }) {
           active={active}
           header={
             <div className="home-tab-head">
-              {ads.length > 0 && CommonWidgetHelper.buildSliverBanner(ads, (ad) => RouteUtil.goPageWithType(ad), true, 3)}
+              {ads.length > 0 && <LazySliverBanner ads={ads} onTap={(ad) => RouteUtil.goPageWithType(ad)} autoplay ratio={3} />}
               <HomeFilterStrip strip={strip} titles={TITLES} dataList={[MARKET_SORTS, areas.data ?? []]} options={options} from={TAG} />
             </div>
           }

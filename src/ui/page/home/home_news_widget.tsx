@@ -11,7 +11,8 @@ import { TextStyles } from '../../../res/text_styles';
 import { RouteUtil } from '../../../navigation/route_util';
 import { ButtonGroupWidget } from '../../widgets/button_groups_widget';
 import { loadingWidget } from '../../kit/common_widget';
-import { CommonWidgetHelper } from '../../kit/common_widget_helper';
+import { NewsItem } from '../../widgets/news_item';
+import { LazySliverBanner } from '../../widgets/carousels';
 import { imageHostUrl } from '../../widgets/image_host';
 import { PagedListView } from '../../kit/paged_list_view';
 import { useLoad } from '../../kit/use_load';
@@ -92,11 +93,7 @@ export function HomeNewsWidget({ active = true }: { active?: boolean }) {
             <div role="group" aria-label="新闻分类" style={{ padding: w(24), background: css(Colours.white) }}>
               <ButtonGroupWidget labels={LABELS} selecteds={selecteds} onSelected={onCategory} />
             </div>
-            {CommonWidgetHelper.buildSliverBanner(ads, () => undefined, headlines.status === 'ready', 3, {
-              isResize: false,
-              adTap: (_ad, i) => RouteUtil.push(PAGES.newsDetail, { index: i, news: tops }),
-              onIndexChanged: (i) => title.current?.onChange(tops[i]?.sBt ?? ''),
-            })}
+            <LazySliverBanner ads={ads} onTap={() => undefined} autoplay={headlines.status === 'ready'} ratio={3} isResize={false} adTap={(_ad, i) => RouteUtil.push(PAGES.newsDetail, { index: i, news: tops })} onIndexChanged={(i) => title.current?.onChange(tops[i]?.sBt ?? '')} />
             <div className="home-news-head" style={{ padding: `${w(16)} ${w(24)} 0` }}>
               <span style={{ color: css(Colours.main), fontSize: Dimens.font_sp30, fontWeight: 700, flex: 'none' }}>头条</span>
               {Gaps.getGap(16)}
@@ -111,7 +108,7 @@ export function HomeNewsWidget({ active = true }: { active?: boolean }) {
         renderItem={(_row, i) => (
           <div className="home-fixed-row" style={{ height: w(ROW), padding: `0 ${w(24)}` }}>
             {i > 0 && Decorations.divider}
-            {CommonWidgetHelper.buildNewsItem(rows, i)}
+            <NewsItem news={rows} index={i} />
           </div>
         )}
       />

@@ -26,7 +26,7 @@ vi.mock('../../../model/channel/channel_model', () => ({
     },
   }),
 }));
-vi.mock('../../kit/common_widget_helper', () => ({ CommonWidgetHelper: { preloadCarousels: () => undefined } }));
+vi.mock('../../widgets/carousels', () => ({ preloadCarousels: () => undefined }));
 
 /** The home tab as it is built: its channels from the prefetch or its own load, then the "推荐" feed with what the prefetch holds. */
 async function buildHomeTab(): Promise<void> {

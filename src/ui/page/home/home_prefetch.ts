@@ -4,7 +4,7 @@ import type { ChannelCategory, CompanyAd } from '../../../api/protocol';
 import { StoneRepository } from '../../../api/repository/stone_repository';
 import { AskedAhead } from '../../../model/ahead/asked_ahead';
 import { channelModel } from '../../../model/channel/channel_model';
-import { CommonWidgetHelper } from '../../kit/common_widget_helper';
+import { preloadCarousels } from '../../widgets/carousels';
 import { adSlotsOf, RECOMMEND } from './channel_ads';
 import { askRecommendEarly, type RecommendEarly, type RecommendFeedDeps } from './home_recommend_feed';
 
@@ -37,7 +37,7 @@ export const HomePrefetch = {
     warmed.length = 0;
     ads.drop();
     recommend.drop();
-    CommonWidgetHelper.preloadCarousels();
+    preloadCarousels();
     const load = new Promise<ChannelCategory[]>((resolve) => void channelModel().loadChannel(resolve));
     channels.ask('list', () => load);
     void load.then((list) => {

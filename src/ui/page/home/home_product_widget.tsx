@@ -11,7 +11,7 @@ import { TextStyles } from '../../../res/text_styles';
 import { RouteUtil } from '../../../navigation/route_util';
 import { AdImageWidget } from '../../widgets/ad_image_widget';
 import { loadingWidget } from '../../kit/common_widget';
-import { CommonWidgetHelper } from '../../kit/common_widget_helper';
+import { LazySliverBanner } from '../../widgets/carousels';
 import type { FilterEntry } from '../../widgets/drop_menu/filter_entry';
 import { WidgetType, type MenuOption } from '../../widgets/drop_menu/menu_option';
 import { imageHostUrl } from '../../widgets/image_host';
@@ -112,7 +112,7 @@ export function HomeProductWidget({ active = true }: { active?: boolean }) {
           active={active}
           header={
             <div className="home-tab-head">
-              {ads.length > 0 && CommonWidgetHelper.buildSliverBanner(ads, (ad) => RouteUtil.goPageWithType(ad), true, 3)}
+              {ads.length > 0 && <LazySliverBanner ads={ads} onTap={(ad) => RouteUtil.goPageWithType(ad)} autoplay ratio={3} />}
               <CategoryTiles tiles={TILES} onTap={onTile} />
               <HomeFilterStrip strip={strip} titles={TITLES} dataList={[types, provinceCityList]} options={OPTIONS} from={TAG} />
               {Gaps.getVGap(24)}

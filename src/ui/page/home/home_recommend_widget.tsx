@@ -9,7 +9,9 @@ import { w } from '../../../res/screen_util';
 import { RouteUtil } from '../../../navigation/route_util';
 import { useOwned } from '../../channel/use_owned';
 import { footer, loadingWidget, type RefreshTexts } from '../../kit/common_widget';
-import { CommonWidgetHelper } from '../../kit/common_widget_helper';
+import { ProductWidget } from '../../widgets/product_widget';
+import { NewsItem } from '../../widgets/news_item';
+import { LazySliverBanner, LazyAdSwiper } from '../../widgets/carousels';
 import { ErrorContainer } from '../../kit/error_container';
 import { CommunityHelper } from '../../widgets/community_helper';
 import { imageHostUrl } from '../../widgets/image_host';
@@ -43,11 +45,11 @@ const Sections = memo(function Sections({ sections, bannerReady, showChannel, be
   const { banners, companies, varieties } = sections;
   return (
     <>
-      {banners.length > 0 && CommonWidgetHelper.buildSliverBanner(banners, (ad) => RouteUtil.goPageWithType(ad), bannerReady, 3)}
+      {banners.length > 0 && <LazySliverBanner ads={banners} onTap={(ad) => RouteUtil.goPageWithType(ad)} autoplay={bannerReady} ratio={3} />}
       <TitleWidget icon="nice.png" title="推荐企业" onTap={() => RouteUtil.push(PAGES.companyList, { adType: RECOMMENDED_COMPANIES })} />
-      {CommonWidgetHelper.buildSwiper(companies)}
+      <LazyAdSwiper pages={companies} />
       <TitleWidget icon="boutique.png" title="推荐品种" onTap={() => RouteUtil.pushNamed('route_recommend_products')} />
-      {CommonWidgetHelper.buildSwiper(varieties)}
+      <LazyAdSwiper pages={varieties} />
       <TitleWidget icon="supply.png" title="供求石圈" onTap={() => eventBus.fire(new BottomItemLocationEvent(1))} />
       {below && <SectionsBelow sections={sections} showChannel={showChannel} />}
     </>
@@ -68,13 +70,13 @@ function SectionsBelow({ sections, showChannel }: { sections: RecommendSections;
         ))}
       </div>
       <TitleWidget icon="fav.png" title="优选企业" onTap={() => RouteUtil.push(PAGES.companyList, { adType: PREFERRED_COMPANIES })} />
-      {CommonWidgetHelper.buildSwiper(preferred)}
+      <LazyAdSwiper pages={preferred} />
       <TitleWidget icon="news.png" title="石材资讯" onTap={() => showChannel(NEWS_CHANNEL)} />
       <div style={inset}>
         {news.map((item, i) => (
           <div key={item.id ?? `n${i}`}>
             {i > 0 && Decorations.divider}
-            {CommonWidgetHelper.buildNewsItem(news, i)}
+            <NewsItem news={news} index={i} />
           </div>
         ))}
       </div>
@@ -140,7 +142,7 @@ function Feed({ feed, active, showChannel }: { feed: RecommendFeed; active: bool
   const renderItem = useCallback(
     (p: LatestProduct, i: number) => (
       <div style={inset}>
-        {CommonWidgetHelper.buildProductWidget(imageHostUrl(`/ss/${p.sPath ?? ''}`), i, p.name, p.company, p.addtime, () => rowsNow.current.map((r) => r.id ?? 0))}
+        <ProductWidget url={imageHostUrl(`/ss/${p.sPath ?? ''}`)} index={i} productName={p.name} companyName={p.company} time={p.addtime} ids={() => rowsNow.current.map((r) => r.id ?? 0)} />
         {Decorations.divider}
       </div>
     ),

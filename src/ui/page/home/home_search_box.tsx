@@ -1,7 +1,7 @@
 import { TextStyles } from '../../../res/text_styles';
 import { w } from '../../../res/screen_util';
 import { RouteUtil } from '../../../navigation/route_util';
-import { TintedIcon } from '../../widgets/tinted_icon';
+import { TintedIcon } from '../../kit/tinted_icon';
 import { PAGES } from '../../../app_routes';
 import './home.css';
 

@@ -4,7 +4,9 @@ import { NAMED_ROUTES } from '../../../app_routes';
 import { useChannelModel } from '../../channel/use_channel_model';
 import { appExit } from '../../../platform/app_exit';
 import { backButton } from '../../../platform/back_button';
-import { CommonWidgetHelper } from '../../kit/common_widget_helper';
+import { TabBar } from '../../widgets/tab_bar';
+import { PageLoading } from '../../kit/state_views';
+import { preloadCarousels } from '../../widgets/carousels';
 import { ScrollController } from '../../kit/scroll_controller';
 import { TabController, useTabIndex } from '../../widgets/tab_controller';
 import { ChannelTabPage } from './channel_tab_page';
@@ -75,7 +77,7 @@ export function HomeWidget() {
   useEffect(() => {
     if (loadStarted.current) return;
     loadStarted.current = true;
-    CommonWidgetHelper.preloadCarousels();
+    preloadCarousels();
     const prefetched = HomePrefetch.takeChannels();
     if (prefetched) void prefetched.then((channels) => setTabs((t) => t ?? new TabController(channels.length)));
     else void model.loadChannel((channels) => setTabs(new TabController(channels.length)));
@@ -130,16 +132,12 @@ export function HomeWidget() {
         <HomeHeader />
         {!ready ? (
           <div key="__channelHomeLoading__" className="home-channel-loading">
-            {CommonWidgetHelper.buildLoading()}
+            <PageLoading />
           </div>
         ) : (
           <>
             <div className="home-channel-bar">
-              {CommonWidgetHelper.buildTabBar(
-                channels.map((c) => c.mc ?? ''),
-                tabs,
-                { isScrollable: true },
-              )}
+              <TabBar labels={channels.map((c) => c.mc ?? '')} controller={tabs} isScrollable />
             </div>
             <div className="home-channel-pages" onPointerDown={onPointerDown} onPointerUp={onPointerUp} onPointerCancel={() => (swipe.current = null)}>
               {channels.map((channel, i) => (

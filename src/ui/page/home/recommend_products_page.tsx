@@ -1,7 +1,7 @@
 import { useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import type { CompanyAd } from '../../../api/protocol';
 import { StoneRepository } from '../../../api/repository/stone_repository';
-import { CommonWidgetHelper } from '../../kit/common_widget_helper';
+import { TabBar } from '../../widgets/tab_bar';
 import { LoadStateView, PageScaffold } from '../../kit/page_scaffold';
 import { TabController, useTabIndex } from '../../widgets/tab_controller';
 import { useLoad } from '../../kit/use_load';
@@ -41,7 +41,7 @@ export function RecommendProductsPage() {
   };
 
   return (
-    <PageScaffold title="推荐品种" top={CommonWidgetHelper.buildTabBar(RECOMMEND_TABS, tabs)}>
+    <PageScaffold title="推荐品种" top={<TabBar labels={RECOMMEND_TABS} controller={tabs} />}>
       <div
         style={{ minHeight: '100%' }}
         onPointerDown={(e) => (swipe.current = { x: e.clientX, y: e.clientY })}

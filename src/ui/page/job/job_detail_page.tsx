@@ -12,7 +12,7 @@ import { usePageArgs } from '../../kit/page_hooks';
 import { replaceHtml } from '../../../util/stone_util_html';
 import { phoneWithoutLogin } from '../../../navigation/stone_util_phone';
 import { showMap } from '../../../util/stone_util_place';
-import { CommonWidgetHelper } from '../../kit/common_widget_helper';
+import { CompanyWidget } from '../../widgets/company_widget';
 import { JobItem } from '../../widgets/job_item';
 import { lineClamp } from '../../kit/line_clamp';
 import { LoadStateView, PageScaffold } from '../../kit/page_scaffold';
@@ -112,7 +112,7 @@ function Body({ job, others }: { job: JobDetail; others: readonly Job[] }) {
     <div className="job-detail-body" style={{ background: '#fff' }}>
       <Head job={job} />
       {Gaps.getDarkBgSpacing()}
-      {CommonWidgetHelper.buildCompanyWidget(job.uid ?? 0, job.companyName, job.levels, job.renzheng, job.address, job.comlogo, job.ismarket === '1')}
+      <CompanyWidget id={job.uid ?? 0} company={job.companyName} levels={job.levels} renzheng={job.renzheng} subtitle={job.address} logo={job.comlogo} isMarket={job.ismarket === '1'} />
       {Gaps.getDarkBgSpacing()}
       <TitleWidget icon="detail.png" showIcon title="职位描述" showArrow={false} />
       {Gaps.getVGap(24)}

@@ -2,17 +2,17 @@ import { useEffect, useRef } from 'react';
 import { eventBus } from '../../../common/event_bus';
 import { ClassAndSubClassEvent } from '../../../common/events';
 import { wheelEntry } from '../../dialog/wheel_picker';
-import { CommonWidgetHelper } from '../../kit/common_widget_helper';
+import { LazyDialogs } from '../../dialog/lazy_dialogs';
 import { initialIndex } from './job_form_rules';
 import type { JobTypeEntry } from './job_util';
 
 export function pickText(list: readonly string[], current: string | null | undefined, onValue: (v: string) => void): void {
-  CommonWidgetHelper.showPickerModal(initialIndex(list, current), list.map((t) => wheelEntry(t, t)), onValue);
+  LazyDialogs.showPickerModal(initialIndex(list, current), list.map((t) => wheelEntry(t, t)), onValue);
 }
 
 export function pickJobType(types: readonly JobTypeEntry[], sLb: string | null | undefined, onValue: (v: string) => void): void {
   const values = types.map((t) => t.value ?? '');
-  CommonWidgetHelper.showPickerModal(initialIndex(values, sLb), types.map((t) => wheelEntry(t.title ?? '', t.value ?? '')), onValue);
+  LazyDialogs.showPickerModal(initialIndex(values, sLb), types.map((t) => wheelEntry(t.title ?? '', t.value ?? '')), onValue);
 }
 
 /** Subscribes to the place sheet's selections; the sheet starts from the record's place so an untouched save keeps it. */
@@ -24,7 +24,7 @@ export function usePendingPlace(province: string | null | undefined, city: strin
   }, []);
   return (onSave: (province: string, city: string) => void) => {
     pending.current = { province: province ?? '', city: city ?? '' };
-    CommonWidgetHelper.showCityModal(province ?? '', city ?? '', (sheet) => {
+    LazyDialogs.showCityModal(province ?? '', city ?? '', (sheet) => {
       sheet.close();
       onSave(pending.current.province, pending.current.city);
     });
@@ -32,6 +32,6 @@ export function usePendingPlace(province: string | null | undefined, city: strin
 }
 
 export function confirmLeave(close: () => void): void {
-  CommonWidgetHelper.showConfirmDialog('是否放弃编辑?', close, { title: '提示', isOkDefaultAction: false });
+  LazyDialogs.showConfirmDialog('是否放弃编辑?', close, { title: '提示', isOkDefaultAction: false });
 }
 

@@ -1,4 +1,5 @@
 import { useRef, useState, type RefObject } from 'react';
+import { TextAreaRow } from '../../kit/text_area_row';
 import { JobDetail } from '../../../api/protocol';
 import { JobRepository } from '../../../api/repository/job_repository';
 import { StoneRepository } from '../../../api/repository/stone_repository';
@@ -9,9 +10,9 @@ import { Dimens } from '../../../res/dimens';
 import { Gaps } from '../../../res/gaps';
 import { w } from '../../../res/screen_util';
 import { errorText } from '../../../api/http/error_text';
-import { useClosePage, usePageArgs } from '../../kit/page_hooks';
-import { Dialogs } from '../../dialog/dialogs';
-import { CommonWidgetHelper } from '../../kit/common_widget_helper';
+import { useClosePage, usePageArgs, usePageCloser, type PageCloser } from '../../kit/page_hooks';
+import { Dialogs, refusals } from '../../kit/dialogs';
+import { PageLoading } from '../../kit/state_views';
 import { Decorations } from '../../../res/decorations';
 import { EditTitle } from '../../widgets/edit_title';
 import { PageScaffold, LoadStateView } from '../../kit/page_scaffold';
@@ -42,7 +43,7 @@ async function loadJobTypes(): Promise<JobTypeEntry[]> {
 
 const DETAILS_MAX_LENGTH = 500;
 
-function JobForm({ start, types, isEdit, close, saveRef }: { start: JobDetail; types: readonly JobTypeEntry[]; isEdit: boolean; close: (job?: JobDetail) => void; saveRef: RefObject<(() => void) | null> }) {
+function JobForm({ start, types, isEdit, closer, saveRef }: { start: JobDetail; types: readonly JobTypeEntry[]; isEdit: boolean; closer: PageCloser<JobDetail>; saveRef: RefObject<(() => void) | null> }) {
   const [job, setJob] = useState<JobDetail>(start);
   const set = (patch: Partial<JobDetail>) => setJob((j) => ({ ...j, ...patch }));
   const [age0, age1] = splitAge(start.sAge);
@@ -74,8 +75,7 @@ function JobForm({ start, types, isEdit, close, saveRef }: { start: JobDetail; t
     const details = await htmlToSave(start.sDetails, startDetails, sent.sDetails ?? '', DETAILS_MAX_LENGTH);
     if (details === null) return;
     sent.sDetails = details;
-    const saved = await Dialogs.save(() => JobRepository.saveOrUpdateJob(sent), { failed: '保存失败！', refused: (msg) => msg ?? '保存失败！', done: '保存成功！' });
-    if (saved) setTimeout(() => close(sent), 500);
+    await Dialogs.save(() => JobRepository.saveOrUpdateJob(sent), { failed: '保存失败！', refused: refusals.asSent('保存失败！'), done: '保存成功！', closeAfter: { page: closer, ms: 500, result: sent } });
   };
 
   saveRef.current = () => void save();
@@ -107,10 +107,16 @@ function JobForm({ start, types, isEdit, close, saveRef }: { start: JobDetail; t
         {divider}
         <SettingText padding="0" title="工作经验" value={wrapContent(job.sGzjy)} divider onTap={() => pickText(CategoryFactory.jobExperienceList, job.sGzjy, (v) => set({ sGzjy: v }))} />
         <EditTitle title="职位描述" />
-        <div style={{ border: `1px solid ${css(Colours.divider)}`, padding: w(16) }}>
-          <textarea aria-label="职位描述" placeholder="请填写职位描述" rows={8} maxLength={DETAILS_MAX_LENGTH} value={f.sDetails} onChange={(e) => field('sDetails')(e.target.value)} style={{ width: '100%', border: 0, outline: 'none', fontSize: Dimens.font_sp28, resize: 'none' }} />
-          <div style={{ textAlign: 'right', fontSize: Dimens.font_sp24, color: css(Colours.text3) }}>{`${f.sDetails.length}/${DETAILS_MAX_LENGTH}`}</div>
-        </div>
+        <TextAreaRow
+          aria-label="职位描述"
+          placeholder="请填写职位描述"
+          rows={8}
+          maxLength={DETAILS_MAX_LENGTH}
+          value={f.sDetails}
+          onText={field('sDetails')}
+          style={{ width: '100%', border: 0, outline: 'none', fontSize: Dimens.font_sp28, resize: 'none' }}
+          counter={{ frameStyle: { border: `1px solid ${css(Colours.divider)}`, padding: w(16) } }}
+        />
       </div>
       {Gaps.getDarkBgSpacing()}
       <TitleWidget icon="contact.png" title="联系方式" showArrow={false} />
@@ -132,6 +138,7 @@ export default function JobPublishPage() {
   const close = useClosePage(PAGES.jobPublish);
   const ask = () => confirmLeave(() => leave(() => close()));
   const leave = useLeaveGuard(ask);
+  const closer = usePageCloser<JobDetail>((x) => leave(() => close(x)));
   const load = useLoad(async () => {
     const types = loadJobTypes();
     let job = JobDetail.create();
@@ -152,8 +159,8 @@ export default function JobPublishPage() {
   return (
     <PageScaffold title={isEdit ? '编辑职位' : '发布职位'} elevation={1} onBack={ask} background="#fff" className="job-publish-page"
       actions={<button type="button" onClick={() => saveRef.current?.()} style={{ background: 'none', border: 0, padding: `0 ${w(24)}`, color: css(Colours.main), fontSize: Dimens.font_sp30 }}>保存</button>}>
-      <LoadStateView load={load} loading={CommonWidgetHelper.buildLoading()}>
-        {(d) => <JobForm start={d.job} types={d.types} isEdit={isEdit} close={(job) => leave(() => close(job))} saveRef={saveRef} />}
+      <LoadStateView load={load} loading={<PageLoading />}>
+        {(d) => <JobForm start={d.job} types={d.types} isEdit={isEdit} closer={closer} saveRef={saveRef} />}
       </LoadStateView>
     </PageScaffold>
   );

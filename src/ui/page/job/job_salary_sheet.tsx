@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Colours, css } from '../../../res/colours';
 import { Dimens } from '../../../res/dimens';
 import { w } from '../../../res/screen_util';
-import { showDialog } from '../../dialog/dialog_host';
+import { showDialog } from '../../kit/dialog_host';
 import { salaryOutcome } from './job_form_rules';
 import { showToast } from '../../../platform/toast';
 

@@ -7,9 +7,10 @@ import { Dimens } from '../../../res/dimens';
 import { w, wpx } from '../../../res/screen_util';
 import { FAILED_TEXT } from '../../../api/http/error_text';
 import { RouteUtil } from '../../../navigation/route_util';
-import { Dialogs } from '../../dialog/dialogs';
-import { CommonButton } from '../../widgets/common_button';
-import { CommonWidgetHelper } from '../../kit/common_widget_helper';
+import { Dialogs, refusals } from '../../kit/dialogs';
+import { CommonButton } from '../../kit/common_button';
+import { TabBar } from '../../widgets/tab_bar';
+import { LazyDialogs } from '../../dialog/lazy_dialogs';
 import { PageScaffold } from '../../kit/page_scaffold';
 import type { PageFetcher } from '../../../model/paged_list_controller';
 import { PagedListView } from '../../kit/paged_list_view';
@@ -35,7 +36,7 @@ function fetcher(index: number): PageFetcher<JobManagerBean> {
       return CALLS[index](page);
     },
     // The list has no end: it keeps asking until a page comes back empty.
-    { refused: (msg) => msg || null, endsOnEmptyPage: true },
+    { refused: refusals.words(null), endsOnEmptyPage: true },
   );
 }
 
@@ -74,7 +75,7 @@ function JobManagerRow({ job }: { job: JobManagerBean }) {
           : button('关闭', () => void operate(() => JobRepository.closeJob(id), '职位关闭成功！'))}
         {button('修改', () => void publish(id))}
         {button('删除', () =>
-          CommonWidgetHelper.showConfirmDialog('确认删除？', () => void operate(() => JobRepository.deleteJob(id), '职位删除成功！'), { title: '提示' }),
+          LazyDialogs.showConfirmDialog('确认删除？', () => void operate(() => JobRepository.deleteJob(id), '职位删除成功！'), { title: '提示' }),
         )}
       </div>
     </div>
@@ -111,7 +112,7 @@ export default function MyJobListPage() {
           <PublishIcon color={Colours.text2} />
         </button>
       }
-      top={<div style={{ background: '#fff' }}>{CommonWidgetHelper.buildTabBar(TITLES, controller)}</div>}
+      top={<div style={{ background: '#fff' }}><TabBar labels={TITLES} controller={controller} /></div>}
       background={css(Colours.bgGrey)}
       className="my-job-list-page"
     >

@@ -8,8 +8,8 @@ import { TextStyles } from '../../../res/text_styles';
 import { errorText, FAILED_TEXT } from '../../../api/http/error_text';
 import { RouteUtil } from '../../../navigation/route_util';
 import { chinaTimeText } from '../../../util/stone_util_text';
-import { Dialogs } from '../../dialog/dialogs';
-import { CommonWidgetHelper } from '../../kit/common_widget_helper';
+import { Dialogs } from '../../kit/dialogs';
+import { PageLoading } from '../../kit/state_views';
 import { PageScaffold, LoadStateView } from '../../kit/page_scaffold';
 import { StatusAction, StatusWidget } from '../../kit/status_widget';
 import { TitleWidget } from '../../widgets/title_widget';
@@ -136,7 +136,7 @@ export default function MyResumeDetailPage() {
   const body = (
     <LoadStateView
       load={load}
-      loading={CommonWidgetHelper.buildLoading()}
+      loading={<PageLoading />}
       isEmpty={(r) => !r}
       empty={<StatusWidget image="assets/images/status_empty.png" message="您还未创建求职简历" action={new StatusAction('创建简历', true, () => void create())} />}
     >

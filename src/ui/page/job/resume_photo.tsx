@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { w } from '../../../res/screen_util';
-import { CommonWidgetHelper } from '../../kit/common_widget_helper';
+import { ResumeImagePlaceholder } from '../../widgets/resume_image_placeholder';
 import { imageHostUrl } from '../../widgets/image_host';
 import './resume_photo.css';
 
@@ -18,7 +18,7 @@ export function ResumePhoto({ logo, eager = false }: { logo: string | null | und
   if (current !== state) setState(current);
   return (
     <div className="resume-photo" style={{ width: w(120), height: w(120) }}>
-      {!current.loaded && CommonWidgetHelper.buildResumeImagePlaceholder()}
+      {!current.loaded && <ResumeImagePlaceholder />}
       {url && !current.failed && (
         <img
           src={url}

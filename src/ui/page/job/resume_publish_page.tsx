@@ -1,4 +1,5 @@
 import { useRef, useState, type ReactNode, type RefObject } from 'react';
+import { TextAreaRow } from '../../kit/text_area_row';
 import { ResumeDetail } from '../../../api/protocol';
 import { JobRepository } from '../../../api/repository/job_repository';
 import { StoneRepository } from '../../../api/repository/stone_repository';
@@ -10,9 +11,10 @@ import { Dimens } from '../../../res/dimens';
 import { Gaps } from '../../../res/gaps';
 import { w } from '../../../res/screen_util';
 import { errorText, FAILED_TEXT } from '../../../api/http/error_text';
-import { useClosePage, usePageArgs } from '../../kit/page_hooks';
-import { Dialogs } from '../../dialog/dialogs';
-import { CommonWidgetHelper } from '../../kit/common_widget_helper';
+import { useClosePage, usePageArgs, usePageCloser, type PageCloser } from '../../kit/page_hooks';
+import { Dialogs, refusals } from '../../kit/dialogs';
+import { PageLoading } from '../../kit/state_views';
+import { LazyDialogs } from '../../dialog/lazy_dialogs';
 import { EditTitle } from '../../widgets/edit_title';
 import { PageScaffold, LoadStateView } from '../../kit/page_scaffold';
 import { SettingText } from '../../widgets/setting_text';
@@ -48,17 +50,17 @@ async function loadLists(): Promise<Lists> {
 const UPLOAD_FAILED = `上传失败:${FAILED_TEXT}`;
 
 async function changeAvatar(onLogo: (url: string) => void): Promise<void> {
-  CommonWidgetHelper.pickImage((file) => {
+  LazyDialogs.pickImage((file) => {
     void (async () => {
-      const cropped = await CommonWidgetHelper.cropImage(file, { aspectRadio: { ratioX: 1, ratioY: 1 } });
+      const cropped = await LazyDialogs.cropImage(file, { aspectRadio: { ratioX: 1, ratioY: 1 } });
       if (!cropped) return;
-      const reply = await Dialogs.save(() => StoneRepository.upload(8, cropped), { failed: UPLOAD_FAILED, refused: (msg) => msg ?? '' });
+      const reply = await Dialogs.save(() => StoneRepository.upload(8, cropped), { failed: UPLOAD_FAILED, refused: refusals.asSent() });
       if (reply) onLogo(String(reply.obj ?? ''));
     })();
   });
 }
 
-function ResumeForm({ start, lists, isEdit, close, saveRef }: { start: ResumeDetail; lists: Lists; isEdit: boolean; close: (r?: ResumeDetail) => void; saveRef: RefObject<(() => void) | null> }) {
+function ResumeForm({ start, lists, isEdit, closer, saveRef }: { start: ResumeDetail; lists: Lists; isEdit: boolean; closer: PageCloser<ResumeDetail>; saveRef: RefObject<(() => void) | null> }) {
   const [r, setR] = useState<ResumeDetail>(start);
   const set = (patch: Partial<ResumeDetail>) => setR((x) => ({ ...x, ...patch }));
   const [f, setF] = useState<Record<TextKey, string>>(() => Object.fromEntries(TEXT_KEYS.map((k) => [k, start[k] ?? ''])) as Record<TextKey, string>);
@@ -79,8 +81,7 @@ function ResumeForm({ start, lists, isEdit, close, saveRef }: { start: ResumeDet
     setR(sent);
     const problem = resumeProblem(sent);
     if (problem) return showToast(problem);
-    const saved = await Dialogs.save(() => JobRepository.saveOrUpdateResume(sent), { failed: '更新失败！', refused: (msg) => msg ?? '更新失败！', done: '保存成功！' });
-    if (saved) setTimeout(() => close(sent), 500);
+    await Dialogs.save(() => JobRepository.saveOrUpdateResume(sent), { failed: '更新失败！', refused: refusals.asSent('更新失败！'), done: '保存成功！', closeAfter: { page: closer, ms: 500, result: sent } });
   };
 
   saveRef.current = () => void save();
@@ -94,10 +95,16 @@ function ResumeForm({ start, lists, isEdit, close, saveRef }: { start: ResumeDet
     </>
   );
   const area = (label: string, key: TextKey, hint: string) => (
-    <div style={{ margin: `${w(16)} ${w(24)}`, background: css(Colours.bgGrey), border: `1px solid ${css(Colours.divider)}`, padding: w(16) }}>
-      <textarea aria-label={label} placeholder={hint} rows={8} maxLength={500} value={f[key]} onChange={(e) => field(key)(e.target.value)} style={{ width: '100%', border: 0, outline: 'none', background: 'transparent', fontSize: Dimens.font_sp28, resize: 'none' }} />
-      <div style={{ textAlign: 'right', fontSize: Dimens.font_sp24, color: css(Colours.text3) }}>{`${f[key].length}/500`}</div>
-    </div>
+    <TextAreaRow
+      aria-label={label}
+      placeholder={hint}
+      rows={8}
+      maxLength={500}
+      value={f[key]}
+      onText={field(key)}
+      style={{ width: '100%', border: 0, outline: 'none', background: 'transparent', fontSize: Dimens.font_sp28, resize: 'none' }}
+      counter={{ frameStyle: { margin: `${w(16)} ${w(24)}`, background: css(Colours.bgGrey), border: `1px solid ${css(Colours.divider)}`, padding: w(16) } }}
+    />
   );
   const section = (icon: string, title: string) => (
     <>
@@ -161,6 +168,7 @@ export default function ResumePublishPage() {
   const close = useClosePage(PAGES.resumePublish);
   const ask = () => confirmLeave(() => leave(() => close()));
   const leave = useLeaveGuard(ask);
+  const closer = usePageCloser<ResumeDetail>((x) => leave(() => close(x)));
   const load = useLoad(async () => {
     const lists = loadLists();
     let resume = ResumeDetail.create();
@@ -180,8 +188,8 @@ export default function ResumePublishPage() {
   return (
     <PageScaffold title={isEdit ? '编辑简历' : '发布简历'} elevation={1} onBack={ask} background="#fff" className="resume-publish-page"
       actions={<button type="button" onClick={() => saveRef.current?.()} style={{ background: 'none', border: 0, padding: `0 ${w(24)}`, color: css(Colours.main), fontSize: Dimens.font_sp30 }}>保存</button>}>
-      <LoadStateView load={load} loading={CommonWidgetHelper.buildLoading()}>
-        {(d) => <ResumeForm start={d.resume} lists={d.lists} isEdit={isEdit} close={(x) => leave(() => close(x))} saveRef={saveRef} />}
+      <LoadStateView load={load} loading={<PageLoading />}>
+        {(d) => <ResumeForm start={d.resume} lists={d.lists} isEdit={isEdit} closer={closer} saveRef={saveRef} />}
       </LoadStateView>
     </PageScaffold>
   );

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { refusals } from '../../kit/dialogs';
 import { JobRepository } from '../../../api/repository/job_repository';
 import { ActionType, MenuActionEvent, MenuEvent } from '../../../common/events';
 import { eventBus } from '../../../common/event_bus';
@@ -79,7 +80,7 @@ export function useJobBoard<F, T>({ noFilters, after, fetch, failText }: JobBoar
         return fetch(page, query);
       },
       // A replaced query's failure is not news any more: its list is gone.
-      { when: () => latest.current === query.serial, failed: failText, refused: (msg) => msg ?? '', total: ENDLESS },
+      { when: () => latest.current === query.serial, failed: failText, refused: refusals.asSent(), total: ENDLESS },
     ),
     [query],
   );

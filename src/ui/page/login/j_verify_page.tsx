@@ -4,7 +4,7 @@ import { PAGES } from '../../../app_routes';
 import { UserRepository } from '../../../api/repository/user_repository';
 import { oneTapLogin } from '../../../platform/one_tap_login';
 import { platformName } from '../../../platform/platform_info';
-import { Dialogs } from '../../dialog/dialogs';
+import { Dialogs } from '../../kit/dialogs';
 import { errorText, FAILED_TEXT } from '../../../api/http/error_text';
 import { LoginUtil } from '../../../navigation/login_util';
 import { useClosePage } from '../../kit/page_hooks';

@@ -4,10 +4,10 @@ import { PAGES } from '../../../app_routes';
 import { UserRepository } from '../../../api/repository/user_repository';
 import { w } from '../../../res/screen_util';
 import { FAILED_TEXT } from '../../../api/http/error_text';
-import { Dialogs } from '../../dialog/dialogs';
+import { Dialogs } from '../../kit/dialogs';
 import { useClosePage } from '../../kit/page_hooks';
-import { CommonButton } from '../../widgets/common_button';
-import { CommonWidgetHelper } from '../../kit/common_widget_helper';
+import { CommonButton } from '../../kit/common_button';
+import { CustomAppBar } from '../../kit/custom_app_bar';
 import { resetProblem } from './login_checks';
 import { ClearButton, CodeLink, digitsOnly, EyeButton, FormRow, useCodeRequest } from './login_form_parts';
 import { showToast } from '../../../platform/toast';
@@ -32,7 +32,7 @@ export function PasswordResetPage() {
 
   return (
     <IonPage className="password-reset-page">
-      {CommonWidgetHelper.getCustomAppbar('忘记密码', { elevation: 1 })}
+      <CustomAppBar title="忘记密码" elevation={1} />
       <IonContent>
         <div className="form-page-body">
           <div className="form-rows">

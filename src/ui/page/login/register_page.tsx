@@ -7,11 +7,11 @@ import { Colours, css } from '../../../res/colours';
 import { w } from '../../../res/screen_util';
 import { settings } from '../../../settings';
 import { FAILED_TEXT } from '../../../api/http/error_text';
-import { Dialogs } from '../../dialog/dialogs';
+import { Dialogs } from '../../kit/dialogs';
 import { useClosePage } from '../../kit/page_hooks';
 import { phoneWithoutLogin } from '../../../navigation/stone_util_phone';
-import { CommonButton } from '../../widgets/common_button';
-import { CommonWidgetHelper } from '../../kit/common_widget_helper';
+import { CommonButton } from '../../kit/common_button';
+import { CustomAppBar } from '../../kit/custom_app_bar';
 import { registerProblem } from './login_checks';
 import { ClearButton, CodeLink, digitsOnly, ConsentRow, EyeButton, FormRow, useCodeRequest } from './login_form_parts';
 import { registerCallback, type RegisterType } from './register_callback';
@@ -48,7 +48,7 @@ export function RegisterPage() {
 
   return (
     <IonPage className="register-page">
-      {CommonWidgetHelper.getCustomAppbar('会员注册', { elevation: 1, actions: service })}
+      <CustomAppBar title="会员注册" elevation={1} actions={service} />
       <IonContent>
         <div className="form-page-body login-form-page">
           <div className="form-rows">

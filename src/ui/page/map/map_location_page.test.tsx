@@ -18,7 +18,7 @@ import { LoginUtil } from '../../../navigation/login_util';
 import { RouteUtil } from '../../../navigation/route_util';
 import { PageContext } from '../../kit/page_hooks';
 import { fakePageStack, type FakeNavigator } from '../../../navigation/route_util_fixture';
-import { closeAllDialogs, DialogHost } from '../../dialog/dialog_host';
+import { closeAllDialogs, DialogHost } from '../../kit/dialog_host';
 import { MapLocationPage } from './map_location_page';
 
 // The page against the stand-in on a loopback port; the map and the geocoding are the fakes.

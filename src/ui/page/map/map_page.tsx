@@ -4,7 +4,7 @@ import { Colours, css } from '../../../res/colours';
 import { Dimens } from '../../../res/dimens';
 import { w } from '../../../res/screen_util';
 import { usePageArgs } from '../../kit/page_hooks';
-import { showDialog } from '../../dialog/dialog_host';
+import { showDialog } from '../../kit/dialog_host';
 import { AmapWidget } from '../../widgets/amap_widget';
 import { PageScaffold } from '../../kit/page_scaffold';
 import { handOff, navigationApps } from './map_navigation';

@@ -5,10 +5,10 @@ import { asset } from '../../../res/assets';
 import { Colours, css } from '../../../res/colours';
 import { errorText, FAILED_TEXT } from '../../../api/http/error_text';
 import { RouteUtil } from '../../../navigation/route_util';
-import { useClosePage } from '../../kit/page_hooks';
+import { usePageCloser } from '../../kit/page_hooks';
 import { PAGES } from '../../../app_routes';
-import { Dialogs } from '../../dialog/dialogs';
-import { CommonButton } from '../../widgets/common_button';
+import { Dialogs } from '../../kit/dialogs';
+import { CommonButton } from '../../kit/common_button';
 import { LoadStateView, PageScaffold } from '../../kit/page_scaffold';
 import { TitleWidget } from '../../widgets/title_widget';
 import { useAlive } from '../../kit/use_alive';
@@ -92,7 +92,7 @@ function CountBlock({ title, noun, count, measure, button, onOpen, onAdd }: Coun
 
 /** "市场规模": the own market's floor area and shelf positions, and its merchant and variety counts. */
 export default function MarketAreaPage() {
-  const close = useClosePage(PAGES.marketArea);
+  const closer = usePageCloser();
   const alive = useAlive();
   const [area, setArea] = useState('');
   const [shelves, setShelves] = useState('');
@@ -116,9 +116,7 @@ export default function MarketAreaPage() {
   const save = async () => {
     const check = checkAreaSave(area, shelves, held);
     if ('problem' in check) return showToast(check.problem);
-    if (await Dialogs.save(() => MarketRepository.updateMarketArea(check.area, check.shelfCount), { failed: FAILED_TEXT, done: '更新成功！' })) {
-      setTimeout(() => alive.current && close(), CLOSE_DELAY_MS);
-    }
+    await Dialogs.save(() => MarketRepository.updateMarketArea(check.area, check.shelfCount), { failed: FAILED_TEXT, done: '更新成功！', closeAfter: { page: closer, ms: CLOSE_DELAY_MS } });
   };
 
   const addMerchants = async () => {

@@ -1,8 +1,10 @@
 import { useState } from 'react';
+import { refusals } from '../../kit/dialogs';
 import type { MarketLbsCompany } from '../../../api/protocol';
 import { MarketRepository } from '../../../api/repository/market_repository';
 import { Colours, css } from '../../../res/colours';
-import { CommonWidgetHelper } from '../../kit/common_widget_helper';
+import { EmptyState } from '../../kit/state_views';
+import { SearchContainer } from '../../widgets/search_container';
 import { CustomAppBar } from '../../kit/custom_app_bar';
 import { PageScaffold } from '../../kit/page_scaffold';
 import type { PageFetcher } from '../../../model/paged_list_controller';
@@ -20,7 +22,7 @@ function searchPages(key: string): PageFetcher<MarketLbsCompany> {
       return MarketRepository.getMarketAllCompanyList(page, key);
     },
     // Unreachable: the loading ends without a toast. The rows are one page, with no total.
-    { failed: null, refused: (msg) => msg || null, total: null },
+    { failed: null, refused: refusals.words(null), total: null },
   );
 }
 
@@ -36,7 +38,7 @@ export default function MarketCompanyAddPage() {
           title="搜索企业"
           titleWidget={
             <div className="market-app-bar-search">
-              {CommonWidgetHelper.buildSearchContainer({ onFieldSubmitted: (key) => setSearch((s) => ({ key, turn: s.turn + 1 })) })}
+              <SearchContainer onFieldSubmitted={(key) => setSearch((s) => ({ key, turn: s.turn + 1 }))} />
             </div>
           }
         />
@@ -48,7 +50,7 @@ export default function MarketCompanyAddPage() {
         list={list}
         refreshable={false}
         rowHeight={OFFERED_ROW_HEIGHT}
-        empty={CommonWidgetHelper.buildEmptyContainer('无匹配数据')}
+        empty={<EmptyState message="无匹配数据" />}
         renderItem={(row) => <OfferedCompanyRow row={row} controller={list.controller} />}
       />
     </PageScaffold>

@@ -5,9 +5,10 @@ import { Dimens } from '../../../res/dimens';
 import { w, wpx } from '../../../res/screen_util';
 import { FAILED_TEXT } from '../../../api/http/error_text';
 import { wrapDistance } from '../../../util/stone_util_text';
-import { Dialogs } from '../../dialog/dialogs';
-import { CommonButton } from '../../widgets/common_button';
-import { CommonWidgetHelper } from '../../kit/common_widget_helper';
+import { Dialogs } from '../../kit/dialogs';
+import { CommonButton } from '../../kit/common_button';
+import { CompanyWidget } from '../../widgets/company_widget';
+import { LazyDialogs } from '../../dialog/lazy_dialogs';
 import type { PagedListController } from '../../../model/paged_list_controller';
 import './market_company_page.css';
 
@@ -30,7 +31,7 @@ export function toggleMerchant(row: MarketLbsCompany, controller: PagedListContr
     const flipped = { ...row, marketCompanyRelateID: linked ? '' : '1' };
     controller.updateRows((rows) => rows.map((r) => (r === row ? flipped : r)));
   };
-  CommonWidgetHelper.showConfirmDialog(linked ? `是否移除【${row.company ?? ''}】?` : `是否添加【${row.company ?? ''}】?`, () => void run(), {
+  LazyDialogs.showConfirmDialog(linked ? `是否移除【${row.company ?? ''}】?` : `是否添加【${row.company ?? ''}】?`, () => void run(), {
     title: linked ? '移除企业' : '企业入驻',
     isOkDefaultAction: true,
   });
@@ -42,7 +43,7 @@ export function OfferedCompanyRow({ row, controller, showDistance = false }: { r
   return (
     <div className="market-offered-row">
       <div className="market-offered-card">
-        {CommonWidgetHelper.buildCompanyWidget(row.id ?? 0, row.company, row.levels, row.renzheng, `主营：${row.s_cp ?? ''}`, row.comlogo, false)}
+        <CompanyWidget id={row.id ?? 0} company={row.company} levels={row.levels} renzheng={row.renzheng} subtitle={`主营：${row.s_cp ?? ''}`} logo={row.comlogo} isMarket={false} />
       </div>
       <div className="market-offered-side">
         <CommonButton

@@ -7,8 +7,10 @@ import { w, wpx } from '../../../res/screen_util';
 import { FAILED_TEXT } from '../../../api/http/error_text';
 import { RouteUtil } from '../../../navigation/route_util';
 import { usePageArgs } from '../../kit/page_hooks';
-import { Dialogs } from '../../dialog/dialogs';
-import { CommonWidgetHelper } from '../../kit/common_widget_helper';
+import { Dialogs, refusals } from '../../kit/dialogs';
+import { EmptyState } from '../../kit/state_views';
+import { CompanyWidget } from '../../widgets/company_widget';
+import { LazyDialogs } from '../../dialog/lazy_dialogs';
 import { IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '../../kit/ionic_list_parts';
 import { PageScaffold } from '../../kit/page_scaffold';
 import type { PagedListController, PageFetcher } from '../../../model/paged_list_controller';
@@ -23,13 +25,13 @@ const ROW_HEIGHT = () => wpx(188) + 1;
 function merchantPages(marketId: number | null): PageFetcher<MarketCompany> {
   return toastedPages(
     (page, pageSize) => (marketId === null ? MarketRepository.getMyMarketCompanyList(page) : MarketRepository.getMarketCompanyList(marketId, page, pageSize)),
-    { refused: (msg) => msg || null },
+    { refused: refusals.words(null) },
   );
 }
 
 /** Removes the merchant by its link id, after the sheet's "删除"; the row goes once the server agreed. */
 function removeMerchant(row: MarketCompany, controller: PagedListController<MarketCompany>): void {
-  CommonWidgetHelper.deleteItem(
+  LazyDialogs.deleteItem(
     () =>
       void (async () => {
         if (await Dialogs.save(() => MarketRepository.deleteMarketCompany(row.id ?? 0), { failed: FAILED_TEXT, done: '删除成功' })) {
@@ -41,9 +43,7 @@ function removeMerchant(row: MarketCompany, controller: PagedListController<Mark
 }
 
 function MerchantCard({ row }: { row: MarketCompany }) {
-  return CommonWidgetHelper.buildCompanyWidget(row.companyId ?? 0, row.company, row.levels, row.renzheng, `主营：${row.s_cp ?? ''}`, row.comlogo, false, {
-    isShowMarket: true,
-  });
+  return <CompanyWidget id={row.companyId ?? 0} company={row.company} levels={row.levels} renzheng={row.renzheng} subtitle={`主营：${row.s_cp ?? ''}`} logo={row.comlogo} isMarket={false} isShowMarket />;
 }
 
 /** An own merchant: swiped aside, it shows "移除". */
@@ -103,7 +103,7 @@ export default function MarketCompanyPage() {
         list={list}
         refreshable={list.rows.length > 0}
         rowHeight={ROW_HEIGHT}
-        empty={<div className="market-empty">{CommonWidgetHelper.buildEmptyContainer('暂无商户入驻')}</div>}
+        empty={<div className="market-empty"><EmptyState message="暂无商户入驻" /></div>}
         renderItem={(row) =>
           own ? (
             <OwnMerchantRow row={row} controller={list.controller} />

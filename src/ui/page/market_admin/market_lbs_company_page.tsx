@@ -4,7 +4,8 @@ import type { LatLng } from '../../../platform/maps';
 import { Colours, css } from '../../../res/colours';
 import { MapUtil } from '../../../util/map_util';
 import { RouteUtil } from '../../../navigation/route_util';
-import { CommonWidgetHelper } from '../../kit/common_widget_helper';
+import { SearchContainer } from '../../widgets/search_container';
+import { EmptyState } from '../../kit/state_views';
 import { loadingWidget } from '../../kit/common_widget';
 import { CustomAppBar } from '../../kit/custom_app_bar';
 import { PageScaffold } from '../../kit/page_scaffold';
@@ -64,7 +65,7 @@ function NearbyList({ fix }: { fix: LatLng }) {
           <RadiusPicker radius={radius} onPick={setRadius} />
         </div>
       }
-      empty={<div className="market-empty">{CommonWidgetHelper.buildEmptyContainer('附近暂无企业')}</div>}
+      empty={<div className="market-empty"><EmptyState message="附近暂无企业" /></div>}
       renderItem={(row) => <OfferedCompanyRow row={row} controller={list.controller} showDistance />}
     />
   );
@@ -92,7 +93,7 @@ export default function MarketLbsCompanyPage() {
           title="附近的企业"
           titleWidget={
             <div className="market-app-bar-search">
-              {CommonWidgetHelper.buildSearchContainer({ readOnly: true, onTap: () => void RouteUtil.open(PAGES.marketCompanyAdd) })}
+              <SearchContainer readOnly onTap={() => void RouteUtil.open(PAGES.marketCompanyAdd)} />
             </div>
           }
         />

@@ -1,4 +1,5 @@
 import type { MarketLbsCompany, MarketLbsCompanyWrapper } from '../../../api/protocol';
+import { refusals } from '../../kit/dialogs';
 import type { PageFetcher } from '../../../model/paged_list_controller';
 import { toastedPages } from '../../kit/toasted_pages';
 import { DistancePaging } from '../home/market_distance_paging';
@@ -14,6 +15,6 @@ export const START_RADIUS = 3;
  * server its fixed text; either leaves the list in its error state.
  */
 export function nearbyPages(call: () => Promise<MarketLbsCompanyWrapper>): PageFetcher<MarketLbsCompany> {
-  const whole = toastedPages<MarketLbsCompany>(call, { refused: (msg) => msg || null });
+  const whole = toastedPages<MarketLbsCompany>(call, { refused: refusals.words(null) });
   return new DistancePaging(async () => (await whole(1)).rows).page;
 }

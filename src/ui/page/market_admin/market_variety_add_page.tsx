@@ -8,13 +8,12 @@ import { PAGES } from '../../../app_routes';
 import { Colours, css } from '../../../res/colours';
 import { Dimens } from '../../../res/dimens';
 import { w, wpx } from '../../../res/screen_util';
-import { useClosePage, usePageArgs } from '../../kit/page_hooks';
-import { Dialogs } from '../../dialog/dialogs';
-import { CommonWidgetHelper } from '../../kit/common_widget_helper';
+import { useClosePage, usePageArgs, usePageCloser } from '../../kit/page_hooks';
+import { Dialogs, refusals } from '../../kit/dialogs';
+import { SearchContainer } from '../../widgets/search_container';
 import { PageScaffold } from '../../kit/page_scaffold';
 import type { PageFetcher } from '../../../model/paged_list_controller';
 import { PagedListView } from '../../kit/paged_list_view';
-import { useAlive } from '../../kit/use_alive';
 import { toastedPages } from '../../kit/toasted_pages';
 import { usePagedList } from '../../kit/use_paged_list';
 import { VARIETY_COLUMNS, VARIETY_GAP, VarietyCell, VarietyGridFrame, varietyRowHeight } from './market_variety_grid';
@@ -63,8 +62,7 @@ function usePresentIds(given: readonly number[] | null) {
  */
 export default function MarketVarietyAddPage() {
   const { ids } = usePageArgs(PAGES.marketVarietyAdd);
-  const close = useClosePage(PAGES.marketVarietyAdd);
-  const alive = useAlive();
+  const closer = usePageCloser(useClosePage(PAGES.marketVarietyAdd));
   const { present, known } = usePresentIds(ids);
   const [chosen, setChosen] = useState<readonly number[]>([]);
   // A submit of the same text searches again.
@@ -74,7 +72,7 @@ export default function MarketVarietyAddPage() {
     async (page) => {
       await known();
       console.log(`执行搜索，当前 page=${page}`);
-      return toastedPages((p, size) => StoneRepository.getGallerySummaryList(p, size, { key: search.key }), { failed: null, refused: (msg) => msg || null })(page, PAGE_SIZE);
+      return toastedPages((p, size) => StoneRepository.getGallerySummaryList(p, size, { key: search.key }), { failed: null, refused: refusals.words(null) })(page, PAGE_SIZE);
     },
     [known, search],
   );
@@ -89,18 +87,18 @@ export default function MarketVarietyAddPage() {
   const save = async () => {
     const problem = saveProblem(chosen);
     if (problem) return showToast(problem);
-    const reply = await Dialogs.save(() => MarketRepository.addMarketVariety(chosen), {
+    await Dialogs.save(() => MarketRepository.addMarketVariety(chosen), {
       failed: '保存失败，请重试',
-      refused: (msg) => msg ?? '保存失败，请重试',
+      refused: refusals.asSent('保存失败，请重试'),
       done: '保存成功',
+      closeAfter: { page: closer, ms: 500, result: true },
     });
-    if (reply) setTimeout(() => alive.current && close(true), 500);
   };
 
   return (
     <PageScaffold
       title=""
-      titleWidget={CommonWidgetHelper.buildSearchContainer({ hint: '搜索关键字', onFieldSubmitted: (key) => setSearch((s) => ({ key, times: s.times + 1 })) })}
+      titleWidget={<SearchContainer hint="搜索关键字" onFieldSubmitted={(key) => setSearch((s) => ({ key, times: s.times + 1 }))} />}
       className="market-variety-add-page"
       actions={
         <button type="button" onClick={() => void save()} style={{ background: 'none', border: 0, padding: `0 ${w(24)}`, color: css(Colours.main), fontSize: Dimens.font_sp30, whiteSpace: 'nowrap' }}>

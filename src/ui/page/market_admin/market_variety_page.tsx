@@ -8,12 +8,13 @@ import { w, wpx } from '../../../res/screen_util';
 import { FAILED_TEXT } from '../../../api/http/error_text';
 import { RouteUtil } from '../../../navigation/route_util';
 import { usePageArgs } from '../../kit/page_hooks';
-import { Dialogs } from '../../dialog/dialogs';
-import { CommonWidgetHelper } from '../../kit/common_widget_helper';
+import { Dialogs, refusals } from '../../kit/dialogs';
+import { EmptyState } from '../../kit/state_views';
+import { LazyDialogs } from '../../dialog/lazy_dialogs';
 import { PageScaffold } from '../../kit/page_scaffold';
 import type { PagedListController } from '../../../model/paged_list_controller';
 import { PagedListView } from '../../kit/paged_list_view';
-import { TintedIcon } from '../../widgets/tinted_icon';
+import { TintedIcon } from '../../kit/tinted_icon';
 import { toastedPages } from '../../kit/toasted_pages';
 import { usePagedList } from '../../kit/use_paged_list';
 import { VARIETY_COLUMNS, VARIETY_GAP, VarietyCell, VarietyGridFrame, varietyRowHeight } from './market_variety_grid';
@@ -24,17 +25,17 @@ import { VARIETY_COLUMNS, VARIETY_GAP, VarietyCell, VarietyGridFrame, varietyRow
  */
 function varieties(marketId: number | null) {
   return toastedPages<MarketVariety>(() => (marketId === null ? MarketRepository.getMyMarketVarietyList() : MarketRepository.getMarketVarietyList(marketId)), {
-    refused: (msg) => msg || null,
+    refused: refusals.words(null),
   });
 }
 
 function remove(variety: MarketVariety, controller: PagedListController<MarketVariety>): void {
-  CommonWidgetHelper.deleteItem(
+  LazyDialogs.deleteItem(
     () => {
       void (async () => {
         const reply = await Dialogs.save(() => MarketRepository.deleteMarketVariety(variety.id ?? 0), {
           failed: FAILED_TEXT,
-          refused: (msg) => msg ?? '删除失败',
+          refused: refusals.asSent('删除失败'),
           done: '删除成功',
         });
         if (reply) controller.updateRows((rows) => rows.filter((r) => r !== variety));
@@ -81,7 +82,7 @@ export default function MarketVarietyPage() {
           gap={wpx(VARIETY_GAP)}
           rowHeight={varietyRowHeight}
           noMoreText=""
-          empty={CommonWidgetHelper.buildEmptyContainer('暂无入驻品种')}
+          empty={<EmptyState message="暂无入驻品种" />}
           renderItem={(v) => <VarietyCell path={v.s_pic} name={v.picName} onTap={() => RouteUtil.push(PAGES.galleryDetail, { id: v.picId ?? 0 })} overlay={own && deleteSquare(v)} />}
         />
       </VarietyGridFrame>

@@ -6,8 +6,10 @@ import { Gaps } from '../../../res/gaps';
 import { w, wpx } from '../../../res/screen_util';
 import { FAILED_TEXT } from '../../../api/http/error_text';
 import { RouteUtil } from '../../../navigation/route_util';
-import { Dialogs } from '../../dialog/dialogs';
-import { CommonWidgetHelper } from '../../kit/common_widget_helper';
+import { Dialogs, refusals } from '../../kit/dialogs';
+import { ItemImage } from '../../widgets/item_image';
+import { EmptyState } from '../../kit/state_views';
+import { LazyDialogs } from '../../dialog/lazy_dialogs';
 import { OwnItemCard } from '../../widgets/own_item_card';
 import { PageScaffold } from '../../kit/page_scaffold';
 import type { PagedListController } from '../../../model/paged_list_controller';
@@ -33,7 +35,7 @@ const reload = (controller: PagedListController<StoneCommunity>) => controller.r
 async function renew(post: StoneCommunity, controller: PagedListController<StoneCommunity>): Promise<void> {
   const reply = await Dialogs.save(() => StoneRepository.refreshTime('market', post.id ?? 0), {
     failed: '网络请求失败，请重试',
-    refused: (msg) => msg || FAILED_TEXT,
+    refused: refusals.words(FAILED_TEXT),
     refusedToast: { seconds: 2 },
     done: '操作成功',
   });
@@ -41,11 +43,11 @@ async function renew(post: StoneCommunity, controller: PagedListController<Stone
 }
 
 function remove(post: StoneCommunity, controller: PagedListController<StoneCommunity>): void {
-  CommonWidgetHelper.deleteItem(() => {
+  LazyDialogs.deleteItem(() => {
     void (async () => {
       const reply = await Dialogs.save(() => StoneRepository.deleteMyCommunity(post.id ?? 0), {
         failed: '网络请求失败，请重试',
-        refused: (msg) => msg || FAILED_TEXT,
+        refused: refusals.words(FAILED_TEXT),
         done: '删除成功',
       });
       if (reply) await reload(controller);
@@ -74,14 +76,14 @@ export default function MyMarketCommunityListPage() {
       <PagedListView
         list={list}
         refreshable={list.rows.length > 0}
-        empty={CommonWidgetHelper.buildEmptyContainer('未发布任何市场动态')}
+        empty={<EmptyState message="未发布任何市场动态" />}
         rowHeight={() => wpx(CARD_HEIGHT + STRIP)}
         renderItem={(post) => (
           <>
             <OwnItemCard
               className="market-news-card"
               height={CARD_HEIGHT}
-              picture={CommonWidgetHelper.buildItemImage((post.comPhoto ?? '').split(',').find(Boolean) ?? null, { width: 200, height: 140 })}
+              picture={<ItemImage url={(post.comPhoto ?? '').split(',').find(Boolean) ?? null} width={200} height={140} />}
               text={post.comContent}
               time={post.timehint}
               // This list ticks the state "2".

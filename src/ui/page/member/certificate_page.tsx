@@ -6,7 +6,7 @@ import { Colours, css } from '../../../res/colours';
 import { Dimens } from '../../../res/dimens';
 import { Gaps } from '../../../res/gaps';
 import { errorText, MsgError } from '../../../api/http/error_text';
-import { useClosePage, usePageArgs } from '../../kit/page_hooks';
+import { useClosePage, usePageArgs, usePageCloser } from '../../kit/page_hooks';
 import { showConfirmDialog } from '../../dialog/confirm_dialog';
 import { LoadStateView, PageScaffold } from '../../kit/page_scaffold';
 import { useAlive } from '../../kit/use_alive';
@@ -32,6 +32,7 @@ export function CertificatePage() {
   const { kind } = usePageArgs(PAGES.certificate);
   const close = useClosePage(PAGES.certificate);
   const alive = useAlive();
+  const closer = usePageCloser(close);
   const [picked, setPicked] = useState<File | null>(null);
   const load = useLoad(async (): Promise<Licence> => {
     try {
@@ -49,9 +50,8 @@ export function CertificatePage() {
     if (refusal !== null) showToast(refusal);
     if (record?.state !== '1') return;
     showToast('营业执照已通过审核');
-    const timer = setTimeout(() => alive.current && close(), APPROVED_CLOSE_MS);
-    return () => clearTimeout(timer);
-  }, [load.status, load.data, alive, close]);
+    return closer.closeLater(APPROVED_CLOSE_MS);
+  }, [load.status, load.data, closer]);
 
   const save = async () => {
     if (!picked) return showToast('请上传认证图片');

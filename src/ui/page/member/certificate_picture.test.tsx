@@ -6,7 +6,7 @@ import { MemoryPreferences, setPreferencesStore } from '../../../platform/prefer
 import { FakeToast, setToastService } from '../../../platform/toast';
 import { captureServerForTests, type Answer } from '../../../test/capture_server';
 import { LoginUtil } from '../../../navigation/login_util';
-import { closeAllDialogs, DialogHost, openDialogCount } from '../../dialog/dialog_host';
+import { closeAllDialogs, DialogHost, openDialogCount } from '../../kit/dialog_host';
 import { submitCertificatePicture } from './certificate_picture';
 
 // The upload and the submission share one loading dialog; each outcome is toasted once it is gone.

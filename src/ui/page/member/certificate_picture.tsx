@@ -2,7 +2,7 @@ import type { ResultBean } from '../../../api/protocol';
 import { StoneRepository } from '../../../api/repository/stone_repository';
 import { asset } from '../../../res/assets';
 import { FAILED_TEXT } from '../../../api/http/error_text';
-import { Dialogs } from '../../dialog/dialogs';
+import { Dialogs } from '../../kit/dialogs';
 import { pickImage } from '../../dialog/media_pickers';
 import { imageHostUrl } from '../../widgets/image_host';
 import { useAlive } from '../../kit/use_alive';

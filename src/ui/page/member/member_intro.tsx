@@ -3,7 +3,7 @@ import { Colours, css } from '../../../res/colours';
 import { w } from '../../../res/screen_util';
 import { settings } from '../../../settings';
 import { phoneWithoutLogin } from '../../../navigation/stone_util_phone';
-import { CommonButton } from '../../widgets/common_button';
+import { CommonButton } from '../../kit/common_button';
 import { FunctionItem, type FunctionItemProps } from '../../widgets/function_item';
 import { PageScaffold } from '../../kit/page_scaffold';
 import './member.css';

@@ -6,7 +6,7 @@ import { w } from '../../../res/screen_util';
 import { DioUtil } from '../../../api/http/dio_util';
 import { errorText, FAILED_TEXT } from '../../../api/http/error_text';
 import { useClosePage, usePageArgs } from '../../kit/page_hooks';
-import { CommonButton } from '../../widgets/common_button';
+import { CommonButton } from '../../kit/common_button';
 import { EditTitle } from '../../widgets/edit_title';
 import { PageScaffold } from '../../kit/page_scaffold';
 import { useAlive } from '../../kit/use_alive';

@@ -3,7 +3,7 @@ import { css } from '../../../res/colours';
 import { Dimens } from '../../../res/dimens';
 import { Gaps } from '../../../res/gaps';
 import { w } from '../../../res/screen_util';
-import { TintedIcon } from '../../widgets/tinted_icon';
+import { TintedIcon } from '../../kit/tinted_icon';
 import type { GridItem } from './grid_item';
 import type { MineTheme } from './mine_theme';
 import { NewLabel } from './new_label';

@@ -9,7 +9,7 @@ import { FakeToast, setToastService, toastService } from '../../../platform/toas
 import { captureServerForTests, type Answer, type Captured } from '../../../test/capture_server';
 import { LoginUtil } from '../../../navigation/login_util';
 import { fakePageStack, type FakeNavigator } from '../../../navigation/route_util_fixture';
-import { closeAllDialogs, DialogHost, openDialogCount } from '../../dialog/dialog_host';
+import { closeAllDialogs, DialogHost, openDialogCount } from '../../kit/dialog_host';
 import { MineState } from './mine_state';
 
 const ok = (obj: unknown) => JSON.stringify({ result: '1', obj, msg: null, success: true });

@@ -2,7 +2,7 @@ import { Dimens } from '../../../res/dimens';
 import { Gaps } from '../../../res/gaps';
 import { w } from '../../../res/screen_util';
 import { phoneWithoutLogin } from '../../../navigation/stone_util_phone';
-import { TintedIcon } from '../../widgets/tinted_icon';
+import { TintedIcon } from '../../kit/tinted_icon';
 import './mine_page.css';
 
 export interface ServiceRowProps {

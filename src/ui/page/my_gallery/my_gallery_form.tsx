@@ -6,13 +6,13 @@ import { Gaps } from '../../../res/gaps';
 import { w } from '../../../res/screen_util';
 import { errorText, FAILED_TEXT } from '../../../api/http/error_text';
 import { BatchUploadError, batchUpload } from '../../../util/stone_util_upload';
-import { Dialogs } from '../../dialog/dialogs';
+import { Dialogs, refusals } from '../../kit/dialogs';
 import { wheelEntry } from '../../dialog/wheel_picker';
-import { CommonWidgetHelper } from '../../kit/common_widget_helper';
+import { LazyDialogs } from '../../dialog/lazy_dialogs';
 import { EditTitle } from '../../widgets/edit_title';
 import { imageHostUrl } from '../../widgets/image_host';
-import type { MediaEntry } from '../../widgets/image_picker/media_entry';
-import { SingleImagePickerWidget } from '../../widgets/image_picker/single_image_picker_widget';
+import type { MediaEntry } from '../../dialog/image_picker/media_entry';
+import { SingleImagePickerWidget } from '../../dialog/image_picker/single_image_picker_widget';
 import { PageScaffold } from '../../kit/page_scaffold';
 import type { GalleryFormKind, GalleryRow } from './my_gallery_kinds';
 import { CASE_CATEGORIES, categoryIndex, formProblem } from './my_gallery_rules';
@@ -56,7 +56,7 @@ export function MyGalleryForm({ kind, isEdit, record, close }: { kind: GalleryFo
   );
 
   const pickCategory = () =>
-    CommonWidgetHelper.showPickerModal(
+    LazyDialogs.showPickerModal(
       categoryIndex(category),
       CASE_CATEGORIES.map((c) => wheelEntry(c.trim(), c.trim())),
       setCategory,
@@ -81,7 +81,7 @@ export function MyGalleryForm({ kind, isEdit, record, close }: { kind: GalleryFo
       return Dialogs.save(() => kind.save({ id, name: name.trim(), path: stored, category, location: location.trim() }), {
         loading,
         failed: FAILED_TEXT,
-        refused: (msg) => msg ?? '保存失败',
+        refused: refusals.asSent('保存失败'),
         done: '保存成功',
       });
     });

@@ -3,8 +3,9 @@ import { Colours, css } from '../../../res/colours';
 import { Gaps } from '../../../res/gaps';
 import { w, wpx } from '../../../res/screen_util';
 import { FAILED_TEXT } from '../../../api/http/error_text';
-import { Dialogs } from '../../dialog/dialogs';
-import { CommonWidgetHelper } from '../../kit/common_widget_helper';
+import { Dialogs, refusals } from '../../kit/dialogs';
+import { MyItem } from '../../widgets/my_item';
+import { LazyDialogs } from '../../dialog/lazy_dialogs';
 import { imageHostUrl } from '../../widgets/image_host';
 import { PageScaffold } from '../../kit/page_scaffold';
 import type { PageFetcher } from '../../../model/paged_list_controller';
@@ -28,7 +29,7 @@ function pages<T extends GalleryRow>(kind: GalleryKind<T>): PageFetcher<T> {
       console.log(`执行搜索，当前 page=${page}`);
       return kind.fetchPage(page);
     },
-    { refused: (msg) => msg || null },
+    { refused: refusals.words(null) },
   );
 }
 
@@ -37,9 +38,9 @@ async function openForm<T extends GalleryRow>(kind: GalleryKind<T>, list: PagedL
 }
 
 function remove<T extends GalleryRow>(kind: GalleryKind<T>, list: PagedList<T>, row: T): void {
-  CommonWidgetHelper.deleteItem(() => {
+  LazyDialogs.deleteItem(() => {
     void (async () => {
-      const reply = await Dialogs.save(() => kind.remove(row.id ?? 0), { failed: FAILED_TEXT, refused: (msg) => `删除失败:${msg ?? ''}`, done: '删除成功' });
+      const reply = await Dialogs.save(() => kind.remove(row.id ?? 0), { failed: FAILED_TEXT, refused: refusals.prefixed('删除失败:'), done: '删除成功' });
       // From page 1 again: dropping the row here would skip a row of the next page.
       if (reply) void list.refresh().catch(() => undefined);
     })();
@@ -76,14 +77,7 @@ export function MyGalleryList<T extends GalleryRow>({ kind, close }: { kind: Gal
         rowHeight={() => wpx(ROW + SPACER)}
         renderItem={(row, index) => (
           <div className="my-gallery-row">
-            {CommonWidgetHelper.buildMyItem(
-              () => kind.openPager([...list.rows], index),
-              row.sPath ? imageHostUrl(`/ss/${row.sPath}`) : null,
-              row.sMc,
-              row.addtime,
-              () => void openForm(kind, list, row),
-              () => remove(kind, list, row),
-            )}
+            <MyItem onTap={() => kind.openPager([...list.rows], index)} url={row.sPath ? imageHostUrl(`/ss/${row.sPath}`) : null} title={row.sMc} subtitle={row.addtime} onEdit={() => void openForm(kind, list, row)} onDelete={() => remove(kind, list, row)} />
             {Gaps.getDarkBgSpacing({ height: SPACER })}
           </div>
         )}

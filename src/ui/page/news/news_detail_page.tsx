@@ -7,7 +7,7 @@ import { Dimens } from '../../../res/dimens';
 import { w } from '../../../res/screen_util';
 import { settings } from '../../../settings';
 import { usePageArgs } from '../../kit/page_hooks';
-import { CommonWidgetHelper } from '../../kit/common_widget_helper';
+import { LazyDialogs } from '../../dialog/lazy_dialogs';
 import { imageHostUrl } from '../../widgets/image_host';
 import { LoadStateView, PageScaffold } from '../../kit/page_scaffold';
 import { newsHtml } from './news_html';
@@ -28,7 +28,7 @@ export function NewsDetailPage() {
     if (!article) return;
     const picture = imageHostUrl(`/user/${news[stepper.load.data?.at ?? index]?.sPath ?? ''}`);
     console.log(picture);
-    void CommonWidgetHelper.showShareBottomSheet(article.sBt ?? '', '点击查看新闻详情', `${settings.mobileSite}/news/show-${article.id ?? ''}.shtml`, picture);
+    void LazyDialogs.showShareBottomSheet(article.sBt ?? '', '点击查看新闻详情', `${settings.mobileSite}/news/show-${article.id ?? ''}.shtml`, picture);
   };
 
   const shareAction = (

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { closeAllDialogs, DialogHost, openDialogCount } from '../../dialog/dialog_host';
-import { MediaEntry } from '../../widgets/image_picker/media_entry';
+import { closeAllDialogs, DialogHost, openDialogCount } from '../../kit/dialog_host';
+import { MediaEntry } from '../../dialog/image_picker/media_entry';
 import { previewAssets } from './asset_preview';
 
 // jsdom has no object URLs; each picture only needs an address.

@@ -1,10 +1,10 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { asset } from '../../../res/assets';
 import { MAX_COLUMN_WIDTH, w } from '../../../res/screen_util';
-import type { MediaEntry } from '../../widgets/image_picker/media_entry';
+import type { MediaEntry } from '../../dialog/image_picker/media_entry';
 import { FadingCube } from '../../kit/fading_cube';
-import { TintedIcon } from '../../widgets/tinted_icon';
-import { showDialogForResult } from '../../dialog/dialog_host';
+import { TintedIcon } from '../../kit/tinted_icon';
+import { showDialogForResult } from '../../kit/dialog_host';
 import { getRealWidthAndHeight } from './personal_rules';
 import './asset_preview.css';
 

@@ -17,9 +17,9 @@ import { w } from '../../../res/screen_util';
 import { errorText, FAILED_TEXT } from '../../../api/http/error_text';
 import { UPLOAD_STEP } from './profile_save';
 import { PermissionRequests, PermissionUtil } from '../../../util/permission_util';
-import { useClosePage } from '../../kit/page_hooks';
-import { Dialogs } from '../../dialog/dialogs';
-import type { DialogHandle } from '../../dialog/dialog_host';
+import { useClosePage, usePageCloser } from '../../kit/page_hooks';
+import { Dialogs } from '../../kit/dialogs';
+import type { DialogHandle } from '../../kit/dialog_host';
 import { EditTitle } from '../../widgets/edit_title';
 import { imageHostUrl } from '../../widgets/image_host';
 import { LoadStateView, PageScaffold } from '../../kit/page_scaffold';
@@ -39,7 +39,7 @@ const loadRecord = (): Promise<CertificateDetail | null> => StoneRepository.cert
 
 /** "身份认证": name, ID number and a selfie from the camera; returns the state the server gave. */
 export function CertificatePersonPage() {
-  const close = useClosePage(PAGES.certificatePerson);
+  const closer = usePageCloser(useClosePage(PAGES.certificatePerson));
   const load = useLoad(loadRecord, [], { failed: (e) => showToast(errorText(e)) });
   const alive = useAlive();
   const [name, setName] = useState('');
@@ -83,7 +83,7 @@ export function CertificatePersonPage() {
     showToast(reply.msg ?? '', LONG_TOAST);
     const state = Number.parseInt(reply.obj ?? '', 10);
     if (state === 1) eventBus.fire(new CertificateChangeEvent());
-    setTimeout(() => alive.current && close(Number.isNaN(state) ? undefined : state), CLOSE_DELAY_MS);
+    closer.closeLater(CLOSE_DELAY_MS, Number.isNaN(state) ? undefined : state);
   };
 
   const submit = async () => {

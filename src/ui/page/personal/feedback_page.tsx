@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { PAGES } from '../../../app_routes';
+import { TextAreaRow } from '../../kit/text_area_row';
 import type { Dict2 } from '../../../api/protocol';
 import { StoneRepository } from '../../../api/repository/stone_repository';
 import { camera } from '../../../platform/camera';
@@ -12,11 +12,11 @@ import { FAILED_TEXT } from '../../../api/http/error_text';
 import { UPLOAD_STEP } from './profile_save';
 import { ImageUploadHelper } from '../../widgets/image_upload_helper';
 import { PermissionRequests, PermissionUtil } from '../../../util/permission_util';
-import { useClosePage } from '../../kit/page_hooks';
-import { showDialogForResult, type DialogHandle } from '../../dialog/dialog_host';
-import { Dialogs } from '../../dialog/dialogs';
-import { CommonButton } from '../../widgets/common_button';
-import { MediaEntry } from '../../widgets/image_picker/media_entry';
+import { usePageCloser } from '../../kit/page_hooks';
+import { showDialogForResult, type DialogHandle } from '../../kit/dialog_host';
+import { Dialogs, refusals } from '../../kit/dialogs';
+import { CommonButton } from '../../kit/common_button';
+import { MediaEntry } from '../../dialog/image_picker/media_entry';
 import { PageScaffold } from '../../kit/page_scaffold';
 import { SettingText } from '../../widgets/setting_text';
 import { useLoad } from '../../kit/use_load';
@@ -80,7 +80,7 @@ async function thumbnails(pictures: readonly MediaEntry[]): Promise<[Uint8Array,
 
 /** "意见反馈": a type, up to 200 characters and up to three pictures; type "204" asks for the account's deletion. */
 export function FeedbackPage() {
-  const close = useClosePage(PAGES.feedback);
+  const closer = usePageCloser();
   const types = useLoad(feedbackTypes, []);
   const [type, setType] = useState<Dict2 | null>(null);
   const [text, setText] = useState('');
@@ -110,13 +110,13 @@ export function FeedbackPage() {
   };
 
   const send = async (loading: DialogHandle, images: string, detail: string) => {
-    const reply = await Dialogs.save(() => StoneRepository.addFeedback(type!.id, images, detail), {
+    await Dialogs.save(() => StoneRepository.addFeedback(type!.id, images, detail), {
       loading,
       failed: FAILED_TEXT,
-      refused: (msg) => msg ?? '',
+      refused: refusals.asSent(),
       done: '反馈成功',
+      closeAfter: { page: closer, ms: CLOSE_DELAY_MS },
     });
-    if (reply) setTimeout(() => alive.current && close(), CLOSE_DELAY_MS);
   };
 
   const submit = async () => {
@@ -138,12 +138,16 @@ export function FeedbackPage() {
         {Gaps.getVGap(32)}
         <div className="feedback-label">请填写您的建议</div>
         {Gaps.getVGap(32)}
-        <div className="feedback-box">
-          <textarea ref={box} className="feedback-text" aria-label="请填写您的建议" rows={6} maxLength={MAX_TEXT} value={text} onChange={(e) => setText(e.target.value)} />
-          <div className="feedback-counter">
-            {text.length}/{MAX_TEXT}
-          </div>
-        </div>
+        <TextAreaRow
+          ref={box}
+          className="feedback-text"
+          aria-label="请填写您的建议"
+          rows={6}
+          maxLength={MAX_TEXT}
+          value={text}
+          onText={setText}
+          counter={{ frameClassName: 'feedback-box', className: 'feedback-counter' }}
+        />
         {Gaps.getVGap(32)}
         <div className="feedback-label">上传图片</div>
         {Gaps.getVGap(32)}

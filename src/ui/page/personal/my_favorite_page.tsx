@@ -6,8 +6,8 @@ import { Dimens } from '../../../res/dimens';
 import { w, wpx } from '../../../res/screen_util';
 import { errorText, FAILED_TEXT } from '../../../api/http/error_text';
 import { useClosePage } from '../../kit/page_hooks';
-import { Dialogs } from '../../dialog/dialogs';
-import { CommonWidgetHelper } from '../../kit/common_widget_helper';
+import { Dialogs, refusals } from '../../kit/dialogs';
+import { LazyDialogs } from '../../dialog/lazy_dialogs';
 import { CompanyWidget } from '../../widgets/company_widget';
 import { PageScaffold } from '../../kit/page_scaffold';
 import { PagedListView } from '../../kit/paged_list_view';
@@ -52,12 +52,12 @@ export function MyFavoritePage() {
   }, [list.status, list.moreFailed, list.error]);
 
   const unfollow = (row: FavoriteBean) =>
-    CommonWidgetHelper.deleteItem(
+    LazyDialogs.deleteItem(
       () =>
         void (async () => {
           const reply = await Dialogs.save(() => StoneRepository.favoriteCompany(row.id), {
             failed: FAILED_TEXT,
-            refused: (msg) => `取消收藏失败:${msg ?? ''}`,
+            refused: refusals.prefixed('取消收藏失败:'),
             done: '已取消收藏',
           });
           if (reply) void list.refresh().catch(() => undefined);

@@ -1,5 +1,5 @@
 import { TextStyles } from '../../../res/text_styles';
-import { showDialogForResult } from '../../dialog/dialog_host';
+import { showDialogForResult } from '../../kit/dialog_host';
 import './personal.css';
 
 export interface SheetOption<V> {

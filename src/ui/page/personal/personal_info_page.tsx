@@ -16,7 +16,7 @@ import { RouteUtil } from '../../../navigation/route_util';
 import { answerTo } from '../../../util/wechat_auth_state';
 import { pickConfirm } from '../../dialog/confirm_dialog';
 import { cropImage } from '../../dialog/crop_image';
-import { Dialogs } from '../../dialog/dialogs';
+import { Dialogs, refusals } from '../../kit/dialogs';
 import { pickImage } from '../../dialog/media_pickers';
 import { LoadStateView, PageScaffold } from '../../kit/page_scaffold';
 import { PersonImagePlaceholder } from '../../widgets/person_image_placeholder';
@@ -86,7 +86,7 @@ export function PersonalInfoPage() {
     const { unionid } = token;
     const reply = await Dialogs.save(() => UserRepository.bindWechatByUid(unionid, token.openid ?? '', token.access_token ?? ''), {
       failed: FAILED_TEXT,
-      refused: (msg) => msg ?? '绑定失败,请重试',
+      refused: refusals.asSent('绑定失败,请重试'),
       done: '绑定成功',
     });
     if (!reply) return;
@@ -112,7 +112,7 @@ export function PersonalInfoPage() {
 
   const unbind = async () => {
     if ((await pickConfirm('确定解除微信绑定?')) !== '0') return;
-    const reply = await Dialogs.save(() => UserRepository.unbindWeChat(), { failed: FAILED_TEXT, refused: (msg) => `操作失败：${msg ?? ''}`, done: '成功解除绑定' });
+    const reply = await Dialogs.save(() => UserRepository.unbindWeChat(), { failed: FAILED_TEXT, refused: refusals.prefixed('操作失败：'), done: '成功解除绑定' });
     if (!reply) return;
     try {
       const stored = await LoginUtil.getUserInfo();
@@ -144,7 +144,7 @@ export function PersonalInfoPage() {
       const reply = await Dialogs.save(() => StoneRepository.updateUserInfoNew({ userLogo: stored }), {
         loading,
         failed: '头像更新失败！',
-        refused: (msg) => msg ?? '头像更新失败！',
+        refused: refusals.asSent('头像更新失败！'),
         done: '头像更新成功！',
       });
       return reply ? stored : null;
@@ -159,7 +159,7 @@ export function PersonalInfoPage() {
   const choose = async (title: string, labels: readonly string[], key: 'userSex' | 'userRole', field: 'sex' | 'role') => {
     const v = await pickOption(title, options(labels), (o) => o === info[field]);
     if (v === undefined) return;
-    const reply = await Dialogs.save(() => StoneRepository.updateUserInfoNew({ [key]: v }), { failed: '更新失败！', refused: (msg) => msg ?? '更新失败！' });
+    const reply = await Dialogs.save(() => StoneRepository.updateUserInfoNew({ [key]: v }), { failed: '更新失败！', refused: refusals.asSent('更新失败！') });
     if (!reply) return;
     info[field] = v;
     if (alive.current) redraw();

@@ -6,8 +6,8 @@ import { Decorations } from '../../../res/decorations';
 import { Dimens } from '../../../res/dimens';
 import { Gaps } from '../../../res/gaps';
 import { w } from '../../../res/screen_util';
-import { useClosePage, usePageArgs } from '../../kit/page_hooks';
-import { Dialogs } from '../../dialog/dialogs';
+import { useClosePage, usePageArgs, usePageCloser } from '../../kit/page_hooks';
+import { Dialogs, refusals } from '../../kit/dialogs';
 import { PageScaffold } from '../../kit/page_scaffold';
 import { CodeLink, useCodeRequest } from '../login/login_form_parts';
 import { phoneSaveProblem } from './personal_rules';
@@ -25,6 +25,7 @@ export function PhoneUpdatePage() {
   const [code, setCode] = useState('');
   const sms = useCodeRequest(UserRepository.getVerifyCodeForRegister);
   const alive = useAlive();
+  const closer = usePageCloser(() => close());
 
   const save = async () => {
     const mobile = phone.trim();
@@ -36,10 +37,10 @@ export function PhoneUpdatePage() {
         loading,
         keepOpen: true,
         failed: '验证码校验失败！',
-        refused: (msg) => msg ?? '验证码校验失败！',
+        refused: refusals.asSent('验证码校验失败！'),
       });
       if (!checked) return;
-      await saveProfile({ userPhone: mobile }, { alive, close: () => close(), loading, apply: () => (info.phone = mobile) });
+      await saveProfile({ userPhone: mobile }, { alive, closer, loading, apply: () => (info.phone = mobile) });
     });
   };
 

@@ -4,7 +4,7 @@ import { provinceCityList } from '../../../api/protocol';
 import { useEvent } from '../../kit/use_event';
 import { ClassAndSubClassEvent } from '../../../common/events';
 import { Colours, css } from '../../../res/colours';
-import { useClosePage, usePageArgs } from '../../kit/page_hooks';
+import { useClosePage, usePageArgs, usePageCloser } from '../../kit/page_hooks';
 import { MultiItemWidget } from '../../widgets/drop_menu/multi_item_widget';
 import { PageScaffold } from '../../kit/page_scaffold';
 import { provinceProblem } from './personal_rules';
@@ -19,6 +19,7 @@ export function ProvinceUpdatePage() {
   const close = useClosePage(PAGES.provinceUpdate);
   const chosen = useRef({ province: info.dq2 ?? '', city: info.dq3 ?? '' });
   const alive = useAlive();
+  const closer = usePageCloser(() => close());
   useEvent(ClassAndSubClassEvent, (e) => (chosen.current = { province: e.className, city: e.subClassName }));
 
   const save = () => {
@@ -29,7 +30,7 @@ export function ProvinceUpdatePage() {
       { userProvince: province, userCity: city },
       {
         alive,
-        close: () => close(),
+        closer,
         apply: () => {
           info.dq2 = province;
           info.dq3 = city;

@@ -1,9 +1,11 @@
 import { useState } from 'react';
+import { TextAreaRow } from '../../kit/text_area_row';
 import type { UserInfo } from '../../../api/protocol';
 import { Colours, css } from '../../../res/colours';
 import { Dimens } from '../../../res/dimens';
 import { w } from '../../../res/screen_util';
 import { PageScaffold } from '../../kit/page_scaffold';
+import { usePageCloser } from '../../kit/page_hooks';
 import { useAlive } from '../../kit/use_alive';
 import { saveProfile } from './profile_save';
 import { TEXT_EDITORS, textEditProblem, type TextEditorKind } from './personal_rules';
@@ -24,6 +26,7 @@ export function TextFieldEditor({ kind, title, info, close, onSaved }: { kind: T
   const [start] = useState(() => info[editor.field] ?? '');
   const [text, setText] = useState(start);
   const alive = useAlive();
+  const closer = usePageCloser(close);
 
   const save = () => {
     const value = text.trim();
@@ -33,7 +36,7 @@ export function TextFieldEditor({ kind, title, info, close, onSaved }: { kind: T
       { [editor.key]: value },
       {
         alive,
-        close,
+        closer,
         apply: () => {
           info[editor.field] = value;
           onSaved?.(value);
@@ -44,7 +47,7 @@ export function TextFieldEditor({ kind, title, info, close, onSaved }: { kind: T
 
   const field =
     editor.lines > 1 ? (
-      <textarea aria-label={editor.hint} placeholder={editor.hint} maxLength={editor.maxLength} rows={editor.lines} value={text} onChange={(e) => setText(e.target.value)} />
+      <TextAreaRow aria-label={editor.hint} placeholder={editor.hint} maxLength={editor.maxLength} rows={editor.lines} value={text} onText={setText} />
     ) : (
       <input aria-label={editor.hint} placeholder={editor.hint} maxLength={editor.maxLength} value={text} onChange={(e) => setText(e.target.value)} />
     );

@@ -7,7 +7,7 @@ import { Gaps } from '../../../res/gaps';
 import { w, wpx } from '../../../res/screen_util';
 import { TextStyles } from '../../../res/text_styles';
 import { BadgeDecoration } from '../../widgets/badge_decoration';
-import { CommonButton } from '../../widgets/common_button';
+import { CommonButton } from '../../kit/common_button';
 import { imageHostUrl } from '../../widgets/image_host';
 import { ItemImage } from '../../widgets/item_image';
 import { lineClamp } from '../../kit/line_clamp';

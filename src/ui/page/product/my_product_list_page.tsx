@@ -10,8 +10,8 @@ import { errorText, FAILED_TEXT } from '../../../api/http/error_text';
 import { LoginUtil } from '../../../navigation/login_util';
 import { RouteUtil } from '../../../navigation/route_util';
 import { useClosePage } from '../../kit/page_hooks';
-import { Dialogs } from '../../dialog/dialogs';
-import { CommonWidgetHelper } from '../../kit/common_widget_helper';
+import { Dialogs, refusals } from '../../kit/dialogs';
+import { LazyDialogs } from '../../dialog/lazy_dialogs';
 import { PageScaffold } from '../../kit/page_scaffold';
 import type { PageFetcher } from '../../../model/paged_list_controller';
 import { PagedListView } from '../../kit/paged_list_view';
@@ -105,11 +105,11 @@ export default function MyProductListPage() {
 
   // Page 1 again rather than dropping the row here: a dropped row would shift the next page's first product out of reach.
   const remove = (p: MyProduct) =>
-    CommonWidgetHelper.deleteItem(() => {
+    LazyDialogs.deleteItem(() => {
       void (async () => {
         const deleted = await Dialogs.save(() => StoneRepository.deleteMyProduct(p.id ?? 0), {
           failed: FAILED_TEXT,
-          refused: (msg) => `删除失败:${msg ?? ''}`,
+          refused: refusals.prefixed('删除失败:'),
           done: '删除成功',
         });
         if (deleted) reload();

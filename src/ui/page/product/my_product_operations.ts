@@ -1,7 +1,7 @@
 import { StoneRepository } from '../../../api/repository/stone_repository';
 import { sliderCaptcha } from '../../../platform/slider_captcha';
 import { FAILED_TEXT } from '../../../api/http/error_text';
-import { Dialogs } from '../../dialog/dialogs';
+import { Dialogs } from '../../kit/dialogs';
 import { showToast } from '../../../platform/toast';
 
 /** The server's answer to a single refresh made too often: it wants the slider check first. */

@@ -9,10 +9,10 @@ import { Gaps } from '../../../res/gaps';
 import { w } from '../../../res/screen_util';
 import { TextStyles } from '../../../res/text_styles';
 import { errorText, FAILED_TEXT } from '../../../api/http/error_text';
-import { useClosePage, usePageArgs } from '../../kit/page_hooks';
-import { Dialogs } from '../../dialog/dialogs';
-import { CommonButton } from '../../widgets/common_button';
-import { CommonWidgetHelper } from '../../kit/common_widget_helper';
+import { useClosePage, usePageArgs, usePageCloser } from '../../kit/page_hooks';
+import { Dialogs, refusals } from '../../kit/dialogs';
+import { CommonButton } from '../../kit/common_button';
+import { LazyDialogs } from '../../dialog/lazy_dialogs';
 import { EditTitle } from '../../widgets/edit_title';
 import { IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '../../kit/ionic_list_parts';
 import { PageScaffold } from '../../kit/page_scaffold';
@@ -48,7 +48,7 @@ function closeRow(e: MouseEvent<HTMLElement>): void {
  */
 export default function ProductCustomTypePage() {
   const { categories, id, isChoose } = usePageArgs(PAGES.productCustomType);
-  const close = useClosePage(PAGES.productCustomType);
+  const closer = usePageCloser(useClosePage(PAGES.productCustomType));
   const alive = useAlive();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [editing, setEditing] = useState<CompanyProductCategory | null>(null);
@@ -76,7 +76,7 @@ export default function ProductCustomTypePage() {
 
   /** One write under the loading dialog; true when the server took it. */
   const write = async (call: () => Promise<ResultBean>, failed: string): Promise<boolean> =>
-    (await Dialogs.save(call, { failed: FAILED_TEXT, refused: (msg) => `${failed}${msg ?? ''}` })) !== null;
+    (await Dialogs.save(call, { failed: FAILED_TEXT, refused: refusals.prefixed(failed) })) !== null;
 
   const save = async () => {
     const problem = customTypeProblem(name, sort);
@@ -102,7 +102,7 @@ export default function ProductCustomTypePage() {
   };
 
   const remove = (c: CompanyProductCategory) =>
-    CommonWidgetHelper.deleteItem(
+    LazyDialogs.deleteItem(
       () =>
         void (async () => {
           if (!(await write(() => StoneRepository.deleteSelfCustomCategory(c.Id), '删除失败:'))) return;
@@ -115,7 +115,7 @@ export default function ProductCustomTypePage() {
 
   const choose = (c: CompanyProductCategory) => {
     setChosenId(c.Id ?? null);
-    setTimeout(() => alive.current && close(c), CHOSEN_CLOSE_MS);
+    closer.closeLater(CHOSEN_CLOSE_MS, c);
   };
 
   const row = (c: CompanyProductCategory, i: number) => {

@@ -11,7 +11,9 @@ import { RouteUtil } from '../../../navigation/route_util';
 import { usePageArgs } from '../../kit/page_hooks';
 import { replaceHtml } from '../../../util/stone_util_html';
 import { emptyWidget } from '../../kit/common_widget';
-import { CommonWidgetHelper } from '../../kit/common_widget_helper';
+import { LazyDialogs } from '../../dialog/lazy_dialogs';
+import { CompanyWidget } from '../../widgets/company_widget';
+import { DetailImage } from '../../widgets/detail_image';
 import { imageHostUrl } from '../../widgets/image_host';
 import { lineClamp } from '../../kit/line_clamp';
 import { PageScaffold, LoadStateView } from '../../kit/page_scaffold';
@@ -59,7 +61,7 @@ function ProductBody({ detail: d, related }: { detail: ProductDetail; related: r
   const pictures = productPictures(d.pics);
   return (
     <div className="product-page">
-      {CommonWidgetHelper.buildDetailImage(picture, () => RouteUtil.goImagePreview(picture))}
+      <DetailImage url={picture} onTap={() => RouteUtil.goImagePreview(picture)} />
       <div className="product-head" style={{ padding: w(24), rowGap: w(16) }}>
         <h2 style={{ ...TextStyles.title_level1_36, fontWeight: 500, ...lineClamp(1) }}>{d.productName}</h2>
         <div style={TextStyles.title_level2_28}>
@@ -78,7 +80,7 @@ function ProductBody({ detail: d, related }: { detail: ProductDetail; related: r
           {Gaps.getDarkBgSpacing()}
         </>
       )}
-      {CommonWidgetHelper.buildCompanyWidget(d.uid ?? 0, d.companyName, d.levels, d.renzheng, `主营：${d.sCp ?? ''}`, d.comlogo, d.ismarket === '1')}
+      <CompanyWidget id={d.uid ?? 0} company={d.companyName} levels={d.levels} renzheng={d.renzheng} subtitle={`主营：${d.sCp ?? ''}`} logo={d.comlogo} isMarket={d.ismarket === '1'} />
       {Gaps.getDarkBgSpacing()}
       <TitleWidget icon="title_recommend_product.png" title="推荐产品" showArrow={false} />
       <RelatedGrid products={related} />
@@ -122,7 +124,7 @@ export function ProductPage() {
 
   const share = () => {
     if (!detail) return;
-    void CommonWidgetHelper.showShareBottomSheet(detail.productName ?? '', detail.companyName, detail.showurl ?? '', imageHostUrl(`/ss/${detail.productImage ?? ''}`), {
+    void LazyDialogs.showShareBottomSheet(detail.productName ?? '', detail.companyName, detail.showurl ?? '', imageHostUrl(`/ss/${detail.productImage ?? ''}`), {
       miniProgramPath: productMiniProgramPath(at, ids),
     });
   };
@@ -130,7 +132,7 @@ export function ProductPage() {
   const contact = async (d: ProductDetail) => {
     // A company whose record cannot be had now is judged with no licence state, as under review.
     const company = await StoneRepository.getCompanyDetail(d.uid).catch(() => null);
-    await CommonWidgetHelper.openShowRoundModalBottomSheet(productContactRecord(d, company?.certificateState), 1);
+    await LazyDialogs.openShowRoundModalBottomSheet(productContactRecord(d, company?.certificateState), 1);
   };
 
   const body = <LoadStateView load={load}>{(d) => (d ? <ProductBody detail={d} related={related.data ?? NO_PRODUCTS} /> : null)}</LoadStateView>;

@@ -7,7 +7,7 @@ import { w } from '../../../res/screen_util';
 import { TextStyles } from '../../../res/text_styles';
 import { useClosePage, usePageArgs } from '../../kit/page_hooks';
 import { wheelEntry } from '../../dialog/wheel_picker';
-import { CommonWidgetHelper } from '../../kit/common_widget_helper';
+import { LazyDialogs } from '../../dialog/lazy_dialogs';
 import { digitsOnlyEdit, EditTitle } from '../../widgets/edit_title';
 import { PageScaffold } from '../../kit/page_scaffold';
 import { PRICE_UNITS } from './product_form_rules';
@@ -41,7 +41,7 @@ export default function ProductPricePage() {
   const [max, setMax] = useState(product.sJg2 ?? '');
   const [unit, setUnit] = useState(product.sDw ?? '');
 
-  const pickUnit = () => CommonWidgetHelper.showPickerModal(0, PRICE_UNITS.map((u) => wheelEntry(u, u)), setUnit);
+  const pickUnit = () => LazyDialogs.showPickerModal(0, PRICE_UNITS.map((u) => wheelEntry(u, u)), setUnit);
 
   return (
     <PageScaffold

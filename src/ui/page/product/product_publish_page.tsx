@@ -1,4 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
+import { TextAreaRow } from '../../kit/text_area_row';
 import { MyProductDetail, type CompanyProductCategory } from '../../../api/protocol';
 import { StoneRepository } from '../../../api/repository/stone_repository';
 import { PAGES } from '../../../app_routes';
@@ -11,16 +12,16 @@ import { errorText, FAILED_TEXT } from '../../../api/http/error_text';
 import { RouteUtil } from '../../../navigation/route_util';
 import { useClosePage, usePageArgs } from '../../kit/page_hooks';
 import { BatchUploadError, batchUpload } from '../../../util/stone_util_upload';
-import { Dialogs } from '../../dialog/dialogs';
-import type { DialogHandle } from '../../dialog/dialog_host';
+import { Dialogs, refusals } from '../../kit/dialogs';
+import type { DialogHandle } from '../../kit/dialog_host';
 import { wheelEntry } from '../../dialog/wheel_picker';
-import { CommonButton } from '../../widgets/common_button';
-import { CommonWidgetHelper } from '../../kit/common_widget_helper';
+import { CommonButton } from '../../kit/common_button';
+import { LazyDialogs } from '../../dialog/lazy_dialogs';
 import { EditTitle } from '../../widgets/edit_title';
 import { imageHostUrl } from '../../widgets/image_host';
-import { MixImagePickerWidget } from '../../widgets/image_picker/mix_image_picker_widget';
-import type { MediaEntry } from '../../widgets/image_picker/media_entry';
-import { SingleImagePickerWidget } from '../../widgets/image_picker/single_image_picker_widget';
+import { MixImagePickerWidget } from '../../dialog/image_picker/mix_image_picker_widget';
+import type { MediaEntry } from '../../dialog/image_picker/media_entry';
+import { SingleImagePickerWidget } from '../../dialog/image_picker/single_image_picker_widget';
 import { PageScaffold, LoadStateView } from '../../kit/page_scaffold';
 import { useAlive } from '../../kit/use_alive';
 import { useLoad } from '../../kit/use_load';
@@ -103,7 +104,7 @@ function ProductForm({ start, categories, reloadCategories, close, saveRef }: Fo
       return;
     }
     const at = categories.findIndex((c) => c.Id === record.current.selfClassId);
-    CommonWidgetHelper.showPickerModal(
+    LazyDialogs.showPickerModal(
       Math.max(0, at),
       categories.map((c) => wheelEntry((c.name ?? '').trim(), c)),
       chooseCustom,
@@ -156,7 +157,7 @@ function ProductForm({ start, categories, reloadCategories, close, saveRef }: Fo
       r.pics = joinPictures(kept, uploaded);
       return Dialogs.save(
         () => StoneRepository.addOrEditProduct(r.productId, r.productImage, r.selfClassId, name.trim(), r.aclassId, r.bclassId, detail, r.sJg1, r.sJg2, r.sDw, r.pics),
-        { loading, failed: FAILED_TEXT, refused: (msg) => msg ?? '保存失败', done: '保存成功' },
+        { loading, failed: FAILED_TEXT, refused: refusals.asSent('保存失败'), done: '保存成功' },
       );
     });
     if (saved) close();
@@ -198,14 +199,14 @@ function ProductForm({ start, categories, reloadCategories, close, saveRef }: Fo
       <EditTitle title="参考价格" hint="请设置参考价格" value={price} enabled={false} showArrow onTap={() => void pickPrice()} />
       {divider}
       <EditTitle title="产品介绍" />
-      <textarea
+      <TextAreaRow
         className="product-publish-intro"
         aria-label="产品介绍"
         placeholder="请输入产品介绍(700字以内)"
         rows={4}
         maxLength={INTRO_MAX_LENGTH}
         value={intro}
-        onChange={(e) => setIntro(e.target.value)}
+        onText={setIntro}
         style={{ fontSize: Dimens.font_sp28, color: css(Colours.text1) }}
       />
       {divider}
@@ -246,7 +247,7 @@ export default function ProductPublishPage() {
 
   const saveRef = useRef<(() => void) | null>(null);
   const leave = useLeaveGuard(() => confirmLeave());
-  const confirmLeave = () => CommonWidgetHelper.showConfirmDialog('是否放弃编辑?', () => leave(() => close()), { title: '提示' });
+  const confirmLeave = () => LazyDialogs.showConfirmDialog('是否放弃编辑?', () => leave(() => close()), { title: '提示' });
 
   return (
     <PageScaffold

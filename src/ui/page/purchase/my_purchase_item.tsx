@@ -7,7 +7,7 @@ import { Gaps } from '../../../res/gaps';
 import { w } from '../../../res/screen_util';
 import { TextStyles } from '../../../res/text_styles';
 import { RouteUtil } from '../../../navigation/route_util';
-import { CommonButton } from '../../widgets/common_button';
+import { CommonButton } from '../../kit/common_button';
 import { ItemImage } from '../../widgets/item_image';
 import { lineClamp } from '../../kit/line_clamp';
 import { AuditStamp } from '../../widgets/audit_stamp';

@@ -1,5 +1,5 @@
 import { w } from '../../../res/screen_util';
-import { CommonButton } from '../../widgets/common_button';
+import { CommonButton } from '../../kit/common_button';
 import './purchase.css';
 
 /**

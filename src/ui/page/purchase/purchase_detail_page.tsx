@@ -13,7 +13,7 @@ import { phoneAndSendMessage } from '../../../navigation/stone_util_phone';
 import { lineClamp } from '../../kit/line_clamp';
 import { LoadStateView, PageScaffold } from '../../kit/page_scaffold';
 import { CountdownTimer } from '../../widgets/time_count_down_widget';
-import { TintedIcon } from '../../widgets/tinted_icon';
+import { TintedIcon } from '../../kit/tinted_icon';
 import { useLoad } from '../../kit/use_load';
 import { PurchaseBottomButton } from './purchase_bottom_button';
 import { PurchaseDetailCarousel } from './purchase_detail_carousel';

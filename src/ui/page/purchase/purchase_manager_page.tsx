@@ -3,8 +3,8 @@ import { PurchaseRepository } from '../../../api/repository/purchase_repository'
 import { Colours, css } from '../../../res/colours';
 import { wpx } from '../../../res/screen_util';
 import { FAILED_TEXT } from '../../../api/http/error_text';
-import { Dialogs } from '../../dialog/dialogs';
-import { CommonWidgetHelper } from '../../kit/common_widget_helper';
+import { Dialogs, refusals } from '../../kit/dialogs';
+import { LazyDialogs } from '../../dialog/lazy_dialogs';
 import { PageScaffold } from '../../kit/page_scaffold';
 import type { PagedListController } from '../../../model/paged_list_controller';
 import { PagedListView } from '../../kit/paged_list_view';
@@ -18,11 +18,11 @@ const fetchPage = purchasePages((page) => PurchaseRepository.getMyPurchaseSummar
 
 /** Deletes after the sheet's "删除"; the card goes only once the server has agreed. */
 function deletePurchase(purchase: Purchase, controller: PagedListController<Purchase>): void {
-  CommonWidgetHelper.deleteItem(() => {
+  LazyDialogs.deleteItem(() => {
     void (async () => {
       const deleted = await Dialogs.save(() => PurchaseRepository.deleteMyPurchase(purchase.id ?? 0), {
         failed: FAILED_TEXT,
-        refused: (msg) => `删除失败:${msg ?? ''}`,
+        refused: refusals.prefixed('删除失败:'),
         done: '删除成功',
       });
       if (deleted) controller.updateRows((rows) => rows.filter((r) => r !== purchase));

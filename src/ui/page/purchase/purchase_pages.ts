@@ -1,4 +1,5 @@
 import type { Purchase, PurchaseListWrapper } from '../../../api/protocol';
+import { refusals } from '../../kit/dialogs';
 import type { PageFetcher } from '../../../model/paged_list_controller';
 import { toastedPages } from '../../kit/toasted_pages';
 
@@ -12,6 +13,6 @@ export function purchasePages(call: (page: number) => Promise<PurchaseListWrappe
       console.log(`执行搜索，当前 page=${page}`);
       return call(page);
     },
-    { failed: '哎呀，网络出现异常', refused: (msg) => msg || null },
+    { failed: '哎呀，网络出现异常', refused: refusals.words(null) },
   );
 }

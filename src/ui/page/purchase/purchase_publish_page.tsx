@@ -1,4 +1,5 @@
 import { useRef, useState } from 'react';
+import { TextAreaRow } from '../../kit/text_area_row';
 import { Dict2, Purchase, type LoginBean } from '../../../api/protocol';
 import { PAGES } from '../../../app_routes';
 import { PurchaseRepository } from '../../../api/repository/purchase_repository';
@@ -13,12 +14,12 @@ import { MsgError } from '../../../api/http/error_text';
 import { LoginUtil } from '../../../navigation/login_util';
 import { useClosePage, usePageArgs } from '../../kit/page_hooks';
 import { batchUpload } from '../../../util/stone_util_upload';
-import { Dialogs } from '../../dialog/dialogs';
+import { Dialogs } from '../../kit/dialogs';
 import { wheelEntry } from '../../dialog/wheel_picker';
-import { CommonWidgetHelper } from '../../kit/common_widget_helper';
+import { LazyDialogs } from '../../dialog/lazy_dialogs';
 import { EditTitle } from '../../widgets/edit_title';
-import { MixImagePickerWidget } from '../../widgets/image_picker/mix_image_picker_widget';
-import type { MediaEntry } from '../../widgets/image_picker/media_entry';
+import { MixImagePickerWidget } from '../../dialog/image_picker/mix_image_picker_widget';
+import type { MediaEntry } from '../../dialog/image_picker/media_entry';
 import { LoadStateView, PageScaffold } from '../../kit/page_scaffold';
 import { useLoad } from '../../kit/use_load';
 import { buyAddresses, publishProblem, VALIDITY_ROWS, validityIndexOf } from './purchase_form';
@@ -77,13 +78,13 @@ function PublishForm({ setup, close }: { setup: PublishSetup; close: () => void 
   const picked = useRef<MediaEntry[]>([]);
 
   const pickVariety = () =>
-    CommonWidgetHelper.showPickerModalNew(
+    LazyDialogs.showPickerModalNew(
       variety,
       varieties.map((v, i) => wheelEntry(v.sMc ?? '', i)),
       (_, [at]) => setVariety(at),
     );
   const pickValidity = () =>
-    CommonWidgetHelper.showPickerModalNew(
+    LazyDialogs.showPickerModalNew(
       validity ?? 0,
       VALIDITY_ROWS.map((r, i) => wheelEntry(r.name, i)),
       (_, [at]) => {
@@ -141,13 +142,13 @@ function PublishForm({ setup, close }: { setup: PublishSetup; close: () => void 
         <EditTitle title="采购产品" isRequired hint="一句话描述您要采购的产品" value={name} onChanged={setName} maxLength={30} />
         {Decorations.divider}
         <EditTitle title="产品介绍" />
-        <textarea
+        <TextAreaRow
           aria-label="产品介绍"
           placeholder="告诉我们您的具体要求"
           rows={4}
           maxLength={300}
           value={details}
-          onChange={(e) => setDetails(e.target.value)}
+          onText={setDetails}
           style={{ fontSize: Dimens.font_sp28, maxHeight: `calc(10 * 1.5 * ${Dimens.font_sp28})`, lineHeight: 1.5 }}
         />
         {Decorations.divider}

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { TextAreaRow } from '../../kit/text_area_row';
 import { PurchaseQuotation } from '../../../api/protocol';
 import { PAGES } from '../../../app_routes';
 import { PurchaseRepository } from '../../../api/repository/purchase_repository';
@@ -50,13 +51,13 @@ export default function PurchaseQuotationPage() {
         <EditTitle title="报价" isRequired hint="请输入您的价格" value={price} onChanged={setPrice} format={filterPrice} inputMode="decimal" />
         {Decorations.divider}
         <EditTitle title="报价备注" />
-        <textarea
+        <TextAreaRow
           aria-label="报价备注"
           placeholder="请输入报价备注(100字以内)"
           rows={3}
           maxLength={200}
           value={remark}
-          onChange={(e) => setRemark(e.target.value)}
+          onText={setRemark}
           style={{ fontSize: Dimens.font_sp28, maxHeight: `calc(10 * 1.5 * ${Dimens.font_sp28})`, lineHeight: 1.5 }}
         />
       </div>

@@ -2,7 +2,7 @@ import type { CompanyAd } from '../../../api/protocol';
 import { StoneRepository } from '../../../api/repository/stone_repository';
 import { w } from '../../../res/screen_util';
 import { RouteUtil } from '../../../navigation/route_util';
-import { CommonWidgetHelper } from '../../kit/common_widget_helper';
+import { LazySliverBanner } from '../../widgets/carousels';
 import { useLoad } from '../../kit/use_load';
 import { paperRegionMapUrl } from './region_list_rules';
 
@@ -17,5 +17,5 @@ function openPaperMap(_ad: CompanyAd): void {
 export function RegionBannerWidget() {
   const ads = useLoad(() => StoneRepository.getAdList(REGION_BANNER_AD_TYPE, 6), []);
   if (!ads.data?.length) return null;
-  return <div style={{ margin: `${w(8)} 0` }}>{CommonWidgetHelper.buildSliverBanner(ads.data, openPaperMap, false, 3)}</div>;
+  return <div style={{ margin: `${w(8)} 0` }}><LazySliverBanner ads={ads.data} onTap={openPaperMap} autoplay={false} ratio={3} /></div>;
 }

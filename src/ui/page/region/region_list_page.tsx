@@ -7,7 +7,7 @@ import { TextStyles } from '../../../res/text_styles';
 import { MapUtil } from '../../../util/map_util';
 import { RouteUtil } from '../../../navigation/route_util';
 import { getPagedList } from '../../../util/stone_util_text';
-import { Dialogs } from '../../dialog/dialogs';
+import { Dialogs } from '../../kit/dialogs';
 import { emptyWidget } from '../../kit/common_widget';
 import { lineClamp } from '../../kit/line_clamp';
 import { PagedListView } from '../../kit/paged_list_view';

@@ -12,7 +12,7 @@ import { TextStyles } from '../../../res/text_styles';
 import { MapUtil } from '../../../util/map_util';
 import { PermissionUtil } from '../../../util/permission_util';
 import { RouteUtil } from '../../../navigation/route_util';
-import { Dialogs } from '../../dialog/dialogs';
+import { Dialogs } from '../../kit/dialogs';
 import { lineClamp } from '../../kit/line_clamp';
 import {
   findMarker,

@@ -5,7 +5,8 @@ import { w } from '../../../res/screen_util';
 import { RouteUtil } from '../../../navigation/route_util';
 import { useClosePage } from '../../kit/page_hooks';
 import { PAGES } from '../../../app_routes';
-import { CommonWidgetHelper } from '../../kit/common_widget_helper';
+import { NewsItem } from '../../widgets/news_item';
+import { ProductWidget } from '../../widgets/product_widget';
 import { loadingWidget } from '../../kit/common_widget';
 import { CommunityHelper } from '../../widgets/community_helper';
 import { ErrorContainer } from '../../kit/error_container';
@@ -74,7 +75,7 @@ export function SearchAllView({ state }: { state: SearchState }) {
           <SearchSectionHeader icon="title_more.png" title="石材产品" count={counts.product} unit="个产品" type={TYPE_PRODUCT} text={text} />
           <div style={{ padding: `0 ${w(24)}` }}>
             {rows(all.products, (p, i) =>
-              CommonWidgetHelper.buildProductWidget(imageHostUrl(`/ss/${p.logo ?? ''}`), i, p.productName, p.companyName, p.addtime, productIds, { key: text, todaySpecial: false }),
+              <ProductWidget url={imageHostUrl(`/ss/${p.logo ?? ''}`)} index={i} productName={p.productName} companyName={p.companyName} time={p.addtime} ids={productIds} keyword={text} todaySpecial={false} />,
             )}
           </div>
           {strip}
@@ -103,7 +104,7 @@ export function SearchAllView({ state }: { state: SearchState }) {
       {all.news.length > 0 && (
         <section aria-label="石材新闻">
           <SearchSectionHeader icon="news.png" title="石材新闻" count={counts.news} unit="条新闻" type={TYPE_NEWS} text={text} />
-          <div style={{ padding: `0 ${w(24)}` }}>{rows(all.news, (_, i) => CommonWidgetHelper.buildNewsItem(all.news, i, { key: text }))}</div>
+          <div style={{ padding: `0 ${w(24)}` }}>{rows(all.news, (_, i) => <NewsItem news={all.news} index={i} keyword={text} />)}</div>
         </section>
       )}
       {counts.market > 0 && (

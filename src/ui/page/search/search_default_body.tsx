@@ -4,7 +4,7 @@ import { asset } from '../../../res/assets';
 import { Gaps } from '../../../res/gaps';
 import { h, w } from '../../../res/screen_util';
 import { TextStyles } from '../../../res/text_styles';
-import { CommonWidgetHelper } from '../../kit/common_widget_helper';
+import { LazyDialogs } from '../../dialog/lazy_dialogs';
 import { TitleWidget } from '../../widgets/title_widget';
 import { SearchGuessGrid } from './search_guess_grid';
 import { SearchHistory } from './search_history';
@@ -23,7 +23,7 @@ export function SearchDefaultBody({ state }: { state: SearchState }) {
         showArrow={false}
         height={h(80)}
         trailing={
-          <button type="button" className="search-icon-button" aria-label="清空历史" onClick={() => CommonWidgetHelper.showConfirmDialog('确定清空历史数据？', actions.clearHistory)}>
+          <button type="button" className="search-icon-button" aria-label="清空历史" onClick={() => LazyDialogs.showConfirmDialog('确定清空历史数据？', actions.clearHistory)}>
             <img src={asset('assets/images/clear.png')} alt="" style={{ width: w(36), height: w(36) }} />
           </button>
         }

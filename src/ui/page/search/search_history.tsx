@@ -3,7 +3,7 @@ import { chevronDown, chevronUp, closeCircle } from 'ionicons/icons';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { Dimens } from '../../../res/dimens';
 import { w } from '../../../res/screen_util';
-import { CommonWidgetHelper } from '../../kit/common_widget_helper';
+import { LazyDialogs } from '../../dialog/lazy_dialogs';
 import './search.css';
 
 interface Props {
@@ -18,7 +18,7 @@ function Chip({ word, onSearch, onRemove }: { word: string; onSearch: (key: stri
       <button type="button" className="search-chip-label" onClick={() => onSearch(word)}>
         {word}
       </button>
-      <button type="button" className="search-chip-delete" aria-label="删除" onClick={() => CommonWidgetHelper.showConfirmDialog('确定删除？', () => onRemove(word))}>
+      <button type="button" className="search-chip-delete" aria-label="删除" onClick={() => LazyDialogs.showConfirmDialog('确定删除？', () => onRemove(word))}>
         <IonIcon icon={closeCircle} aria-hidden="true" />
       </button>
     </span>

@@ -2,7 +2,7 @@ import { IonContent, IonPage, useIonViewDidEnter } from '@ionic/react';
 import { useRef } from 'react';
 import { PAGES } from '../../../app_routes';
 import { useClosePage, usePageArgs } from '../../kit/page_hooks';
-import { CommonWidgetHelper } from '../../kit/common_widget_helper';
+import { LazyDialogs } from '../../dialog/lazy_dialogs';
 import { SearchAllView } from './search_all_view';
 import { SearchAppBar } from './search_app_bar';
 import { SearchDefaultBody } from './search_default_body';
@@ -41,7 +41,7 @@ export function SearchPage() {
         onClear={actions.clearText}
         onType={actions.chooseType}
         onCancel={() => close()}
-        onShare={() => void CommonWidgetHelper.shareMiniProgramToWeChat(shareTitle(state.text), '', '', sharePath(state.text, state.typeName, state.filters))}
+        onShare={() => void LazyDialogs.shareMiniProgramToWeChat(shareTitle(state.text), '', '', sharePath(state.text, state.typeName, state.filters))}
       />
       <IonContent>{body}</IonContent>
     </IonPage>

@@ -8,7 +8,9 @@ import { Colours, css } from '../../../res/colours';
 import { Decorations } from '../../../res/decorations';
 import { statusBarHeight, w, wpx } from '../../../res/screen_util';
 import { useClosePage } from '../../kit/page_hooks';
-import { CommonWidgetHelper } from '../../kit/common_widget_helper';
+import { NewsItem } from '../../widgets/news_item';
+import { ProductWidget } from '../../widgets/product_widget';
+import { GallerySimpleItem } from '../../widgets/gallery_simple_item';
 import { CommunityHelper } from '../../widgets/community_helper';
 import { MenuHeader } from '../../widgets/drop_menu/menu_header';
 import { WidgetType, type MenuOption } from '../../widgets/drop_menu/menu_option';
@@ -72,7 +74,7 @@ export function SearchSingleView({ state }: { state: SearchState }) {
   const draw = (row: SingleRow, i: number): ReactNode => {
     switch (type) {
       case TYPE_GALLERY:
-        return <div style={{ padding: `0 ${w(24)}` }}>{CommonWidgetHelper.buildGallerySimpleItem(row as GallerySummary, searchKey)}</div>;
+        return <div style={{ padding: `0 ${w(24)}` }}><GallerySimpleItem gallery={row as GallerySummary} keyword={searchKey} /></div>;
       case TYPE_COMPANY:
         return <SearchCompanyCard company={row as CompanyOverview} keyword={searchKey} allType={false} />;
       case TYPE_COMMUNITY:
@@ -81,14 +83,14 @@ export function SearchSingleView({ state }: { state: SearchState }) {
         const p = row as Product;
         return (
           <div style={{ padding: `0 ${w(24)}` }}>
-            {CommonWidgetHelper.buildProductWidget(imageHostUrl(`/ss/${p.logo ?? ''}`), i, p.productName, p.companyName, p.addtime, ids, { key: searchKey, todaySpecial: false })}
+            <ProductWidget url={imageHostUrl(`/ss/${p.logo ?? ''}`)} index={i} productName={p.productName} companyName={p.companyName} time={p.addtime} ids={ids} keyword={searchKey} todaySpecial={false} />
           </div>
         );
       }
       case TYPE_MARKET:
         return <SearchMarketCard market={row as CompanyOverview} keyword={searchKey} allType={false} />;
       case TYPE_NEWS:
-        return CommonWidgetHelper.buildNewsItem(list.rows as NewAd[], i, { key: searchKey });
+        return <NewsItem news={list.rows as NewAd[]} index={i} keyword={searchKey} />;
       default:
         return null;
     }

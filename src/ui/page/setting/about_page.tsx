@@ -4,7 +4,7 @@ import { settings } from '../../../settings';
 import { FAILED_TEXT } from '../../../api/http/error_text';
 import { RouteUtil } from '../../../navigation/route_util';
 import { checkVersion, getVersionName } from '../../../util/stone_util_version';
-import { Dialogs } from '../../dialog/dialogs';
+import { AppDialogs } from '../../dialog/app_dialogs';
 import { PageScaffold } from '../../kit/page_scaffold';
 import { SettingText } from '../../widgets/setting_text';
 import { useLoad } from '../../kit/use_load';
@@ -45,7 +45,7 @@ export function AboutPage() {
               </span>
             }
             onTap={() => {
-              if (isNew && record) void Dialogs.showUpgradeDialog(record);
+              if (isNew && record) void AppDialogs.showUpgradeDialog(record);
             }}
           />
           <SettingText title="关注我们" divider value={settings.wechatOfficialAccount} onTap={() => void copyOfficialAccount()} />

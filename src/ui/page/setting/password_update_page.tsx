@@ -1,16 +1,14 @@
 import { useState } from 'react';
-import { PAGES } from '../../../app_routes';
 import { StoneRepository } from '../../../api/repository/stone_repository';
 import { Colours, css } from '../../../res/colours';
 import { Decorations } from '../../../res/decorations';
 import { Dimens } from '../../../res/dimens';
 import { Gaps } from '../../../res/gaps';
 import { w } from '../../../res/screen_util';
-import { useClosePage } from '../../kit/page_hooks';
-import { Dialogs } from '../../dialog/dialogs';
+import { usePageCloser } from '../../kit/page_hooks';
+import { Dialogs } from '../../kit/dialogs';
 import { PageScaffold } from '../../kit/page_scaffold';
 import './setting.css';
-import { useAlive } from '../../kit/use_alive';
 import { showToast } from '../../../platform/toast';
 
 const MAX_LENGTH = 20;
@@ -53,19 +51,16 @@ function PasswordRow({ label, hint, value, onChange }: { label: string; hint: st
 
 /** "修改密码": the old password and the new one twice; the user stays logged in. */
 export function PasswordUpdatePage() {
-  const close = useClosePage(PAGES.passwordUpdate);
+  const closer = usePageCloser();
   const [old, setOld] = useState('');
   const [password, setPassword] = useState('');
   const [confirm, setConfirm] = useState('');
-  const alive = useAlive();
 
   const save = async () => {
     const [o, p, c] = [old.trim(), password.trim(), confirm.trim()];
     const problem = passwordProblem(o, p, c);
     if (problem) return showToast(problem);
-    if (await Dialogs.save(() => StoneRepository.updatePassword(o, p), { failed: '密码修改失败！', done: '密码修改成功！' })) {
-      setTimeout(() => alive.current && close(), CLOSE_DELAY_MS);
-    }
+    await Dialogs.save(() => StoneRepository.updatePassword(o, p), { failed: '密码修改失败！', done: '密码修改成功！', closeAfter: { page: closer, ms: CLOSE_DELAY_MS } });
   };
 
   const saveButton = (

@@ -4,7 +4,8 @@ import { StoneRepository } from '../../../api/repository/stone_repository';
 import { asset } from '../../../res/assets';
 import { w } from '../../../res/screen_util';
 import { RouteUtil } from '../../../navigation/route_util';
-import { CommonWidgetHelper } from '../../kit/common_widget_helper';
+import { TabBar } from '../../widgets/tab_bar';
+import { LazySliverBanner } from '../../widgets/carousels';
 import { CustomAppBar } from '../../kit/custom_app_bar';
 import { TabController, useTabIndex } from '../../widgets/tab_controller';
 import { useLoad } from '../../kit/use_load';
@@ -37,11 +38,8 @@ export function ShowPage() {
   return (
     <IonPage className="show-page">
       <CustomAppBar title="石材展会" actions={search} />
-      {CommonWidgetHelper.buildSliverBanner(banner.data ?? [], (ad) => RouteUtil.goPageWithType(ad), banner.status === 'ready', 3)}
-      {CommonWidgetHelper.buildTabBar(
-        TABS.map((t) => t.label),
-        tabs,
-      )}
+      <LazySliverBanner ads={banner.data ?? []} onTap={(ad) => RouteUtil.goPageWithType(ad)} autoplay={banner.status === 'ready'} ratio={3} />
+      <TabBar labels={TABS.map((t) => t.label)} controller={tabs} />
       <div className="show-tabs">
         {TABS.map(({ label, area }, i) => (
           <section key={area} className="show-tab" hidden={i !== index} aria-label={label}>

@@ -8,13 +8,12 @@ import { Colours, css } from '../../../res/colours';
 import { Gaps } from '../../../res/gaps';
 import { w, wpx } from '../../../res/screen_util';
 import { TextStyles } from '../../../res/text_styles';
-import { errorText } from '../../../api/http/error_text';
 import { LoginUtil } from '../../../navigation/login_util';
 import { RouteUtil } from '../../../navigation/route_util';
 import { useClosePage } from '../../kit/page_hooks';
 import { PAGES } from '../../../app_routes';
-import { Dialogs } from '../../dialog/dialogs';
-import { CommonWidgetHelper } from '../../kit/common_widget_helper';
+import { Dialogs, refusals } from '../../kit/dialogs';
+import { LazyDialogs } from '../../dialog/lazy_dialogs';
 import { ItemImage } from '../../widgets/item_image';
 import { OwnItemCard } from '../../widgets/own_item_card';
 import { PageScaffold } from '../../kit/page_scaffold';
@@ -40,7 +39,7 @@ const fetchPage = toastedPages<MiniVideo>((page) => VideoRepository.getMyVideoLi
 async function renew(video: MiniVideo, controller: PagedListController<MiniVideo>): Promise<void> {
   const reply = await Dialogs.save(() => StoneRepository.refreshTime('video', video.id ?? 0), {
     failed: '操作失败,请重试',
-    refused: (msg) => errorText(msg),
+    refused: refusals.errorText,
     refusedToast: { seconds: 2 },
     done: '操作成功',
   });
@@ -48,10 +47,10 @@ async function renew(video: MiniVideo, controller: PagedListController<MiniVideo
 }
 
 function remove(video: MiniVideo, controller: PagedListController<MiniVideo>): void {
-  CommonWidgetHelper.deleteItem(() => {
+  LazyDialogs.deleteItem(() => {
     void Dialogs.save(() => VideoRepository.delete(video.id ?? 0), {
       failed: '删除失败:网络请求失败，请重试',
-      refused: (msg) => `删除失败:${msg ?? ''}`,
+      refused: refusals.prefixed('删除失败:'),
       done: '删除成功',
     }).then((reply) => {
       if (reply) controller.updateRows((rows) => rows.filter((r) => r !== video));

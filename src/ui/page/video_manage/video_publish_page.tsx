@@ -1,4 +1,5 @@
 import { IonIcon, useIonViewDidEnter } from '@ionic/react';
+import { TextAreaRow } from '../../kit/text_area_row';
 import { closeOutline, playCircleOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { MiniVideo } from '../../../api/protocol';
@@ -9,18 +10,17 @@ import { compressOrKeep } from '../../../platform/video_compress';
 import { Colours, css } from '../../../res/colours';
 import { Dimens } from '../../../res/dimens';
 import { w } from '../../../res/screen_util';
-import { errorText } from '../../../api/http/error_text';
 import { MapUtil } from '../../../util/map_util';
 import { RouteUtil } from '../../../navigation/route_util';
 import { useClosePage, usePageArgs } from '../../kit/page_hooks';
-import { Dialogs } from '../../dialog/dialogs';
-import type { DialogHandle } from '../../dialog/dialog_host';
+import { Dialogs, refusals } from '../../kit/dialogs';
+import type { DialogHandle } from '../../kit/dialog_host';
 import { pickVideo } from '../../dialog/media_pickers';
 import { AdImageWidget } from '../../widgets/ad_image_widget';
-import type { MediaEntry } from '../../widgets/image_picker/media_entry';
-import { CommonWidgetHelper } from '../../kit/common_widget_helper';
+import type { MediaEntry } from '../../dialog/image_picker/media_entry';
+import { LazyDialogs } from '../../dialog/lazy_dialogs';
 import { PageScaffold } from '../../kit/page_scaffold';
-import { TintedIcon } from '../../widgets/tinted_icon';
+import { TintedIcon } from '../../kit/tinted_icon';
 import { useAlive } from '../../kit/use_alive';
 import { isVideoTooLarge, MAX_TEXT_LENGTH, releaseProblem, saveArgs, TOO_LARGE_TEXT, type DevicePlace } from './video_publish_rules';
 import './video_manage.css';
@@ -97,7 +97,7 @@ export default function VideoPublishPage() {
     const reply = await Dialogs.save(() => VideoRepository.addOrEditVideo(...saveArgs(video, title, path, place.current)), {
       loading,
       failed: '网络请求失败，请重试',
-      refused: (msg) => errorText(msg),
+      refused: refusals.errorText,
       done: '保存成功',
     });
     if (reply) close(true);
@@ -113,7 +113,7 @@ export default function VideoPublishPage() {
         loading,
         keepOpen: true,
         failed: '上传失败:网络请求失败，请重试',
-        refused: (msg) => errorText(msg),
+        refused: refusals.errorText,
       });
       if (uploaded) await save(uploaded.obj, title, loading);
     });
@@ -157,7 +157,7 @@ export default function VideoPublishPage() {
       elevation={1}
       background="#fff"
       className="video-publish-page"
-      onBack={() => CommonWidgetHelper.showConfirmDialog('是否放弃编辑?', () => close(), { title: '提示' })}
+      onBack={() => LazyDialogs.showConfirmDialog('是否放弃编辑?', () => close(), { title: '提示' })}
       actions={
         <button type="button" className="video-publish-send" style={{ color: css(Colours.main), fontSize: Dimens.font_sp30, padding: `0 ${w(24)}` }} onClick={() => void release()}>
           发布
@@ -165,19 +165,17 @@ export default function VideoPublishPage() {
       }
     >
       <div className="video-publish-form" style={{ padding: w(24) }}>
-        <textarea
+        <TextAreaRow
           ref={textField}
           aria-label="文字介绍"
           placeholder="文字介绍"
           rows={4}
           maxLength={MAX_TEXT_LENGTH}
+          cut
+          // Grows with its text from four lines to six, then scrolls.
+          grows
           value={text}
-          onChange={(e) => {
-            setText(e.target.value.slice(0, MAX_TEXT_LENGTH));
-            // Grows with its text from four lines to six, then scrolls.
-            e.target.style.height = 'auto';
-            e.target.style.height = `${e.target.scrollHeight}px`;
-          }}
+          onText={setText}
           style={{ fontSize: Dimens.font_sp30, maxHeight: `calc(6 * 1.5 * ${Dimens.font_sp30})` }}
         />
         {media}

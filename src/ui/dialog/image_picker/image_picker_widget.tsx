@@ -1,8 +1,8 @@
 import { useEffect, useReducer, useRef } from 'react';
 import { camera } from '../../../platform/camera';
-import { ImageUploadHelper } from '../image_upload_helper';
-import { openMediaViewer } from '../../dialog/media_viewer';
-import { pickPictureSource, requestSourcePermissions } from '../../dialog/media_pickers';
+import { ImageUploadHelper } from '../../widgets/image_upload_helper';
+import { openMediaViewer } from '../media_viewer';
+import { pickPictureSource, requestSourcePermissions } from '../media_pickers';
 import { AssetWidgetBuilder } from './asset_widget_builder';
 import { ImagePickerUtils } from './image_picker_utils';
 import { MediaEntry } from './media_entry';

@@ -4,7 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { FakeCamera, setCamera } from '../../../platform/camera';
 import { FakePermissions, setPermissions } from '../../../platform/permissions';
 import { bindPrompts, FakePrompts } from '../../../util/prompts';
-import { closeAllDialogs, DialogHost } from '../../dialog/dialog_host';
+import { closeAllDialogs, DialogHost } from '../../kit/dialog_host';
 import { ImagePickerWidget } from './image_picker_widget';
 import type { MediaEntry } from './media_entry';
 import { MixImagePickerWidget } from './mix_image_picker_widget';
