@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pickDelete, pickFromActionSheet } from './action_sheet';
 import { pickConfirm, showConfirmDialog } from './confirm_dialog';
 import { closeAllDialogs, DialogHost, openDialogCount } from '../kit/dialog_host';
-import { pickWheelIndexes, pickWheelValue, wheelEntry } from './wheel_picker';
+import { pickWheelIndexes, pickWheelValue, WHEEL_ROW_HEIGHT, wheelEntry } from './wheel_picker';
 
 beforeEach(() => void render(<DialogHost />));
 afterEach(() => {
@@ -100,6 +100,30 @@ describe('the wheel picker', () => {
     fireEvent.click(screen.getByText('3-5年'));
     fireEvent.click(screen.getByText('确定'));
     await expect(value).resolves.toEqual({ years: '3-5年', at: 2 });
+  });
+
+  describe('a row tapped stays chosen while the wheel glides to it', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+    /** The wheel scrolled to `row` by the glide or a finger, and left there past the settle pause. */
+    const restAt = (row: number) => {
+      const wheel = screen.getByRole('listbox');
+      Object.defineProperty(wheel, 'scrollTop', { configurable: true, value: row * WHEEL_ROW_HEIGHT });
+      fireEvent.scroll(wheel);
+      act(() => void vi.advanceTimersByTime(100));
+    };
+    it.each([
+      ['a pause on the way', [1], undefined, { years: '3-5年', at: 2 }],
+      ['a pause on the way, then the wheel arriving', [1, 2], undefined, { years: '3-5年', at: 2 }],
+      ['a finger turning the wheel back after the tap', [1], 'finger', { years: '1-3年', at: 1 }],
+    ])('%s', async (_what, rests, finger, chosen) => {
+      const value = opened(() => pickWheelValue(0, entries));
+      fireEvent.click(screen.getByText('3-5年'));
+      if (finger) fireEvent.touchStart(screen.getByRole('listbox'));
+      for (const row of rests) restAt(row);
+      fireEvent.click(screen.getByText('确定'));
+      await expect(value).resolves.toEqual(chosen);
+    });
   });
 
   it('the two-argument form reports the selected index of its one column', async () => {

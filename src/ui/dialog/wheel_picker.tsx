@@ -37,7 +37,12 @@ function WheelColumn<T>({ entries, index, onChange }: { entries: readonly WheelE
   }, []);
   useEffect(() => () => clearTimeout(settle.current), []);
 
+  // The row a tap or a key sent the wheel to: it stays chosen while the wheel glides there. On a
+  // slow phone the glide's frames come further apart than the settle pause, and a pause read on
+  // the way would choose a row passed by ("确定" then gave the wrong one).
+  const heading = useRef<number | undefined>(undefined);
   const scrollTo = (i: number) => {
+    heading.current = i;
     onChange(i);
     ref.current?.scrollTo?.({ top: i * WHEEL_ROW_HEIGHT, behavior: 'smooth' });
   };
@@ -46,9 +51,14 @@ function WheelColumn<T>({ entries, index, onChange }: { entries: readonly WheelE
     clearTimeout(settle.current);
     settle.current = setTimeout(() => {
       const el = ref.current;
-      if (el) onChange(clamp(Math.round(el.scrollTop / WHEEL_ROW_HEIGHT), entries.length));
+      if (!el) return;
+      const at = clamp(Math.round(el.scrollTop / WHEEL_ROW_HEIGHT), entries.length);
+      if (heading.current === undefined) onChange(at);
+      else if (at === heading.current) heading.current = undefined;
     }, 80);
   };
+  // A finger or a mouse wheel on it turns the wheel itself again.
+  const takeOver = () => (heading.current = undefined);
   const onKey = (e: KeyboardEvent) => {
     if (e.key === 'ArrowDown') scrollTo(clamp(index + 1, entries.length));
     else if (e.key === 'ArrowUp') scrollTo(clamp(index - 1, entries.length));
@@ -60,7 +70,18 @@ function WheelColumn<T>({ entries, index, onChange }: { entries: readonly WheelE
   return (
     <div className="wheel" style={{ height: WHEEL_HEIGHT }}>
       <div className="wheel-highlight" style={{ top: pad, height: WHEEL_ROW_HEIGHT }} />
-      <div ref={ref} className="wheel-rows" role="listbox" tabIndex={0} aria-activedescendant={`wheel-row-${index}`} onScroll={onScroll} onKeyDown={onKey}>
+      <div
+        ref={ref}
+        className="wheel-rows"
+        role="listbox"
+        tabIndex={0}
+        aria-activedescendant={`wheel-row-${index}`}
+        onScroll={onScroll}
+        onKeyDown={onKey}
+        onPointerDown={takeOver}
+        onTouchStart={takeOver}
+        onWheel={takeOver}
+      >
         <div style={{ height: pad }} />
         {entries.map((e, i) => (
           <div
