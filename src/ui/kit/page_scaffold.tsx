@@ -3,6 +3,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { emptyWidget, loadingWidget } from './common_widget';
 import { CustomAppBar, type CustomAppBarProps } from './custom_app_bar';
 import { ErrorContainer } from './error_container';
+import type { StatusAction } from './status_widget';
 import type { Load } from './use_load';
 
 export interface PageScaffoldProps extends Partial<CustomAppBarProps> {
@@ -42,6 +43,8 @@ export interface LoadStateViewProps<T> {
   errorText?: string;
   /** The error view's retry, when it asks for more than this load again. */
   retry?: () => void;
+  /** A second button of the error view, beside its retry (signing in again). */
+  errorSecond?: StatusAction;
   /** Shown while the data are on their way, in place of the shared loading view. */
   loading?: ReactNode;
   /** Wraps the error state, for a screen that draws it on a ground of its own. */
@@ -55,11 +58,11 @@ export interface LoadStateViewProps<T> {
  * What a one-shot load shows: the loading view, the error state with retry, the empty state, or
  * the data. A screen that waits for several replies hands in `combineLoads(a, b)`.
  */
-export function LoadStateView<T>({ load, isEmpty, empty = emptyWidget, errorText, retry, loading = loadingWidget, errorFrame, failedData, children }: LoadStateViewProps<T>) {
+export function LoadStateView<T>({ load, isEmpty, empty = emptyWidget, errorText, retry, errorSecond, loading = loadingWidget, errorFrame, failedData, children }: LoadStateViewProps<T>) {
   if (load.status === 'loading') return <>{loading}</>;
   if ((load.status === 'error' || load.data === undefined) && failedData !== undefined) return <>{children(failedData)}</>;
   if (load.status === 'error' || load.data === undefined) {
-    const error = <ErrorContainer retry={retry ?? (() => void load.reload())} erroMsg={errorText} />;
+    const error = <ErrorContainer retry={retry ?? (() => void load.reload())} erroMsg={errorText} secondAction={errorSecond} />;
     return <>{errorFrame ? errorFrame(error) : error}</>;
   }
   if (isEmpty?.(load.data)) return <>{empty}</>;

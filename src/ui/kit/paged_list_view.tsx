@@ -27,12 +27,22 @@ export interface PagedListViewProps<T> {
   gap?: number;
   /** Shown above the rows, and in every state (a banner, a filter bar). */
   header?: ReactNode;
+  /**
+   * A failed first page says so above the header, which stays drawn with the rows held (sections
+   * the failed batch could not fill), rather than in place of the rows.
+   */
+  errorOnTop?: boolean;
   /** Shown instead of the rows when the first page is empty. */
   empty?: ReactNode;
   /** Shown while the first page is on its way, in place of the shared loading view. */
   loading?: ReactNode;
   /** False: while the first page is on its way, the loading view stands alone, without the header (a whole tab loading). */
   headerWhileLoading?: boolean;
+  /**
+   * True: whatever the list's state, only the loading view shows, alone in a box a tab high (a
+   * whole tab whose start waits for more than this list, or a reload that shows the tab anew).
+   */
+  waitingAlone?: boolean;
   /** False for a list that lives in a hidden tab: it then takes no pulls. */
   active?: boolean;
   /** Without pull-to-refresh (the screen has its own). */
@@ -77,6 +87,11 @@ function useScrollParent(el: HTMLElement | null): HTMLElement | null {
  * long.
  */
 export function PagedListView<T>(props: PagedListViewProps<T>) {
+  const topError = !!props.errorOnTop && props.list.status === 'error';
+  return topError ? <ListView {...props} list={{ ...props.list, status: 'ready' }} empty={null} failedAbove /> : <ListView {...props} />;
+}
+
+function ListView<T>(props: PagedListViewProps<T> & { failedAbove?: boolean }) {
   const { list, header, empty = emptyWidget, loading = loadingWidget, headerWhileLoading = true, active = true, refreshable = true, className, bottomUp = false } = props;
   const [box, setBox] = useState<HTMLDivElement | null>(null);
   const scroller = useScrollParent(box);
@@ -85,6 +100,7 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
   // Also past the limit, until the list has turned: those rows are drawn plain meanwhile.
   const sliced = !!props.rowsPerFrame && !bottomUp && !virtual;
   const drawn = useRowsDrawn(list.rows.length, sliced ? props.rowsPerFrame : undefined, !useTabShown());
+  if (props.waitingAlone) return <div className="paged-list-waiting">{loading}</div>;
   if (list.status === 'loading' && !headerWhileLoading) return <>{loading}</>;
   let body: ReactNode;
   if (list.status === 'loading') body = loading;
@@ -105,6 +121,7 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
     // Busy while rows that have come are still being drawn, a few a frame.
     <div ref={setBox} className={`paged-list ${bottomUp ? 'paged-list-bottom-up' : ''} ${className ?? ''}`} aria-busy={drawn < list.rows.length || undefined}>
       {active && refreshable && <RefreshHeader onRefresh={list.refresh} />}
+      {props.failedAbove && <ErrorContainer retry={() => void list.retry()} />}
       {header}
       {bottomUp && more}
       {body}
