@@ -6,7 +6,6 @@ import { Dimens } from '../../res/dimens';
 import { w } from '../../res/screen_util';
 import { RouteUtil } from '../../navigation/route_util';
 import { CommonWidgetHelper } from '../kit/common_widget_helper';
-import { RefreshHeader } from '../kit/refresh_parts';
 import { ChannelCompanyRows } from './channel_company_rows';
 import './channel.css';
 import { PAGES } from '../../app_routes';
@@ -55,9 +54,9 @@ export function ChannelCategoryDetailTab() {
       <div className="channel-category-rule" />
       <div className="channel-category-main">
         <IonContent ref={content}>
-          <RefreshHeader onRefresh={() => model.initData()} />
           <ChannelCompanyRows
             model={model}
+            onPull={() => model.initData()}
             onRetry={() => void model.initData()}
             onLoadMore={() => model.loadData()}
             noMore={false}

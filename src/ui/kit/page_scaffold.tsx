@@ -1,5 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import type { CSSProperties, ReactNode } from 'react';
+import { RefreshHeader } from './refresh_parts';
 import { emptyWidget, loadingWidget } from './common_widget';
 import { CustomAppBar, type CustomAppBarProps } from './custom_app_bar';
 import { ErrorContainer } from './error_container';
@@ -31,6 +32,20 @@ export function PageScaffold({ appBar, title, bottom, top, fixed, background, cl
       </IonContent>
       {bottom}
     </IonPage>
+  );
+}
+
+/**
+ * Content that is no one list and reloads as a whole on a pull (a channel's page of sections),
+ * inside the scrolling area of the page that holds it. `onPull` settles when the reload has ended;
+ * while not `active` (a hidden tab) it takes no pulls.
+ */
+export function PulledContent({ onPull, active = true, className, children }: { onPull: () => Promise<unknown>; active?: boolean; className?: string; children: ReactNode }) {
+  return (
+    <div className={className}>
+      {active && <RefreshHeader onRefresh={onPull} />}
+      {children}
+    </div>
   );
 }
 

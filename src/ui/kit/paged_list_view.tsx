@@ -1,7 +1,7 @@
 import { measureElement, observeElementOffset, useVirtualizer, type Key, type Rect, type VirtualItem, type Virtualizer } from '@tanstack/react-virtual';
 import { flushSync } from 'react-dom';
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { emptyWidget, loadingWidget, type RefreshTexts } from './common_widget';
+import { emptyWidget, loadingWidget, ringLoading, type RefreshTexts } from './common_widget';
 import { useTabShown } from './tab_shown';
 import { ErrorContainer } from './error_container';
 import { useBottomAnchor } from './bottom_anchor';
@@ -45,8 +45,16 @@ export interface PagedListViewProps<T> {
   waitingAlone?: boolean;
   /** False for a list that lives in a hidden tab: it then takes no pulls. */
   active?: boolean;
-  /** Without pull-to-refresh (the screen has its own). */
+  /** Without pull-to-refresh. */
   refreshable?: boolean;
+  /** What a pull does in place of the list's refresh (a pull that clears the filters before it reloads); the header closes when it settles. */
+  onPull?: () => Promise<unknown>;
+  /** False: a failed first page shows its error view alone, without the header and the pull (a whole screen failing). */
+  headerWhileFailed?: boolean;
+  /** The error view's retry, when it asks for more than the first page again (clearing the filters too). */
+  retry?: () => void;
+  /** While a page is on its way, a small ring over the top of the rows shown (a list whose filters reload it in place). */
+  busyOverRows?: boolean;
   className?: string;
   /** The no-more text of the footer, for lists that name it otherwise. */
   noMoreText?: string;
@@ -102,11 +110,20 @@ function ListView<T>(props: PagedListViewProps<T> & { failedAbove?: boolean }) {
   const drawn = useRowsDrawn(list.rows.length, sliced ? props.rowsPerFrame : undefined, !useTabShown());
   if (props.waitingAlone) return <div className="paged-list-waiting">{loading}</div>;
   if (list.status === 'loading' && !headerWhileLoading) return <>{loading}</>;
+  const failed = <ErrorContainer retry={props.retry ?? (() => void list.retry())} />;
+  if (list.status === 'error' && props.headerWhileFailed === false) return failed;
   let body: ReactNode;
   if (list.status === 'loading') body = loading;
-  else if (list.status === 'error') body = <ErrorContainer retry={() => void list.retry()} />;
+  else if (list.status === 'error') body = failed;
   else if (list.rows.length === 0) body = empty;
   else body = <Rows {...props} drawn={drawn} scroller={scroller} virtual={virtual} />;
+  if (props.busyOverRows && list.status === 'ready' && list.rows.length > 0)
+    body = (
+      <div className="paged-list-busy-box">
+        {body}
+        {list.loading && <div className="paged-list-busy">{ringLoading}</div>}
+      </div>
+    );
   const more = list.status === 'ready' && list.rows.length > 0 && (
         <>
           {list.moreFailed ? (
@@ -120,8 +137,8 @@ function ListView<T>(props: PagedListViewProps<T> & { failedAbove?: boolean }) {
   return (
     // Busy while rows that have come are still being drawn, a few a frame.
     <div ref={setBox} className={`paged-list ${bottomUp ? 'paged-list-bottom-up' : ''} ${className ?? ''}`} aria-busy={drawn < list.rows.length || undefined}>
-      {active && refreshable && <RefreshHeader onRefresh={list.refresh} />}
-      {props.failedAbove && <ErrorContainer retry={() => void list.retry()} />}
+      {active && refreshable && <RefreshHeader onRefresh={props.onPull ?? list.refresh} />}
+      {props.failedAbove && failed}
       {header}
       {bottomUp && more}
       {body}
