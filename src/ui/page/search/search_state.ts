@@ -4,6 +4,7 @@ import { StoneRepository } from '../../../api/repository/stone_repository';
 import { COMPANY_TYPE_ROWS } from '../../../common/company_types';
 import { MenuEvent } from '../../../common/events';
 import { useEvent } from '../../kit/use_event';
+import { useLatest } from '../../kit/use_alive';
 import { LoginUtil } from '../../../navigation/login_util';
 import { clearSearch, getHistorySearchList, removeSearch } from '../../../util/stone_util_prefs';
 import { loadProductAds, NO_COUNTS, NO_RESULTS, runAllTypeSearch, type AllResults, type SearchCounts } from './search_requests';
@@ -37,14 +38,13 @@ export function useSearchState(openingType: number, defaultKey: string, blur: ()
   const [guesses, setGuesses] = useState<CompanyAd[]>([]);
 
   // The search whose answers are still wanted; leaving the page or a newer search makes the rest stale.
-  const runs = useRef(0);
+  const begin = useLatest();
   const shown = useRef(false);
   const guessRef = useRef<CompanyAd[]>([]);
   guessRef.current = guesses;
 
   const searchCompose = useCallback((key: string, type: number) => {
-    const mine = ++runs.current;
-    const current = () => mine === runs.current;
+    const current = begin();
     setFilters(NO_FILTERS);
     setSearchKey(key);
     setProductAds([]);
@@ -69,7 +69,7 @@ export function useSearchState(openingType: number, defaultKey: string, blur: ()
         () => undefined,
       );
     }
-  }, []);
+  }, [begin]);
 
   const initHistory = useCallback(async () => {
     const list = await getHistorySearchList();
@@ -90,7 +90,6 @@ export function useSearchState(openingType: number, defaultKey: string, blur: ()
   }, []);
 
   useLiveEffect(() => {
-    const counter = runs;
     shown.current = true;
     void initHistory().then((list) => {
       if (shown.current) void initGuessFindData(list);
@@ -101,7 +100,6 @@ export function useSearchState(openingType: number, defaultKey: string, blur: ()
     }
     return () => {
       shown.current = false;
-      counter.current++;
     };
     // The opening arguments do not change while the page lives.
   }, []);
