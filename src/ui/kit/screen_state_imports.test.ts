@@ -18,6 +18,9 @@ describe("screens take no state view of the kit's", () => {
     ['src/ui/channel/x.tsx', 'RefreshHeader', '../kit/refresh_parts', true],
     ['src/ui/widgets/x.tsx', 'ErrorContainer', '../kit/error_container', true],
     ['src/video/pages/x.tsx', 'loadingWidget', '../../ui/kit/common_widget', true],
+    // the list's footers are its states too
+    ['src/ui/channel/x.tsx', 'LoadMoreFooter', '../kit/refresh_parts', true],
+    ['src/ui/page/x/x_page.tsx', 'MoreFailedFooter', '../../kit/refresh_parts', true],
     // what the kit draws them with, and the kit's other pieces
     ['src/ui/page/x/x_page.tsx', 'PagedListView', '../../kit/paged_list_view', false],
     ['src/ui/page/x/x_page.tsx', 'LoadStateView', '../../kit/page_scaffold', false],
