@@ -3,6 +3,7 @@ import type { CompanyAd } from '../../../api/protocol';
 import { RouteUtil } from '../../../navigation/route_util';
 import { CommonWidgetHelper } from '../../kit/common_widget_helper';
 import { PagedListView, type PagedListViewProps } from '../../kit/paged_list_view';
+import './home_tabs.css';
 
 export type BannerListTabProps<T> = Omit<PagedListViewProps<T>, 'header' | 'waitingAlone'> & {
   className: string;
