@@ -23,6 +23,11 @@ const upTo = (name, message) => ({ regex: `^(\\.\\./)+${name}(/|$)`, message });
 const SCREENS = upTo('ui', 'Only the UI reaches screens, widgets and dialogs: hand the UI in (see src/util/prompts.ts) or move the code to src/ui/.');
 const NAVIGATION = upTo('navigation', 'Helpers sit below navigation: a flow that opens screens or needs the login lives in src/navigation/.');
 const SRC = upTo('src', 'The stand-in is written apart from the app: nothing from src/.');
+const KIT_STATE_MESSAGE = "A screen's loading, error and pull views come with the kit's PagedListView, LoadStateView (useLoad) and chunk views: give them a prop.";
+const KIT_STATE_VIEWS = [
+  { regex: '(^|/)kit/(error_container|refresh_parts)$', message: KIT_STATE_MESSAGE },
+  { regex: '(^|/)kit/common_widget$', importNames: ['loadingWidget'], message: KIT_STATE_MESSAGE },
+];
 
 /**
  * Nothing from outside `dir` (a folder under src/) except the modules `allowed` (paths from src/).
@@ -113,6 +118,13 @@ export default tseslint.config(
     files: ['src/util/**/*.ts', 'src/common/**/*.ts', 'src/model/**/*.ts', 'src/navigation/**/*.ts'],
     ignores: ['**/*.test.ts'],
     rules: { [PACKAGES]: restrict([AXIOS, CAPACITOR, REACT]) },
+  },
+  // Screens draw their states through the kit (PagedListView, LoadStateView, the chunk views), which
+  // picks the loading, error and pull views: a screen that takes one itself draws a state of its own.
+  {
+    files: ['src/ui/**/*.{ts,tsx}', 'src/video/**/*.{ts,tsx}'],
+    ignores: ['src/ui/kit/**'],
+    rules: { [LAYERS]: restrict(KIT_STATE_VIEWS) },
   },
   {
     files: ['local-server/**/*.ts'],

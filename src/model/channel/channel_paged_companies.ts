@@ -1,6 +1,6 @@
 import type { CompanyOverview, CompanyOverviewListWrapper } from '../../api/protocol';
 import { DioUtil } from '../../api/http/dio_util';
-import { PagedListController } from '../paged_list_controller';
+import { PagedListController, type PagedState } from '../paged_list_controller';
 import { ChangeNotifier } from './change_notifier';
 import { CHANNEL_PAGE_SIZE } from './channel_source';
 
@@ -22,6 +22,16 @@ export abstract class ChannelPagedCompanies extends ChangeNotifier {
   constructor() {
     super();
     this.list.subscribe(() => this.notifyListeners());
+  }
+
+  /** The paging as the kit's list view draws it. */
+  get paging(): PagedState<CompanyOverview> {
+    return this.list.state;
+  }
+
+  /** The paging itself, which asks only through `request`: for the kit's list view, which holds it. */
+  get controller(): PagedListController<CompanyOverview> {
+    return this.list;
   }
 
   get companies(): readonly CompanyOverview[] {

@@ -5,11 +5,10 @@ import { Colours, css } from '../../res/colours';
 import { Dimens } from '../../res/dimens';
 import { w } from '../../res/screen_util';
 import { RouteUtil } from '../../navigation/route_util';
-import { CompanyWidget } from '../widgets/company_widget';
-import { RefreshHeader } from '../kit/refresh_parts';
 import { ChannelCompanyRows } from './channel_company_rows';
 import './channel.css';
 import { PAGES } from '../../app_routes';
+import { CompanyWidget } from '../widgets/company_widget';
 
 // A whole pixel: on the grey column a line of one design unit comes and goes with the rounding.
 const SIDE_DIVIDER = <div style={{ height: 1, background: css(Colours.divider) }} />;
@@ -55,9 +54,9 @@ export function ChannelCategoryDetailTab() {
       <div className="channel-category-rule" />
       <div className="channel-category-main">
         <IonContent ref={content}>
-          <RefreshHeader onRefresh={() => model.initData()} />
           <ChannelCompanyRows
             model={model}
+            onPull={() => model.initData()}
             onRetry={() => void model.initData()}
             onLoadMore={() => model.loadData()}
             noMore={false}

@@ -1,6 +1,6 @@
 import type { ChannelCategory } from '../../api/protocol';
 import type { ChannelModels } from '../../model/channel/channel_models';
-import { RefreshHeader } from '../kit/refresh_parts';
+import { PulledContent } from '../kit/page_scaffold';
 import { BannerWidget } from './banner_widget';
 import { CategoryWidget } from './category_widget';
 import { CompanyListWidget } from './company_list_widget';
@@ -31,14 +31,13 @@ export function ChannelWidget({ channel, models, active }: ChannelWidgetProps) {
     return models.banner.loadBanner().catch((e: unknown) => console.log(`频道轮播加载失败: ${e instanceof Error ? e.message : String(e)}`));
   };
   return (
-    <div className="channel-widget">
-      {active && <RefreshHeader onRefresh={refresh} />}
+    <PulledContent className="channel-widget" onPull={refresh} active={active}>
       <BannerWidget />
       <CategoryWidget channel={channel} />
       <RecommendCompanyWidget />
       <RecommendGalleryWidget />
       <NewProductWidget />
       <CompanyListWidget active={active} />
-    </div>
+    </PulledContent>
   );
 }

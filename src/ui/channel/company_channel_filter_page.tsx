@@ -13,7 +13,6 @@ import { usePageArgs } from '../kit/page_hooks';
 import { CompanyProductItem } from '../widgets/company_product_item';
 import { MultiItemWidget, type MultiItemHandle } from '../widgets/drop_menu/multi_item_widget';
 import { PageScaffold } from '../kit/page_scaffold';
-import { RefreshHeader } from '../kit/refresh_parts';
 import { ChannelCompanyRows } from './channel_company_rows';
 import { areaChoice, categoryConditions, categoryHeader, chooseCondition, orderConditions, type SortCondition } from './sort_condition';
 import './channel.css';
@@ -151,9 +150,9 @@ export function CompanyChannelFilterPage() {
       }
     >
       <div ref={list}>
-        <RefreshHeader onRefresh={refresh} />
         <ChannelCompanyRows
           model={model}
+          onPull={refresh}
           onRetry={() => void model.initData((end) => setNoMore(end))}
           onLoadMore={() => model.loadData((end) => setNoMore(end))}
           noMore={noMore}

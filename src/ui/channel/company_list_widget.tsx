@@ -5,11 +5,11 @@ import { Gaps } from '../../res/gaps';
 import { h, w } from '../../res/screen_util';
 import { MapUtil } from '../../util/map_util';
 import { RouteUtil } from '../../navigation/route_util';
-import { PageLoading } from '../kit/state_views';
+import { PagedListView } from '../kit/paged_list_view';
+import { channelList } from './channel_company_rows';
+import { TabController } from '../widgets/tab_controller';
 import { CompanyProductItem } from '../widgets/company_product_item';
 import { TabBar } from '../widgets/tab_bar';
-import { LoadMoreFooter } from '../kit/refresh_parts';
-import { TabController } from '../widgets/tab_controller';
 import './channel.css';
 
 const TITLES = ['综合', '附近'];
@@ -36,31 +36,38 @@ export function CompanyListWidget({ active }: { active: boolean }) {
   if (model.companies.length === 0) return null;
   return (
     <section className="channel-company-list">
-      <div className="channel-company-bar" style={{ height: h(88) }}>
-        {Gaps.getGap(24)}
-        <div style={{ minWidth: 0 }}><TabBar labels={TITLES} controller={tabs} isScrollable onTap={(i) => void onTap(i)} /></div>
-        {Gaps.expanded}
-        <button
-          type="button"
-          className="channel-more-arrow"
-          aria-label={`${model.channel.mc ?? ''}企业 筛选`}
-          onClick={() => void RouteUtil.goCompanyChannelFilterPage(model.channel)}
-          style={{ padding: `0 ${w(24)}`, fontSize: w(48) }}
-        >
-          ›
-        </button>
-      </div>
-      {Decorations.divider}
-      <div className="channel-company-rows" style={{ padding: `0 ${w(24)}` }}>
-        {model.companies.map((c, i) => (
-          <div key={`${c.id ?? 'x'}-${i}`} className="channel-company-row">
+      <PagedListView
+        // The channel's page pulls as a whole; a failed page leaves the rows as they are.
+        refreshable={false}
+        active={active}
+        list={channelList(model, { onRetry: () => void model.initData(), onLoadMore: () => model.loadData(), noMore: false, failureShows: false })}
+        busyOverRows
+        header={
+          <>
+            <div className="channel-company-bar" style={{ height: h(88) }}>
+              {Gaps.getGap(24)}
+              <div style={{ minWidth: 0 }}><TabBar labels={TITLES} controller={tabs} isScrollable onTap={(i) => void onTap(i)} /></div>
+              {Gaps.expanded}
+              <button
+                type="button"
+                className="channel-more-arrow"
+                aria-label={`${model.channel.mc ?? ''}企业 筛选`}
+                onClick={() => void RouteUtil.goCompanyChannelFilterPage(model.channel)}
+                style={{ padding: `0 ${w(24)}`, fontSize: w(48) }}
+              >
+                ›
+              </button>
+            </div>
+            {Decorations.divider}
+          </>
+        }
+        renderItem={(_c, i) => (
+          <div className="channel-company-row" style={{ padding: `0 ${w(24)}` }}>
             {i > 0 && Decorations.divider}
             <CompanyProductItem company={model.companies[i]} />
           </div>
-        ))}
-        {model.loading && <div className="channel-list-loading"><PageLoading /></div>}
-      </div>
-      {active && <LoadMoreFooter onLoadMore={() => model.loadData()} noMore={false} />}
+        )}
+      />
     </section>
   );
 }

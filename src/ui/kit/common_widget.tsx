@@ -75,3 +75,10 @@ export const loadingWidget = (
     <div className="loading-card">{smallLoadingWidget}</div>
   </div>
 );
+
+/** A small ring over content that stays shown while more of it loads. */
+export const ringLoading = (
+  <div className="page-loading" role="status" aria-label="加载中">
+    <span className="ring-spinner" />
+  </div>
+);

@@ -246,3 +246,28 @@ describe('a long list of fixed rows', () => {
     expect(way(container)).toBe('virtual');
   });
 });
+
+describe("the states a screen asks of the list by its props", () => {
+  const HEAD = <p>筛选栏</p>;
+  const texts = () => [...document.body.querySelectorAll('p, .status-message span, [role="status"]')].map((el) => el.textContent || el.getAttribute('aria-label'));
+  it.each<[string, Partial<PagedList<string>>, object, (string | null)[]]>([
+    ['a whole tab waiting: the loading view alone, whatever the list holds', { rows: items(2) }, { waitingAlone: true }, ['加载中...']],
+    ['a failed first page on top: the error, the header, no rows', { status: 'error' }, { errorOnTop: true }, ['哎呀，网络出现异常', '筛选栏']],
+    ['a failed first page on top keeps the rows held', { status: 'error', rows: items(1) }, { errorOnTop: true }, ['哎呀，网络出现异常', '筛选栏', '第1条']],
+    ['a failed first page alone: no header', { status: 'error' }, { headerWhileFailed: false }, ['哎呀，网络出现异常']],
+    ['a failed first page by default: under the header', { status: 'error' }, {}, ['筛选栏', '哎呀，网络出现异常']],
+    ['a page on its way over the rows: the ring', { rows: items(1), loading: true }, { busyOverRows: true }, ['筛选栏', '第1条', '加载中']],
+    ['no page on its way: no ring', { rows: items(1) }, { busyOverRows: true }, ['筛选栏', '第1条']],
+  ])('%s', (_, patch, props, expected) => {
+    render(<PagedListView list={{ ...listOf([]), ...patch }} header={HEAD} renderItem={renderItem} refreshable={false} {...props} />);
+    expect(texts()).toEqual(expected);
+  });
+
+  it("the error view's retry is the screen's when it gives one", async () => {
+    const retry = vi.fn();
+    const list = { ...listOf([]), status: 'error' as const, retry: vi.fn(async () => undefined) };
+    render(<PagedListView list={list} renderItem={renderItem} refreshable={false} retry={retry} headerWhileFailed={false} />);
+    await act(async () => screen.getByRole('button', { name: '刷新' }).click());
+    expect([retry.mock.calls.length, list.retry.mock.calls.length]).toEqual([1, 0]);
+  });
+});

@@ -1,7 +1,7 @@
 import { measureElement, observeElementOffset, useVirtualizer, type Key, type Rect, type VirtualItem, type Virtualizer } from '@tanstack/react-virtual';
 import { flushSync } from 'react-dom';
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { emptyWidget, loadingWidget, type RefreshTexts } from './common_widget';
+import { emptyWidget, loadingWidget, ringLoading, type RefreshTexts } from './common_widget';
 import { useTabShown } from './tab_shown';
 import { ErrorContainer } from './error_container';
 import { useBottomAnchor } from './bottom_anchor';
@@ -27,16 +27,34 @@ export interface PagedListViewProps<T> {
   gap?: number;
   /** Shown above the rows, and in every state (a banner, a filter bar). */
   header?: ReactNode;
+  /**
+   * A failed first page says so above the header, which stays drawn with the rows held (sections
+   * the failed batch could not fill), rather than in place of the rows.
+   */
+  errorOnTop?: boolean;
   /** Shown instead of the rows when the first page is empty. */
   empty?: ReactNode;
   /** Shown while the first page is on its way, in place of the shared loading view. */
   loading?: ReactNode;
   /** False: while the first page is on its way, the loading view stands alone, without the header (a whole tab loading). */
   headerWhileLoading?: boolean;
+  /**
+   * True: whatever the list's state, only the loading view shows, alone in a box a tab high (a
+   * whole tab whose start waits for more than this list, or a reload that shows the tab anew).
+   */
+  waitingAlone?: boolean;
   /** False for a list that lives in a hidden tab: it then takes no pulls. */
   active?: boolean;
-  /** Without pull-to-refresh (the screen has its own). */
+  /** Without pull-to-refresh. */
   refreshable?: boolean;
+  /** What a pull does in place of the list's refresh (a pull that clears the filters before it reloads); the header closes when it settles. */
+  onPull?: () => Promise<unknown>;
+  /** False: a failed first page shows its error view alone, without the header and the pull (a whole screen failing). */
+  headerWhileFailed?: boolean;
+  /** The error view's retry, when it asks for more than the first page again (clearing the filters too). */
+  retry?: () => void;
+  /** While a page is on its way, a small ring over the top of the rows shown (a list whose filters reload it in place). */
+  busyOverRows?: boolean;
   className?: string;
   /** The no-more text of the footer, for lists that name it otherwise. */
   noMoreText?: string;
@@ -77,6 +95,11 @@ function useScrollParent(el: HTMLElement | null): HTMLElement | null {
  * long.
  */
 export function PagedListView<T>(props: PagedListViewProps<T>) {
+  const topError = !!props.errorOnTop && props.list.status === 'error';
+  return topError ? <ListView {...props} list={{ ...props.list, status: 'ready' }} empty={null} failedAbove /> : <ListView {...props} />;
+}
+
+function ListView<T>(props: PagedListViewProps<T> & { failedAbove?: boolean }) {
   const { list, header, empty = emptyWidget, loading = loadingWidget, headerWhileLoading = true, active = true, refreshable = true, className, bottomUp = false } = props;
   const [box, setBox] = useState<HTMLDivElement | null>(null);
   const scroller = useScrollParent(box);
@@ -85,12 +108,22 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
   // Also past the limit, until the list has turned: those rows are drawn plain meanwhile.
   const sliced = !!props.rowsPerFrame && !bottomUp && !virtual;
   const drawn = useRowsDrawn(list.rows.length, sliced ? props.rowsPerFrame : undefined, !useTabShown());
+  if (props.waitingAlone) return <div className="paged-list-waiting">{loading}</div>;
   if (list.status === 'loading' && !headerWhileLoading) return <>{loading}</>;
+  const failed = <ErrorContainer retry={props.retry ?? (() => void list.retry())} />;
+  if (list.status === 'error' && props.headerWhileFailed === false) return failed;
   let body: ReactNode;
   if (list.status === 'loading') body = loading;
-  else if (list.status === 'error') body = <ErrorContainer retry={() => void list.retry()} />;
+  else if (list.status === 'error') body = failed;
   else if (list.rows.length === 0) body = empty;
   else body = <Rows {...props} drawn={drawn} scroller={scroller} virtual={virtual} />;
+  if (props.busyOverRows && list.status === 'ready' && list.rows.length > 0)
+    body = (
+      <div className="paged-list-busy-box">
+        {body}
+        {list.loading && <div className="paged-list-busy">{ringLoading}</div>}
+      </div>
+    );
   const more = list.status === 'ready' && list.rows.length > 0 && (
         <>
           {list.moreFailed ? (
@@ -104,7 +137,8 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
   return (
     // Busy while rows that have come are still being drawn, a few a frame.
     <div ref={setBox} className={`paged-list ${bottomUp ? 'paged-list-bottom-up' : ''} ${className ?? ''}`} aria-busy={drawn < list.rows.length || undefined}>
-      {active && refreshable && <RefreshHeader onRefresh={list.refresh} />}
+      {active && refreshable && <RefreshHeader onRefresh={props.onPull ?? list.refresh} />}
+      {props.failedAbove && failed}
       {header}
       {bottomUp && more}
       {body}

@@ -136,3 +136,11 @@ export function combineLoads<L extends readonly SomeLoad[]>(...loads: L): Load<D
     setData: (data) => loads.forEach((l, i) => (l.setData as (d: unknown) => void)(data[i])),
   };
 }
+
+/**
+ * A state the screen keeps itself (a store's, a search sent by the keyboard) as a `Load`, for
+ * `LoadStateView`: data shown when `status` is ready, `reload` its retry.
+ */
+export function heldLoad<T>(status: LoadStatus, data: T | undefined, reload: () => unknown = () => undefined): Load<T> {
+  return { status, data, error: undefined, reload: async () => void (await reload()), setData: () => undefined };
+}

@@ -1,12 +1,11 @@
 import { IonPage, useIonViewDidEnter } from '@ionic/react';
-import { memo, startTransition, Suspense, useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
+import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 import { eventBus } from '../../common/event_bus';
 import { useEvent } from '../kit/use_event';
 import { BottomItemLocationEvent, MineBottomItemClickEvent, TabBarShowBadgeEvent } from '../../common/events';
 import { Dimens } from '../../res/dimens';
 import { w } from '../../res/screen_util';
-import { AppDialogs } from '../dialog/app_dialogs';
-import { loadingWidget } from '../kit/common_widget';
+import { ChunkSuspense } from '../kit/chunk_failed';
 import { ErrorBoundary } from '../kit/error_boundary';
 import { TabShown } from '../kit/tab_shown';
 import { MAIN_TABS, MINE_TAB } from './tabs/main_tabs';
@@ -14,6 +13,7 @@ import { startMainPageDuties } from './main_page_duties';
 import { whenIdle } from '../../model/ahead/schedulers';
 import { MainPageReady } from './main_page_ready';
 import { useTabsBuiltAhead } from './tabs/tabs_built_ahead';
+import { AppDialogs } from '../dialog/app_dialogs';
 import './main_page.css';
 
 /**
@@ -51,9 +51,9 @@ const TabSlot = memo(function TabSlot({ page: Page, shown }: { page: ComponentTy
   const tab = useMemo(
     () => (
       <ErrorBoundary>
-        <Suspense fallback={loadingWidget}>
+        <ChunkSuspense>
           <Page />
-        </Suspense>
+        </ChunkSuspense>
       </ErrorBoundary>
     ),
     [Page],

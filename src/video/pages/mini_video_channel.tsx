@@ -1,5 +1,5 @@
-import { lazy, Suspense, useRef, type Ref, type RefObject } from 'react';
-import { loadingWidget } from '../../ui/kit/common_widget';
+import { lazy, useRef, type Ref, type RefObject } from 'react';
+import { ChunkSuspense } from '../../ui/kit/chunk_failed';
 import { useLiveEffect } from '../../ui/kit/use_live_effect';
 import type { MiniVideoPageState } from './mini_video_page';
 import '../style/video.css';
@@ -50,9 +50,9 @@ export function MiniVideoChannel({ stateRef }: { stateRef?: Ref<MiniVideoPageSta
   useCoveredBottom(box);
   return (
     <div className="home-mini-video-channel" ref={box}>
-      <Suspense fallback={loadingWidget}>
+      <ChunkSuspense>
         <Feed stateRef={stateRef} />
-      </Suspense>
+      </ChunkSuspense>
     </div>
   );
 }

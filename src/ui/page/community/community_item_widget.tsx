@@ -27,7 +27,7 @@ import { CommunityPraiseBox } from './community_praise_box';
 import { avatarOf, commentTypeOf, displayName, MANY_COMMENTS, praiseTypeOf, startLoads, stateOf } from './community_rules';
 import { ExpandableText } from './expandable_text';
 import { TrianglePainter } from './triangle_painter';
-import { useCardLife } from './use_card_life';
+import { useAlive, useLater } from '../../kit/use_alive';
 import './community.css';
 import { PAGES } from '../../../app_routes';
 import { showToast } from '../../../platform/toast';
@@ -84,7 +84,9 @@ function useLongPress(onLongPress: () => void) {
 /** A post in full: poster, folding text, pictures, place, the menu, praises and comments. */
 export function CommunityItemWidget({ community: post, canOpenDetail, isLoadData, isDetail, communityType }: CommunityItemWidgetProps) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const life = useCardLife();
+  // Replies and delayed reloads end with the card.
+  const alive = useAlive();
+  const later = useLater();
   const [manyComments] = useState(() => (post.comments ?? []).length >= MANY_COMMENTS);
   const [unfolded, setUnfolded] = useState(false);
   const menuAnchor = useRef<HTMLButtonElement>(null);
@@ -96,7 +98,7 @@ export function CommunityItemWidget({ community: post, canOpenDetail, isLoadData
   const loadComments = () => {
     StoneRepository.getCommunityComment(post.id ?? 0, String(commentTypeOf(communityType)))
       .then((rows) => {
-        if (!life.alive()) return;
+        if (!alive.current) return;
         console.log('加载评论数据');
         post.comments = rows;
         redraw();
@@ -106,7 +108,7 @@ export function CommunityItemWidget({ community: post, canOpenDetail, isLoadData
   const loadPraises = () => {
     StoneRepository.getCommunityPraise(post.id ?? 0, praiseType)
       .then((rows) => {
-        if (!life.alive()) return;
+        if (!alive.current) return;
         post.praises = rows;
         redraw();
       })
@@ -128,7 +130,7 @@ export function CommunityItemWidget({ community: post, canOpenDetail, isLoadData
   useEvent(CommentEvent, (e) => {
     if (e.type !== 2 || e.community?.id !== post.id) return;
     console.log('接受事件:COMMENT_EVENT_REFRESH_FROM_NET');
-    life.later(RELOAD_MS, loadComments);
+    later(RELOAD_MS, loadComments);
   });
 
   const togglePraise = async () => {
@@ -136,14 +138,14 @@ export function CommunityItemWidget({ community: post, canOpenDetail, isLoadData
     const r = await Dialogs.save(() => StoneRepository.praise(praiseType, post.id ?? 0), {
       quiet: true,
       failed: `操作失败：${FAILED_TEXT}`,
-      refused: (msg) => (life.alive() ? `操作失败：${msg ?? ''}` : null),
+      refused: (msg) => (alive.current ? `操作失败：${msg ?? ''}` : null),
     });
-    if (!r || !life.alive()) return;
+    if (!r || !alive.current) return;
     const was = post.praiseState === '1';
     post.praiseState = was ? '' : '1';
     showToast(was ? '取消点赞' : '点赞成功');
     redraw();
-    life.later(RELOAD_MS, loadPraises);
+    later(RELOAD_MS, loadPraises);
   };
 
   const comment = async () => {
@@ -182,7 +184,7 @@ export function CommunityItemWidget({ community: post, canOpenDetail, isLoadData
             refused: '删除失败，请重试',
             done: '删除评论成功',
           }).then((r) => {
-            if (r) life.later(RELOAD_MS, loadComments);
+            if (r) later(RELOAD_MS, loadComments);
           });
         },
         { title: '删除我的评论' },

@@ -6,7 +6,8 @@ import { maps, type Poi, type ReGeocode } from '../../../platform/maps';
 import { asset } from '../../../res/assets';
 import { MapUtil } from '../../../util/map_util';
 import { useClosePage, usePageArgs } from '../../kit/page_hooks';
-import { loadingWidget } from '../../kit/common_widget';
+import { LoadStateView } from '../../kit/page_scaffold';
+import { heldLoad } from '../../kit/use_load';
 import { useAlive } from '../../kit/use_alive';
 import { PlaceRow } from './location_place_row';
 import { placeLine } from './location_rules';
@@ -81,11 +82,11 @@ export default function LocationSearchPage() {
         </button>
       </header>
       <IonContent>
-        {searching
-          ? loadingWidget
-          : results.places.map((p, i) => (
-              <PlaceRow key={`${p.id}-${i}`} label={p.title} title={marked(p.title, results.key)} line={marked(placeLine(p), results.key)} onTap={() => close(p)} />
-            ))}
+        <LoadStateView load={heldLoad(searching ? 'loading' : 'ready', results)}>
+          {({ key, places }) =>
+            places.map((p, i) => <PlaceRow key={`${p.id}-${i}`} label={p.title} title={marked(p.title, key)} line={marked(placeLine(p), key)} onTap={() => close(p)} />)
+          }
+        </LoadStateView>
       </IonContent>
     </IonPage>
   );

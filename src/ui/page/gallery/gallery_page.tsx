@@ -13,9 +13,7 @@ import { RouteUtil } from '../../../navigation/route_util';
 import { emptyWidget } from '../../kit/common_widget';
 import { CustomAppBar } from '../../kit/custom_app_bar';
 import { MenuHeader } from '../../widgets/drop_menu/menu_header';
-import { ErrorContainer } from '../../kit/error_container';
 import { PagedListView } from '../../kit/paged_list_view';
-import { RefreshHeader } from '../../kit/refresh_parts';
 import { StoneGalleryCell } from '../../widgets/stone_gallery_grid_view';
 import { toastedPages } from '../../kit/toasted_pages';
 import { useLoad } from '../../kit/use_load';
@@ -121,25 +119,20 @@ export function GalleryPage() {
     <div className="gallery-page">
       <CustomAppBar title="石材图库" automaticallyImplyLeading={false} actions={search} />
       <IonContent className="gallery-content">
-        {list.status === 'error' ? (
-          // Its retry starts over as a pull does: page 1, every filter cleared.
-          <ErrorContainer retry={initData} />
-        ) : (
-          <>
-            <RefreshHeader onRefresh={async () => initData()} />
-            <PagedListView
-              className="gallery-grid"
-              list={list}
-              refreshable={false}
-              header={filterBar}
-              empty={<div className="gallery-empty">{emptyWidget}</div>}
-              columns={2}
-              gap={wpx(24)}
-              rowHeight={cellHeight}
-              renderItem={(g) => <StoneGalleryCell gallery={g} />}
-            />
-          </>
-        )}
+        <PagedListView
+          className="gallery-grid"
+          list={list}
+          // A pull, and the retry of a failed start, start over: page 1, every filter cleared.
+          onPull={async () => initData()}
+          retry={initData}
+          headerWhileFailed={false}
+          header={filterBar}
+          empty={<div className="gallery-empty">{emptyWidget}</div>}
+          columns={2}
+          gap={wpx(24)}
+          rowHeight={cellHeight}
+          renderItem={(g) => <StoneGalleryCell gallery={g} />}
+        />
       </IonContent>
     </div>
   );

@@ -1,8 +1,7 @@
 import type { ComponentType, ReactNode } from 'react';
 import type { ChannelCategory } from '../../../api/protocol';
-import { ChunkFailed } from '../../kit/chunk_failed';
-import { loadingWidget } from '../../kit/common_widget';
-import { useChunk, type Chunk } from '../../kit/use_chunk';
+import { ChunkView } from '../../kit/chunk_failed';
+import type { Chunk } from '../../kit/use_chunk';
 import { fetchCode } from '../../../util/fetch_code';
 
 type TabModule = { default: ComponentType<{ active?: boolean }> };
@@ -45,9 +44,11 @@ const TAB_BOX = '65vh';
 function OwnTab({ tab, active }: { tab: TabChunk; active: boolean }) {
   // Code that cannot be fetched (offline) stays in the channel's box, with a retry; the home
   // tab's header and channel strip go on working.
-  const { component: Tab, failure, retry } = useChunk(tab);
-  if (failure) return <ChunkFailed retry={retry} minHeight={TAB_BOX} />;
-  return Tab ? <Tab active={active} /> : <div style={{ minHeight: TAB_BOX }}>{loadingWidget}</div>;
+  return (
+    <ChunkView chunk={tab} minHeight={TAB_BOX}>
+      {(Tab) => <Tab active={active} />}
+    </ChunkView>
+  );
 }
 
 /**

@@ -8,12 +8,10 @@ import { ActionType, MenuActionEvent, MenuEvent, MenuTag } from '../../../common
 import { Decorations } from '../../../res/decorations';
 import { w } from '../../../res/screen_util';
 import { RouteUtil } from '../../../navigation/route_util';
-import { loadingWidget } from '../../kit/common_widget';
-import { LazySliverBanner } from '../../widgets/carousels';
 import type { FilterEntry } from '../../widgets/drop_menu/filter_entry';
 import { WidgetType, type MenuOption } from '../../widgets/drop_menu/menu_option';
 import { CompanyProductItem } from '../../widgets/company_product_item';
-import { PagedListView } from '../../kit/paged_list_view';
+import { BannerListTab } from './home_banner_tab';
 import { usePagedList } from '../../kit/use_paged_list';
 import { companyFilterChoice, NO_COMPANY_FILTERS } from './home_filter_choices';
 import { CategoryTiles, HomeFilterStrip, useFilterStrip } from './home_filter_strip';
@@ -79,26 +77,22 @@ export function HomeCompanyWidget({ active = true }: { active?: boolean }) {
     );
 
   return (
-    <div className="home-tab home-company-tab">
-      {!started ? (
-        <div className="home-tab-loading">{loadingWidget}</div>
-      ) : (
-        <PagedListView
-          list={{ ...list, refresh }}
-          active={active}
-          header={
-            <div className="home-tab-head">
-              {ads.length > 0 && <LazySliverBanner ads={ads} onTap={(ad) => RouteUtil.goPageWithType(ad)} autoplay ratio={3} />}
-              <CategoryTiles tiles={TILES} onTap={onTile} />
-              <HomeFilterStrip strip={strip} titles={TITLES} dataList={[types, provinceCityList]} options={OPTIONS} from={TAG} />
-            </div>
-          }
-          rowHeight={(width) => (ROW * width) / 750}
-          rowsPerFrame={3}
-          renderItem={renderRow}
-        />
-      )}
-    </div>
+    <BannerListTab
+      className="home-company-tab"
+      started={started}
+      ads={ads}
+      list={{ ...list, refresh }}
+      active={active}
+      head={
+        <>
+          <CategoryTiles tiles={TILES} onTap={onTile} />
+          <HomeFilterStrip strip={strip} titles={TITLES} dataList={[types, provinceCityList]} options={OPTIONS} from={TAG} />
+        </>
+      }
+      rowHeight={(width) => (ROW * width) / 750}
+      rowsPerFrame={3}
+      renderItem={renderRow}
+    />
   );
 }
 

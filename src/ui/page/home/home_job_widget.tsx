@@ -9,9 +9,6 @@ import { TextStyles } from '../../../res/text_styles';
 import { errorText } from '../../../api/http/error_text';
 import { LOGIN_REDIRECT_DELAY_MS, LoginUtil } from '../../../navigation/login_util';
 import { RouteUtil } from '../../../navigation/route_util';
-import { loadingWidget } from '../../kit/common_widget';
-import { JobItem } from '../../widgets/job_item';
-import { LazySliverBanner } from '../../widgets/carousels';
 import { PagedListView } from '../../kit/paged_list_view';
 import { ENDLESS, toastedPages } from '../../kit/toasted_pages';
 import { TitleWidget } from '../../widgets/title_widget';
@@ -23,6 +20,8 @@ import { printed } from './home_list_reply';
 import './home_tabs.css';
 import { PAGES } from '../../../app_routes';
 import { showToast } from '../../../platform/toast';
+import { JobItem } from '../../widgets/job_item';
+import { LazySliverBanner } from '../../widgets/carousels';
 
 const BANNER_TYPE = 74;
 const BANNER_SIZE = 6;
@@ -140,40 +139,37 @@ export function HomeEmployeeWidget({ active = true }: { active?: boolean }) {
   const banner = ads.data ?? [];
   return (
     <div className="home-tab home-job-tab">
-      {!started ? (
-        <div className="home-tab-loading">{loadingWidget}</div>
-      ) : (
-        <PagedListView
-          list={{ ...list, refresh, loadMore }}
-          active={active}
-          header={
-            <div className="home-job-head">
-              {banner.length > 0 && <LazySliverBanner ads={banner} onTap={(ad) => RouteUtil.goPageWithType(ad)} autoplay ratio={3} />}
-              <div className="home-job-actions" style={{ height: w(188), padding: `${w(24)} ${w(72)}` }}>
-                {actions.map((a) => (
-                  <button key={a.title} type="button" className="home-job-action" onClick={a.action}>
-                    <span style={{ display: 'block', width: w(88), height: w(88) }}>{JOB_ICONS[a.icon]}</span>
-                    {Gaps.getVGap(16)}
-                    <span style={TextStyles.title_level1_26}>{a.title}</span>
-                  </button>
-                ))}
-              </div>
-              <TitleWidget icon="title_person.png" showIcon title="最新人才" onTap={() => RouteUtil.push(PAGES.resumeList)} />
-              <ResumeStrip resumes={resumes.data ?? []} />
-              <TitleWidget icon="title_job.png" showIcon title="最新职位" onTap={() => RouteUtil.push(PAGES.jobList)} />
+      <PagedListView
+        waitingAlone={!started}
+        list={{ ...list, refresh, loadMore }}
+        active={active}
+        header={
+          <div className="home-job-head">
+            {banner.length > 0 && <LazySliverBanner ads={banner} onTap={(ad) => RouteUtil.goPageWithType(ad)} autoplay ratio={3} />}
+            <div className="home-job-actions" style={{ height: w(188), padding: `${w(24)} ${w(72)}` }}>
+              {actions.map((a) => (
+                <button key={a.title} type="button" className="home-job-action" onClick={a.action}>
+                  <span style={{ display: 'block', width: w(88), height: w(88) }}>{JOB_ICONS[a.icon]}</span>
+                  {Gaps.getVGap(16)}
+                  <span style={TextStyles.title_level1_26}>{a.title}</span>
+                </button>
+              ))}
             </div>
-          }
-          // A row grows with large system text: each is measured, the design height the first guess.
-          rowHeight={(width) => (ROW * width) / 750}
-          measured
-          renderItem={(job, i) => (
-            <div style={{ minHeight: w(ROW) }}>
-              {i > 0 && Decorations.divider}
-              <JobItem job={job} />
-            </div>
-          )}
-        />
-      )}
+            <TitleWidget icon="title_person.png" showIcon title="最新人才" onTap={() => RouteUtil.push(PAGES.resumeList)} />
+            <ResumeStrip resumes={resumes.data ?? []} />
+            <TitleWidget icon="title_job.png" showIcon title="最新职位" onTap={() => RouteUtil.push(PAGES.jobList)} />
+          </div>
+        }
+        // A row grows with large system text: each is measured, the design height the first guess.
+        rowHeight={(width) => (ROW * width) / 750}
+        measured
+        renderItem={(job, i) => (
+          <div style={{ minHeight: w(ROW) }}>
+            {i > 0 && Decorations.divider}
+            <JobItem job={job} />
+          </div>
+        )}
+      />
     </div>
   );
 }

@@ -14,14 +14,11 @@ import { MapUtil } from '../../../util/map_util';
 import { RouteUtil } from '../../../navigation/route_util';
 import { wrapDistance } from '../../../util/stone_util_text';
 import { AdImageWidget } from '../../widgets/ad_image_widget';
-import { loadingWidget } from '../../kit/common_widget';
-import { LazySliverBanner } from '../../widgets/carousels';
-import { CompanyWidget2 } from '../../widgets/company_widget2';
 import type { FilterEntry } from '../../widgets/drop_menu/filter_entry';
 import { WidgetType, type MenuOption } from '../../widgets/drop_menu/menu_option';
 import { imageHostUrl } from '../../widgets/image_host';
 import { lineClamp } from '../../kit/line_clamp';
-import { PagedListView } from '../../kit/paged_list_view';
+import { BannerListTab } from './home_banner_tab';
 import { toastedPages } from '../../kit/toasted_pages';
 import { useLoad } from '../../kit/use_load';
 import { usePagedList } from '../../kit/use_paged_list';
@@ -30,6 +27,7 @@ import { HomeFilterStrip, useFilterStrip } from './home_filter_strip';
 import { printed } from './home_list_reply';
 import { DistancePaging } from './market_distance_paging';
 import { useBannerList } from './use_banner_list';
+import { CompanyWidget2 } from '../../widgets/company_widget2';
 import './home_tabs.css';
 
 const TAG = MenuTag.FROM_MARKET;
@@ -135,32 +133,24 @@ export function HomeMarketWidget({ active = true }: { active?: boolean }) {
   };
 
   return (
-    <div className="home-tab home-market-tab">
-      {!started ? (
-        <div className="home-tab-loading">{loadingWidget}</div>
-      ) : (
-        <PagedListView
-          list={{ ...list, refresh }}
-          active={active}
-          header={
-            <div className="home-tab-head">
-              {ads.length > 0 && <LazySliverBanner ads={ads} onTap={(ad) => RouteUtil.goPageWithType(ad)} autoplay ratio={3} />}
-              <HomeFilterStrip strip={strip} titles={TITLES} dataList={[MARKET_SORTS, areas.data ?? []]} options={options} from={TAG} />
-            </div>
-          }
-          // Cards differ by their address lines and picture: each is measured once drawn, from a
-          // first guess of a card with a picture, so that a long list draws only what is seen.
-          measured
-          rowHeight={(width) => (width * MARKET_CARD_UNITS) / 750}
-          renderItem={(market, i) => (
-            <div style={{ padding: `0 ${w(24)}` }}>
-              {i > 0 && Decorations.divider}
-              <MarketCard market={market} />
-            </div>
-          )}
-        />
+    <BannerListTab
+      className="home-market-tab"
+      started={started}
+      ads={ads}
+      list={{ ...list, refresh }}
+      active={active}
+      head={<HomeFilterStrip strip={strip} titles={TITLES} dataList={[MARKET_SORTS, areas.data ?? []]} options={options} from={TAG} />}
+      // Cards differ by their address lines and picture: each is measured once drawn, from a
+      // first guess of a card with a picture, so that a long list draws only what is seen.
+      measured
+      rowHeight={(width) => (width * MARKET_CARD_UNITS) / 750}
+      renderItem={(market, i) => (
+        <div style={{ padding: `0 ${w(24)}` }}>
+          {i > 0 && Decorations.divider}
+          <MarketCard market={market} />
+        </div>
       )}
-    </div>
+    />
   );
 }
 

@@ -10,9 +10,6 @@ import { w } from '../../../res/screen_util';
 import { TextStyles } from '../../../res/text_styles';
 import { RouteUtil } from '../../../navigation/route_util';
 import { ButtonGroupWidget } from '../../widgets/button_groups_widget';
-import { loadingWidget } from '../../kit/common_widget';
-import { NewsItem } from '../../widgets/news_item';
-import { LazySliverBanner } from '../../widgets/carousels';
 import { imageHostUrl } from '../../widgets/image_host';
 import { PagedListView } from '../../kit/paged_list_view';
 import { useLoad } from '../../kit/use_load';
@@ -21,6 +18,8 @@ import { ENDLESS, toastedPages } from '../../kit/toasted_pages';
 import { printed } from './home_list_reply';
 import './home_tabs.css';
 import { PAGES } from '../../../app_routes';
+import { NewsItem } from '../../widgets/news_item';
+import { LazySliverBanner } from '../../widgets/carousels';
 
 const CATEGORIES = CategoryFactory.getNewCategory();
 const LABELS = CATEGORIES.map((c) => c.name);
@@ -86,8 +85,7 @@ export function HomeNewsWidget({ active = true }: { active?: boolean }) {
         list={{ ...list, refresh }}
         active={active}
         // A pull or the tab's start shows the whole tab loading; another category keeps the head.
-        headerWhileLoading={!whole}
-        loading={whole ? <div className="home-tab-loading">{loadingWidget}</div> : undefined}
+        waitingAlone={whole && list.status === 'loading'}
         header={
           <div className="home-tab-head-news">
             <div role="group" aria-label="新闻分类" style={{ padding: w(24), background: css(Colours.white) }}>

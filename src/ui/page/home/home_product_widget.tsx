@@ -10,13 +10,11 @@ import { w } from '../../../res/screen_util';
 import { TextStyles } from '../../../res/text_styles';
 import { RouteUtil } from '../../../navigation/route_util';
 import { AdImageWidget } from '../../widgets/ad_image_widget';
-import { loadingWidget } from '../../kit/common_widget';
-import { LazySliverBanner } from '../../widgets/carousels';
 import type { FilterEntry } from '../../widgets/drop_menu/filter_entry';
 import { WidgetType, type MenuOption } from '../../widgets/drop_menu/menu_option';
 import { imageHostUrl } from '../../widgets/image_host';
 import { lineClamp } from '../../kit/line_clamp';
-import { PagedListView } from '../../kit/paged_list_view';
+import { BannerListTab } from './home_banner_tab';
 import { usePagedList } from '../../kit/use_paged_list';
 import { NO_PRODUCT_FILTERS, productFilterChoice } from './home_filter_choices';
 import { CategoryTiles, HomeFilterStrip, useFilterStrip } from './home_filter_strip';
@@ -103,27 +101,23 @@ export function HomeProductWidget({ active = true }: { active?: boolean }) {
   );
 
   return (
-    <div className="home-tab home-product-tab">
-      {!started ? (
-        <div className="home-tab-loading">{loadingWidget}</div>
-      ) : (
-        <PagedListView
-          list={{ ...list, refresh }}
-          active={active}
-          header={
-            <div className="home-tab-head">
-              {ads.length > 0 && <LazySliverBanner ads={ads} onTap={(ad) => RouteUtil.goPageWithType(ad)} autoplay ratio={3} />}
-              <CategoryTiles tiles={TILES} onTap={onTile} />
-              <HomeFilterStrip strip={strip} titles={TITLES} dataList={[types, provinceCityList]} options={OPTIONS} from={TAG} />
-              {Gaps.getVGap(24)}
-            </div>
-          }
-          rowHeight={(width) => (ROW * width) / 750}
-          rowsPerFrame={3}
-          renderItem={renderRow}
-        />
-      )}
-    </div>
+    <BannerListTab
+      className="home-product-tab"
+      started={started}
+      ads={ads}
+      list={{ ...list, refresh }}
+      active={active}
+      head={
+        <>
+          <CategoryTiles tiles={TILES} onTap={onTile} />
+          <HomeFilterStrip strip={strip} titles={TITLES} dataList={[types, provinceCityList]} options={OPTIONS} from={TAG} />
+          {Gaps.getVGap(24)}
+        </>
+      }
+      rowHeight={(width) => (ROW * width) / 750}
+      rowsPerFrame={3}
+      renderItem={renderRow}
+    />
   );
 }
 

@@ -8,14 +8,12 @@ import { Decorations } from '../../../res/decorations';
 import { w } from '../../../res/screen_util';
 import { RouteUtil } from '../../../navigation/route_util';
 import { useOwned } from '../../channel/use_owned';
-import { footer, loadingWidget, type RefreshTexts } from '../../kit/common_widget';
-import { ProductWidget } from '../../widgets/product_widget';
-import { NewsItem } from '../../widgets/news_item';
-import { LazySliverBanner, LazyAdSwiper } from '../../widgets/carousels';
-import { ErrorContainer } from '../../kit/error_container';
+import { footer, type RefreshTexts } from '../../kit/common_widget';
 import { CommunityHelper } from '../../widgets/community_helper';
 import { imageHostUrl } from '../../widgets/image_host';
 import { PagedListView } from '../../kit/paged_list_view';
+import { LoadStateView } from '../../kit/page_scaffold';
+import { heldLoad } from '../../kit/use_load';
 import { useAfterFirstPaint } from '../../kit/use_after_first_paint';
 import type { TabController } from '../../widgets/tab_controller';
 import { TitleWidget } from '../../widgets/title_widget';
@@ -25,6 +23,9 @@ import { PREFERRED_COMPANIES, RECOMMENDED_COMPANIES, RecommendFeed, type Recomme
 import { HomePrefetch } from './home_prefetch';
 import { PAGES } from '../../../app_routes';
 import { showToast } from '../../../platform/toast';
+import { ProductWidget } from '../../widgets/product_widget';
+import { NewsItem } from '../../widgets/news_item';
+import { LazySliverBanner, LazyAdSwiper } from '../../widgets/carousels';
 
 const NEWS_CHANNEL = 7;
 const PRODUCTS_CHANNEL = 4;
@@ -123,8 +124,7 @@ export function HomeRecommendWidget({ tabs, active, buildAhead }: HomeRecommendW
     void made.refresh();
     return made;
   }, []);
-  if (!feed) return loadingWidget;
-  return <Feed feed={feed} active={active} showChannel={showChannel} />;
+  return <LoadStateView load={heldLoad(feed ? 'ready' : 'loading', feed ?? undefined)}>{(f) => <Feed feed={f} active={active} showChannel={showChannel} />}</LoadStateView>;
 }
 
 /** The feed's footer says "查看更多" where the others say "加载完成", and also at rest. */
@@ -148,32 +148,29 @@ function Feed({ feed, active, showChannel }: { feed: RecommendFeed; active: bool
     ),
     [],
   );
-  if (feed.loading) return loadingWidget;
-
   // The first page is the whole batch: its retry is the tab's reload; a later page is asked again by itself.
   const retry = () => (state.status === 'error' ? feed.refresh() : feed.products.retry());
   // The footer never says there is no more: at the cap it hands over to the products channel.
   const list: PagedList<LatestProduct> = { ...state, rows, noMore: false, controller: feed.products, refresh: feed.refresh, loadMore: feed.loadMore, retry };
-  // A failed batch says so at the top, where the user looks, above the sections it could not fill.
-  const failed = state.status === 'error';
   return (
-    <div className="home-recommend">
-      <PagedListView
-        list={failed ? { ...list, status: 'ready' } : list}
-        active={active}
-        footerTexts={FEED_FOOTER}
-        // A page of cards drawn at once holds the scroll that asked for it.
-        rowsPerFrame={3}
-        empty={failed || !below ? null : undefined}
-        header={
-          <>
-            {failed && <ErrorContainer retry={retry} />}
-            <Sections sections={feed.sections} bannerReady={feed.bannerReady} showChannel={showChannel} below={below} />
-          </>
-        }
-        rowHeight={(width) => (width * PRODUCT_ROW_UNITS) / 750}
-        renderItem={renderItem}
-      />
-    </div>
+    <LoadStateView load={heldLoad(feed.loading ? 'loading' : 'ready', list)}>
+      {(list) => (
+        <div className="home-recommend">
+          <PagedListView
+            list={list}
+            active={active}
+            footerTexts={FEED_FOOTER}
+            // A failed batch says so at the top, where the user looks, above the sections it could not fill.
+            errorOnTop
+            // A page of cards drawn at once holds the scroll that asked for it.
+            rowsPerFrame={3}
+            empty={!below ? null : undefined}
+            header={<Sections sections={feed.sections} bannerReady={feed.bannerReady} showChannel={showChannel} below={below} />}
+            rowHeight={(width) => (width * PRODUCT_ROW_UNITS) / 750}
+            renderItem={renderItem}
+          />
+        </div>
+      )}
+    </LoadStateView>
   );
 }

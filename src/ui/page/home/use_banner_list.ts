@@ -4,6 +4,7 @@ import { StoneRepository } from '../../../api/repository/stone_repository';
 import type { Page } from '../../../model/paged_list_controller';
 import type { ListReply } from '../../kit/toasted_pages';
 import { toastedPages } from '../../kit/toasted_pages';
+import { useLatest } from '../../kit/use_alive';
 
 const BANNER_SIZE = 6;
 
@@ -18,7 +19,7 @@ export function useBannerList<F>(bannerType: number, noFilters: F) {
   const [run, setRun] = useState(0);
   const filters = useRef(noFilters);
   const withAds = useRef(true);
-  const adTurn = useRef(0);
+  const beginAds = useLatest();
 
   /**
    * A page of the rows. Page 1 of the first load or a pull comes with the banner, from `first`
@@ -26,7 +27,7 @@ export function useBannerList<F>(bannerType: number, noFilters: F) {
    */
   const page = async <T>(page: number, rows: () => Promise<ListReply<T>>, first: () => Promise<ListReply<T>> = rows): Promise<Page<T>> => {
     if (page > 1 || !withAds.current) return toastedPages(rows, { failed: null })(page);
-    const turn = ++adTurn.current;
+    const current = beginAds();
     try {
       let banner: CompanyAd[] = [];
       const result = await toastedPages(
@@ -37,7 +38,7 @@ export function useBannerList<F>(bannerType: number, noFilters: F) {
         },
         { when: 'never' },
       )(1);
-      if (turn === adTurn.current) setAds(banner);
+      if (current()) setAds(banner);
       return result;
     } finally {
       setStarted(true);

@@ -8,7 +8,6 @@ import type { FilterEntry } from '../../widgets/drop_menu/filter_entry';
 import { MenuHeader } from '../../widgets/drop_menu/menu_header';
 import { WidgetType, type MenuOption } from '../../widgets/drop_menu/menu_option';
 import { PagedListView } from '../../kit/paged_list_view';
-import { RefreshHeader } from '../../kit/refresh_parts';
 import { SearchTextField } from '../../widgets/search';
 import { JOB_TAG } from './job_board_filters';
 import type { JobBoard } from './use_job_board';
@@ -52,11 +51,10 @@ export function JobBoardView<T>({ title, board, titles, areaRows, thirdRows, ren
     <IonPage className={`job-board ${className}`}>
       <CustomAppBar title={title} />
       <IonContent>
-        {/* The pull-down is the board's reset, not a plain reload; the gesture ends at once. */}
-        <RefreshHeader onRefresh={async () => board.reset()} />
         <PagedListView
           list={board.list}
-          refreshable={false}
+          // The pull-down is the board's reset, not a plain reload; the gesture ends at once.
+          onPull={async () => board.reset()}
           header={head}
           empty={<div className="job-board-empty" style={{ height: w(1000) }}>{emptyWidget}</div>}
           // Rows grow with large system text, so each is measured; the design height is the first guess.

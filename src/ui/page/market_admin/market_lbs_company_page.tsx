@@ -4,15 +4,13 @@ import type { LatLng } from '../../../platform/maps';
 import { Colours, css } from '../../../res/colours';
 import { MapUtil } from '../../../util/map_util';
 import { RouteUtil } from '../../../navigation/route_util';
-import { SearchContainer } from '../../widgets/search_container';
-import { EmptyState } from '../../kit/state_views';
-import { loadingWidget } from '../../kit/common_widget';
 import { CustomAppBar } from '../../kit/custom_app_bar';
-import { PageScaffold } from '../../kit/page_scaffold';
+import { LoadStateView, PageScaffold } from '../../kit/page_scaffold';
 import { PagedListView } from '../../kit/paged_list_view';
 import { MenuItem, PopupMenu } from '../../widgets/pop_menu/popup_menu';
 import { StatusAction, StatusWidget } from '../../kit/status_widget';
 import { useAlive } from '../../kit/use_alive';
+import { heldLoad } from '../../kit/use_load';
 import { usePagedList } from '../../kit/use_paged_list';
 import { OFFERED_ROW_HEIGHT, OfferedCompanyRow } from './market_company_add_row';
 import { nearbyPages, RADII, START_RADIUS } from './market_lbs_company_rules';
@@ -20,6 +18,8 @@ import './market_company_page.css';
 import { PAGES } from '../../../app_routes';
 import { showToast } from '../../../platform/toast';
 import { useLiveEffect } from '../../kit/use_live_effect';
+import { SearchContainer } from '../../widgets/search_container';
+import { EmptyState } from '../../kit/state_views';
 
 const NO_LOCATION = '无法获取当前定位信息';
 
@@ -101,13 +101,18 @@ export default function MarketLbsCompanyPage() {
       background={css(Colours.bgGrey)}
       className="market-lbs-company-page"
     >
-      {located.state === 'locating' && loadingWidget}
-      {located.state === 'none' && (
-        <div className="market-empty">
-          <StatusWidget image="assets/images/status_net_error.png" message={NO_LOCATION} action={new StatusAction('重新定位', true, () => void locate())} />
-        </div>
-      )}
-      {located.state === 'found' && <NearbyList fix={located.fix} />}
+      {/* No place found is this page's empty state, with its own way to try again. */}
+      <LoadStateView
+        load={heldLoad(located.state === 'locating' ? 'loading' : 'ready', located.state === 'found' ? located.fix : null)}
+        isEmpty={(fix) => fix === null}
+        empty={
+          <div className="market-empty">
+            <StatusWidget image="assets/images/status_net_error.png" message={NO_LOCATION} action={new StatusAction('重新定位', true, () => void locate())} />
+          </div>
+        }
+      >
+        {(fix) => fix && <NearbyList fix={fix} />}
+      </LoadStateView>
     </PageScaffold>
   );
 }

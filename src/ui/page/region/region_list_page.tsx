@@ -13,6 +13,7 @@ import { lineClamp } from '../../kit/line_clamp';
 import { PagedListView } from '../../kit/paged_list_view';
 import { SearchTextField } from '../../widgets/search';
 import { usePagedList } from '../../kit/use_paged_list';
+import { useLatest } from '../../kit/use_alive';
 import { RegionBannerWidget } from './region_banner_widget';
 import { countLine, formatProvinces, searchLabel } from './region_list_rules';
 import './region.css';
@@ -79,7 +80,7 @@ export function RegionListPage() {
   const applied = useRef<Filters>(NO_FILTERS);
   const position = useRef<LatLng | null>(null);
   const requestSeq = useRef(0);
-  const citySeq = useRef(0);
+  const beginCities = useLatest();
   /** A first page asked for by the list itself (start, pull, retry) starts everything over. */
   const startOver = useRef(true);
 
@@ -123,9 +124,9 @@ export function RegionListPage() {
   }, []);
 
   const loadCities = async (province: string) => {
-    const mine = ++citySeq.current;
+    const current = beginCities();
     const r = await StoneRepository.getRegionCityList(province);
-    if (mine === citySeq.current) setCities(r.obj?.rows ?? []);
+    if (current()) setCities(r.obj?.rows ?? []);
   };
 
   /**
@@ -142,7 +143,7 @@ export function RegionListPage() {
     } catch {
       showToast(LOAD_FAILED);
       // A city list still on its way belongs to the choice that failed.
-      citySeq.current++;
+      beginCities();
       applied.current = before.applied;
       setFilters(before.filters);
       setCities(before.cities);

@@ -5,11 +5,9 @@ import { w } from '../../../res/screen_util';
 import { RouteUtil } from '../../../navigation/route_util';
 import { useClosePage } from '../../kit/page_hooks';
 import { PAGES } from '../../../app_routes';
-import { NewsItem } from '../../widgets/news_item';
-import { ProductWidget } from '../../widgets/product_widget';
-import { loadingWidget } from '../../kit/common_widget';
+import { LoadStateView } from '../../kit/page_scaffold';
+import { heldLoad } from '../../kit/use_load';
 import { CommunityHelper } from '../../widgets/community_helper';
-import { ErrorContainer } from '../../kit/error_container';
 import { StatusAction, StatusWidget } from '../../kit/status_widget';
 import { VideoRecommendWidget } from '../../widgets/video_recommend_widget';
 import { imageHostUrl } from '../../widgets/image_host';
@@ -22,6 +20,8 @@ import { SearchProductAdGrid } from './search_product_ad_grid';
 import { TYPE_COMMUNITY, TYPE_COMPANY, TYPE_GALLERY, TYPE_MARKET, TYPE_NEWS, TYPE_PRODUCT, TYPE_VIDEO } from './search_rules';
 import { SearchSectionHeader } from './search_section_header';
 import type { SearchState } from './search_state';
+import { NewsItem } from '../../widgets/news_item';
+import { ProductWidget } from '../../widgets/product_widget';
 
 const strip = Gaps.getDarkBgSpacing();
 
@@ -37,17 +37,25 @@ function rows<T>(list: readonly T[], draw: (item: T, i: number) => ReactNode): R
 /** The summary of every kind, each section shown when it has something. */
 export function SearchAllView({ state }: { state: SearchState }) {
   const close = useClosePage(PAGES.search);
-  const { all, counts, productAds, view, text, actions } = state;
-  if (view.isLoading) return loadingWidget;
-  if (view.failed) return <ErrorContainer retry={actions.retry} />;
-  // Markets, videos, the banner and the adverts do not count: with only those the search found nothing.
-  if (!all.gallery.length && !all.products.length && !all.news.length && !all.community.length && !all.companies.length) {
-    return (
-      <div style={{ height: w(900) }}>
-        <StatusWidget image="assets/images/status_empty.png" message={<SearchEmptyMessage text={text} />} action={new StatusAction('返回', true, () => close())} />
-      </div>
-    );
-  }
+  const { all, view, text, actions } = state;
+  return (
+    <LoadStateView
+      load={heldLoad(view.isLoading ? 'loading' : view.failed ? 'error' : 'ready', all, actions.retry)}
+      // Markets, videos, the banner and the adverts do not count: with only those the search found nothing.
+      isEmpty={(a) => !a.gallery.length && !a.products.length && !a.news.length && !a.community.length && !a.companies.length}
+      empty={
+        <div style={{ height: w(900) }}>
+          <StatusWidget image="assets/images/status_empty.png" message={<SearchEmptyMessage text={text} />} action={new StatusAction('返回', true, () => close())} />
+        </div>
+      }
+    >
+      {() => <Found state={state} />}
+    </LoadStateView>
+  );
+}
+
+function Found({ state }: { state: SearchState }) {
+  const { all, counts, productAds, text } = state;
   const productIds = all.products.map((p) => p.id ?? 0);
   return (
     <div className="search-all-view">

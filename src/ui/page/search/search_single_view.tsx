@@ -16,7 +16,6 @@ import { MenuHeader } from '../../widgets/drop_menu/menu_header';
 import { WidgetType, type MenuOption } from '../../widgets/drop_menu/menu_option';
 import { imageHostUrl } from '../../widgets/image_host';
 import { PagedListView } from '../../kit/paged_list_view';
-import { RefreshHeader } from '../../kit/refresh_parts';
 import { StatusAction, StatusWidget } from '../../kit/status_widget';
 import { usePagedList } from '../../kit/use_paged_list';
 import { SearchCompanyCard } from './search_company_card';
@@ -109,10 +108,10 @@ export function SearchSingleView({ state }: { state: SearchState }) {
 
   return (
     <div className="search-single-view">
-      {pullable && <RefreshHeader onRefresh={refresh} />}
       <PagedListView
         list={list}
-        refreshable={false}
+        refreshable={pullable}
+        onPull={refresh}
         header={
           <>
             {/* A new search or type starts with the bar's own captions again. */}

@@ -4,6 +4,7 @@ import { StoneRepository } from '../../../api/repository/stone_repository';
 import { COMPANY_TYPE_ROWS } from '../../../common/company_types';
 import { MenuEvent } from '../../../common/events';
 import { useEvent } from '../../kit/use_event';
+import { useAlive, useLatest } from '../../kit/use_alive';
 import { LoginUtil } from '../../../navigation/login_util';
 import { clearSearch, getHistorySearchList, removeSearch } from '../../../util/stone_util_prefs';
 import { loadProductAds, NO_COUNTS, NO_RESULTS, runAllTypeSearch, type AllResults, type SearchCounts } from './search_requests';
@@ -37,14 +38,13 @@ export function useSearchState(openingType: number, defaultKey: string, blur: ()
   const [guesses, setGuesses] = useState<CompanyAd[]>([]);
 
   // The search whose answers are still wanted; leaving the page or a newer search makes the rest stale.
-  const runs = useRef(0);
-  const shown = useRef(false);
+  const begin = useLatest();
+  const shown = useAlive();
   const guessRef = useRef<CompanyAd[]>([]);
   guessRef.current = guesses;
 
   const searchCompose = useCallback((key: string, type: number) => {
-    const mine = ++runs.current;
-    const current = () => mine === runs.current;
+    const current = begin();
     setFilters(NO_FILTERS);
     setSearchKey(key);
     setProductAds([]);
@@ -69,13 +69,13 @@ export function useSearchState(openingType: number, defaultKey: string, blur: ()
         () => undefined,
       );
     }
-  }, []);
+  }, [begin]);
 
   const initHistory = useCallback(async () => {
     const list = await getHistorySearchList();
     if (shown.current) setHistory(list);
     return list;
-  }, []);
+  }, [shown]);
 
   const initGuessFindData = useCallback(async (historyList: readonly string[]) => {
     try {
@@ -87,11 +87,9 @@ export function useSearchState(openingType: number, defaultKey: string, blur: ()
       // A failed guess call leaves the guesses as they are.
       console.log(`猜你想找失败: ${e instanceof Error ? e.message : String(e)}`);
     }
-  }, []);
+  }, [shown]);
 
   useLiveEffect(() => {
-    const counter = runs;
-    shown.current = true;
     void initHistory().then((list) => {
       if (shown.current) void initGuessFindData(list);
     });
@@ -99,10 +97,6 @@ export function useSearchState(openingType: number, defaultKey: string, blur: ()
       searchCompose(defaultKey, openingType);
       blur();
     }
-    return () => {
-      shown.current = false;
-      counter.current++;
-    };
     // The opening arguments do not change while the page lives.
   }, []);
 
