@@ -72,3 +72,12 @@ export async function picturesArrived(scope: Locator): Promise<void> {
     )
     .toBe(true);
 }
+
+/**
+ * The text of `element` as it is drawn. A long list lays its rows out only near the screen, and
+ * until a row has been laid out once its `innerText` is empty (`textContent` is not).
+ */
+export async function drawnText(element: Locator): Promise<string> {
+  await expect.poll(() => element.innerText()).not.toBe('');
+  return element.innerText();
+}

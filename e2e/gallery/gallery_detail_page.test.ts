@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, mainTabs, returningUser, skipSplash, test, type FaultMode } from '../fixtures';
 import { logIn } from '../login_helpers';
-import { callsTo } from '../waits';
+import { callsTo, drawnText } from '../waits';
 import { expectToast, recordToasts, toasts } from '../toasts';
 import { scrollToEnd } from '../gestures';
 import { objOf, replyOf, rowsOf } from '../standin';
@@ -139,7 +139,7 @@ test.describe('logged out', () => {
     await openPicture(page, '黄金麻');
     await expect(supplierRows(page)).toHaveCount(10);
     const similar = detailPage(page).getByRole('region', { name: '相似石材' }).getByRole('button');
-    const name = await similar.first().innerText();
+    const name = await drawnText(similar.first());
     await similar.first().click();
     await expect(detailPage(page)).toHaveCount(2);
     const top = detailPage(page).last();

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
-import { callsTo, screenshotWhenSettled } from '../waits';
+import { callsTo, drawnText, screenshotWhenSettled } from '../waits';
 import { expectToast, recordToasts } from '../toasts';
 import { logInAs, mineTab } from '../mine_helpers';
 import { scrollToEnd } from '../gestures';
@@ -33,7 +33,7 @@ test('favourites load in pages of ten, an unfollow refreshes the list, and the l
   expect(lists.map((u) => new URL(u).searchParams.get('page'))).toEqual(['1', '2']);
 
   // "取消" changes nothing; "确定" unfollows and the list starts again.
-  const first = (await rows(page).first().locator('.company-widget').innerText()).split('\n')[0];
+  const first = (await drawnText(rows(page).first().locator('.company-widget'))).split('\n')[0];
   await rows(page).first().getByRole('button', { name: '取消收藏' }).click();
   await expect(page.getByText('是否取消收藏？')).toBeVisible();
   await page.getByRole('button', { name: '取消', exact: true }).click();

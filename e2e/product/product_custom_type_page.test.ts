@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, mainTabs, test } from '../fixtures';
-import { screenshotWhenSettled } from '../waits';
+import { drawnText, screenshotWhenSettled } from '../waits';
 import { expectToast, recordToasts } from '../toasts';
 import { logInAs, mineTab } from '../mine_helpers';
 import { mouseDrag } from '../gestures';
@@ -96,7 +96,7 @@ test('a category added, edited and deleted in the manager, then one chosen for t
   await expect(categoryRow(page, '圆柱加工 (8)')).toHaveCount(0);
 
   const first = seeded.first();
-  const name = (await first.locator('.custom-type-name').innerText()).replace(/ \(\d*\)$/, '');
+  const name = (await drawnText(first.locator('.custom-type-name'))).replace(/ \(\d*\)$/, '');
   await first.getByRole('button', { name: /^选择/ }).click();
   await expect(manager(page)).toHaveCount(0);
   await expect(customField(page)).toHaveValue(name);

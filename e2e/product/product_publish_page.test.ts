@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page, Request } from '@playwright/test';
 import { expect, test } from '../fixtures';
-import { callsTo, screenshotWhenSettled, tapSheetAction } from '../waits';
+import { callsTo, drawnText, screenshotWhenSettled, tapSheetAction } from '../waits';
 import { expectToast, toasts } from '../toasts';
 import { fileOf, objOf, rowsOf, sessionOf } from '../standin';
 import { openMyProducts } from './my_products_screen';
@@ -269,7 +269,7 @@ test('a failed detail upload and a refused save keep every input, and stored pic
 test('an edit whose product cannot be loaded shows the error view, and "刷新" loads the form', async ({ page, standIn }) => {
   await openMyProducts(page, COMPANY);
   const first = page.locator('.my-product-item').first();
-  const name = await first.locator('.my-product-name').innerText();
+  const name = await drawnText(first.locator('.my-product-name'));
   await standIn.fail('getProductEditInfo', 'status500');
   await first.getByRole('button', { name: '编辑' }).click();
   await expect(form(page).getByRole('heading', { name: '修改产品' })).toBeVisible();

@@ -1,7 +1,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, returningUser, skipSplash, test } from '../fixtures';
 import { scrollToEnd } from '../gestures';
-import { callsTo, screenshotWhenSettled } from '../waits';
+import { callsTo, drawnText, screenshotWhenSettled } from '../waits';
 import { expectToast, recordToasts } from '../toasts';
 import { objOf, rowsOf } from '../standin';
 
@@ -64,7 +64,7 @@ test('the list counts, filters by province and city, searches, and opens a regio
   await provinces(page).filter({ hasText: '广西省' }).click();
   await expect(countLine(page)).toHaveText(`已为您检索到${await searchTotal(request, { province: '广西壮族自治区' })}个广西壮族自治区产区`);
   await expect(cities(page).first()).toBeVisible();
-  const city = (await cities(page).first().innerText()).replace(/\(\d+\)$/, '');
+  const city = (await drawnText(cities(page).first())).replace(/\(\d+\)$/, '');
   await cities(page).first().click();
   const inCity = await searchTotal(request, { province: '广西壮族自治区', city });
   await expect(countLine(page)).toHaveText(`已为您检索到${inCity}个${city}产区`);
@@ -86,7 +86,7 @@ test('the list counts, filters by province and city, searches, and opens a regio
 
   // A row opens its region's page, titled with its name.
   const first = rows(page).first();
-  const name = await first.locator('.region-card-name').innerText();
+  const name = await drawnText(first.locator('.region-card-name'));
   await first.click();
   await expect(page.getByRole('heading', { name })).toBeVisible();
   for (const label of ['品种', '地区', '距离', '供应商']) await expect(page.getByText(label, { exact: true })).toBeVisible();
