@@ -21,6 +21,8 @@ export function afterFirstPageShown(run: () => void): () => void {
   };
   // The event comes before the page is made visible, in the same task: the work goes after that frame.
   const afterFrame = () => {
+    // A page torn down while it waited (a test's document, closed): nothing is left to run for.
+    if (typeof document === 'undefined') return;
     stopWaiting();
     frame = requestAnimationFrame(() => (timer = setTimeout(run, 0)));
   };
