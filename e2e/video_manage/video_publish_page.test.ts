@@ -37,11 +37,16 @@ async function openManager(page: Page, account = COMPANY): Promise<void> {
   await expect(page.getByRole('heading', { name: '小视频管理' })).toBeVisible();
 }
 
-async function openForm(page: Page): Promise<void> {
-  await openManager(page);
+/** "发布" of the list, once the list is there. */
+async function pushForm(page: Page): Promise<void> {
   await expect(cards(page).first()).toBeVisible();
   await manager(page).getByRole('button', { name: '发布' }).click();
   await expect(page.getByRole('heading', { name: '发布视频' })).toBeVisible();
+}
+
+async function openForm(page: Page): Promise<void> {
+  await openManager(page);
+  await pushForm(page);
 }
 
 test('the form opens with its text field focused, and it stays so once the page has slid in', async ({ page }) => {
@@ -57,10 +62,12 @@ test('the form opens with its text field focused, and it stays so once the page 
 test('a picked clip is published with the place, listed, played from the server, edited without an upload and deleted', async ({ page, request }) => {
   const uploads = callsTo(page, 'authCommonUpload');
   const saves = callsTo(page, 'authSaveOrUpdate');
-  await openForm(page);
-  // The seeded list: the video under review carries the other stamp.
+  // The seeded list, read before the form covers it (a covered page leaves the accessibility
+  // tree once the form has slid in): the video under review carries the other stamp.
+  await openManager(page);
   await expect(cards(page).filter({ has: page.getByRole('img', { name: '待审核' }) })).toHaveCount(1);
   await expect(cards(page).filter({ has: page.getByRole('img', { name: '已审核' }) }).first()).toBeVisible();
+  await pushForm(page);
 
   const text = '海沧白大板到货实拍';
   await form(page).getByLabel('文字介绍').fill(text);
