@@ -44,9 +44,16 @@ test('a case shows its category and place, "未设置" where empty, and steps th
   await expect(p.getByText('所在地：未设置')).toBeVisible();
 });
 
-test('on the last case "下一个" only toasts', async ({ page }) => {
+test('on the last case "下一个" only toasts', async ({ page, request }) => {
+  const all = 10 + (await rowsOf(request, 'getStoneCaseList', 'page=2&pageSize=10&companyId=2')).length;
   const cells = await openCases(page);
-  await cells.nth(9).click();
+  // The pager's last case is the list's last only once the list has all of them; the next page
+  // may come in by itself while the first lies on screen, so the test scrolls to the end first.
+  await expect(async () => {
+    await cells.last().scrollIntoViewIfNeeded();
+    await expect(cells).toHaveCount(all, { timeout: 2000 });
+  }).toPass();
+  await cells.last().click();
   const p = pager(page);
   await expect(p.getByRole('button', { name: '下一个' })).toBeVisible();
   // A tap while the pager still slides in would press the button and let go beside it.
