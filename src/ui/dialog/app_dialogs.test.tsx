@@ -21,6 +21,7 @@ import { fakePageStack, type FakeNavigator } from '../../navigation/route_util_f
 import { startCaptureServer } from '../../test/capture_server';
 import { closeAllDialogs, DialogHost, openDialogCount } from '../kit/dialog_host';
 import { AppDialogs } from './app_dialogs';
+import { acted, settle } from '../../test/act_helpers';
 
 let store: MemoryPreferences;
 let nav: FakeNavigator;
@@ -31,15 +32,6 @@ let wechat: FakeWeChat;
 let maps: FakeMaps;
 let opener: FakeUrlOpener;
 
-const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
-/** Runs `f` inside act and hands back what it returned. */
-function acted<T>(f: () => T): T {
-  let v!: T;
-  act(() => {
-    v = f();
-  });
-  return v;
-}
 
 beforeEach(() => {
   setPreferencesStore((store = new MemoryPreferences()));

@@ -7,6 +7,7 @@ import { MemoryPreferences, setPreferencesStore } from '../../platform/preferenc
 import { captureServerForTests } from '../../test/capture_server';
 import { closeAllDialogs, DialogHost, openDialogCount, type DialogHandle } from '../kit/dialog_host';
 import { showBusinessModal } from './picker_sheets';
+import { settle } from '../../test/act_helpers';
 
 const SERVER_TYPES = [
   { id: '46', s_mc: '花岗岩', s_lb: '6' },
@@ -37,7 +38,6 @@ afterEach(() => {
 
 const rowNames = () => [...document.querySelectorAll('.company-type-row span')].map((s) => s.textContent);
 const box = (name: string) => screen.getByText(name).parentElement!.querySelector('input')!;
-const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
 
 /** Opens the sheet and waits for its refresh: the server's list stored, unless `refreshFails`. */
 async function open(ids: string[] = [], onSave: (h: DialogHandle) => void = () => {}, { refreshFails = false } = {}) {

@@ -9,16 +9,8 @@ import { FakeToast, setToastService } from '../../platform/toast';
 import { closeAllDialogs, DialogHost, openDialogCount } from './dialog_host';
 import { Dialogs } from './dialogs';
 import { PageContext, usePageCloser, type PageCloser } from './page_hooks';
+import { acted, settle } from '../../test/act_helpers';
 
-const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
-/** Runs `f` inside act and hands back what it returned. */
-function acted<T>(f: () => T): T {
-  let v!: T;
-  act(() => {
-    v = f();
-  });
-  return v;
-}
 
 beforeEach(() => void render(<DialogHost />));
 afterEach(() => {

@@ -14,6 +14,7 @@ import { PageContext } from '../../kit/page_hooks';
 import { fakePageStack, type FakeNavigator } from '../../../navigation/route_util_fixture';
 import { closeAllDialogs, DialogHost } from '../../kit/dialog_host';
 import { CityListPage } from './city_list_page';
+import { settle } from '../../../test/act_helpers';
 
 // Read as the app serves it; tests run from the project's root.
 const CHINA = readFileSync('public/assets/data/china.json', 'utf8');
@@ -78,7 +79,6 @@ function openPicker(): Promise<string | null> {
 
 const rowNames = () => screen.queryAllByRole('listitem').map((r) => r.textContent);
 const headers = () => [...document.querySelectorAll('.city-sus-item')].map((h) => h.textContent);
-const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
 
 describe('the city picker', () => {
   it('shows the seven hot cities under "★ 热门城市" before the list is read, then the list under its letters', async () => {

@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { calculateColCount, calculateOffset, calculateRowCount, MenuItem, PopupMenu } from './popup_menu';
+import { settle } from '../../../test/act_helpers';
 
 describe('columns and rows', () => {
   it.each([
@@ -49,8 +50,7 @@ describe('the menu', () => {
     act(() => menu.show(anchor));
     return menu;
   }
-  const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
-
+  
   it('a tap on a cell reports its index within its row once and closes the menu', async () => {
     const taps: [string, number][] = [];
     const menu = openMenu(['评论', '点赞', '分享', '收藏', '举报'], (t, i) => taps.push([t, i]));
