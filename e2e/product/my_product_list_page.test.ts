@@ -5,6 +5,7 @@ import { expectToast, toasts } from '../toasts';
 import { mouseDrag, scrollToEnd } from '../gestures';
 import { objOf, sessionOf } from '../standin';
 import { myProductsScreen, openMyProducts } from './my_products_screen';
+import { chinaTimeText } from '../../src/util/stone_util_text';
 
 // "产品管理" of a company account: its products by its own categories, the row actions, the
 // one-tap refresh, the slider check the server asks for after many single refreshes, and the
@@ -95,14 +96,14 @@ test('a row refresh shows the new time; repeated ones reach "滑动验证", a mi
   const row = rows(page).nth(9);
   const name = (await row.locator('.my-product-name').textContent())!;
   const before = (await timeOf(row).textContent())!;
-  const today = await page.evaluate(() => {
-    const d = new Date();
-    const p = (n: number) => String(n).padStart(2, '0');
-    return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
-  });
+  // The time is written as the server writes it, on China's clock; the day is taken on both sides
+  // of the tap so that a run across China's midnight still knows it.
+  const chinaDay = () => chinaTimeText(new Date(), 'yyyy-MM-dd');
+  const dayBefore = chinaDay();
   await row.getByRole('button', { name: '刷新', exact: true }).click();
   await expectToast(page, '操作成功');
-  await expect(timeOf(row)).toHaveText(new RegExp(`^${today} \\d\\d:\\d\\d:\\d\\d$`));
+  const days = [...new Set([dayBefore, chinaDay()])].join('|');
+  await expect(timeOf(row)).toHaveText(new RegExp(`^(${days}) \\d\\d:\\d\\d:\\d\\d$`));
   await expect(timeOf(row)).not.toHaveText(before);
   // Only that row changed, in its place: the list was not loaded again.
   await expect(row.locator('.my-product-name')).toHaveText(name);
