@@ -44,16 +44,43 @@ export async function write(path: string, query: RequestQuery, opts: { method?: 
  * A read judged here: the payload (or the part `pick` takes of it) when `success` is true, else a
  * failure carrying the server's `msg` (`MsgError`), which `errorText` and the kit's error views
  * show. An accepted reply without a payload stands for `none` when one is given, and fails
- * otherwise. A screen that must see the envelope itself (to toast its `msg`, or to branch on a
- * refusal) reads the envelope instead, under a name that says so.
+ * otherwise. A read whose screens show a refusal as nothing declares it with `refused`: the
+ * refusal's `msg` is printed and the read stands for that value. A screen that must see the
+ * envelope itself (to toast its `msg`, or to branch on a result code) reads the envelope instead,
+ * under a name that says so.
  */
-export async function read<P, R = P, N = never>(
+export async function read<P, R = P, N = never, F = never>(
   path: string,
   query: RequestQuery | undefined,
   wrapper: EnvelopeDef<P>,
-  opts: { method?: Method; pick?: (obj: P) => R; none?: N } = {},
-): Promise<R | N> {
+  opts: { method?: Method; pick?: (obj: P) => R; none?: N; refused?: F } = {},
+): Promise<R | N | F> {
   const envelope = await DioUtil.whole(opts.method ?? 'GET', path, query, wrapper);
+  if ('refused' in opts && envelope.success !== true) {
+    console.log(envelope.msg ?? '');
+    return opts.refused as F;
+  }
   if ('none' in opts && DioUtil.checked(envelope).obj == null) return opts.none as N;
   return DioUtil.unwrap(envelope, opts.pick);
+}
+
+/** A page of a paged read: its rows and, where the server counts them, the total. */
+export interface RowsPage<T> {
+  rows: T[];
+  total: number | null;
+}
+
+/**
+ * A page of a paged read, as `read` judges it: an accepted reply without a page has no rows and
+ * ends the list. `refusedAsEmpty` declares a read whose screens show a refusal as no rows.
+ */
+export function readPage<T>(
+  path: string,
+  query: RequestQuery | undefined,
+  wrapper: EnvelopeDef<{ rows?: T[] | null; total?: number | null }>,
+  opts: { refusedAsEmpty?: boolean } = {},
+): Promise<RowsPage<T>> {
+  const pick = (list: { rows?: T[] | null; total?: number | null }): RowsPage<T> => ({ rows: list.rows ?? [], total: list.total ?? null });
+  const empty = (): RowsPage<T> => ({ rows: [], total: 0 });
+  return read(path, query, wrapper, opts.refusedAsEmpty ? { pick, none: empty(), refused: empty() } : { pick, none: empty() });
 }

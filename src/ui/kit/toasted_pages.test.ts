@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeToast, setToastService, toastService } from '../../platform/toast';
 import { FAILED_TEXT, MsgError } from '../../api/http/error_text';
-import { ENDLESS, toastedPages, type ListReply, type ToastTexts } from './toasted_pages';
+import { ENDLESS, toastedPages, type ListRead, type ListReply, type ToastTexts } from './toasted_pages';
 
 let toasts: FakeToast;
 const previous = toastService();
@@ -123,5 +123,33 @@ describe('the page an accepted reply holds', () => {
     const asked: [number, number][] = [];
     await toastedPages<number>((page, size) => (asked.push([page, size]), Promise.resolve({ success: true, obj: { rows: [] } })))(3, 20);
     expect(asked).toEqual([[3, 20]]);
+  });
+});
+
+describe('a read judged at the edge pages and tells as its envelope does', () => {
+  type Outcome = { page?: unknown; failure?: string; toasts: string[] };
+  const outcome = async (call: () => Promise<ListReply<number> | ListRead<number>>, texts: ToastTexts, page: number): Promise<Outcome> => {
+    setToastService((toasts = new FakeToast()));
+    const result = await toastedPages<number>(call, texts)(page, 10).then(
+      (p) => ({ page: p }),
+      (e: unknown) => ({ failure: e instanceof MsgError ? `refused ${e.msg}` : String(e) }),
+    );
+    return { ...result, toasts: [...toasts.messages] };
+  };
+
+  it.each<[string, ListReply<number>, () => Promise<ListRead<number>>, ToastTexts, number]>([
+    ['a refusal', refused, () => Promise.reject(new MsgError('请先登录')), {}, 1],
+    ['a refusal of a list whose failed calls are only printed', refused, () => Promise.reject(new MsgError('请先登录')), { failed: null }, 2],
+    ['a refusal on a first page told only later', refused, () => Promise.reject(new MsgError('请先登录')), { when: 'after-first' }, 1],
+    ['a refusal told in words of the page', refused, () => Promise.reject(new MsgError('请先登录')), { refused: (msg) => `删除失败:${msg ?? ''}` }, 1],
+    ['a refusal read as an empty page', refused, () => Promise.reject(new MsgError('请先登录')), { emptyOnRefusal: true }, 1],
+    ['a page with its total', { success: true, obj: { rows: [1, 2], total: 12 } }, () => Promise.resolve({ rows: [1, 2], total: 12 }), {}, 1],
+    ['a page whose total is overridden', { success: true, obj: { rows: [1, 2], total: 12 } }, () => Promise.resolve({ rows: [1, 2], total: 12 }), { total: ENDLESS }, 1],
+    ['no page', { success: true, obj: null }, () => Promise.resolve({ rows: [], total: 0 }), {}, 2],
+    ['the whole list at once', { success: true, obj: [4, 5, 6] }, () => Promise.resolve([4, 5, 6]), {}, 1],
+    ['a page of a list that stops at its first empty page', { success: true, obj: { rows: [1], total: 1 } }, () => Promise.resolve({ rows: [1], total: 1 }), { endsOnEmptyPage: true }, 2],
+  ])('%s', async (_, envelope, judged, texts, page) => {
+    const asEnvelope = await outcome(() => Promise.resolve(envelope), texts, page);
+    expect(await outcome(judged, texts, page)).toEqual(asEnvelope);
   });
 });

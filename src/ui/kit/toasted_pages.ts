@@ -9,6 +9,15 @@ export interface ListReply<T> {
   obj?: { rows?: T[] | null; total?: number | null } | readonly T[] | null;
 }
 
+/**
+ * A list read judged at the edge: its page (`RowsPage`, with its rows and total) or the whole list
+ * at once; a refusal rejects with the server's words (`MsgError`).
+ */
+export type ListRead<T> = { rows: T[]; total?: number | null } | readonly T[];
+
+/** An envelope is never an array and has no `rows` of its own: those are a judged read's. */
+const isEnvelope = <T>(reply: ListReply<T> | ListRead<T>): reply is ListReply<T> => !Array.isArray(reply) && !('rows' in reply);
+
 /** The total of a list that never reports its end: each pull asks for the next page. */
 export const ENDLESS = Number.POSITIVE_INFINITY;
 
@@ -51,7 +60,7 @@ const toastsAt = (when: ToastWhen, page: number): boolean =>
  * stays where it was for the retry; each is printed, and toasted as the texts say.
  */
 export function toastedPages<T>(
-  call: (page: number, pageSize: number) => Promise<ListReply<T>>,
+  call: (page: number, pageSize: number) => Promise<ListReply<T> | ListRead<T>>,
   texts: ToastTexts = {},
 ): (page: number, pageSize?: number) => Promise<Page<T>> {
   const when = texts.when ?? 'always';
@@ -61,12 +70,17 @@ export function toastedPages<T>(
   return async (page, pageSize = 10) => {
     let reply: ListReply<T>;
     try {
-      reply = await call(page, pageSize);
+      const answer = await call(page, pageSize);
+      reply = isEnvelope(answer) ? answer : { success: true, obj: answer };
     } catch (e) {
-      console.log(e instanceof Error ? e.message : String(e));
-      const fixed = typeof failed === 'function' ? failed(page) : failed;
-      if (fixed !== null && toastsAt(when, page)) showToast(errorText(e, fixed));
-      throw e;
+      // A judged read's refusal is told as a refused envelope is.
+      if (e instanceof MsgError) reply = { success: false, msg: e.msg };
+      else {
+        console.log(e instanceof Error ? e.message : String(e));
+        const fixed = typeof failed === 'function' ? failed(page) : failed;
+        if (fixed !== null && toastsAt(when, page)) showToast(errorText(e, fixed));
+        throw e;
+      }
     }
     if (reply.success !== true || (!reply.obj && texts.withoutPayload === 'fail')) {
       console.log(reply.msg ?? '');
