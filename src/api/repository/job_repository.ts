@@ -13,7 +13,7 @@ import {
   type ResumeDetail,
 } from '../protocol';
 import { DioUtil, type RequestValue } from '../http/dio_util';
-import { rowsOf, session, write, type Id, type Opt } from './repository_helpers';
+import { readPage, rowsOf, session, write, type Id, type Opt } from './repository_helpers';
 
 const EMPLOY = 'APP/AppEmployController.do';
 const VITAE = 'APP/AppVitaeController.do';
@@ -79,7 +79,7 @@ export class JobRepository {
   /** More jobs of one company; `currentId` leaves the shown job out. */
   static getCompanyJobList(companyId: number, page: number, pageSize: number, opts: { currentId?: Opt } = {}) {
     const query = { page, pageSize, companyId, currentId: opts.currentId };
-    return DioUtil.whole('GET', `${EMPLOY}?jobOthersGetList`, query, JobListWrapper);
+    return readPage(`${EMPLOY}?jobOthersGetList`, query, JobListWrapper);
   }
 
   static getJobTypeList(): Promise<Area[]> {

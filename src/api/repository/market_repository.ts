@@ -8,7 +8,7 @@ import {
   MarketVarietyListWrapper,
 } from '../protocol';
 import { DioUtil } from '../http/dio_util';
-import { read, session, write, type Id, type Opt } from './repository_helpers';
+import { read, readPage, session, write, type Id, type Opt } from './repository_helpers';
 
 const MARKET = 'APP/MarketController.do';
 
@@ -22,8 +22,9 @@ export class MarketRepository {
     return DioUtil.whole('GET', `${MARKET}?getMarketList`, query, MarketListWrapper);
   }
 
-  static getHotArea() {
-    return DioUtil.whole('GET', `${MARKET}?getMarketHotAreaList`, undefined, DictListWrapper);
+  /** The hot areas of the market filter; the filter shows a refusal as none. */
+  static hotAreas() {
+    return read(`${MARKET}?getMarketHotAreaList`, undefined, DictListWrapper, { pick: (list) => list.rows ?? [], none: [], refused: [] });
   }
 
   /** The markets in which a company trades. */
@@ -37,6 +38,17 @@ export class MarketRepository {
 
   static getMarketVarietyList(marketId: Id) {
     return DioUtil.whole('GET', `${MARKET}?getMarketVarieties`, { marketId }, MarketVarietyListWrapper);
+  }
+
+  /** A market page's first merchants; its page shows a refusal as none. */
+  static marketMerchants(marketId: Id, count: number) {
+    const query = { page: 1, pageSize: count, marketId };
+    return readPage(`${MARKET}?getMarketCompanys`, query, MarketCompanyListWrapper, { refusedAsEmpty: true });
+  }
+
+  /** A market page's varieties; its page shows a refusal as none. */
+  static marketVarieties(marketId: Id) {
+    return read(`${MARKET}?getMarketVarieties`, { marketId }, MarketVarietyListWrapper, { none: [], refused: [] });
   }
 
   // ---- the market account's own market ----

@@ -3,9 +3,11 @@ import { MemoryPreferences, setPreferencesStore } from '../../platform/preferenc
 import { captureServerForTests } from '../../test/capture_server';
 import { MsgError } from '../http/error_text';
 import { LoginUtil } from '../../navigation/login_util';
+import { JobRepository } from './job_repository';
 import { MarketRepository } from './market_repository';
 import { UserRepository } from './user_repository';
 import { StoneRepository as R } from './stone_repository';
+import { VideoRepository } from './video_repository';
 
 let body = '';
 captureServerForTests(() => ({ body }));
@@ -24,7 +26,27 @@ const reads = [
   ['getCompanyMarketList', () => MarketRepository.getCompanyMarketList(2)],
   ['getMyMarketAreaSummary', () => MarketRepository.getMyMarketAreaSummary()],
   ['getRegionMapData', () => R.getRegionMapData()],
+  ['getCompanyJobList', () => JobRepository.getCompanyJobList(2, 1, 5)],
+  ['companyPosts', () => R.companyPosts(1, 10, 2)],
+  ['companyVideos', () => VideoRepository.companyVideos(1, 10)],
+  ['miniVideos', () => VideoRepository.miniVideos(1, 10)],
+  ['getQualification', () => R.getQualification(2)],
 ] as const;
+
+/** Reads whose screens show a refusal as nothing, with what a refusal reads as. */
+const refusedAs = [
+  ['marketPosts', () => R.marketPosts(3, 3), { rows: [], total: 0 }],
+  ['marketMerchants', () => MarketRepository.marketMerchants(3, 3), { rows: [], total: 0 }],
+  ['marketVarieties', () => MarketRepository.marketVarieties(3), []],
+  ['hotAreas', () => MarketRepository.hotAreas(), []],
+  ['relatedProducts', () => R.relatedProducts(2, 17), { rows: [], total: 0 }],
+  ['getRegionProvinceList', () => R.getRegionProvinceList(), { rows: [], total: 0 }],
+  ['getRegionCityList', () => R.getRegionCityList('福建省'), { rows: [], total: 0 }],
+  ['getRegionSearchList', () => R.getRegionSearchList(null, null, null, null, null), { rows: [], total: 0 }],
+  ['getAllProductType', () => R.getAllProductType(), null],
+] as const;
+
+const page = { rows: [{ id: 3 }], total: 7 };
 
 describe('reads that reject a refusal', () => {
   it.each(reads)('%s rejects with the server’s words', async (_name, call) => {
@@ -46,6 +68,20 @@ describe('reads that reject a refusal', () => {
     ['isPicCompany', () => R.isPicCompany(9), 'false', 'false'],
     ['getCompanyMarketList', () => MarketRepository.getCompanyMarketList(2), { rows: [{ id: 3 }], total: 1 }, [{ id: 3 }]],
     ['getMyMarketAreaSummary', () => MarketRepository.getMyMarketAreaSummary(), { scgm: '120' }, { scgm: '120' }],
+    ['getCompanyJobList', () => JobRepository.getCompanyJobList(2, 1, 5), { rows: [{ id: 3 }] }, { rows: [{ id: 3 }], total: null }],
+    ['companyPosts', () => R.companyPosts(1, 10, 2), page, page],
+    ['companyVideos', () => VideoRepository.companyVideos(1, 10), page, page],
+    ['miniVideos', () => VideoRepository.miniVideos(1, 10), { rows: [{ id: 3 }] }, { rows: [{ id: 3 }], total: null }],
+    ['getQualification', () => R.getQualification(2), { companyName: '石材公司' }, { companyName: '石材公司' }],
+    ['marketPosts', () => R.marketPosts(3, 3), page, page],
+    ['marketMerchants', () => MarketRepository.marketMerchants(3, 3), page, page],
+    ['marketVarieties', () => MarketRepository.marketVarieties(3), [{ picId: 7 }], [{ picId: 7 }]],
+    ['hotAreas', () => MarketRepository.hotAreas(), { rows: [{ s_mc: '福建' }] }, [{ s_mc: '福建' }]],
+    ['relatedProducts', () => R.relatedProducts(2, 17), page, page],
+    ['getRegionProvinceList', () => R.getRegionProvinceList(), { rows: [{ province: '福建省' }] }, { rows: [{ province: '福建省' }] }],
+    ['getRegionCityList', () => R.getRegionCityList('福建省'), { rows: [{ city: '泉州市' }] }, { rows: [{ city: '泉州市' }] }],
+    ['getRegionSearchList', () => R.getRegionSearchList(null, null, null, null, null), page, page],
+    ['getAllProductType', () => R.getAllProductType(), [{ name: '大理石' }], [{ name: '大理石' }]],
   ])('%s hands back the payload of an accepted reply', async (_name, call, obj, payload) => {
     body = JSON.stringify({ success: true, obj });
     expect(await call()).toMatchObject(payload as object);
@@ -59,6 +95,18 @@ describe('reads that reject a refusal', () => {
     ['isPicCompany', () => R.isPicCompany(9), null],
     ['getCompanyMarketList', () => MarketRepository.getCompanyMarketList(2), []],
     ['getMyMarketAreaSummary', () => MarketRepository.getMyMarketAreaSummary(), null],
+    ['getCompanyJobList', () => JobRepository.getCompanyJobList(2, 1, 5), { rows: [], total: 0 }],
+    ['companyPosts', () => R.companyPosts(1, 10, 2), { rows: [], total: 0 }],
+    ['companyVideos', () => VideoRepository.companyVideos(1, 10), { rows: [], total: 0 }],
+    ['miniVideos', () => VideoRepository.miniVideos(1, 10), { rows: [], total: 0 }],
+    ['getQualification', () => R.getQualification(2), null],
+    ['marketPosts', () => R.marketPosts(3, 3), { rows: [], total: 0 }],
+    ['marketMerchants', () => MarketRepository.marketMerchants(3, 3), { rows: [], total: 0 }],
+    ['marketVarieties', () => MarketRepository.marketVarieties(3), []],
+    ['hotAreas', () => MarketRepository.hotAreas(), []],
+    ['relatedProducts', () => R.relatedProducts(2, 17), { rows: [], total: 0 }],
+    ['getRegionSearchList', () => R.getRegionSearchList(null, null, null, null, null), { rows: [], total: 0 }],
+    ['getAllProductType', () => R.getAllProductType(), []],
   ])('%s takes an accepted reply without a payload as none', async (_name, call, none) => {
     body = JSON.stringify({ success: true, obj: null });
     expect(await call()).toEqual(none);
@@ -70,5 +118,10 @@ describe('reads that reject a refusal', () => {
   ])('%s rejects an accepted reply without its payload', async (_name, call) => {
     body = JSON.stringify({ success: true, obj: null });
     await expect(call()).rejects.toThrow();
+  });
+
+  it.each(refusedAs)('%s reads a refusal as the value its screens show', async (_name, call, value) => {
+    body = JSON.stringify({ success: false, msg: '请先登录', obj: null });
+    expect(await call()).toEqual(value);
   });
 });

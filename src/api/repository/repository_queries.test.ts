@@ -183,16 +183,16 @@ describe('StoneRepository: account, certification, documents, messages', () => {
 describe('UserRepository', () => {
   const U = `${APP}AppUserController.do?`;
   check([
-    ['login sends no session', () => UserRepository.login('u', 'p'), 'POST', `${U}loginNew&loginName=u&password=p`],
-    ['jVerifyLogin', () => UserRepository.jVerifyLogin('tok'), 'POST', `${U}loginJVerify&loginToken=tok`],
-    ['weChatLogin', () => UserRepository.weChatLogin('U', 'O', 'T'), 'POST', `${U}autoLoginApp&unionId=U&openId=O&token=T`],
+    ['login sends no session', () => UserRepository.loginEnvelope('u', 'p'), 'POST', `${U}loginNew&loginName=u&password=p`],
+    ['jVerifyLogin', () => UserRepository.jVerifyLoginEnvelope('tok'), 'POST', `${U}loginJVerify&loginToken=tok`],
+    ['weChatLogin', () => UserRepository.weChatLoginEnvelope('U', 'O', 'T'), 'POST', `${U}autoLoginApp&unionId=U&openId=O&token=T`],
     [
       'bindWeChatMaybeRegister',
-      () => UserRepository.bindWeChatMaybeRegister('13900000001', 'O', 'U', 'T', '123456'),
+      () => UserRepository.bindWeChatMaybeRegisterEnvelope('13900000001', 'O', 'U', 'T', '123456'),
       'POST',
       `${U}bindWebChatMaybeRegister&phone=13900000001&openId=O&unionId=U&token=T&verifyCode=123456`,
     ],
-    ['register', () => UserRepository.register('13900000001', '123456', 'pw1234'), 'POST', `${U}personalRegisterNew&mobile=13900000001&verifyCode=123456&password=pw1234`],
+    ['register', () => UserRepository.registerEnvelope('13900000001', '123456', 'pw1234'), 'POST', `${U}personalRegisterNew&mobile=13900000001&verifyCode=123456&password=pw1234`],
     ['resetPassword', () => UserRepository.resetPassword('13900000001', '123456', 'pw1234'), 'POST', `${U}passwordResetByMobile&mobile=13900000001&verifyCode=123456&password=pw1234`],
     ['checkVerifyCode', () => UserRepository.checkVerifyCode('13900000001', '123456'), 'POST', `${U}verificationSMS&mobile=13900000001&smsCode=123456`],
     ['getUserState', () => UserRepository.getUserState(), 'POST', `${U}authUserState&sessionId=S1`],
@@ -307,7 +307,7 @@ describe('MarketRepository', () => {
       'GET',
       `${M}getMarketList&page=2&pageSize=10&sessionId=S1&key&hotArea=ST&area=FJ&sort=distance&latitude=24.5&longitude=118.25`,
     ],
-    ['getHotArea', () => MarketRepository.getHotArea(), 'GET', `${M}getMarketHotAreaList`],
+    ['hotAreas', () => MarketRepository.hotAreas(), 'GET', `${M}getMarketHotAreaList`],
     ['getCompanyMarketList', () => MarketRepository.getCompanyMarketList(2), 'GET', `${M}getCompanyMarkets&companyId=2`],
     ['getMarketCompanyList', () => MarketRepository.getMarketCompanyList(3, 1, 3), 'GET', `${M}getMarketCompanys&page=1&pageSize=3&marketId=3`],
     ['getMarketVarietyList', () => MarketRepository.getMarketVarietyList(3), 'GET', `${M}getMarketVarieties&marketId=3`],

@@ -44,7 +44,7 @@ beforeEach(() => {
 
 /** Logs in through the login screen's path and gives the session id it stored. */
 async function logIn(account: string, password = SEED_PASSWORD): Promise<string> {
-  const reply = await UserRepository.login(account, password);
+  const reply = await UserRepository.loginEnvelope(account, password);
   expect(reply).toMatchObject({ success: true });
   await LoginUtil.loginCallback(reply, account);
   return (await LoginUtil.getSessionId())!;
@@ -72,7 +72,7 @@ describe('flows against the stand-in', () => {
   });
 
   it('refuses a wrong password', async () => {
-    expect(await UserRepository.login('13800000001', 'wrong-pass')).toMatchObject({ success: false, msg: '账号或密码错误' });
+    expect(await UserRepository.loginEnvelope('13800000001', 'wrong-pass')).toMatchObject({ success: false, msg: '账号或密码错误' });
   });
 
   it('posts a comment under a post and reads it back', async () => {
@@ -108,8 +108,8 @@ describe('flows against the stand-in', () => {
   it('registers with the SMS code read from the outbox, then logs in with the new password', async () => {
     const mobile = '13912345678';
     expect(await UserRepository.getVerifyCodeForRegister(mobile)).toMatchObject({ success: true });
-    expect(await UserRepository.register(mobile, '000000', 'newpass1')).toMatchObject({ success: false });
-    const registered = await UserRepository.register(mobile, await codeSentTo(mobile), 'newpass1');
+    expect(await UserRepository.registerEnvelope(mobile, '000000', 'newpass1')).toMatchObject({ success: false });
+    const registered = await UserRepository.registerEnvelope(mobile, await codeSentTo(mobile), 'newpass1');
     expect(registered).toMatchObject({ success: true, obj: { username: mobile, levels: 1 } });
     expect(registered.obj?.password).toBeFalsy();
     await logIn(mobile, 'newpass1');
@@ -119,7 +119,7 @@ describe('flows against the stand-in', () => {
   it('exchanges a WeChat code and logs in the account bound to it', async () => {
     const answer = await UserRepository.getWeChatToken('wxcode501');
     expect(answer).toMatchObject({ unionid: 'oLocalUnion501', openid: 'oLocalOpen501' });
-    const login = await UserRepository.weChatLogin(answer.unionid!, answer.openid!, answer.access_token!);
+    const login = await UserRepository.weChatLoginEnvelope(answer.unionid!, answer.openid!, answer.access_token!);
     expect(login).toMatchObject({ success: true, obj: { id: 501, unionid: 'oLocalUnion501' } });
     // A code is good once.
     expect(await UserRepository.getWeChatToken('wxcode501')).toEqual({ errmsg: 'code been used' });
@@ -159,13 +159,13 @@ describe('console lines', () => {
     await UserRepository.getVerifyCodeForRegister(mobile);
     const code = await codeSentTo(mobile);
     secrets.push(code);
-    const registered = await UserRepository.register(mobile, code, 'secret-pass9');
+    const registered = await UserRepository.registerEnvelope(mobile, code, 'secret-pass9');
     expect(registered.success).toBe(true);
     secrets.push(await logIn(mobile, 'secret-pass9'));
 
     const answer = await UserRepository.getWeChatToken('console501');
     secrets.push(answer.access_token!);
-    const login = await UserRepository.weChatLogin(answer.unionid!, answer.openid!, answer.access_token!);
+    const login = await UserRepository.weChatLoginEnvelope(answer.unionid!, answer.openid!, answer.access_token!);
     secrets.push(login.obj!.sessionId!);
 
     // The image search: its token address carries the client secret, its token reply the access token.

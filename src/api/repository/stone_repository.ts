@@ -44,7 +44,7 @@ import {
 } from '../protocol';
 import { files } from '../../platform/files';
 import { DioUtil } from '../http/dio_util';
-import { logged, read, rowsOf, session, write, type Id, type Opt } from './repository_helpers';
+import { logged, read, readPage, rowsOf, session, write, type Id, type Opt } from './repository_helpers';
 import { StoneRepositoryAccount } from './stone_repository_account';
 
 const AD = 'APP/AppAdController.do';
@@ -59,6 +59,13 @@ const UPLOAD = 'APP/AppCommunityController.do';
 
 /** A coordinate (GCJ-02) as a number or as the text the records carry. */
 type Coord = Opt<number | string>;
+
+/** An upload's reply, told as a write's: `success`, `msg`, and the stored path (several joined by ",") once taken. */
+export interface UploadReply {
+  readonly success?: boolean | null;
+  readonly msg?: string | null;
+  readonly path: string;
+}
 
 /** A photo-library entry as the single-picture upload names it. */
 export interface UploadedAsset {
@@ -78,16 +85,16 @@ export class StoneRepository extends StoneRepositoryAccount {
   }
 
   /** A local file by its path (or, in a browser, a picked `File`). */
-  static async upload(imageType: number, path: string | File): Promise<ResultBean> {
+  static async upload(imageType: number, path: string | File): Promise<UploadReply> {
     return withPath(await StoneRepository._upload(await localFilePart(path), imageType));
   }
 
-  static async uploadAssets(pictures: readonly (readonly [bytes: Uint8Array, filename: string])[]): Promise<ResultBean> {
+  static async uploadAssets(pictures: readonly (readonly [bytes: Uint8Array, filename: string])[]): Promise<UploadReply> {
     return withPath(await StoneRepository._uploadMulti(pictures.map(([bytes, name]) => filePart('files', bytes, name))));
   }
 
   /** A video, stored as image type 11. */
-  static async commonUpload(path: string | File): Promise<ResultBean> {
+  static async commonUpload(path: string | File): Promise<UploadReply> {
     const part = await localFilePart(path);
     return withPath(await sendForm(`${UPLOAD}?authCommonUpload`, [...(await sessionAndType(11)), part]));
   }
@@ -227,9 +234,9 @@ export class StoneRepository extends StoneRepositoryAccount {
     return logged(write(`${COMPANY}?authSelfDefinedDel`, { sessionId: session, ids }));
   }
 
-  /** The envelope: its page toasts a refusal's `msg`, then shows the company as one without a licence. */
+  /** The licence the server holds for a company; null while it holds none. */
   static getQualification(companyId: Opt<Id>) {
-    return DioUtil.whole('GET', 'APP/QualificationController.do?getQualification', { companyId }, QualificationWraper);
+    return read('APP/QualificationController.do?getQualification', { companyId }, QualificationWraper, { none: null });
   }
 
   // ---- products ----
@@ -258,6 +265,12 @@ export class StoneRepository extends StoneRepositoryAccount {
   static getCompanyProduct(page: number, companyId: Opt<Id>, opts: { classId?: Opt<Id>; productId?: Opt<Id> } = {}) {
     const query = { page, pageSize: 10, companyId, productKey: null, productId: opts.productId, classId: opts.classId };
     return DioUtil.whole('GET', `${PRODUCT}?companyProductGetList`, query, MyProductListWrapper);
+  }
+
+  /** The company's other products below a product; its page shows a refusal as none. */
+  static relatedProducts(companyId: Opt<Id>, productId: Opt<Id>) {
+    const query = { page: 1, pageSize: 10, companyId, productKey: null, productId, classId: undefined };
+    return readPage(`${PRODUCT}?companyProductGetList`, query, MyProductListWrapper, { refusedAsEmpty: true });
   }
 
   static getProductSearchAdList(key: Opt<string>) {
@@ -307,8 +320,9 @@ export class StoneRepository extends StoneRepositoryAccount {
     return DioUtil.payload('GET', `${CLASS}?getSelfDefinedClassList`, { companyId }, CompanyProductCategoryListWrapper);
   }
 
+  /** The product categories; null when refused, which its filter menu takes as "keep the stored list". */
   static getAllProductType() {
-    return DioUtil.whole('GET', `${CLASS}?getAllClassList`, {}, ProductCategoryListWrapper);
+    return read(`${CLASS}?getAllClassList`, {}, ProductCategoryListWrapper, { none: [], refused: null });
   }
 
   // ---- gallery, cases and albums ----
@@ -435,16 +449,18 @@ export class StoneRepository extends StoneRepositoryAccount {
     return read(`${REGION}?getMapData`, {}, RegionWrapper);
   }
 
+  // The region list shows a refused province, city or search list as an empty one.
+
   static getRegionProvinceList() {
-    return DioUtil.whole('GET', `${REGION}?getAllProvince`, {}, RegionProvinceWrapper);
+    return readPage(`${REGION}?getAllProvince`, {}, RegionProvinceWrapper, { refusedAsEmpty: true });
   }
 
   static getRegionCityList(province: Opt<string>) {
-    return DioUtil.whole('GET', `${REGION}?getAllCity`, { province }, RegionCityWrapper);
+    return readPage(`${REGION}?getAllCity`, { province }, RegionCityWrapper, { refusedAsEmpty: true });
   }
 
   static getRegionSearchList(province: Opt<string>, city: Opt<string>, key: Opt<string>, latitude: Coord, longitude: Coord) {
-    return DioUtil.whole('GET', `${REGION}?getSearchList`, { province, city, key, longitude, latitude }, RegionSummaryWrapper);
+    return readPage(`${REGION}?getSearchList`, { province, city, key, longitude, latitude }, RegionSummaryWrapper, { refusedAsEmpty: true });
   }
 
   /** The envelope: its page toasts a refusal's `msg` over the error view. */
@@ -455,9 +471,12 @@ export class StoneRepository extends StoneRepositoryAccount {
   // ---- news ----
 
   static getNews(page: number, pageSize: number, opts: { newsKey?: Opt<string>; newsSortId?: Opt<Id> } = {}) {
-    const { newsKey = '', newsSortId = '' } = opts;
-    const query = { page, pageSize, isHome: false, newsKey, newsSortId };
-    return DioUtil.whole('GET', `${NEWS}?stoneNewsGetList`, query, NewsAdListWrapper);
+    return DioUtil.whole('GET', `${NEWS}?stoneNewsGetList`, newsQuery(page, pageSize, opts), NewsAdListWrapper);
+  }
+
+  /** The rows of a page of all news; a refusal, or a reply without them, rejects. */
+  static newsRows(page: number, pageSize: number) {
+    return read(`${NEWS}?stoneNewsGetList`, newsQuery(page, pageSize, {}), NewsAdListWrapper, { pick: rowsOf });
   }
 
   static getTopNews() {
@@ -490,6 +509,10 @@ export class StoneRepository extends StoneRepositoryAccount {
   }
 }
 
+function newsQuery(page: number, pageSize: number, opts: { newsKey?: Opt<string>; newsSortId?: Opt<Id> }) {
+  const { newsKey = '', newsSortId = '' } = opts;
+  return { page, pageSize, isHome: false, newsKey, newsSortId };
+}
 
 // ---- the multipart form of the upload calls ----
 
@@ -532,11 +555,12 @@ async function sessionAndType(imageType: number): Promise<TextPart[]> {
 
 /**
  * An upload the server took but named no stored path for has stored nothing a record could refer
- * to: it fails as a failed call does. A refusal stays the reply, for the caller to tell.
+ * to: it fails as a failed call does. A refusal stays a reply, for the caller to tell; its path is
+ * empty.
  */
-function withPath(reply: ResultBean): ResultBean {
+function withPath(reply: ResultBean): UploadReply {
   if (reply.success === true && !reply.obj) throw new Error('upload reply without a path');
-  return reply;
+  return { success: reply.success, msg: reply.msg, path: reply.success === true ? (reply.obj ?? '') : '' };
 }
 
 async function sendForm(path: string, parts: readonly FormPart[], logAs?: string): Promise<ResultBean> {

@@ -22,7 +22,7 @@ import { showToast } from '../../platform/toast';
 import { DioUtil, type RequestValue } from '../http/dio_util';
 import { MessageReadMarks } from './message_read_marks';
 import type { QueryValue } from '../http/query_string';
-import { logged, read, rowsOf, session, write, type Id, type Opt } from './repository_helpers';
+import { logged, read, readPage, rowsOf, session, write, type Id, type Opt } from './repository_helpers';
 
 const COMMUNITY = 'APP/AppCommunityController.do';
 const USER = 'APP/AppUserController.do';
@@ -42,6 +42,24 @@ const READ_TIME_KEYS = [
   ['systemTime', 199],
 ] as const;
 
+function communityQuery(page: number, pageSize: number, opts: { city?: Opt; communityType?: Opt; key?: Opt; province?: Opt; type?: Opt }) {
+  const { city, communityType, key = '', province, type = '1' } = opts;
+  return { page, pageSize, sessionId: session, key, communityType, type, city, province };
+}
+
+interface CompanyPostsOptions {
+  communityId?: Opt;
+  communityType?: Opt;
+  type?: Opt;
+}
+
+/** A company's posts by default, the two post boards; an explicit null category asks for all. */
+function companyPostsQuery(page: number, pageSize: number, companyId: Id, opts: CompanyPostsOptions) {
+  const communityType = 'communityType' in opts ? opts.communityType : '34,35';
+  const { communityId, type = '1' } = opts;
+  return { page, pageSize, sessionId: session, companyId, communityId, communityType, type };
+}
+
 export type DownloadProgress = (received: number, total: number) => void;
 
 /** The community, account, message and update calls of `StoneRepository`. */
@@ -53,9 +71,12 @@ export class StoneRepositoryAccount {
     pageSize: number,
     opts: { city?: Opt; communityType?: Opt; key?: Opt; province?: Opt; type?: Opt } = {},
   ) {
-    const { city, communityType, key = '', province, type = '1' } = opts;
-    const query = { page, pageSize, sessionId: session, key, communityType, type, city, province };
-    return DioUtil.whole('GET', `${COMMUNITY}?communityGetListNew`, query, StoneCommunityListWrapper);
+    return DioUtil.whole('GET', `${COMMUNITY}?communityGetListNew`, communityQuery(page, pageSize, opts), StoneCommunityListWrapper);
+  }
+
+  /** The rows of a page of all posts; a refusal, or a reply without them, rejects. */
+  static communityRows(page: number, pageSize: number) {
+    return read(`${COMMUNITY}?communityGetListNew`, communityQuery(page, pageSize, {}), StoneCommunityListWrapper, { pick: rowsOf });
   }
 
   /** Only a caller that leaves `communityType` out gets "34,35"; an explicit null goes as a bare key. */
@@ -63,12 +84,21 @@ export class StoneRepositoryAccount {
     page: number,
     pageSize: number,
     companyId: Id,
-    opts: { communityId?: Opt; communityType?: Opt; type?: Opt } = {},
+    opts: CompanyPostsOptions = {},
   ) {
-    const communityType = 'communityType' in opts ? opts.communityType : '34,35';
-    const { communityId, type = '1' } = opts;
-    const query = { page, pageSize, sessionId: session, companyId, communityId, communityType, type };
-    return DioUtil.whole('GET', `${COMMUNITY}?companyCommunityGetList`, query, StoneCommunityListWrapper);
+    return DioUtil.whole('GET', `${COMMUNITY}?companyCommunityGetList`, companyPostsQuery(page, pageSize, companyId, opts), StoneCommunityListWrapper);
+  }
+
+  /** A page of a company's posts (`type` "2" a market's); a refusal rejects. */
+  static companyPosts(page: number, pageSize: number, companyId: Id, opts: CompanyPostsOptions = {}) {
+    const query = companyPostsQuery(page, pageSize, companyId, opts);
+    return readPage(`${COMMUNITY}?companyCommunityGetList`, query, StoneCommunityListWrapper);
+  }
+
+  /** A market page's latest posts; its page shows a refusal as no posts. */
+  static marketPosts(marketId: Id, count: number) {
+    const query = companyPostsQuery(1, count, marketId, { type: '2', communityType: '' });
+    return readPage(`${COMMUNITY}?companyCommunityGetList`, query, StoneCommunityListWrapper, { refusedAsEmpty: true });
   }
 
   static getMyCommunityList(communityType: Opt, page: number, opts: { type?: Opt } = {}) {
@@ -233,10 +263,15 @@ export class StoneRepositoryAccount {
     return logged(write(`${CERTIFICATE}?authCertificate`, query));
   }
 
-  /** The reply's `obj` is the resulting certification state as text ("1" certified). */
-  static certificatePerson(faceImageUrl: Opt, name: Opt, idCardNum: Opt) {
+  /**
+   * Told as a write, whose `msg` its page shows whatever the answer; once taken, `state` is the
+   * resulting certification state (1 certified), undefined when the server sent none.
+   */
+  static async certificatePerson(faceImageUrl: Opt, name: Opt, idCardNum: Opt) {
     const query = { sessionId: session, name, idCardNum, faceImageUrl };
-    return logged(write(`${CERTIFICATE}?authRealPerson`, query));
+    const reply = await logged(write(`${CERTIFICATE}?authRealPerson`, query));
+    const state = Number.parseInt(reply.obj ?? '', 10);
+    return { success: reply.success, msg: reply.msg, state: Number.isNaN(state) ? undefined : state };
   }
 
   static addFeedback(type: Opt, images: Opt, detail: Opt) {

@@ -91,7 +91,6 @@ describe('the stand-in answers every call of these areas', () => {
 
 describe('every read of the seeded data', () => {
   type Read = [name: string, call: () => Promise<unknown>, rows: (reply: never) => unknown[] | null | undefined];
-  const obj = <T>(r: { obj?: T | null }) => r.obj;
   const rowsOf = (r: { obj?: { rows?: unknown[] | null } | null }) => r.obj?.rows;
   const list = (r: unknown[]) => r;
   const reads: Read[] = [
@@ -104,15 +103,15 @@ describe('every read of the seeded data', () => {
     ['getCompanyListIncludePicNameInMarket', () => R.getCompanyListIncludePicNameInMarket(null, 3), rowsOf],
     ['getUserAndCompanySummary', async () => [await R.getUserAndCompanySummary(2)], list],
     ['getCompanyType', () => R.getCompanyType(), list],
-    ['getQualification', async () => [obj(await R.getQualification(2))], list],
+    ['getQualification', async () => [await R.getQualification(2)], list],
     ['getProductSearchAdList', () => R.getProductSearchAdList('黄金麻'), (r: { rows?: unknown[] | null }) => r.rows],
     ['getLatestProduct', () => R.getLatestProduct(1), list],
-    ['getAllProductType', () => R.getAllProductType(), obj],
+    ['getAllProductType', () => R.getAllProductType(), list],
     ['getCompanyProductCategory', () => R.getCompanyProductCategory(2), (r: { rows?: unknown[] | null }) => r.rows],
     ['getSimilarGallerySummaryList', () => R.getSimilarGallerySummaryList('1', '2', 21), rowsOf],
     ['getCompanyCaseList', () => R.getCompanyCaseList(1, '2'), rowsOf],
-    ['getRegionProvinceList', () => R.getRegionProvinceList(), rowsOf],
-    ['getRegionCityList', () => R.getRegionCityList('福建省'), rowsOf],
+    ['getRegionProvinceList', () => R.getRegionProvinceList(), (r: { rows: unknown[] }) => r.rows],
+    ['getRegionCityList', () => R.getRegionCityList('福建省'), (r: { rows: unknown[] }) => r.rows],
   ];
 
   it.each(reads)('%s answers with rows the records read', async (_name, call, rows) => {
@@ -338,7 +337,7 @@ describe('uploads', () => {
       [JPEG(1), 'a.jpg'],
       [JPEG(2), 'a.jpg'],
     ]);
-    const paths = reply.obj!.split(',');
+    const paths = reply.path.split(',');
     expect(paths).toHaveLength(2);
     expect(await Promise.all(paths.map(served))).toEqual([
       { status: 200, bytes: JPEG(1) },
@@ -352,8 +351,8 @@ describe('uploads', () => {
     device.files.set('/storage/emulated/0/DCIM/logo.jpg', JPEG(9));
     setFiles(device);
     const reply = await R.upload(2, '/storage/emulated/0/DCIM/logo.jpg');
-    expect(reply.obj!.startsWith(`${origin}/user/`)).toBe(true);
-    expect(await served(reply.obj!)).toEqual({ status: 200, bytes: JPEG(9) });
+    expect(reply.path.startsWith(`${origin}/user/`)).toBe(true);
+    expect(await served(reply.path)).toEqual({ status: 200, bytes: JPEG(9) });
   });
 
   it('keeps a video on disk under the video folder', async () => {
@@ -362,8 +361,8 @@ describe('uploads', () => {
     device.files.set('/cache/clip.mp4', new Uint8Array([0, 0, 0, 0x18, 0x66, 0x74, 0x79, 0x70, 0x69, 0x73, 0x6f, 0x6d]));
     setFiles(device);
     const reply = await R.commonUpload('/cache/clip.mp4');
-    expect(reply.obj).toMatch(/^\/video\/\w+\.mp4$/);
-    expect(existsSync(join(uploadDir, reply.obj!))).toBe(true);
+    expect(reply.path).toMatch(/^\/video\/\w+\.mp4$/);
+    expect(existsSync(join(uploadDir, reply.path))).toBe(true);
   });
 
   it.each([
@@ -406,7 +405,7 @@ describe('regions, news and exhibitions', () => {
     const map = await R.getRegionMapData();
     expect(map.province!.reduce((n, p) => n + p.num!, 0)).toBe(map.all!.length);
     expect(map.city!.reduce((n, p) => n + p.num!, 0)).toBe(map.all!.length);
-    const fujian = (await R.getRegionSearchList('福建省', null, null, 24.5, 118.1)).obj!.rows!;
+    const fujian = (await R.getRegionSearchList('福建省', null, null, 24.5, 118.1)).rows;
     expect(fujian.every((r) => r.province === '福建省')).toBe(true);
     const km = fujian.map((r) => r.distance!);
     expect(km).toEqual([...km].sort((a, b) => a - b));

@@ -23,32 +23,36 @@ function smsAntiAbuse(nowMs: number = Date.now()): { seed: string; rand: string 
   return { seed, rand };
 }
 
-/** A login-style reply: the envelope whatever `success` says. */
+/**
+ * A login-style reply: the envelope whatever `success` says. The login screens toast the server's
+ * `msg` and branch on the refusal (an unbound WeChat), so the logins and the registration hand the
+ * envelope up under names that say so.
+ */
 function loginCall(path: string, query: RequestQuery) {
   return DioUtil.whole('POST', `${USER}?${path}`, query, LoginBeanWrapper);
 }
 
 /** Login, registration, SMS codes, WeChat binding and the user-state check. No call stores anything. */
 export class UserRepository {
-  static login(loginName: string, password: string) {
+  static loginEnvelope(loginName: string, password: string) {
     return loginCall('loginNew', { loginName, password });
   }
 
   /** Unlike the other logins, a reply that cannot be read is passed on unprinted. */
-  static async jVerifyLogin(loginToken: string) {
+  static async jVerifyLoginEnvelope(loginToken: string) {
     return LoginBeanWrapper.fromJson(decodeJson(await DioUtil.post(`${USER}?loginJVerify`, { loginToken })));
   }
 
-  static weChatLogin(unionId: string, openId: string, token: string) {
+  static weChatLoginEnvelope(unionId: string, openId: string, token: string) {
     return loginCall('autoLoginApp', { unionId, openId, token });
   }
 
-  static bindWeChatMaybeRegister(phone: string, openId: string, unionId: string, token: string, verifyCode: string) {
+  static bindWeChatMaybeRegisterEnvelope(phone: string, openId: string, unionId: string, token: string, verifyCode: string) {
     return loginCall('bindWebChatMaybeRegister', { phone, openId, unionId, token, verifyCode });
   }
 
   /** Its reply echoes the stored account, password included: it is never printed. */
-  static register(mobile: string, verifyCode: string, password: string) {
+  static registerEnvelope(mobile: string, verifyCode: string, password: string) {
     return DioUtil.whole('POST', `${USER}?personalRegisterNew`, { mobile, verifyCode, password }, RegisterResultWrapper);
   }
 
@@ -82,8 +86,10 @@ export class UserRepository {
     return read(`${USER}?authUserState`, { sessionId: session }, LoginBeanWrapper, { method: 'POST', none: null });
   }
 
-  static bindWechatByUid(unionId: string, openId: string, token: string) {
-    return write(`${USER}?authBindWebChatByd`, { sessionId: session, unionId, openId, token });
+  /** Told as a write; once taken, `logo` is the WeChat head picture the account now shows, if the server sent one. */
+  static async bindWechatByUid(unionId: string, openId: string, token: string) {
+    const reply = await write(`${USER}?authBindWebChatByd`, { sessionId: session, unionId, openId, token });
+    return { success: reply.success, msg: reply.msg, logo: reply.success === true ? (reply.obj ?? null) : null };
   }
 
   static unbindWeChat() {

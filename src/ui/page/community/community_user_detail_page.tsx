@@ -113,7 +113,7 @@ export function CommunityUserDetailPage() {
     [id],
   );
   // The posts go with the summary; a failed posts request shows as no posts.
-  const posts = useLoad(async () => (await StoneRepository.getCompanyCommunityList(1, 10, id)).obj?.rows ?? [], [id]);
+  const posts = useLoad(async () => (await StoneRepository.companyPosts(1, 10, id)).rows, [id]);
   const reload = summary.reload;
   const load = { ...summary, reload: () => Promise.all([reload(), posts.reload()]).then(() => undefined) };
   const ready = summary.status === 'ready' ? summary.data : undefined;

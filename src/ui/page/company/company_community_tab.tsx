@@ -19,7 +19,7 @@ export interface CompanyCommunityTabProps {
 /** The "供求" tab: the company's posts as compact rows; a refused page passes in silence. */
 export function CompanyCommunityTab({ companyId, active = true }: CompanyCommunityTabProps) {
   const list = usePagedList<StoneCommunity>(
-    companyTabPages((page) => StoneRepository.getCompanyCommunityList(page, PAGE_SIZE, companyId), { when: 'never' }),
+    companyTabPages((page) => StoneRepository.companyPosts(page, PAGE_SIZE, companyId), { when: 'never' }),
     [companyId],
     { pageSize: PAGE_SIZE },
   );

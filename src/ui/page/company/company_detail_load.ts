@@ -1,22 +1,23 @@
-import type { Market, MarketCompanyListWrapper, MarketVarietyListWrapper, StoneCommunityListWrapper } from '../../../api/protocol';
+import type { Market, MarketCompany, MarketVariety, StoneCommunity } from '../../../api/protocol';
+import type { RowsPage } from '../../../api/repository/repository_helpers';
 import { MarketRepository } from '../../../api/repository/market_repository';
 import { StoneRepository } from '../../../api/repository/stone_repository';
 
 const describe = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 export interface MarketParts {
-  varieties: MarketVarietyListWrapper;
-  merchants: MarketCompanyListWrapper;
-  posts: StoneCommunityListWrapper;
+  varieties: MarketVariety[];
+  merchants: RowsPage<MarketCompany>;
+  posts: RowsPage<StoneCommunity>;
 }
 
 /** A market's varieties, first merchants and latest posts, all three or none (a failure shows none). */
 export async function loadMarketParts(id: number): Promise<MarketParts | null> {
   try {
     const [varieties, merchants, posts] = await Promise.all([
-      MarketRepository.getMarketVarietyList(id),
-      MarketRepository.getMarketCompanyList(id, 1, 3),
-      StoneRepository.getCompanyCommunityList(1, 3, id, { type: '2', communityType: '' }),
+      MarketRepository.marketVarieties(id),
+      MarketRepository.marketMerchants(id, 3),
+      StoneRepository.marketPosts(id, 3),
     ]);
     return { varieties, merchants, posts };
   } catch (e) {

@@ -90,7 +90,7 @@ function CompanyBody({ id, isShowMarket, company: c, market, markets, tabs, cont
         <CompanyWidget3 logo={c.comlogo} company={c.sMc} levels={c.levels} renzheng={c.renzheng} isMarket={isMarket} certificateState={c.certificateState} onCertificateTap={licence} />
         {Gaps.getVGap(16)}
         <p className="company-header-text" style={{ ...TextStyles.title_level2_26, ...lineClamp(2), whiteSpace: 'pre-line', lineHeight: 1.5 }}>
-          {isMarket ? marketHeaderText(c, market?.merchants.obj?.total, market?.varieties.obj?.length) : mainBusinessText(c)}
+          {isMarket ? marketHeaderText(c, market?.merchants.total, market?.varieties.length) : mainBusinessText(c)}
         </p>
         {Gaps.getVGap(16)}
       </div>

@@ -15,7 +15,7 @@ import { LoadStateView, PageScaffold } from '../../kit/page_scaffold';
 import { useLoad } from '../../kit/use_load';
 import { businessTerm, formatLicenceDate } from './qualification_dates';
 import { TextLabel } from './text_label';
-import { DioUtil } from '../../../api/http/dio_util';
+import { MsgError } from '../../../api/http/error_text';
 import { showToast } from '../../../platform/toast';
 
 const HEADING = { fontSize: Dimens.font_sp32, fontWeight: 700, color: css(Colours.text1), margin: 0 } as const;
@@ -71,12 +71,15 @@ function Updating() {
 export function CompanyQualificationPage() {
   const { id } = usePageArgs(PAGES.companyQualification);
   // A refusal is told once and then shown as a company without licence data.
-  const load = useLoad(async () => {
-    const reply = await StoneRepository.getQualification(id);
-    const taken = DioUtil.accepted(reply);
-    if (!taken && reply.msg) showToast(reply.msg);
-    return taken?.obj ?? null;
-  }, [id]);
+  const load = useLoad(
+    () =>
+      StoneRepository.getQualification(id).catch((e: unknown) => {
+        if (!(e instanceof MsgError)) throw e;
+        if (e.msg) showToast(e.msg);
+        return null;
+      }),
+    [id],
+  );
 
   return (
     <PageScaffold

@@ -46,15 +46,13 @@ function Section({ title, onMore, children }: { title: string; onMore: () => voi
 
 /** A market's latest posts, first merchants and varieties, each only when it has any. */
 export function MarketSections({ marketId, parts }: { marketId: number; parts: MarketParts }) {
-  const posts = parts.posts.obj;
-  const merchants = parts.merchants.obj;
-  const varieties = parts.varieties.obj ?? [];
+  const { posts, merchants, varieties } = parts;
   return (
     <>
-      {(posts?.total ?? 0) > 0 && (
+      {(posts.total ?? 0) > 0 && (
         <Section title="市场动态" onMore={() => void RouteUtil.open(PAGES.marketCommunityList, { id: marketId })}>
           <div className="market-posts-strip" data-own-swipe>
-            {(posts?.rows ?? []).map((post, i) => (
+            {posts.rows.map((post, i) => (
               <div key={post.id ?? `i${i}`} className="market-post-box" style={{ width: 'calc(var(--column-width, 100vw) - 28px)', padding: `0 ${w(24)}` }}>
                 {CommunityHelper.buildEasyCommunityItem(post, false, { communityType: '2' })}
               </div>
@@ -62,9 +60,9 @@ export function MarketSections({ marketId, parts }: { marketId: number; parts: M
           </div>
         </Section>
       )}
-      {(merchants?.total ?? 0) > 0 && (
+      {(merchants.total ?? 0) > 0 && (
         <Section title="入驻商户" onMore={() => RouteUtil.goMarketCompanyPage({ marketId })}>
-          {(merchants?.rows ?? []).map((m, i) => (
+          {merchants.rows.map((m, i) => (
             <div key={m.id ?? `i${i}`} className="market-merchant">
               {i > 0 && Decorations.divider}
               <CompanyWidget id={m.companyId ?? 0} company={m.company} levels={m.levels} renzheng={m.renzheng} subtitle={`主营：${m.s_cp ?? ''}`} logo={m.comlogo} isMarket={false} isShowMarket />

@@ -38,7 +38,7 @@ const UPLOAD_FAILED = `上传失败:${FAILED_TEXT}`;
 /** An upload's stored path, or nothing after its refusal or failure was toasted (and the dialog closed). */
 async function uploaded(kind: number, file: File, loading: DialogHandle): Promise<string | null> {
   const reply = await Dialogs.save(() => StoneRepository.upload(kind, file), { loading, keepOpen: true, failed: UPLOAD_FAILED, refused: refusals.words('上传失败:') });
-  return reply?.obj ?? null;
+  return reply?.path ?? null;
 }
 
 function Spacer() {

@@ -36,9 +36,9 @@ const TITLES = ['综合', '区域'];
 
 /** The hot areas, then the provinces: the area menu's entries. */
 async function loadAreas(): Promise<FilterEntry[]> {
-  const [areas, hot] = await Promise.all([StoneRepository.getArea('0'), MarketRepository.getHotArea()]);
+  const [areas, hot] = await Promise.all([StoneRepository.getArea('0'), MarketRepository.hotAreas()]);
   return [
-    ...(hot.obj?.rows ?? []).map((d) => ({ title: d.s_mc ?? '', value: d.s_mc ?? '', type: 1 })),
+    ...hot.map((d) => ({ title: d.s_mc ?? '', value: d.s_mc ?? '', type: 1 })),
     ...areas.map((a) => ({ title: a.name ?? '', value: a.name ?? '', type: 2 })),
   ];
 }

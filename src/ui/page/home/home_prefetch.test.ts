@@ -3,20 +3,20 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 // The server, the channel list and the carousels' code as the splash and the home tab meet them.
 const server = vi.hoisted(() => ({ latest: [] as number[], channels: 0, ads: [] as number[] }));
 vi.mock('../../../api/repository/stone_repository', () => {
-  const rows = async () => ({ success: true, obj: { total: 0, rows: [] } });
+  const rows = async () => [];
   return {
     StoneRepository: {
       getAdList: async (type: number) => (server.ads.push(type), []),
       getRecommendProduct: async () => [],
-      getStoneCommunityList: rows,
-      getNews: rows,
+      communityRows: rows,
+      newsRows: rows,
       getLatestProduct: async (page: number) => (server.latest.push(page), []),
     },
   };
 });
 vi.mock('../../../api/repository/video_repository', () => {
-  const rows = async () => ({ success: true, obj: { total: 0, rows: [] } });
-  return { VideoRepository: { getMiniVideoList: rows, getCompanyVideoList: rows } };
+  const rows = async () => [];
+  return { VideoRepository: { miniVideoRows: rows, companyVideoRows: rows } };
 });
 vi.mock('../../../model/channel/channel_model', () => ({
   channelModel: () => ({

@@ -1,16 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CompanyAd, LatestProduct } from '../../../api/protocol';
+import { MsgError } from '../../../api/http/error_text';
 import { RecommendFeed, type RecommendSource } from './home_recommend_feed';
 
 const ads = (n: number, from = 1): CompanyAd[] => Array.from({ length: n }, (_, i) => ({ id: from + i }));
 const products = (page: number, n = 10): LatestProduct[] => Array.from({ length: n }, (_, i) => ({ id: (page - 1) * 10 + i + 1, name: `产品${page}-${i}` }));
-const paged = <T>(rows: T[]) => ({ success: true, obj: { total: rows.length, rows } });
 
 type Calls = Record<keyof RecommendSource, unknown[][]>;
 
 /** The stand-in's answers, each of which a test may replace. */
 function fakeSource(): RecommendSource & { calls: Calls } {
-  const calls = { getAdList: [], getRecommendProduct: [], getStoneCommunityList: [], getNews: [], getLatestProduct: [], getMiniVideoList: [], getCompanyVideoList: [] } as Calls;
+  const calls = { getAdList: [], getRecommendProduct: [], communityRows: [], newsRows: [], getLatestProduct: [], miniVideoRows: [], companyVideoRows: [] } as Calls;
   const log =
     <A extends unknown[], R>(name: keyof RecommendSource, f: (...a: A) => R) =>
     (...a: A) => {
@@ -21,11 +21,11 @@ function fakeSource(): RecommendSource & { calls: Calls } {
     calls,
     getAdList: log('getAdList', async (type: number) => (type === 73 ? ads(6, 730) : ads(18, type * 100))),
     getRecommendProduct: log('getRecommendProduct', async () => ads(7, 900)),
-    getStoneCommunityList: log('getStoneCommunityList', async () => paged([{ id: 1 }, { id: 2 }, { id: 3 }])),
-    getNews: log('getNews', async () => paged([{ id: 11 }, { id: 12 }, { id: 13 }])),
+    communityRows: log('communityRows', async () => [{ id: 1 }, { id: 2 }, { id: 3 }]),
+    newsRows: log('newsRows', async () => [{ id: 11 }, { id: 12 }, { id: 13 }]),
     getLatestProduct: log('getLatestProduct', async (page: number) => products(page)),
-    getMiniVideoList: log('getMiniVideoList', async () => paged([{ id: 21 }, { id: 22 }, { id: 23 }])),
-    getCompanyVideoList: log('getCompanyVideoList', async () => paged([{ id: 31 }, { id: 32 }])),
+    miniVideoRows: log('miniVideoRows', async () => [{ id: 21 }, { id: 22 }, { id: 23 }]),
+    companyVideoRows: log('companyVideoRows', async () => [{ id: 31 }, { id: 32 }]),
   };
 }
 
@@ -62,11 +62,11 @@ describe('the recommend tab\'s batch', () => {
       [73, 6],
     ]);
     expect(source.calls.getRecommendProduct).toEqual([[18]]);
-    expect(source.calls.getStoneCommunityList).toEqual([[1, 3]]);
-    expect(source.calls.getNews).toEqual([[1, 3]]);
+    expect(source.calls.communityRows).toEqual([[1, 3]]);
+    expect(source.calls.newsRows).toEqual([[1, 3]]);
     expect(source.calls.getLatestProduct).toEqual([[1]]);
-    expect(source.calls.getMiniVideoList).toEqual([[1, 3]]);
-    expect(source.calls.getCompanyVideoList).toEqual([[1, 2]]);
+    expect(source.calls.miniVideoRows).toEqual([[1, 3]]);
+    expect(source.calls.companyVideoRows).toEqual([[1, 2]]);
 
     const s = feed.sections;
     expect([s.companies, s.preferred, s.varieties].map((groups) => groups.map((g) => g.length))).toEqual([[6, 6, 6], [6, 6, 6], [6, 1]]);
@@ -100,9 +100,9 @@ describe('the recommend tab\'s batch', () => {
   }
 
   it.each([
-    ['getNews', 'news'],
+    ['newsRows', 'news'],
     ['getLatestProduct', 'the newest products'],
-    ['getCompanyVideoList', 'the company videos'],
+    ['companyVideoRows', 'the company videos'],
   ] as const)("shows every block that has arrived while %s (%s) is still out, the banner still at rest", async (name, _what) => {
     const gate = holdBack(name);
     const feed = feedOf();
@@ -120,7 +120,7 @@ describe('the recommend tab\'s batch', () => {
   });
 
   it('a call failing after others have shown puts every block back as it was', async () => {
-    const gate = holdBack('getMiniVideoList');
+    const gate = holdBack('miniVideoRows');
     const feed = feedOf();
     void feed.refresh();
     await vi.waitFor(() => expect(feed.sections.posts).toHaveLength(3));
@@ -133,12 +133,12 @@ describe('the recommend tab\'s batch', () => {
   });
 
   it('takes the other first calls asked for during the splash on the first batch only', async () => {
-    const early = { news: vi.fn(async () => paged([{ id: 99 }])), latestProduct: vi.fn(() => undefined) };
+    const early = { news: vi.fn(async () => [{ id: 99 }]), latestProduct: vi.fn(() => undefined) };
     const feed = new RecommendFeed({ source, toast, handOver, early });
     void feed.refresh();
     await settled(feed);
     expect(feed.sections.news.map((n) => n.id)).toEqual([99]);
-    expect(source.calls.getNews).toEqual([]);
+    expect(source.calls.newsRows).toEqual([]);
     // An answer the splash did not have is asked for at once.
     expect(source.calls.getLatestProduct).toEqual([[1]]);
     void feed.refresh();
@@ -151,11 +151,11 @@ describe('the recommend tab\'s batch', () => {
     ['recommended companies', (s) => (s.getAdList = async (t) => (t === 26 ? Promise.reject(new Error('500')) : ads(6)))],
     ['the banner', (s) => (s.getAdList = async (t) => (t === 73 ? Promise.reject(new Error('500')) : ads(6)))],
     ['the varieties', (s) => (s.getRecommendProduct = () => Promise.reject(new Error('500')))],
-    ['the posts, by a reply without payload', (s) => (s.getStoneCommunityList = async () => ({ success: false, msg: '服务器繁忙', obj: null }))],
-    ['the news, by a reply without rows', (s) => (s.getNews = async () => ({ success: true, obj: { total: 0 } }))],
+    ['the posts, by a refusal', (s) => (s.communityRows = () => Promise.reject(new MsgError('服务器繁忙')))],
+    ['the news, by a reply without rows', (s) => (s.newsRows = () => Promise.reject(new Error('reply without rows')))],
     ['the newest products', (s) => (s.getLatestProduct = () => Promise.reject(new Error('timeout')))],
-    ['the short videos', (s) => (s.getMiniVideoList = () => Promise.reject(new Error('500')))],
-    ['the company videos', (s) => (s.getCompanyVideoList = async () => ({ success: true, obj: null }))],
+    ['the short videos', (s) => (s.miniVideoRows = () => Promise.reject(new Error('500')))],
+    ['the company videos', (s) => (s.companyVideoRows = () => Promise.reject(new Error('reply without rows')))],
   ];
 
   it.each(failing)('a failure of %s toasts, ends the loading view and leaves the blocks empty', async (_case, breakIt) => {
@@ -176,7 +176,7 @@ describe('the recommend tab\'s batch', () => {
     const feed = feedOf();
     void feed.refresh();
     await settled(feed);
-    source.getNews = () => Promise.reject(new Error('500'));
+    source.newsRows = () => Promise.reject(new Error('500'));
     void feed.refresh();
     expect(feed.sections.companies).toEqual([[], [], []]);
     expect(feed.products.state.rows).toEqual([]);

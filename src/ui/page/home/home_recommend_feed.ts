@@ -1,15 +1,4 @@
-import type {
-  CompanyAd,
-  CompanyVideo,
-  CompanyVideoListWrapper,
-  LatestProduct,
-  MiniVideo,
-  MiniVideoListWrapper,
-  NewAd,
-  NewsAdListWrapper,
-  StoneCommunity,
-  StoneCommunityListWrapper,
-} from '../../../api/protocol';
+import type { CompanyAd, CompanyVideo, LatestProduct, MiniVideo, NewAd, StoneCommunity } from '../../../api/protocol';
 import { StoneRepository } from '../../../api/repository/stone_repository';
 import { VideoRepository } from '../../../api/repository/video_repository';
 import { ChangeNotifier } from '../../../model/channel/change_notifier';
@@ -20,21 +9,21 @@ import { PagedListController, type Page } from '../../../model/paged_list_contro
 export interface RecommendSource {
   getAdList(adsType: number, pageSize: number): Promise<CompanyAd[]>;
   getRecommendProduct(pageSize: number): Promise<CompanyAd[]>;
-  getStoneCommunityList(page: number, pageSize: number): Promise<StoneCommunityListWrapper>;
-  getNews(page: number, pageSize: number): Promise<NewsAdListWrapper>;
+  communityRows(page: number, pageSize: number): Promise<StoneCommunity[]>;
+  newsRows(page: number, pageSize: number): Promise<NewAd[]>;
   getLatestProduct(page: number): Promise<LatestProduct[]>;
-  getMiniVideoList(page: number, pageSize: number): Promise<MiniVideoListWrapper>;
-  getCompanyVideoList(page: number, pageSize: number): Promise<CompanyVideoListWrapper>;
+  miniVideoRows(page: number, pageSize: number): Promise<MiniVideo[]>;
+  companyVideoRows(page: number, pageSize: number): Promise<CompanyVideo[]>;
 }
 
 export const repositorySource: RecommendSource = {
   getAdList: (type, size) => StoneRepository.getAdList(type, size),
   getRecommendProduct: (size) => StoneRepository.getRecommendProduct(size),
-  getStoneCommunityList: (page, size) => StoneRepository.getStoneCommunityList(page, size),
-  getNews: (page, size) => StoneRepository.getNews(page, size),
+  communityRows: (page, size) => StoneRepository.communityRows(page, size),
+  newsRows: (page, size) => StoneRepository.newsRows(page, size),
   getLatestProduct: (page) => StoneRepository.getLatestProduct(page),
-  getMiniVideoList: (page, size) => VideoRepository.getMiniVideoList(page, size),
-  getCompanyVideoList: (page, size) => VideoRepository.getCompanyVideoList(page, size),
+  miniVideoRows: (page, size) => VideoRepository.miniVideoRows(page, size),
+  companyVideoRows: (page, size) => VideoRepository.companyVideoRows(page, size),
 };
 
 export const RECOMMENDED_COMPANIES = 26;
@@ -57,13 +46,6 @@ export interface RecommendSections {
 
 const threeEmpty = (): CompanyAd[][] => [[], [], []];
 
-/** The rows of a call that hands back its whole reply; one without them is a failure like any other. */
-function rowsOf<T>(reply: { obj?: { rows?: T[] | null } | null }): T[] {
-  const rows = reply.obj?.rows;
-  if (!rows) throw new Error('reply without payload');
-  return rows;
-}
-
 export interface RecommendFeedDeps {
   source?: RecommendSource;
   toast: (message: string) => void;
@@ -80,22 +62,22 @@ export interface RecommendFeedDeps {
 /** The recommend tab's first calls besides its adverts, as the splash may ask them ahead. */
 export interface RecommendEarly {
   recommendProduct: () => Promise<CompanyAd[]>;
-  communityList: () => Promise<StoneCommunityListWrapper>;
-  news: () => Promise<NewsAdListWrapper>;
+  communityList: () => Promise<StoneCommunity[]>;
+  news: () => Promise<NewAd[]>;
   latestProduct: () => Promise<LatestProduct[]>;
-  miniVideos: () => Promise<MiniVideoListWrapper>;
-  companyVideos: () => Promise<CompanyVideoListWrapper>;
+  miniVideos: () => Promise<MiniVideo[]>;
+  companyVideos: () => Promise<CompanyVideo[]>;
 }
 
 /** The recommend tab's first calls besides its adverts, asked from `source`. */
 export function askRecommendEarly(source: RecommendSource = repositorySource): RecommendEarly {
   return {
     recommendProduct: () => source.getRecommendProduct(18),
-    communityList: () => source.getStoneCommunityList(1, 3),
-    news: () => source.getNews(1, 3),
+    communityList: () => source.communityRows(1, 3),
+    news: () => source.newsRows(1, 3),
     latestProduct: () => source.getLatestProduct(1),
-    miniVideos: () => source.getMiniVideoList(1, 3),
-    companyVideos: () => source.getCompanyVideoList(1, 2),
+    miniVideos: () => source.miniVideoRows(1, 3),
+    companyVideos: () => source.companyVideoRows(1, 2),
   };
 }
 
@@ -168,11 +150,11 @@ export class RecommendFeed extends ChangeNotifier {
         show(this.ads(PREFERRED_COMPANIES, 18), (preferred) => ({ preferred: splitListIntoGroups(preferred) })),
         show(this.ads(RECOMMEND_BANNER, 6), (banners) => ({ banners })),
         show(this.early('recommendProduct', ask), (varieties) => ({ varieties: splitListIntoGroups(varieties) })),
-        show(this.early('communityList', ask).then(rowsOf), (posts) => ({ posts })),
-        show(this.early('news', ask).then(rowsOf), (news) => ({ news })),
+        show(this.early('communityList', ask), (posts) => ({ posts })),
+        show(this.early('news', ask), (news) => ({ news })),
         this.early('latestProduct', ask),
-        show(this.early('miniVideos', ask).then(rowsOf), (miniVideos) => ({ miniVideos })),
-        show(this.early('companyVideos', ask).then(rowsOf), (companyVideos) => ({ companyVideos })),
+        show(this.early('miniVideos', ask), (miniVideos) => ({ miniVideos })),
+        show(this.early('companyVideos', ask), (companyVideos) => ({ companyVideos })),
       ]);
       if (mine === this.batchSeq) {
         this.bannerReady = true;

@@ -3,7 +3,6 @@ import { StoneRepository } from '../../../api/repository/stone_repository';
 import { CatalogueCaches } from '../../../util/catalogue_caches';
 import { getPrefs, setPrefs } from '../../../util/stone_util_prefs';
 import type { FilterEntry } from '../../widgets/drop_menu/filter_entry';
-import { DioUtil } from '../../../api/http/dio_util';
 
 /** Where the first filter menu of a tab comes from: the device's copy and the server's list. */
 export interface TypeListSource<T> {
@@ -90,12 +89,9 @@ async function readProductTypes(): Promise<FilterEntry[] | null> {
 export const productTypeSource: TypeListSource<ProductCategory[]> = {
   read: readProductTypes,
   fetch: async () => {
-    const reply = DioUtil.accepted(await StoneRepository.getAllProductType());
-    if (!reply) {
-      console.log('获取产品类型数据失败');
-      return null;
-    }
-    return reply.obj ?? [];
+    const categories = await StoneRepository.getAllProductType();
+    if (!categories) console.log('获取产品类型数据失败');
+    return categories;
   },
   rows: productRows,
   write: async (categories) => {

@@ -154,7 +154,7 @@ export default function JobDetailPage() {
   const job = offer.data;
   // The second call waits for the first: it needs the offer's company. A failure leaves the section out.
   const others = useLoad(
-    async () => (job ? ((await JobRepository.getCompanyJobList(job.uid ?? 0, 1, OTHERS, { currentId: job.id })).obj?.rows ?? []) : []),
+    async () => (job ? (await JobRepository.getCompanyJobList(job.uid ?? 0, 1, OTHERS, { currentId: job.id })).rows : []),
     [job],
   );
 

@@ -55,7 +55,7 @@ async function changeAvatar(onLogo: (url: string) => void): Promise<void> {
       const cropped = await LazyDialogs.cropImage(file, { aspectRadio: { ratioX: 1, ratioY: 1 } });
       if (!cropped) return;
       const reply = await Dialogs.save(() => StoneRepository.upload(8, cropped), { failed: UPLOAD_FAILED, refused: refusals.asSent() });
-      if (reply) onLogo(String(reply.obj ?? ''));
+      if (reply) onLogo(reply.path);
     })();
   });
 }

@@ -34,7 +34,7 @@ async function dismissAndClose(close: () => void): Promise<void> {
 async function login(token: string, close: () => void): Promise<void> {
   let answered = false;
   const call = async () => {
-    const reply = await UserRepository.jVerifyLogin(token);
+    const reply = await UserRepository.jVerifyLoginEnvelope(token);
     answered = true;
     return reply;
   };

@@ -49,10 +49,10 @@ async function weChatLogin(code: string): Promise<void> {
     showToast('微信登录失败,请重试');
     return;
   }
-  let answered: Awaited<ReturnType<typeof UserRepository.weChatLogin>> | undefined;
+  let answered: Awaited<ReturnType<typeof UserRepository.weChatLoginEnvelope>> | undefined;
   // A refusal with a record but no account id: this WeChat is bound to no account yet.
   const unbound = () => answered?.obj != null && answered.obj.id == null;
-  const reply = await Dialogs.save(async () => (answered = await UserRepository.weChatLogin(unionid, openid ?? '', access_token ?? '')), {
+  const reply = await Dialogs.save(async () => (answered = await UserRepository.weChatLoginEnvelope(unionid, openid ?? '', access_token ?? '')), {
     failed: '网络请求失败，请重试',
     // A known account refused, or a reply without its record: only the server can say why.
     refused: (msg) => (unbound() ? '当前微信尚未绑定任何账号' : msg || FAILED_TEXT),
@@ -103,7 +103,7 @@ export function LoginPage() {
     const problem = passwordLoginProblem(consent, name, secret);
     if (problem === NO_CONSENT) return toastAndShake();
     if (problem) return showToast(problem);
-    const reply = await Dialogs.save(() => UserRepository.login(name, secret), { failed: FAILED_TEXT });
+    const reply = await Dialogs.save(() => UserRepository.loginEnvelope(name, secret), { failed: FAILED_TEXT });
     if (reply) await LoginUtil.loginCallback(reply, name);
   };
 

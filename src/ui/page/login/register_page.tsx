@@ -33,7 +33,7 @@ export function RegisterPage() {
     const verifyCode = code.trim();
     const problem = registerProblem(consent, mobile, secret, verifyCode);
     if (problem) return showToast(problem);
-    const reply = await Dialogs.save(() => UserRepository.register(mobile, verifyCode, secret), { failed: FAILED_TEXT });
+    const reply = await Dialogs.save(() => UserRepository.registerEnvelope(mobile, verifyCode, secret), { failed: FAILED_TEXT });
     if (!reply) return;
     // A person is back on the screen below at once and logged in there; a company goes on to its form.
     if (type === 'personal') close();

@@ -29,7 +29,7 @@ export function WechatBindPhonePage() {
     const verifyCode = code.trim();
     const problem = wechatBindProblem(consent, mobile, verifyCode);
     if (problem) return showToast(problem);
-    const reply = await Dialogs.save(() => UserRepository.bindWeChatMaybeRegister(mobile, openId, unionId, accessToken, verifyCode), { failed: FAILED_TEXT });
+    const reply = await Dialogs.save(() => UserRepository.bindWeChatMaybeRegisterEnvelope(mobile, openId, unionId, accessToken, verifyCode), { failed: FAILED_TEXT });
     if (!reply) return;
     // The stored record carries the union id even when the server's record lacks it.
     if (reply.obj) reply.obj.unionid = unionId;

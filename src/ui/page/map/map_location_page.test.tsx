@@ -48,7 +48,7 @@ beforeEach(async () => {
   setMaps((maps = new FakeMaps()));
   ({ nav, restore } = fakePageStack(PAGE_PATHS.mapLocation));
   // The test company account.
-  const reply = await UserRepository.login('13800000002', SEED_PASSWORD);
+  const reply = await UserRepository.loginEnvelope('13800000002', SEED_PASSWORD);
   await LoginUtil.loginCallback(reply, '13800000002');
   // The seeded positions of slots 2 and 3, whatever an earlier case saved.
   await StoneRepository.updateCompanyInfoNew({ xpos2: '24.689512', ypos2: '118.433207', xpos3: '', ypos3: '' });

@@ -52,7 +52,7 @@ export async function submitCertificatePicture(picture: File, certify: (path: st
   return Dialogs.whileLoading(async (loading) => {
     const uploaded = await Dialogs.save(() => StoneRepository.upload(CERTIFICATE_IMAGE_TYPE, picture), { loading, keepOpen: true, failed: UPLOAD_FAILED });
     if (!uploaded) return false;
-    const sent = await Dialogs.save(() => certify(uploaded.obj ?? ''), { loading, failed: FAILED_TEXT, done: '保存成功，请等待审核！' });
+    const sent = await Dialogs.save(() => certify(uploaded.path), { loading, failed: FAILED_TEXT, done: '保存成功，请等待审核！' });
     return sent !== null;
   });
 }

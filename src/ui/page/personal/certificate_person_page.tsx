@@ -81,9 +81,8 @@ export function CertificatePersonPage() {
       return;
     }
     showToast(reply.msg ?? '', LONG_TOAST);
-    const state = Number.parseInt(reply.obj ?? '', 10);
-    if (state === 1) eventBus.fire(new CertificateChangeEvent());
-    closer.closeLater(CLOSE_DELAY_MS, Number.isNaN(state) ? undefined : state);
+    if (reply.state === 1) eventBus.fire(new CertificateChangeEvent());
+    closer.closeLater(CLOSE_DELAY_MS, reply.state);
   };
 
   const submit = async () => {
@@ -93,7 +92,7 @@ export function CertificatePersonPage() {
     await Dialogs.whileLoading(async (loading) => {
       if (step.submit === 'stored') return post(loading, record?.sPic ?? '', n, id);
       const uploaded = await Dialogs.save(() => StoneRepository.upload(4, selfie!), UPLOAD_STEP(loading));
-      if (uploaded) await post(loading, uploaded.obj ?? '', n, id);
+      if (uploaded) await post(loading, uploaded.path, n, id);
     });
   };
 

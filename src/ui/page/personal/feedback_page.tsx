@@ -127,7 +127,7 @@ export function FeedbackPage() {
     await Dialogs.whileLoading(async (loading) => {
       if (pictures.length === 0) return send(loading, '', detail);
       const uploaded = await Dialogs.save(async () => StoneRepository.uploadAssets(await thumbnails(pictures)), UPLOAD_STEP(loading));
-      if (uploaded) await send(loading, uploaded.obj ?? '', detail);
+      if (uploaded) await send(loading, uploaded.path, detail);
     });
   };
 

@@ -92,9 +92,10 @@ export function PersonalInfoPage() {
     if (!reply) return;
     const target = current.current;
     target.unionid = unionid;
-    if (reply.obj) target.sLogo = reply.obj;
+    const { logo } = reply;
+    if (logo) target.sLogo = logo;
     if (alive.current) redraw();
-    if (reply.obj) eventBus.fire(new HeadImageChangeEvent(reply.obj));
+    if (logo) eventBus.fire(new HeadImageChangeEvent(logo));
   };
 
   useEffect(
@@ -135,12 +136,7 @@ export function PersonalInfoPage() {
     const url = await Dialogs.whileLoading(async (loading) => {
       const uploaded = await Dialogs.save(() => StoneRepository.upload(8, cropped), UPLOAD_STEP(loading));
       if (!uploaded) return null;
-      const stored = uploaded.obj;
-      if (!stored) {
-        Dialogs.hideLoading(loading);
-        showToast(uploaded.msg ?? '上传失败:');
-        return null;
-      }
+      const stored = uploaded.path;
       const reply = await Dialogs.save(() => StoneRepository.updateUserInfoNew({ userLogo: stored }), {
         loading,
         failed: '头像更新失败！',

@@ -35,8 +35,8 @@ const describe = (e: unknown) => (e instanceof Error ? e.message : String(e));
 /** The first page of the company's other products; a failure keeps what was shown. */
 async function relatedProducts(d: ProductDetail): Promise<MyProduct[]> {
   try {
-    const reply = await StoneRepository.getCompanyProduct(1, String(d.uid ?? ''), { productId: d.productId === null || d.productId === undefined ? null : String(d.productId) });
-    return reply.obj?.rows ?? NO_PRODUCTS;
+    const page = await StoneRepository.relatedProducts(String(d.uid ?? ''), d.productId === null || d.productId === undefined ? null : String(d.productId));
+    return page.rows;
   } catch (e) {
     console.log(`推荐产品加载失败: ${describe(e)}`);
     throw e;

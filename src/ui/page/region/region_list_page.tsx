@@ -92,8 +92,8 @@ export function RegionListPage() {
     if (page > 1) {
       const mine = requestSeq.current;
       const found = await search(applied.current);
-      const rows = found.obj?.rows ?? [];
-      if (mine === requestSeq.current) setTotal(found.obj?.total ?? rows.length);
+      const { rows } = found;
+      if (mine === requestSeq.current) setTotal(found.total ?? rows.length);
       return { rows: getPagedList(rows, page), total: rows.length };
     }
     const full = startOver.current;
@@ -102,22 +102,22 @@ export function RegionListPage() {
     let found;
     if (full) {
       position.current = await MapUtil.fetchLocation();
-      const [provinceReply, searchReply] = await Promise.all([StoneRepository.getRegionProvinceList(), search(NO_FILTERS)]);
+      const [provinces, searchReply] = await Promise.all([StoneRepository.getRegionProvinceList(), search(NO_FILTERS)]);
       // Every filter is cleared with the new rows; a pull that fails leaves rows and filters together.
       if (mine === requestSeq.current) {
         applied.current = NO_FILTERS;
         setFilters(NO_FILTERS);
         setCities([]);
-        setProvinces(formatProvinces(provinceReply.obj?.rows ?? []));
+        setProvinces(formatProvinces(provinces.rows));
         setLoaded(true);
       }
       found = searchReply;
     } else {
       found = await search(applied.current);
     }
-    const rows = found.obj?.rows ?? [];
+    const { rows } = found;
     if (mine === requestSeq.current) {
-      setTotal(found.obj?.total ?? rows.length);
+      setTotal(found.total ?? rows.length);
     }
     // The list ends where the reply ends.
     return { rows: getPagedList(rows, 1), total: rows.length };
@@ -126,7 +126,7 @@ export function RegionListPage() {
   const loadCities = async (province: string) => {
     const current = beginCities();
     const r = await StoneRepository.getRegionCityList(province);
-    if (current()) setCities(r.obj?.rows ?? []);
+    if (current()) setCities(r.rows);
   };
 
   /**

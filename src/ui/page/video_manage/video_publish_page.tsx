@@ -115,7 +115,7 @@ export default function VideoPublishPage() {
         failed: '上传失败:网络请求失败，请重试',
         refused: refusals.errorText,
       });
-      if (uploaded) await save(uploaded.obj, title, loading);
+      if (uploaded) await save(uploaded.path, title, loading);
     });
   };
 
