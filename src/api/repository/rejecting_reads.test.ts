@@ -31,6 +31,7 @@ const reads = [
   ['companyVideos', () => VideoRepository.companyVideos(1, 10)],
   ['miniVideos', () => VideoRepository.miniVideos(1, 10)],
   ['getQualification', () => R.getQualification(2)],
+  ['getCompanyAlbumList', () => R.getCompanyAlbumList(1, 2)],
 ] as const;
 
 /** Reads whose screens show a refusal as nothing, with what a refusal reads as. */
@@ -73,6 +74,7 @@ describe('reads that reject a refusal', () => {
     ['companyVideos', () => VideoRepository.companyVideos(1, 10), page, page],
     ['miniVideos', () => VideoRepository.miniVideos(1, 10), { rows: [{ id: 3 }] }, { rows: [{ id: 3 }], total: null }],
     ['getQualification', () => R.getQualification(2), { companyName: '石材公司' }, { companyName: '石材公司' }],
+    ['getCompanyAlbumList', () => R.getCompanyAlbumList(1, 2), page, page],
     ['marketPosts', () => R.marketPosts(3, 3), page, page],
     ['marketMerchants', () => MarketRepository.marketMerchants(3, 3), page, page],
     ['marketVarieties', () => MarketRepository.marketVarieties(3), [{ picId: 7 }], [{ picId: 7 }]],
@@ -100,6 +102,7 @@ describe('reads that reject a refusal', () => {
     ['companyVideos', () => VideoRepository.companyVideos(1, 10), { rows: [], total: 0 }],
     ['miniVideos', () => VideoRepository.miniVideos(1, 10), { rows: [], total: 0 }],
     ['getQualification', () => R.getQualification(2), null],
+    ['getCompanyAlbumList', () => R.getCompanyAlbumList(1, 2), { rows: [], total: 0 }],
     ['marketPosts', () => R.marketPosts(3, 3), { rows: [], total: 0 }],
     ['marketMerchants', () => MarketRepository.marketMerchants(3, 3), { rows: [], total: 0 }],
     ['marketVarieties', () => MarketRepository.marketVarieties(3), []],

@@ -397,8 +397,9 @@ export class StoneRepository extends StoneRepositoryAccount {
     );
   }
 
+  /** A page of a company's album; a refusal rejects. */
   static getCompanyAlbumList(page: number, companyId: Opt<Id>) {
-    return DioUtil.whole('GET', `${PIC}?getCompanyPicList`, { page, pageSize: 10, companyId }, AlbumListWrapper);
+    return readPage(`${PIC}?getCompanyPicList`, { page, pageSize: 10, companyId }, AlbumListWrapper);
   }
 
   /** Sent for every album picture shown; the reply is not read. */

@@ -124,7 +124,7 @@ describe('every read of the seeded data', () => {
     const ad = (await R.getAdList(73, 6))[0];
     expect(JSON.parse(await R.updateAdHits(ad.id))).toMatchObject({ success: true });
     expect(JSON.parse(await R.updateAdHits(999999))).toMatchObject({ success: false, msg: '广告不存在' });
-    const album = (await R.getCompanyAlbumList(1, '2')).obj!.rows![0];
+    const album = (await R.getCompanyAlbumList(1, '2')).rows[0];
     expect(JSON.parse(await R.getCompanyPicDetail(album.id, '2'))).toMatchObject({ success: true });
   });
 
@@ -302,7 +302,7 @@ describe('gallery, cases and albums', () => {
     const saved = await R.addOrEditPhoto(null, '新展厅', upload.obj);
     expect(saved.success).toBe(true);
     expect((await R.getMyPhotos(1)).obj!.rows![0]).toMatchObject({ sMc: '新展厅', sPath: upload.obj });
-    expect((await R.getCompanyAlbumList(1, '2')).obj!.rows![0].sPath).toBe(upload.obj);
+    expect((await R.getCompanyAlbumList(1, '2')).rows[0].sPath).toBe(upload.obj);
     expect((await R.deleteMyPhoto(saved.obj)).success).toBe(true);
     expect((await R.getMyPhotos(1)).obj!.rows!.map((a) => a.sMc)).not.toContain('新展厅');
   });
