@@ -33,11 +33,11 @@ export class MarketRepository {
   }
 
   static getMarketCompanyList(marketId: Id, page: number, pageSize: number) {
-    return DioUtil.whole('GET', `${MARKET}?getMarketCompanys`, { page, pageSize, marketId }, MarketCompanyListWrapper);
+    return readPage(`${MARKET}?getMarketCompanys`, { page, pageSize, marketId }, MarketCompanyListWrapper);
   }
 
   static getMarketVarietyList(marketId: Id) {
-    return DioUtil.whole('GET', `${MARKET}?getMarketVarieties`, { marketId }, MarketVarietyListWrapper);
+    return read(`${MARKET}?getMarketVarieties`, { marketId }, MarketVarietyListWrapper, { none: [] });
   }
 
   /** A market page's first merchants; its page shows a refusal as none. */
@@ -63,12 +63,12 @@ export class MarketRepository {
   }
 
   static getMyMarketCompanyList(page: number) {
-    return DioUtil.whole('GET', `${MARKET}?authGetMarketCompanys`, { page, pageSize: 10, sessionId: session }, MarketCompanyListWrapper);
+    return readPage(`${MARKET}?authGetMarketCompanys`, { page, pageSize: 10, sessionId: session }, MarketCompanyListWrapper);
   }
 
   /** Companies to add, searched by `key`. */
   static getMarketAllCompanyList(page: number, key: Opt) {
-    return DioUtil.whole('GET', `${MARKET}?authGetAllCompanys`, { sessionId: session, key, page, pageSize: 10 }, MarketLbsCompanyWrapper);
+    return read(`${MARKET}?authGetAllCompanys`, { sessionId: session, key, page, pageSize: 10 }, MarketLbsCompanyWrapper, { none: [] });
   }
 
   /** Companies within `radius` kilometres of the device. */
@@ -88,10 +88,6 @@ export class MarketRepository {
 
   static deleteMarketCompanyByCompanyId(companyId: Id) {
     return write(`${MARKET}?authDelMarketCompanyByCompanyId`, { sessionId: session, companyId });
-  }
-
-  static getMyMarketVarietyList() {
-    return DioUtil.whole('GET', `${MARKET}?authGetMarketVarieties`, { sessionId: session }, MarketVarietyListWrapper);
   }
 
   /** The own market's varieties, none when the reply lists none; a refusal rejects. */

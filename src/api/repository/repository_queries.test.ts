@@ -320,7 +320,7 @@ describe('MarketRepository', () => {
     ['addMarketCompany', () => MarketRepository.addMarketCompany(7), 'POST', `${M}authAddMarketCompany&sessionId=S1&companyId=7`],
     ['deleteMarketCompany', () => MarketRepository.deleteMarketCompany(12), 'POST', `${M}authDelMarketCompany&sessionId=S1&id=12`],
     ['deleteMarketCompanyByCompanyId', () => MarketRepository.deleteMarketCompanyByCompanyId(7), 'POST', `${M}authDelMarketCompanyByCompanyId&sessionId=S1&companyId=7`],
-    ['getMyMarketVarietyList', () => MarketRepository.getMyMarketVarietyList(), 'GET', `${M}authGetMarketVarieties&sessionId=S1`],
+    ['myMarketVarieties', () => MarketRepository.myMarketVarieties(), 'GET', `${M}authGetMarketVarieties&sessionId=S1`],
     ['addMarketVariety with one picture', () => MarketRepository.addMarketVariety([5]), 'POST', `${M}authAddMarketVariety&sessionId=S1&picIds=5`],
     ['addMarketVariety with two', () => MarketRepository.addMarketVariety([5, 9]), 'POST', `${M}authAddMarketVariety&sessionId=S1&picIds=5%2C9`],
     ['deleteMarketVariety', () => MarketRepository.deleteMarketVariety(3), 'POST', `${M}authDelMarketVariety&sessionId=S1&id=3`],

@@ -182,7 +182,7 @@ export class StoneRepository extends StoneRepositoryAccount {
   }
 
   static getCompanyListIncludePicNameInMarket(key: Opt<string>, marketId: Opt<Id>) {
-    return DioUtil.whole('GET', `${COMPANY}?getCompanysIncludePicNameInMarket`, { key, marketId }, CompanyOverviewListWrapper);
+    return readPage(`${COMPANY}?getCompanysIncludePicNameInMarket`, { key, marketId }, CompanyOverviewListWrapper);
   }
 
   static getCompanyDetail(companyId: Opt<Id>) {
@@ -283,7 +283,7 @@ export class StoneRepository extends StoneRepositoryAccount {
 
   static getMyProductList(page: number, pageSize: number, opts: { classId?: Opt<Id> } = {}) {
     const query = { page, pageSize, sessionId: session, productKey: null, classId: opts.classId, auditState: null };
-    return DioUtil.whole('GET', `${PRODUCT}?authGetProductList`, query, MyProductListWrapper);
+    return readPage(`${PRODUCT}?authGetProductList`, query, MyProductListWrapper);
   }
 
   /** The product to edit is named by its id alone: no session goes with it. */
@@ -345,7 +345,7 @@ export class StoneRepository extends StoneRepositoryAccount {
   }
 
   static getSimilarGallerySummaryList(color: Opt<string>, type: Opt<string>, id: Opt<Id>) {
-    return DioUtil.whole('GET', `${PIC}?getSimilarPics`, { color, type, id }, GallerySummaryListWrapper);
+    return readPage(`${PIC}?getSimilarPics`, { color, type, id }, GallerySummaryListWrapper);
   }
 
   /** Whatever `obj` the reply holds, whatever its `success` says. */
@@ -374,12 +374,12 @@ export class StoneRepository extends StoneRepositoryAccount {
     province: Opt<string>,
   ) {
     const query = { id, page, pageSize: 10, longitude, latitude, keywords, province, city, area };
-    return DioUtil.whole('GET', `${PIC}?getPicRelativeCom`, query, NormalSupplierListWrapper);
+    return readPage(`${PIC}?getPicRelativeCom`, query, NormalSupplierListWrapper);
   }
 
   static getNormalSupplierListByDistance(id: Opt<Id>, page: number, latitude: Coord, longitude: Coord) {
     const query = { id, page, pageSize: 10, longitude, latitude };
-    return DioUtil.whole('GET', `${PIC}?getPicRelativeComByDistance`, query, NormalSupplierListWrapper);
+    return readPage(`${PIC}?getPicRelativeComByDistance`, query, NormalSupplierListWrapper);
   }
 
   /** "1" materials, "2" colours, "21" feedback types, "28" with mode 1 purchase varieties. */
@@ -491,7 +491,7 @@ export class StoneRepository extends StoneRepositoryAccount {
   // ---- exhibitions, dictionary and search words ----
 
   static getShowList(key: Opt<string>, area: Opt<string>, page: number) {
-    return DioUtil.whole('GET', `${SHOW}?showGetList`, { key, area, page, pageSize: 10 }, ShowBeanListWrapper);
+    return readPage(`${SHOW}?showGetList`, { key, area, page, pageSize: 10 }, ShowBeanListWrapper);
   }
 
   static getShowDetail(showId: Opt<Id>) {
@@ -499,7 +499,7 @@ export class StoneRepository extends StoneRepositoryAccount {
   }
 
   static getTranslateList(translateKey: Opt<string>, page: number) {
-    return DioUtil.whole('GET', `${SHOW}?translateGetList`, { translateKey, page, pageSize: 10 }, TranslateBeanListWrapper);
+    return readPage(`${SHOW}?translateGetList`, { translateKey, page, pageSize: 10 }, TranslateBeanListWrapper);
   }
 
   /** `searchType` is the search page's type number as decimal text. */

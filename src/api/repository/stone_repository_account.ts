@@ -309,7 +309,7 @@ export class StoneRepositoryAccount {
 
   /** Sends no session: a category lists the same for everyone. */
   static getPushMessageList(type: Opt, page: number) {
-    return DioUtil.whole('GET', `${PUSH}?getPushMessageListNew`, { type, page, pageSize: 10 }, PushMessageWrapper);
+    return read(`${PUSH}?getPushMessageListNew`, { type, page, pageSize: 10 }, PushMessageWrapper, { none: [] });
   }
 
   static updateMessageReadState(type: number) {

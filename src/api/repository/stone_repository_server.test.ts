@@ -93,6 +93,7 @@ describe('every read of the seeded data', () => {
   type Read = [name: string, call: () => Promise<unknown>, rows: (reply: never) => unknown[] | null | undefined];
   const rowsOf = (r: { obj?: { rows?: unknown[] | null } | null }) => r.obj?.rows;
   const list = (r: unknown[]) => r;
+  const pageRows = (r: { rows: unknown[] }) => r.rows;
   const reads: Read[] = [
     ['getRecommendProduct', () => R.getRecommendProduct(18), list],
     ['getRecommendProduct of a channel', () => R.getRecommendProduct(18, { adType: 83 }), list],
@@ -100,7 +101,7 @@ describe('every read of the seeded data', () => {
     ['getMarketIncludePicName', () => R.getMarketIncludePicName(1, 10, '黄金麻'), rowsOf],
     ['getCompanyAdList', () => R.getCompanyAdList('黄金麻'), rowsOf],
     ['getCompanyAdList of the banner company', () => R.getCompanyAdList('黄金麻', { type: 213 }), rowsOf],
-    ['getCompanyListIncludePicNameInMarket', () => R.getCompanyListIncludePicNameInMarket(null, 3), rowsOf],
+    ['getCompanyListIncludePicNameInMarket', () => R.getCompanyListIncludePicNameInMarket(null, 3), pageRows],
     ['getUserAndCompanySummary', async () => [await R.getUserAndCompanySummary(2)], list],
     ['getCompanyType', () => R.getCompanyType(), list],
     ['getQualification', async () => [await R.getQualification(2)], list],
@@ -108,10 +109,10 @@ describe('every read of the seeded data', () => {
     ['getLatestProduct', () => R.getLatestProduct(1), list],
     ['getAllProductType', () => R.getAllProductType(), list],
     ['getCompanyProductCategory', () => R.getCompanyProductCategory(2), (r: { rows?: unknown[] | null }) => r.rows],
-    ['getSimilarGallerySummaryList', () => R.getSimilarGallerySummaryList('1', '2', 21), rowsOf],
+    ['getSimilarGallerySummaryList', () => R.getSimilarGallerySummaryList('1', '2', 21), pageRows],
     ['getCompanyCaseList', () => R.getCompanyCaseList(1, '2'), rowsOf],
-    ['getRegionProvinceList', () => R.getRegionProvinceList(), (r: { rows: unknown[] }) => r.rows],
-    ['getRegionCityList', () => R.getRegionCityList('福建省'), (r: { rows: unknown[] }) => r.rows],
+    ['getRegionProvinceList', () => R.getRegionProvinceList(), pageRows],
+    ['getRegionCityList', () => R.getRegionCityList('福建省'), pageRows],
   ];
 
   it.each(reads)('%s answers with rows the records read', async (_name, call, rows) => {
@@ -227,7 +228,7 @@ describe('products', () => {
     await loginAs(COMPANY);
     const saved = await R.addOrEditProduct(null, 'c2_cover.jpg', null, '测试黑金沙大板', 179, 189, '<p>镜面</p>', '120', '200', '平方米', '/ss/a.jpg,/ss/b.jpg');
     expect(saved.success).toBe(true);
-    const mine = (await R.getMyProductList(1, 10)).obj!.rows!;
+    const mine = (await R.getMyProductList(1, 10)).rows;
     expect(mine[0]).toMatchObject({ id: Number(saved.obj), name: '测试黑金沙大板', sPath: 'c2_cover.jpg' });
     const detail = await R.getProductDetail(saved.obj);
     expect(detail).toMatchObject({ productName: '测试黑金沙大板', priceLeast: '120', priceMost: '200', pics: `${origin}/ss/a.jpg,${origin}/ss/b.jpg` });
@@ -238,7 +239,7 @@ describe('products', () => {
     expect(await R.getProductDetail(saved.obj)).toMatchObject({ productName: '测试黑金沙光面板', pics: `${origin}/ss/a.jpg,${origin}/ss/b.jpg` });
 
     expect((await R.recommendProduct(saved.obj, true)).success).toBe(true);
-    expect((await R.getMyProductList(1, 30)).obj!.rows!.find((p) => p.id === Number(saved.obj))!.recommend).toBe('1');
+    expect((await R.getMyProductList(1, 30)).rows.find((p) => p.id === Number(saved.obj))!.recommend).toBe('1');
     expect((await R.deleteMyProduct(saved.obj)).success).toBe(true);
     expect(await msgOf(R.getProductDetail(saved.obj))).toBe('产品不存在');
   });
@@ -283,12 +284,12 @@ describe('gallery, cases and albums', () => {
     expect(detail.images!.length).toBeGreaterThan(0);
     await R.addOrEditProduct(null, detail.sPic, null, detail.sMc, 14, 225, null, null, null, null, '');
     expect(await R.isPicCompany(picture!.id)).toBe('true');
-    const suppliers = (await R.getNormalSupplierList(picture!.id, 1, null, null, null, null, null, null)).obj!.rows!;
+    const suppliers = (await R.getNormalSupplierList(picture!.id, 1, null, null, null, null, null, null)).rows;
     expect(suppliers.map((s) => s.id)).toContain(COMPANY);
   });
 
   it('orders the suppliers by distance when asked to', async () => {
-    const rows = (await R.getNormalSupplierListByDistance(0, 1, 24.686, 118.43)).obj!.rows!;
+    const rows = (await R.getNormalSupplierListByDistance(0, 1, 24.686, 118.43)).rows;
     const km = rows.map((s) => Number(s.distance));
     expect(rows.length).toBeGreaterThan(10);
     expect(km).toEqual([...km].sort((a, b) => a - b));
@@ -422,10 +423,10 @@ describe('regions, news and exhibitions', () => {
   });
 
   it('lists the exhibitions abroad, the dictionary by a word, and keeps a logged-in user’s search word', async () => {
-    const abroad = (await R.getShowList('', 'qt', 1)).obj!;
+    const abroad = await R.getShowList('', 'qt', 1);
     expect(abroad.total).toBe(18);
     expect((await R.getShowDetail(abroad.rows![0].id)).sMc).toBe(abroad.rows![0].sMc);
-    expect((await R.getTranslateList('白', 1)).obj!.rows!.every((t) => `${t.sBt}${t.sEnbt}${t.sBm}${t.sYbm}`.includes('白'))).toBe(true);
+    expect((await R.getTranslateList('白', 1)).rows.every((t) => `${t.sBt}${t.sEnbt}${t.sBm}${t.sYbm}`.includes('白'))).toBe(true);
     expect(await R.addSearchHistory('大理石', '1')).toMatchObject({ success: false, msg: '请先登录!' });
     await loginAs(PERSON);
     expect((await R.addSearchHistory('大理石', '1')).success).toBe(true);

@@ -44,7 +44,7 @@ export class VideoRepository {
   }
 
   static getMyVideoList(page: number) {
-    return DioUtil.whole('GET', `${VIDEO}?authGetMyVideoList`, { sessionId: session, page, pageSize: 10 }, MiniVideoListWrapper);
+    return readPage(`${VIDEO}?authGetMyVideoList`, { sessionId: session, page, pageSize: 10 }, MiniVideoListWrapper);
   }
 
   /** Takes `path` before `address` but sends `address` first. `id` is absent for a new video. */

@@ -24,7 +24,7 @@ import { VARIETY_COLUMNS, VARIETY_GAP, VarietyCell, VarietyGridFrame, varietyRow
  * first load that cannot be had shows the error view with its retry, not "暂无入驻品种".
  */
 function varieties(marketId: number | null) {
-  return toastedPages<MarketVariety>(() => (marketId === null ? MarketRepository.getMyMarketVarietyList() : MarketRepository.getMarketVarietyList(marketId)), {
+  return toastedPages<MarketVariety>(() => (marketId === null ? MarketRepository.myMarketVarieties() : MarketRepository.getMarketVarietyList(marketId)), {
     refused: refusals.words(null),
   });
 }
