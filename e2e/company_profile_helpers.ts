@@ -30,6 +30,10 @@ export async function profileOf(request: APIRequestContext) {
 export async function openProfile(page: Page): Promise<void> {
   await recordToasts(page);
   await logInAs(page, COMPANY);
-  await mineTab(page).locator('.mine-name').click();
+  // The header names the account once its summary is in; until then it is still "登录/注册",
+  // whose tap opens the login again.
+  const header = mineTab(page).locator('.mine-name');
+  await expect(header).not.toHaveText('登录/注册');
+  await header.click();
   await expect(profileRow(page, '营业执照')).toBeVisible();
 }

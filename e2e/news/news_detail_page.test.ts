@@ -69,14 +69,18 @@ test('"上一条" at the first article toasts and asks nothing', async ({ page, 
   expect(calls).toEqual([String(news[0].id)]);
 });
 
-test('a failing article shows "刷新", which shows it', async ({ page, request, standIn }) => {
+test('a failing article shows "刷新", which shows it; "分享" is off until it is in', async ({ page, request, standIn }) => {
   const news = await firstNews(request);
   await standIn.fail('stoneNewsDetail', 'status500');
   await openRow(page, 3);
   await expect(detail(page).getByText('哎呀，网络出现异常')).toBeVisible();
+  // Nothing to share yet: the action says so instead of taking a tap that does nothing.
+  const share = detail(page).getByRole('button', { name: '分享' });
+  await expect(share).toBeDisabled();
   await standIn.clearFaults();
   await detail(page).getByRole('button', { name: '刷新' }).click();
   await expect(frame(page).locator('h3')).toHaveText((await article(request, news[3].id)).sBt);
+  await expect(share).toBeEnabled();
 });
 
 test('a failed step keeps the article shown and its place, and says why', async ({ page, request, standIn }) => {

@@ -43,7 +43,7 @@ export function CompanyAppbar({ company, scroll }: CompanyAppbarProps) {
   };
 
   return <CustomAppBar title={showTitle ? (company?.sMc ?? '') : ''} elevation={1} actions={(
-      <button type="button" className="company-share" aria-label="分享" style={{ padding: `0 ${w(24)}` }} onClick={share}>
+      <button type="button" className="company-share" aria-label="分享" style={{ padding: `0 ${w(24)}` }} disabled={!company} onClick={share}>
         <img src={asset('assets/images/share.png')} alt="" style={{ width: w(36), height: w(36) }} />
       </button>
     )} />;

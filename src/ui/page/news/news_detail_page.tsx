@@ -32,7 +32,7 @@ export function NewsDetailPage() {
   };
 
   const shareAction = (
-    <button type="button" className="app-bar-action" aria-label="分享" style={{ width: w(100) }} onClick={share}>
+    <button type="button" className="app-bar-action" aria-label="分享" style={{ width: w(100) }} disabled={!article} onClick={share}>
       <img src={asset('assets/images/share.png')} alt="" style={{ width: w(36), height: w(36) }} />
     </button>
   );

@@ -144,7 +144,7 @@ export function ProductPage() {
       background="#fff"
       className="product-detail-page"
       actions={
-        <button type="button" className="product-share" aria-label="分享" style={{ padding: `0 ${w(24)}` }} onClick={share}>
+        <button type="button" className="product-share" aria-label="分享" style={{ padding: `0 ${w(24)}` }} disabled={!detail} onClick={share}>
           <img src={asset('assets/images/share.png')} alt="" style={{ width: w(36), height: w(36) }} />
         </button>
       }
