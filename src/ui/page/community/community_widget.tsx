@@ -1,4 +1,5 @@
-import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { useEffect, useState } from 'react';
+import { useTabShown } from '../../kit/tab_shown';
 import { asset } from '../../../res/assets';
 import { Colours } from '../../../res/colours';
 import { w } from '../../../res/screen_util';
@@ -13,19 +14,22 @@ import { PublishIcon } from '../../widgets/publish_icon';
 const SCOPES = ['全国圈', '本地圈'];
 
 /**
- * Whether the scopes are drawn yet. A tab on screen draws them with its bar, before its first
- * frame. A tab built hidden, ahead of its first visit, draws them in a task of their own: its
- * build then stays small enough to finish between the updates of the tab on screen, instead of
- * waiting until it must be drawn whole in one long task.
+ * Whether the scopes are drawn yet. A tab on screen draws them with its bar, in the same draw:
+ * a tab tapped before it was built is drawn in the background, and drawing its scopes from a
+ * layout effect would instead draw them in one task that cannot yield. A tab built hidden, ahead
+ * of its first visit, draws them in a task of their own: its build then stays small enough to
+ * finish between the updates of the tab on screen, instead of waiting until it must be drawn whole
+ * in one long task.
  */
-function useScopesDrawn(section: RefObject<HTMLElement | null>): boolean {
-  const [drawn, setDrawn] = useState(false);
-  useLayoutEffect(() => {
+function useScopesDrawn(): boolean {
+  const shown = useTabShown();
+  const [drawn, setDrawn] = useState(shown);
+  if (shown && !drawn) setDrawn(true);
+  useEffect(() => {
     if (drawn) return;
-    if (!section.current?.closest('[hidden]')) return setDrawn(true);
     const later = setTimeout(() => setDrawn(true));
     return () => clearTimeout(later);
-  }, [drawn, section]);
+  }, [drawn]);
   return drawn;
 }
 
@@ -35,15 +39,14 @@ export function CommunityWidget() {
   const index = useTabIndex(controller);
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
   if (!visited.has(index)) setVisited(new Set(visited).add(index));
-  const section = useRef<HTMLElement>(null);
-  const scopesDrawn = useScopesDrawn(section);
+  const scopesDrawn = useScopesDrawn();
 
   const publish = async () => {
     if (await LoginUtil.isLoginAndRouteLogin()) void RouteUtil.goPublishCommunity({ type: '1' });
   };
 
   return (
-    <section ref={section} className="community-widget" aria-label="供求">
+    <section className="community-widget" aria-label="供求">
       <header className="community-app-bar" style={{ height: w(88), padding: `0 ${w(24)}` }}>
         <button type="button" className="plain-button" aria-label="搜索" onClick={() => RouteUtil.goSearchPage(5)}>
           <img src={asset('assets/images/search2.png')} alt="" style={{ width: w(36), height: w(36), display: 'block' }} />
