@@ -130,10 +130,13 @@ describe('a list of heavy rows', () => {
     for (const item of items(5)) expect(drawnTimes.get(item)).toBe(before.get(item));
   });
 
-  it('in a hidden tab built ahead draws only its first batch, and the rest once the tab shows', () => {
+  it.each([
+    ['a list', 1, 2],
+    ['a grid of two columns, a batch of rows of cells', 2, 4],
+  ])('%s in a hidden tab built ahead draws only its first batch, and the rest once the tab shows', (_case, columns, first) => {
     const view = (shownTab: boolean) => (
       <TabShown value={shownTab}>
-        <PagedListView list={listOf(items(6))} renderItem={renderItem} refreshable={false} rowsPerFrame={2} />
+        <PagedListView list={listOf(items(10))} renderItem={renderItem} refreshable={false} rowsPerFrame={2} columns={columns} />
       </TabShown>
     );
     const { rerender } = render(view(false));
@@ -141,7 +144,7 @@ describe('a list of heavy rows', () => {
     const hidden = shown();
     rerender(view(true));
     while (frames.size > 0) nextFrame();
-    expect([hidden, shown()]).toEqual([items(2), items(6)]);
+    expect([hidden, shown()]).toEqual([items(first), items(10)]);
   });
 
   it.each<[string, number | undefined, number]>([

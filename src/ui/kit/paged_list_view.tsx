@@ -63,9 +63,9 @@ export interface PagedListViewProps<T> {
   /** Laid out from the bottom up: the first row lowest, the load-more footer on top, opened at the bottom. */
   bottomUp?: boolean;
   /**
-   * For rows so heavy that a page of them drawn at once holds a scroll up: new rows are drawn
-   * this many at a time, a batch a frame (the list is not virtual yet), and the footer asks for
-   * no page before they all are.
+   * For rows so heavy that a page of them drawn at once holds a scroll up: new rows (of a grid,
+   * rows of cells) are drawn this many at a time, a batch a frame, and the footer asks for no page
+   * before they all are. In a hidden tab built ahead only the first batch is drawn, its first screen.
    */
   rowsPerFrame?: number;
 }
@@ -107,7 +107,8 @@ function ListView<T>(props: PagedListViewProps<T> & { failedAbove?: boolean }) {
   const virtual = useVirtualOnce(props, list.rows.length);
   // Also past the limit, until the list has turned: those rows are drawn plain meanwhile.
   const sliced = !!props.rowsPerFrame && !bottomUp && !virtual;
-  const drawn = useRowsDrawn(list.rows.length, sliced ? props.rowsPerFrame : undefined, !useTabShown());
+  // A batch is of rows: of a grid's cells, a row's worth each.
+  const drawn = useRowsDrawn(list.rows.length, sliced ? props.rowsPerFrame! * (props.columns ?? 1) : undefined, !useTabShown());
   if (props.waitingAlone) return <div className="paged-list-waiting">{loading}</div>;
   if (list.status === 'loading' && !headerWhileLoading) return <>{loading}</>;
   const failed = <ErrorContainer retry={props.retry ?? (() => void list.retry())} />;

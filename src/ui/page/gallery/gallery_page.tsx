@@ -131,6 +131,8 @@ export function GalleryPage() {
           columns={2}
           gap={wpx(24)}
           rowHeight={cellHeight}
+          // A screen's worth at a time: built hidden ahead of its visit, the tab holds only its first screen.
+          rowsPerFrame={4}
           renderItem={(g) => <StoneGalleryCell gallery={g} />}
         />
       </IonContent>
