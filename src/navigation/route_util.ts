@@ -5,8 +5,11 @@ import { showToast } from '../platform/toast';
 import { dispatchLink } from './link_dispatcher';
 import { afterMarks } from './history_marks';
 import { CompanyPageRequests } from '../model/ahead/company_page_requests';
-import { GalleryPageRequests } from './gallery_page_requests';
+import type { GalleryPageRequests } from './gallery_page_requests';
 import { whenIdle } from '../model/ahead/schedulers';
+
+/** The picture page's requests, fetched with its code: the first screen does without them. */
+let galleryRequests: typeof GalleryPageRequests | undefined;
 
 /** What page routines need of the page stack; the app binds Ionic's router to it. */
 export interface PageNavigator {
@@ -216,7 +219,18 @@ export class RouteUtil {
   /** The picture page's code and that of its first requests, ahead of a tap on a picture cell. */
   static preloadGalleryDetail(): void {
     RouteUtil.preload(PAGES.galleryDetail);
-    GalleryPageRequests.preload();
+    whenIdle(
+      () =>
+        void import('./gallery_page_requests').then(
+          ({ GalleryPageRequests }) => {
+            galleryRequests = GalleryPageRequests;
+            GalleryPageRequests.preload();
+          },
+          // Without it the page asks its requests itself.
+          () => undefined,
+        ),
+      2000,
+    );
   }
 
   /** Fetches the code of the screens that follow the splash while it counts down. */
@@ -270,9 +284,10 @@ export class RouteUtil {
 
   static goGalleryDetail(id: number): void {
     const args = { id };
-    // With the page's code here (the gallery fetches it ahead), its requests start with the tap and
-    // travel while the page is pushed; otherwise the page asks them once its code has arrived.
-    if (PAGES.galleryDetail.loaded) GalleryPageRequests.of(args);
+    // With the page's code here (the gallery fetches it ahead, and its requests' code), its requests
+    // start with the tap and travel while the page is pushed; otherwise the page asks them once its
+    // code has arrived.
+    if (PAGES.galleryDetail.loaded) galleryRequests?.of(args);
     RouteUtil.push(PAGES.galleryDetail, args);
   }
 
