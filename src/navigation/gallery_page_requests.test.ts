@@ -21,9 +21,11 @@ const detail = {
 const similarRows = ['s1', 's2', 's3', 's4', 's5'].map((p, i) => ({ id: 10 + i, sPic: `${p}.jpg` }));
 
 let answerSimilar: Promise<unknown> = Promise.resolve();
+let similarRefused = false;
+const similarReply = () => (similarRefused ? { success: false, msg: '没有相似图片' } : { success: true, obj: { total: 5, rows: similarRows } });
 const server = captureServerForTests((req: Captured) =>
   req.url.includes('getSimilarPics')
-    ? { body: JSON.stringify({ success: true, obj: { total: 5, rows: similarRows } }), after: answerSimilar }
+    ? { body: JSON.stringify(similarReply()), after: answerSimilar }
     : { body: JSON.stringify({ success: true, obj: detail }) },
 );
 const urls = () => server.requests.map((r) => r.url);
@@ -53,6 +55,7 @@ beforeEach(() => {
   server.requests.length = 0;
   fetched.length = 0;
   answerSimilar = Promise.resolve();
+  similarRefused = false;
 });
 afterEach(() => {
   setMaps(undefined);
@@ -71,13 +74,18 @@ describe("a picture page's requests", () => {
     await vi.waitFor(() => expect(urls().filter((u) => u === SIMILAR)).toHaveLength(2));
   });
 
-  it('ask the similar pictures as the picture comes, before any read, and give them to the first read of that picture only', async () => {
+  it.each([
+    ['rows', false],
+    ['a refusal', true],
+  ])('ask the similar pictures as the picture comes, before any read, and give the answer (%s) to the first read of that picture only', async (_what, refused) => {
+    similarRefused = refused;
     const requests = GalleryPageRequests.of({ id: 5 });
     await vi.waitFor(() => expect(urls()).toEqual([DETAIL, SIMILAR]));
     const { detail: shown } = await requests.opened();
-    await requests.similar(shown!);
+    const read = () => requests.similar(shown!).then((page) => page.rows.length, () => 'refused');
+    await expect(read()).resolves.toBe(refused ? 'refused' : 5);
     expect(urls()).toEqual([DETAIL, SIMILAR]);
-    await requests.similar(shown!);
+    await read();
     expect(urls()).toEqual([DETAIL, SIMILAR, SIMILAR]);
   });
 

@@ -1,4 +1,4 @@
-import type { GalleryDetail, GallerySummaryListWrapper, LoginBean } from '../api/protocol';
+import type { GalleryDetail, LoginBean } from '../api/protocol';
 import type { StoneRepository } from '../api/repository/stone_repository';
 import type { LoginUtil } from './login_util';
 import type { LatLng } from '../platform/maps';
@@ -43,6 +43,8 @@ async function isCanAddSupplier(s: Services, user: LoginBean | null, id: number)
   }
 }
 
+type SimilarPictures = ReturnType<typeof StoneRepository.getSimilarGallerySummaryList>;
+
 /** The pictures of the page's first screen that its cells fetch; the strip shows about four. */
 const FIRST_SIMILAR = 4;
 
@@ -59,7 +61,8 @@ interface GalleryPush {
  */
 export class GalleryPageRequests {
   private readonly first: { read: () => Promise<GalleryOpened> };
-  private similarAhead: { detail: GalleryDetail; read: () => Promise<GallerySummaryListWrapper> } | undefined;
+  /** Kept for the first reader of that picture's similar pictures, a refusal too. */
+  private similarAhead: { detail: GalleryDetail; answer: SimilarPictures } | undefined;
   /** Held so that no picture fetched ahead is dropped half-way. */
   private readonly warmed: HTMLImageElement[] = [];
 
@@ -81,11 +84,11 @@ export class GalleryPageRequests {
   }
 
   /** The similar pictures of `detail`: the ones asked as it came, once; a later call asks again. */
-  similar(detail: GalleryDetail): Promise<GallerySummaryListWrapper> {
+  similar(detail: GalleryDetail): SimilarPictures {
     const ahead = this.similarAhead;
     if (ahead?.detail === detail) {
       this.similarAhead = undefined;
-      return ahead.read();
+      return ahead.answer;
     }
     return this.askSimilar(detail);
   }
@@ -101,7 +104,7 @@ export class GalleryPageRequests {
     });
   }
 
-  private askSimilar(detail: GalleryDetail): Promise<GallerySummaryListWrapper> {
+  private askSimilar(detail: GalleryDetail): SimilarPictures {
     return withServices((s) => s.stone.getSimilarGallerySummaryList(detail.sYs?.trim() ?? '', detail.sLx?.trim() ?? '', detail.id));
   }
 
@@ -109,13 +112,13 @@ export class GalleryPageRequests {
     const photo = detail.images?.[0]?.sBig;
     if (photo) this.warm(`${settings.imageHost}${photo}`);
     for (const c of detail.companies ?? []) if (c.comlogo) this.warm(c.comlogo);
-    const similar = answeredAhead(() =>
-      this.askSimilar(detail).then((reply) => {
-        for (const p of reply.obj?.rows?.slice(0, FIRST_SIMILAR) ?? []) if (p.sPic) this.warm(`${settings.imageHost}/pic/small/${p.sPic}`);
-        return reply;
-      }),
+    const answer = this.askSimilar(detail);
+    this.similarAhead = { detail, answer };
+    answer.then(
+      (page) => page.rows.slice(0, FIRST_SIMILAR).forEach((p) => p.sPic && this.warm(`${settings.imageHost}/pic/small/${p.sPic}`)),
+      // The page's read tells it.
+      () => undefined,
     );
-    this.similarAhead = { detail, read: similar.read };
   }
 
   /** Ahead of the page's other pictures (the tabs below the first screen): these are the ones it shows. */
