@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeMaps, setMaps } from '../platform/maps';
 import { FakePermissions, setPermissions } from '../platform/permissions';
 import { MemoryPreferences, setPreferencesStore } from '../platform/preferences';
@@ -30,7 +30,10 @@ const server = captureServerForTests((req: Captured) =>
 );
 const urls = () => server.requests.map((r) => r.url);
 
-/** Every picture fetched ahead, in order: node has no pictures of its own. */
+/**
+ * Every picture fetched ahead, in order: node has no pictures of its own. Kept for the whole file:
+ * an answer of the last test may still come in after it.
+ */
 const fetched: string[] = [];
 beforeAll(() => {
   vi.stubGlobal(
@@ -44,7 +47,6 @@ beforeAll(() => {
     },
   );
 });
-afterAll(() => vi.unstubAllGlobals());
 
 beforeEach(() => {
   setPreferencesStore(new MemoryPreferences());
