@@ -83,6 +83,24 @@ test.describe('logged out', () => {
     await expect(page.getByPlaceholder('手机号/账号')).toBeVisible();
   });
 
+  test('the first screen\'s photograph and quality suppliers\' logos are asked before the supplier tab below it, and every call of the page goes once', async ({ page, request }) => {
+    const detail = await pictureDetail(request, 1);
+    const asked: string[] = [];
+    page.on('request', (r) => asked.push(r.url()));
+    await openPicture(page, '黄金麻');
+    await expect(supplierRows(page)).toHaveCount(10);
+    await expect(detailPage(page).getByRole('region', { name: '相似石材' }).getByRole('button')).not.toHaveCount(0);
+
+    const first = (part: string) => asked.findIndex((u) => u.includes(part));
+    const below = first('getPicRelativeCom');
+    expect(below).toBeGreaterThan(-1);
+    const firstScreen = [detail.images[0].sBig, ...detail.companies.map((c: { comlogo: string }) => new URL(c.comlogo).pathname)];
+    // Asked after the tab's list, or never: listed.
+    expect(firstScreen.filter((picture) => !(first(picture) >= 0 && first(picture) < below))).toEqual([]);
+    const times = (call: string) => asked.filter((u) => u.includes(call)).length;
+    expect(['getStonePicDetailV2', 'getSimilarPics', 'getPicRelativeCom'].map(times)).toEqual([1, 1, 1]);
+  });
+
   test('a picture without an English name says "英文：暂无"', async ({ page }) => {
     await openPicture(page, '蒙古黑');
     await expect(detailPage(page).getByText('英文：暂无', { exact: true })).toBeVisible();

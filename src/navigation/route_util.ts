@@ -5,7 +5,11 @@ import { showToast } from '../platform/toast';
 import { dispatchLink } from './link_dispatcher';
 import { afterMarks } from './history_marks';
 import { CompanyPageRequests } from '../model/ahead/company_page_requests';
+import type { GalleryPageRequests } from './gallery_page_requests';
 import { whenIdle } from '../model/ahead/schedulers';
+
+/** The picture page's requests, fetched with its code: the first screen does without them. */
+let galleryRequests: typeof GalleryPageRequests | undefined;
 
 /** What page routines need of the page stack; the app binds Ionic's router to it. */
 export interface PageNavigator {
@@ -212,6 +216,23 @@ export class RouteUtil {
     CompanyPageRequests.preload();
   }
 
+  /** The picture page's code and that of its first requests, ahead of a tap on a picture cell. */
+  static preloadGalleryDetail(): void {
+    RouteUtil.preload(PAGES.galleryDetail);
+    whenIdle(
+      () =>
+        void import('./gallery_page_requests').then(
+          ({ GalleryPageRequests }) => {
+            galleryRequests = GalleryPageRequests;
+            GalleryPageRequests.preload();
+          },
+          // Without it the page asks its requests itself.
+          () => undefined,
+        ),
+      2000,
+    );
+  }
+
   /** Fetches the code of the screens that follow the splash while it counts down. */
   static preloadAfterSplash(): void {
     void MAIN_PAGE.load?.();
@@ -259,6 +280,15 @@ export class RouteUtil {
     // session, and a push in the tap's task would render the page stack before they go out, so
     // their answers would come after the page's transition has started instead of before it.
     setTimeout(() => RouteUtil.push(PAGES.companyDetail, args), 0);
+  }
+
+  static goGalleryDetail(id: number): void {
+    const args = { id };
+    // With the page's code here (the gallery fetches it ahead, and its requests' code), its requests
+    // start with the tap and travel while the page is pushed; otherwise the page asks them once its
+    // code has arrived.
+    if (PAGES.galleryDetail.loaded) galleryRequests?.of(args);
+    RouteUtil.push(PAGES.galleryDetail, args);
   }
 
   static goPublishProduct(opts: { id?: number | null; isEdit?: boolean } = {}): Promise<boolean | null> {

@@ -3,6 +3,7 @@ import type { StoneRepository } from '../../api/repository/stone_repository';
 import type { VideoRepository } from '../../api/repository/video_repository';
 import type { withPhoneRule } from '../../util/stone_util_badge';
 import { answeredAhead } from './asked_ahead';
+import { loadedOnUse, perPush } from './loaded_on_use';
 
 interface Repositories {
   stone: typeof StoneRepository;
@@ -10,20 +11,12 @@ interface Repositories {
   withPhoneRule: typeof withPhoneRule;
 }
 
-let repositories: Repositories | undefined;
-let arriving: Promise<Repositories> | undefined;
-
-/**
- * Loaded on use: the repositories bring the HTTP client, which the first screen does without.
- * Once here they are called at once, so a tap asks in its own task instead of behind the push.
- */
-function withRepositories<T>(call: (r: Repositories) => Promise<T>): Promise<T> {
-  if (repositories) return call(repositories);
-  arriving ??= Promise.all([import('../../api/repository/stone_repository'), import('../../api/repository/video_repository'), import('../../util/stone_util_badge')]).then(
-    ([s, v, b]) => (repositories = { stone: s.StoneRepository, video: v.VideoRepository, withPhoneRule: b.withPhoneRule }),
-  );
-  return arriving.then(call);
-}
+/** Loaded on use: the repositories bring the HTTP client, which the first screen does without. */
+const withRepositories = loadedOnUse<Repositories>(() =>
+  Promise.all([import('../../api/repository/stone_repository'), import('../../api/repository/video_repository'), import('../../util/stone_util_badge')]).then(
+    ([s, v, b]) => ({ stone: s.StoneRepository, video: v.VideoRepository, withPhoneRule: b.withPhoneRule }),
+  ),
+);
 
 /** `answeredAhead` for readers that only read. */
 function askedAhead<T>(ask: () => Promise<T>): () => Promise<T> {
@@ -34,8 +27,6 @@ function askedAhead<T>(ask: () => Promise<T>): () => Promise<T> {
 interface CompanyPush {
   id: number;
 }
-
-const started = new WeakMap<CompanyPush, CompanyPageRequests>();
 
 export interface CompanyPage {
   company: CompanyDetail;
@@ -70,14 +61,7 @@ export class CompanyPageRequests {
   }
 
   /** The requests of the push that opened the page with `args`, asked on the first call for them. */
-  static of(args: CompanyPush): CompanyPageRequests {
-    let requests = started.get(args);
-    if (!requests) {
-      requests = new CompanyPageRequests(args.id);
-      started.set(args, requests);
-    }
-    return requests;
-  }
+  static readonly of = perPush((args: CompanyPush) => new CompanyPageRequests(args.id));
 
   private constructor(readonly id: number) {
     this.miniVideos = askedAhead(() => withRepositories((r) => r.video.getMiniVideoList(1, 1, { companyId: id })));

@@ -8,7 +8,6 @@ import { AdImageWidget } from './ad_image_widget';
 import { imageHostUrl } from './image_host';
 import { lineClamp } from '../kit/line_clamp';
 import './cards.css';
-import { PAGES } from '../../app_routes';
 
 export interface StoneGalleryGridViewProps {
   list: readonly GallerySummary[];
@@ -17,7 +16,7 @@ export interface StoneGalleryGridViewProps {
 /** One stone picture of the grid: the picture in a 300 : 220 box over its name; a tap opens the variety. */
 export function StoneGalleryCell({ gallery: g }: { gallery: GallerySummary }) {
   return (
-    <div className="card-grid-cell card-column stone-gallery-cell" onClick={() => RouteUtil.push(PAGES.galleryDetail, { id: g.id ?? 0 })}>
+    <div className="card-grid-cell card-column stone-gallery-cell" onClick={() => RouteUtil.goGalleryDetail(g.id ?? 0)}>
       <div style={{ aspectRatio: '300 / 220' }}>
         <AdImageWidget imageUrl={imageHostUrl(`/pic/small/${g.sPic ?? ''}`)} rounded fit="cover" />
       </div>

@@ -1,20 +1,19 @@
 import { IonIcon } from '@ionic/react';
 import { navigate } from 'ionicons/icons';
-import { useEffect, useRef, useState, type RefObject } from 'react';
-import type { GalleryDetail, GallerySummary, LoginBean } from '../../../api/protocol';
+import { startTransition, useEffect, useRef, useState, type RefObject } from 'react';
+import type { GalleryDetail, GallerySummary } from '../../../api/protocol';
 import { StoneRepository } from '../../../api/repository/stone_repository';
 import { PAGES } from '../../../app_routes';
 import { GalleryTabEvent, StoneSupplyRefreshEvent } from '../../../common/events';
 import { eventBus } from '../../../common/event_bus';
-import type { LatLng } from '../../../platform/maps';
 import { asset } from '../../../res/assets';
 import { Colours, css } from '../../../res/colours';
 import { Gaps } from '../../../res/gaps';
 import { w } from '../../../res/screen_util';
 import { FAILED_TEXT, MsgError } from '../../../api/http/error_text';
 import { LoginUtil } from '../../../navigation/login_util';
-import { MapUtil } from '../../../util/map_util';
 import { RouteUtil } from '../../../navigation/route_util';
+import { GalleryPageRequests, type GalleryOpened } from '../../../navigation/gallery_page_requests';
 import { usePageArgs } from '../../kit/page_hooks';
 import { Dialogs, refusals } from '../../kit/dialogs';
 import { LazyDialogs } from '../../dialog/lazy_dialogs';
@@ -34,6 +33,7 @@ import { galleryPhotoItems } from './gallery_texts';
 import { sharePicture } from './share_picture';
 import './gallery.css';
 import { showToast } from '../../../platform/toast';
+import { afterNextPaint } from '../../../model/ahead/schedulers';
 
 const JOIN_TEXT = '加入供应商后，将会为您新增一条此图库相关的产品记录，您可以到『我的』里的产品管理进行编辑，是否确认加入供应商？';
 /** The product category a joined picture's product is filed under. */
@@ -41,43 +41,25 @@ const TRADE_BROAD = 14;
 const TRADE_SUB = 225;
 const TABS = ['供应商', '市场'];
 
-interface Opened {
-  /** The account stored when the page opened; the buttons keep to it. */
-  user: LoginBean | null;
-  position: LatLng | null;
-  detail: GalleryDetail;
-  /** Whether the user's company may still join; it may answer after the page shows. */
-  canJoin: Promise<boolean>;
-}
+/** A picture page's first answers, with the picture there. */
+type Opened = GalleryOpened & { detail: GalleryDetail };
 
-/** Only a company account asks, and only "false" (not a supplier yet) lets it join. */
-async function isCanAddSupplier(user: LoginBean | null, id: number): Promise<boolean> {
-  if (!user || user.levels === 1) return false;
+async function initData(requests: GalleryPageRequests): Promise<Opened> {
+  let opened: GalleryOpened;
   try {
-    return (await StoneRepository.isPicCompany(id)) === 'false';
-  } catch {
-    return false;
-  }
-}
-
-async function initData(id: number): Promise<Opened> {
-  const user = await LoginUtil.getUserInfo();
-  const position = await MapUtil.fetchLocation();
-  const canJoin = isCanAddSupplier(user, id);
-  let detail: GalleryDetail | null;
-  try {
-    detail = await StoneRepository.getGalleryDetail(id, position ? { latitude: position.latitude, longitude: position.longitude } : {});
+    opened = await requests.opened();
   } catch (e) {
     showToast('网络请求出错，请重试');
     throw e;
   }
+  const { detail } = opened;
   // A reply without the picture has nothing to show: the error view offers to ask again.
   if (!detail) throw new MsgError(null);
-  return { user, position, detail, canJoin };
+  return { ...opened, detail };
 }
 
-async function similarPictures(detail: GalleryDetail): Promise<GallerySummary[]> {
-  const similar = toastedPages(() => StoneRepository.getSimilarGallerySummaryList(detail.sYs?.trim() ?? '', detail.sLx?.trim() ?? '', detail.id), { when: 'never', emptyOnRefusal: true });
+async function similarPictures(requests: GalleryPageRequests, detail: GalleryDetail): Promise<GallerySummary[]> {
+  const similar = toastedPages(() => requests.similar(detail), { when: 'never', emptyOnRefusal: true });
   return (await similar(1)).rows;
 }
 
@@ -91,9 +73,9 @@ function useScroller(anchor: RefObject<HTMLElement | null>) {
   return scroller;
 }
 
-function DetailBody({ id, opened, onApply }: { id: number; opened: Opened; onApply: () => void }) {
+function DetailBody({ id, opened, requests, onApply }: { id: number; opened: Opened; requests: GalleryPageRequests; onApply: () => void }) {
   const { position, detail } = opened;
-  const similar = useLoad(() => similarPictures(detail), [detail]);
+  const similar = useLoad(() => similarPictures(requests, detail), [requests, detail]);
 
   const [controller] = useState(() => new TabController(TABS.length));
   useEffect(() => () => controller.dispose(), [controller]);
@@ -124,6 +106,11 @@ function DetailBody({ id, opened, onApply }: { id: number; opened: Opened; onApp
     eventBus.fire(new GalleryTabEvent(next));
   };
 
+  // The first screen first: the tabs below it come once that has painted, in a transition, so the
+  // first screen's pictures and the answers of the requests beside it do not wait behind them.
+  const [whole, setWhole] = useState(false);
+  useEffect(() => (whole ? undefined : afterNextPaint(() => startTransition(() => setWhole(true)))), [whole]);
+
   const switchColour = sortByDistance ? Colours.main : Colours.text3;
   return (
     <div className="gallery-detail-body">
@@ -139,26 +126,30 @@ function DetailBody({ id, opened, onApply }: { id: number; opened: Opened; onApp
       )}
       {Gaps.getDarkBgSpacing()}
       <div ref={tabRowPlace} />
-      <div className="gallery-tab-row">
-        <div className="gallery-tab-row-tabs"><TabBar labels={TABS} controller={controller} isScrollable onTap={toFirstRow} /></div>
-        <button
-          type="button"
-          className="gallery-distance-switch"
-          aria-pressed={sortByDistance}
-          style={{ color: css(switchColour), fontSize: w(26), padding: `0 ${w(24)}` }}
-          onClick={toggleDistance}
-        >
-          <IonIcon icon={navigate} aria-hidden="true" style={{ fontSize: 18 }} />
-          按距离排序
-        </button>
-      </div>
-      <div className="gallery-tab-panel" role="tabpanel" aria-label="供应商" hidden={index !== 0}>
-        <GallerySupplyTab id={id} position={position} sortByDistance={sortByDistance} active={index === 0} />
-      </div>
-      {marketShown && (
-        <div className="gallery-tab-panel" role="tabpanel" aria-label="市场" hidden={index !== 1}>
-          <GalleryMarketTab name={detail.sMc ?? ''} position={position} sortByDistance={sortByDistance} active={index === 1} />
-        </div>
+      {whole && (
+        <>
+          <div className="gallery-tab-row">
+            <div className="gallery-tab-row-tabs"><TabBar labels={TABS} controller={controller} isScrollable onTap={toFirstRow} /></div>
+            <button
+              type="button"
+              className="gallery-distance-switch"
+              aria-pressed={sortByDistance}
+              style={{ color: css(switchColour), fontSize: w(26), padding: `0 ${w(24)}` }}
+              onClick={toggleDistance}
+            >
+              <IonIcon icon={navigate} aria-hidden="true" style={{ fontSize: 18 }} />
+              按距离排序
+            </button>
+          </div>
+          <div className="gallery-tab-panel" role="tabpanel" aria-label="供应商" hidden={index !== 0}>
+            <GallerySupplyTab id={id} position={position} sortByDistance={sortByDistance} active={index === 0} />
+          </div>
+          {marketShown && (
+            <div className="gallery-tab-panel" role="tabpanel" aria-label="市场" hidden={index !== 1}>
+              <GalleryMarketTab name={detail.sMc ?? ''} position={position} sortByDistance={sortByDistance} active={index === 1} />
+            </div>
+          )}
+        </>
       )}
     </div>
   );
@@ -203,8 +194,11 @@ function useSupplierActions(id: number, opened: Opened | undefined) {
 
 /** One stone picture: its photographs and facts, its suppliers and the markets that carry it. */
 export function GalleryDetailPage() {
-  const { id } = usePageArgs(PAGES.galleryDetail);
-  const load = useLoad(() => initData(id), [id]);
+  const args = usePageArgs(PAGES.galleryDetail);
+  const { id } = args;
+  // Asked with the tap; a page pushed some other way asks them here.
+  const [requests] = useState(() => GalleryPageRequests.of(args));
+  const load = useLoad(() => initData(requests), [requests]);
   const opened = load.data;
   const actions = useSupplierActions(id, opened);
 
@@ -226,7 +220,7 @@ export function GalleryDetailPage() {
       }
       bottom={opened && <GalleryDetailBottomBar hits={opened.detail.hits} canJoin={actions.canJoin} onJoin={actions.onJoin} />}
     >
-      <LoadStateView load={load}>{(o) => <DetailBody id={id} opened={o} onApply={actions.onApply} />}</LoadStateView>
+      <LoadStateView load={load}>{(o) => <DetailBody id={id} opened={o} requests={requests} onApply={actions.onApply} />}</LoadStateView>
     </PageScaffold>
   );
 }

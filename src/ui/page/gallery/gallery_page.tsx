@@ -8,7 +8,6 @@ import { eventBus } from '../../../common/event_bus';
 import { useEvent } from '../../kit/use_event';
 import { asset } from '../../../res/assets';
 import { w, wpx } from '../../../res/screen_util';
-import { PAGES } from '../../../app_routes';
 import { RouteUtil } from '../../../navigation/route_util';
 import { emptyWidget } from '../../kit/common_widget';
 import { CustomAppBar } from '../../kit/custom_app_bar';
@@ -49,9 +48,9 @@ const NONE: never[] = [];
 
 /** The "图库" tab: the stone pictures two to a row, narrowed by material, colour, origin and first letter. */
 export function GalleryPage() {
-  // A tap on a picture finds its page's code here: fetched at the tap, it held the page's first
-  // request back until the code had come.
-  useEffect(() => RouteUtil.preload(PAGES.galleryDetail), []);
+  // A tap on a picture finds its page's code here, and that of its requests: fetched at the tap,
+  // it held the page's first request back until the code had come.
+  useEffect(() => RouteUtil.preloadGalleryDetail(), []);
   // Every change starts the list over, also a choice that leaves the filters as they were.
   const [query, setQuery] = useState<{ filters: GalleryFilters; serial: number }>({ filters: NO_FILTERS, serial: 0 });
 

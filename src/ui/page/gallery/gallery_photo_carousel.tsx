@@ -29,7 +29,7 @@ export function GalleryPhotoCarousel({ images, onTap }: GalleryPhotoCarouselProp
       >
         {images.map((image, i) => (
           <SwiperSlide key={i}>
-            <DetailImage url={imageHostUrl(image.sBig ?? '')} onTap={() => onTap(i)} />
+            <DetailImage url={imageHostUrl(image.sBig ?? '')} onTap={() => onTap(i)} priority={i === 0} />
           </SwiperSlide>
         ))}
       </Swiper>
