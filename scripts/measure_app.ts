@@ -194,15 +194,20 @@ async function marked<T>(page: Page, name: string, work: () => Promise<T>): Prom
   return r;
 }
 
-/** The frames and the long tasks from now until `work` ends. */
-async function scrollMeasured(page: Page, work: () => Promise<void>, name = 'scroll'): Promise<Scroll> {
+/**
+ * The frames and the long tasks from now until `work` ends. `next` runs at once after it, before
+ * the wait for a quiet moment that reports the last tasks (a tap right after a scroll).
+ */
+async function scrollMeasured(page: Page, work: () => Promise<void>, name = 'scroll', next?: () => Promise<void>): Promise<Scroll> {
   const from = (await page.evaluate('performance.now()')) as number;
   await page.evaluate('window.__frames.start()');
   await marked(page, name, work);
   const f = (await page.evaluate('window.__frames.stop()')) as { drawn: number; missed: number; over50: number; longest: number };
+  const to = (await page.evaluate('performance.now()')) as number;
+  await next?.();
   // A task still running when the work ends is reported after it.
   await page.evaluate(IDLE);
-  const tasks = ((await page.evaluate('window.__tasks')) as [number, number][]).filter(([start]) => start >= from).map(([, d]) => d);
+  const tasks = ((await page.evaluate('window.__tasks')) as [number, number][]).filter(([start]) => start >= from && start <= to).map(([, d]) => d);
   return {
     missed: f.drawn ? f.missed / f.drawn : 0,
     over50: f.over50,
@@ -354,13 +359,15 @@ async function oneRun(browser: Browser, throttle: number): Promise<Run> {
     const skipToPictures = await toHome(page);
     await page.evaluate(IDLE);
     step('skip');
-    const recommendScroll = await scrollMeasured(page, () => scrollScreens(page), 'recommend-scroll');
-
-    // At once after the scroll, as a user taps on: before the pause the tabs are built ahead in.
+    // At once after the scroll, as a user taps on, before the pause after which the tabs are
+    // built ahead: not after the quiet moment that reports the scroll's last tasks.
     const tabs = page.getByRole('tablist', { name: '主导航' }).getByRole('tab');
-    const communityBusyAhead = ((await page.evaluate(`document.querySelector('${tabSection('供求')}').childElementCount`)) as number) > 0;
-    const communityBusy = await marked(page, 'community-busy', () => tapToDrawn(page, () => tabs.nth(1).click(), `${tabSection('供求')} article.community-item`));
-    await page.evaluate(IDLE);
+    let communityBusyAhead = false;
+    let communityBusy = 0;
+    const recommendScroll = await scrollMeasured(page, () => scrollScreens(page), 'recommend-scroll', async () => {
+      communityBusyAhead = ((await page.evaluate(`document.querySelector('${tabSection('供求')}').childElementCount`)) as number) > 0;
+      communityBusy = await marked(page, 'community-busy', () => tapToDrawn(page, () => tabs.nth(1).click(), `${tabSection('供求')} article.community-item`));
+    });
     step('community-busy');
     const communityScroll = await scrollMeasured(page, () => scrollScreens(page), 'community-scroll');
     step('community-scroll');

@@ -21,10 +21,10 @@ export const PICTURE_TIMES = `
 
 /**
  * `(root) => number | null`: null until every picture inside `root` that shows on screen (inside
- * its carousel slide's window, if it sits in one) is seen; then the time the last one was. A
- * picture that fades in over its placeholder is seen when its fade has ended; one shown at once
- * from a picture decoded before (class `instant`: no placeholder, no fade) counts from the first
- * arrival of its address, as the user saw it then.
+ * its scrolling area, and inside its carousel slide's window if it sits in one) is seen; then the
+ * time the last one was. A picture that fades in over its placeholder is seen when its fade has
+ * ended; one shown at once from a picture decoded before (class `instant`: no placeholder, no
+ * fade) counts from the first arrival of its address, as the user saw it then.
  */
 const PICTURES_SEEN = `((root) => {
   if (!root) return null;
@@ -34,7 +34,10 @@ const PICTURES_SEEN = `((root) => {
   let last = 0;
   for (const img of root.querySelectorAll('img')) {
     const r = img.getBoundingClientRect();
-    if (!overlaps(r, { left: 0, right: vw, top: 0, bottom: vh })) continue;
+    // Seen only inside its scrolling area: a picture scrolled under a bar below it is not.
+    const area = img.closest('ion-content')?.getBoundingClientRect();
+    const view = { left: Math.max(0, area?.left ?? 0), right: Math.min(vw, area?.right ?? vw), top: Math.max(0, area?.top ?? 0), bottom: Math.min(vh, area?.bottom ?? vh) };
+    if (!overlaps(r, view)) continue;
     const frame = img.closest('.swiper');
     if (frame && !overlaps(r, frame.getBoundingClientRect())) continue;
     const own = window.__loads.get(img);
