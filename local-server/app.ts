@@ -63,7 +63,7 @@ export async function buildServer(
   const db = openDatabase(options.dbPath, areas);
   const faults = new Faults();
   const guard = new Guard();
-  const pictures = new PictureCache(PICTURE_CACHE_BYTES);
+  const pictures = new PictureCache(options.pictureCacheBytes ?? PICTURE_CACHE_BYTES);
   const limits = { ...CONNECTION_LIMITS, ...options.connections };
   // No body is read unless a route reads it itself, within its own limit.
   const app = Fastify({

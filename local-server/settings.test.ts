@@ -7,7 +7,8 @@ describe('the command line', () => {
   it.each([
     ['the browser tests’ stand-in', ['--port', '20700', '--faults', '--uploads', '/tmp/up'], { port: 20700, faults: true, uploadDir: '/tmp/up' }],
     ['a kept database and an origin', ['--db', '/tmp/a.db', '--origin', 'http://10.0.2.2:8080/', '--session-hours', '2'], { dbPath: '/tmp/a.db', origin: 'http://10.0.2.2:8080', sessionLifetimeS: 7200 }],
-    ['nothing', [], { faults: false }],
+    ['a picture cache for a long measuring run', ['--picture-cache-mb', '512'], { pictureCacheBytes: 512 * 1024 * 1024 }],
+    ['nothing', [], { faults: false, pictureCacheBytes: undefined }],
   ])('takes %s', (_name, argv, expected) => {
     const line = commandLine(argv);
     expect(line).toHaveProperty('options');
@@ -24,11 +25,13 @@ describe('the command line', () => {
     [['--uploads', '--faults'], { problem: '--uploads needs a value' }],
     [['--port', 'eighty'], { problem: 'not a port: NaN' }],
     [['--port', '70000'], { problem: 'not a port: 70000' }],
+    [['--picture-cache-mb', 'lots'], { problem: 'not a size in MB: lots' }],
+    [['--picture-cache-mb', '0'], { problem: 'not a size in MB: 0' }],
   ])('answers %j with %j', (argv, expected) => {
     expect(commandLine(argv)).toEqual(expected);
   });
 
-  it.each(['--port', '--db', '--uploads', '--faults', '--origin', '--session-hours', '--help'])('documents %s', (option) => {
+  it.each(['--port', '--db', '--uploads', '--faults', '--origin', '--session-hours', '--picture-cache-mb', '--help'])('documents %s', (option) => {
     expect(USAGE).toMatch(new RegExp(`^  ${option}\\b`, 'm'));
   });
 

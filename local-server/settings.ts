@@ -49,6 +49,8 @@ export interface ServerOptions {
   origin?: string;
   /** Other connection limits than CONNECTION_LIMITS (tests). */
   connections?: Partial<typeof CONNECTION_LIMITS>;
+  /** Bytes of drawn pictures kept in memory; unset: the server's own bound. */
+  pictureCacheBytes?: number;
 }
 
 /** The options the stand-in takes, with what each does (printed by --help). */
@@ -59,6 +61,7 @@ const OPTIONS = [
   ['--faults', 'turn on the test-only failure switch and reset (/__test/faults, /__test/reset)'],
   ['--origin URL', 'build whole addresses in replies on URL (default: http://127.0.0.1:<port>)'],
   ['--session-hours N', 'how long a session lasts (default: the STANDIN_SESSION_HOURS setting, else 720)'],
+  ['--picture-cache-mb N', 'keep up to N MB of drawn pictures in memory (default: 48)'],
   ['--help', 'print these options and exit'],
 ] as const;
 
@@ -81,6 +84,7 @@ export function commandLine(argv: string[] = process.argv.slice(2)): { help: tru
   }
   const options = serverOptions(argv);
   if (!Number.isInteger(options.port) || options.port < 0 || options.port > 65535) return { problem: `not a port: ${options.port}` };
+  if (options.pictureCacheBytes !== undefined && !(options.pictureCacheBytes > 0)) return { problem: `not a size in MB: ${argv[argv.indexOf('--picture-cache-mb') + 1]}` };
   return { options };
 }
 
@@ -92,6 +96,7 @@ export function serverOptions(argv: string[] = process.argv.slice(2)): ServerOpt
   };
   const hours = Number(arg('--session-hours') ?? s.STANDIN_SESSION_HOURS ?? process.env.STANDIN_SESSION_HOURS ?? DEFAULT_SESSION_HOURS);
   const origin = arg('--origin') ?? s.STANDIN_ORIGIN ?? process.env.STANDIN_ORIGIN;
+  const cacheMb = arg('--picture-cache-mb');
   return {
     port: Number(arg('--port') ?? s.SERVER_PORT ?? 8080),
     host: '127.0.0.1',
@@ -101,5 +106,6 @@ export function serverOptions(argv: string[] = process.argv.slice(2)): ServerOpt
     shared: s,
     sessionLifetimeS: Math.round((Number.isFinite(hours) && hours > 0 ? hours : DEFAULT_SESSION_HOURS) * 3600),
     origin: origin ? origin.replace(/\/+$/, '') : undefined,
+    pictureCacheBytes: cacheMb === undefined ? undefined : Number(cacheMb) * 1024 * 1024,
   };
 }

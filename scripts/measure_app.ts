@@ -527,7 +527,9 @@ const median = (xs: number[]) => {
   return s.length === 0 ? NaN : s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
 };
 
-children.push(spawn(bin('tsx'), ['local-server/main.ts', '--port', String(SERVER_PORT)], { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'] }));
+// Room for every picture of the road: with the stand-in's own bound the road's pictures push each
+// other out, and each run would wait for them to be drawn again, behind those asked before them.
+children.push(spawn(bin('tsx'), ['local-server/main.ts', '--port', String(SERVER_PORT), '--picture-cache-mb', '1024'], { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'] }));
 await waitFor(`http://127.0.0.1:${SERVER_PORT}/pic/small/x.png`);
 
 const browser = await chromium.launch({
