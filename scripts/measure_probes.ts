@@ -31,15 +31,22 @@ const PICTURES_SEEN = `((root) => {
   const vw = window.innerWidth;
   const vh = window.innerHeight;
   const overlaps = (a, b) => a.width > 0 && a.height > 0 && a.left < b.right - 1 && a.right > b.left + 1 && a.top < b.bottom - 1 && a.bottom > b.top + 1;
+  // The boxes the pictures sit in, read once for all their pictures.
+  const boxes = new Map();
+  const boxOf = (el) => {
+    if (!boxes.has(el)) boxes.set(el, el.getBoundingClientRect());
+    return boxes.get(el);
+  };
   let last = 0;
   for (const img of root.querySelectorAll('img')) {
     const r = img.getBoundingClientRect();
     // Seen only inside its scrolling area: a picture scrolled under a bar below it is not.
-    const area = img.closest('ion-content')?.getBoundingClientRect();
-    const view = { left: Math.max(0, area?.left ?? 0), right: Math.min(vw, area?.right ?? vw), top: Math.max(0, area?.top ?? 0), bottom: Math.min(vh, area?.bottom ?? vh) };
+    const content = img.closest('ion-content');
+    const area = content ? boxOf(content) : { left: 0, right: vw, top: 0, bottom: vh };
+    const view = { left: Math.max(0, area.left), right: Math.min(vw, area.right), top: Math.max(0, area.top), bottom: Math.min(vh, area.bottom) };
     if (!overlaps(r, view)) continue;
     const frame = img.closest('.swiper');
-    if (frame && !overlaps(r, frame.getBoundingClientRect())) continue;
+    if (frame && !overlaps(r, boxOf(frame))) continue;
     const own = window.__loads.get(img);
     const instant = img.classList.contains('instant');
     const at = instant ? Math.min(own ?? Infinity, window.__firstLoads?.get(img.src) ?? Infinity) : own;
